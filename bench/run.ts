@@ -1,0 +1,10 @@
+import { benchCodec } from "./codec.bench.ts";
+import { fmt } from "./measure.ts";
+
+const [generic, baseline, small] = benchCodec();
+if (!generic || !baseline || !small) throw new Error("bench produced no results");
+for (const r of [generic, baseline, small]) console.log(`${r.name.padEnd(48)} ${fmt(r.rate)}`);
+const ratio = baseline.rate / generic.rate;
+console.log(
+  `codec vs hand-written: ${ratio.toFixed(2)}x slower (target: within 2x) ${ratio <= 2 ? "OK" : "MISSED"}`,
+);

@@ -1,0 +1,35 @@
+// Every check the project has, in order; stops at the first that fails.
+import { readdirSync } from "node:fs";
+import { ensureChromium, run } from "./run.mjs";
+
+const bin = (name) => `node_modules/.bin/${name}`;
+const steps = [
+  ["typecheck", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]],
+  ["lint", bin("biome"), ["check", "."]],
+  ["unit tests", bin("vitest"), ["run"]],
+  ["build", bin("vite"), ["build", "--logLevel", "warn"]],
+];
+
+for (const [label, cmd, args] of steps) {
+  console.log(`\n▶ ${label}`);
+  const code = await run(cmd, args);
+  if (code !== 0) {
+    console.error(`✗ ${label} failed`);
+    process.exit(code);
+  }
+}
+
+const e2e = readdirSync("e2e", { withFileTypes: true }).some(
+  (d) => d.isFile() && d.name.endsWith(".spec.ts"),
+);
+if (e2e) {
+  console.log("\n▶ browser tests");
+  const chromium = ensureChromium();
+  if (!chromium) process.exit(1);
+  const code = await run(bin("playwright"), ["test"], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+  if (code !== 0) {
+    console.error("✗ browser tests failed");
+    process.exit(code);
+  }
+}
+console.log("\n✓ all checks passed");

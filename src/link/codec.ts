@@ -1,0 +1,316 @@
+import { CodecError } from "./errors.ts";
+import {
+  BYTE_HEX,
+  byteAt,
+  convertBase,
+  firstNonHex,
+  hex2char,
+  StringToHex,
+  toInteger,
+  uintToHexLE,
+} from "./hex.ts";
+import {
+  assertNever,
+  type CompiledRow,
+  compileLayout,
+  DIGITS_PER_UNIT,
+  type FieldType,
+  type StructLayout,
+} from "./layout.ts";
+
+/** A field's value: a number (numeric types, `BIT`), a bigint (`UINT64`), text (`CHAR`, hex of `STRUCT`). */
+export type FieldValue = number | bigint | string | readonly StructField[];
+
+/** One decoded field. */
+export interface StructField {
+  name: string;
+  type: FieldType | "";
+  lentype: number;
+  value?: FieldValue | undefined;
+  /** The raw hex slice that `GetStruct` cut for the field. */
+  Dati?: string | undefined;
+}
+
+/** A decoded record or a bit-field list. */
+export type FieldList = StructField[];
+
+/** A value `PutVal` accepts. */
+export type PutValue = number | bigint | string | readonly StructField[];
+
+/**
+ * Decodes a record string against a layout. The string must be hex digits of even
+ * length; a string shorter than the layout decodes the fields it reaches.
+ */
+export function GetStruct(record: string, layout: StructLayout): FieldList {
+  const hex = record ?? "";
+  const bad = firstNonHex(hex);
+  if (bad >= 0)
+    throw new CodecError(`cannot decode record: "${hex.charAt(bad)}" at digit ${bad} is not a hex digit`);
+  if (hex.length % 2 !== 0) throw new CodecError(`cannot decode record: odd length ${hex.length}`);
+  const { rows } = compileLayout(layout);
+  const out: FieldList = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i] as CompiledRow;
+    const slice = r.width === 0 ? "" : hex.slice(r.offset, r.offset + r.width);
+    out[i] = {
+      name: r.name,
+      type: r.type,
+      lentype: r.count,
+      value: readField(r.type, r.count, slice),
+      Dati: slice,
+    };
+  }
+  return out;
+}
+
+function readField(type: FieldType, count: number, slice: string): FieldValue | undefined {
+  switch (type) {
+    case "STRUCT":
+      return slice;
+    case "CHAR":
+      return hex2char(slice);
+    case "UINT8":
+      return slice.length === 2 ? byteAt(slice, 0) : readUnsigned(slice, count * 8);
+    case "INT8": {
+      const v = slice.length === 2 ? byteAt(slice, 0) : readUnsigned(slice, count * 8);
+      if (typeof v !== "number") return v;
+      const half = 2 ** (count * 8 - 1);
+      return v >= half ? v - half * 2 : v;
+    }
+    case "UINT16":
+    case "UINT32":
+    case "BOOL":
+      return readUnsigned(slice, count * DIGITS_PER_UNIT[type] * 4);
+    case "UINT64":
+      return slice.length === 0 ? Number.NaN : (convertBase.hexLEToBigInt(slice) as bigint);
+    case "BIT":
+      return undefined;
+    default:
+      return assertNever(type);
+  }
+}
+
+function readUnsigned(slice: string, bits: number): number | bigint {
+  if (bits > 52 && slice.length > 0) return convertBase.hexLEToBigInt(slice) as bigint;
+  return convertBase.hexLEToNumber(slice);
+}
+
+/** Encodes a field list back into a record string of exactly the layout's length. */
+export function PutStruct(fields: readonly StructField[]): string {
+  let out = "";
+  for (const f of fields) out += writeField(f);
+  return out;
+}
+
+function writeField(f: StructField): string {
+  const type = f.type;
+  switch (type) {
+    case "STRUCT": {
+      const want = f.lentype * 2;
+      const v = f.value;
+      const hex = Array.isArray(v) ? PutStruct(v) : typeof v === "string" ? v : undefined;
+      if (hex === undefined) throw fieldError(f, "a sub-record must be hex text or a field list");
+      if (hex.length !== want || firstNonHex(hex) >= 0) {
+        throw fieldError(f, `sub-record of ${hex.length / 2} bytes does not fit ${f.lentype} bytes`);
+      }
+      return hex;
+    }
+    case "CHAR": {
+      const text = f.value === undefined ? "" : typeof f.value === "string" ? f.value : String(f.value);
+      const raw = f.Dati;
+      // An unchanged text goes back from its raw bytes, keeping what follows its first zero byte.
+      if (raw !== undefined && raw.length === f.lentype * 2 && text === hex2char(raw))
+        return raw.toUpperCase();
+      if (text.length > f.lentype)
+        throw fieldError(f, `text of ${text.length} characters does not fit ${f.lentype}`);
+      for (let i = 0; i < text.length; i++) {
+        if (text.charCodeAt(i) > 0xff)
+          throw fieldError(f, `character "${text.charAt(i)}" is beyond one byte`);
+      }
+      return StringToHex(text, f.lentype);
+    }
+    case "UINT8":
+    case "INT8":
+    case "UINT16":
+    case "UINT32":
+    case "BOOL":
+    case "UINT64":
+      return writeInteger(f, type);
+    case "BIT":
+    case "":
+      return "";
+    default:
+      return assertNever(type);
+  }
+}
+
+function writeInteger(f: StructField, type: Exclude<FieldType, "STRUCT" | "CHAR" | "BIT">): string {
+  const width = DIGITS_PER_UNIT[type] * f.lentype;
+  const v = f.value;
+  // Fast path: a plain unsigned number in range.
+  if (
+    typeof v === "number" &&
+    Number.isInteger(v) &&
+    v >= 0 &&
+    width <= 12 &&
+    type !== "INT8" &&
+    v < 2 ** (width * 4)
+  ) {
+    return width === 2 ? (BYTE_HEX[v] as string) : uintToHexLE(v, width);
+  }
+  const n = Array.isArray(v) ? undefined : toInteger(v);
+  if (n === undefined) throw fieldError(f, `${describe(v)} is not a number`);
+  const bits = BigInt(width * 4);
+  const signed = type === "INT8";
+  const min = signed ? -(1n << (bits - 1n)) : 0n;
+  const max = signed ? (1n << (bits - 1n)) - 1n : (1n << bits) - 1n;
+  if (n < min || n > max)
+    throw fieldError(f, `${describe(v)} does not fit ${type}${f.lentype > 1 ? `*${f.lentype}` : ""}`);
+  let u = n < 0n ? n + (1n << bits) : n;
+  let out = "";
+  for (let i = 0; i < width; i += 2) {
+    out += BYTE_HEX[Number(u & 0xffn)];
+    u >>= 8n;
+  }
+  return out;
+}
+
+function describe(v: unknown): string {
+  if (v === undefined) return "no value";
+  if (typeof v === "string") return `"${v}"`;
+  if (Array.isArray(v)) return "a field list";
+  return String(v);
+}
+
+function fieldError(f: StructField, problem: string): CodecError {
+  return new CodecError(`cannot encode ${f.name || "(unnamed)"}: ${problem}`);
+}
+
+function findField(fields: readonly StructField[], name: string): StructField | undefined {
+  const len = name.length;
+  let lower: string | undefined;
+  for (const f of fields) {
+    if (f.name.length !== len) continue;
+    if (f.name === name) return f;
+    lower ??= name.toLowerCase();
+    if (f.name.toLowerCase() === lower) return f;
+  }
+  return undefined;
+}
+
+/** The value of the first field of that name (letters compared without regard to case), or undefined. */
+export function GetVal(fields: readonly StructField[], name: string): FieldValue | undefined {
+  return findField(fields, name)?.value;
+}
+
+/** The raw hex slice of the first field of that name, or undefined. */
+export function GetDati(fields: readonly StructField[], name: string): string | undefined {
+  return findField(fields, name)?.Dati;
+}
+
+/** The value of a numeric field as a number; undefined when absent or not a finite number. */
+export function GetNum(fields: readonly StructField[], name: string): number | undefined {
+  const v = GetVal(fields, name);
+  if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
+  if (typeof v === "bigint") return Number(v);
+  if (typeof v === "string") {
+    const n = toInteger(v);
+    return n === undefined ? undefined : Number(n);
+  }
+  return undefined;
+}
+
+/** The value of a `CHAR` or `STRUCT` field as text; undefined when absent. */
+export function GetText(fields: readonly StructField[], name: string): string | undefined {
+  const v = GetVal(fields, name);
+  if (v === undefined || Array.isArray(v)) return undefined;
+  return String(v);
+}
+
+/**
+ * Changes the first field of that name. A field list put into a `STRUCT` field is
+ * encoded and filled with zero bytes to the field's size; put into a numeric field
+ * it is packed by each element's running bit offset. No match changes nothing.
+ */
+export function PutVal(fields: readonly StructField[], name: string, value: PutValue): void {
+  const f = findField(fields, name);
+  if (!f) return;
+  if (f.type === "STRUCT") {
+    if (!Array.isArray(value)) throw fieldError(f, "a sub-record must be given as a field list");
+    let hex = PutStruct(value as readonly StructField[]);
+    const want = f.lentype * 2;
+    if (hex.length > want)
+      throw fieldError(f, `sub-record of ${hex.length / 2} bytes does not fit ${f.lentype} bytes`);
+    while (hex.length < want) hex += "00";
+    f.value = hex;
+    return;
+  }
+  if (Array.isArray(value)) {
+    f.value = packBits(value as readonly StructField[], f.name);
+    return;
+  }
+  f.value = value as number | bigint | string;
+}
+
+/** ORs each element's value shifted by the sum of the counts before it. */
+function packBits(list: readonly StructField[], into: string): number {
+  let word = 0;
+  let offset = 0;
+  for (const el of list) {
+    const n = el.value === undefined ? 0n : Array.isArray(el.value) ? undefined : toInteger(el.value);
+    if (n === undefined || n < 0n)
+      throw new CodecError(`cannot pack ${el.name || "(unnamed)"} into ${into}: ${describe(el.value)}`);
+    if (offset >= 32 && n !== 0n)
+      throw new CodecError(`cannot pack ${el.name || "(unnamed)"} into ${into}: beyond bit 31`);
+    if (offset < 32) word = (word | Number((n << BigInt(offset)) & 0xffffffffn)) >>> 0;
+    offset += el.lentype || 1;
+  }
+  return word;
+}
+
+/** Splits a bit word (an integer or decimal text) into one field per `BIT` row. */
+export function GetStructBit(word: number | bigint | string, layout: StructLayout): FieldList {
+  const n = toInteger(word);
+  const w = n === undefined ? 0 : Number(BigInt.asUintN(32, n));
+  const { rows } = compileLayout(layout);
+  const out: FieldList = new Array(rows.length);
+  let offset = 0;
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i] as CompiledRow;
+    if (r.type !== "BIT") {
+      out[i] = { name: r.name, type: r.type, lentype: r.count };
+      continue;
+    }
+    let v = offset >= 32 ? 0 : w >>> offset;
+    if (r.count < 32) v = (v & (((1 << r.count) >>> 0) - 1)) >>> 0;
+    out[i] = { name: r.name, type: "BIT", lentype: r.count, value: v >>> 0 };
+    offset += r.count;
+  }
+  return out;
+}
+
+/** Packs a bit-field list into its word; the result is a list of one field holding the word. */
+export function PutStructBit(fields: readonly StructField[]): FieldList {
+  let word = 0;
+  let offset = 0;
+  let total = 0;
+  fields.forEach((f, i) => {
+    if (i > 0 && f.type !== "BIT") return;
+    const n = Array.isArray(f.value) ? undefined : f.value === undefined ? 0n : toInteger(f.value);
+    if (n === undefined || n < 0n)
+      throw new CodecError(`cannot pack ${f.name}: ${describe(f.value)} is not a bit value`);
+    if (f.type === "BIT" && f.lentype < 53 && n >= 1n << BigInt(f.lentype)) {
+      throw new CodecError(`cannot pack ${f.name}: ${describe(f.value)} does not fit ${f.lentype} bits`);
+    }
+    if (offset < 32) word = (word | Number((n << BigInt(offset)) & 0xffffffffn)) >>> 0;
+    offset += f.lentype;
+    total += f.type === "BIT" ? f.lentype : 0;
+  });
+  const type: FieldType | "" = total === 8 ? "UINT8" : total === 16 ? "UINT16" : total === 32 ? "UINT32" : "";
+  return [{ name: "", type, lentype: total, value: word }];
+}
+
+/** A record string of zeros as long as the layout. */
+export function CreateEmptyStruct(layout: StructLayout): string {
+  return "0".repeat(compileLayout(layout).width);
+}

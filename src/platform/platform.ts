@@ -1,0 +1,65 @@
+import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
+import { createMemoryStore, createWebStore, type KeyValueStore, webStorageWorks } from "./storage.ts";
+
+/**
+ * What the app gets from the device or browser. Everything outside `src/platform`
+ * reaches storage, timers and the rest through this object only.
+ */
+export interface Platform {
+  /** Persistent key-value storage. */
+  storage: KeyValueStore;
+  /** Key-value storage that lasts until the app is closed. */
+  session: KeyValueStore;
+  clock: Clock;
+  /** False when the browser refused persistent storage and a memory stand-in is in use. */
+  storageAvailable: boolean;
+}
+
+let current: Platform | undefined;
+
+/** The platform the app runs on; set once at start-up (or by a test). */
+export function getPlatform(): Platform {
+  if (!current) throw new Error("platform not set up: call setPlatform() at start-up");
+  return current;
+}
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+/** The browser's platform. */
+export function createBrowserPlatform(): Platform {
+  const local = safeGlobal(() => globalThis.localStorage);
+  const session = safeGlobal(() => globalThis.sessionStorage);
+  const localOk = webStorageWorks(local);
+  return {
+    storage: localOk ? createWebStore(local) : createMemoryStore(),
+    session: webStorageWorks(session) ? createWebStore(session) : createMemoryStore(),
+    clock: createSystemClock(),
+    storageAvailable: localOk,
+  };
+}
+
+/** An in-memory platform with a manual clock, for unit tests. */
+export interface MemoryPlatform extends Platform {
+  clock: ManualClock;
+}
+
+export function createMemoryPlatform(
+  init: { storage?: Record<string, string>; now?: number } = {},
+): MemoryPlatform {
+  return {
+    storage: createMemoryStore(init.storage),
+    session: createMemoryStore(),
+    clock: createManualClock(init.now ?? 0),
+    storageAvailable: true,
+  };
+}
+
+function safeGlobal<T>(get: () => T): T | undefined {
+  try {
+    return get();
+  } catch {
+    return undefined;
+  }
+}
