@@ -38,6 +38,8 @@ export interface CompiledRow {
 }
 
 export interface CompiledLayout {
+  /** The rows this was compiled from; a layout matches when it holds the same row objects. */
+  readonly source: StructLayout;
   readonly rows: readonly CompiledRow[];
   /** Width of the whole record in hex digits. */
   readonly width: number;
@@ -49,14 +51,31 @@ export interface CompiledLayout {
 
 const compiled = new WeakMap<StructLayout, CompiledLayout>();
 
-/** Offsets, widths and the name index of a layout, computed once per layout object. */
+/**
+ * Offsets, widths and the name index of a layout, computed once per layout. A copy
+ * made by `copyLayout` shares its source's result; a copy changed since is compiled anew.
+ */
 export function compileLayout(layout: StructLayout): CompiledLayout {
   let c = compiled.get(layout);
-  if (!c) {
+  if (!c || !sameRows(c.source, layout)) {
     c = buildCompiled(layout);
     compiled.set(layout, c);
   }
   return c;
+}
+
+function sameRows(a: StructLayout, b: StructLayout): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** A fresh list with the rows of a layout, which the caller may keep or change freely. */
+export function copyLayout(layout: StructLayout): LayoutRow[] {
+  const copy = layout.slice();
+  compiled.set(copy, compileLayout(layout));
+  return copy;
 }
 
 function buildCompiled(layout: StructLayout): CompiledLayout {
@@ -72,7 +91,7 @@ function buildCompiled(layout: StructLayout): CompiledLayout {
     offset += width;
     if (type === "BIT") bits += count;
   }
-  return { rows, width: offset, bits, index };
+  return { source: layout, rows, width: offset, bits, index };
 }
 
 /** Size of a record layout in bytes. */

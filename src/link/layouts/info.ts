@@ -1,0 +1,3 @@
+import type { LayoutFamily } from "./layoutTable.ts";
+
+export const infoLayouts: LayoutFamily = { v131: {}, v133: {} };

@@ -1,0 +1,3 @@
+import type { LayoutFamily } from "./layoutTable.ts";
+
+export const settingsLayouts: LayoutFamily = { v131: {}, v133: {} };

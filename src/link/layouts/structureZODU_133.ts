@@ -1,0 +1,22 @@
+import { devicesLayouts } from "./devices.ts";
+import { infoLayouts } from "./info.ts";
+import { buildLayoutSet, type LayoutSet } from "./layoutSet.ts";
+import { microConfigLayouts } from "./microConfig.ts";
+import { microIoLayouts } from "./microIo.ts";
+import { microWordsLayouts } from "./microWords.ts";
+import { settingsLayouts } from "./settings.ts";
+import { usersAreasLayouts } from "./usersAreas.ts";
+
+/** Layout set of version 133, the current generation's. */
+export const structureZODU_133: LayoutSet = buildLayoutSet(
+  "133",
+  [
+    infoLayouts,
+    settingsLayouts,
+    usersAreasLayouts,
+    devicesLayouts,
+    microConfigLayouts,
+    microIoLayouts,
+    microWordsLayouts,
+  ].map((f) => f.v133),
+);
