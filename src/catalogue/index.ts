@@ -1,0 +1,12 @@
+// The device catalogue: models, event codes, enumerations and packed bytes of both panel
+// generations. Names without a suffix are the current generation's; the earlier generation's
+// tables end in 320 and live in modules of their own (eTypeMicro320.ts, eEvento320.ts), which
+// the earlier package can import without loading the current tables.
+
+export * from "./eEvento.ts";
+export * from "./eEvento320.ts";
+export * from "./enumLookup.ts";
+export * from "./eTypeMicro.ts";
+export * from "./eTypeMicro320.ts";
+export * from "./modello433.ts";
+export * from "./modelTable.ts";
