@@ -3,6 +3,7 @@
 // tables end in 320 and live in modules of their own (eTypeMicro320.ts, eEvento320.ts), which
 // the earlier package can import without loading the current tables.
 
+export * from "./accelerometroBytes.ts";
 export * from "./eEvento.ts";
 export * from "./eEvento320.ts";
 export * from "./eIconePulsantiAppDomotica.ts";
@@ -19,7 +20,10 @@ export * from "./eTipoEventoDomotico.ts";
 export * from "./eTypeMicro.ts";
 export * from "./eTypeMicro320.ts";
 export * from "./eTypeModem.ts";
+export * from "./formatAddressNumber.ts";
 export * from "./IconaDaModoRele.ts";
 export * from "./modello433.ts";
 export * from "./modelTable.ts";
+export * from "./modoManuale.ts";
 export * from "./netInfo.ts";
+export * from "./sirenaBytes.ts";
