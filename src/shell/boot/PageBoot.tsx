@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import type { TextPackage } from "../localization/textPackage.ts";
 import { bundledDictionaries } from "../translation/bundledDictionaries.ts";
-import { pageTranslate } from "../translation/pageTranslate.ts";
+import { pageTranslate, pageTranslateNow } from "../translation/pageTranslate.ts";
 import {
   type PageBoot as Booted,
   loadPageBoot,
@@ -27,6 +27,12 @@ export interface PageBootProps {
   children?: ReactNode;
 }
 
+const translatorOptions = (plan: PageBootPlan) => ({
+  path: plan.pkg,
+  forceLang: plan.forceLang,
+  deviceLanguage: plan.deviceLanguage,
+});
+
 function warn(error: unknown) {
   console.warn("page boot:", error);
 }
@@ -47,19 +53,24 @@ export function PageBoot({
   const [plan] = useState<PageBootPlan>(() =>
     planPageBoot(pkg, getPlatform().storage, { attendance, deviceLanguage }),
   );
-  const [booted, setBooted] = useState<Booted | undefined>(() =>
-    dictionaries?.length ? undefined : peekPageBoot(plan),
-  );
+  const [booted, setBooted] = useState<Booted | undefined>(() => {
+    const now = peekPageBoot(plan);
+    return now &&
+      (!dictionaries?.length || pageTranslateNow(dictionaries, translatorOptions(plan), bundledDictionaries))
+      ? now
+      : undefined;
+  });
 
   // The plan is fixed for the page's life; dictionaries only matter on the first load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page
   useEffect(() => {
     if (booted) return;
     let live = true;
-    const options = { path: plan.pkg, forceLang: plan.forceLang, deviceLanguage: plan.deviceLanguage };
     void Promise.all([
       loadPageBoot(plan, warn),
-      dictionaries?.length ? pageTranslate(dictionaries, options, bundledDictionaries) : undefined,
+      dictionaries?.length
+        ? pageTranslate(dictionaries, translatorOptions(plan), bundledDictionaries)
+        : undefined,
     ]).then(([b]) => {
       if (live) setBooted(b);
     });

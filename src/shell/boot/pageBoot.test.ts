@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { structureZODU_131, structureZODU_133 } from "../../link/layouts/index.ts";
 import { createMemoryPlatform, setPlatform } from "../../platform/platform.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
+import { bundledDictionaries, PageTexts, pageTranslate, Tr } from "../translation/index.ts";
 import { loadPageBoot, Msg, PageBoot, peekPageBoot, planPageBoot, useLayouts } from "./index.ts";
 
 function Probe() {
@@ -64,6 +65,22 @@ describe("PageBoot", () => {
     await loadPageBoot(planPageBoot("ZODU_411", createMemoryStore({ defaultLanguage: "en" })));
     const html = renderToStaticMarkup(createElement(PageBoot, { pkg: "ZODU_411" }, createElement(Probe)));
     expect(html).toBe("<span>133 Please enter no more than 31 characters.</span>");
+  });
+
+  it("waits for the route's dictionaries too, so the first render is already translated", async () => {
+    setPlatform(createMemoryPlatform({ storage: { defaultLanguage: "en", forceLanguage: "en" } }));
+    const page = () =>
+      renderToStaticMarkup(
+        createElement(
+          PageBoot,
+          { pkg: "ZODU_320", dictionaries: ["menu"], fallback: "…" },
+          createElement(PageTexts, { dictionaries: "menu" }, createElement(Tr, { k: "areeMenu" }, "Aree")),
+        ),
+      );
+    await loadPageBoot(planPageBoot("ZODU_320", createMemoryStore({ defaultLanguage: "en" })));
+    expect(page()).toBe("…");
+    await pageTranslate("menu", { forceLang: "en", path: "ZODU_320" }, bundledDictionaries);
+    expect(page()).toBe("Areas");
   });
 
   it("shows the fallback while a table is still loading", () => {
