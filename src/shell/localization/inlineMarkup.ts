@@ -15,7 +15,7 @@ const TAGS: ReadonlySet<string> = new Set<InlineTag>([
   "span",
 ]);
 
-/** A piece of a parsed text: plain text, a line break, or an inline element with its content. */
+/** One node of a parsed text: plain text, a line break, or an inline element with its content. */
 export type InlineNode =
   | { kind: "text"; text: string }
   | { kind: "break"; text: string }
