@@ -41,6 +41,7 @@ export * from "./sirenaBytes.ts";
 export {
   type CaptionPart,
   captionText,
+  SLIDER_MESSAGE_KEYS,
   type SliderCaption,
   type SliderMessageKey,
   twoSignificantDigits,

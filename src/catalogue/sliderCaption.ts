@@ -1,21 +1,25 @@
 /** The message keys that the slider captions and the mapping alerts show. */
-export type SliderMessageKey =
-  | "tempoDiRitardo"
-  | "numeroRiarmi"
-  | "illimitato"
-  | "AccImpulsiVibrazioni"
-  | "AccImpulsiAllarme"
-  | "PulseCountPiro"
-  | "BlindTimePiro"
-  | "WindowTimePiro"
-  | "ImpulsiMw"
-  | "TempoMw"
-  | "disabilitato"
-  | "qualitaFoto"
-  | "FrameResolution"
-  | "luminositaIR"
-  | "paramDigiPiroError"
-  | "paramAccelerometroError";
+export const SLIDER_MESSAGE_KEYS = Object.freeze([
+  "tempoDiRitardo",
+  "numeroRiarmi",
+  "illimitato",
+  "AccImpulsiVibrazioni",
+  "AccImpulsiAllarme",
+  "PulseCountPiro",
+  "BlindTimePiro",
+  "WindowTimePiro",
+  "ImpulsiMw",
+  "TempoMw",
+  "disabilitato",
+  "qualitaFoto",
+  "FrameResolution",
+  "luminositaIR",
+  "paramDigiPiroError",
+  "paramAccelerometroError",
+] as const);
+
+/** A message key that a slider caption or a mapping alert shows. */
+export type SliderMessageKey = (typeof SLIDER_MESSAGE_KEYS)[number];
 
 /** One piece of a caption: a message-table text by key, plain text, or text in italics. */
 export type CaptionPart =

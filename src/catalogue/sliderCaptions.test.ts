@@ -87,7 +87,7 @@ describe("caption handlers", () => {
     // handler output, element, caption
     [showTempoRitardo(0), "TempoDiRitardoX", "<tempoDiRitardo> (s): 0"],
     [showTempoRitardo(59), "TempoDiRitardoX", "<tempoDiRitardo> (s): 59"],
-    [showTempoRitardo(60), "TempoDiRitardoX", "<tempoDiRitardo> (s): 60"], // 60 stays in seconds
+    [showTempoRitardo(60), "TempoDiRitardoX", "<tempoDiRitardo> (min): 1.0"], // a whole minute
     [showTempoRitardo(61), "TempoDiRitardoX", "<tempoDiRitardo> (min): 1.0"],
     [showTempoRitardo(75), "TempoDiRitardoX", "<tempoDiRitardo> (min): 1.3"],
     [showTempoRitardo(119), "TempoDiRitardoX", "<tempoDiRitardo> (min): 2.0"],

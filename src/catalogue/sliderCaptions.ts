@@ -9,11 +9,11 @@ function halfSeconds(p: number): string {
 }
 
 /**
- * Delay (`TempoDiRitardo`, 0 to 240 s) into `TempoDiRitardoX`: seconds up to 60, minutes with two
- * significant digits above (61 is 1.0, 75 is 1.3).
+ * Delay (`TempoDiRitardo`, 0 to 240 s) into `TempoDiRitardoX`: seconds below 60, minutes with two
+ * significant digits from 60 up (60 and 61 are 1.0, 75 is 1.3).
  */
 export function showTempoRitardo(p: number): SliderCaption {
-  const minutes = p > 60;
+  const minutes = p >= 60;
   return {
     element: "TempoDiRitardoX",
     parts: [
