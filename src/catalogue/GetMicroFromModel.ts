@@ -42,7 +42,8 @@ const decoders = defineMicroDecoders(modelTable, MICRO_LAYOUTS, structureZODU_13
 
 /**
  * A device's configuration block (`MicroConfig` text) decoded with its model's layout, by the model
- * number of the device record; the empty result for a model without one.
+ * number of the device record; the empty result for a model without one. A text that is not hex
+ * digits of even length is refused with a `CodecError`, as for any record.
  */
 export function GetMicroConfigFromModel(model: unknown, configText: string | undefined): FieldList {
   return decoders.config(model, configText);

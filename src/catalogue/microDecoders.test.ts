@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type FieldList, GetNum, GetVal, PutStruct, PutVal } from "../link/index.ts";
+import { CodecError, type FieldList, GetNum, GetVal, PutStruct, PutVal } from "../link/index.ts";
 import { structureZODU_131, structureZODU_133 } from "../link/layouts/index.ts";
 import {
   GetMicroConfigFromModel,
@@ -303,6 +303,11 @@ describe.each(generations)("$gen per-model decoders", ({ names, rows, config, op
     expect(op(2, "01").every((f) => f.value === 0)).toBe(true);
     expect(out(2, "01A5").every((f) => f.value === 0)).toBe(true);
     expect(out(2, undefined).every((f) => f.value === 0)).toBe(true);
+  });
+
+  it("refuses a text that is not hex, as the codec refuses any record", () => {
+    expect(() => config(2, "01A5ZZ")).toThrow(CodecError);
+    expect(() => out(2, "01A")).toThrow(CodecError);
   });
 
   it("decodes afresh: two results of one text share nothing", () => {
