@@ -21,26 +21,26 @@ export const SLIDER_MESSAGE_KEYS = Object.freeze([
 /** A message key that a slider caption or a mapping alert shows. */
 export type SliderMessageKey = (typeof SLIDER_MESSAGE_KEYS)[number];
 
-/** One piece of a caption: a message-table text by key, plain text, or text in italics. */
+/** One segment of a caption: a message-table text by key, plain text, or text in italics. */
 export type CaptionPart =
   | { readonly kind: "label"; readonly key: SliderMessageKey }
   | { readonly kind: "text"; readonly text: string }
   | { readonly kind: "italic"; readonly text: string };
 
-/** What a caption handler writes: the whole text of one caption element, as pieces in order. */
+/** What a caption handler writes: the whole text of one caption element, as segments in order. */
 export interface SliderCaption {
   /** Id of the caption element whose text this replaces. */
   readonly element: string;
   readonly parts: readonly CaptionPart[];
 }
 
-/** A caption piece that shows the current language's text of a key. */
+/** A caption segment that shows the current language's text of a key. */
 export const label = (key: SliderMessageKey): CaptionPart => ({ kind: "label", key });
 
-/** A caption piece of plain text. */
+/** A caption segment of plain text. */
 export const text = (value: string | number): CaptionPart => ({ kind: "text", text: String(value) });
 
-/** A caption piece in italics. */
+/** A caption segment in italics. */
 export const italic = (value: string): CaptionPart => ({ kind: "italic", text: value });
 
 /**
