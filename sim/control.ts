@@ -11,6 +11,7 @@ import type { Simulator } from "./server.ts";
  *   POST   /__sim/reset                        back to the seed state
  *   POST   /__sim/faults                       {resource, method?, fault, times?}
  *   DELETE /__sim/faults                       drop every pending fault
+ *   POST   /__sim/release                      let requests held by a "hold" fault answer
  *   GET    /__sim/received?resource=&method=   what the panel received, oldest first
  *   POST   /__sim/sessions/end                 {panel?}: end one panel's login (id or IMEI), or all
  *   POST   /__sim/panels/<id or IMEI>/online   {online}: reachable through the relay or not
@@ -34,6 +35,10 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       const match =
         typeof b.method === "string" ? { resource: b.resource, method: b.method } : { resource: b.resource };
       sim.inject(match, fault, times);
+      return json({ ok: true });
+    }
+    if (route === "POST /__sim/release") {
+      sim.release();
       return json({ ok: true });
     }
     if (route === "DELETE /__sim/faults") {

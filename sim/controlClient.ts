@@ -6,6 +6,7 @@ export interface SimControl {
   reset(): Promise<void>;
   inject(match: FaultMatch | string, fault: Fault, times?: number | "always"): Promise<void>;
   clearFaults(): Promise<void>;
+  release(): Promise<void>;
   received(filter?: { resource?: string; method?: string }): Promise<ReceivedRequest[]>;
   endSessions(panel?: string): Promise<void>;
   setOnline(panel: string, online: boolean): Promise<void>;
@@ -31,6 +32,7 @@ export function simControl(url: string): SimControl {
         times,
       })),
     clearFaults: async () => void (await call("DELETE", "faults")),
+    release: async () => void (await call("POST", "release")),
     received: async (filter = {}) => {
       const q = new URLSearchParams(filter as Record<string, string>).toString();
       return (await call("GET", `received${q ? `?${q}` : ""}`)) as ReceivedRequest[];

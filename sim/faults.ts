@@ -6,6 +6,8 @@ export type Fault =
   | { kind: "status"; status: number; body?: string }
   /** Never answers; the request runs until the client gives up. */
   | { kind: "hang" }
+  /** Answers as usual once the test calls `release()`. */
+  | { kind: "hold" }
   /** Answers as usual, but only after `ms`. */
   | { kind: "delay"; ms: number }
   /** A success status with an empty body. */

@@ -48,6 +48,10 @@ export interface Simulator {
   received(filter?: { resource?: string; method?: string }): ReceivedRequest[];
   /** Ends the login of one panel (id or IMEI), or of all. */
   endSessions(panel?: string): void;
+  /** Requests held by a "hang" or "hold" fault whose client has not gone away yet. */
+  held(): number;
+  /** Lets every request held by a "hold" fault go on to its usual answer. */
+  release(): void;
   /** Back to the seed: databases, sessions, faults, overrides, the received list; hung requests are dropped. */
   reset(): void;
   close(): Promise<void>;
@@ -63,6 +67,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let received: ReceivedRequest[] = [];
   let seq = 0;
   const hung = new Set<ServerResponse>();
+  let holds: (() => void)[] = [];
 
   const sim: Simulator = {
     url: "",
@@ -91,6 +96,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       for (const p of panels.panels)
         if (!key || p.seed.id === key || p.seed.imei === key) p.session = undefined;
     },
+    held: () => hung.size,
+    release() {
+      const go = holds;
+      holds = [];
+      for (const g of go) g();
+    },
     reset() {
       panels.reset();
       faults.clear();
@@ -98,6 +109,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       received = [];
       for (const res of hung) res.destroy();
       hung.clear();
+      holds = [];
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -145,11 +157,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     });
     const where = `${r.method} ${req.url}`;
     const fault = faults.take(r);
-    if (fault?.kind === "hang") {
+    if (fault?.kind === "hang" || fault?.kind === "hold") {
       hung.add(res);
       res.on("close", () => hung.delete(res));
-      log(`[sim] ${where} → fault: hang`);
-      return;
+      log(`[sim] ${where} → fault: ${fault.kind}`);
+      if (fault.kind === "hang") return;
+      await new Promise<void>((go) => holds.push(go));
+      hung.delete(res);
     }
     if (fault?.kind === "refuse") {
       log(`[sim] ${where} → fault: connection closed`);
@@ -157,7 +171,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return;
     }
     if (fault?.kind === "delay") await new Promise((done) => setTimeout(done, fault.ms));
-    const answer = fault && fault.kind !== "delay" ? faultAnswer(fault) : await answerFor(r);
+    const answer =
+      fault && fault.kind !== "delay" && fault.kind !== "hold" ? faultAnswer(fault) : await answerFor(r);
     if (res.destroyed) return;
     send(res, answer);
     log(
@@ -207,7 +222,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   return sim;
 }
 
-function faultAnswer(fault: Exclude<Fault, { kind: "hang" | "refuse" | "delay" }>): SimResponse {
+function faultAnswer(fault: Exclude<Fault, { kind: "hang" | "hold" | "refuse" | "delay" }>): SimResponse {
   switch (fault.kind) {
     case "status":
       return text(fault.body ?? "", fault.status);

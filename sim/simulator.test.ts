@@ -296,6 +296,15 @@ describe("faults", () => {
     await expect(get(`${ADMIN}/base.xml`)).rejects.toThrow();
   });
 
+  it("a hold answers as usual once released", async () => {
+    sim.inject("base.xml", { kind: "hold" });
+    const pending = get(`${ADMIN}/base.xml`).then((r) => r.text());
+    await expect.poll(() => sim.held()).toBe(1);
+    sim.release();
+    expect((await pending).startsWith("<?xml")).toBe(true);
+    expect(sim.held()).toBe(0);
+  });
+
   it("a delay answers late but as usual", async () => {
     sim.inject({ resource: "base.xml", method: "GET" }, { kind: "delay", ms: 150 });
     const t0 = Date.now();
