@@ -1,5 +1,8 @@
+import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
+import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
+import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
@@ -8,4 +11,13 @@ import { upload } from "./upload.ts";
  * Every resource of the simulated panel. A new resource (or family of resources) is
  * one module beside these and one entry here.
  */
-export const RESOURCES: readonly Resource[] = [login, base, upload, logout, restart, factoryReset];
+export const RESOURCES: readonly Resource[] = [
+  login,
+  base,
+  upload,
+  logout,
+  restart,
+  factoryReset,
+  ...[home320, resetTamper320, alarm320, modeMenu320, activateMode320, personalMode320, savePersonalMode320],
+  ...[categories320, chooseArea320, actions320, runAction320],
+];

@@ -1,5 +1,6 @@
 import type { AreaTable } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { USER_TABLES_320 } from "../user320/seed.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
 /** Which side of the panel a login opens. */
@@ -92,7 +93,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: "",
-    tables: {},
+    tables: { ...USER_TABLES_320 },
   },
   {
     id: "offline",
