@@ -1,6 +1,8 @@
 export * from "./bcdDate.ts";
 export * from "./codec.ts";
+export * from "./deviceFiles.ts";
 export * from "./errors.ts";
+export * from "./fileErrors.ts";
 export {
   convertBase,
   decimalToHexString,
@@ -9,6 +11,7 @@ export {
   padRight,
   StringToHex,
 } from "./hex.ts";
+export { isXML } from "./isXML.ts";
 export * from "./layout.ts";
 export * from "./upload.ts";
 export * from "./uploadText.ts";
