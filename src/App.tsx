@@ -1,17 +1,15 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { HashRouter } from "react-router-dom";
+import { DialogHost } from "./shell/frame/DialogHost.tsx";
+import { DEFAULT_FRAME_OPTIONS, type FrameOptions, FrameOptionsContext } from "./shell/frame/frameOptions.ts";
+import { FramedApp } from "./shell/frame/PageRoutes.tsx";
 
-/** The app's root; pages are added as the shell grows. */
-export function App() {
+/** The app's root: the router, the routed pages, and the dialogs above them. */
+export function App({ options = DEFAULT_FRAME_OPTIONS }: { options?: FrameOptions }) {
   return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>ZODU</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">ZODU</IonContent>
-      </IonPage>
-    </IonApp>
+    <FrameOptionsContext.Provider value={options}>
+      <HashRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <FramedApp overlays={<DialogHost />} />
+      </HashRouter>
+    </FrameOptionsContext.Provider>
   );
 }

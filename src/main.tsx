@@ -2,8 +2,15 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "./shell/frame.css";
+import "./shell/theme.css";
 import { App } from "./App.tsx";
+import { createBrowserPlatform, setPlatform } from "./platform/platform.ts";
 
+setPlatform(createBrowserPlatform());
 setupIonicReact();
 
 const root = document.getElementById("root");
