@@ -5,6 +5,7 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
+import "@ionic/react/css/padding.css";
 import "./shell/frame.css";
 import "./shell/theme.css";
 import { App } from "./App.tsx";
