@@ -1,7 +1,7 @@
 import { HashRouter } from "react-router-dom";
 import { DialogHost } from "./shell/frame/DialogHost.tsx";
-import { DEFAULT_FRAME_OPTIONS, type FrameOptions, FrameOptionsContext } from "./shell/frame/frameOptions.ts";
 import { FramedApp } from "./shell/frame/FramedApp.tsx";
+import { DEFAULT_FRAME_OPTIONS, type FrameOptions, FrameOptionsContext } from "./shell/frame/frameOptions.ts";
 
 /** The app's root: the router, the routed pages, and the dialogs above them. */
 export function App({ options = DEFAULT_FRAME_OPTIONS }: { options?: FrameOptions }) {
