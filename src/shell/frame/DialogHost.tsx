@@ -1,5 +1,5 @@
-import { IonAlert } from "@ionic/react";
-import { useSyncExternalStore } from "react";
+import { useIonAlert } from "@ionic/react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { type InAppDialogs, isInAppDialogs } from "../../platform/dialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 
@@ -13,25 +13,28 @@ export function DialogHost() {
 }
 
 function InAppDialogHost({ dialogs }: { dialogs: InAppDialogs }) {
+  const [present] = useIonAlert();
   const shown = useSyncExternalStore(dialogs.subscribe, dialogs.current);
-  if (!shown) return null;
-  const buttons =
-    shown.kind === "alert"
-      ? [{ text: shown.okLabel, role: "confirm" }]
-      : [
-          { text: shown.okLabel, role: "confirm" },
-          { text: shown.cancelLabel, role: "cancel" },
-        ];
-  return (
-    <IonAlert
-      key={shown.id}
-      isOpen
-      cssClass="app-dialog"
-      header={shown.title}
-      // Ionic shows a plain-string message as text, never as markup.
-      message={shown.message}
-      buttons={buttons}
-      onDidDismiss={(e) => dialogs.answer(shown.id, e.detail.role === "confirm")}
-    />
-  );
+  const presented = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!shown || presented.current === shown.id) return;
+    presented.current = shown.id;
+    // Presented through the overlay controller, outside React's tree: an alert element that the
+    // screen kit moved elsewhere must never be unmounted by React.
+    void present({
+      cssClass: "app-dialog",
+      header: shown.title,
+      // A plain-string message is shown as text, never as markup.
+      message: shown.message,
+      buttons:
+        shown.kind === "alert"
+          ? [{ text: shown.okLabel, role: "confirm" }]
+          : [
+              { text: shown.okLabel, role: "confirm" },
+              { text: shown.cancelLabel, role: "cancel" },
+            ],
+      onDidDismiss: (e) => dialogs.answer(shown.id, e.detail.role === "confirm"),
+    });
+  }, [shown, present, dialogs]);
+  return null;
 }
