@@ -21,7 +21,7 @@ function InAppDialogHost({ dialogs }: { dialogs: InAppDialogs }) {
     presented.current = shown.id;
     // Presented through the overlay controller, outside React's tree: an alert element that the
     // screen kit moved elsewhere must never be unmounted by React.
-    void present({
+    present({
       cssClass: "app-dialog",
       header: shown.title,
       // A plain-string message is shown as text, never as markup.
@@ -34,7 +34,7 @@ function InAppDialogHost({ dialogs }: { dialogs: InAppDialogs }) {
               { text: shown.cancelLabel, role: "cancel" },
             ],
       onDidDismiss: (e) => dialogs.answer(shown.id, e.detail.role === "confirm"),
-    });
+    }).catch(() => dialogs.answer(shown.id, false)); // an alert that cannot show must not hold the queue
   }, [shown, present, dialogs]);
   return null;
 }
