@@ -37,9 +37,18 @@ describe("route table", () => {
     expect(routeAtPath(path)?.page).toBe(page);
   });
 
-  it("a page without its own module shows the placeholder", () => {
-    const r = pageRoute("/ZODU_411/ADMIN", "aree", { dictionary: "aree" });
-    expect(r).toMatchObject({ path: "/ZODU_411/ADMIN/aree", generation: "411", dictionary: "aree" });
+  it("an entry boots its package with the dictionaries of the map; without a module it is the placeholder", () => {
+    const r = pageRoute("/ZODU_411/ADMIN", "aree");
+    expect(r).toMatchObject({
+      path: "/ZODU_411/ADMIN/aree",
+      generation: "411",
+      pkg: "ZODU_411",
+      area: "ZODU_411/admin",
+      dictionaries: ["aree"],
+      attendance: false,
+    });
     expect(r.load).toBe(routeFor("", "login")?.load);
+    expect(pageRoute("/ZODU_320/USER", "cartellini")).toMatchObject({ pkg: "ZODU_320", attendance: true });
+    expect(routeFor("", "info")?.dictionaries).toEqual(["info"]);
   });
 });

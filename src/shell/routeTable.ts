@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
+import type { TextPackage } from "./localization/textPackage.ts";
 import type { PageVariant } from "./pageVariant.ts";
+import { isAttendancePage, type PageArea, pageDictionaries } from "./translation/pageDictionaries.ts";
 
 /** Where a page lives: "" for the shell, else the package directory that the login stores in `StorageDir`. */
 export type PackageDir = "" | "/ZODU_411/ADMIN" | "/ZODU_411/USER" | "/ZODU_320/ADMIN" | "/ZODU_320/USER";
@@ -18,48 +20,67 @@ export interface PageRoute {
   readonly pageId: string | undefined;
   /** Which start-up variant the page runs, and which generation's texts and layouts it boots. */
   readonly generation: PageVariant;
-  /** The per-screen dictionary that translates the page's texts, when it has one. */
-  readonly dictionary: string | undefined;
+  /** The message tables and layout sets the page boots with. */
+  readonly pkg: TextPackage;
+  /** The page's place in the per-screen dictionary map. */
+  readonly area: PageArea;
+  /** The per-screen dictionaries of the page's main screen, loaded before it shows. */
+  readonly dictionaries: readonly string[] | undefined;
+  /** An attendance page, which boots with `accessiLanguage` when it is set. */
+  readonly attendance: boolean;
   /** Loads the page's module; nothing of a page is in the start bundle. */
   readonly load: () => Promise<PageModule>;
 }
 
 const notAvailable = () => import("./NotAvailablePage.tsx");
 
-/** Builds a table entry; pages without `load` show the "not available yet" page. */
+const AREAS: Readonly<Record<PackageDir, { area: PageArea; pkg: TextPackage; generation: PageVariant }>> = {
+  "": { area: "shell", pkg: "shell", generation: "shell" },
+  "/ZODU_411/ADMIN": { area: "ZODU_411/admin", pkg: "ZODU_411", generation: "411" },
+  "/ZODU_411/USER": { area: "ZODU_411/user", pkg: "ZODU_411", generation: "411" },
+  "/ZODU_320/ADMIN": { area: "ZODU_320/admin", pkg: "ZODU_320", generation: "320" },
+  "/ZODU_320/USER": { area: "ZODU_320/user", pkg: "ZODU_320", generation: "320" },
+};
+
+/**
+ * Builds a table entry. The dictionaries and the attendance flag come from the dictionary map
+ * unless given; pages without `load` show the "not available yet" page.
+ */
 export function pageRoute(
   dir: PackageDir,
   page: string,
-  opts: { pageId?: string; dictionary?: string; load?: () => Promise<PageModule> } = {},
+  opts: { pageId?: string; dictionaries?: readonly string[]; load?: () => Promise<PageModule> } = {},
 ): PageRoute {
+  const { area, pkg, generation } = AREAS[dir];
   return {
     path: page === "index" && dir === "" ? "/" : `${dir}/${page}`,
     dir,
     page,
     pageId: opts.pageId,
-    generation: dir === "" ? "shell" : dir.startsWith("/ZODU_411/") ? "411" : "320",
-    dictionary: opts.dictionary,
+    generation,
+    pkg,
+    area,
+    dictionaries: opts.dictionaries ?? pageDictionaries(area, page),
+    attendance: isAttendancePage(area, page),
     load: opts.load ?? notAvailable,
   };
 }
 
 const shellPages: PageRoute[] = [
   pageRoute("", "index", { pageId: "splash", load: () => import("./SplashPage.tsx") }),
-  pageRoute("", "login", { pageId: "login-page", dictionary: "login" }),
-  pageRoute("", "profili", { dictionary: "profili" }),
-  pageRoute("", "info", { pageId: "info-page", dictionary: "info", load: () => import("./InfoPage.tsx") }),
+  pageRoute("", "login", { pageId: "login-page" }),
+  pageRoute("", "profili"),
+  pageRoute("", "info", { pageId: "info-page", load: () => import("./InfoPage.tsx") }),
 ];
 
 const installer411: PageRoute[] = [
-  pageRoute("/ZODU_411/ADMIN", "menu", { pageId: "menu-admin", dictionary: "menu" }),
-  pageRoute("/ZODU_411/ADMIN", "menu-i", { pageId: "menu-admin", dictionary: "menu" }),
+  pageRoute("/ZODU_411/ADMIN", "menu", { pageId: "menu-admin" }),
+  pageRoute("/ZODU_411/ADMIN", "menu-i", { pageId: "menu-admin" }),
 ];
 
 const user411: PageRoute[] = [pageRoute("/ZODU_411/USER", "home")];
 
-const installer320: PageRoute[] = [
-  pageRoute("/ZODU_320/ADMIN", "menu", { pageId: "menu-admin", dictionary: "menu" }),
-];
+const installer320: PageRoute[] = [pageRoute("/ZODU_320/ADMIN", "menu", { pageId: "menu-admin" })];
 
 const user320: PageRoute[] = [pageRoute("/ZODU_320/USER", "home")];
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { getPlatform } from "../../platform/platform.ts";
+import { PageBoot } from "../boot/PageBoot.tsx";
 import { runDeviceReady } from "../deviceReady.ts";
 import type { PageRoute } from "../routeTable.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
@@ -7,16 +8,31 @@ import { useFrameOptions } from "./frameOptions.ts";
 import { usePageScope } from "./usePageScope.ts";
 
 /**
- * Wraps every page: tells it its route and runs its device-ready step. The page boot (message
- * table, layout set of `verStruct`, translation by `route.dictionary`) belongs here as well.
+ * Wraps every page: tells it its route, runs its device-ready step and boots it (message table,
+ * layout set of `verStruct`, the route's dictionaries) before it shows.
  */
 export function RouteFrame({ route, children }: { route: PageRoute; children: ReactNode }) {
   const scope = usePageScope();
   const { push } = useFrameOptions();
+  // The splash loads no start-up script and no tables: the device is set up on the pages after it.
+  const bare = route.pageId === "splash";
   useEffect(() => {
-    // The splash runs no start-up step: the device is set up on the pages after it.
-    if (route.pageId === "splash") return;
+    if (bare) return;
     void runDeviceReady(route.generation, getPlatform(), { push, alive: () => scope.alive });
-  }, [route, push, scope]);
-  return <CurrentRouteContext.Provider value={route}>{children}</CurrentRouteContext.Provider>;
+  }, [route, push, scope, bare]);
+  return (
+    <CurrentRouteContext.Provider value={route}>
+      {bare ? (
+        children
+      ) : (
+        <PageBoot
+          pkg={route.pkg}
+          attendance={route.attendance}
+          {...(route.dictionaries ? { dictionaries: route.dictionaries } : {})}
+        >
+          {children}
+        </PageBoot>
+      )}
+    </CurrentRouteContext.Provider>
+  );
 }

@@ -1,6 +1,8 @@
 import { createContext, useContext } from "react";
-import { type ConfirmTexts, PACKAGE_CONFIRM_TEXTS } from "../../platform/appDialogs.ts";
+import type { ConfirmTexts } from "../../platform/appDialogs.ts";
+import { getPlatform } from "../../platform/platform.ts";
 import type { PushHooks } from "../deviceReady.ts";
+import { shellConfirmTexts } from "../shellConfirmTexts.ts";
 
 /** What the frame takes from the modules around it. */
 export interface FrameOptions {
@@ -10,9 +12,9 @@ export interface FrameOptions {
   push: PushHooks;
 }
 
-/** Until the message tables are wired in, the shell's labels are the Italian ones. */
+/** The shell's labels from its message table; no push set-up. */
 export const DEFAULT_FRAME_OPTIONS: FrameOptions = {
-  shellConfirmTexts: () => PACKAGE_CONFIRM_TEXTS,
+  shellConfirmTexts: () => shellConfirmTexts(getPlatform().storage),
   push: {},
 };
 
