@@ -9,9 +9,15 @@ import "@ionic/react/css/padding.css";
 import "./shell/frame.css";
 import "./shell/theme.css";
 import { App } from "./App.tsx";
-import { createBrowserPlatform, setPlatform } from "./platform/platform.ts";
+import { setAlert } from "./link/linkHooks.ts";
+import { applyLinkTestSettings } from "./link/linkTimeouts.ts";
+import { alert } from "./platform/appDialogs.ts";
+import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 
 setPlatform(createBrowserPlatform());
+// Only browser-test builds may shorten the link's time-outs.
+if (import.meta.env.MODE === "e2e") applyLinkTestSettings(getPlatform().storage);
+setAlert(alert);
 setupIonicReact();
 
 const root = document.getElementById("root");

@@ -2,6 +2,7 @@ export * from "./bcdDate.ts";
 export * from "./codec.ts";
 export * from "./deviceFiles.ts";
 export * from "./errors.ts";
+export * from "./failureMapping.ts";
 export * from "./fileErrors.ts";
 export {
   convertBase,
@@ -13,5 +14,21 @@ export {
 } from "./hex.ts";
 export { isXML } from "./isXML.ts";
 export * from "./layout.ts";
+export * from "./linkHooks.ts";
+export * from "./linkSets.ts";
+export * from "./linkTimeouts.ts";
+export * from "./overlay.ts";
+export * from "./pageScope.ts";
+export * from "./panelErrors.ts";
+export {
+  IMEI_STORAGE_KEY,
+  type LinkCall,
+  type LinkFailure,
+  type LinkMode,
+  type ReplyFor,
+} from "./panelRequest.ts";
+export * from "./replyClassification.ts";
+export * from "./requestAddress.ts";
 export * from "./upload.ts";
 export * from "./uploadText.ts";
+export * from "./xmlToJson.ts";

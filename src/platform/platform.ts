@@ -30,6 +30,14 @@ import {
   type MemoryStoragePermissions,
   type StoragePermissions,
 } from "./storagePermissions.ts";
+import {
+  createFetchTransport,
+  createScriptedTransport,
+  type ScriptedTransport,
+  type Transport,
+} from "./transport.ts";
+import { createDomXmlParser, type XmlParser } from "./xml.ts";
+import { createXmldomParser } from "./xmlNode.ts";
 
 /**
  * What the app gets from the device or browser. Everything outside `src/platform`
@@ -59,6 +67,10 @@ export interface Platform {
   files: FileStore;
   /** Offering a text as a download, where there is no device folder. */
   downloads: Downloads;
+  /** HTTP to the panel or the relay. */
+  transport: Transport;
+  /** XML parsing of panel replies. */
+  xml: XmlParser;
 }
 
 let current: Platform | undefined;
@@ -95,6 +107,8 @@ export function createBrowserPlatform(): Platform {
     dialogs: device.native ? createNativeDialogs() : createInAppDialogs(),
     files: createCapacitorFileStore(),
     downloads: createBrowserDownloads(clock),
+    transport: createFetchTransport(clock),
+    xml: createDomXmlParser(),
   };
 }
 
@@ -107,6 +121,8 @@ export interface MemoryPlatform extends Platform {
   dialogs: InAppDialogs;
   files: MemoryFileStore;
   downloads: MemoryDownloads;
+  /** Answers from a script; requests without a scripted answer fail as "network". */
+  transport: ScriptedTransport;
 }
 
 /** What a test can set on the in-memory platform. */
@@ -122,10 +138,11 @@ export interface MemoryPlatformInit {
 }
 
 export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatform {
+  const clock = createManualClock(init.now ?? 0);
   return {
     storage: createMemoryStore(init.storage),
     session: createMemoryStore(),
-    clock: createManualClock(init.now ?? 0),
+    clock,
     storageAvailable: init.storageAvailable ?? true,
     device: createMemoryDevice(init.device),
     statusBar: createMemoryStatusBar(),
@@ -136,6 +153,8 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     dialogs: createInAppDialogs(),
     files: createMemoryFileStore(),
     downloads: createMemoryDownloads(),
+    transport: createScriptedTransport(clock),
+    xml: createXmldomParser(),
   };
 }
 

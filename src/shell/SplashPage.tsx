@@ -4,8 +4,8 @@ import { Page } from "../screens/shared/Page.tsx";
 import { aInfo } from "./aInfo.ts";
 import logo from "./assets/logo.svg";
 import { usePageNav } from "./frame/usePageNav.ts";
-import { usePageScope } from "./frame/usePageScope.ts";
 import { startSplash } from "./splash.ts";
+import { usePageScope } from "./usePageScope.ts";
 
 /** The splash: the logo over the background while the build settings are copied, then the login page. */
 export default function SplashPage() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createPageScope } from "../platform/pageScope.ts";
+import { createPageLifetime } from "../platform/pageLifetime.ts";
 import { createMemoryPlatform, setPlatform } from "../platform/platform.ts";
 import { buildAInfo } from "./aInfo.ts";
 import { NO_STORAGE_WARNING, startSplash } from "./splash.ts";
@@ -10,7 +10,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 function start(init: Parameters<typeof createMemoryPlatform>[0]) {
   const p = createMemoryPlatform(init);
   setPlatform(p);
-  const scope = createPageScope(p.clock);
+  const scope = createPageLifetime(p.clock);
   const opened: number[] = [];
   startSplash(p, scope, a, () => opened.push(p.clock.now()));
   return { p, scope, opened };

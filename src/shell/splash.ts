@@ -1,5 +1,5 @@
 import { alert } from "../platform/appDialogs.ts";
-import type { PageScope } from "../platform/pageScope.ts";
+import type { PageLifetime } from "../platform/pageLifetime.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { AInfo } from "./aInfo.ts";
 import { splashWrites, writeAll } from "./startupKeys.ts";
@@ -16,7 +16,7 @@ export const SPLASH_MS = 500;
  * open the login page, but never before the copy is complete (the login reads the keys at once).
  * Without persistent storage nothing is written and the warning shows instead.
  */
-export function startSplash(platform: Platform, scope: PageScope, a: AInfo, openLogin: () => void): void {
+export function startSplash(platform: Platform, scope: PageLifetime, a: AInfo, openLogin: () => void): void {
   const copied = platform.storageAvailable
     ? scope
         .follow(platform.device.language().catch(() => ""))

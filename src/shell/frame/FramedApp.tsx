@@ -1,9 +1,10 @@
 import { IonApp } from "@ionic/react";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
-import { Navigate, Route, Routes, useLocation } from "react-router-dom";
+import { Navigate, Route, Routes, useLocation, useNavigate } from "react-router-dom";
+import { setNavigator } from "../../link/linkHooks.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { createBackKeyHandler } from "../backKey.ts";
-import { ROUTES, routeAtPath } from "../routeTable.ts";
+import { ROUTES, routeAtPath, routeFor } from "../routeTable.ts";
 import { themeClassFor } from "../theme.ts";
 import { useFrameOptions } from "./frameOptions.ts";
 import { RouteFrame } from "./RouteFrame.tsx";
@@ -13,10 +14,18 @@ const pages: ReadonlyMap<string, ComponentType> = new Map(ROUTES.map((r) => [r.p
 
 /**
  * The app's screen: the themed root, the page of the current route, and whatever lives above the
- * pages (`overlays`: the dialogs, the busy overlay). It binds the back key once for all pages.
+ * pages (`overlays`: the dialogs, the busy overlay). It binds the back key once for all pages and
+ * lets the panel link open the login page.
  */
 export function FramedApp({ overlays }: { overlays?: ReactNode }) {
   const location = useLocation();
+  const navigate = useNavigate();
+  useEffect(() => {
+    setNavigator((page) => {
+      const target = routeFor("", page);
+      if (target) navigate(target.path);
+    });
+  }, [navigate]);
   const route = routeAtPath(location.pathname);
   const { shellConfirmTexts } = useFrameOptions();
 

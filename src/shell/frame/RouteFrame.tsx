@@ -3,9 +3,9 @@ import { getPlatform } from "../../platform/platform.ts";
 import { PageBoot } from "../boot/PageBoot.tsx";
 import { runDeviceReady } from "../deviceReady.ts";
 import type { PageRoute } from "../routeTable.ts";
+import { usePageScope } from "../usePageScope.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
 import { useFrameOptions } from "./frameOptions.ts";
-import { usePageScope } from "./usePageScope.ts";
 
 /**
  * Wraps every page: tells it its route, runs its device-ready step and boots it (message table,

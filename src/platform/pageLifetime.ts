@@ -1,11 +1,11 @@
 import type { Clock, TimerHandle } from "./clock.ts";
 
 /**
- * The lifetime of one page. Work a page starts goes through its scope: requests take `signal`,
- * timers go through `clock`, callbacks through `guard` or `follow`. Leaving the page disposes the
- * scope, which aborts the requests, clears the timers and drops every late callback.
+ * The lifetime of one page. Work a page starts goes through it: requests take `signal`, timers go
+ * through `clock`, callbacks through `guard` or `follow`. Leaving the page disposes it, which
+ * aborts the requests, clears the timers and drops every late callback.
  */
-export interface PageScope {
+export interface PageLifetime {
   /** Aborted when the page is left; hand it to every request the page starts. */
   readonly signal: AbortSignal;
   /** The platform clock, but every timer set through it is cleared when the page is left. */
@@ -25,8 +25,8 @@ export interface PageScope {
   dispose(): void;
 }
 
-/** A fresh scope whose timers run on `clock`. */
-export function createPageScope(clock: Clock): PageScope {
+/** A fresh lifetime whose timers run on `clock`. */
+export function createPageLifetime(clock: Clock): PageLifetime {
   const controller = new AbortController();
   const timeouts = new Set<TimerHandle>();
   const intervals = new Set<TimerHandle>();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createManualClock } from "./clock.ts";
-import { createPageScope, isPageLeftError } from "./pageScope.ts";
+import { createPageLifetime, isPageLeftError } from "./pageLifetime.ts";
 
-describe("page scope", () => {
+describe("page lifetime", () => {
   it("leaving the page stops its timers, aborts its requests and drops its callbacks", async () => {
     const clock = createManualClock();
-    const scope = createPageScope(clock);
+    const scope = createPageLifetime(clock);
     const seen: string[] = [];
     scope.clock.setTimeout(() => seen.push("timeout"), 100);
     scope.clock.setInterval(() => seen.push("tick"), 40);
@@ -36,7 +36,7 @@ describe("page scope", () => {
 
   it("a timer set after leaving never runs and leaves nothing behind", () => {
     const clock = createManualClock();
-    const scope = createPageScope(clock);
+    const scope = createPageLifetime(clock);
     scope.dispose();
     const seen: string[] = [];
     scope.clock.setTimeout(() => seen.push("t"), 10);
@@ -49,7 +49,7 @@ describe("page scope", () => {
 
   it("while the page lives, work runs as usual and cleared timers stay cleared", async () => {
     const clock = createManualClock(5);
-    const scope = createPageScope(clock);
+    const scope = createPageLifetime(clock);
     const seen: unknown[] = [];
     const t = scope.clock.setTimeout(() => seen.push("cleared"), 10);
     scope.clock.clearTimeout(t);
