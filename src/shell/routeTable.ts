@@ -82,7 +82,17 @@ const user411: PageRoute[] = [pageRoute("/ZODU_411/USER", "home")];
 
 const installer320: PageRoute[] = [pageRoute("/ZODU_320/ADMIN", "menu", { pageId: "menu-admin" })];
 
-const user320: PageRoute[] = [pageRoute("/ZODU_320/USER", "home")];
+const user320: PageRoute[] = [
+  pageRoute("/ZODU_320/USER", "home", { load: () => import("../screens/user/Home320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "MenuModAree", {
+    load: () => import("../screens/user/MenuModAree320Page.tsx"),
+  }),
+  pageRoute("/ZODU_320/USER", "ModAreaPers", {
+    load: () => import("../screens/user/ModAreaPers320Page.tsx"),
+  }),
+  pageRoute("/ZODU_320/USER", "domotica", { load: () => import("../screens/user/Domotica320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "azioneD", { load: () => import("../screens/user/AzioneD320Page.tsx") }),
+];
 
 /** Every page of the app. A page's address is only ever taken from here, never built from data. */
 export const ROUTES: readonly PageRoute[] = [
