@@ -1,6 +1,8 @@
 export * from "./bcdDate.ts";
+export * from "./cloudAudio.ts";
 export * from "./codec.ts";
 export * from "./errors.ts";
+export * from "./exclusiveQueue.ts";
 export {
   convertBase,
   decimalToHexString,
@@ -12,3 +14,5 @@ export {
 export * from "./layout.ts";
 export * from "./upload.ts";
 export * from "./uploadText.ts";
+export * from "./voiceFile.ts";
+export * from "./voiceSteps.ts";
