@@ -1,4 +1,6 @@
+import { createCapacitorPush } from "./capacitorPush.ts";
 import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
+import { createMemoryPush, type MemoryPush, type PushFacility } from "./push.ts";
 import { createMemoryStore, createWebStore, type KeyValueStore, webStorageWorks } from "./storage.ts";
 
 /**
@@ -13,6 +15,8 @@ export interface Platform {
   clock: Clock;
   /** False when the browser refused persistent storage and a memory stand-in is in use. */
   storageAvailable: boolean;
+  /** Push messages: unavailable outside a phone. */
+  push: PushFacility;
 }
 
 let current: Platform | undefined;
@@ -32,27 +36,31 @@ export function createBrowserPlatform(): Platform {
   const local = safeGlobal(() => globalThis.localStorage);
   const session = safeGlobal(() => globalThis.sessionStorage);
   const localOk = webStorageWorks(local);
+  const clock = createSystemClock();
   return {
     storage: localOk ? createWebStore(local) : createMemoryStore(),
     session: webStorageWorks(session) ? createWebStore(session) : createMemoryStore(),
-    clock: createSystemClock(),
+    clock,
     storageAvailable: localOk,
+    push: createCapacitorPush(clock),
   };
 }
 
 /** An in-memory platform with a manual clock, for unit tests. */
 export interface MemoryPlatform extends Platform {
   clock: ManualClock;
+  push: MemoryPush;
 }
 
 export function createMemoryPlatform(
-  init: { storage?: Record<string, string>; now?: number } = {},
+  init: { storage?: Record<string, string>; now?: number; push?: MemoryPush } = {},
 ): MemoryPlatform {
   return {
     storage: createMemoryStore(init.storage),
     session: createMemoryStore(),
     clock: createManualClock(init.now ?? 0),
     storageAvailable: true,
+    push: init.push ?? createMemoryPush(),
   };
 }
 
