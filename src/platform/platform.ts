@@ -2,6 +2,14 @@ import { createCapacitorPush } from "./capacitorPush.ts";
 import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
 import { createMemoryPush, type MemoryPush, type PushFacility } from "./push.ts";
 import { createMemoryStore, createWebStore, type KeyValueStore, webStorageWorks } from "./storage.ts";
+import {
+  createFetchTransport,
+  createScriptedTransport,
+  type ScriptedTransport,
+  type Transport,
+} from "./transport.ts";
+import { createDomXmlParser, type XmlParser } from "./xml.ts";
+import { createXmldomParser } from "./xmlNode.ts";
 
 /**
  * What the app gets from the device or browser. Everything outside `src/platform`
@@ -15,6 +23,10 @@ export interface Platform {
   clock: Clock;
   /** False when the browser refused persistent storage and a memory stand-in is in use. */
   storageAvailable: boolean;
+  /** HTTP to the panel or the relay. */
+  transport: Transport;
+  /** XML parsing of panel replies. */
+  xml: XmlParser;
   /** Push messages: unavailable outside a phone. */
   push: PushFacility;
 }
@@ -42,6 +54,8 @@ export function createBrowserPlatform(): Platform {
     session: webStorageWorks(session) ? createWebStore(session) : createMemoryStore(),
     clock,
     storageAvailable: localOk,
+    transport: createFetchTransport(clock),
+    xml: createDomXmlParser(),
     push: createCapacitorPush(clock),
   };
 }
@@ -49,17 +63,22 @@ export function createBrowserPlatform(): Platform {
 /** An in-memory platform with a manual clock, for unit tests. */
 export interface MemoryPlatform extends Platform {
   clock: ManualClock;
+  /** Answers from a script; requests without a scripted answer fail as "network". */
+  transport: ScriptedTransport;
   push: MemoryPush;
 }
 
 export function createMemoryPlatform(
   init: { storage?: Record<string, string>; now?: number; push?: MemoryPush } = {},
 ): MemoryPlatform {
+  const clock = createManualClock(init.now ?? 0);
   return {
     storage: createMemoryStore(init.storage),
     session: createMemoryStore(),
-    clock: createManualClock(init.now ?? 0),
+    clock,
     storageAvailable: true,
+    transport: createScriptedTransport(clock),
+    xml: createXmldomParser(),
     push: init.push ?? createMemoryPush(),
   };
 }
