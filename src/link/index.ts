@@ -31,5 +31,6 @@ export * from "./requestAddress.ts";
 export * from "./upload.ts";
 export * from "./uploadText.ts";
 export * from "./voiceFile.ts";
+export * from "./voiceFiles.ts";
 export * from "./voiceSteps.ts";
 export * from "./xmlToJson.ts";
