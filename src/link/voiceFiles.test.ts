@@ -6,7 +6,9 @@ import {
   hideModal,
   overlayLayers,
   type PageScope,
+  resetLinkHooks,
   runVoiceSteps,
+  setErrorReporter,
   UPLOAD_CONTENT_TYPE,
   type VoiceRemoveHandlers,
   type VoiceUploadHandlers,
@@ -38,7 +40,10 @@ beforeEach(() => {
   questions = [];
   answerYes = true;
 });
-afterEach(() => hideModal());
+afterEach(() => {
+  hideModal();
+  resetLinkHooks();
+});
 
 const files = () =>
   voiceFiles(scope, {
@@ -171,18 +176,20 @@ describe("generating and sending a voice file", () => {
   });
 
   it.each([
-    ["no cloud-audio address", { ipCloudAudio: "" }, "A01", "no cloud-audio address is set"],
+    ["no cloud-audio address", { ipCloudAudio: "" }, "Garage", "A01", "no cloud-audio address is set"],
     [
       "an address with a path",
       { ipCloudAudio: "evil.example/x?" },
+      "Garage",
       "A01",
       "invalid cloud-audio address: evil.example/x?",
     ],
-    ["a code with a quote", {}, 'A"1', 'invalid voice-file code: "A\\"1"'],
-  ])("refuses %s before sending anything", async (_l, keys, code, message) => {
+    ["a code with a quote", {}, "Garage", 'A"1', 'invalid voice-file code: "A\\"1"'],
+    ["a blank description", {}, "   ", "A01", "there is no text to speak"],
+  ])("refuses %s before sending anything", async (_l, keys, text, code, message) => {
     for (const [k, v] of Object.entries(keys)) p.storage.setItem(k, v);
     const r = uploadRecorder();
-    files().GenaraEdInviaFileAudio("Garage", code, r.h);
+    files().GenaraEdInviaFileAudio(text, code, r.h);
     await settle();
     expect(r.seen).toEqual([`failed ${message}`]);
     expect(p.transport.sent).toEqual([]);
@@ -190,6 +197,14 @@ describe("generating and sending a voice file", () => {
 });
 
 describe("uploading given audio", () => {
+  it("refuses an empty file before sending anything", async () => {
+    const r = uploadRecorder();
+    files().InviaAudio(new Uint8Array(), "B2", r.h);
+    await settle();
+    expect(r.seen).toEqual(["failed the voice file is empty"]);
+    expect(p.transport.sent).toEqual([]);
+  });
+
   it("goes without the IMEI key when none is set", async () => {
     p.storage.setItem("IMEIStorageKey", "");
     p.transport.answer({ status: 200, body: "OK" });
@@ -201,6 +216,26 @@ describe("uploading given audio", () => {
       'filename="B2.amr"\r\nContent-Type: image/jpeg\r\n\r\n\u0001\u0002\u0003216\r\n',
     );
     expect(r.seen).toEqual(["ok B2 OK"]);
+  });
+});
+
+describe("a screen's handler that throws", () => {
+  it("is reported, and the next upload still runs", async () => {
+    const reported: unknown[] = [];
+    setErrorReporter((e) => reported.push(e));
+    p.transport.answer({ status: 200, body: "OK" }, { status: 200, body: "OK" });
+    const boom: VoiceUploadHandlers = {
+      afterSuccessAudio: () => {
+        throw new Error("screen broke");
+      },
+      onAudioFailure: () => undefined,
+    };
+    files().InviaAudio(new Uint8Array([1]), "A01", boom);
+    const r = uploadRecorder();
+    files().InviaAudio(new Uint8Array([2]), "A02", r.h);
+    await settle(8);
+    expect(reported).toEqual([new Error("screen broke")]);
+    expect(r.seen).toEqual(["ok A02 OK"]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   cloudAudioHostProblem,
 } from "./cloudAudio.ts";
 import { createExclusiveQueue } from "./exclusiveQueue.ts";
+import { linkHooks } from "./linkHooks.ts";
 import { LINK_MODES } from "./linkSets.ts";
 import { LINK_TIMEOUTS, linkTimeout } from "./linkTimeouts.ts";
 import { showModal } from "./overlay.ts";
@@ -75,20 +76,24 @@ export function voiceFiles(scope: PageScope, options: VoiceFilesOptions): VoiceF
   const remove = (code: string, askFirst: boolean) =>
     settleOnPage(scope, removeAudio(scope, code, askFirst, options.confirm));
   const toUploadHandlers = (p: Promise<VoiceOutcome>, code: string, h: VoiceUploadHandlers) => {
-    void p.then((o) => {
-      if (o.status === "done") h.afterSuccessAudio(o.reply, code.trim());
-      else if (o.status === "failed") h.onAudioFailure(o.message, linkFailureOf(o));
-    });
+    void p.then((o) =>
+      guarded(() => {
+        if (o.status === "done") h.afterSuccessAudio(o.reply, code.trim());
+        else if (o.status === "failed") h.onAudioFailure(o.message, linkFailureOf(o));
+      }),
+    );
   };
   return {
     GenaraEdInviaFileAudio: (text, code, h) => toUploadHandlers(generate(text, code), code, h),
     InviaAudio: (audio, code, h) => toUploadHandlers(upload(audio, code), code, h),
     RemoveFileAudio(code, askFirst, h) {
-      void remove(code, askFirst).then((o) => {
-        if (o.status === "done") h.read_removefileAudio(o.reply);
-        else if (o.status === "failed") h.error_removefileAudio(o.message, linkFailureOf(o));
-        else h.declined?.();
-      });
+      void remove(code, askFirst).then((o) =>
+        guarded(() => {
+          if (o.status === "done") h.read_removefileAudio(o.reply);
+          else if (o.status === "failed") h.error_removefileAudio(o.message, linkFailureOf(o));
+          else h.declined?.();
+        }),
+      );
     },
     service: { generate, remove },
   };
@@ -100,7 +105,10 @@ type PageOutcome = VoiceOutcome | undefined;
 async function generateAndSend(scope: PageScope, text: string, code: string): Promise<PageOutcome> {
   const { storage, transport } = getPlatform();
   const host = storage.getItem(CLOUD_AUDIO_STORAGE_KEY) ?? "";
-  const problem = voiceCodeProblem(code) ?? cloudAudioHostProblem(host);
+  const problem =
+    voiceCodeProblem(code) ??
+    (text.trim() === "" ? "there is no text to speak" : undefined) ??
+    cloudAudioHostProblem(host);
   if (problem !== undefined) return failed(problem);
   const release = showModal();
   let outcome: TransportOutcome;
@@ -134,7 +142,7 @@ function cloudOutcome(o: Exclude<TransportOutcome, { kind: "aborted" }>): CloudA
 }
 
 function sendAudio(scope: PageScope, audio: Uint8Array, code: string): Promise<PageOutcome> {
-  const problem = voiceCodeProblem(code);
+  const problem = voiceCodeProblem(code) ?? (audio.length === 0 ? "the voice file is empty" : undefined);
   if (problem !== undefined) return Promise.resolve(failed(problem));
   const body = buildVoiceUploadBody(code, audio);
   return onPanel(scope, "POST", "upload.scr", body);
@@ -198,6 +206,15 @@ function onPanel(
 function panelAddress(resource: string): string {
   const s = getPlatform().storage;
   return `http://${s.getItem("ipStorageKey") ?? ""}${s.getItem("StorageDir") ?? ""}/${resource}`;
+}
+
+/** Runs a screen's handler; one that throws is reported, never turned into another callback. */
+function guarded(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    linkHooks().reportError(e);
+  }
 }
 
 function failed(message: string): VoiceOutcome {
