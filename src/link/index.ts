@@ -1,9 +1,11 @@
 export * from "./bcdDate.ts";
 export * from "./cloudAudio.ts";
 export * from "./codec.ts";
+export * from "./deviceFiles.ts";
 export * from "./errors.ts";
 export * from "./exclusiveQueue.ts";
 export * from "./failureMapping.ts";
+export * from "./fileErrors.ts";
 export {
   convertBase,
   decimalToHexString,
@@ -12,6 +14,7 @@ export {
   padRight,
   StringToHex,
 } from "./hex.ts";
+export { isXML } from "./isXML.ts";
 export * from "./layout.ts";
 export * from "./linkHooks.ts";
 export * from "./linkSets.ts";

@@ -281,6 +281,24 @@ describe("removing voice files", () => {
   });
 });
 
+describe("the package pages' confirmation", () => {
+  it("asks in the app's dialog when the screen brings none", async () => {
+    p.transport.answer({ status: 200, body: "OK" });
+    const r = removeRecorder();
+    voiceFiles(scope).RemoveFileAudio("A01", true, r.h);
+    await settle(1);
+    const asked = p.dialogs.current();
+    expect(asked).toMatchObject({
+      kind: "confirm",
+      title: "Conferma",
+      message: "Confermi eliminazione del file audio: A01?",
+    });
+    p.dialogs.answer(asked!.id, true);
+    await settle();
+    expect(r.seen).toEqual(["ok OK"]);
+  });
+});
+
 describe("the panel's file queue", () => {
   it("sends uploads and removals one at a time, in the order their turns came", async () => {
     const panel: Array<[number, string]> = [];

@@ -1,3 +1,4 @@
+import { ifconfirm } from "../platform/appDialogs.ts";
 import { getPlatform } from "../platform/platform.ts";
 import type { TransportOutcome } from "../platform/transport.ts";
 import {
@@ -56,9 +57,16 @@ export interface VoiceFiles {
 
 /** What the voice-file functions need besides the page. */
 export interface VoiceFilesOptions {
-  /** Asks a yes-or-no question; true for yes. */
-  confirm(question: string): Promise<boolean>;
+  /** Asks a yes-or-no question; true for yes. The package pages' confirmation unless given. */
+  confirm?(question: string): Promise<boolean>;
 }
+
+/** The package pages' confirmation dialog, as a yes or no. */
+const askPackage = (question: string) =>
+  ifconfirm(question).then(
+    () => true,
+    () => false,
+  );
 
 /**
  * Uploads and removals of every page wait here for each other: the panel takes one file
@@ -70,11 +78,12 @@ const panelFileQueue = createExclusiveQueue();
  * The voice-file functions for the requests of one page. No callback runs once the page is
  * left; a queued upload or removal of a left page is never sent.
  */
-export function voiceFiles(scope: PageScope, options: VoiceFilesOptions): VoiceFiles {
+export function voiceFiles(scope: PageScope, options: VoiceFilesOptions = {}): VoiceFiles {
+  const confirm = options.confirm ?? askPackage;
   const generate = (text: string, code: string) => settleOnPage(scope, generateAndSend(scope, text, code));
   const upload = (audio: Uint8Array, code: string) => settleOnPage(scope, sendAudio(scope, audio, code));
   const remove = (code: string, askFirst: boolean) =>
-    settleOnPage(scope, removeAudio(scope, code, askFirst, options.confirm));
+    settleOnPage(scope, removeAudio(scope, code, askFirst, confirm));
   const toUploadHandlers = (p: Promise<VoiceOutcome>, code: string, h: VoiceUploadHandlers) => {
     void p.then((o) =>
       guarded(() => {
