@@ -4,6 +4,7 @@ import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
+import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
 
@@ -15,6 +16,7 @@ export const RESOURCES: readonly Resource[] = [
   login,
   base,
   upload,
+  removeFileAudio,
   logout,
   restart,
   factoryReset,
