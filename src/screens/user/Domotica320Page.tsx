@@ -64,7 +64,7 @@ function Domotica320() {
       {content?.kind === "sections" && (
         <IonAccordionGroup multiple>
           {content.sections.map((s) => (
-            <IonAccordion key={s.category} value={String(s.category)}>
+            <IonAccordion key={s.category} value={String(s.category)} data-category={s.category}>
               <IonItem slot="header">
                 <IonLabel>{s.name}</IonLabel>
               </IonItem>

@@ -15,8 +15,6 @@ import {
   lockClosed,
   lockOpenOutline,
   people,
-  power,
-  powerOutline,
   stop,
   sunny,
   sunnyOutline,
@@ -41,15 +39,15 @@ const ICONS: Readonly<Record<string, string>> = {
   "temppiu_new.png": thermometer,
   "tempmeno_new.png": thermometerOutline,
   "stop_new.png": stop,
-  "on_new.png": power,
-  "off_new.png": powerOutline,
   "lucioff_new.png": bulbOutline,
   "lucion_new.png": bulb,
   "onoff_new.png": toggle,
 };
 
-/** The all-on and all-off images carry a word, in Italian or in English. */
+/** Images that carry a word; the all-on and all-off ones in Italian or in English. */
 const WORDS: Readonly<Record<string, string>> = {
+  "on_new.png": "ON",
+  "off_new.png": "OFF",
   "tuttoon_new.png": "TUTTO ON",
   "tuttooff_new.png": "TUTTO OFF",
   "tuttoon_new_en.png": "ALL ON",
