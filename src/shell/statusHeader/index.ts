@@ -1,0 +1,11 @@
+export {
+  AggStatusBar,
+  EMPTY_STATUS_HEADER,
+  type MainsState,
+  type SignalState,
+  type StatusHeaderModel,
+  type StatusHeaderResult,
+  signalState,
+  statusHeaderModel,
+} from "./statusHeaderModel.ts";
+export { systemModeText } from "./systemModeText.ts";
