@@ -11,8 +11,8 @@ export {
 export {
   type CommandFailure,
   MENU_COMMANDS,
+  type MenuCommandDef,
   type MenuCommandDeps,
-  type MenuCommandSpec,
   runMenuCommand,
 } from "./menuCommands.ts";
 export { openHistory, STORICO_RESET_KEY } from "./openHistory.ts";

@@ -1,7 +1,7 @@
 import type { MenuCommandName } from "./installerMenu.ts";
 
 /** One panel command of the menus. */
-export interface MenuCommandSpec {
+export interface MenuCommandDef {
   /** The resource posted to; its own name is the whole body. */
   readonly resource: "restart.scr" | "resetf.scr" | "logout.scr";
   /** The question asked before anything is sent (message key); none for log-out. */
@@ -13,7 +13,7 @@ export interface MenuCommandSpec {
 }
 
 /** The three commands: each ends at the login page, whatever the panel answers. */
-export const MENU_COMMANDS: Readonly<Record<MenuCommandName, MenuCommandSpec>> = {
+export const MENU_COMMANDS: Readonly<Record<MenuCommandName, MenuCommandDef>> = {
   restart: {
     resource: "restart.scr",
     confirmKey: "vuoiRiavviare",
@@ -55,17 +55,17 @@ export async function runMenuCommand<F extends CommandFailure>(
   name: MenuCommandName,
   deps: MenuCommandDeps<F>,
 ): Promise<"sent" | "declined"> {
-  const spec = MENU_COMMANDS[name];
-  if (spec.confirmKey !== undefined && !(await deps.confirm(spec.confirmKey))) return "declined";
+  const def = MENU_COMMANDS[name];
+  if (def.confirmKey !== undefined && !(await deps.confirm(def.confirmKey))) return "declined";
   deps.post(
-    spec.resource,
-    spec.resource,
+    def.resource,
+    def.resource,
     () => {
-      if (spec.successKey !== undefined) deps.alert(spec.successKey);
+      if (def.successKey !== undefined) deps.alert(def.successKey);
       deps.openLogin();
     },
     (failure) => {
-      if (spec.onFailure === "alertError") deps.alertError(failure);
+      if (def.onFailure === "alertError") deps.alertError(failure);
       else deps.openLogin();
     },
   );
