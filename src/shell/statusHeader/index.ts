@@ -1,3 +1,4 @@
+export { StatusHeader, type StatusHeaderSlots } from "./StatusHeader.tsx";
 export {
   AggStatusBar,
   EMPTY_STATUS_HEADER,
