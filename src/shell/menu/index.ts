@@ -7,6 +7,7 @@ export {
   type MenuGroup,
   type MenuItem,
   menuEntries,
+  menuTargets,
 } from "./installerMenu.ts";
 export {
   type CommandFailure,

@@ -150,3 +150,11 @@ export const INSTALLER_MENUS: Readonly<Record<MenuGeneration, readonly MenuItem[
 export function menuEntries(items: readonly MenuItem[]): MenuEntry[] {
   return items.flatMap((i) => (i.type === "group" ? [...i.entries] : [i]));
 }
+
+/** The pages a generation's menu opens (screens and the event history), each once. */
+export function menuTargets(generation: MenuGeneration): string[] {
+  const targets = menuEntries(INSTALLER_MENUS[generation]).flatMap((e) =>
+    e.action.kind === "command" ? [] : [e.action.target],
+  );
+  return [...new Set(targets)];
+}
