@@ -335,6 +335,16 @@ test.describe("earlier generation's menu", () => {
   });
 });
 
+test("speaks the language the app forces, keeping the texts the dictionary lacks", async ({ page, sim }) => {
+  await page.addInitScript(() => localStorage.setItem("forceLanguage", "en"));
+  await open411(page, sim);
+  await expect(entry(page, "installatoreMenu")).toHaveText("Installer");
+  await expect(page.locator("#menu-admin ion-title")).toHaveText("Menu");
+  await group(page, "Utility").click();
+  await expect(entry(page, "AudioMenu")).toHaveText("Messaggi Audio");
+  await expect(entry(page, "logout")).toHaveText("Logout");
+});
+
 test("without local file reading the file transfer is not offered", async ({ page, sim }) => {
   await page.addInitScript(() => {
     // biome-ignore lint/suspicious/noExplicitAny: the test removes a browser facility
