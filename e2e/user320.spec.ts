@@ -130,3 +130,10 @@ test("log-out asks first, then ends the panel's login", async ({ page, sim }) =>
   await expect(page).toHaveURL(/#\/login$/);
   expect(bodies(sim, "logout.scr")).toEqual(["logout.scr"]);
 });
+
+test("a tile whose screen is not built yet leads to a stand-in page and back", async ({ page }) => {
+  await page.locator('[data-tile="faults"]').click();
+  await expect(page).toHaveURL(/#\/ZODU_320\/USER\/anomalie$/);
+  await page.getByRole("button", { name: "Indietro" }).first().click();
+  await expect(stateTile(page)).toHaveText("DISINSERITO: TOTALE");
+});
