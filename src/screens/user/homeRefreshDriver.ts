@@ -15,7 +15,7 @@ export interface RefreshPorts {
   indicator(on: boolean): void;
   alert(message: string): void;
   login(): void;
-  /** Called after every event with the new values. */
+  /** Called after every event, once its effects have run, with the new values. */
   changed?(state: RefreshState): void;
 }
 
@@ -86,8 +86,9 @@ export function createHomeRefresh(clock: Clock, ports: RefreshPorts): HomeRefres
     if (disposed) return false;
     const [next, effects] = refreshStep(state, event);
     state = next;
+    const sent = run(effects, event.type === "tick");
     ports.changed?.(state);
-    return run(effects, event.type === "tick");
+    return sent;
   };
 
   return {
