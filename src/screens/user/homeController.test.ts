@@ -140,7 +140,7 @@ describe("user home controller", () => {
     h.last().onTree({ ZODU: { DS: "ZZ" } });
     expect(h.storage.getItem("ZODUprof_1_Home")).toBe(copy);
     expect(h.alerts).toHaveLength(1);
-    expect(h.alerts[0]).toMatch(/^Risposta non valida\n/);
+    expect(h.alerts[0]).toBe("Risposta non valida");
     h.platform.clock.advance(6000);
     expect(h.calls.filter((c) => c.resource === "StatoSen.xml")).toHaveLength(3);
     expect(h.events).toEqual([]);

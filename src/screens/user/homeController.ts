@@ -50,6 +50,8 @@ export interface HomeControllerDeps {
   openStorico(): void;
   /** The text shown when the panel's reply cannot be used. */
   badReplyMessage: string;
+  /** Hears why a reply could not be used, for a developer. */
+  report?: (error: unknown) => void;
   /** Seam for the actuator list: sends the actuator-state poll instead of the sensor one. */
   pollActuators?: (background: boolean) => void;
 }
@@ -143,8 +145,8 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
   };
 
   const badReply = (e: unknown) => {
-    const detail = e instanceof Error ? e.message : String(e);
-    dispatch({ type: "badReply", message: `${deps.badReplyMessage}\n${detail}` });
+    deps.report?.(e);
+    dispatch({ type: "badReply", message: deps.badReplyMessage });
   };
 
   const store = (text: string) => storage.setItem(copyKey, text);
