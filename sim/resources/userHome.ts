@@ -1,6 +1,6 @@
 import { text, xml } from "../http/simResponse.ts";
 import { tableModule } from "../tables/index.ts";
-import { armAreas, infoField, statePartXml, userTablesXml } from "../user/userHome.ts";
+import { armAreas, infoField, statePartXml, userModesXml, userTablesXml } from "../user/userHome.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 
@@ -22,12 +22,9 @@ export const userBase: Resource = {
     const verStruct = panel.seed.verStruct;
     if (Number(sent) === infoField(db, "LastVerInfoZodu"))
       return xml(xmlDocument(statePartXml(db, verStruct)));
-    const tables = ["Aree", "ModalitaAree"]
-      .filter((n) => db.has(n))
-      .map((n) => tableModule(n)?.baseXml?.(db) ?? "");
-    return xml(
-      xmlDocument(element("ZODU", { DS: db.info, VerStruct: verStruct }, [...tables, ...userTablesXml(db)])),
-    );
+    const areas = db.has("Aree") ? [tableModule("Aree")?.baseXml?.(db) ?? ""] : [];
+    const tables = [...areas, userModesXml(db), ...userTablesXml(db)];
+    return xml(xmlDocument(element("ZODU", { DS: db.info, VerStruct: verStruct }, tables)));
   },
 };
 

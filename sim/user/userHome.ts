@@ -64,6 +64,20 @@ export function userTablesXml(db: PanelDb): string[] {
   ];
 }
 
+/**
+ * The area modes as the current user side gets them: the named modes, numbered from 1. Mode 0,
+ * the personal mode that the installer's table may hold, is not one of the user's tabs.
+ */
+export function userModesXml(db: PanelDb): string {
+  const rows = db.has("ModalitaAree")
+    ? Object.entries(db.get<ModeTable>("ModalitaAree").rows)
+        .filter(([id]) => Number(id) >= 1)
+        .sort(([a], [b]) => Number(a) - Number(b))
+        .map(([id, r]) => element("Row", { Id: id, DMA: r.DMA, DS: r.DS }))
+    : [];
+  return element("ModalitaAree", {}, rows);
+}
+
 /** A little-endian 32-bit mask as 8 upper-case hex digits; undefined when the text is not one. */
 function readMask(text: string | undefined): number | undefined {
   if (text === undefined || !/^[0-9A-F]{8}$/.test(text)) return undefined;

@@ -78,7 +78,14 @@ const installer411: PageRoute[] = [
   pageRoute("/ZODU_411/ADMIN", "menu-i", { pageId: "menu-admin" }),
 ];
 
-const user411: PageRoute[] = [pageRoute("/ZODU_411/USER", "home")];
+const user411: PageRoute[] = [
+  pageRoute("/ZODU_411/USER", "home", {
+    pageId: "home-page",
+    load: () => import("../screens/user/HomePage.tsx"),
+  }),
+  pageRoute("/ZODU_411/USER", "anomalie"),
+  pageRoute("/ZODU_411/USER", "storico"),
+];
 
 const installer320: PageRoute[] = [pageRoute("/ZODU_320/ADMIN", "menu", { pageId: "menu-admin" })];
 
