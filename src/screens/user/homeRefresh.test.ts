@@ -133,6 +133,20 @@ const timelines: Timeline[] = [
     alerts: ["bad", "bad"],
   },
   {
+    name: "an unusable reply to a command the user sent is always shown",
+    steps: [
+      ...start(),
+      [2000, { type: "command" }],
+      [2100, { type: "badReply", message: "bad" }],
+      [2200, { type: "command" }],
+      [2300, { type: "badReply", message: "bad" }],
+    ],
+    until: 2400,
+    sent: [2000, 2200],
+    polls: [],
+    alerts: ["bad", "bad"],
+  },
+  {
     name: "a command under polling holds the block until its answer",
     steps: [...start(), [3000, { type: "command" }], [9000, "reply"]],
     until: 14400,

@@ -26,7 +26,7 @@ export interface RefreshState {
   /** The one-second tick runs. */
   ticking: boolean;
   list: HomeList;
-  /** The previous outcome was a reply the home could not use; its alert is not repeated. */
+  /** The previous outcome was a reply the home could not use; a poll's same alert is not repeated. */
   badReplyShown: boolean;
 }
 
@@ -164,9 +164,11 @@ export function refreshStep(s: RefreshState, e: RefreshEvent): [RefreshState, Re
 
     case "badReply": {
       if (s.phase === "loading") return [{ ...s, phase: "left" }, alertThenLogin(e.message)];
+      // Polls repeat every few seconds: their same complaint is shown once until a good reply.
+      const repeat = s.badReplyShown && s.holder === "poll";
       const t = rescheduled(released({ ...s, badReplyShown: true }));
       const fx: RefreshEffect[] = [{ type: "indicator", on: false }];
-      if (!s.badReplyShown) fx.push({ type: "alert", message: e.message });
+      if (!repeat) fx.push({ type: "alert", message: e.message });
       return [t, fx];
     }
 
