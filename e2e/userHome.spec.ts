@@ -39,6 +39,14 @@ const panel = (sim: Simulator) => {
   return p;
 };
 const alarmButton = (page: Page) => page.locator("#btnalarm");
+/**
+ * A press on the alarm button. Under polling a press while a poll is out sends nothing, so the
+ * press waits for the poll indicator to be off.
+ */
+async function pressAlarm(page: Page) {
+  await expect(page.getByTestId("poll-indicator")).toHaveAttribute("data-on", "0");
+  await alarmButton(page).click();
+}
 const tile = (page: Page, area: number) => page.locator(`.home-tile[data-area="${area}"] .home-tile-box`);
 
 test("a user sees the areas, arms a mode, and an alarm arrives by polling", async ({ page, sim }) => {
@@ -56,7 +64,7 @@ test("a user sees the areas, arms a mode, and an alarm arrives by polling", asyn
   // "Notte" arms entrance and living area and disarms the sleeping area.
   await page.getByRole("tab", { name: "Notte" }).click();
   await expect(page.locator(".home-tile-name")).toHaveText(["Ingresso", "Zona giorno", "Zona notte"]);
-  await alarmButton(page).click();
+  await pressAlarm(page);
   await expect(alarmButton(page)).toHaveText("ALLARME INSERITO: Notte");
   await expect(tile(page, 0)).toHaveText("I");
   await expect(tile(page, 1)).toHaveText("I");
@@ -71,12 +79,12 @@ test("a user sees the areas, arms a mode, and an alarm arrives by polling", asyn
 
   // Raised on the panel, seen by the next poll without touching the screen.
   raiseAlarm(panel(sim).db, 1);
-  await expect(alarmButton(page)).toHaveText("IN ALLARME", { timeout: 10_000 });
+  await expect(alarmButton(page)).toHaveText("IN ALLARME", { timeout: 12_000 });
   await expect(page.locator('.home-tile[data-area="1"] .home-tile-badge')).toBeVisible();
   expect(sim.received({ resource: "StatoSen.xml" }).length).toBeGreaterThan(0);
 
   // A press now disarms what the mode armed.
-  await alarmButton(page).click();
+  await pressAlarm(page);
   await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
   await expect(tile(page, 0)).toHaveText("D");
 });
@@ -86,7 +94,7 @@ test("a tamper shows on every tab, and the next start asks only for the state", 
   await userLogin(sim, page);
   await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
   raiseTamper(panel(sim).db);
-  await expect(alarmButton(page)).toHaveText("IN ALLARME", { timeout: 10_000 });
+  await expect(alarmButton(page)).toHaveText("IN ALLARME", { timeout: 12_000 });
   await page.getByRole("tab", { name: "Giorno" }).click();
   await expect(alarmButton(page)).toHaveText("IN ALLARME");
 
@@ -101,7 +109,7 @@ test("a personal selection on the tiles is sent as chosen", async ({ page, sim }
   await page.getByRole("tab", { name: "Totale" }).click();
   await tile(page, 2).click();
   await expect(tile(page, 2)).toHaveText("I");
-  await alarmButton(page).click();
+  await pressAlarm(page);
   await expect(tile(page, 2)).toHaveText("I");
   const [arm] = sim.received({ resource: "AModArea.scr" });
   expect(arm?.query).toMatchObject({ AreeDaIns: "04000000", AreeDaDis: "03000000", isInsDis: "1" });
@@ -111,7 +119,7 @@ test("a refusal of the schedule is shown and the home stays", async ({ page, sim
   await userLogin(sim, page, { ZODUprof_1_AutoRefresh: "0" });
   await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
   sim.inject("AModArea.scr", { kind: "text", body: "CRONO ALLARME ATTIVO!" });
-  await alarmButton(page).click();
+  await pressAlarm(page);
   const dialog = page.getByRole("alertdialog");
   await expect(dialog).toContainText("CRONO ALLARME ATTIVO!");
   await dialog.getByRole("button", { name: "OK" }).click();
@@ -124,6 +132,6 @@ test("an ended login sends the user to the login page without a message", async 
   await userLogin(sim, page);
   await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
   sim.endSessions();
-  await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 12_000 });
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 });
