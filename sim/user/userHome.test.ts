@@ -46,7 +46,7 @@ describe("user home resources of the simulated panel", () => {
     expect(out.home.tabs.map((t) => t.label)).toEqual(["Totale", "Notte", "Giorno"]);
     expect(out.home.view.tiles.map((t) => t.name)).toEqual(["Ingresso", "Zona giorno", "Zona notte"]);
     const root = JSON.parse(out.copyText).ZODU;
-    expect(root.Sensori.Row[0].DZ_0).toBe("Porta ingresso");
+    expect(root.Sensori.Row[0].DZ_0).toBe("PIR ingresso");
   });
 
   it("answers the panel's own counter with the state part only", async () => {

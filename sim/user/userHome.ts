@@ -1,4 +1,6 @@
 import type { PanelDb } from "../panelDb.ts";
+import { tableModule } from "../tables/index.ts";
+import type { ListTable } from "../tables/listTable.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { element } from "../xml.ts";
 import {
@@ -11,7 +13,7 @@ import {
   ZONE_FAULT,
   zoneAreas,
 } from "./records.ts";
-import type { SensorStateTable, SensorTable } from "./sensors.ts";
+import type { SensorStateTable } from "./sensors.ts";
 
 /** Database entries of the user side. */
 export const SENSORS = "Sensori";
@@ -48,20 +50,10 @@ export function statePartXml(db: PanelDb, verStruct: number): string {
   return element("ZODU", { DS: db.info, VerStruct: verStruct }, [element("StatoSensori", {}, stateRows(db))]);
 }
 
-/** The user's copy of the database: areas, modes, sensors with their zone names, their state, actuators. */
+/** The user's copy of the database beside areas and modes: sensors with their zone names, their state, actuators. */
 export function userTablesXml(db: PanelDb): string[] {
-  const sensors = db.has(SENSORS)
-    ? Object.entries(db.get<SensorTable>(SENSORS).rows)
-        .sort(([a], [b]) => Number(a) - Number(b))
-        .map(([iS, r]) =>
-          element("Row", { iS, DZ_0: r.DZ[0], DZ_1: r.DZ[1], DZ_2: r.DZ[2], DZ_3: r.DZ[3], DS: r.DS }),
-        )
-    : [];
-  return [
-    element("Sensori", {}, sensors),
-    element("StatoSensori", {}, stateRows(db)),
-    element("Attuatori", {}),
-  ];
+  const sensors = db.has(SENSORS) ? (tableModule(SENSORS)?.baseXml?.(db) ?? "") : element(SENSORS, {});
+  return [sensors, element("StatoSensori", {}, stateRows(db)), element("Attuatori", {})];
 }
 
 /**
@@ -134,9 +126,9 @@ function patchZones(db: PanelDb, areas: number, change: (faults: number) => numb
   if (!db.has(SENSORS) || !db.has(SENSOR_STATES)) return;
   const states = db.get<SensorStateTable>(SENSOR_STATES).rows;
   const [at, bytes] = STATE_FIELD.Zona0;
-  for (const [iS, s] of Object.entries(db.get<SensorTable>(SENSORS).rows)) {
-    const st = states[iS];
-    if (!st || (zoneAreas(s.DS, 0) & areas) === 0) continue;
+  for (const s of db.get<ListTable>(SENSORS).rows) {
+    const st = s.iS === undefined ? undefined : states[s.iS];
+    if (!st || s.DS === undefined || (zoneAreas(s.DS, 0) & areas) === 0) continue;
     st.DS = writeLe(st.DS, at, bytes, change(readLe(st.DS, at, bytes)));
     if (firstOnly) return;
   }
