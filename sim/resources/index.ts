@@ -7,6 +7,7 @@ import { login } from "./login.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
+import { userArmAreas, userBase, userSensorState } from "./userHome.ts";
 
 /**
  * Every resource of the simulated panel. A new resource (or family of resources) is
@@ -20,6 +21,9 @@ export const RESOURCES: readonly Resource[] = [
   logout,
   restart,
   factoryReset,
+  userBase,
+  userSensorState,
+  userArmAreas,
   ...[home320, resetTamper320, alarm320, modeMenu320, activateMode320, personalMode320, savePersonalMode320],
   ...[categories320, chooseArea320, actions320, runAction320],
 ];
