@@ -1,4 +1,12 @@
+import { createBrowserCredentials } from "./browserCredentials.ts";
 import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
+import { type CredentialStore, createMemoryCredentials, type MemoryCredentialStore } from "./credentials.ts";
+import {
+  createFetchReachability,
+  createStubReachability,
+  type Reachability,
+  type StubReachability,
+} from "./reachability.ts";
 import { createMemoryStore, createWebStore, type KeyValueStore, webStorageWorks } from "./storage.ts";
 
 /**
@@ -13,6 +21,10 @@ export interface Platform {
   clock: Clock;
   /** False when the browser refused persistent storage and a memory stand-in is in use. */
   storageAvailable: boolean;
+  /** Protected storage for passwords. */
+  credentials: CredentialStore;
+  /** Whether the phone reaches the internet. */
+  reachability: Reachability;
 }
 
 let current: Platform | undefined;
@@ -32,17 +44,22 @@ export function createBrowserPlatform(): Platform {
   const local = safeGlobal(() => globalThis.localStorage);
   const session = safeGlobal(() => globalThis.sessionStorage);
   const localOk = webStorageWorks(local);
+  const clock = createSystemClock();
   return {
     storage: localOk ? createWebStore(local) : createMemoryStore(),
     session: webStorageWorks(session) ? createWebStore(session) : createMemoryStore(),
-    clock: createSystemClock(),
+    clock,
     storageAvailable: localOk,
+    credentials: createBrowserCredentials(),
+    reachability: createFetchReachability(clock),
   };
 }
 
 /** An in-memory platform with a manual clock, for unit tests. */
 export interface MemoryPlatform extends Platform {
   clock: ManualClock;
+  credentials: MemoryCredentialStore;
+  reachability: StubReachability;
 }
 
 export function createMemoryPlatform(
@@ -53,6 +70,8 @@ export function createMemoryPlatform(
     session: createMemoryStore(),
     clock: createManualClock(init.now ?? 0),
     storageAvailable: true,
+    credentials: createMemoryCredentials(),
+    reachability: createStubReachability(),
   };
 }
 
