@@ -8,6 +8,14 @@ import {
   type StubReachability,
 } from "./reachability.ts";
 import { createMemoryStore, createWebStore, type KeyValueStore, webStorageWorks } from "./storage.ts";
+import {
+  createFetchTransport,
+  createScriptedTransport,
+  type ScriptedTransport,
+  type Transport,
+} from "./transport.ts";
+import { createDomXmlParser, type XmlParser } from "./xml.ts";
+import { createXmldomParser } from "./xmlNode.ts";
 
 /**
  * What the app gets from the device or browser. Everything outside `src/platform`
@@ -21,6 +29,10 @@ export interface Platform {
   clock: Clock;
   /** False when the browser refused persistent storage and a memory stand-in is in use. */
   storageAvailable: boolean;
+  /** HTTP to the panel or the relay. */
+  transport: Transport;
+  /** XML parsing of panel replies. */
+  xml: XmlParser;
   /** Protected storage for passwords. */
   credentials: CredentialStore;
   /** Whether the phone reaches the internet. */
@@ -50,6 +62,8 @@ export function createBrowserPlatform(): Platform {
     session: webStorageWorks(session) ? createWebStore(session) : createMemoryStore(),
     clock,
     storageAvailable: localOk,
+    transport: createFetchTransport(clock),
+    xml: createDomXmlParser(),
     credentials: createBrowserCredentials(),
     reachability: createFetchReachability(clock),
   };
@@ -58,6 +72,8 @@ export function createBrowserPlatform(): Platform {
 /** An in-memory platform with a manual clock, for unit tests. */
 export interface MemoryPlatform extends Platform {
   clock: ManualClock;
+  /** Answers from a script; requests without a scripted answer fail as "network". */
+  transport: ScriptedTransport;
   credentials: MemoryCredentialStore;
   reachability: StubReachability;
 }
@@ -65,11 +81,14 @@ export interface MemoryPlatform extends Platform {
 export function createMemoryPlatform(
   init: { storage?: Record<string, string>; now?: number } = {},
 ): MemoryPlatform {
+  const clock = createManualClock(init.now ?? 0);
   return {
     storage: createMemoryStore(init.storage),
     session: createMemoryStore(),
-    clock: createManualClock(init.now ?? 0),
+    clock,
     storageAvailable: true,
+    transport: createScriptedTransport(clock),
+    xml: createXmldomParser(),
     credentials: createMemoryCredentials(),
     reachability: createStubReachability(),
   };
