@@ -1,6 +1,7 @@
 import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
+import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
 import type { Simulator } from "./server.ts";
 
 /**
@@ -15,6 +16,7 @@ import type { Simulator } from "./server.ts";
  *   GET    /__sim/received?resource=&method=   what the panel received, oldest first
  *   POST   /__sim/sessions/end                 {panel?}: end one panel's login (id or IMEI), or all
  *   POST   /__sim/panels/<id or IMEI>/online   {online}: reachable through the relay or not
+ *   POST   /__sim/panels/<id or IMEI>/login-reply  {form}: the form of its accepted-login reply
  *   GET    /__sim/panels/<id or IMEI>/db       the panel's database
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
@@ -56,7 +58,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       sim.endSessions(typeof panel === "string" ? panel : undefined);
       return json({ ok: true });
     }
-    const m = /^\/__sim\/panels\/([^/]+)\/(online|db)$/.exec(r.path);
+    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|login-reply)$/.exec(r.path);
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
     if (m && !panel) return json({ error: `no panel ${m[1]}` }, 404);
     if (panel && m?.[2] === "online" && r.method === "POST") {
@@ -64,6 +66,13 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     if (panel && m?.[2] === "db" && r.method === "GET") return json(panel.db.dump());
+    if (panel && m?.[2] === "login-reply" && r.method === "POST") {
+      const form = body().form;
+      if (!LOGIN_REPLY_FORMS.includes(form as LoginReplyForm))
+        return json({ error: `form is one of ${LOGIN_REPLY_FORMS.join(", ")}` }, 400);
+      panel.loginReply = form as LoginReplyForm;
+      return json({ ok: true });
+    }
     return json({ error: `no control ${route}` }, 404);
   } catch (e) {
     return json({ error: e instanceof Error ? e.message : String(e) }, 400);
