@@ -58,3 +58,12 @@ export {
   type StoredProfile,
   updateProfile,
 } from "./profileStore.ts";
+export {
+  type ExportFacilities,
+  exportProfiles,
+  type ImportRead,
+  IOS_IMPORT_TEXTS,
+  NOT_AVAILABLE,
+  NOTHING_TICKED,
+  readImportText,
+} from "./profileTransfer.ts";
