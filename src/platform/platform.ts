@@ -18,6 +18,12 @@ import {
   type MemoryDownloads,
 } from "./downloads.ts";
 import { createMemoryEmail, createUnavailableEmail, type EmailComposer } from "./email.ts";
+import {
+  createBrowserFilePicker,
+  createMemoryFilePicker,
+  type FilePicker,
+  type MemoryFilePicker,
+} from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
 import {
   createFetchReachability,
@@ -83,6 +89,8 @@ export interface Platform {
   credentials: CredentialStore;
   /** Whether the phone reaches the internet. */
   reachability: Reachability;
+  /** The web view's file chooser. */
+  filePicker: FilePicker;
 }
 
 let current: Platform | undefined;
@@ -123,6 +131,7 @@ export function createBrowserPlatform(): Platform {
     xml: createDomXmlParser(),
     credentials: createBrowserCredentials(),
     reachability: createFetchReachability(clock),
+    filePicker: createBrowserFilePicker(),
   };
 }
 
@@ -139,6 +148,7 @@ export interface MemoryPlatform extends Platform {
   transport: ScriptedTransport;
   credentials: MemoryCredentialStore;
   reachability: StubReachability;
+  filePicker: MemoryFilePicker;
 }
 
 /** What a test can set on the in-memory platform. */
@@ -173,6 +183,7 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     xml: createXmldomParser(),
     credentials: createMemoryCredentials(),
     reachability: createStubReachability(),
+    filePicker: createMemoryFilePicker(),
   };
 }
 

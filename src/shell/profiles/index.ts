@@ -59,11 +59,15 @@ export {
   updateProfile,
 } from "./profileStore.ts";
 export {
+  deletePhoneImportFile,
   type ExportFacilities,
   exportProfiles,
   type ImportRead,
   IOS_IMPORT_TEXTS,
+  listPhoneImportFiles,
   NOT_AVAILABLE,
   NOTHING_TICKED,
+  type PhoneFolderFacilities,
   readImportText,
+  readPhoneImportFile,
 } from "./profileTransfer.ts";

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryStore } from "../../platform/storage.ts";
-import { type ExportFacilities, exportProfiles, profileToRecord, readImportText } from "./index.ts";
+import {
+  deletePhoneImportFile,
+  type ExportFacilities,
+  exportProfiles,
+  listPhoneImportFiles,
+  type PhoneFolderFacilities,
+  profileToRecord,
+  readImportText,
+  readPhoneImportFile,
+} from "./index.ts";
 
 const RECORD = profileToRecord({
   descrizione: "Casa",
@@ -139,5 +148,79 @@ describe("reading an import file", () => {
       kind: "refused",
       message: "File profili non valido: non contiene un elenco di profili.",
     });
+  });
+});
+
+describe("import from the phone folder", () => {
+  const facilities = (over: Partial<PhoneFolderFacilities> = {}) => {
+    const seen: string[] = [];
+    const f: PhoneFolderFacilities = {
+      listJsonFiles: async () => ["profili.json"],
+      readFile: async () => "[]",
+      removeFile: async (n) => void seen.push(`remove ${n}`),
+      confirm: async (q) => {
+        seen.push(`confirm ${q}`);
+        return true;
+      },
+      alert: (m) => seen.push(`alert ${m}`),
+      ...over,
+    };
+    return { f, seen };
+  };
+
+  it.each([
+    ["files", {}, ["profili.json"], []],
+    [
+      "none",
+      { listJsonFiles: async () => [] },
+      undefined,
+      ["alert Nessun file.\nUtilizza iTunes per trasferire i files all'app "],
+    ],
+    [
+      "a failing folder",
+      { listJsonFiles: async () => Promise.reject(new Error("Not readable error")) },
+      undefined,
+      ["alert Errore importazione profili: Not readable error"],
+    ],
+  ])("lists %s", async (_, over, files, seen) => {
+    const t = facilities(over);
+    expect(await listPhoneImportFiles(t.f)).toEqual(files);
+    expect(t.seen).toEqual(seen);
+  });
+
+  it.each([
+    ["no choice", undefined, {}, undefined, ["alert Nessun file selezionato."]],
+    ["an empty file", "a.json", { readFile: async () => "" }, undefined, []],
+    [
+      "a failing read",
+      "a.json",
+      { readFile: async () => Promise.reject(new Error("File not found")) },
+      undefined,
+      ["alert Errore lettura profili: File not found"],
+    ],
+    [
+      "a bad file",
+      "a.json",
+      { readFile: async () => "{}" },
+      undefined,
+      ["alert File profili non valido: non contiene un elenco di profili."],
+    ],
+    ["a good file", "a.json", {}, [], []],
+  ])("reads %s", async (_, name, over, entries, seen) => {
+    const t = facilities(over);
+    expect(await readPhoneImportFile(t.f, name, () => "")).toEqual(entries);
+    expect(t.seen).toEqual(seen);
+  });
+
+  it("deletes the chosen file only after OK, and asks nothing without a choice", async () => {
+    const yes = facilities();
+    await deletePhoneImportFile(yes.f, "a.json");
+    expect(yes.seen).toEqual(["confirm Confermi eliminazione file selezionato?", "remove a.json"]);
+    const no = facilities({ confirm: async () => false });
+    await deletePhoneImportFile(no.f, "a.json");
+    expect(no.seen).toEqual([]);
+    const none = facilities();
+    await deletePhoneImportFile(none.f, undefined);
+    expect(none.seen).toEqual(["alert Nessun file selezionato."]);
   });
 });

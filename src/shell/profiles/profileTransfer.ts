@@ -105,3 +105,75 @@ export const IOS_IMPORT_TEXTS = {
 
 /** The alert when the selection's Importa finds nothing ticked. */
 export const NOTHING_TICKED = "Nessun profilo selezionato.";
+
+/** What the import from the phone folder (iOS) needs: the file functions, the dialogs. */
+export interface PhoneFolderFacilities {
+  /** The JSON files of the phone folder (`listDirectory("json")`). */
+  listJsonFiles(): Promise<string[]>;
+  /** The file's text, "" when it is missing (`ifReadFromFile`). */
+  readFile(name: string): Promise<string>;
+  /** Deletes the file; nobody hears of the outcome (`RemoveFile`). */
+  removeFile(name: string): Promise<void>;
+  /** Resolves true on OK. */
+  confirm(question: string): Promise<boolean>;
+  alert(message: string): void;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The files the pop-up offers; undefined (after the alert) when there is none or the folder fails. */
+export async function listPhoneImportFiles(f: PhoneFolderFacilities): Promise<string[] | undefined> {
+  let files: string[];
+  try {
+    files = await f.listJsonFiles();
+  } catch (e) {
+    f.alert(`${IOS_IMPORT_TEXTS.listFailed}${errorText(e)}`);
+    return undefined;
+  }
+  if (files.length === 0) {
+    f.alert(IOS_IMPORT_TEXTS.noFile);
+    return undefined;
+  }
+  return files;
+}
+
+/**
+ * Ok in the file pop-up: reads the chosen file and checks it. Undefined when nothing follows: no
+ * choice (alerted), a missing or empty file (silently), a read failure or a bad file (alerted).
+ */
+export async function readPhoneImportFile(
+  f: PhoneFolderFacilities,
+  name: string | undefined,
+  fieldMessage: (e: FieldError) => string,
+): Promise<ConnectionProfile[] | undefined> {
+  if (name === undefined) {
+    f.alert(IOS_IMPORT_TEXTS.noneChosen);
+    return undefined;
+  }
+  let text: string;
+  try {
+    text = await f.readFile(name);
+  } catch (e) {
+    f.alert(`${IOS_IMPORT_TEXTS.readFailed}${errorText(e)}`);
+    return undefined;
+  }
+  if (text === "") return undefined;
+  const read = readImportText(text, fieldMessage);
+  if (read.kind === "refused") {
+    f.alert(read.message);
+    return undefined;
+  }
+  return read.entries;
+}
+
+/** Elimina in the file pop-up: asks, then deletes the chosen file; no message either way. */
+export async function deletePhoneImportFile(
+  f: PhoneFolderFacilities,
+  name: string | undefined,
+): Promise<void> {
+  if (name === undefined) {
+    f.alert(IOS_IMPORT_TEXTS.noneChosen);
+    return;
+  }
+  if (await f.confirm(IOS_IMPORT_TEXTS.confirmDelete)) await f.removeFile(name);
+}
