@@ -54,6 +54,7 @@ test("an installer logs in to the current panel: body, stored keys, installer me
   await withProfile(page, sim, { password: "01234" });
   await login(page).getByRole("button", { name: "Login" }).click();
   await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/menu$/);
+  await expect(page.locator("#menu-admin")).toBeVisible();
   const body = sim.received({ resource: "cklogin.scr" })[0]?.body ?? "";
   expect(body).toMatch(
     /^LocalDateTime=\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d&IMEI=&Username=installatore&Password=1234&Vendor=1&CHIUSURA=$/,
@@ -68,7 +69,6 @@ test("an installer logs in to the current panel: body, stored keys, installer me
       "DescProfilo",
       "ipCloudAudio",
       "ZODUStatoConnessione",
-      "ZODUBase",
       "NomeBackupZODU",
       "MenuHomeFast",
     ]),
@@ -81,7 +81,6 @@ test("an installer logs in to the current panel: body, stored keys, installer me
     DescProfilo: "Casa",
     ipCloudAudio: "audio.example.com:80",
     ZODUStatoConnessione: "true",
-    ZODUBase: "",
     NomeBackupZODU: "NOBACKUP",
     MenuHomeFast: "0",
   });

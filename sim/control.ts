@@ -18,6 +18,7 @@ import type { Simulator } from "./server.ts";
  *   POST   /__sim/panels/<id or IMEI>/online   {online}: reachable through the relay or not
  *   POST   /__sim/panels/<id or IMEI>/login-reply  {form}: the form of its accepted-login reply
  *   GET    /__sim/panels/<id or IMEI>/db       the panel's database
+ *   GET    /__sim/panels/<id or IMEI>/files    the files the panel holds: [{name, size}]
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -58,7 +59,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       sim.endSessions(typeof panel === "string" ? panel : undefined);
       return json({ ok: true });
     }
-    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|login-reply)$/.exec(r.path);
+    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply)$/.exec(r.path);
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
     if (m && !panel) return json({ error: `no panel ${m[1]}` }, 404);
     if (panel && m?.[2] === "online" && r.method === "POST") {
@@ -66,6 +67,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     if (panel && m?.[2] === "db" && r.method === "GET") return json(panel.db.dump());
+    if (panel && m?.[2] === "files" && r.method === "GET") return json(panel.files.list());
     if (panel && m?.[2] === "login-reply" && r.method === "POST") {
       const form = body().form;
       if (!LOGIN_REPLY_FORMS.includes(form as LoginReplyForm))

@@ -1,4 +1,5 @@
 import type { Fault, FaultMatch } from "./faults.ts";
+import type { PanelFileEntry } from "./panelFiles.ts";
 import type { LoginReplyForm } from "./seed/demoPanels.ts";
 import type { ReceivedRequest } from "./server.ts";
 
@@ -13,6 +14,8 @@ export interface SimControl {
   setOnline(panel: string, online: boolean): Promise<void>;
   setLoginReply(panel: string, form: LoginReplyForm): Promise<void>;
   db(panel: string): Promise<Record<string, unknown>>;
+  /** The files the panel holds, by name. */
+  files(panel: string): Promise<PanelFileEntry[]>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -46,5 +49,7 @@ export function simControl(url: string): SimControl {
       void (await call("POST", `panels/${encodeURIComponent(panel)}/login-reply`, { form })),
     db: async (panel) =>
       (await call("GET", `panels/${encodeURIComponent(panel)}/db`)) as Record<string, unknown>,
+    files: async (panel) =>
+      (await call("GET", `panels/${encodeURIComponent(panel)}/files`)) as PanelFileEntry[],
   };
 }

@@ -1,4 +1,5 @@
 import { PanelDb } from "./panelDb.ts";
+import { PanelFiles } from "./panelFiles.ts";
 import type { LoginReplyForm, PanelSeed, Side } from "./seed/demoPanels.ts";
 
 /** A running simulated panel: its seed, its database and its login session. */
@@ -9,6 +10,8 @@ export class SimPanel {
   online: boolean;
   /** The form of its accepted-login reply; a test may switch it. */
   loginReply: LoginReplyForm;
+  /** Voice files and transferred files the panel holds. */
+  readonly files = new PanelFiles();
 
   constructor(readonly seed: PanelSeed) {
     this.db = new PanelDb(seed.info, seed.tables);
@@ -16,9 +19,10 @@ export class SimPanel {
     this.loginReply = seed.loginReply;
   }
 
-  /** Back to the seed: database, session, reachability and login reply form. */
+  /** Back to the seed: database, no files, session, reachability and login reply form. */
   reset(): void {
     this.db = new PanelDb(this.seed.info, this.seed.tables);
+    this.files.clear();
     this.session = undefined;
     this.online = this.seed.online;
     this.loginReply = this.seed.loginReply;

@@ -7,6 +7,7 @@ import {
 } from "./appLifecycle.ts";
 import { createBrowserCredentials } from "./browserCredentials.ts";
 import { createCapacitorFileStore } from "./capacitorFileStore.ts";
+import { createCapacitorPush } from "./capacitorPush.ts";
 import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
 import { type CredentialStore, createMemoryCredentials, type MemoryCredentialStore } from "./credentials.ts";
 import { createCapacitorDevice, createMemoryDevice, type DeviceInfo } from "./device.ts";
@@ -25,6 +26,7 @@ import {
   type MemoryFilePicker,
 } from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
+import { createMemoryPush, type MemoryPush, type PushFacility } from "./push.ts";
 import {
   createFetchReachability,
   createStubReachability,
@@ -91,6 +93,8 @@ export interface Platform {
   reachability: Reachability;
   /** The web view's file chooser. */
   filePicker: FilePicker;
+  /** Push messages: unavailable outside a phone. */
+  push: PushFacility;
 }
 
 let current: Platform | undefined;
@@ -132,6 +136,7 @@ export function createBrowserPlatform(): Platform {
     credentials: createBrowserCredentials(),
     reachability: createFetchReachability(clock),
     filePicker: createBrowserFilePicker(),
+    push: createCapacitorPush(clock),
   };
 }
 
@@ -149,6 +154,7 @@ export interface MemoryPlatform extends Platform {
   credentials: MemoryCredentialStore;
   reachability: StubReachability;
   filePicker: MemoryFilePicker;
+  push: MemoryPush;
 }
 
 /** What a test can set on the in-memory platform. */
@@ -161,6 +167,8 @@ export interface MemoryPlatformInit {
   folders?: { externalRoot?: string; appData?: string; documents?: string };
   emailAvailable?: boolean;
   storageGranted?: boolean;
+  /** The push facility; an available one with no token by default. */
+  push?: MemoryPush;
 }
 
 export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatform {
@@ -184,6 +192,7 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     credentials: createMemoryCredentials(),
     reachability: createStubReachability(),
     filePicker: createMemoryFilePicker(),
+    push: init.push ?? createMemoryPush(),
   };
 }
 
