@@ -78,6 +78,9 @@ test("a profile is created, checked, edited, duplicated, searched and deleted", 
   s = await stored(page);
   expect(s.ZODUprof_1_Home).toBe("");
   expect(JSON.stringify(s)).not.toContain("00042");
+  // The password outlives a restart of the app.
+  await page.reload();
+  await expect(list(page)).toBeVisible();
   await entry(page, "Casa").click();
   await expect(editor(page).getByLabel("Password:")).toHaveValue("00042");
   await editor(page).getByRole("button", { name: "Indietro" }).click();

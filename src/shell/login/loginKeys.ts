@@ -1,12 +1,19 @@
+import { IMEI_STORAGE_KEY } from "../../link/panelRequest.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import type { ConnectionProfile } from "../profiles/connectionProfile.ts";
 import { LAST_PROFILE_KEY } from "../profiles/profileKeys.ts";
 import type { LoginReplyOutcome } from "./loginReply.ts";
 
+// What a login leaves for the pages after it, all in persistent storage: the identity keys of the
+// chosen profile (`lastprofile`, `DescProfilo`, `ipStorageKey`, `IMEIStorageKey`, `ipCloudAudio`),
+// `ZODUStatoConnessione`, and on an accepted login `StorageDir` and `verStruct`. A page builds its
+// addresses as "http://" + ipStorageKey + StorageDir + "/" + resource. The typed password of a user
+// login is not stored anywhere: `loginPassword()` gives it.
+
 /** The panel or relay address every later page builds its addresses from. */
 export const IP_KEY = "ipStorageKey";
 /** The panel's IMEI; the link adds it to every request when it is not empty. */
-export const IMEI_KEY = "IMEIStorageKey";
+export const IMEI_KEY = IMEI_STORAGE_KEY;
 /** The resource directory of the accepted login's generation and side. */
 export const STORAGE_DIR_KEY = "StorageDir";
 /** The record-layout version of the accepted login, three digits. */
