@@ -94,7 +94,14 @@ const installer411Pages: PageRoute[] = [
 ];
 const installer411 = [...installer411Pages, ...menuPlaceholders("/ZODU_411/ADMIN", installer411Pages)];
 
-const user411: PageRoute[] = [pageRoute("/ZODU_411/USER", "home")];
+const user411: PageRoute[] = [
+  pageRoute("/ZODU_411/USER", "home", {
+    pageId: "home-page",
+    load: () => import("../screens/user/HomePage.tsx"),
+  }),
+  pageRoute("/ZODU_411/USER", "anomalie"),
+  pageRoute("/ZODU_411/USER", "storico"),
+];
 
 const installer320Pages: PageRoute[] = [
   pageRoute("/ZODU_320/ADMIN", "menu", {
