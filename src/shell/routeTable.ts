@@ -102,6 +102,8 @@ const user411: PageRoute[] = [
   }),
   pageRoute("/ZODU_411/USER", "anomalie"),
   pageRoute("/ZODU_411/USER", "storico"),
+  // The camera photo screen, opened from a camera detector's row of the home's zone list.
+  pageRoute("/ZODU_411/USER", "wirImg"),
 ];
 
 const installer320Pages: PageRoute[] = [

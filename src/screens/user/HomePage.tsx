@@ -1,7 +1,9 @@
 import { IonButton, IonFooter, IonIcon, IonToolbar } from "@ionic/react";
 import {
   alertCircle,
-  listOutline,
+  enterOutline,
+  exitOutline,
+  homeOutline,
   lockClosed,
   lockOpen,
   logOutOutline,
@@ -19,10 +21,12 @@ import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { PageTexts, Tr } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { Page } from "../shared/Page.tsx";
+import { ActuatorList } from "./ActuatorList.tsx";
 import { alarmLabel } from "./buttonFaces.ts";
 import { createHomeController, type HomeController, type HomeLinkPort } from "./homeController.ts";
 import type { PanelTree } from "./homeTree.ts";
 import { type AreaTile, tileLook } from "./modeView.ts";
+import { ZoneList } from "./ZoneList.tsx";
 import "./home.css";
 
 /**
@@ -51,17 +55,28 @@ function HomeView() {
   useEffect(() => {
     const { storage } = getPlatform();
     const link = currentLink(scope);
+    const addressOf = (resource: string) =>
+      `http://${storage.getItem("ipStorageKey") ?? ""}${storage.getItem("StorageDir") ?? route.dir}/${resource}`;
     const port: HomeLinkPort = {
       getXml(resource, background, onTree, onFailure) {
-        const address = `http://${storage.getItem("ipStorageKey") ?? ""}${storage.getItem("StorageDir") ?? route.dir}/${resource}`;
         const send = background ? link.xdr_async_no_modal : link.xdr;
         send(
-          address,
+          addressOf(resource),
           "GET",
           "",
           (doc) => onTree(xmlToJson(doc) as PanelTree),
           (f) => onFailure({ message: f.message, silent: f.silent }),
           "XML",
+        );
+      },
+      postText(resource, body, onText, onFailure) {
+        link.xdr(
+          addressOf(resource),
+          "POST",
+          body,
+          onText,
+          (f) => onFailure({ message: f.message, silent: f.silent }),
+          "text",
         );
       },
     };
@@ -73,6 +88,7 @@ function HomeView() {
       alert,
       login: () => nav.openShell("login"),
       openStorico: () => nav.open(route.dir, "storico"),
+      openCamera: () => nav.open(route.dir, "wirImg"),
       badReplyMessage: GENERIC_RETRY_ALERT,
       report: (e) => linkHooks().reportError(e),
     });
@@ -112,6 +128,7 @@ function HomeScreen({
   const snap = useSyncExternalStore(ctl.subscribe, ctl.snapshot);
   const home = snap.home;
   const view = home?.view;
+  const zonesFace = snap.zones?.button;
   const footer = (
     <IonFooter>
       <IonToolbar>
@@ -134,8 +151,9 @@ function HomeScreen({
             <IonIcon slot="start" icon={timeOutline} />
             {text("Storico")}
           </IonButton>
-          <IonButton id="menu_domotica" fill="clear" disabled>
-            {text("Domotica")}
+          <IonButton id="menu_domotica" fill="clear" disabled={!home} onClick={() => ctl.switchList()}>
+            <IonIcon slot="start" icon={homeOutline} />
+            {text(snap.domoticaLabel)}
           </IonButton>
           <IonButton id="menu_logout" fill="clear" disabled>
             <IonIcon slot="start" icon={logOutOutline} />
@@ -185,12 +203,15 @@ function HomeScreen({
             id="btnzoneaperte"
             type="button"
             className="home-big-button"
+            data-image={zonesFace?.image}
             onClick={() => ctl.zonesButton()}
           >
-            {/* The zone list sets this face once it is built. */}
-            <IonIcon icon={listOutline} aria-hidden="true" />
-            <span>
-              <Tr k="ZoneChiuse">Zone Chiuse</Tr>
+            <IonIcon
+              icon={zonesFace?.image === "porta_aperta.png" ? exitOutline : enterOutline}
+              aria-hidden="true"
+            />
+            <span style={zonesFace ? { color: zonesFace.color } : undefined}>
+              {zonesFace ? text(zonesFace.labelKey) : <Tr k="ZoneChiuse">Zone Chiuse</Tr>}
             </span>
           </button>
           <span
@@ -208,8 +229,19 @@ function HomeScreen({
             ))}
           </div>
         )}
-        {/* The zone list or the actuator list goes here. */}
-        <div id="divElencoZone" />
+        <div id="divElencoZone" data-list={home ? snap.shownList : undefined}>
+          {snap.shownList === "zones" && snap.zones && (
+            <ZoneList key={snap.listBuild} list={snap.zones} onRow={(row) => ctl.tapZoneRow(row)} />
+          )}
+          {snap.shownList === "actuators" && snap.actuators && (
+            <ActuatorList
+              key={snap.listBuild}
+              list={snap.actuators}
+              tapped={snap.tapped}
+              onTap={(b) => ctl.action(b)}
+            />
+          )}
+        </div>
       </div>
     </Page>
   );

@@ -1,9 +1,12 @@
 import type { LayoutSet } from "../../link/layouts/index.ts";
 import type { Clock } from "../../platform/clock.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
+import { azioneAttuatore } from "./actuatorCommand.ts";
+import type { ActionButton, ActuatorListView } from "./actuatorList.ts";
 import { armMasks, armResource } from "./armCommand.ts";
 import { homeCopyKey, parseHomeCopy, serialiseHomeCopy } from "./homeCopy.ts";
 import { counterToSend } from "./homeInfo.ts";
+import { actuatorListOf, applyActuatorReply, applyActuatorStatePart, zoneListOf } from "./homeLists.ts";
 import {
   applyStatePart,
   buildHome,
@@ -14,7 +17,9 @@ import {
 } from "./homeModel.ts";
 import type { HomeList, RefreshEvent, RefreshState } from "./homeRefresh.ts";
 import { createHomeRefresh, type HomeRefresh } from "./homeRefreshDriver.ts";
-import type { PanelTree } from "./homeTree.ts";
+import type { PanelTree, TreeNode } from "./homeTree.ts";
+import { rootOf } from "./homeTree.ts";
+import { cameraKeys, type ZoneListView, type ZoneRow } from "./zoneList.ts";
 
 /** A failure as the link reports it: a message for the user, or silent when the link has dealt with it. */
 export interface HomeFailure {
@@ -34,6 +39,13 @@ export interface HomeLinkPort {
     onTree: (tree: PanelTree) => void,
     onFailure: (f: HomeFailure) => void,
   ): void;
+  /** POST a command of the login's directory under the busy overlay, reply type text. */
+  postText(
+    resource: string,
+    body: string,
+    onText: (text: string) => void,
+    onFailure: (f: HomeFailure) => void,
+  ): void;
 }
 
 /** What the home needs around it. */
@@ -50,10 +62,16 @@ export interface HomeControllerDeps {
   openStorico(): void;
   /** The text shown when the panel's reply cannot be used. */
   badReplyMessage: string;
+  /** Opens the camera photo screen. */
+  openCamera(): void;
   /** Hears why a reply could not be used, for a developer. */
   report?: (error: unknown) => void;
-  /** Seam for the actuator list: sends the actuator-state poll instead of the sensor one. */
-  pollActuators?: (background: boolean) => void;
+}
+
+/** A button drawn in its tap colour until the list is drawn again. */
+export interface TappedButton {
+  id: string;
+  colour: "green" | "red";
 }
 
 /** What the page draws. */
@@ -66,6 +84,17 @@ export interface HomeSnapshot {
   description: string;
   /** The profile shows the area tiles. */
   showAreas: boolean;
+  /** The zone list last built; its button face stays on the zones button whichever list shows. */
+  zones: ZoneListView | undefined;
+  /** The actuator list last drawn. */
+  actuators: ActuatorListView | undefined;
+  /** Which list the list area shows now (a state reply draws the zones whichever list is chosen). */
+  shownList: HomeList;
+  /** Counts the drawings of the list area: a new drawing closes every sub-list. */
+  listBuild: number;
+  /** The footer button's label key: it offers the other list. */
+  domoticaLabel: "Domotica" | "Sensori";
+  tapped: TappedButton | undefined;
 }
 
 /** The user home's logic: start, replies, polls, commands and the home copy. */
@@ -81,10 +110,12 @@ export interface HomeController {
   tapTile(area: number): void;
   /** The footer button "Storico". */
   storico(): void;
-  /** Seam for the actuator list: a state reply that was patched by the actuator poll. */
-  stateReply(tree: PanelTree): void;
-  /** Seam for the list switch. */
-  showList(list: HomeList): void;
+  /** The footer button "Domotica" / "Sensori": switches between the zone and the actuator list. */
+  switchList(): void;
+  /** A tap on a relay, stop or rule button of the actuator list. */
+  action(button: ActionButton): void;
+  /** A tap on a zone row: a camera detector's opens its photo screen. */
+  tapZoneRow(row: ZoneRow): void;
   dispose(): void;
 }
 
@@ -96,6 +127,10 @@ export const HOME_KEYS = {
   menuHomeFast: "MenuHomeFast",
   description: "DescProfilo",
   storicoReset: "StoricoReset",
+  language: "defaultLanguage",
+  indexSensore: "indexSensore",
+  descFotocamera: "DescFotocamera",
+  fotoCorrente: "fotoCorrente",
 } as const;
 
 /** Creates the controller of one load of the home; a reload makes a new one. */
@@ -111,6 +146,12 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
   let home: HomeModel | undefined;
   let indicator = false;
   let askedWhole = false;
+  let zones: ZoneListView | undefined;
+  let actuators: ActuatorListView | undefined;
+  let shownList: HomeList = "zones";
+  let listBuild = 0;
+  let domoticaLabel: HomeSnapshot["domoticaLabel"] = "Domotica";
+  let tapped: TappedButton | undefined;
   let snap: HomeSnapshot;
 
   const publish = () => {
@@ -120,13 +161,20 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
       indicator,
       description: storage.getItem(HOME_KEYS.description) ?? "",
       showAreas: storage.getItem(`${profile}_MostraAree`) === "1",
+      zones,
+      actuators,
+      shownList,
+      listBuild,
+      domoticaLabel,
+      tapped,
     };
     for (const l of [...listeners]) l();
   };
 
   const refresh: HomeRefresh = createHomeRefresh(deps.clock, {
-    poll: (list, background) => {
-      if (list === "actuators" && deps.pollActuators) deps.pollActuators(background);
+    poll: (list, background, borrowed) => {
+      if (list === "actuators")
+        deps.link.getXml("StatoAtt.xml", background, (t) => actuatorStateReply(t, borrowed), failed);
       else deps.link.getXml("StatoSen.xml", background, stateReply, failed);
     },
     indicator: (on) => {
@@ -151,6 +199,16 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
 
   const store = (text: string) => storage.setItem(copyKey, text);
 
+  /** Draws a list into the list area from the home in memory. */
+  const draw = (list: HomeList) => {
+    if (!home || !layouts) return;
+    if (list === "zones") zones = zoneListOf(home, layouts);
+    else actuators = actuatorListOf(home, storage.getItem(HOME_KEYS.language), layouts);
+    shownList = list;
+    listBuild += 1;
+    tapped = undefined;
+  };
+
   /** `readStatoSensoriXML`: merge, store, rebuild; a reply that cannot be used changes nothing. */
   function stateReply(tree: PanelTree): void {
     if (!home || !layouts) {
@@ -166,7 +224,52 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     }
     home = next;
     store(serialiseHomeCopy(next.tree));
+    draw("zones");
     dispatch({ type: "stateReply" });
+  }
+
+  /**
+   * `readStatoAttuatoriXML`: the modules' bytes patched in, the reply handled as a state part,
+   * then the chosen list drawn; a reply without modules turns the choice back to the zones.
+   */
+  function actuatorStateReply(tree: PanelTree, borrowed: boolean): void {
+    if (!home || !layouts) {
+      badReply(new Error("the home has no panel database to update"));
+      return;
+    }
+    let out: ReturnType<typeof applyActuatorStatePart>;
+    try {
+      out = applyActuatorStatePart(home, tree, layouts);
+    } catch (e) {
+      badReply(e);
+      return;
+    }
+    if (!out.actuatorRows) dispatch({ type: "showList", list: "zones" });
+    home = out.home;
+    store(serialiseHomeCopy(out.home.tree));
+    draw("zones");
+    const chosen = refresh.state.list;
+    domoticaLabel = chosen === "actuators" ? "Sensori" : "Domotica";
+    if (chosen === "actuators") draw("actuators");
+    dispatch({ type: "stateReply", borrowed });
+  }
+
+  /** `attuatore_done`: the module's bytes patched into the tree in memory, the actuator list drawn. */
+  function actionReply(text: string): void {
+    if (home && layouts) {
+      home = applyActuatorReply(home, text, layouts);
+      draw("actuators");
+    }
+    dispatch({ type: "stateReply" });
+  }
+
+  /** `attuatore_error`: the message, the button back to its colour, and the home stays. */
+  function actionFailed(f: HomeFailure): void {
+    tapped = undefined;
+    const e: RefreshEvent = { type: "commandFailed" };
+    if (f.message !== undefined) e.message = f.message;
+    if (f.silent) e.silent = true;
+    dispatch(e);
   }
 
   const requestBase = (counter: number) => {
@@ -198,6 +301,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     }
     store(out.copyText);
     home = out.home;
+    draw(refresh.state.list);
     if (out.kind === "state") dispatch({ type: "stateReply" });
     dispatch({ type: "loaded", autoRefresh: storage.getItem(`${profile}_AutoRefresh`) === "1" });
   }
@@ -222,6 +326,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
         storage.setItem(HOME_KEYS.menuHomeFast, "0");
         try {
           home = buildHome(copy, layouts);
+          draw(refresh.state.list);
           dispatch({ type: "fastReturn" });
           return;
         } catch {
@@ -252,8 +357,24 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
       storage.setItem(HOME_KEYS.storicoReset, "1");
       deps.openStorico();
     },
-    stateReply,
-    showList: (list) => void dispatch({ type: "showList", list }),
+    switchList: () => void dispatch({ type: "switchList" }),
+    action(button) {
+      if (!home) return;
+      const cmd = azioneAttuatore(button.row, button.index, button.rule, refresh.state.tempoRefresh);
+      // The tap colour shows even when the block keeps the command back, until the next drawing.
+      tapped = { id: button.id, colour: cmd.tapColour };
+      if (dispatch({ type: "command", dueIn: cmd.dueIn }))
+        deps.link.postText(cmd.resource, cmd.body, actionReply, actionFailed);
+    },
+    tapZoneRow(row) {
+      if (!home || !layouts) return;
+      const keys = cameraKeys(rootOf(home.tree) as TreeNode, row, layouts);
+      if (!keys) return;
+      storage.setItem(HOME_KEYS.indexSensore, keys.indexSensore);
+      storage.setItem(HOME_KEYS.descFotocamera, keys.DescFotocamera);
+      if (storage.getItem(HOME_KEYS.fotoCorrente) !== null) storage.setItem(HOME_KEYS.fotoCorrente, "null");
+      deps.openCamera();
+    },
     dispose() {
       refresh.dispose();
       listeners.clear();

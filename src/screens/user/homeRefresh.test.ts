@@ -207,6 +207,70 @@ const timelines: Timeline[] = [
     login: true,
   },
   {
+    name: "a relay command makes the next poll due at once: after a failure it goes on the next tick, and the home stays",
+    steps: [
+      ...start(),
+      [3000, { type: "command", dueIn: 0 }],
+      [3500, { type: "commandFailed", message: "OPERAZIONE FALLITA!" }],
+    ],
+    until: 4400,
+    sent: [3000],
+    polls: [[4300, true]],
+    alerts: ["OPERAZIONE FALLITA!"],
+  },
+  {
+    name: "a rule command's failure lets polling resume five seconds after the command, even an ended login",
+    steps: [
+      ...start(),
+      [3000, { type: "command" }],
+      [3500, { type: "commandFailed", message: "SESSIONE SCADUTA" }],
+    ],
+    until: 8400,
+    sent: [3000],
+    polls: [[8300, true]],
+    alerts: ["SESSIONE SCADUTA"],
+  },
+  {
+    name: "a command that the link ended silently says nothing more",
+    steps: [...start(), [3000, { type: "command" }], [3500, { type: "commandFailed", silent: true }]],
+    until: 3600,
+    sent: [3000],
+    polls: [],
+  },
+  {
+    name: "the list switch asks at once under the overlay, holds nothing, and its answer sets the schedule",
+    steps: [...start(), [2000, { type: "switchList" }], [2500, { type: "stateReply", borrowed: true }]],
+    until: 8400,
+    polls: [
+      [2000, false],
+      [8300, true],
+    ],
+  },
+  {
+    name: "the list switch while a poll is out sends nothing",
+    steps: [...start(), [6500, { type: "switchList" }], [6600, "reply"]],
+    until: 12400,
+    polls: [
+      [6300, true],
+      [12300, true],
+    ],
+  },
+  {
+    name: "the list switch's answer leaves the block of a poll that went out meanwhile",
+    steps: [
+      ...start(),
+      [2000, { type: "switchList" }],
+      [7500, { type: "stateReply", borrowed: true }],
+      [9000, "reply"],
+    ],
+    until: 14400,
+    polls: [
+      [2000, false],
+      [7300, true],
+      [14300, true],
+    ],
+  },
+  {
     name: "with polling off nothing polls by itself; button and command go out under the overlay",
     steps: [
       ...start(false),
@@ -285,6 +349,22 @@ describe("home refresh block", () => {
     expect(mayBorrowBlock(r.refresh.state)).toBe(false);
     r.refresh.dispatch({ type: "stateReply" });
     expect(mayBorrowBlock(r.refresh.state)).toBe(true);
+  });
+
+  it("asks for the actuator state after the switch, and for the sensors once switched back", () => {
+    const clock = createManualClock(0);
+    const lists: string[] = [];
+    const refresh = createHomeRefresh(clock, {
+      poll: (list, _b, borrowed) => lists.push(`${list}${borrowed ? " (switch)" : ""}`),
+      indicator: () => {},
+      alert: () => {},
+      login: () => {},
+    });
+    refresh.dispatch({ type: "start" });
+    refresh.dispatch({ type: "loaded", autoRefresh: false });
+    for (const e of ["switchList", "zonesButton", "switchList", "zonesButton"] as const)
+      refresh.dispatch({ type: e });
+    expect(lists).toEqual(["actuators (switch)", "actuators", "actuators (switch)", "zones"]);
   });
 
   it("polls the actuator state once the actuator list is shown", () => {

@@ -41,10 +41,24 @@ export type RefreshEvent =
   | { type: "tick" }
   /** A tap on the zones button: a manual refresh. */
   | { type: "zonesButton" }
-  /** The arm command (or an actuator command) wants to send and hold the block until its reply. */
-  | { type: "command" }
-  /** A state reply has been handled (a poll's or a command's). */
-  | { type: "stateReply" }
+  /**
+   * The arm command (or an actuator command) wants to send and hold the block until its reply;
+   * the next poll becomes due `dueIn` seconds on (`tempoRefresh` unless given).
+   */
+  | { type: "command"; dueIn?: number }
+  /**
+   * A state reply has been handled (a poll's or a command's). `borrowed` for the reply of a
+   * request that gave the block back as soon as it was sent (the list switch): it leaves a
+   * block that a later poll or command holds.
+   */
+  | { type: "stateReply"; borrowed?: boolean }
+  /**
+   * An actuator command failed: the user is told and the home stays, whatever the message;
+   * polling goes on at the time set when the command was sent.
+   */
+  | { type: "commandFailed"; message?: string; silent?: boolean }
+  /** The footer button flips between the zone and the actuator list and asks for the actuator state. */
+  | { type: "switchList" }
   /** The link reported a failure; `message` is absent for a background failure without text. */
   | { type: "failure"; message?: string }
   /** The link ended the request without calling either handler (it may have alerted itself). */
@@ -56,8 +70,11 @@ export type RefreshEvent =
 
 /** What the page must do after an event. */
 export type RefreshEffect =
-  /** Send the state poll of the list; `background` without the busy overlay. */
-  | { type: "poll"; list: HomeList; background: boolean }
+  /**
+   * Send the state poll of the list; `background` without the busy overlay. `borrowed` for the
+   * list switch's request, which holds no block while it is out.
+   */
+  | { type: "poll"; list: HomeList; background: boolean; borrowed?: boolean }
   /** The command may go out now. */
   | { type: "send" }
   /** Paint the poll indicator green (a poll is out) or transparent. */
@@ -141,7 +158,7 @@ export function refreshStep(s: RefreshState, e: RefreshEvent): [RefreshState, Re
 
     case "command": {
       if (s.phase !== "ready") return [s, []];
-      const t = rescheduled(s);
+      const t = { ...s, timeOutAutoRefresh: s.tickSec + (e.dueIn ?? s.tempoRefresh) };
       if (!t.flgAutoRefresh) return [t, [{ type: "send" }]];
       if (t.tmpBlockAutoRefresh) return [t, []];
       return [{ ...t, tmpBlockAutoRefresh: true, holder: "command" }, [{ type: "send" }]];
@@ -149,9 +166,27 @@ export function refreshStep(s: RefreshState, e: RefreshEvent): [RefreshState, Re
 
     case "stateReply": {
       const t: RefreshState = { ...s, badReplyShown: false };
-      const fx: RefreshEffect[] = [{ type: "indicator", on: false }];
+      // A borrowed reply must not free a block that a poll or a command took meanwhile.
+      const keep = e.borrowed === true && t.holder !== undefined;
+      const fx: RefreshEffect[] = t.holder === "poll" && keep ? [] : [{ type: "indicator", on: false }];
       if (!t.flgAutoRefresh) return [t, fx];
-      return [rescheduled(released(t)), fx];
+      return [rescheduled(keep ? t : released(t)), fx];
+    }
+
+    case "commandFailed": {
+      if (s.phase !== "ready") return [s, []];
+      const t = released(s);
+      if (e.silent || e.message === undefined) return [t, []];
+      return [t, [{ type: "alert", message: e.message }]];
+    }
+
+    case "switchList": {
+      if (s.phase !== "ready") return [s, []];
+      const t = rescheduled({ ...s, list: s.list === "zones" ? "actuators" : "zones" });
+      // Under polling the request goes only while the block is clear; it gives the block back
+      // as soon as it is sent, so nothing is held here.
+      if (t.flgAutoRefresh && t.tmpBlockAutoRefresh) return [t, []];
+      return [t, [{ type: "poll", list: "actuators", background: false, borrowed: true }]];
     }
 
     case "failure":

@@ -10,8 +10,11 @@ import {
 
 /** What the refresh asks of the page. */
 export interface RefreshPorts {
-  /** Send the state poll of the list; its outcome comes back through `dispatch`. */
-  poll(list: HomeList, background: boolean): void;
+  /**
+   * Send the state poll of the list; its outcome comes back through `dispatch`. `borrowed` for
+   * the list switch's request, whose reply must say so (`stateReply` with `borrowed`).
+   */
+  poll(list: HomeList, background: boolean, borrowed: boolean): void;
   indicator(on: boolean): void;
   alert(message: string): void;
   login(): void;
@@ -49,10 +52,10 @@ export function createHomeRefresh(clock: Clock, ports: RefreshPorts): HomeRefres
           if (fromTick) {
             const h = clock.setTimeout(() => {
               soon.delete(h);
-              if (!disposed) ports.poll(fx.list, fx.background);
+              if (!disposed) ports.poll(fx.list, fx.background, fx.borrowed === true);
             }, 0);
             soon.add(h);
-          } else ports.poll(fx.list, fx.background);
+          } else ports.poll(fx.list, fx.background, fx.borrowed === true);
           break;
         case "send":
           send = true;
