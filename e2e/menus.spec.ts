@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { type InfoState, setInfoState, setRowCounts } from "../sim/seed/baseStates.ts";
+import { DEMO_SENSORI } from "../sim/seed/demoBase411.ts";
 import { expect, test } from "./fixtures.ts";
 
 // The login page is not built yet: each test logs in at the simulated panel itself, seeds the keys
@@ -83,7 +84,7 @@ test.describe("current generation's main menu", () => {
     await expect(entry(page, "installatoreMenu")).toHaveText("Installatore");
     const base = JSON.parse((await stored(page, "ZODUBase")) ?? "");
     expect(base.ZODU.Aree.Row).toHaveLength(4);
-    expect(base.ZODU.Sensori.Row).toHaveLength(3);
+    expect(base.ZODU.Sensori.Row).toHaveLength(DEMO_SENSORI.rows.length);
 
     // A screen that is not built yet says so and leads back; the menu then reuses the stored copy.
     await entry(page, "areeMenu").click();

@@ -22,6 +22,8 @@ export interface SimControl {
   raiseTamper(panel: string): Promise<void>;
   /** Minor or serious faults present, or none. */
   setWarnings(panel: string, level: "none" | "minor" | "serious"): Promise<void>;
+  /** A relay module's relays set at the panel (bit k: relay k+1). */
+  setRelays(panel: string, actuator: number, output: number): Promise<void>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -62,5 +64,7 @@ export function simControl(url: string): SimControl {
     raiseTamper: async (panel) => void (await call("POST", `panels/${encodeURIComponent(panel)}/tamper`)),
     setWarnings: async (panel, level) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/warnings`, { level })),
+    setRelays: async (panel, actuator, output) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/relays`, { actuator, output })),
   };
 }

@@ -7,7 +7,14 @@ import { login } from "./login.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
-import { userArmAreas, userBase, userSensorState } from "./userHome.ts";
+import {
+  userActuatorState,
+  userArmAreas,
+  userBase,
+  userDriveRelay,
+  userRunRule,
+  userSensorState,
+} from "./userHome.ts";
 
 /**
  * Every resource of the simulated panel. A new resource (or family of resources) is
@@ -24,6 +31,7 @@ export const RESOURCES: readonly Resource[] = [
   userBase,
   userSensorState,
   userArmAreas,
+  ...[userActuatorState, userDriveRelay, userRunRule],
   ...[home320, resetTamper320, alarm320, modeMenu320, activateMode320, personalMode320, savePersonalMode320],
   ...[categories320, chooseArea320, actions320, runAction320],
 ];

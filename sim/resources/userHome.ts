@@ -1,6 +1,14 @@
 import { text, xml } from "../http/simResponse.ts";
 import { tableModule } from "../tables/index.ts";
-import { armAreas, infoField, statePartXml, userModesXml, userTablesXml } from "../user/userHome.ts";
+import { driveRelay, runRule } from "../user/actuators.ts";
+import {
+  actuatorStatePartXml,
+  armAreas,
+  infoField,
+  statePartXml,
+  userModesXml,
+  userTablesXml,
+} from "../user/userHome.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 
@@ -45,4 +53,28 @@ export const userArmAreas: Resource = {
     const refused = armAreas(panel.db, req.query);
     return refused ? text(refused) : xml(xmlDocument(statePartXml(panel.db, panel.seed.verStruct)));
   },
+};
+
+/** "StatoAtt.xml": the state of the relay modules beside the sensors'. */
+export const userActuatorState: Resource = {
+  name: "StatoAtt.xml",
+  methods: ["GET"],
+  at: userSide,
+  handle: ({ panel }) => xml(xmlDocument(actuatorStatePartXml(panel.db, panel.seed.verStruct))),
+};
+
+/** "azioneDF.scr": one relay of a module, or its stop. */
+export const userDriveRelay: Resource = {
+  name: "azioneDF.scr",
+  methods: ["POST"],
+  at: userSide,
+  handle: ({ req, panel }) => text(driveRelay(panel.db, req.text)),
+};
+
+/** "azioneD.scr" of the current user side: runs a rule's manual button. */
+export const userRunRule: Resource = {
+  name: "azioneD.scr",
+  methods: ["POST"],
+  at: userSide,
+  handle: ({ req, panel }) => text(runRule(panel.db, req.text)),
 };

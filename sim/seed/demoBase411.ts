@@ -1,11 +1,18 @@
 import type { ListTable } from "../tables/listTable.ts";
+import { shortSensorRecord, ZONE_ATTRIBUTE } from "../user/records.ts";
 
 // Short sensor record (27 bytes): iS, Model, ConfModoBilanciamentoIng, then four 6-byte zones
 // (Attributi UINT16, Aree UINT32).
 const NO_ZONE = "000000000000";
 const sensor = (iS: string, model: string, zone0: string) => `${iS}${model}00${zone0}${NO_ZONE.repeat(3)}`;
 
-/** The sensors of the demo panel: two detectors and a door contact. */
+const excludable = 1 << ZONE_ATTRIBUTE.Escludibile;
+
+/**
+ * The sensors of the demo panel: two detectors and a detector in the garage, a door contact with
+ * a second input, a camera detector, a wired line with a key input, and the sensor part of the
+ * gate's relay module.
+ */
 export const DEMO_SENSORI: ListTable = {
   attrs: {},
   rows: [
@@ -35,6 +42,58 @@ export const DEMO_SENSORI: ListTable = {
       DZ_2: "",
       DZ_3: "",
       DS: sensor("02", "05", "010008000000"), // FASK1, zone 0 in area 3
+    },
+    {
+      iS: "3",
+      SA: "1A2B3C50",
+      DZ_0: "Porta ingresso",
+      DZ_1: "",
+      DZ_2: "",
+      DZ_3: "Finestra bagno",
+      // TAMI1: the magnet in area 0, its input in area 2
+      DS: shortSensorRecord(3, 2, [
+        { attributes: excludable, areas: 0b001 },
+        { attributes: 0, areas: 0 },
+        { attributes: 0, areas: 0 },
+        { attributes: excludable, areas: 0b100 },
+      ]),
+    },
+    {
+      iS: "4",
+      SA: "1A2B3C51",
+      DZ_0: "Telecamera giardino",
+      DZ_1: "",
+      DZ_2: "",
+      DZ_3: "",
+      DS: shortSensorRecord(4, 27, [{ attributes: excludable, areas: 0b010 }]), // DIDUZ1 in area 1
+    },
+    {
+      iS: "5",
+      SA: "1A2B3C52",
+      DZ_0: "Linea cucina",
+      DZ_1: "Chiave ingresso",
+      DZ_2: "Linea cantina",
+      DZ_3: "",
+      // NORDA2, normally closed: a contact in area 1, a key input in area 0, a line in area 2
+      DS: shortSensorRecord(
+        5,
+        35,
+        [
+          { attributes: excludable | (1 << ZONE_ATTRIBUTE.ContattoAperto), areas: 0b010 },
+          { attributes: 1 << ZONE_ATTRIBUTE.IngressoKey, areas: 0b001 },
+          { attributes: excludable, areas: 0b100 },
+        ],
+        1,
+      ),
+    },
+    {
+      iS: "6",
+      SA: "1A2B3C53",
+      DZ_0: "Cancello",
+      DZ_1: "",
+      DZ_2: "",
+      DZ_3: "",
+      DS: shortSensorRecord(6, 28, []), // KOLT0: no zone of its own
     },
   ],
 };

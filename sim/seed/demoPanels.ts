@@ -1,5 +1,6 @@
 import type { AreaTable } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { ACTUATORS, DEMO_ACTUATORS, DEMO_RULES, RULES } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
 import { DEMO_BASE_TABLES_411 } from "./demoBase411.ts";
@@ -92,7 +93,14 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: true,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411, StatoSensori: DEMO_SENSOR_STATES },
+    tables: {
+      Aree: areas,
+      ModalitaAree: modes,
+      ...DEMO_BASE_TABLES_411,
+      StatoSensori: DEMO_SENSOR_STATES,
+      [ACTUATORS]: DEMO_ACTUATORS,
+      [RULES]: DEMO_RULES,
+    },
   },
   {
     id: "demo320",

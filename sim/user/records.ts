@@ -51,9 +51,15 @@ export interface ZoneInfo {
   areas: number;
 }
 
-/** The short sensor record of the user home (27 bytes): index, model, balancing, four zones. */
-export function shortSensorRecord(iS: number, model: number, zones: readonly ZoneInfo[]): string {
-  let out = le(iS, 1) + le(model, 1) + le(0, 1);
+/** Bits of a zone's attributes word. */
+export const ZONE_ATTRIBUTE = { Escludibile: 0, ContattoAperto: 9, IngressoKey: 10 } as const;
+
+/**
+ * The short sensor record of the user home (27 bytes): index, model, the wiring of a wired line
+ * (`ConfModoBilanciamentoIng`), four zones.
+ */
+export function shortSensorRecord(iS: number, model: number, zones: readonly ZoneInfo[], wiring = 0): string {
+  let out = le(iS, 1) + le(model, 1) + le(wiring, 1);
   for (let z = 0; z < 4; z++) out += le(zones[z]?.attributes ?? 0, 2) + le(zones[z]?.areas ?? 0, 4);
   return out;
 }
@@ -74,32 +80,91 @@ export const ZONE_FAULT = {
 /** Sensor fault bits of a sensor-state record. */
 export const SENSOR_FAULT = { SabotaggioTamper: 3, SabotaggioAM: 4 } as const;
 
-/** Where the sensor-state record keeps its fault words. */
+/** Where the extended sensor-state record keeps its fields. */
 export const STATE_FIELD = {
   Anomalie: [2, 2],
+  Input: [4, 1],
+  Output: [6, 1],
   Zona0: [15, 2],
 } as const satisfies Record<string, readonly [at: number, bytes: number]>;
 
-/** What the sensor-state record carries. */
+/** What the sensor-state record carries; faults and bytes not given are 0. */
 export interface SensorState {
   model: number;
   battery: number;
   temperature: number;
+  /** The input byte, by the model's input word. */
+  input?: number;
+  /** The output byte (a KOLT0's relay is bit 2). */
+  output?: number;
+  /** Fault bits of each zone 0 to 3 (`ZONE_FAULT`). */
+  zoneFaults?: readonly number[];
 }
 
-/** The extended sensor-state record (23 bytes) that the panel sends from sub-version 26, without faults. */
+/** The extended sensor-state record (23 bytes) that the panel sends from sub-version 26. */
 export function sensorStateRecord(s: SensorState): string {
+  let zones = "";
+  for (let z = 0; z < 4; z++) zones += le(s.zoneFaults?.[z] ?? 0, 2);
   return (
     le(s.model, 1) +
     le(4, 1) + // configured
     le(0, 2) + // sensor faults
-    le(0, 1) + // input
+    le(s.input ?? 0, 1) +
     le(0, 1) + // input interrupt
-    le(0, 1) + // output
+    le(s.output ?? 0, 1) +
     le(0, 4) + // last wake-up
     le(0, 1) + // retries
     le(s.battery, 2) +
     le(s.temperature, 1) +
-    le(0, 8) // four zone fault words
+    zones
   );
+}
+
+/** Bits of an actuator's parameter byte. */
+export const ACTUATOR_PARAM = { FlgVisMenuHome: 0, StartRegola: 1, TastoStop: 2 } as const;
+
+/** What the actuator record carries. */
+export interface ActuatorInfo {
+  address: number;
+  model: number;
+  version: number;
+  /** Shown on the user's home. */
+  home: boolean;
+  input: number;
+  /** Bit k: relay k+1 on. */
+  output: number;
+  /** The action of relays 1 to 8: 0 ignore, 1 on, 2 off, 3 toggle. */
+  modes: readonly number[];
+  /** Area mask. */
+  areas: number;
+}
+
+/** Byte offsets of the actuator record's live fields. */
+export const ACTUATOR_FIELD = { Input: 48, Output: 49 } as const;
+
+/** The actuator record (72 bytes): radio part, model, version, parameters, block, bytes, relays, areas. */
+export function actuatorRecord(a: ActuatorInfo): string {
+  let relays = "";
+  for (let k = 0; k < 8; k++) relays += le(a.modes[k] ?? 0, 1);
+  const radio = le(0x0a0b0c0d, 4) + le(0, 4) + le(a.address, 4) + "00".repeat(17);
+  return (
+    radio +
+    le(a.model, 1) +
+    le(a.version, 1) +
+    le(a.home ? 1 << ACTUATOR_PARAM.FlgVisMenuHome : 0, 1) +
+    le(4, 1) + // configured
+    "00".repeat(15) + // configuration block
+    le(a.input, 1) +
+    le(a.output, 1) +
+    relays +
+    "00".repeat(8) + // relay times
+    le(0, 1) + // start output
+    le(-1, 1) + // no home-automation category
+    le(a.areas, 4)
+  );
+}
+
+/** A rule's manual button (5 bytes): button number and icon, step, current, highest and lowest value. */
+export function manualModeRecord(button: number, icon: number): string {
+  return le((button << 5) | icon, 1) + le(0, 1) + le(0, 1) + le(0, 1) + le(0, 1);
 }

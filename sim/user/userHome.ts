@@ -3,6 +3,7 @@ import { tableModule } from "../tables/index.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { element } from "../xml.ts";
+import { actuatorStatesXml, actuatorsXml, rulesXml } from "./actuators.ts";
 import {
   INFO_FIELD,
   INFO_FLAG,
@@ -50,10 +51,27 @@ export function statePartXml(db: PanelDb, verStruct: number): string {
   return element("ZODU", { DS: db.info, VerStruct: verStruct }, [element("StatoSensori", {}, stateRows(db))]);
 }
 
-/** The user's copy of the database beside areas and modes: sensors with their zone names, their state, actuators. */
+/**
+ * The user's copy of the database beside areas and modes: sensors with their zone names, their
+ * state, actuators, and the rules with a manual button when the panel keeps any.
+ */
 export function userTablesXml(db: PanelDb): string[] {
   const sensors = db.has(SENSORS) ? (tableModule(SENSORS)?.baseXml?.(db) ?? "") : element(SENSORS, {});
-  return [sensors, element("StatoSensori", {}, stateRows(db)), element("Attuatori", {})];
+  const rules = rulesXml(db);
+  return [
+    sensors,
+    element("StatoSensori", {}, stateRows(db)),
+    actuatorsXml(db),
+    ...(rules === undefined ? [] : [rules]),
+  ];
+}
+
+/** "StatoAtt.xml": the panel information, every relay module's bytes and every sensor's state. */
+export function actuatorStatePartXml(db: PanelDb, verStruct: number): string {
+  return element("ZODU", { DS: db.info, VerStruct: verStruct }, [
+    actuatorStatesXml(db),
+    element("StatoSensori", {}, stateRows(db)),
+  ]);
 }
 
 /**

@@ -1,0 +1,342 @@
+// The panel's relay modules and manual rules as the current user side sees them: the actuator
+// table of "base.xml", the rules with a manual button, their live relays, and the commands that
+// drive them.
+
+import type { PanelDb } from "../panelDb.ts";
+import { element } from "../xml.ts";
+import { actuatorRecord, le, manualModeRecord, readLe, STATE_FIELD, writeLe } from "./records.ts";
+import type { SensorStateTable } from "./sensors.ts";
+
+export const ACTUATORS = "Attuatori";
+export const RULES = "RegDomL";
+
+/** Model numbers of the relay modules. */
+export const MODEL = { KOLT8: 12, KOLT1: 14, KOLT4: 15, KOLT0: 28, KOLT2: 29, LUVA1: 32 } as const;
+
+/** Relays a module drives by model; the others have none. */
+const RELAYS: Readonly<Record<number, number>> = {
+  [MODEL.KOLT0]: 1,
+  [MODEL.KOLT2]: 2,
+  [MODEL.KOLT4]: 4,
+  [MODEL.KOLT8]: 8,
+};
+
+/** A KOLT2 from this firmware version drives a shutter: relay 1 up, relay 2 down, never both. */
+const SHUTTER_VERSION = 100;
+
+/** A KOLT0's relay is bit 2 of its sensor's output byte. */
+const KOLT0_RELAY_SHIFT = 2;
+
+/** Relay actions. */
+export const MODE = { ignore: 0, on: 1, off: 2, toggle: 3 } as const;
+
+/** One relay module of the actuator table. */
+export interface SimActuator {
+  DZ: string;
+  address: number;
+  model: number;
+  version: number;
+  home: boolean;
+  modes: number[];
+  areas: number;
+  input: number;
+  /** Bit k: relay k+1 on. A KOLT0 keeps its relay in its sensor's state row instead. */
+  output: number;
+  /** A KOLT0's sensor index, whose state row carries its relay. */
+  sensor?: string;
+}
+
+export interface ActuatorTable {
+  rows: SimActuator[];
+}
+
+/** A module a rule drives: a row of the actuator table, or a KOLT0 by its sensor index. */
+export type RuleModule =
+  { kind: "actuator"; position: number } | { kind: "sensor"; iS: string; model: number };
+
+/** One rule with a manual button. */
+export interface SimRule {
+  DR: string;
+  active: boolean;
+  button: number;
+  icon: number;
+  module: RuleModule;
+  /** The relays it drives (bit k: relay k+1) and what it does with them. */
+  relays: number;
+  action: "on" | "off" | "toggle";
+}
+
+export interface RuleTable {
+  rows: SimRule[];
+}
+
+const actuator = (a: Partial<SimActuator> & Pick<SimActuator, "DZ" | "model">): SimActuator => ({
+  address: 0x2a000000,
+  version: 10,
+  home: true,
+  modes: [],
+  areas: 0b001,
+  input: 0,
+  output: 0,
+  ...a,
+});
+
+/** The demo panel's relay modules: one of each relay model, one without relays, one hidden from the home. */
+export const DEMO_ACTUATORS: ActuatorTable = {
+  rows: [
+    actuator({
+      DZ: "Tapparella soggiorno",
+      address: 0x2a000001,
+      model: MODEL.KOLT2,
+      version: 100,
+      areas: 0b010,
+    }),
+    actuator({
+      DZ: "Luci esterne",
+      address: 0x2a000002,
+      model: MODEL.KOLT4,
+      modes: [MODE.toggle, MODE.toggle, MODE.on, MODE.off],
+    }),
+    actuator({
+      DZ: "Irrigazione",
+      address: 0x2a000003,
+      model: MODEL.KOLT8,
+      modes: Array(8).fill(MODE.toggle),
+      areas: 0b111,
+    }),
+    actuator({ DZ: "Cancello", address: 0x2a000004, model: MODEL.KOLT0, modes: [MODE.toggle], sensor: "6" }),
+    actuator({ DZ: "Valvola acqua", address: 0x2a000005, model: MODEL.LUVA1 }),
+    actuator({
+      DZ: "Pompa pozzo",
+      address: 0x2a000006,
+      model: MODEL.KOLT4,
+      modes: [MODE.toggle],
+      home: false,
+    }),
+    actuator({
+      DZ: "Tenda veranda",
+      address: 0x2a000007,
+      model: MODEL.KOLT2,
+      modes: [MODE.on, MODE.ignore],
+      areas: 0b100,
+    }),
+  ],
+};
+
+/** The demo panel's rules with a manual button. */
+export const DEMO_RULES: RuleTable = {
+  rows: [
+    {
+      DR: "Luci tutte accese",
+      active: true,
+      button: 0,
+      icon: 10,
+      module: { kind: "actuator", position: 1 },
+      relays: 0b1111,
+      action: "on",
+    },
+    {
+      DR: "Luci tutte spente",
+      active: true,
+      button: 1,
+      icon: 11,
+      module: { kind: "actuator", position: 1 },
+      relays: 0b1111,
+      action: "off",
+    },
+    {
+      DR: "Apri cancello",
+      active: true,
+      button: 0,
+      icon: 14,
+      module: { kind: "sensor", iS: "6", model: MODEL.KOLT0 },
+      relays: 1,
+      action: "toggle",
+    },
+    {
+      DR: "Irrigazione notte",
+      active: false,
+      button: 0,
+      icon: 8,
+      module: { kind: "actuator", position: 2 },
+      relays: 0xff,
+      action: "on",
+    },
+    {
+      DR: "Pompa pozzo",
+      active: true,
+      button: 0,
+      icon: 8,
+      module: { kind: "actuator", position: 5 },
+      relays: 1,
+      action: "on",
+    },
+  ],
+};
+
+function actuators(db: PanelDb): SimActuator[] {
+  return db.has(ACTUATORS) ? db.get<ActuatorTable>(ACTUATORS).rows : [];
+}
+
+function sensorState(db: PanelDb, iS: string | undefined): { DS: string } | undefined {
+  if (iS === undefined || !db.has("StatoSensori")) return undefined;
+  return db.get<SensorStateTable>("StatoSensori").rows[iS];
+}
+
+/** A module's number, model, input and output bytes, as its state row and the commands' replies carry them. */
+interface ModuleBytes {
+  index: number;
+  model: number;
+  input: number;
+  output: number;
+}
+
+function sensorBytes(db: PanelDb, iS: string, model: number): ModuleBytes | undefined {
+  const st = sensorState(db, iS);
+  if (!st) return undefined;
+  return {
+    index: Number(iS),
+    model,
+    input: readLe(st.DS, ...STATE_FIELD.Input),
+    output: readLe(st.DS, ...STATE_FIELD.Output),
+  };
+}
+
+function actuatorBytes(db: PanelDb, position: number): ModuleBytes | undefined {
+  const a = actuators(db)[position];
+  if (!a) return undefined;
+  // A KOLT0 reports as its sensor: the number is the sensor's index, the bytes its state row's.
+  if (a.sensor !== undefined) return sensorBytes(db, a.sensor, a.model);
+  return { index: position, model: a.model, input: a.input, output: a.output };
+}
+
+/** The `Attuatori` element of "base.xml". */
+export function actuatorsXml(db: PanelDb): string {
+  return element(
+    ACTUATORS,
+    {},
+    actuators(db).map((a, i) => element("Row", { iS: i, DZ: a.DZ, DS: actuatorRecord(a) })),
+  );
+}
+
+function moduleNumber(m: RuleModule): number {
+  return m.kind === "actuator" ? m.position : Number(m.iS);
+}
+
+function moduleModel(db: PanelDb, m: RuleModule): number {
+  return m.kind === "actuator" ? (actuators(db)[m.position]?.model ?? 0) : m.model;
+}
+
+/** The `RegDomL` element of "base.xml"; undefined when the panel keeps no rules. */
+export function rulesXml(db: PanelDb): string | undefined {
+  if (!db.has(RULES)) return undefined;
+  return element(
+    RULES,
+    {},
+    db.get<RuleTable>(RULES).rows.map((r) =>
+      element("Row", {
+        DR: r.DR,
+        iSA: moduleNumber(r.module),
+        Model: moduleModel(db, r.module),
+        Attivo: r.active ? "1" : "0",
+        DS: manualModeRecord(r.button, r.icon),
+      }),
+    ),
+  );
+}
+
+/** The `StatoAttuatori` element of "StatoAtt.xml": the bytes of every relay module. */
+export function actuatorStatesXml(db: PanelDb): string {
+  const rows: string[] = [];
+  actuators(db).forEach((_a, i) => {
+    const b = actuatorBytes(db, i);
+    if (b)
+      rows.push(element("Row", { DS: le(b.index, 1) + le(b.model, 1) + le(b.input, 1) + le(b.output, 1) }));
+  });
+  return element("StatoAttuatori", {}, rows);
+}
+
+/** What a relay's action does to its bit. */
+function applyMode(output: number, bit: number, mode: number): number {
+  if (mode === MODE.on) return output | bit;
+  if (mode === MODE.off) return output & ~bit;
+  if (mode === MODE.toggle) return output ^ bit;
+  return output;
+}
+
+/** Writes a KOLT0's relays into its sensor's state row. */
+function setSensorRelays(db: PanelDb, iS: string, change: (relays: number) => number): void {
+  const st = sensorState(db, iS);
+  if (!st) return;
+  const out = readLe(st.DS, ...STATE_FIELD.Output);
+  const relays = change((out >> KOLT0_RELAY_SHIFT) & 1) & 1;
+  st.DS = writeLe(
+    st.DS,
+    ...STATE_FIELD.Output,
+    (out & ~(1 << KOLT0_RELAY_SHIFT)) | (relays << KOLT0_RELAY_SHIFT),
+  );
+}
+
+function reply(b: ModuleBytes | undefined): string {
+  return b ? `OK,${b.index},${b.model},${b.input},${b.output}` : "Error: the module has no state";
+}
+
+/**
+ * "azioneDF.scr": "&iAtt=<position>&StartOutputRele=<relay bit, or 0 to stop>&". A relay acts by
+ * its action (a shutter's relays by direction, one at a time); stop switches every relay off.
+ * Answers "OK" and the module's number, model, input and output bytes, or an error text.
+ */
+export function driveRelay(db: PanelDb, body: string): string {
+  const m = /^&iAtt=(\d{1,3})&StartOutputRele=(\d{1,3})&$/.exec(body);
+  if (!m) return "Error: the body is not &iAtt=…&StartOutputRele=…&";
+  const position = Number(m[1]);
+  const value = Number(m[2]);
+  const a = actuators(db)[position];
+  if (!a) return `Error: no actuator ${position}`;
+  const relays = RELAYS[a.model] ?? 0;
+  if (relays === 0) return `Error: actuator ${position} has no relays`;
+  const k = Math.log2(value);
+  if (value !== 0 && (!Number.isInteger(k) || k >= relays))
+    return `Error: StartOutputRele ${value} is not one of the ${relays} relays`;
+  const shutter = a.model === MODEL.KOLT2 && a.version >= SHUTTER_VERSION;
+  const change = (out: number) => {
+    if (value === 0) return 0;
+    if (shutter) return value;
+    return applyMode(out, value, a.modes[k] ?? MODE.ignore);
+  };
+  if (a.sensor !== undefined) setSensorRelays(db, a.sensor, change);
+  else a.output = change(a.output) & 0xff;
+  return reply(actuatorBytes(db, position));
+}
+
+/**
+ * "azioneD.scr": "&iRegDom=<rule>&CurrentVal=<value>&" runs an enabled rule with a manual button on
+ * its module; answers like "azioneDF.scr" with the module's bytes.
+ */
+export function runRule(db: PanelDb, body: string): string {
+  const m = /^&iRegDom=(\d{1,3})&CurrentVal=(-?\d{1,3})&$/.exec(body);
+  if (!m) return "Error: the body is not &iRegDom=…&CurrentVal=…&";
+  const rules = db.has(RULES) ? db.get<RuleTable>(RULES).rows : [];
+  const r = rules[Number(m[1])];
+  if (!r) return `Error: no rule ${m[1]}`;
+  if (!r.active || r.icon === 0) return `Error: rule ${m[1]} has no manual button`;
+  const mode = MODE[r.action];
+  if (r.module.kind === "sensor") {
+    setSensorRelays(db, r.module.iS, (out) => applyMode(out, r.relays, mode));
+    return reply(sensorBytes(db, r.module.iS, r.module.model));
+  }
+  const a = actuators(db)[r.module.position];
+  if (!a) return `Error: rule ${m[1]} drives no module`;
+  a.output = applyMode(a.output, r.relays, mode) & 0xff;
+  return reply(actuatorBytes(db, r.module.position));
+}
+
+/** Sets a module's relays from the panel's side (someone at the switch), as a test asks. */
+export function setRelays(db: PanelDb, position: number, output: number): void {
+  const a = actuators(db)[position];
+  if (!a) throw new Error(`no actuator ${position}`);
+  if (!Number.isInteger(output) || output < 0 || output > 0xff)
+    throw new Error(`relays ${output} are not a byte`);
+  if (a.sensor !== undefined) setSensorRelays(db, a.sensor, () => output);
+  else a.output = output;
+}
