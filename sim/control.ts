@@ -2,6 +2,7 @@ import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
 import type { Simulator } from "./server.ts";
+import { setFaultWords } from "./user/panelFaults.ts";
 
 /**
  * The HTTP face of the simulator's test controls, under "/__sim/", for tests that
@@ -16,6 +17,7 @@ import type { Simulator } from "./server.ts";
  *   POST   /__sim/sessions/end                 {panel?}: end one panel's login (id or IMEI), or all
  *   POST   /__sim/panels/<id or IMEI>/online   {online}: reachable through the relay or not
  *   GET    /__sim/panels/<id or IMEI>/db       the panel's database
+ *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -56,7 +58,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       sim.endSessions(typeof panel === "string" ? panel : undefined);
       return json({ ok: true });
     }
-    const m = /^\/__sim\/panels\/([^/]+)\/(online|db)$/.exec(r.path);
+    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|faults)$/.exec(r.path);
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
     if (m && !panel) return json({ error: `no panel ${m[1]}` }, 404);
     if (panel && m?.[2] === "online" && r.method === "POST") {
@@ -64,6 +66,14 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     if (panel && m?.[2] === "db" && r.method === "GET") return json(panel.db.dump());
+    if (panel && m?.[2] === "faults" && r.method === "POST") {
+      const b = body();
+      const words: { centrale?: number; krel?: number } = {};
+      if (typeof b.centrale === "number") words.centrale = b.centrale;
+      if (typeof b.krel === "number") words.krel = b.krel;
+      setFaultWords(panel.db, words);
+      return json({ ok: true });
+    }
     return json({ error: `no control ${route}` }, 404);
   } catch (e) {
     return json({ error: e instanceof Error ? e.message : String(e) }, 400);

@@ -11,6 +11,8 @@ export interface SimControl {
   endSessions(panel?: string): Promise<void>;
   setOnline(panel: string, online: boolean): Promise<void>;
   db(panel: string): Promise<Record<string, unknown>>;
+  /** Sets the current panel's fault word and its companion unit's. */
+  setFaults(panel: string, words: { centrale?: number; krel?: number }): Promise<void>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -42,5 +44,7 @@ export function simControl(url: string): SimControl {
       void (await call("POST", `panels/${encodeURIComponent(panel)}/online`, { online })),
     db: async (panel) =>
       (await call("GET", `panels/${encodeURIComponent(panel)}/db`)) as Record<string, unknown>,
+    setFaults: async (panel, words) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/faults`, words)),
   };
 }
