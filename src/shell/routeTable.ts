@@ -78,7 +78,21 @@ const installer411: PageRoute[] = [
   pageRoute("/ZODU_411/ADMIN", "menu-i", { pageId: "menu-admin" }),
 ];
 
-const user411: PageRoute[] = [pageRoute("/ZODU_411/USER", "home")];
+const user411: PageRoute[] = [
+  pageRoute("/ZODU_411/USER", "home"),
+  pageRoute("/ZODU_411/USER", "anomalie", {
+    pageId: "anomalie-page",
+    load: () => import("../screens/user/FaultsPage.tsx"),
+  }),
+  pageRoute("/ZODU_411/USER", "credito", {
+    pageId: "credito-page",
+    load: () => import("../screens/user/CreditPage.tsx"),
+  }),
+  // The side menu's other screens, "not available yet" until they are built.
+  ...["utenti", "wifi", "assistenza", "assistenza_new", "crono", "exczone", "accessi", "RegDomL"].map(
+    (page) => pageRoute("/ZODU_411/USER", page),
+  ),
+];
 
 const installer320: PageRoute[] = [pageRoute("/ZODU_320/ADMIN", "menu", { pageId: "menu-admin" })];
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryStore } from "../../platform/storage.ts";
+import { routeFor } from "../../shell/routeTable.ts";
 import { readMenuSwitches, toggleMenuSwitch } from "./menuSwitches.ts";
 import { CreaMenu, getList, type MenuEntry } from "./sideMenu.ts";
 
@@ -62,6 +63,13 @@ describe("CreaMenu", () => {
       ["autorefresh", { key: "SiAutoRefresh" }, { action: "toggleAutoRefresh" }],
       ["menulogout", { fixed: "Logout" }, { action: "logout" }],
     ]);
+  });
+
+  it("leads every linked entry to a page of the current user side", () => {
+    const pages = [20, 54].flatMap((subVer) =>
+      CreaMenu(0, true, true, true, subVer).flatMap((e) => ("page" in e.target ? [e.target.page] : [])),
+    );
+    for (const page of pages) expect(routeFor("/ZODU_411/USER", page), page).toBeDefined();
   });
 
   it.each([

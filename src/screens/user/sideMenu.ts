@@ -128,3 +128,20 @@ export function menuFor(inputs: MenuInputs, switches?: Readonly<Record<MenuSwitc
 export function getList(entries: readonly MenuEntry[]): MenuEntry[] {
   return entries.filter((e) => e.visible);
 }
+
+/** The menu's inputs from the home's reading of the panel information. */
+export function menuInputsOf(info: {
+  iUtente: number;
+  flgSuperUtente: boolean;
+  flgMenuUtenti: boolean;
+  accessiAbilitati: boolean;
+  subVer: number;
+}): MenuInputs {
+  return {
+    iUtente: info.iUtente,
+    superUser: info.flgSuperUtente,
+    usersMenu: info.flgMenuUtenti,
+    accessControl: info.accessiAbilitati,
+    subVer: info.subVer,
+  };
+}
