@@ -17,6 +17,7 @@ import { setFaultWords } from "./user/panelFaults.ts";
  *   POST   /__sim/sessions/end                 {panel?}: end one panel's login (id or IMEI), or all
  *   POST   /__sim/panels/<id or IMEI>/online   {online}: reachable through the relay or not
  *   GET    /__sim/panels/<id or IMEI>/db       the panel's database
+ *   GET    /__sim/panels/<id or IMEI>/files    the files the panel holds: [{name, size}]
  *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
@@ -58,7 +59,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       sim.endSessions(typeof panel === "string" ? panel : undefined);
       return json({ ok: true });
     }
-    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|faults)$/.exec(r.path);
+    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|files|faults)$/.exec(r.path);
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
     if (m && !panel) return json({ error: `no panel ${m[1]}` }, 404);
     if (panel && m?.[2] === "online" && r.method === "POST") {
@@ -66,6 +67,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     if (panel && m?.[2] === "db" && r.method === "GET") return json(panel.db.dump());
+    if (panel && m?.[2] === "files" && r.method === "GET") return json(panel.files.list());
     if (panel && m?.[2] === "faults" && r.method === "POST") {
       const b = body();
       const words: { centrale?: number; krel?: number } = {};

@@ -1,4 +1,5 @@
 import type { Fault, FaultMatch } from "./faults.ts";
+import type { PanelFileEntry } from "./panelFiles.ts";
 import type { ReceivedRequest } from "./server.ts";
 
 /** The simulator's controls over HTTP, for a simulator running in another process. */
@@ -11,6 +12,8 @@ export interface SimControl {
   endSessions(panel?: string): Promise<void>;
   setOnline(panel: string, online: boolean): Promise<void>;
   db(panel: string): Promise<Record<string, unknown>>;
+  /** The files the panel holds, by name. */
+  files(panel: string): Promise<PanelFileEntry[]>;
   /** Sets the current panel's fault word and its companion unit's. */
   setFaults(panel: string, words: { centrale?: number; krel?: number }): Promise<void>;
 }
@@ -44,6 +47,8 @@ export function simControl(url: string): SimControl {
       void (await call("POST", `panels/${encodeURIComponent(panel)}/online`, { online })),
     db: async (panel) =>
       (await call("GET", `panels/${encodeURIComponent(panel)}/db`)) as Record<string, unknown>,
+    files: async (panel) =>
+      (await call("GET", `panels/${encodeURIComponent(panel)}/files`)) as PanelFileEntry[],
     setFaults: async (panel, words) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/faults`, words)),
   };

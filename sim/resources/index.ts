@@ -1,6 +1,7 @@
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { login } from "./login.ts";
+import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
@@ -13,6 +14,7 @@ export const RESOURCES: readonly Resource[] = [
   login,
   base,
   upload,
+  removeFileAudio,
   logout,
   restart,
   factoryReset,

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from "../../platform/storage.ts";
 import type { Transport } from "../../platform/transport.ts";
+import { REGISTRATION_ID, REGISTRATION_ID_OLD } from "../../shell/push/pushToken.ts";
 
 /** The notification service listens on this port of the panel address's host. */
 export const PUSH_SERVICE_PORT = 8082;
@@ -12,8 +13,8 @@ export const PUSH_PARAMETRI = "{  DroidChannelSound: 'Allarme' }";
 
 /** Storage keys the registration reads and writes. */
 export const PUSH_KEYS = {
-  token: "registrationId",
-  previous: "registrationId_old",
+  token: REGISTRATION_ID,
+  previous: REGISTRATION_ID_OLD,
   device: "device",
   imei: "IMEIStorageKey",
   address: "ipStorageKey",
