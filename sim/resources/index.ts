@@ -5,6 +5,7 @@ import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
+import { userArmAreas, userBase, userSensorState } from "./userHome.ts";
 
 /**
  * Every resource of the simulated panel. A new resource (or family of resources) is
@@ -18,5 +19,8 @@ export const RESOURCES: readonly Resource[] = [
   logout,
   restart,
   factoryReset,
+  userBase,
+  userSensorState,
+  userArmAreas,
   ...[faultList, resetFaultList, simCredit, simCreditRequest],
 ];

@@ -2,31 +2,16 @@
 // word itself, and reports the companion unit's faults in a word of their own.
 import type { PanelDb } from "../panelDb.ts";
 import { element, xmlDocument } from "../xml.ts";
+import { INFO_FIELD, INFO_FLAG, readLe, writeLe } from "./records.ts";
 
 /** Byte offsets and widths in the panel-information record. */
-const PARAM_INFO = [9, 2] as const;
+const PARAM_INFO = INFO_FIELD.ParamInfoZodu;
 const ANOMALIE_CENTRALE = [29, 4] as const;
 const ANOMALIE_KREL = [37, 2] as const;
-/** Minor and serious fault flags of the flag word. */
-const FLG_AVVISI_LIEVI = 9;
-const FLG_AVVISI_GRAVI = 10;
 
-function readLe(record: string, [at, bytes]: readonly [number, number]): number {
-  let v = 0;
-  for (let i = bytes - 1; i >= 0; i--)
-    v = v * 256 + Number.parseInt(record.slice((at + i) * 2, (at + i) * 2 + 2), 16);
-  return v >>> 0;
-}
-
-function writeLe(record: string, [at, bytes]: readonly [number, number], value: number): string {
-  let hex = "";
-  let v = value >>> 0;
-  for (let i = 0; i < bytes; i++) {
-    hex += (v & 0xff).toString(16).toUpperCase().padStart(2, "0");
-    v = Math.floor(v / 256);
-  }
-  return record.slice(0, at * 2) + hex + record.slice((at + bytes) * 2);
-}
+const read = (record: string, [at, bytes]: readonly [number, number]) => readLe(record, at, bytes) >>> 0;
+const write = (record: string, [at, bytes]: readonly [number, number], value: number) =>
+  writeLe(record, at, bytes, value);
 
 /** The panel's wording of the bits of its fault word: serious or not, title and description. */
 export const FAULT_WORDING: Readonly<
@@ -51,7 +36,7 @@ export interface PanelFaultWords {
 }
 
 export function faultWords(db: PanelDb): PanelFaultWords {
-  return { centrale: readLe(db.info, ANOMALIE_CENTRALE), krel: readLe(db.info, ANOMALIE_KREL) };
+  return { centrale: read(db.info, ANOMALIE_CENTRALE), krel: read(db.info, ANOMALIE_KREL) };
 }
 
 /**
@@ -71,12 +56,12 @@ export function setFaultWords(db: PanelDb, words: Partial<PanelFaultWords>): voi
     if (FAULT_WORDING[bit]?.[0]) serious = true;
     else minor = true;
   }
-  let param = readLe(db.info, PARAM_INFO);
-  param = minor ? param | (1 << FLG_AVVISI_LIEVI) : param & ~(1 << FLG_AVVISI_LIEVI);
-  param = serious ? param | (1 << FLG_AVVISI_GRAVI) : param & ~(1 << FLG_AVVISI_GRAVI);
-  let info = writeLe(db.info, PARAM_INFO, param);
-  info = writeLe(info, ANOMALIE_CENTRALE, centrale);
-  db.info = writeLe(info, ANOMALIE_KREL, krel);
+  let param = read(db.info, PARAM_INFO);
+  param = minor ? param | (1 << INFO_FLAG.FlgAvvisiLievi) : param & ~(1 << INFO_FLAG.FlgAvvisiLievi);
+  param = serious ? param | (1 << INFO_FLAG.FlgAvvisiGravi) : param & ~(1 << INFO_FLAG.FlgAvvisiGravi);
+  let info = write(db.info, PARAM_INFO, param & 0xffff);
+  info = write(info, ANOMALIE_CENTRALE, centrale);
+  db.info = write(info, ANOMALIE_KREL, krel);
 }
 
 /** "anomalie.xml": one `ANOMALIA` per bit of the fault word, in bit order, worded by the panel. */

@@ -95,7 +95,10 @@ const installer411Pages: PageRoute[] = [
 const installer411 = [...installer411Pages, ...menuPlaceholders("/ZODU_411/ADMIN", installer411Pages)];
 
 const user411: PageRoute[] = [
-  pageRoute("/ZODU_411/USER", "home"),
+  pageRoute("/ZODU_411/USER", "home", {
+    pageId: "home-page",
+    load: () => import("../screens/user/HomePage.tsx"),
+  }),
   pageRoute("/ZODU_411/USER", "anomalie", {
     pageId: "anomalie-page",
     load: () => import("../screens/user/FaultsPage.tsx"),
@@ -104,6 +107,7 @@ const user411: PageRoute[] = [
     pageId: "credito-page",
     load: () => import("../screens/user/CreditPage.tsx"),
   }),
+  pageRoute("/ZODU_411/USER", "storico"),
   // The side menu's other screens, "not available yet" until they are built.
   ...["utenti", "wifi", "assistenza", "assistenza_new", "crono", "exczone", "accessi", "RegDomL"].map(
     (page) => pageRoute("/ZODU_411/USER", page),
