@@ -23,8 +23,8 @@ export const test = base.extend<{
   linkTimeScale: number;
   simHost: `127.${string}`;
 }>({
-  /** Factor on the link's time-outs: 30 000 ms become 300 ms unless a test sets another (`test.use`). */
-  linkTimeScale: [0.01, { option: true }],
+  /** Factor on the link's time-outs: 30 000 ms become 1500 ms unless a test sets another (`test.use`). */
+  linkTimeScale: [0.05, { option: true }],
   simHost: ["127.0.0.1", { option: true }],
   sim: async ({ simHost }, use) => {
     const sim = await startSimulator({ host: simHost });

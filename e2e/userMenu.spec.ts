@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { INFO_FIELD, readLe, writeLe } from "../sim/user/records.ts";
 import { expect, ownLoopbackHost, test } from "./fixtures.ts";
+import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
 
 // The notification service answers at a fixed port of the panel's host: this file's simulators
 // and stand-ins each take a loopback address of their own.
@@ -17,8 +18,8 @@ function setPush(sim: Simulator, on: boolean) {
   db.info = writeLe(db.info, at, bytes, on ? word | (1 << 13) : word & ~(1 << 13));
 }
 
-// The login page is not built yet: the test opens the user login on the simulated panel itself
-// (through the relay when an IMEI is given) and leaves in storage what the login writes.
+// Most tests open the user login on the simulated panel itself (through the relay when an IMEI is
+// given) and leave in storage what the login writes; one drives the login page.
 async function userLogin(sim: Simulator, page: Page, keys: Record<string, string> = {}) {
   const imei = keys.IMEIStorageKey ?? "";
   const reply = await fetch(`${sim.url}/cklogin.scr${imei ? `?IMEI=${imei}` : ""}`, {
@@ -99,6 +100,31 @@ test("the show-areas switch is kept per profile and reloads the home with the ti
 });
 
 test.describe("log-out", () => {
+  test.describe("through the login page", () => {
+    // The login page's own Italian texts.
+    test.use({ locale: "it-IT" });
+
+    test("a user who logged in on the login page logs out from the menu and can log in again", async ({
+      page,
+      sim,
+    }) => {
+      await stubProbe(page, true);
+      await startApp(page);
+      const profile = { descrizione: "Casa", ip: sim.address, username: "utente", password: "5678" };
+      await addProfileFromLogin(page, profile);
+      const login = page.locator("#login-page");
+      await login.getByLabel("Profilo").selectOption({ label: "Casa" });
+      await login.getByRole("button", { name: "Login" }).click();
+      await expect(page).toHaveURL(/#\/ZODU_411\/USER\/home$/);
+      await openMenu(page);
+      await menu(page).getByText("Logout").click();
+      await expect(login).toBeVisible();
+      expect(sim.received({ resource: "logout.scr" })).toHaveLength(1);
+      await login.getByRole("button", { name: "Login" }).click();
+      await expect(page.getByRole("tab").first()).toBeVisible();
+    });
+  });
+
   test("the footer button posts logout.scr and returns to the login page", async ({ page, sim }) => {
     await userLogin(sim, page);
     await page.getByRole("button", { name: "Log Out" }).click();
