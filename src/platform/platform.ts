@@ -17,6 +17,7 @@ import {
 } from "./downloads.ts";
 import { createMemoryEmail, createUnavailableEmail, type EmailComposer } from "./email.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
+import { createCryptoRandom, type RandomSource } from "./random.ts";
 import {
   createCapacitorStatusBar,
   createMemoryStatusBar,
@@ -71,6 +72,8 @@ export interface Platform {
   transport: Transport;
   /** XML parsing of panel replies. */
   xml: XmlParser;
+  /** Random numbers for secrets (temporary codes). */
+  random: RandomSource;
 }
 
 let current: Platform | undefined;
@@ -109,6 +112,7 @@ export function createBrowserPlatform(): Platform {
     downloads: createBrowserDownloads(clock),
     transport: createFetchTransport(clock),
     xml: createDomXmlParser(),
+    random: createCryptoRandom(),
   };
 }
 
@@ -135,6 +139,8 @@ export interface MemoryPlatformInit {
   folders?: { externalRoot?: string; appData?: string; documents?: string };
   emailAvailable?: boolean;
   storageGranted?: boolean;
+  /** The random source; the cryptographic one unless a test fixes it. */
+  random?: RandomSource;
 }
 
 export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatform {
@@ -155,6 +161,7 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     downloads: createMemoryDownloads(),
     transport: createScriptedTransport(clock),
     xml: createXmldomParser(),
+    random: init.random ?? createCryptoRandom(),
   };
 }
 
