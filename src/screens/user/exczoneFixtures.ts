@@ -96,3 +96,39 @@ export function homeTree(
   }
   return { ZODU: root };
 }
+
+/** One zone of an earlier sensor record: type, attributes word and area mask. */
+export interface Zone131 {
+  tipo: number;
+  attr: number;
+  areas: number;
+}
+
+/** An earlier sensor record (`structSensore` of set 131, 135 bytes). */
+export function sensorRecord131(o: {
+  model: number;
+  address: number;
+  versione: number;
+  vbat: number;
+  temperatura: number;
+  stato: number;
+  zones: readonly Zone131[];
+}): string {
+  const rf = le(0x11223344, 4) + le(0, 4) + le(o.address, 4) + le(0, 12) + le(0, 4) + le(0, 1); // 29 bytes
+  let out =
+    rf +
+    le(o.model, 1) +
+    le(o.versione, 1) +
+    le(o.vbat, 2) +
+    le(o.temperatura & 0xff, 1) +
+    le(0, 4) + // last wake-up
+    le(o.stato, 1) +
+    le(0, 15) + // configuration block
+    le(0, 1) + // input
+    le(0, 4); // position
+  for (let z = 0; z < 4; z++) {
+    const zone = o.zones[z] ?? { tipo: 0, attr: 0, areas: 0 };
+    out += le(zone.tipo, 1) + le(0, 1) + le(zone.attr, 2) + le(zone.areas, 4) + le(0, 11);
+  }
+  return out;
+}
