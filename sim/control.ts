@@ -16,6 +16,7 @@ import type { Simulator } from "./server.ts";
  *   POST   /__sim/sessions/end                 {panel?}: end one panel's login (id or IMEI), or all
  *   POST   /__sim/panels/<id or IMEI>/online   {online}: reachable through the relay or not
  *   GET    /__sim/panels/<id or IMEI>/db       the panel's database
+ *   GET    /__sim/panels/<id or IMEI>/files    the files the panel holds: [{name, size}]
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -56,7 +57,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       sim.endSessions(typeof panel === "string" ? panel : undefined);
       return json({ ok: true });
     }
-    const m = /^\/__sim\/panels\/([^/]+)\/(online|db)$/.exec(r.path);
+    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|files)$/.exec(r.path);
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
     if (m && !panel) return json({ error: `no panel ${m[1]}` }, 404);
     if (panel && m?.[2] === "online" && r.method === "POST") {
@@ -64,6 +65,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     if (panel && m?.[2] === "db" && r.method === "GET") return json(panel.db.dump());
+    if (panel && m?.[2] === "files" && r.method === "GET") return json(panel.files.list());
     return json({ error: `no control ${route}` }, 404);
   } catch (e) {
     return json({ error: e instanceof Error ? e.message : String(e) }, 400);

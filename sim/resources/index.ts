@@ -1,6 +1,7 @@
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { login } from "./login.ts";
+import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
 
@@ -8,4 +9,12 @@ import { upload } from "./upload.ts";
  * Every resource of the simulated panel. A new resource (or family of resources) is
  * one module beside these and one entry here.
  */
-export const RESOURCES: readonly Resource[] = [login, base, upload, logout, restart, factoryReset];
+export const RESOURCES: readonly Resource[] = [
+  login,
+  base,
+  upload,
+  removeFileAudio,
+  logout,
+  restart,
+  factoryReset,
+];
