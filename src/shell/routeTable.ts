@@ -78,11 +78,22 @@ const installer411: PageRoute[] = [
   pageRoute("/ZODU_411/ADMIN", "menu-i", { pageId: "menu-admin" }),
 ];
 
-const user411: PageRoute[] = [pageRoute("/ZODU_411/USER", "home")];
+const user411: PageRoute[] = [
+  pageRoute("/ZODU_411/USER", "home"),
+  pageRoute("/ZODU_411/USER", "assistenza", { load: () => import("../screens/user/AssistenzaPage.tsx") }),
+  pageRoute("/ZODU_411/USER", "assistenza_new", {
+    load: () => import("../screens/user/AssistenzaNewPage.tsx"),
+  }),
+  pageRoute("/ZODU_411/USER", "exczone", { load: () => import("../screens/user/ExczonePage.tsx") }),
+];
 
 const installer320: PageRoute[] = [pageRoute("/ZODU_320/ADMIN", "menu", { pageId: "menu-admin" })];
 
-const user320: PageRoute[] = [pageRoute("/ZODU_320/USER", "home")];
+const user320: PageRoute[] = [
+  pageRoute("/ZODU_320/USER", "home"),
+  pageRoute("/ZODU_320/USER", "assistenza", { load: () => import("../screens/user/Assistenza320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "exczone", { load: () => import("../screens/user/Exczone320Page.tsx") }),
+];
 
 /** Every page of the app. A page's address is only ever taken from here, never built from data. */
 export const ROUTES: readonly PageRoute[] = [
