@@ -1,5 +1,6 @@
 import type { AreaTable } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { DEMO_BASE_TABLES_411 } from "./demoBase411.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
 /** Which side of the panel a login opens. */
@@ -79,7 +80,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: true,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes },
+    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411 },
   },
   {
     id: "demo320",
@@ -105,6 +106,6 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes },
+    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411 },
   },
 ];

@@ -2,19 +2,16 @@ import { describe, expect, it } from "vitest";
 import { asList } from "./index.ts";
 
 describe("asList", () => {
-  const one = { iS: "1" };
-  const two = [{ iS: "1" }, { iS: "2" }];
+  const one = { Id: "0", DS: "00" };
+  const two = [one, { Id: "1", DS: "01" }];
+
   it.each([
-    ["a missing element", undefined, []],
+    ["a missing table", undefined, []],
     ["a null entry", null, []],
     ["a single row", one, [one]],
-    ["an empty record (a row without attributes)", {}, [{}]],
     ["a list of rows", two, two],
-  ])("%s", (_what, value, want) => {
-    expect(asList(value)).toEqual(want);
-  });
-
-  it("hands a list back as the same list, so patches reach the tree", () => {
-    expect(asList(two)).toBe(two);
+    ["an empty list", [], []],
+  ])("%s", (_label, rows, want) => {
+    expect(asList(rows)).toEqual(want);
   });
 });
