@@ -1,3 +1,5 @@
+import { exclusion320, sensori320 } from "../exclusion/exclusionResources.ts";
+import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { login } from "./login.ts";
@@ -17,4 +19,9 @@ export const RESOURCES: readonly Resource[] = [
   logout,
   restart,
   factoryReset,
+  assist,
+  codInTmp,
+  smsass,
+  sensori320,
+  exclusion320,
 ];

@@ -1,3 +1,5 @@
+import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
+import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import type { AreaTable } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { DEMO_BASE_TABLES_411 } from "./demoBase411.ts";
@@ -80,7 +82,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: true,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411 },
+    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411, [SERVICE]: SERVICE_SEED },
   },
   {
     id: "demo320",
@@ -93,7 +95,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: "",
-    tables: {},
+    tables: { [SERVICE]: SERVICE_SEED, [SENSORS_320]: DEMO_SENSORS_320 },
   },
   {
     id: "offline",
@@ -106,6 +108,6 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411 },
+    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411, [SERVICE]: SERVICE_SEED },
   },
 ];
