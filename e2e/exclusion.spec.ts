@@ -1,0 +1,89 @@
+import type { Page } from "@playwright/test";
+import type { Simulator } from "../sim/index.ts";
+import { expect, test } from "./fixtures.ts";
+
+// The login page and the user homes are not built yet: each test logs the user in at the simulated
+// panel itself, seeds the keys an accepted user login writes, and opens the screen's route directly.
+
+const IMEI_320 = "350000000000320";
+
+async function userLogin(sim: Simulator, imei = "") {
+  const res = await fetch(`${sim.url}/cklogin.scr${imei ? `?IMEI=${imei}` : ""}`, {
+    method: "POST",
+    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
+    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+  });
+  expect(await res.text()).toMatch(/^OKUser/);
+}
+
+async function seedUser(
+  page: Page,
+  dir: string,
+  imei: string,
+  verStruct: string,
+  extra: Record<string, string> = {},
+) {
+  await page.addInitScript(
+    ([dir, imei, verStruct, extra]) => {
+      localStorage.setItem("StorageDir", dir);
+      localStorage.setItem("verStruct", verStruct);
+      localStorage.setItem("IMEIStorageKey", imei);
+      localStorage.setItem("defaultLanguage", "it");
+      localStorage.setItem("DirCli", "../../../");
+      localStorage.setItem("lastprofile", "");
+      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v);
+    },
+    [dir, imei, verStruct, extra] as const,
+  );
+}
+
+type Sensors320 = { rows: Record<string, { ZX: boolean[] }> };
+const excluded320 = (sim: Simulator, iS: string) =>
+  (sim.panels.find("demo320")?.db.dump().Sensori320 as Sensors320 | undefined)?.rows[iS]?.ZX;
+/** The colour of a list row's text. */
+const rowColour = (page: Page, text: string) =>
+  page.locator("ion-item", { hasText: text }).locator("ion-label");
+
+test.describe("earlier generation", () => {
+  test.beforeEach(async ({ page, sim }) => {
+    await userLogin(sim, IMEI_320);
+    await seedUser(page, "/ZODU_320/USER", IMEI_320, "131");
+    await page.goto("./#/ZODU_320/USER/exczone");
+  });
+
+  test("lists the sensors with their zones and excludes a zone", async ({ page, sim }) => {
+    const list = page.locator("#exczone-page ion-list");
+    await expect(list).toContainText("Porta ingresso");
+    await expect(list).toContainText("TAMI1 - 3D2C1B0A");
+    await expect(list).toContainText("Ver:12 Vbat:2.95");
+    await expect(list).toContainText("Volumetrico soggiorno");
+    await expect(list).not.toContainText("Tastiera radio"); // the radio keypad is never listed
+
+    const zone = page.getByRole("button", { name: "Volumetrico soggiorno [Piro ]", exact: true });
+    await expect(zone).toBeHidden();
+    await page.getByRole("button", { name: /^Volumetrico soggiorno LUPE1/ }).click();
+    await expect(zone).toBeVisible();
+    await expect(rowColour(page, "Volumetrico soggiorno [Piro ]")).toHaveCSS("color", "rgb(42, 157, 60)");
+    await zone.click();
+
+    // Accepted, the screen loads itself anew: the zone lists are closed and the zone shows red.
+    await expect(zone).toBeHidden();
+    expect(excluded320(sim, "1")).toEqual([true, false, false, false]);
+    const [toggle] = sim.received({ resource: "sensori.scr" });
+    expect(toggle?.body).toBe("ConfiguraZona&iS=1&iZ=0&");
+    await page.getByRole("button", { name: /^Volumetrico soggiorno LUPE1/ }).click();
+    await expect(rowColour(page, "Volumetrico soggiorno [Piro ]")).toHaveCSS("color", "rgb(247, 16, 37)");
+    expect(sim.received({ resource: "sensori.xml" })).toHaveLength(2);
+  });
+
+  test("a refused toggle ends at the login page without a word", async ({ page, sim }) => {
+    await page.getByRole("button", { name: /^Porta ingresso TAMI1/ }).click();
+    // The contact itself may not be excluded: its row is grey, and a tap still asks the panel.
+    const grey = page.getByRole("button", { name: "Porta ingresso [Magnetico ]", exact: true });
+    await expect(rowColour(page, "Porta ingresso [Magnetico ]")).toHaveCSS("color", "rgb(164, 164, 164)");
+    await grey.click();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(excluded320(sim, "0")).toEqual([false, false, false, false]);
+  });
+});
