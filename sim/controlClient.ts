@@ -14,6 +14,12 @@ export interface SimControl {
   db(panel: string): Promise<Record<string, unknown>>;
   /** The files the panel holds, by name. */
   files(panel: string): Promise<PanelFileEntry[]>;
+  /** An alarm in an area of the panel. */
+  raiseAlarm(panel: string, area: number): Promise<void>;
+  /** The panel goes into tamper alarm. */
+  raiseTamper(panel: string): Promise<void>;
+  /** Minor or serious faults present, or none. */
+  setWarnings(panel: string, level: "none" | "minor" | "serious"): Promise<void>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -47,5 +53,10 @@ export function simControl(url: string): SimControl {
       (await call("GET", `panels/${encodeURIComponent(panel)}/db`)) as Record<string, unknown>,
     files: async (panel) =>
       (await call("GET", `panels/${encodeURIComponent(panel)}/files`)) as PanelFileEntry[],
+    raiseAlarm: async (panel, area) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/alarm`, { area })),
+    raiseTamper: async (panel) => void (await call("POST", `panels/${encodeURIComponent(panel)}/tamper`)),
+    setWarnings: async (panel, level) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/warnings`, { level })),
   };
 }

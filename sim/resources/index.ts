@@ -6,6 +6,7 @@ import { login } from "./login.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
+import { userArmAreas, userBase, userSensorState } from "./userHome.ts";
 
 /**
  * Every resource of the simulated panel. A new resource (or family of resources) is
@@ -19,6 +20,9 @@ export const RESOURCES: readonly Resource[] = [
   logout,
   restart,
   factoryReset,
+  userBase,
+  userSensorState,
+  userArmAreas,
   assist,
   codInTmp,
   smsass,

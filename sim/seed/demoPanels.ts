@@ -2,6 +2,7 @@ import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import type { AreaTable } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { DEMO_BASE_TABLES_411 } from "./demoBase411.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
@@ -82,7 +83,13 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: true,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411, [SERVICE]: SERVICE_SEED },
+    tables: {
+      Aree: areas,
+      ModalitaAree: modes,
+      ...DEMO_BASE_TABLES_411,
+      StatoSensori: DEMO_SENSOR_STATES,
+      [SERVICE]: SERVICE_SEED,
+    },
   },
   {
     id: "demo320",
@@ -108,6 +115,12 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411, [SERVICE]: SERVICE_SEED },
+    tables: {
+      Aree: areas,
+      ModalitaAree: modes,
+      ...DEMO_BASE_TABLES_411,
+      StatoSensori: DEMO_SENSOR_STATES,
+      [SERVICE]: SERVICE_SEED,
+    },
   },
 ];

@@ -95,7 +95,12 @@ const installer411Pages: PageRoute[] = [
 const installer411 = [...installer411Pages, ...menuPlaceholders("/ZODU_411/ADMIN", installer411Pages)];
 
 const user411: PageRoute[] = [
-  pageRoute("/ZODU_411/USER", "home"),
+  pageRoute("/ZODU_411/USER", "home", {
+    pageId: "home-page",
+    load: () => import("../screens/user/HomePage.tsx"),
+  }),
+  pageRoute("/ZODU_411/USER", "anomalie"),
+  pageRoute("/ZODU_411/USER", "storico"),
   pageRoute("/ZODU_411/USER", "assistenza", { load: () => import("../screens/user/AssistenzaPage.tsx") }),
   pageRoute("/ZODU_411/USER", "assistenza_new", {
     load: () => import("../screens/user/AssistenzaNewPage.tsx"),
