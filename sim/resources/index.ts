@@ -1,4 +1,4 @@
-import { exclusion320, sensori320 } from "../exclusion/exclusionResources.ts";
+import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
@@ -27,5 +27,5 @@ export const RESOURCES: readonly Resource[] = [
   codInTmp,
   smsass,
   sensori320,
-  exclusion320,
+  exclusionToggle,
 ];

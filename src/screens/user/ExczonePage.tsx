@@ -16,7 +16,7 @@ import {
   exclusionZoneCaption,
   toggledEntry,
 } from "./exczone.ts";
-import { readHomeCopy } from "./homeCopySource.ts";
+import { homeCopyKey, parseHomeCopy } from "./homeCopy.ts";
 import { userPageLink } from "./userPageLink.ts";
 import { userResource } from "./userResource.ts";
 import { ZONE_COLOURS } from "./zoneColours.ts";
@@ -43,7 +43,16 @@ function ExclusionView() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list is built once per showing
   useEffect(() => {
     scope.clock.setTimeout(() => {
-      const copy = readHomeCopy(getPlatform().storage);
+      const storage = getPlatform().storage;
+      const copy = parseHomeCopy(
+        storage.getItem(
+          homeCopyKey({
+            lastprofile: storage.getItem("lastprofile") ?? "",
+            imei: storage.getItem("IMEIStorageKey") ?? "",
+            address: storage.getItem("ipStorageKey") ?? "",
+          }),
+        ),
+      );
       if (!copy || !layouts) return;
       try {
         const list = buildExclusionList(copy, layouts);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { XmlTree } from "../../link/index.ts";
 import { structureZODU_133 } from "../../link/layouts/index.ts";
 import { exclusionToggleBody } from "./exclusionToggle.ts";
 import {
@@ -20,6 +19,7 @@ import {
   sensorRecord,
   stateRecord,
 } from "./exczoneFixtures.ts";
+import type { PanelTree } from "./homeTree.ts";
 
 const layouts = structureZODU_133;
 
@@ -70,11 +70,11 @@ const A1 = entry(4, 1, "Vetro", "TAMI1");
 const A3 = entry(4, 3, "Ingresso", "TAMI1");
 const B0 = entry(9, 0, "Sala", "LUPE1");
 
-const full = (ds: string, sensors: XmlTree[] | XmlTree, states: XmlTree[] | XmlTree) =>
+const full = (ds: string, sensors: PanelTree[] | PanelTree, states: PanelTree[] | PanelTree) =>
   homeTree(ds, { Aree: AREE, ModalitaAree: MODES, Sensori: sensors, StatoSensori: states });
 
 describe("current exclusion list from the home copy", () => {
-  it.each<[string, XmlTree, ExclusionEntry[]]>([
+  it.each<[string, PanelTree, ExclusionEntry[]]>([
     [
       "without maximum security every excludable zone with a description, in copy order",
       full(infoRecord(), [SENSOR_A, SENSOR_B], [stateA(), stateB()]),
@@ -184,7 +184,7 @@ describe("current exclusion list from the home copy", () => {
     ["no panel information", { ZODU: { VerStruct: "133" } }],
     ["panel information that is not hex", { ZODU: { DS: "XYZ" } }],
   ])("refuses a copy with %s", (_what, tree) => {
-    expect(() => buildExclusionList(tree as XmlTree, layouts)).toThrow(ExclusionListError);
+    expect(() => buildExclusionList(tree as PanelTree, layouts)).toThrow(ExclusionListError);
   });
 });
 

@@ -1,23 +1,13 @@
 import { GetTipoZona, GetTypeModel, type ZoneCaption } from "../../catalogue/index.ts";
-import {
-  asList,
-  type FieldList,
-  GetNum,
-  GetStruct,
-  GetStructBit,
-  GetVal,
-  type XmlEntry,
-  type XmlTree,
-} from "../../link/index.ts";
+import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../link/index.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/index.ts";
+import { type HomeInfo, NO_MODE, readHomeInfo } from "./homeInfo.ts";
+import { type PanelTree, rootOf, rowsOf, type TreeNode, textOf } from "./homeTree.ts";
 
 /** The zone indexes of a sensor. */
 export type ZoneIndex = 0 | 1 | 2 | 3;
 const ZONES: readonly ZoneIndex[] = [0, 1, 2, 3];
-
-/** "No mode" in the user's four area-mode slots. */
-const NO_MODE = 99;
 
 /** One zone the user may exclude or include, on the current generation. */
 export interface ExclusionEntry {
@@ -63,21 +53,6 @@ export function toggledEntry(entry: ExclusionEntry): ExclusionEntry {
   return { ...entry, excluded: entry.excluded === 1 ? 0 : 1 };
 }
 
-type Node = XmlTree;
-
-const isNode = (v: XmlEntry | undefined): v is Node =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-const text = (node: Node, name: string): string | undefined => {
-  const v = node[name];
-  return typeof v === "string" ? v : undefined;
-};
-function table(root: Node, name: string): Node[] {
-  const v = root[name];
-  // A table tag met twice is a list; its first element is the table.
-  const t = Array.isArray(v) ? v.find(isNode) : isNode(v) ? v : undefined;
-  return asList(t?.Row).filter(isNode);
-}
-
 function layout(set: LayoutSet, name: string): StructLayout {
   const l = set.peek(name);
   if (!l) throw new ExclusionListError(`layout set ${set.version} has no ${name}`);
@@ -91,8 +66,8 @@ const sub = (rec: FieldList, name: string): string => {
 };
 
 /** A whole number attribute, or undefined. */
-function intAttr(node: Node, name: string): number | undefined {
-  const t = text(node, name);
+function intAttr(node: TreeNode, name: string): number | undefined {
+  const t = textOf(node, name);
   return t !== undefined && /^\d+$/.test(t) ? Number(t) : undefined;
 }
 
@@ -102,28 +77,24 @@ function intAttr(node: Node, name: string): number | undefined {
  * only zones the user may exclude become entries, sensors in copy order, zones in index order.
  * Throws `ExclusionListError` when the copy has no readable panel-information record.
  */
-export function buildExclusionList(tree: XmlTree, layouts: LayoutSet): ExclusionList {
-  const root = tree.ZODU;
-  if (!isNode(root)) throw new ExclusionListError("the home copy holds no panel database");
-  const ds = text(root, "DS");
-  if (ds === undefined || ds === "") throw new ExclusionListError("the home copy holds no panel information");
-  let info: FieldList;
+export function buildExclusionList(tree: PanelTree, layouts: LayoutSet): ExclusionList {
+  const root = rootOf(tree);
+  if (!root) throw new ExclusionListError("the home copy holds no panel database");
+  let info: HomeInfo;
   try {
-    info = GetStruct(ds, layout(layouts, "sInfoZodu"));
+    info = readHomeInfo(tree, layouts);
   } catch (e) {
-    throw new ExclusionListError(`the panel information cannot be read: ${(e as Error).message}`);
+    throw new ExclusionListError((e as Error).message);
   }
-  const flags = GetStructBit(num(info, "ParamInfoZodu"), layout(layouts, "uParamInfoZodu"));
-  const maxSecurity = num(flags, "MassimaSicurezza") === 1;
-  const subVer = num(info, "SubVer");
+  const maxSecurity = info.massimaSicurezza;
   const problems: string[] = [];
 
-  const userMask = maxSecurity ? userAreaMask(root, info, layouts, problems) : 0;
+  const userMask = maxSecurity ? userAreaMask(root, info.userModes, layouts, problems) : 0;
 
-  const sensors = table(root, "Sensori");
-  const states = table(root, "StatoSensori");
+  const sensors = rowsOf(root, "Sensori");
+  const states = rowsOf(root, "StatoSensori");
   const sensorLayout = layout(layouts, "structSensoreBreve");
-  const stateLayout = layout(layouts, subVer < 26 ? "structStatoSensore" : "structStatoSensoreExt");
+  const stateLayout = layout(layouts, info.subVer < 26 ? "structStatoSensore" : "structStatoSensoreExt");
   const zoneLayout = layout(layouts, "structZonaSensoreBreve");
   const attrLayout = layout(layouts, "uZonaAttributi");
   const zoneStateLayout = layout(layouts, "structZonaStatoSensore");
@@ -134,7 +105,7 @@ export function buildExclusionList(tree: XmlTree, layouts: LayoutSet): Exclusion
     let sensor: FieldList;
     let state: FieldList;
     try {
-      sensor = GetStruct(text(row, "DS") ?? "", sensorLayout);
+      sensor = GetStruct(textOf(row, "DS") ?? "", sensorLayout);
     } catch (e) {
       problems.push(`sensor row ${at + 1}: ${(e as Error).message}`);
       return;
@@ -147,14 +118,14 @@ export function buildExclusionList(tree: XmlTree, layouts: LayoutSet): Exclusion
       return;
     }
     try {
-      state = GetStruct(text(stateRow, "DS") ?? "", stateLayout);
+      state = GetStruct(textOf(stateRow, "DS") ?? "", stateLayout);
     } catch (e) {
       problems.push(`sensor ${iS}: ${(e as Error).message}`);
       return;
     }
     const model = GetTypeModel(GetNum(sensor, "Model"));
     for (const z of ZONES) {
-      const description = text(row, `DZ_${z}`);
+      const description = textOf(row, `DZ_${z}`);
       if (description === undefined) continue;
       let zone: FieldList;
       let zoneState: FieldList;
@@ -181,9 +152,9 @@ export function buildExclusionList(tree: XmlTree, layouts: LayoutSet): Exclusion
  * The state row of the sensor at position `at`: the row at the same position, as the home pairs
  * them; when that row names another sensor, the row that names this one.
  */
-function stateRowOf(states: readonly Node[], at: number, iS: number): Node | undefined {
+function stateRowOf(states: readonly TreeNode[], at: number, iS: number): TreeNode | undefined {
   const same = states[at];
-  const named = (r: Node) => intAttr(r, "iS");
+  const named = (r: TreeNode) => intAttr(r, "iS");
   if (same && (named(same) === undefined || named(same) === iS)) return same;
   return states.find((r) => named(r) === iS);
 }
@@ -193,30 +164,34 @@ function stateRowOf(states: readonly Node[], at: number, iS: number): Node | und
  * among the areas in use. A mode number names the mode row with that `Id`; a copy whose rows carry
  * no `Id` is taken in order, mode 1 first.
  */
-function userAreaMask(root: Node, info: FieldList, layouts: LayoutSet, problems: string[]): number {
+function userAreaMask(
+  root: TreeNode,
+  userModes: readonly number[],
+  layouts: LayoutSet,
+  problems: string[],
+): number {
   let active = 0;
-  for (const row of table(root, "Aree")) {
+  for (const row of rowsOf(root, "Aree")) {
     const id = intAttr(row, "Id");
     if (id === undefined || id > 31) continue;
     try {
-      const flg = GetNum(GetStruct(text(row, "DS") ?? "", layout(layouts, "structAree")), "FlgAttiva");
+      const flg = GetNum(GetStruct(textOf(row, "DS") ?? "", layout(layouts, "structAree")), "FlgAttiva");
       if (flg !== undefined && flg !== 0) active |= 1 << id;
     } catch (e) {
       problems.push(`area ${id}: ${(e as Error).message}`);
     }
   }
-  const modes = table(root, "ModalitaAree");
+  const modes = rowsOf(root, "ModalitaAree");
   const byId = modes.some((r) => intAttr(r, "Id") !== undefined);
   const modeLayout = layout(layouts, "structModalitaArea");
   let mask = 0;
-  for (const slot of ["iModA", "iModB", "iModC", "iModD"]) {
-    const n = GetNum(info, slot);
-    if (n === undefined || n === NO_MODE) continue;
+  for (const n of userModes) {
+    if (n === NO_MODE) continue;
     const row = byId ? modes.find((r) => intAttr(r, "Id") === n) : modes[n - 1];
     if (!row) continue;
     let mode: FieldList;
     try {
-      mode = GetStruct(text(row, "DS") ?? "", modeLayout);
+      mode = GetStruct(textOf(row, "DS") ?? "", modeLayout);
     } catch (e) {
       problems.push(`area mode ${n}: ${(e as Error).message}`);
       continue;

@@ -6,19 +6,17 @@ import {
   type ZoneCaption,
 } from "../../catalogue/index.ts";
 import {
-  asList,
   decimalToHexString,
   type FieldList,
   GetNum,
   GetStruct,
   GetStructBit,
   GetVal,
-  type XmlEntry,
-  type XmlTree,
 } from "../../link/index.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/index.ts";
 import type { ZoneIndex } from "./exczone.ts";
+import { type PanelTree, rootOf, rowsOf, textOf } from "./homeTree.ts";
 
 /** A zone row of the earlier list: red excluded, green excludable, grey neither (a tap still sends). */
 export type ZoneColour320 = "red" | "green" | "grey";
@@ -62,13 +60,6 @@ export class ExclusionList320Error extends Error {
   override name = "ExclusionList320Error";
 }
 
-type Node = XmlTree;
-const isNode = (v: XmlEntry | undefined): v is Node =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-const text = (node: Node, name: string): string | undefined => {
-  const v = node[name];
-  return typeof v === "string" ? v : undefined;
-};
 const sub = (rec: FieldList, name: string): string => {
   const v = GetVal(rec, name);
   return typeof v === "string" ? v : "";
@@ -88,17 +79,16 @@ const ZONES: readonly ZoneIndex[] = [0, 1, 2, 3];
  * always, the sensors (model MODRA1 left out) only when the reply's layout version is 131. A zone
  * is listed when its type and its area mask are not 0.
  */
-export function buildExclusionList320(tree: XmlTree, layouts: LayoutSet): ExclusionList320 {
-  const root = isNode(tree.ZODU) ? tree.ZODU : {};
+export function buildExclusionList320(tree: PanelTree, layouts: LayoutSet): ExclusionList320 {
+  const root = rootOf(tree) ?? {};
   const banners = {
-    rf868: text(root, "RicRFBloccato") === "1",
-    rf433: text(root, "RicRFBloccato433") === "1",
+    rf868: textOf(root, "RicRFBloccato") === "1",
+    rf433: textOf(root, "RicRFBloccato433") === "1",
   };
   const problems: string[] = [];
   const out: ExclusionList320 = { banners, sensors: [], problems };
-  const table = root.Sensori;
-  const rows = asList(Array.isArray(table) ? table.find(isNode)?.Row : isNode(table) ? table.Row : undefined);
-  if (rows.length === 0 || Number(text(root, "VerStruct")) !== 131) return out;
+  const rows = rowsOf(root, "Sensori");
+  if (rows.length === 0 || Number(textOf(root, "VerStruct")) !== 131) return out;
 
   const sensorLayout = layout(layouts, "structSensore");
   const rfLayout = layout(layouts, "uSensoreRFStruct");
@@ -106,8 +96,7 @@ export function buildExclusionList320(tree: XmlTree, layouts: LayoutSet): Exclus
   const attrLayout = layout(layouts, "uZonaAttributi");
 
   rows.forEach((row, at) => {
-    if (!isNode(row)) return;
-    const iSText = text(row, "iS");
+    const iSText = textOf(row, "iS");
     if (iSText === undefined || !/^\d+$/.test(iSText)) {
       problems.push(`sensor row ${at + 1}: no sensor index`);
       return;
@@ -115,7 +104,7 @@ export function buildExclusionList320(tree: XmlTree, layouts: LayoutSet): Exclus
     const iS = Number(iSText);
     let rec: FieldList;
     try {
-      rec = GetStruct(text(row, "DS") ?? "", sensorLayout);
+      rec = GetStruct(textOf(row, "DS") ?? "", sensorLayout);
     } catch (e) {
       problems.push(`sensor ${iS}: ${(e as Error).message}`);
       return;
@@ -146,14 +135,14 @@ export function buildExclusionList320(tree: XmlTree, layouts: LayoutSet): Exclus
         GetNum(GetStructBit(GetNum(zone, "Attributi") ?? 0, attrLayout), "Escludibile") === 1;
       zones.push({
         zone: z,
-        description: text(row, `DZ_${z}`) ?? "",
+        description: textOf(row, `DZ_${z}`) ?? "",
         caption: GetTipoZona320(z, model),
-        colour: text(row, `ZX${z}`) === "1" ? "red" : excludable ? "green" : "grey",
+        colour: textOf(row, `ZX${z}`) === "1" ? "red" : excludable ? "green" : "grey",
       });
     }
     out.sensors.push({
       iS,
-      heading: text(row, "DZ_0") ?? "",
+      heading: textOf(row, "DZ_0") ?? "",
       headingColour: statoConfigurazioneListaSensori320(GetNum(rec, "StatoConfigurazione")),
       modelLine: `${model} - ${address}`,
       // Hundredths of a volt, shown as the shortest decimal: 300 reads 3, 295 reads 2.95.

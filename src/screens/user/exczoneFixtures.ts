@@ -1,7 +1,7 @@
 // Panel records for the exclusion tests, written byte by byte as the panel lays them out
 // (numbers least significant byte first), apart from the app's own encoder.
 
-import type { XmlTree } from "../../link/index.ts";
+import type { PanelTree } from "./homeTree.ts";
 
 /** A little-endian field of `bytes` bytes as upper-case hex. */
 export function le(value: number, bytes: number): string {
@@ -83,16 +83,16 @@ export function stateRecord(zoneFaults: readonly number[], ext = true): string {
 /** A home copy tree: root record and tables, each row list kept as given (one row stays an object). */
 export function homeTree(
   ds: string,
-  tables: Readonly<Record<string, readonly XmlTree[] | XmlTree | undefined>> = {},
-): XmlTree {
-  const root: XmlTree = { DS: ds, VerStruct: "133" };
+  tables: Readonly<Record<string, readonly PanelTree[] | PanelTree | undefined>> = {},
+): PanelTree {
+  const root: PanelTree = { DS: ds, VerStruct: "133" };
   for (const [name, rows] of Object.entries(tables)) {
     if (rows === undefined) continue;
     root[name] = Array.isArray(rows)
       ? rows.length === 0
         ? {}
         : { Row: [...rows] }
-      : { Row: rows as XmlTree };
+      : { Row: rows as PanelTree };
   }
   return { ZODU: root };
 }

@@ -72,3 +72,59 @@ describe("the earlier panel's zone exclusion", () => {
     expect(excluded(await sensori())).toEqual(["0000", "0000", "1000", "0000"]);
   });
 });
+
+describe("the current panel's zone exclusion", () => {
+  const send = async (body: string) =>
+    (
+      await fetch(`${sim.url}/ZODU_411/USER/sensori.scr`, {
+        method: "POST",
+        body,
+        headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      })
+    ).text();
+  /** Zone 0's fault word of each sensor in the state part. */
+  const zone0Faults = async () => {
+    const doc = createXmldomParser().parse(
+      await (await fetch(`${sim.url}/ZODU_411/USER/StatoSen.xml`)).text(),
+    );
+    return [...(doc?.getElementsByTagName("Row") ?? [])].map((r) => r.getAttribute("DS")?.slice(30, 34));
+  };
+  const setZone0 = (iS: string, word: string) => {
+    const states = sim.panels
+      .find("demo411")
+      ?.db.get<{ rows: Record<string, { DS: string }> }>("StatoSensori");
+    const row = states?.rows[iS];
+    if (row) row.DS = row.DS.slice(0, 30) + word + row.DS.slice(34);
+  };
+
+  beforeEach(async () => {
+    await fetch(`${sim.url}/cklogin.scr`, {
+      method: "POST",
+      body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    });
+  });
+
+  it("excludes a zone in its sensor's state and includes it again", async () => {
+    expect(await zone0Faults()).toEqual(["0000", "0000", "0000"]);
+    expect(await send("ConfiguraZona&iS=1&iZ=0&")).toBe("OK");
+    expect(await zone0Faults()).toEqual(["0000", "0100", "0000"]);
+    expect(await send("ConfiguraZona&iS=1&iZ=0&")).toBe("OK");
+    expect(await zone0Faults()).toEqual(["0000", "0000", "0000"]);
+  });
+
+  it("includes a zone excluded only for now, keeping its other marks", async () => {
+    setZone0("2", "0600"); // excluded for now, in alarm
+    expect(await send("ConfiguraZona&iS=2&iZ=0&")).toBe("OK");
+    expect((await zone0Faults())[2]).toBe("0400");
+  });
+
+  it.each([
+    ["a zone that may not be excluded", "ConfiguraZona&iS=0&iZ=1&", /cannot be excluded/],
+    ["an unknown sensor", "ConfiguraZona&iS=9&iZ=0&", /no sensor 9/],
+    ["another body", "iS=1&iZ=0", /expected ConfiguraZona/],
+  ])("refuses %s and changes nothing", async (_what, body, error) => {
+    expect(await send(body)).toMatch(error);
+    expect(await zone0Faults()).toEqual(["0000", "0000", "0000"]);
+  });
+});
