@@ -87,3 +87,58 @@ test.describe("earlier generation", () => {
     expect(excluded320(sim, "0")).toEqual([false, false, false, false]);
   });
 });
+
+test.describe("current generation", () => {
+  // The home writes the copy the exclusion lists: the test opens the home first, then the screen.
+  test.beforeEach(async ({ page, sim }) => {
+    await userLogin(sim);
+    await seedUser(page, "/ZODU_411/USER", "", "133", {
+      lastprofile: "ZODUprof_1",
+      DescProfilo: "Casa al mare",
+      MenuHomeFast: "0",
+      ZODUprof_1_AutoRefresh: "0",
+    });
+    await page.goto("./#/ZODU_411/USER/home");
+    await expect(page.locator("#DescImpianto")).toHaveText("Casa al mare");
+    await page.goto("./#/ZODU_411/USER/exczone");
+    await expect(page.locator("#exczone-page ion-item")).toHaveText([
+      "PIR ingresso [InfraRosso ]",
+      "PIR soggiorno [InfraRosso ]",
+      "Porta garage [InfraRosso ]",
+    ]);
+  });
+
+  const zoneFaults = (sim: Simulator, iS: string) => {
+    const states = sim.panels.find("demo411")?.db.dump().StatoSensori as
+      | { rows: Record<string, { DS: string }> }
+      | undefined;
+    return states?.rows[iS]?.DS.slice(30, 34); // zone 0's fault word
+  };
+
+  test("excludes a zone: the entry turns red, the panel keeps it, the home asks again", async ({
+    page,
+    sim,
+  }) => {
+    await expect(rowColour(page, "PIR soggiorno")).toHaveCSS("color", "rgb(42, 157, 60)");
+    await page.locator("#exczone-page ion-item", { hasText: "PIR soggiorno" }).click();
+    await expect(rowColour(page, "PIR soggiorno")).toHaveCSS("color", "rgb(247, 16, 37)");
+    await expect(rowColour(page, "PIR ingresso")).toHaveCSS("color", "rgb(42, 157, 60)");
+    const [toggle] = sim.received({ resource: "sensori.scr" });
+    expect(toggle?.body).toBe("ConfiguraZona&iS=1&iZ=0&");
+    expect(zoneFaults(sim, "1")).toBe("0100");
+
+    // The screen asks the panel for nothing of its own; the home does when the user returns.
+    expect(sim.received({ resource: "base.xml" })).toHaveLength(1);
+    await page.getByRole("button", { name: "Home" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/USER\/home$/);
+    await expect.poll(() => sim.received({ resource: "base.xml" }).length).toBe(2);
+  });
+
+  test("a refused toggle shows the panel's answer and ends at the login page", async ({ page, sim }) => {
+    sim.inject("sensori.scr", { kind: "text", body: "Error" });
+    await page.locator("#exczone-page ion-item", { hasText: "PIR ingresso" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(zoneFaults(sim, "0")).toBe("0000");
+  });
+});
