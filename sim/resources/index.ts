@@ -1,7 +1,10 @@
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
+import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
+import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
+import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
@@ -23,6 +26,8 @@ export const RESOURCES: readonly Resource[] = [
   userBase,
   userSensorState,
   userArmAreas,
+  ...[home320, resetTamper320, alarm320, modeMenu320, activateMode320, personalMode320, savePersonalMode320],
+  ...[categories320, chooseArea320, actions320, runAction320],
   assist,
   codInTmp,
   smsass,

@@ -3,6 +3,7 @@ import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import type { AreaTable } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
+import { USER_TABLES_320 } from "../user320/seed.ts";
 import { DEMO_BASE_TABLES_411 } from "./demoBase411.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
@@ -16,6 +17,16 @@ export interface SeedLogin {
   side: Side;
 }
 
+/**
+ * The form of an accepted login's reply: "json" is "OKAdmin;{…};", "jsonLine" the same object
+ * without the closing ";" but with a line end, "legacy" "OKAdmin" + version + layout version (three
+ * digits each), "bare" the prefix alone ("OKAdmin"), which names no version.
+ */
+export type LoginReplyForm = "json" | "jsonLine" | "legacy" | "bare";
+
+/** Every reply form, for tests that walk them all. */
+export const LOGIN_REPLY_FORMS: readonly LoginReplyForm[] = ["json", "jsonLine", "legacy", "bare"];
+
 /** Everything a simulated panel starts from. */
 export interface PanelSeed {
   /** A short name for logs and the control endpoint. */
@@ -24,8 +35,8 @@ export interface PanelSeed {
   version: number;
   subVer: number;
   verStruct: number;
-  /** "json": "OKAdmin;{…}"; "legacy": "OKAdmin" + version + layout version. */
-  loginReply: "json" | "legacy";
+  /** How it answers an accepted login (see `LoginReplyForm`). */
+  loginReply: LoginReplyForm;
   /** An offline panel is known to the relay but cannot be reached. */
   online: boolean;
   /** Answers at the simulator's own address, without IMEI (the panel on the LAN). */
@@ -102,7 +113,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: "",
-    tables: { [SERVICE]: SERVICE_SEED, [SENSORS_320]: DEMO_SENSORS_320 },
+    tables: { ...USER_TABLES_320, [SERVICE]: SERVICE_SEED, [SENSORS_320]: DEMO_SENSORS_320 },
   },
   {
     id: "offline",
