@@ -1,41 +1,13 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { expect, test } from "./fixtures.ts";
+import { loginAsUser, openCurrentUserScreen } from "./userLogin.ts";
 
-// The login page and the user homes are not built yet: each test logs the user in at the simulated
-// panel itself, seeds the keys an accepted user login writes, and opens the screen's route directly.
+// The user logs in through the login page. The earlier home opens the screen from its tile; the
+// current side menu is not built yet, so the test opens the screen's route from the home, which has
+// written the copy the screen lists.
 
-const IMEI_320 = "350000000000320";
-
-async function userLogin(sim: Simulator, imei = "") {
-  const res = await fetch(`${sim.url}/cklogin.scr${imei ? `?IMEI=${imei}` : ""}`, {
-    method: "POST",
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-  });
-  expect(await res.text()).toMatch(/^OKUser/);
-}
-
-async function seedUser(
-  page: Page,
-  dir: string,
-  imei: string,
-  verStruct: string,
-  extra: Record<string, string> = {},
-) {
-  await page.addInitScript(
-    ([dir, imei, verStruct, extra]) => {
-      localStorage.setItem("StorageDir", dir);
-      localStorage.setItem("verStruct", verStruct);
-      localStorage.setItem("IMEIStorageKey", imei);
-      localStorage.setItem("defaultLanguage", "it");
-      localStorage.setItem("DirCli", "../../../");
-      localStorage.setItem("lastprofile", "");
-      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v);
-    },
-    [dir, imei, verStruct, extra] as const,
-  );
-}
+test.use({ locale: "it-IT" });
 
 type Sensors320 = { rows: Record<string, { ZX: boolean[] }> };
 const excluded320 = (sim: Simulator, iS: string) =>
@@ -46,9 +18,8 @@ const rowColour = (page: Page, text: string) =>
 
 test.describe("earlier generation", () => {
   test.beforeEach(async ({ page, sim }) => {
-    await userLogin(sim, IMEI_320);
-    await seedUser(page, "/ZODU_320/USER", IMEI_320, "131");
-    await page.goto("./#/ZODU_320/USER/exczone");
+    await loginAsUser(page, sim, "320");
+    await page.locator('[data-tile="zoneExclusion"]').click();
   });
 
   test("lists the sensors with their zones and excludes a zone", async ({ page, sim }) => {
@@ -89,18 +60,10 @@ test.describe("earlier generation", () => {
 });
 
 test.describe("current generation", () => {
-  // The home writes the copy the exclusion lists: the test opens the home first, then the screen.
   test.beforeEach(async ({ page, sim }) => {
-    await userLogin(sim);
-    await seedUser(page, "/ZODU_411/USER", "", "133", {
-      lastprofile: "ZODUprof_1",
-      DescProfilo: "Casa al mare",
-      MenuHomeFast: "0",
-      ZODUprof_1_AutoRefresh: "0",
-    });
-    await page.goto("./#/ZODU_411/USER/home");
-    await expect(page.locator("#DescImpianto")).toHaveText("Casa al mare");
-    await page.goto("./#/ZODU_411/USER/exczone");
+    await loginAsUser(page, sim, "411");
+    await expect(page.locator("#DescImpianto")).toHaveText("Casa");
+    await openCurrentUserScreen(page, "exczone");
     await expect(page.locator("#exczone-page ion-item")).toHaveText([
       "PIR ingresso [InfraRosso ]",
       "PIR soggiorno [InfraRosso ]",

@@ -2,39 +2,12 @@ import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { crc8OfText } from "../sim/upload/crc8.ts";
 import { expect, test } from "./fixtures.ts";
+import { loginAsUser, openCurrentUserScreen } from "./userLogin.ts";
 
-// The login page and the user homes are not built yet: each test logs the user in at the simulated
-// panel itself, seeds the keys an accepted user login writes, and opens its screen's route directly.
+// The user logs in through the login page. The earlier home opens the screen from its tile; the
+// current side menu is not built yet, so the test opens the screen's route from the home.
 
-const IMEI_320 = "350000000000320";
-const DIR = { "411": "/ZODU_411/USER", "320": "/ZODU_320/USER" } as const;
-type Gen = keyof typeof DIR;
-
-async function userLogin(sim: Simulator, imei = "") {
-  const res = await fetch(`${sim.url}/cklogin.scr${imei ? `?IMEI=${imei}` : ""}`, {
-    method: "POST",
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-  });
-  expect(await res.text()).toMatch(/^OKUser/);
-}
-
-async function openUserPage(page: Page, sim: Simulator, gen: Gen, screen: string) {
-  const imei = gen === "320" ? IMEI_320 : "";
-  await userLogin(sim, imei);
-  await page.addInitScript(
-    ([dir, imei, verStruct]) => {
-      localStorage.setItem("StorageDir", dir);
-      localStorage.setItem("verStruct", verStruct);
-      localStorage.setItem("IMEIStorageKey", imei);
-      localStorage.setItem("defaultLanguage", "it");
-      localStorage.setItem("DirCli", "../../../");
-      localStorage.setItem("lastprofile", "");
-    },
-    [DIR[gen], imei, gen === "411" ? "133" : "131"] as const,
-  );
-  await page.goto(`./#${DIR[gen]}/${screen}`);
-}
+test.use({ locale: "it-IT" });
 
 /** The table-upload frame the panel must receive for one line, with the checksum the panel computes. */
 const framed = (line: string) =>
@@ -50,7 +23,8 @@ const service = (sim: Simulator, id: string) =>
   sim.panels.find(id)?.db.dump().Assistenza as Record<string, unknown>;
 
 test("a user grants the installer a two-hour code on a current panel", async ({ page, sim }) => {
-  await openUserPage(page, sim, "411", "assistenza_new");
+  await loginAsUser(page, sim, "411");
+  await openCurrentUserScreen(page, "assistenza_new");
   const level = page.getByRole("combobox", { name: "Durata codice assistenza" });
   await expect(level).toHaveValue("0");
   const code = page.getByRole("textbox", { name: "Codice assistenza" });
@@ -81,7 +55,8 @@ test("a user of an earlier panel fetches the code, sends the service request and
   page,
   sim,
 }) => {
-  await openUserPage(page, sim, "320", "assistenza");
+  await loginAsUser(page, sim, "320");
+  await page.locator('[data-tile="service"]').click();
   await expect(page.getByRole("radio", { name: "Sempre" })).toBeChecked();
 
   // No request goes out before a code has been fetched.
@@ -120,7 +95,8 @@ test("a refused save on a current panel shows the panel's answer and ends at the
   page,
   sim,
 }) => {
-  await openUserPage(page, sim, "411", "assistenza_new");
+  await loginAsUser(page, sim, "411");
+  await openCurrentUserScreen(page, "assistenza_new");
   await page.getByRole("combobox", { name: "Durata codice assistenza" }).selectOption("1");
   sim.inject("upload.scr", { kind: "text", body: "Error" });
   await page.getByRole("button", { name: "Conferma" }).click();
