@@ -77,6 +77,10 @@ test("the side menu offers the main super user's screens and leads to them", asy
   await openMenu(page);
   await menu(page).getByText("Assistenza").click();
   await expect(page).toHaveURL(/#\/ZODU_411\/USER\/assistenza_new$/);
+  await page.goto("./#/ZODU_411/USER/home");
+  await openMenu(page);
+  await menu(page).getByText("Crono Allarme").click();
+  await expect(page).toHaveURL(/#\/ZODU_411\/USER\/crono$/);
   await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
 });
 
