@@ -3,6 +3,7 @@ import type { Simulator } from "../sim/index.ts";
 import { faultWords, setFaultWords } from "../sim/user/panelFaults.ts";
 import { FIRST_CREDIT_MESSAGE } from "../sim/user/simCredit.ts";
 import { expect, test } from "./fixtures.ts";
+import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
 
 const USER = "#/ZODU_411/USER";
 
@@ -117,6 +118,53 @@ test.describe("SIM credit", () => {
     await asUser(page, sim);
     sim.endSessions();
     await page.goto(`./${USER}/credito`);
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe("faults of the earlier panel", () => {
+  test.use({ locale: "it-IT" });
+
+  /** Logs in as the earlier panel's user through the login page and opens the faults tile. */
+  async function openFaults320(page: Page, sim: Simulator) {
+    await stubProbe(page, true);
+    await startApp(page);
+    await addProfileFromLogin(page, {
+      descrizione: "Casa",
+      ip: sim.address,
+      imei: "350000000000320",
+      username: "utente",
+      password: "5678",
+    });
+    const login = page.locator("#login-page");
+    await login.getByLabel("Profilo").selectOption({ label: "Casa" });
+    await login.getByRole("button", { name: "Login" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/home$/);
+    await page.locator('[data-tile="faults"]').click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/anomalie$/);
+  }
+
+  test("show the panel's faults without companion entries, and the reset returns to the home", async ({
+    page,
+    sim,
+  }) => {
+    await openFaults320(page, sim);
+    const items = page.getByTestId("faults").locator("ion-item");
+    await expect(items).toHaveCount(1);
+    await expect(items.first()).toContainText("Batteria sensore Cantina bassa");
+    await page.getByRole("button", { name: "Reset" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/home$/);
+    expect(sim.received({ resource: "resetano.scr" }).map((r) => r.body)).toEqual(["resetano.scr"]);
+    expect(await page.evaluate(() => localStorage.getItem("MenuHomeFast"))).not.toBe("1");
+    await page.locator('[data-tile="faults"]').click();
+    await expect(page.getByTestId("faults").locator("ion-item")).toHaveCount(0);
+  });
+
+  test("a refused reset opens the login page without a word", async ({ page, sim }) => {
+    await openFaults320(page, sim);
+    sim.inject("resetano.scr", { kind: "text", body: "Error" });
+    await page.getByRole("button", { name: "Reset" }).click();
     await expect(page.locator("#login-page")).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
   });

@@ -64,6 +64,21 @@ describe("faults", () => {
   });
 });
 
+describe("faults of the earlier panel", () => {
+  it("lists the panel's faults and clears them on resetano.scr", async () => {
+    const q = "?IMEI=350000000000320";
+    await post(
+      `/cklogin.scr${q}`,
+      "LocalDateTime=01/02/2025 10:11:12&IMEI=350000000000320&Username=utente&Password=5678&CHIUSURA=",
+    );
+    expect(attrs(await get(`/ZODU_320/USER/anomalie.xml${q}`), "ANOMALIA")).toEqual([
+      { TipoAnomalie: "Batteria", TestoAnomalie: "Batteria sensore Cantina bassa" },
+    ]);
+    expect(await post(`/ZODU_320/USER/resetano.scr${q}`, "resetano.scr")).toBe("OK");
+    expect(attrs(await get(`/ZODU_320/USER/anomalie.xml${q}`), "ANOMALIA")).toEqual([]);
+  });
+});
+
 describe("SIM credit", () => {
   it("holds the operator's message and asks again on rcredit.scr with a body of one blank", async () => {
     expect(attrs(await get(`${USER}/credit.xml`), "SMS")).toEqual([{ TSMS: FIRST_CREDIT_MESSAGE }]);

@@ -4,6 +4,7 @@ import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } fr
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
+import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
@@ -34,5 +35,5 @@ export const RESOURCES: readonly Resource[] = [
   smsass,
   sensori320,
   exclusionToggle,
-  ...[faultList, resetFaultList, simCredit, simCreditRequest],
+  ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

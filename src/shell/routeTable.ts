@@ -138,6 +138,10 @@ const user320Pages: PageRoute[] = [
   pageRoute("/ZODU_320/USER", "azioneD", { load: () => import("../screens/user/AzioneD320Page.tsx") }),
   pageRoute("/ZODU_320/USER", "assistenza", { load: () => import("../screens/user/Assistenza320Page.tsx") }),
   pageRoute("/ZODU_320/USER", "exczone", { load: () => import("../screens/user/Exczone320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "anomalie", {
+    pageId: "anomalie-page",
+    load: () => import("../screens/user/FaultsPage.tsx"),
+  }),
 ];
 // The pages the earlier home's tiles open stand in until they are built.
 const user320 = [

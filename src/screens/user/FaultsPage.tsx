@@ -1,8 +1,9 @@
 import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { currentLink } from "../../link/index.ts";
+import { currentLink, earlierLink } from "../../link/index.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts } from "../../shell/boot/index.ts";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
@@ -15,10 +16,12 @@ import {
   RESET_FAULTS_RESOURCE,
 } from "./faults.ts";
 import { storedHomeCopy } from "./storedHomeCopy.ts";
-import { USER_DIR } from "./userDir.ts";
 import { userResource } from "./userResource.ts";
 
-/** The faults screen "Avvisi": the companion unit's faults and the panel's, and the reset. */
+/**
+ * The faults screen "Avvisi" of both generations: the panel's faults and the reset; the current
+ * generation also lists the companion unit's faults and has the home return from its copy.
+ */
 export default function FaultsPage() {
   return (
     <PageTexts dictionaries="anomalie">
@@ -32,19 +35,21 @@ function FaultsView() {
   const nav = usePageNav();
   const t = useTexts();
   const layouts = useLayouts();
+  const route = useCurrentRoute();
+  const current = route.generation === "411";
   // Undefined until the panel's list is in: the screen stays empty, its header working.
   const [faults, setFaults] = useState<FaultEntry[] | undefined>(undefined);
 
   useEffect(() => {
     const store = getPlatform().storage;
-    const link = currentLink(scope);
+    const link = current ? currentLink(scope) : earlierLink(scope);
     const start = scope.clock.setTimeout(() => {
       link.xdr(
         userResource(store, FAULTS_RESOURCE),
         "GET",
         "",
         (doc) => {
-          const companion = layouts ? companionFaults(storedHomeCopy(store), layouts) : [];
+          const companion = current && layouts ? companionFaults(storedHomeCopy(store), layouts) : [];
           setFaults(buildFaultList(doc, companion));
         },
         link.alert_error,
@@ -52,14 +57,14 @@ function FaultsView() {
       );
     }, 10);
     return () => scope.clock.clearTimeout(start);
-  }, [scope, layouts]);
+  }, [scope, layouts, current]);
 
-  const home = () => nav.open(USER_DIR, "home");
+  const home = () => nav.open(route.dir, "home");
   const reset = () => {
     const store = getPlatform().storage;
-    const link = currentLink(scope);
+    const link = current ? currentLink(scope) : earlierLink(scope);
     // The home then shows its copy without asking the panel, until it next asks.
-    store.setItem("MenuHomeFast", "1");
+    if (current) store.setItem("MenuHomeFast", "1");
     link.xdr(
       userResource(store, RESET_FAULTS_RESOURCE),
       "POST",
@@ -74,7 +79,15 @@ function FaultsView() {
     <Page
       id="anomalie-page"
       title={t.text("titoloPagina", "Avvisi")}
-      start={<IonButton onClick={home}>Home</IonButton>}
+      start={
+        current ? (
+          <IonButton onClick={home}>Home</IonButton>
+        ) : (
+          <IonButton onClick={home}>
+            <Tr k="Menu">Menu</Tr>
+          </IonButton>
+        )
+      }
       end={
         <IonButton onClick={reset}>
           <Tr k="Reset">Reset</Tr>
