@@ -1,3 +1,4 @@
+export * from "./asList.ts";
 export * from "./bcdDate.ts";
 export * from "./codec.ts";
 export * from "./errors.ts";
