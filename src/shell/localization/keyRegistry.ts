@@ -1,0 +1,28 @@
+import registryData from "./keyRegistry.json";
+import type { TableLanguage, TextPackage } from "./textPackage.ts";
+
+/** Which layer of a table a key belongs to: the form validation's messages, the app's keys, the shell's dialog keys. */
+export type KeyLayer = "validation" | "app" | "dialog";
+
+/**
+ * One key of the message tables: the tables that hold it (per package, its languages) and where its
+ * texts come from: "shell" when the shell ships them, else the folders of the screens that read the key
+ * and whose descriptions give its texts (empty when no page reads it).
+ */
+export interface KeyInfo {
+  readonly layer: KeyLayer;
+  readonly shell?: readonly TableLanguage[];
+  readonly ZODU_320?: readonly TableLanguage[];
+  readonly ZODU_411?: readonly TableLanguage[];
+  readonly textsFrom: readonly string[];
+}
+
+/** Every key of the nine tables, in table order. */
+export const keyRegistry: ReadonlyMap<string, KeyInfo> = new Map(
+  Object.entries(registryData as Record<string, KeyInfo>),
+);
+
+/** The languages in which a package's tables hold the key; empty when none does. */
+export function tablesHolding(key: string, pkg: TextPackage): readonly TableLanguage[] {
+  return keyRegistry.get(key)?.[pkg] ?? [];
+}

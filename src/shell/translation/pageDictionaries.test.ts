@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { isAttendancePage, type PageArea, pageDictionaries } from "./index.ts";
+import map from "./pageDictionaries.json";
+
+const shipped = Object.keys(import.meta.glob("./*/*-*.json"));
+
+describe("page-to-dictionary map", () => {
+  it.each([
+    ["shell", "login", "page", ["login"]],
+    ["ZODU_320/admin", "attuatori", "page", ["attuatori", "attuatore"]],
+    ["ZODU_320/admin", "attuatori", "actuator", ["attuatori"]],
+    ["ZODU_411/admin", "attuatori", "actuator", ["attuatore"]],
+    ["ZODU_411/admin", "audio", "page", ["audio", "menu"]],
+    ["ZODU_411/admin", "menu-i", "page", ["menu"]],
+    ["ZODU_411/user", "credito", "page", ["credito", "menu"]],
+    ["ZODU_320/user", "MenuModAree", "page", undefined], // calls no translator
+    ["ZODU_411/user", "accessi", "page", undefined],
+    ["ZODU_411/admin", "nosuchpage", "page", undefined],
+    ["ZODU_411/admin", "constructor", "page", undefined],
+  ] as const)("%s %s (%s)", (area, page, screen, dictionaries) => {
+    expect(pageDictionaries(area, page, screen)).toEqual(dictionaries);
+  });
+
+  it("knows the eight attendance pages", () => {
+    const areas = Object.keys(map.pages) as PageArea[];
+    const all = areas.flatMap((a) =>
+      Object.keys(map.pages[a])
+        .filter((p) => isAttendancePage(a, p))
+        .map((p) => `${a}:${p}`),
+    );
+    expect(all).toHaveLength(8);
+    expect(isAttendancePage("ZODU_411/user", "accessi")).toBe(true);
+    expect(isAttendancePage("ZODU_411/admin", "accessiC")).toBe(false);
+  });
+
+  it("names every shipped dictionary on some page of its package", () => {
+    for (const file of shipped) {
+      const [, pkg, name] = /^\.\/([^/]+)\/(.+)-[a-z]+\.json$/.exec(file) ?? [];
+      const areas = (Object.keys(map.pages) as PageArea[]).filter((a) => a.split("/")[0] === pkg);
+      const named = areas.some((a) =>
+        Object.values(map.pages[a] as Record<string, Record<string, string[]>>).some((calls) =>
+          Object.values(calls).some((list) => list.includes(name)),
+        ),
+      );
+      expect(named, file).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,28 @@
+import map from "./pageDictionaries.json";
+
+/** Where a page lives: the shell, or one side of a screen package. */
+export type PageArea = "shell" | "ZODU_320/admin" | "ZODU_320/user" | "ZODU_411/admin" | "ZODU_411/user";
+
+type ScreenCalls = Readonly<Record<string, readonly string[]>>;
+
+const PAGES = map.pages as Readonly<Record<PageArea, Readonly<Record<string, ScreenCalls>>>>;
+const ATTENDANCE = map.attendancePages as Readonly<Partial<Record<PageArea, readonly string[]>>>;
+
+/**
+ * The dictionaries one translator call of a page loads, in merge order: `screen` "page" is the call made
+ * when the page's main screen shows, other names are the calls of its further screens ("zone",
+ * "reader"…). Undefined when the page or screen makes no translator call.
+ */
+export function pageDictionaries(
+  area: PageArea,
+  page: string,
+  screen = "page",
+): readonly string[] | undefined {
+  const calls = Object.hasOwn(PAGES[area], page) ? PAGES[area][page] : undefined;
+  return calls && Object.hasOwn(calls, screen) ? calls[screen] : undefined;
+}
+
+/** True for the attendance pages, which boot with `accessiLanguage` when it is set. */
+export function isAttendancePage(area: PageArea, page: string): boolean {
+  return ATTENDANCE[area]?.includes(page) ?? false;
+}

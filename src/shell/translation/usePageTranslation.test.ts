@@ -1,0 +1,123 @@
+import { createElement, type ReactNode } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
+import { describe, expect, it } from "vitest";
+import type { PageBoot } from "../boot/pageBoot.ts";
+import { PageBootContext } from "../boot/pageBootContext.ts";
+import { createMessages } from "../localization/messages.ts";
+import type { TextPackage } from "../localization/textPackage.ts";
+import {
+  createDictionarySource,
+  PageTexts,
+  pageTranslate,
+  Tr,
+  type Translation,
+  usePageTranslation,
+} from "./index.ts";
+
+const GROUPS = `var dataTranslation = {
+  "img": { "text": "Logo", "title": "The logo", "onclick": "alert(1)", "style": "x" },
+  "cap": "Modalit&agrave; <i>%</i>",
+  "vuoto": "",
+  "Username": "User name"
+};`;
+const source = createDictionarySource((f) =>
+  f === "ZODU_411/extra-en.json" ? Promise.resolve(GROUPS) : undefined,
+);
+
+const bootFor = (pkg: TextPackage, forceLang: string): PageBoot => ({
+  pkg,
+  attendance: false,
+  storedLanguage: forceLang,
+  tableLanguage: undefined,
+  verStruct: null,
+  layouts: undefined,
+  forceLang,
+  deviceLanguage: "",
+  messages: createMessages(pkg, undefined, {}),
+});
+
+function withBoot(pkg: TextPackage, forceLang: string, node: ReactNode) {
+  return renderToStaticMarkup(
+    createElement(PageBootContext.Provider, { value: bootFor(pkg, forceLang) }, node),
+  );
+}
+
+let captured: Translation | undefined;
+function Capture({ dictionaries }: { dictionaries: string[] }) {
+  captured = usePageTranslation(dictionaries, { source });
+  return null;
+}
+
+function capture(pkg: TextPackage, forceLang: string, dictionaries: string[]): Translation {
+  captured = undefined;
+  withBoot(pkg, forceLang, createElement(Capture, { dictionaries }));
+  if (!captured) throw new Error("not rendered");
+  return captured;
+}
+
+const menuEntry = createElement(
+  Tr,
+  { k: "installatoreMenu" },
+  createElement("ion-icon", { name: "build" }),
+  "Installatore",
+);
+
+describe("translated screen texts", () => {
+  it("replaces a menu entry's whole content in English and keeps it in Italian", async () => {
+    await pageTranslate(
+      "menu",
+      { forceLang: "en", path: "ZODU_411" },
+      (await import("./index.ts")).bundledDictionaries,
+    );
+    const page = (lang: string) =>
+      withBoot(
+        "ZODU_411",
+        lang,
+        createElement(PageTexts, { dictionaries: ["menu"] }, createElement("a", null, menuEntry)),
+      );
+    expect(page("en")).toBe("<a>Installer</a>");
+    expect(page("it")).toBe('<a><ion-icon name="build"></ion-icon>Installatore</a>');
+  });
+
+  it("shows the screen's own texts until the dictionaries are in", () => {
+    const html = withBoot(
+      "ZODU_320",
+      "en",
+      createElement(PageTexts, { dictionaries: ["menu"] }, createElement("a", null, menuEntry)),
+    );
+    expect(html).toBe('<a><ion-icon name="build"></ion-icon>Installatore</a>');
+  });
+
+  it("puts the text where each element kind takes it, and group members as attributes", async () => {
+    await pageTranslate("extra", { forceLang: "en", path: "ZODU_411" }, source);
+    const t = capture("ZODU_411", "en", ["extra"]);
+    expect(t.ready).toBe(true);
+    expect(t.props("Username", "input", { placeholder: "Nome utente:", type: "text" })).toEqual({
+      placeholder: "User name",
+      type: "text",
+    });
+    expect(t.props("Username", "input", { type: "button" })).toEqual({ type: "button", value: "User name" });
+    expect(t.props("Username", "textarea", {})).toEqual({ value: "User name" });
+    expect(t.props("Username", "optgroup", { label: "x" })).toEqual({ label: "User name" });
+    expect(t.props("img", "img", { src: "logo.png" })).toEqual({
+      src: "logo.png",
+      alt: "Logo",
+      title: "The logo",
+    });
+    expect(t.props("img", "content", {})).toEqual({ title: "The logo" }); // the text goes to content()
+    expect(t.text("cap", "Modalità")).toBe("Modalità %");
+    expect(renderToStaticMarkup(createElement("b", null, t.content("cap", "x")))).toBe(
+      "<b>Modalità <i>%</i></b>",
+    );
+  });
+
+  it.each([
+    ["vuoto", "empty text"],
+    ["nessuna", "no entry"],
+  ])("keeps the screen's text for %s (%s)", async (key) => {
+    await pageTranslate("extra", { forceLang: "en", path: "ZODU_411" }, source);
+    const t = capture("ZODU_411", "en", ["extra"]);
+    expect(t.text(key, "Testo")).toBe("Testo");
+    expect(t.props(key, "input", { placeholder: "Testo" })).toEqual({ placeholder: "Testo" });
+  });
+});
