@@ -20,8 +20,10 @@ const base = zoduBase({
 });
 
 // Mode records: Flag, then StatoA0 … StatoA7.
-const OFF_ALL_D = "00" + "00".repeat(8);
-const ARM_0_LEAVE_1 = "01" + "0102" + "00".repeat(6);
+const ds = (...bytes: string[]) => bytes.join("");
+const z = (n: number) => "00".repeat(n);
+const OFF_ALL_D = ds("00", z(8));
+const ARM_0_LEAVE_1 = ds("01", "0102", z(6));
 
 function modeReply(max: number, rows: [id: number, dma: string, tma: string, ds: string][]): TreeNode {
   return {
@@ -88,7 +90,7 @@ describe("area modes, current generation", () => {
       name: "the documented record: arm area 1, leave area 2, disarm the rest",
       rows: [personal, [1, "Notte", "", OFF_ALL_D]],
       edits: [set(0, { active: true }), tap(0, 0), tap(0, 1), tap(0, 1)],
-      lines: [line(1, "Notte", DEFAULT_HELP, "01" + "01" + "02" + "00".repeat(6))],
+      lines: [line(1, "Notte", DEFAULT_HELP, ds("01", "01", "02", z(6)))],
       stored: ["1:Notte"],
       voice: [],
     },
@@ -105,8 +107,8 @@ describe("area modes, current generation", () => {
       rows: [personal, [1, "Notte", "Aiuto", ARM_0_LEAVE_1]],
       edits: [set(0, { active: false }), set(1, { active: true })],
       lines: [
-        line(1, "Notte", "Aiuto", "00" + "0102" + "00".repeat(6)),
-        line(2, "NON USATA", DEFAULT_HELP, "01" + "00".repeat(8)),
+        line(1, "Notte", "Aiuto", ds("00", "0102", z(6))),
+        line(2, "NON USATA", DEFAULT_HELP, ds("01", z(8))),
       ],
       stored: ["2:NON USATA"],
       voice: [],
@@ -115,7 +117,7 @@ describe("area modes, current generation", () => {
       name: "an empty name shows NON USATA and goes out under it, unspoken",
       rows: [personal, [1, "", "Aiuto", ARM_0_LEAVE_1]],
       edits: [tap(0, 3)],
-      lines: [line(1, "NON USATA", "Aiuto", "01" + "01020001" + "00".repeat(4))],
+      lines: [line(1, "NON USATA", "Aiuto", ds("01", "01020001", z(4)))],
       stored: ["1:NON USATA"],
       voice: [],
     },
@@ -129,7 +131,7 @@ describe("area modes, current generation", () => {
     },
     {
       name: "reserved flag bits and state bytes beyond the columns go out cleared",
-      rows: [personal, [1, "Notte", "Aiuto", "81" + "0102" + "0000" + "02020202"]],
+      rows: [personal, [1, "Notte", "Aiuto", ds("81", "0102", "0000", "02020202")]],
       edits: [],
       lines: [line(1, "Notte", "Aiuto", ARM_0_LEAVE_1)],
       stored: ["1:Notte"],
@@ -137,7 +139,7 @@ describe("area modes, current generation", () => {
     },
     {
       name: "an inactive area's cell ignores taps and keeps its loaded state",
-      rows: [personal, [1, "Notte", "Aiuto", "01" + "000001" + "00".repeat(5)]],
+      rows: [personal, [1, "Notte", "Aiuto", ds("01", "000001", z(5))]],
       edits: [tap(0, 2), tap(0, 2)],
       lines: [],
       stored: ["1:Notte"],
@@ -147,15 +149,15 @@ describe("area modes, current generation", () => {
       name: "switched off, the cells ignore taps but the text typed before still goes out, and a rename is spoken",
       rows: [personal, [1, "Notte", "Aiuto", ARM_0_LEAVE_1]],
       edits: [set(0, { name: " Sera " }), set(0, { active: false }), tap(0, 0)],
-      lines: [line(1, " Sera ", "Aiuto", "00" + "0102" + "00".repeat(6))],
+      lines: [line(1, " Sera ", "Aiuto", ds("00", "0102", z(6)))],
       stored: [],
       voice: ["DMArea1: Sera "],
     },
     {
       name: "a state above 2 is written back untouched; the first tap makes it D",
-      rows: [personal, [1, "Notte", "Aiuto", "01" + "07" + "07" + "00".repeat(6)]],
+      rows: [personal, [1, "Notte", "Aiuto", ds("01", "07", "07", z(6))]],
       edits: [tap(0, 1)],
-      lines: [line(1, "Notte", "Aiuto", "01" + "07" + "00" + "00".repeat(6))],
+      lines: [line(1, "Notte", "Aiuto", ds("01", "07", "00", z(6)))],
       stored: ["1:Notte"],
       voice: [],
     },
@@ -230,8 +232,8 @@ describe("area modes, earlier generation", () => {
     ZODU: {
       ModalitaAree: {
         Row: [
-          { DMA: "Personale", TMA: "", DS: "01" + "00".repeat(32) },
-          { DMA: "", TMA: "", DS: "01" + "01".repeat(2) + "00".repeat(30) },
+          { DMA: "Personale", TMA: "", DS: ds("01", z(32)) },
+          { DMA: "", TMA: "", DS: ds("01", "01".repeat(2), z(30)) },
         ],
       },
       StatoAreeAttive: {
@@ -264,7 +266,7 @@ describe("area modes, earlier generation", () => {
     expect(refused.kind === "invalid" && refused.errors.get(1)?.name?.key).toBe("required");
     const out = saveAreaModes320(screen, tapCell(editMode(form, 0, { name: "Notte" }), 0, screen.columns, 0));
     expect(out.kind === "ready" && out.plan.lines).toBe(
-      `&NomeTabella=ModalitaAree&Id=1&DMA=Notte&TMA=&DS=${"01" + "02" + "01" + "00".repeat(30)}\r\n${CLOSE}`,
+      `&NomeTabella=ModalitaAree&Id=1&DMA=Notte&TMA=&DS=${ds("01", "02", "01", z(30))}\r\n${CLOSE}`,
     );
   });
 });
