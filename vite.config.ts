@@ -3,9 +3,10 @@ import { defineConfig } from "vite";
 
 // The screen kit's packages declare no side-effect-free modules; without this the
 // whole component set lands in every bundle. Their CSS still counts as a side effect.
-const sideEffectFreePackages = /node_modules\/(@ionic\/(react|core)|ionicons)\/.*\.m?js$/;
+// The Node XML parser of the test platform is named here so it never reaches the bundle.
+const sideEffectFreePackages = /node_modules\/(@ionic\/(react|core)|ionicons|@xmldom\/xmldom)\/.*\.m?js$/;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: "./",
   build: {
@@ -14,8 +15,10 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFreePackages.test(id),
       },
+      // Browser-test builds ("--mode e2e") add the link harness page; production builds never hold it.
+      ...(mode === "e2e" ? { input: { main: "index.html", harness: "e2e/harness/index.html" } } : {}),
     },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-});
+}));

@@ -1,6 +1,33 @@
-// Builds the app and serves it; the panel simulator joins once it exists.
+// Builds the app and serves it beside the panel simulator; stops both on Ctrl-C.
+import { spawn } from "node:child_process";
 import { run } from "./run.mjs";
+
+const appPort = process.env.APP_PORT ?? "5173";
+const simPort = process.env.SIM_PORT ?? "8411";
 
 const code = await run("node_modules/.bin/vite", ["build", "--logLevel", "warn"]);
 if (code !== 0) process.exit(code);
-process.exit(await run("node_modules/.bin/vite", ["preview", "--port", "5173", "--strictPort"]));
+
+const children = [
+  spawn(process.execPath, ["--import", "tsx", "sim/main.ts", "--port", simPort], { stdio: "inherit" }),
+  spawn("node_modules/.bin/vite", ["preview", "--port", appPort, "--strictPort"], {
+    stdio: ["ignore", "ignore", "inherit"],
+  }),
+];
+let stopping = false;
+const stop = (exitCode) => {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) if (c.exitCode === null) c.kill("SIGTERM");
+  process.exitCode = exitCode;
+};
+for (const c of children) c.on("exit", (code) => stop(code ?? 1));
+process.on("SIGINT", () => stop(0));
+process.on("SIGTERM", () => stop(0));
+
+console.log(`
+ZODU is running at http://127.0.0.1:${appPort}/
+Demo panel: address 127.0.0.1:${simPort} (no IMEI), or through the relay at the same address
+with IMEI 350000000000411. Installer: installatore / 1234. User: utente / 5678.
+Press Ctrl-C to stop.
+`);

@@ -1,4 +1,5 @@
 import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { BusyOverlay } from "./shell/BusyOverlay.tsx";
 
 /** The app's root; pages are added as the shell grows. */
 export function App() {
@@ -12,6 +13,7 @@ export function App() {
         </IonHeader>
         <IonContent className="ion-padding">ZODU</IonContent>
       </IonPage>
+      <BusyOverlay />
     </IonApp>
   );
 }

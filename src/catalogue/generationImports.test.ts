@@ -32,12 +32,21 @@ describe("the earlier generation's tables", () => {
     );
   });
 
-  it.each(["eTypeMicro320.ts", "eEvento320.ts", "modello433.ts", "eStatoConfigurazioneSensore.ts"])(
-    "%s loads none of the current generation's tables",
-    (file) => {
-      const loaded = closure(file);
-      expect(loaded.has("eTypeMicro.ts")).toBe(false);
-      expect(loaded.has("eEvento.ts")).toBe(false);
-    },
-  );
+  it.each([
+    "eTypeMicro320.ts",
+    "eEvento320.ts",
+    "modello433.ts",
+    "eStatoConfigurazioneSensore.ts",
+    "GetMicroFromModel320.ts",
+    "tipoZona320.ts",
+    "AttivaDisattivaFunzionamentoZona320.ts",
+    "statoConfigurazioneSensore320.ts",
+    "SetValueAccelerometro320.ts",
+    "sliderCaptions.ts",
+    "sliderMapping.ts",
+  ])("%s loads none of the current generation's tables", (file) => {
+    const loaded = closure(file);
+    expect(loaded.has("eTypeMicro.ts")).toBe(false);
+    expect(loaded.has("eEvento.ts")).toBe(false);
+  });
 });

@@ -2,6 +2,7 @@ export * from "./asList.ts";
 export * from "./bcdDate.ts";
 export * from "./codec.ts";
 export * from "./errors.ts";
+export * from "./failureMapping.ts";
 export {
   convertBase,
   decimalToHexString,
@@ -11,5 +12,21 @@ export {
   StringToHex,
 } from "./hex.ts";
 export * from "./layout.ts";
+export * from "./linkHooks.ts";
+export * from "./linkSets.ts";
+export * from "./linkTimeouts.ts";
+export * from "./overlay.ts";
+export * from "./pageScope.ts";
+export * from "./panelErrors.ts";
+export {
+  IMEI_STORAGE_KEY,
+  type LinkCall,
+  type LinkFailure,
+  type LinkMode,
+  type ReplyFor,
+} from "./panelRequest.ts";
+export * from "./replyClassification.ts";
+export * from "./requestAddress.ts";
 export * from "./upload.ts";
 export * from "./uploadText.ts";
+export * from "./xmlToJson.ts";

@@ -1,5 +1,13 @@
 import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
 import { createMemoryStore, createWebStore, type KeyValueStore, webStorageWorks } from "./storage.ts";
+import {
+  createFetchTransport,
+  createScriptedTransport,
+  type ScriptedTransport,
+  type Transport,
+} from "./transport.ts";
+import { createDomXmlParser, type XmlParser } from "./xml.ts";
+import { createXmldomParser } from "./xmlNode.ts";
 
 /**
  * What the app gets from the device or browser. Everything outside `src/platform`
@@ -13,6 +21,10 @@ export interface Platform {
   clock: Clock;
   /** False when the browser refused persistent storage and a memory stand-in is in use. */
   storageAvailable: boolean;
+  /** HTTP to the panel or the relay. */
+  transport: Transport;
+  /** XML parsing of panel replies. */
+  xml: XmlParser;
 }
 
 let current: Platform | undefined;
@@ -32,27 +44,35 @@ export function createBrowserPlatform(): Platform {
   const local = safeGlobal(() => globalThis.localStorage);
   const session = safeGlobal(() => globalThis.sessionStorage);
   const localOk = webStorageWorks(local);
+  const clock = createSystemClock();
   return {
     storage: localOk ? createWebStore(local) : createMemoryStore(),
     session: webStorageWorks(session) ? createWebStore(session) : createMemoryStore(),
-    clock: createSystemClock(),
+    clock,
     storageAvailable: localOk,
+    transport: createFetchTransport(clock),
+    xml: createDomXmlParser(),
   };
 }
 
 /** An in-memory platform with a manual clock, for unit tests. */
 export interface MemoryPlatform extends Platform {
   clock: ManualClock;
+  /** Answers from a script; requests without a scripted answer fail as "network". */
+  transport: ScriptedTransport;
 }
 
 export function createMemoryPlatform(
   init: { storage?: Record<string, string>; now?: number } = {},
 ): MemoryPlatform {
+  const clock = createManualClock(init.now ?? 0);
   return {
     storage: createMemoryStore(init.storage),
     session: createMemoryStore(),
-    clock: createManualClock(init.now ?? 0),
+    clock,
     storageAvailable: true,
+    transport: createScriptedTransport(clock),
+    xml: createXmldomParser(),
   };
 }
 

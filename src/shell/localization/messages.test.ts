@@ -109,7 +109,7 @@ describe("shown texts fall back to English, then Italian, then the key", () => {
       "IlTuoBrowserNonSupportaLocalStorage",
       "Warning: your device does not support permanent data storage!",
     ],
-    ["ZODU_320", "en", "qualitaFoto", "qualitaFoto"], // no text in English or Italian yet
+    ["ZODU_320", "en", "qualitaFoto", "Qualita Foto"], // the English table lacks it: the Italian text
     ["ZODU_411", "it", "Conferma", "Conferma"], // held by no package table: the key
     ["ZODU_411", "en", "noSuchKey", "noSuchKey"],
   ] as const)("%s/%s %s", async (pkg, lang, key, text) => {

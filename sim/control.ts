@@ -1,0 +1,75 @@
+import type { Fault } from "./faults.ts";
+import type { SimRequest } from "./http/simRequest.ts";
+import type { SimResponse } from "./http/simResponse.ts";
+import type { Simulator } from "./server.ts";
+
+/**
+ * The HTTP face of the simulator's test controls, under "/__sim/", for tests that
+ * run in another process (or a browser). Bodies and answers are JSON.
+ *
+ *   GET    /__sim/health                       "ok"
+ *   POST   /__sim/reset                        back to the seed state
+ *   POST   /__sim/faults                       {resource, method?, fault, times?}
+ *   DELETE /__sim/faults                       drop every pending fault
+ *   POST   /__sim/release                      let requests held by a "hold" fault answer
+ *   GET    /__sim/received?resource=&method=   what the panel received, oldest first
+ *   POST   /__sim/sessions/end                 {panel?}: end one panel's login (id or IMEI), or all
+ *   POST   /__sim/panels/<id or IMEI>/online   {online}: reachable through the relay or not
+ *   GET    /__sim/panels/<id or IMEI>/db       the panel's database
+ */
+export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
+  const route = `${r.method} ${r.path}`;
+  const body = () => (r.text === "" ? {} : (JSON.parse(r.text) as Record<string, unknown>));
+  try {
+    if (route === "GET /__sim/health") return json({ ok: true });
+    if (route === "POST /__sim/reset") {
+      sim.reset();
+      return json({ ok: true });
+    }
+    if (route === "POST /__sim/faults") {
+      const b = body();
+      const fault = b.fault as Fault | undefined;
+      if (typeof b.resource !== "string" || !fault || typeof fault.kind !== "string")
+        return json({ error: "give resource and fault" }, 400);
+      const times = b.times === "always" ? "always" : typeof b.times === "number" ? b.times : 1;
+      const match =
+        typeof b.method === "string" ? { resource: b.resource, method: b.method } : { resource: b.resource };
+      sim.inject(match, fault, times);
+      return json({ ok: true });
+    }
+    if (route === "POST /__sim/release") {
+      sim.release();
+      return json({ ok: true });
+    }
+    if (route === "DELETE /__sim/faults") {
+      sim.faults.clear();
+      return json({ ok: true });
+    }
+    if (route === "GET /__sim/received") {
+      const filter: { resource?: string; method?: string } = {};
+      if (r.query.resource) filter.resource = r.query.resource;
+      if (r.query.method) filter.method = r.query.method;
+      return json(sim.received(filter));
+    }
+    if (route === "POST /__sim/sessions/end") {
+      const panel = body().panel;
+      sim.endSessions(typeof panel === "string" ? panel : undefined);
+      return json({ ok: true });
+    }
+    const m = /^\/__sim\/panels\/([^/]+)\/(online|db)$/.exec(r.path);
+    const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
+    if (m && !panel) return json({ error: `no panel ${m[1]}` }, 404);
+    if (panel && m?.[2] === "online" && r.method === "POST") {
+      panel.online = body().online !== false;
+      return json({ ok: true });
+    }
+    if (panel && m?.[2] === "db" && r.method === "GET") return json(panel.db.dump());
+    return json({ error: `no control ${route}` }, 404);
+  } catch (e) {
+    return json({ error: e instanceof Error ? e.message : String(e) }, 400);
+  }
+}
+
+function json(value: unknown, status = 200): SimResponse {
+  return { status, body: JSON.stringify(value), contentType: "application/json" };
+}

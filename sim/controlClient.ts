@@ -1,0 +1,46 @@
+import type { Fault, FaultMatch } from "./faults.ts";
+import type { ReceivedRequest } from "./server.ts";
+
+/** The simulator's controls over HTTP, for a simulator running in another process. */
+export interface SimControl {
+  reset(): Promise<void>;
+  inject(match: FaultMatch | string, fault: Fault, times?: number | "always"): Promise<void>;
+  clearFaults(): Promise<void>;
+  release(): Promise<void>;
+  received(filter?: { resource?: string; method?: string }): Promise<ReceivedRequest[]>;
+  endSessions(panel?: string): Promise<void>;
+  setOnline(panel: string, online: boolean): Promise<void>;
+  db(panel: string): Promise<Record<string, unknown>>;
+}
+
+/** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
+export function simControl(url: string): SimControl {
+  const call = async (method: string, path: string, body?: unknown) => {
+    const init: RequestInit = { method };
+    if (body !== undefined) init.body = JSON.stringify(body);
+    const res = await fetch(`${url}/__sim/${path}`, init);
+    const value = (await res.json()) as unknown;
+    if (!res.ok) throw new Error(`simulator control ${method} ${path}: ${JSON.stringify(value)}`);
+    return value;
+  };
+  return {
+    reset: async () => void (await call("POST", "reset")),
+    inject: async (match, fault, times = 1) =>
+      void (await call("POST", "faults", {
+        ...(typeof match === "string" ? { resource: match } : match),
+        fault,
+        times,
+      })),
+    clearFaults: async () => void (await call("DELETE", "faults")),
+    release: async () => void (await call("POST", "release")),
+    received: async (filter = {}) => {
+      const q = new URLSearchParams(filter as Record<string, string>).toString();
+      return (await call("GET", `received${q ? `?${q}` : ""}`)) as ReceivedRequest[];
+    },
+    endSessions: async (panel) => void (await call("POST", "sessions/end", panel ? { panel } : {})),
+    setOnline: async (panel, online) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/online`, { online })),
+    db: async (panel) =>
+      (await call("GET", `panels/${encodeURIComponent(panel)}/db`)) as Record<string, unknown>,
+  };
+}

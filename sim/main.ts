@@ -1,0 +1,24 @@
+// Starts the panel simulator alone: `node --import tsx sim/main.ts [--port N]` (or SIM_PORT).
+import { DEMO_LOGINS, DEMO_PANELS, startSimulator } from "./index.ts";
+
+/** The simulator's port when none is given. */
+export const DEFAULT_SIM_PORT = 8411;
+
+function portFromArgs(): number {
+  const i = process.argv.indexOf("--port");
+  const raw = i >= 0 ? process.argv[i + 1] : process.env.SIM_PORT;
+  const port = raw === undefined ? DEFAULT_SIM_PORT : Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${raw}`);
+  return port;
+}
+
+const sim = await startSimulator({ port: portFromArgs(), log: true });
+console.log(`Panel simulator at ${sim.url}`);
+console.log(`  panel address (on the LAN): ${sim.address}`);
+for (const p of DEMO_PANELS)
+  console.log(`  through the relay: IMEI ${p.imei} (panel ${p.version}${p.online ? "" : ", offline"})`);
+for (const l of DEMO_LOGINS)
+  console.log(`  login ${l.side === "ADMIN" ? "installer" : "user     "}: ${l.name} / ${l.password}`);
+const stop = () => void sim.close().then(() => process.exit(0));
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

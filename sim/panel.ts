@@ -1,0 +1,55 @@
+import { PanelDb } from "./panelDb.ts";
+import type { PanelSeed, Side } from "./seed/demoPanels.ts";
+
+/** A running simulated panel: its seed, its database and its login session. */
+export class SimPanel {
+  db: PanelDb;
+  /** The open login, if any; ending it makes every resource answer "SesSca". */
+  session: { side: Side; user: string } | undefined;
+  online: boolean;
+
+  constructor(readonly seed: PanelSeed) {
+    this.db = new PanelDb(seed.info, seed.tables);
+    this.online = seed.online;
+  }
+
+  /** Back to the seed: database, session and reachability. */
+  reset(): void {
+    this.db = new PanelDb(this.seed.info, this.seed.tables);
+    this.session = undefined;
+    this.online = this.seed.online;
+  }
+
+  /** The resource directory of a side: "/ZODU_411/ADMIN". */
+  dir(side: Side): string {
+    return `/ZODU_${this.seed.version}/${side}`;
+  }
+}
+
+/** The panels behind the simulator: one on the LAN, and all of them behind the relay by IMEI. */
+export class PanelSet {
+  readonly panels: SimPanel[];
+
+  constructor(seeds: readonly PanelSeed[]) {
+    this.panels = seeds.map((s) => new SimPanel(s));
+  }
+
+  /** The panel at the simulator's own address (no IMEI key). */
+  direct(): SimPanel | undefined {
+    return this.panels.find((p) => p.seed.direct);
+  }
+
+  /** The panel the relay reaches for an IMEI. */
+  byImei(imei: string): SimPanel | undefined {
+    return this.panels.find((p) => p.seed.imei === imei);
+  }
+
+  /** A panel by its id or its IMEI. */
+  find(key: string): SimPanel | undefined {
+    return this.panels.find((p) => p.seed.id === key || p.seed.imei === key);
+  }
+
+  reset(): void {
+    for (const p of this.panels) p.reset();
+  }
+}

@@ -1,0 +1,16 @@
+import { xml } from "../http/simResponse.ts";
+import { TABLES } from "../tables/index.ts";
+import { element, xmlDocument } from "../xml.ts";
+import type { Resource } from "./resource.ts";
+
+/** "base.xml" of the current generation: the panel information in the root's `DS`, then every table. */
+export const base: Resource = {
+  name: "base.xml",
+  methods: ["GET"],
+  at: { sides: ["ADMIN"], versions: [411] },
+  handle({ panel }) {
+    const db = panel.db;
+    const tables = TABLES.filter((t) => t.baseXml && db.has(t.name)).map((t) => t.baseXml?.(db) ?? "");
+    return xml(xmlDocument(element("ZODU", { DS: db.info, VerStruct: panel.seed.verStruct }, tables)));
+  },
+};

@@ -1,0 +1,11 @@
+import { base } from "./base.ts";
+import { factoryReset, logout, restart } from "./commands.ts";
+import { login } from "./login.ts";
+import type { Resource } from "./resource.ts";
+import { upload } from "./upload.ts";
+
+/**
+ * Every resource of the simulated panel. A new resource (or family of resources) is
+ * one module beside these and one entry here.
+ */
+export const RESOURCES: readonly Resource[] = [login, base, upload, logout, restart, factoryReset];

@@ -1,0 +1,27 @@
+import type { SimRequest } from "../http/simRequest.ts";
+import type { SimResponse } from "../http/simResponse.ts";
+import type { SimPanel } from "../panel.ts";
+import type { Side } from "../seed/demoPanels.ts";
+
+/** What a resource handler gets: the request and the panel it reached (directly or through the relay). */
+export interface ResourceContext {
+  req: SimRequest;
+  panel: SimPanel;
+}
+
+export type ResourceHandler = (ctx: ResourceContext) => SimResponse | Promise<SimResponse>;
+
+/** One resource of the panel's web server. */
+export interface Resource {
+  /** The resource name, the last part of the address: "base.xml", "upload.scr". */
+  name: string;
+  methods: readonly ("GET" | "POST")[];
+  /**
+   * "root" for the login, addressed without a directory; otherwise the sides and
+   * panel versions whose directory ("/ZODU_<Ver>/<side>") holds it.
+   */
+  at: "root" | { sides: readonly Side[]; versions: readonly number[] };
+  /** Package resources need an open login of their side, unless this says "none". */
+  session?: "required" | "none";
+  handle: ResourceHandler;
+}

@@ -1,0 +1,64 @@
+import { text } from "../http/simResponse.ts";
+import type { PanelDb } from "../panelDb.ts";
+import { tableModule } from "../tables/index.ts";
+import { crc8OfText } from "../upload/crc8.ts";
+import { parseUploadFrame } from "../upload/frame.ts";
+import { linePairs, type Pair, splitLines } from "../upload/lines.ts";
+import type { Resource } from "./resource.ts";
+
+/** Part types of a table upload. */
+const TABLE_PART_TYPES = new Set(["text/xml", "font/pdf"]);
+
+/**
+ * "upload.scr": a table upload. The frame is read by its fixed layout, the checksum
+ * checked over the lines' characters (low 8 bits each), then each table's rows are
+ * committed on its "Salva=1". Answers "OK", or an "Error" text naming the fault.
+ */
+export const upload: Resource = {
+  name: "upload.scr",
+  methods: ["POST"],
+  at: { sides: ["ADMIN", "USER"], versions: [320, 411] },
+  handle({ req, panel }) {
+    const error = applyUpload(req.body, panel.db);
+    return text(error ? `Error: ${error}` : "OK");
+  },
+};
+
+/** Applies one upload body to a database; returns what was wrong, or nothing. */
+export function applyUpload(body: Buffer, db: PanelDb): string | undefined {
+  const frame = parseUploadFrame(body);
+  if ("error" in frame) return frame.error;
+  if (!TABLE_PART_TYPES.has(frame.partType)) return `part type ${frame.partType} is not a table upload`;
+  const lines = frame.content.toString("utf8");
+  const sum = crc8OfText(lines);
+  if (sum !== frame.checksum)
+    return `checksum ${pad3(frame.checksum)} does not match the lines (${pad3(sum)})`;
+  const split = splitLines(lines);
+  if ("error" in split) return split.error;
+
+  const pending = new Map<string, Pair[][]>();
+  for (const [n, line] of split.entries()) {
+    const pairs = linePairs(line);
+    const first = pairs[0];
+    if (first?.[0] !== "NomeTabella") return `line ${n + 1} does not begin with NomeTabella`;
+    const table = tableModule(first[1]);
+    if (!table) return `line ${n + 1}: unknown table ${first[1]}`;
+    const salva = pairs.findIndex(([k]) => k === "Salva");
+    const row = pairs.slice(1, salva < 0 ? undefined : salva);
+    const rows = pending.get(table.name) ?? [];
+    if (row.length > 0) rows.push(row);
+    if (salva < 0) {
+      pending.set(table.name, rows);
+      continue;
+    }
+    if (pairs[salva]?.[1] !== "1") return `line ${n + 1}: Salva must be 1`;
+    pending.delete(table.name);
+    const refused = table.commit(db, rows);
+    if (refused) return refused;
+  }
+  const open = [...pending.keys()];
+  if (open.length > 0) return `table ${open.join(", ")} was not closed with Salva=1`;
+  return undefined;
+}
+
+const pad3 = (n: number) => String(n).padStart(3, "0");

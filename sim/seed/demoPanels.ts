@@ -1,0 +1,110 @@
+import type { AreaTable } from "../tables/aree.ts";
+import type { ModeTable } from "../tables/modalitaAree.ts";
+import { DEMO_INFO_411 } from "./infoZodu.ts";
+
+/** Which side of the panel a login opens. */
+export type Side = "ADMIN" | "USER";
+
+/** A panel login: user name and the password as the panel keeps it (a number). */
+export interface SeedLogin {
+  name: string;
+  password: number;
+  side: Side;
+}
+
+/** Everything a simulated panel starts from. */
+export interface PanelSeed {
+  /** A short name for logs and the control endpoint. */
+  id: string;
+  imei: string;
+  version: number;
+  subVer: number;
+  verStruct: number;
+  /** "json": "OKAdmin;{…}"; "legacy": "OKAdmin" + version + layout version. */
+  loginReply: "json" | "legacy";
+  /** An offline panel is known to the relay but cannot be reached. */
+  online: boolean;
+  /** Answers at the simulator's own address, without IMEI (the panel on the LAN). */
+  direct: boolean;
+  logins: SeedLogin[];
+  info: string;
+  tables: Record<string, unknown>;
+}
+
+/** The demo logins, the same on every demo panel. */
+export const DEMO_LOGINS: readonly SeedLogin[] = [
+  { name: "installatore", password: 1234, side: "ADMIN" },
+  { name: "utente", password: 5678, side: "USER" },
+];
+
+// Area record: FlgAttiva (BOOL), Stato, TempoIngresso, Parametri, TmpTempoIngresso,
+// TempoUscita, NonUsato, TmpTempoUscita, CategoriaDomotica, AreeInAnd.
+const area = (active: boolean, categories: number) =>
+  `${active ? "01" : "00"}000000` +
+  "00".repeat(11) +
+  categories.toString(16).padStart(2, "0").toUpperCase() +
+  "00000000";
+
+const areas: AreaTable = {
+  MaxAree: 8,
+  rows: {
+    "0": { DescArea: "Ingresso", DS: area(true, 1) },
+    "1": { DescArea: "Zona giorno", DS: area(true, 3) },
+    "2": { DescArea: "Zona notte", DS: area(true, 0) },
+    "3": { DescArea: "Garage", DS: area(false, 0) },
+  },
+};
+
+// Mode record: the flag byte (bit 0 enabled), then one state per area: 00 disarm, 01 arm, 02 leave.
+const modes: ModeTable = {
+  MaxModAree: 8,
+  rows: {
+    "0": { DMA: "Personale", TMA: "", DS: "010101010200000000" },
+    "1": { DMA: "Totale", TMA: "Inserisce tutte le aree", DS: "010101010200000000" },
+    "2": { DMA: "Notte", TMA: "Inserisce ingresso e zona giorno", DS: "010101000200000000" },
+    "3": { DMA: "Giorno", TMA: "Inserisce ingresso e zona notte", DS: "010100010200000000" },
+  },
+};
+
+/** The demo panels: a current-generation panel on the LAN and behind the relay, an earlier one, an offline one. */
+export const DEMO_PANELS: readonly PanelSeed[] = [
+  {
+    id: "demo411",
+    imei: "350000000000411",
+    version: 411,
+    subVer: 54,
+    verStruct: 133,
+    loginReply: "json",
+    online: true,
+    direct: true,
+    logins: [...DEMO_LOGINS],
+    info: DEMO_INFO_411,
+    tables: { Aree: areas, ModalitaAree: modes },
+  },
+  {
+    id: "demo320",
+    imei: "350000000000320",
+    version: 320,
+    subVer: 20,
+    verStruct: 131,
+    loginReply: "legacy",
+    online: true,
+    direct: false,
+    logins: [...DEMO_LOGINS],
+    info: "",
+    tables: {},
+  },
+  {
+    id: "offline",
+    imei: "350000000000999",
+    version: 411,
+    subVer: 54,
+    verStruct: 133,
+    loginReply: "json",
+    online: false,
+    direct: false,
+    logins: [...DEMO_LOGINS],
+    info: DEMO_INFO_411,
+    tables: { Aree: areas, ModalitaAree: modes },
+  },
+];

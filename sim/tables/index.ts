@@ -1,0 +1,14 @@
+import { aree } from "./aree.ts";
+import { modalitaAree } from "./modalitaAree.ts";
+import type { TableModule } from "./table.ts";
+
+/**
+ * Every table the simulated panel knows, in the order "base.xml" lists them. A new
+ * table is one module beside these and one line here.
+ */
+export const TABLES: readonly TableModule[] = [aree, modalitaAree];
+
+/** The module of a table name. */
+export function tableModule(name: string): TableModule | undefined {
+  return TABLES.find((t) => t.name === name);
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { keyRegistry } from "../shell/localization/keyRegistry.ts";
+import { loadMessageTable } from "../shell/localization/messageFiles.ts";
+import { loadMessages } from "../shell/localization/messages.ts";
+import { TABLE_LANGUAGES } from "../shell/localization/textPackage.ts";
+import { captionText, SLIDER_MESSAGE_KEYS, showNumeroImpulsiVibrazioni, showNumeroRiarmi } from "./index.ts";
+
+describe.each(["ZODU_411", "ZODU_320"] as const)("the %s tables", (pkg) => {
+  it.each(TABLE_LANGUAGES)("hold a text for every caption key they hold (%s)", async (lang) => {
+    const table = await loadMessageTable(pkg, lang);
+    for (const key of SLIDER_MESSAGE_KEYS) {
+      if (!table.holds(key)) continue;
+      expect(table.get(key), key).toBeTypeOf("string");
+      expect(keyRegistry.get(key)?.[pkg], key).toContain(lang);
+    }
+  });
+});
+
+it("the current tables hold every caption key in all three languages", async () => {
+  for (const lang of TABLE_LANGUAGES) {
+    const table = await loadMessageTable("ZODU_411", lang);
+    expect(
+      SLIDER_MESSAGE_KEYS.filter((k) => !table.holds(k)),
+      lang,
+    ).toEqual([]);
+  }
+});
+
+it.each([
+  ["ZODU_411", "it", "paramDigiPiroError", "Errore parametro Infrarosso!"],
+  ["ZODU_320", "it", "paramDigiPiroError", "Errore parametro DigiPiro!"],
+  ["ZODU_411", "it", "PulseCountPiro", "Impulsi Infrarosso:"],
+  ["ZODU_320", "it", "PulseCountPiro", "Impulsi piro:"],
+  ["ZODU_411", "en", "TempoMw", "Time Mw: s  "],
+] as const)("%s/%s %s reads %j", async (pkg, lang, key, text) => {
+  expect((await loadMessageTable(pkg, lang)).get(key)).toBe(text);
+});
+
+it.each([
+  ["it", "N\u00b0 Impulsi Vibrazioni: 32", "Numero Riarmi:Illimitato"],
+  ["en", "Num. pulse vibration: 32", "Number re Arming:Illimitato"],
+])("captions read in %s, the degree sign shown as a sign", async (lang, vibration, rearm) => {
+  const messages = await loadMessages("ZODU_411", lang as "it" | "en");
+  expect(captionText(showNumeroImpulsiVibrazioni(31), (k) => messages.plain(k))).toBe(vibration);
+  expect(captionText(showNumeroRiarmi(0), (k) => messages.plain(k))).toBe(rearm);
+});

@@ -1,0 +1,70 @@
+/**
+ * A node of the tree: attributes as texts, child elements as nodes or lists of
+ * nodes, in document order. A list holds a text only where a child is named like an
+ * attribute of its parent (the attribute's text comes first).
+ */
+export interface XmlTree {
+  [name: string]: XmlEntry;
+}
+
+/** One entry of a node. */
+export type XmlEntry = string | XmlTree | (XmlTree | string)[];
+
+/** The parts of a DOM node the conversion reads; browser and xmldom nodes both have them. */
+interface XmlNodeLike {
+  readonly nodeType: number;
+  readonly nodeName: string;
+  readonly attributes?: {
+    readonly length: number;
+    item(i: number): { name: string; value: string } | null;
+  } | null;
+  readonly childNodes: { readonly length: number; item(i: number): XmlNodeLike | null };
+}
+
+const ELEMENT_NODE = 1;
+const TEXT_NODE = 3;
+
+/**
+ * Converts a parsed XML document (or element) into a tree of plain records: a
+ * document gives one entry named after its root. A tag met once is a record, met
+ * again a list; values stay text; text content is dropped.
+ */
+export function xmlToJson(node: Node | XmlNodeLike): XmlTree {
+  return convert(node as XmlNodeLike);
+}
+
+function convert(node: XmlNodeLike): XmlTree {
+  const out: XmlTree = {};
+  const attrs = node.nodeType === ELEMENT_NODE ? node.attributes : null;
+  if (attrs) {
+    for (let i = 0; i < attrs.length; i++) {
+      const a = attrs.item(i);
+      if (a) put(out, a.name, a.value);
+    }
+  }
+  const kids = node.childNodes;
+  for (let i = 0; i < kids.length; i++) {
+    const child = kids.item(i);
+    if (!child || child.nodeType === TEXT_NODE) continue;
+    const name = child.nodeName;
+    const value = convert(child);
+    if (!Object.hasOwn(out, name)) put(out, name, value);
+    else {
+      const old = out[name] as XmlEntry;
+      // A child named like an attribute joins the attribute's text in the list.
+      if (Array.isArray(old)) old.push(value);
+      else put(out, name, [old, value]);
+    }
+  }
+  return out;
+}
+
+/**
+ * Sets an own entry. "__proto__" as a plain assignment would replace the record's
+ * prototype, so it is defined instead; every other name is a plain own entry.
+ */
+function put(rec: XmlTree, name: string, value: XmlEntry): void {
+  if (name === "__proto__")
+    Object.defineProperty(rec, name, { value, enumerable: true, writable: true, configurable: true });
+  else rec[name] = value;
+}

@@ -1,0 +1,164 @@
+import type { Clock, TimerHandle } from "./clock.ts";
+
+/** One HTTP request as the panel link hands it to the transport. */
+export interface TransportRequest {
+  method: "GET" | "POST";
+  url: string;
+  /** The body as text (sent as UTF-8) or as raw bytes; GET requests carry none. */
+  body?: string | Uint8Array | undefined;
+  /** Value of the Content-Type header of a body. */
+  contentType?: string | undefined;
+  /** Milliseconds before the request is given up as timed out; none when absent. */
+  timeoutMs?: number | undefined;
+  /** Aborting it ends the request with the outcome "aborted". */
+  signal?: AbortSignal | undefined;
+  /** How to read the reply body; "text" unless told. */
+  responseType?: "text" | "bytes" | undefined;
+}
+
+/** A reply with an HTTP status, whatever the status. */
+export interface TransportReply {
+  kind: "reply";
+  status: number;
+  /** The body as text (bytes decoded as UTF-8 when bytes were asked for). */
+  text: string;
+  /** The body's bytes, present when the request asked for bytes. */
+  bytes?: Uint8Array | undefined;
+  /** The address that finally answered, after redirects. */
+  url: string;
+}
+
+/** How a request ended. A transport never rejects: every end is one of these. */
+export type TransportOutcome =
+  | TransportReply
+  | { kind: "timeout"; timeoutMs: number }
+  | { kind: "network"; reason: string }
+  | { kind: "aborted" };
+
+/** HTTP as the app uses it: one request, one outcome. */
+export interface Transport {
+  send(request: TransportRequest): Promise<TransportOutcome>;
+}
+
+/**
+ * The browser's transport over `fetch`. Time-outs and the caller's signal both abort
+ * the underlying fetch; which of the two fired decides the outcome.
+ */
+export function createFetchTransport(
+  clock: Clock,
+  fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
+): Transport {
+  return {
+    async send(req) {
+      const controller = new AbortController();
+      let timedOut = false;
+      let timer: TimerHandle | undefined;
+      const onAbort = () => controller.abort();
+      if (req.signal?.aborted) return { kind: "aborted" };
+      req.signal?.addEventListener("abort", onAbort, { once: true });
+      if (req.timeoutMs !== undefined) {
+        timer = clock.setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, req.timeoutMs);
+      }
+      try {
+        const init: RequestInit = {
+          method: req.method,
+          signal: controller.signal,
+          cache: "no-store",
+          credentials: "omit",
+        };
+        if (req.method !== "GET" && req.body !== undefined) {
+          // A Uint8Array view is copied so fetch sends exactly its bytes, not its whole buffer.
+          init.body = typeof req.body === "string" ? req.body : req.body.slice();
+          if (req.contentType) init.headers = { "Content-Type": req.contentType };
+        }
+        const res = await fetchFn(req.url, init);
+        if (req.responseType === "bytes") {
+          const bytes = new Uint8Array(await res.arrayBuffer());
+          return {
+            kind: "reply",
+            status: res.status,
+            text: new TextDecoder().decode(bytes),
+            bytes,
+            url: res.url || req.url,
+          };
+        }
+        return { kind: "reply", status: res.status, text: await res.text(), url: res.url || req.url };
+      } catch (e) {
+        if (timedOut) return { kind: "timeout", timeoutMs: req.timeoutMs ?? 0 };
+        if (req.signal?.aborted) return { kind: "aborted" };
+        return { kind: "network", reason: e instanceof Error ? e.message : String(e) };
+      } finally {
+        clock.clearTimeout(timer);
+        req.signal?.removeEventListener("abort", onAbort);
+      }
+    },
+  };
+}
+
+/** What a scripted transport answers to one request. */
+export type ScriptedAnswer =
+  { status: number; body?: string; url?: string; afterMs?: number } | { network: string } | "hang";
+
+/** A transport for unit tests: answers from a queue, records what it was sent, keeps time on a clock. */
+export interface ScriptedTransport extends Transport {
+  /** Every request sent so far, in order. */
+  readonly sent: TransportRequest[];
+  /** Queues answers for the next requests, in order. */
+  answer(...answers: (ScriptedAnswer | ((req: TransportRequest) => ScriptedAnswer))[]): ScriptedTransport;
+}
+
+/**
+ * A scripted transport. A request without a queued answer fails as "network"; "hang"
+ * never answers, so only its time-out (on `clock`) or its signal ends it.
+ */
+export function createScriptedTransport(clock: Clock): ScriptedTransport {
+  const queue: (ScriptedAnswer | ((req: TransportRequest) => ScriptedAnswer))[] = [];
+  const sent: TransportRequest[] = [];
+  const t: ScriptedTransport = {
+    sent,
+    answer(...answers) {
+      queue.push(...answers);
+      return t;
+    },
+    send(req) {
+      sent.push(req);
+      const next = queue.shift();
+      const answer = typeof next === "function" ? next(req) : (next ?? { network: "no scripted answer" });
+      return new Promise<TransportOutcome>((resolve) => {
+        const timers: TimerHandle[] = [];
+        let done = false;
+        const finish = (o: TransportOutcome) => {
+          if (done) return;
+          done = true;
+          for (const h of timers) clock.clearTimeout(h);
+          req.signal?.removeEventListener("abort", onAbort);
+          resolve(o);
+        };
+        const onAbort = () => finish({ kind: "aborted" });
+        if (req.signal?.aborted) return finish({ kind: "aborted" });
+        req.signal?.addEventListener("abort", onAbort, { once: true });
+        const timeoutMs = req.timeoutMs;
+        if (timeoutMs !== undefined)
+          timers.push(clock.setTimeout(() => finish({ kind: "timeout", timeoutMs }), timeoutMs));
+        if (answer === "hang") return;
+        if ("network" in answer) {
+          queueMicrotask(() => finish({ kind: "network", reason: answer.network }));
+          return;
+        }
+        const reply: TransportReply = {
+          kind: "reply",
+          status: answer.status,
+          text: answer.body ?? "",
+          url: answer.url ?? req.url,
+        };
+        if (req.responseType === "bytes") reply.bytes = new TextEncoder().encode(reply.text);
+        if (answer.afterMs !== undefined) timers.push(clock.setTimeout(() => finish(reply), answer.afterMs));
+        else queueMicrotask(() => finish(reply));
+      });
+    },
+  };
+  return t;
+}

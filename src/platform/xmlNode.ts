@@ -1,0 +1,28 @@
+import { DOMParser } from "@xmldom/xmldom";
+import type { XmlParser } from "./xml.ts";
+
+/**
+ * The parser for Node (unit tests, tools). It refuses what a browser refuses: every
+ * error, not only the fatal ones that xmldom throws for, makes the text "not XML".
+ */
+export function createXmldomParser(): XmlParser {
+  return {
+    parse(text) {
+      if (text.trim() === "") return undefined;
+      let failed = false;
+      const parser = new DOMParser({
+        onError: (level) => {
+          if (level !== "warning") failed = true;
+        },
+      });
+      try {
+        const doc = parser.parseFromString(text, "text/xml");
+        if (failed || !doc.documentElement) return undefined;
+        // xmldom's document is the DOM's document in shape; its typings are its own.
+        return doc as unknown as Document;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
