@@ -1,6 +1,8 @@
+import { aree320 } from "./aree320.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { login } from "./login.ts";
+import { modaree } from "./modaree.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
 
@@ -8,4 +10,13 @@ import { upload } from "./upload.ts";
  * Every resource of the simulated panel. A new resource (or family of resources) is
  * one module beside these and one entry here.
  */
-export const RESOURCES: readonly Resource[] = [login, base, upload, logout, restart, factoryReset];
+export const RESOURCES: readonly Resource[] = [
+  login,
+  base,
+  aree320,
+  modaree,
+  upload,
+  logout,
+  restart,
+  factoryReset,
+];

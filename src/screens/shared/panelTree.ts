@@ -1,12 +1,11 @@
 import { asList } from "../../link/asList.ts";
+import type { XmlEntry, XmlTree } from "../../link/xmlToJson.ts";
 
-/** One entry of a parsed panel tree: an attribute's text, a child element, or a repeated child. */
-export type TreeEntry = string | TreeNode | TreeNode[];
+/** An element of a parsed panel tree: a reply through `xmlToJson`, or `ZODUBase` read back. */
+export type TreeNode = XmlTree;
 
-/** An element of a parsed panel tree (a reply converted to plain records, or `ZODUBase`). */
-export interface TreeNode {
-  [name: string]: TreeEntry | undefined;
-}
+/** One entry of an element: an attribute's text, a child element, or a repeated child. */
+export type TreeEntry = XmlEntry;
 
 /** True for a tree element (a plain record, not text and not a list). */
 export function isTreeNode(entry: unknown): entry is TreeNode {
