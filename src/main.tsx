@@ -2,8 +2,22 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@ionic/react/css/padding.css";
+import "./shell/frame.css";
+import "./shell/theme.css";
 import { App } from "./App.tsx";
+import { setAlert } from "./link/linkHooks.ts";
+import { applyLinkTestSettings } from "./link/linkTimeouts.ts";
+import { alert } from "./platform/appDialogs.ts";
+import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 
+setPlatform(createBrowserPlatform());
+// Only browser-test builds may shorten the link's time-outs.
+if (import.meta.env.MODE === "e2e") applyLinkTestSettings(getPlatform().storage);
+setAlert(alert);
 setupIonicReact();
 
 const root = document.getElementById("root");

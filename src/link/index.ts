@@ -1,8 +1,10 @@
 export * from "./asList.ts";
 export * from "./bcdDate.ts";
 export * from "./codec.ts";
+export * from "./deviceFiles.ts";
 export * from "./errors.ts";
 export * from "./failureMapping.ts";
+export * from "./fileErrors.ts";
 export {
   convertBase,
   decimalToHexString,
@@ -11,6 +13,7 @@ export {
   padRight,
   StringToHex,
 } from "./hex.ts";
+export { isXML } from "./isXML.ts";
 export * from "./layout.ts";
 export * from "./linkHooks.ts";
 export * from "./linkSets.ts";

@@ -1,5 +1,35 @@
+import { type AppFolders, createCapacitorFolders, createMemoryFolders } from "./appFolders.ts";
+import {
+  type AppLifecycle,
+  createCapacitorLifecycle,
+  createMemoryLifecycle,
+  type MemoryLifecycle,
+} from "./appLifecycle.ts";
+import { createCapacitorFileStore } from "./capacitorFileStore.ts";
 import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
+import { createCapacitorDevice, createMemoryDevice, type DeviceInfo } from "./device.ts";
+import { createInAppDialogs, createNativeDialogs, type Dialogs, type InAppDialogs } from "./dialogs.ts";
+import {
+  createBrowserDownloads,
+  createMemoryDownloads,
+  type Downloads,
+  type MemoryDownloads,
+} from "./downloads.ts";
+import { createMemoryEmail, createUnavailableEmail, type EmailComposer } from "./email.ts";
+import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
+import {
+  createCapacitorStatusBar,
+  createMemoryStatusBar,
+  type MemoryStatusBar,
+  type StatusBarControl,
+} from "./statusBar.ts";
 import { createMemoryStore, createWebStore, type KeyValueStore, webStorageWorks } from "./storage.ts";
+import {
+  createCapacitorStoragePermissions,
+  createMemoryStoragePermissions,
+  type MemoryStoragePermissions,
+  type StoragePermissions,
+} from "./storagePermissions.ts";
 import {
   createFetchTransport,
   createScriptedTransport,
@@ -21,6 +51,22 @@ export interface Platform {
   clock: Clock;
   /** False when the browser refused persistent storage and a memory stand-in is in use. */
   storageAvailable: boolean;
+  /** The device: native shell or not, platform name, language. */
+  device: DeviceInfo;
+  statusBar: StatusBarControl;
+  /** Shared-storage permission (Android). */
+  storagePermissions: StoragePermissions;
+  /** The phone's folders for exchanged files. */
+  folders: AppFolders;
+  email: EmailComposer;
+  /** The hardware back key and closing the app. */
+  lifecycle: AppLifecycle;
+  /** Alert and confirm dialogs: the phone's own inside the native shell, else drawn by the app. */
+  dialogs: Dialogs;
+  /** Files in the phone's folders. */
+  files: FileStore;
+  /** Offering a text as a download, where there is no device folder. */
+  downloads: Downloads;
   /** HTTP to the panel or the relay. */
   transport: Transport;
   /** XML parsing of panel replies. */
@@ -45,11 +91,22 @@ export function createBrowserPlatform(): Platform {
   const session = safeGlobal(() => globalThis.sessionStorage);
   const localOk = webStorageWorks(local);
   const clock = createSystemClock();
+  const device = createCapacitorDevice();
   return {
     storage: localOk ? createWebStore(local) : createMemoryStore(),
     session: webStorageWorks(session) ? createWebStore(session) : createMemoryStore(),
     clock,
     storageAvailable: localOk,
+    device,
+    statusBar: createCapacitorStatusBar(),
+    storagePermissions: createCapacitorStoragePermissions(),
+    folders: createCapacitorFolders(),
+    email: createUnavailableEmail(),
+    lifecycle: createCapacitorLifecycle(),
+    // The web view's own boxes block the thread; outside the native shell the app draws its own.
+    dialogs: device.native ? createNativeDialogs() : createInAppDialogs(),
+    files: createCapacitorFileStore(),
+    downloads: createBrowserDownloads(clock),
     transport: createFetchTransport(clock),
     xml: createDomXmlParser(),
   };
@@ -58,19 +115,44 @@ export function createBrowserPlatform(): Platform {
 /** An in-memory platform with a manual clock, for unit tests. */
 export interface MemoryPlatform extends Platform {
   clock: ManualClock;
+  statusBar: MemoryStatusBar;
+  storagePermissions: MemoryStoragePermissions;
+  lifecycle: MemoryLifecycle;
+  dialogs: InAppDialogs;
+  files: MemoryFileStore;
+  downloads: MemoryDownloads;
   /** Answers from a script; requests without a scripted answer fail as "network". */
   transport: ScriptedTransport;
 }
 
-export function createMemoryPlatform(
-  init: { storage?: Record<string, string>; now?: number } = {},
-): MemoryPlatform {
+/** What a test can set on the in-memory platform. */
+export interface MemoryPlatformInit {
+  storage?: Record<string, string>;
+  now?: number;
+  storageAvailable?: boolean;
+  /** Inside the native shell, and which platform and language the device reports. */
+  device?: { native?: boolean; platform?: string; language?: string };
+  folders?: { externalRoot?: string; appData?: string; documents?: string };
+  emailAvailable?: boolean;
+  storageGranted?: boolean;
+}
+
+export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatform {
   const clock = createManualClock(init.now ?? 0);
   return {
     storage: createMemoryStore(init.storage),
     session: createMemoryStore(),
     clock,
-    storageAvailable: true,
+    storageAvailable: init.storageAvailable ?? true,
+    device: createMemoryDevice(init.device),
+    statusBar: createMemoryStatusBar(),
+    storagePermissions: createMemoryStoragePermissions(init.storageGranted ?? true),
+    folders: createMemoryFolders(init.folders),
+    email: createMemoryEmail(init.emailAvailable ?? false),
+    lifecycle: createMemoryLifecycle(),
+    dialogs: createInAppDialogs(),
+    files: createMemoryFileStore(),
+    downloads: createMemoryDownloads(),
     transport: createScriptedTransport(clock),
     xml: createXmldomParser(),
   };

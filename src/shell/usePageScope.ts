@@ -1,12 +1,13 @@
 import { useEffect, useState } from "react";
-import { createPageScope, type PageScope } from "../link/index.ts";
+import { FramePageScope } from "./framePageScope.ts";
 
 /**
- * The request scope of the page that calls it: requests made with it are aborted,
- * and their callbacks dropped, when the page unmounts.
+ * The scope of the page that calls it: its requests are aborted, its timers cleared and its late
+ * callbacks dropped when the page unmounts. Requests take it as their scope (`currentLink(scope)`);
+ * timers go through `scope.clock`, callbacks through `scope.guard` or `scope.follow`.
  */
-export function usePageScope(): PageScope {
-  const [scope] = useState(createPageScope);
+export function usePageScope(): FramePageScope {
+  const [scope] = useState(() => new FramePageScope());
   useEffect(() => {
     // Development mode unmounts and mounts every component once more; the scope comes back with it.
     scope.resume();

@@ -1,0 +1,73 @@
+import { expect, test } from "@playwright/test";
+
+const phones = [
+  { locale: "it-IT", language: "it", version: "Versione: 6.0.1", back: "Indietro" },
+  { locale: "fr-FR", language: "en", version: "Version: 6.0.1", back: "Back" }, // French only by the build
+];
+
+for (const phone of phones) {
+  test.describe(`a phone set to ${phone.locale}`, () => {
+    test.use({ locale: phone.locale });
+
+    test("the app shows the splash, copies the build settings and lands on the login page", async ({
+      page,
+    }) => {
+      await page.goto("./");
+      await expect(page.locator("#splash")).toBeVisible();
+      await expect(page.locator("#splash")).toContainText("6.0.1");
+
+      await expect(page.locator("#login-page")).toBeVisible();
+      await expect(page).toHaveURL(/#\/login$/);
+      // The left page is gone, not hidden.
+      await expect(page.locator("#splash")).toHaveCount(0);
+
+      const stored = await page.evaluate(() =>
+        Object.fromEntries(
+          [
+            "defaultLanguage",
+            "app_name",
+            "app_ver",
+            "device",
+            "DirCli",
+            "lastprofile",
+            "storageLocation",
+            "serviceemail",
+          ].map((k) => [k, localStorage.getItem(k)]),
+        ),
+      );
+      // In a browser the device never gets ready, so the splash's values stand.
+      expect(stored).toEqual({
+        defaultLanguage: phone.language,
+        app_name: "ZODU",
+        app_ver: "6.0.1",
+        device: "",
+        DirCli: "../../../",
+        lastprofile: "",
+        storageLocation: "",
+        serviceemail: "0",
+      });
+
+      await page.getByRole("button", { name: "Info" }).click();
+      await expect(page.locator("#info-page")).toContainText(phone.version);
+      await expect(page.locator("#login-page")).toHaveCount(0);
+      await page.getByRole("button", { name: phone.back }).click();
+      await expect(page.locator("#login-page")).toBeVisible();
+    });
+  });
+}
+
+test("without persistent storage the splash warns and stays", async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("storage refused", "QuotaExceededError");
+    };
+  });
+  await page.goto("./");
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText("Info");
+  await expect(dialog).toContainText("Attenzione: Il tuo dispositivo non supporta");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator("#splash")).toBeVisible();
+  await expect(page).not.toHaveURL(/login/);
+});

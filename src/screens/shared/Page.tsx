@@ -1,0 +1,48 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import type { CSSProperties, ReactNode } from "react";
+
+/** What a page puts into the skeleton. */
+export interface PageProps {
+  /** The page id (the back key and the page's styles look at it). */
+  id?: string | undefined;
+  title?: ReactNode;
+  /** Header buttons before the title. */
+  start?: ReactNode;
+  /** Header buttons after the title. */
+  end?: ReactNode;
+  /** False for a page without a header (the splash). */
+  header?: boolean;
+  /** Style of the content area; Ionic's custom properties (`--background`, `--color`) go here. */
+  contentStyle?: CSSProperties & Record<`--${string}`, string>;
+  contentClassName?: string;
+  children?: ReactNode;
+}
+
+/** The one page skeleton of the app: page, header with toolbar, content. */
+export function Page({
+  id,
+  title,
+  start,
+  end,
+  header = true,
+  contentStyle,
+  contentClassName,
+  children,
+}: PageProps) {
+  return (
+    <IonPage id={id}>
+      {header && (
+        <IonHeader>
+          <IonToolbar>
+            {start && <IonButtons slot="start">{start}</IonButtons>}
+            {title !== undefined && <IonTitle>{title}</IonTitle>}
+            {end && <IonButtons slot="end">{end}</IonButtons>}
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent style={contentStyle} className={contentClassName}>
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}

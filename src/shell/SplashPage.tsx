@@ -1,0 +1,37 @@
+import { useEffect, useRef } from "react";
+import { getPlatform } from "../platform/platform.ts";
+import { Page } from "../screens/shared/Page.tsx";
+import { aInfo } from "./aInfo.ts";
+import logo from "./assets/logo.svg";
+import { usePageNav } from "./frame/usePageNav.ts";
+import { startSplash } from "./splash.ts";
+import { usePageScope } from "./usePageScope.ts";
+
+/** The splash: the logo over the background while the build settings are copied, then the login page. */
+export default function SplashPage() {
+  const scope = usePageScope();
+  const nav = usePageNav();
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  useEffect(() => {
+    startSplash(getPlatform(), scope, aInfo, () => navRef.current.openShell("login", { replace: true }));
+  }, [scope]);
+  return (
+    <Page
+      id="splash"
+      header={false}
+      contentStyle={{ "--background": aInfo.background, "--color": aInfo.textColor }}
+    >
+      <div className="splash">
+        <img className="splash-logo" src={logo} alt={aInfo.nomeApp} />
+        <p
+          className="splash-description"
+          style={{ color: aInfo.descTextcolor, fontWeight: aInfo.descWeight, fontSize: aInfo.descSize }}
+        >
+          {aInfo.descrizione}
+        </p>
+        <p className="splash-version">{aInfo.versione}</p>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,38 @@
+import { type ReactNode, useEffect } from "react";
+import { getPlatform } from "../../platform/platform.ts";
+import { PageBoot } from "../boot/PageBoot.tsx";
+import { runDeviceReady } from "../deviceReady.ts";
+import type { PageRoute } from "../routeTable.ts";
+import { usePageScope } from "../usePageScope.ts";
+import { CurrentRouteContext } from "./currentRoute.ts";
+import { useFrameOptions } from "./frameOptions.ts";
+
+/**
+ * Wraps every page: tells it its route, runs its device-ready step and boots it (message table,
+ * layout set of `verStruct`, the route's dictionaries) before it shows.
+ */
+export function RouteFrame({ route, children }: { route: PageRoute; children: ReactNode }) {
+  const scope = usePageScope();
+  const { push } = useFrameOptions();
+  // The splash loads no start-up script and no tables: the device is set up on the pages after it.
+  const bare = route.pageId === "splash";
+  useEffect(() => {
+    if (bare) return;
+    void runDeviceReady(route.generation, getPlatform(), { push, alive: () => scope.alive });
+  }, [route, push, scope, bare]);
+  return (
+    <CurrentRouteContext.Provider value={route}>
+      {bare ? (
+        children
+      ) : (
+        <PageBoot
+          pkg={route.pkg}
+          attendance={route.attendance}
+          {...(route.dictionaries ? { dictionaries: route.dictionaries } : {})}
+        >
+          {children}
+        </PageBoot>
+      )}
+    </CurrentRouteContext.Provider>
+  );
+}

@@ -1,0 +1,12 @@
+import { createContext, useContext } from "react";
+import type { PageRoute } from "../routeTable.ts";
+
+/** The route of the page being rendered. */
+export const CurrentRouteContext = createContext<PageRoute | undefined>(undefined);
+
+/** The route of the page this component belongs to (its generation, dictionary, page id…). */
+export function useCurrentRoute(): PageRoute {
+  const route = useContext(CurrentRouteContext);
+  if (!route) throw new Error("useCurrentRoute() outside a routed page");
+  return route;
+}

@@ -1,0 +1,115 @@
+import type { ComponentType } from "react";
+import type { TextPackage } from "./localization/textPackage.ts";
+import type { PageVariant } from "./pageVariant.ts";
+import { isAttendancePage, type PageArea, pageDictionaries } from "./translation/pageDictionaries.ts";
+
+/** Where a page lives: "" for the shell, else the package directory that the login stores in `StorageDir`. */
+export type PackageDir = "" | "/ZODU_411/ADMIN" | "/ZODU_411/USER" | "/ZODU_320/ADMIN" | "/ZODU_320/USER";
+
+/** A lazily loaded page module: its default export is the page component. */
+export type PageModule = { default: ComponentType };
+
+/** One page of the app. */
+export interface PageRoute {
+  /** The route's path: "/" for the splash, else the directory, "/" and the page name. */
+  readonly path: string;
+  readonly dir: PackageDir;
+  /** The page's name as the rest of the app calls it ("login", "menu", "aree", …). */
+  readonly page: string;
+  /** The page's id, which decides the back key's action ("login-page") among others. */
+  readonly pageId: string | undefined;
+  /** Which start-up variant the page runs, and which generation's texts and layouts it boots. */
+  readonly generation: PageVariant;
+  /** The message tables and layout sets the page boots with. */
+  readonly pkg: TextPackage;
+  /** The page's place in the per-screen dictionary map. */
+  readonly area: PageArea;
+  /** The per-screen dictionaries of the page's main screen, loaded before it shows. */
+  readonly dictionaries: readonly string[] | undefined;
+  /** An attendance page, which boots with `accessiLanguage` when it is set. */
+  readonly attendance: boolean;
+  /** Loads the page's module; nothing of a page is in the start bundle. */
+  readonly load: () => Promise<PageModule>;
+}
+
+const notAvailable = () => import("./NotAvailablePage.tsx");
+
+const AREAS: Readonly<Record<PackageDir, { area: PageArea; pkg: TextPackage; generation: PageVariant }>> = {
+  "": { area: "shell", pkg: "shell", generation: "shell" },
+  "/ZODU_411/ADMIN": { area: "ZODU_411/admin", pkg: "ZODU_411", generation: "411" },
+  "/ZODU_411/USER": { area: "ZODU_411/user", pkg: "ZODU_411", generation: "411" },
+  "/ZODU_320/ADMIN": { area: "ZODU_320/admin", pkg: "ZODU_320", generation: "320" },
+  "/ZODU_320/USER": { area: "ZODU_320/user", pkg: "ZODU_320", generation: "320" },
+};
+
+/**
+ * Builds a table entry. The dictionaries and the attendance flag come from the dictionary map
+ * unless given; pages without `load` show the "not available yet" page.
+ */
+export function pageRoute(
+  dir: PackageDir,
+  page: string,
+  opts: { pageId?: string; dictionaries?: readonly string[]; load?: () => Promise<PageModule> } = {},
+): PageRoute {
+  const { area, pkg, generation } = AREAS[dir];
+  return {
+    path: page === "index" && dir === "" ? "/" : `${dir}/${page}`,
+    dir,
+    page,
+    pageId: opts.pageId,
+    generation,
+    pkg,
+    area,
+    dictionaries: opts.dictionaries ?? pageDictionaries(area, page),
+    attendance: isAttendancePage(area, page),
+    load: opts.load ?? notAvailable,
+  };
+}
+
+const shellPages: PageRoute[] = [
+  pageRoute("", "index", { pageId: "splash", load: () => import("./SplashPage.tsx") }),
+  pageRoute("", "login", { pageId: "login-page" }),
+  pageRoute("", "profili"),
+  pageRoute("", "info", { pageId: "info-page", load: () => import("./InfoPage.tsx") }),
+];
+
+const installer411: PageRoute[] = [
+  pageRoute("/ZODU_411/ADMIN", "menu", { pageId: "menu-admin" }),
+  pageRoute("/ZODU_411/ADMIN", "menu-i", { pageId: "menu-admin" }),
+];
+
+const user411: PageRoute[] = [pageRoute("/ZODU_411/USER", "home")];
+
+const installer320: PageRoute[] = [pageRoute("/ZODU_320/ADMIN", "menu", { pageId: "menu-admin" })];
+
+const user320: PageRoute[] = [pageRoute("/ZODU_320/USER", "home")];
+
+/** Every page of the app. A page's address is only ever taken from here, never built from data. */
+export const ROUTES: readonly PageRoute[] = [
+  ...shellPages,
+  ...installer411,
+  ...user411,
+  ...installer320,
+  ...user320,
+];
+
+/**
+ * The page `page` of the directory `dir` (a `StorageDir` value, or "" for the shell), or undefined
+ * when the table has no such page. `dir` is only compared, never pasted into an address.
+ */
+export function routeFor(
+  dir: string,
+  page: string,
+  table: readonly PageRoute[] = ROUTES,
+): PageRoute | undefined {
+  return table.find((r) => r.dir === dir && r.page === page);
+}
+
+/** The page shown at `pathname`, including the child views below a page's path. */
+export function routeAtPath(pathname: string, table: readonly PageRoute[] = ROUTES): PageRoute | undefined {
+  return table.find((r) =>
+    r.path === "/"
+      ? pathname === "/" || pathname === ""
+      : pathname === r.path || pathname.startsWith(`${r.path}/`),
+  );
+}

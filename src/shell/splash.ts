@@ -1,0 +1,35 @@
+import { alert } from "../platform/appDialogs.ts";
+import type { PageLifetime } from "../platform/pageLifetime.ts";
+import type { Platform } from "../platform/platform.ts";
+import type { AInfo } from "./aInfo.ts";
+import { splashWrites, writeAll } from "./startupKeys.ts";
+
+/** The warning of a device without persistent storage; the splash then stays. */
+export const NO_STORAGE_WARNING =
+  "Attenzione: Il tuo dispositivo non supporta la memorizzazione permanente dei dati, l'app non può funzionare.";
+
+/** How long the splash shows, from the moment the page is there. */
+export const SPLASH_MS = 500;
+
+/**
+ * The splash's work: copy the build settings into persistent storage at once, and 500 ms later
+ * open the login page, but never before the copy is complete (the login reads the keys at once).
+ * Without persistent storage nothing is written and the warning shows instead.
+ */
+export function startSplash(platform: Platform, scope: PageLifetime, a: AInfo, openLogin: () => void): void {
+  const copied = platform.storageAvailable
+    ? scope
+        .follow(platform.device.language().catch(() => ""))
+        .then((lang) => writeAll(platform.storage, splashWrites(a, lang, platform.storage)))
+    : undefined;
+  scope.clock.setTimeout(() => {
+    if (!copied) {
+      alert(NO_STORAGE_WARNING);
+      return;
+    }
+    copied.then(
+      scope.guard(openLogin),
+      scope.guard(() => alert(NO_STORAGE_WARNING)),
+    );
+  }, SPLASH_MS);
+}
