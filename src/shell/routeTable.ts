@@ -76,11 +76,17 @@ const shellPages: PageRoute[] = [
 const installer411: PageRoute[] = [
   pageRoute("/ZODU_411/ADMIN", "menu", { pageId: "menu-admin" }),
   pageRoute("/ZODU_411/ADMIN", "menu-i", { pageId: "menu-admin" }),
+  pageRoute("/ZODU_411/ADMIN", "aree", { load: () => import("../screens/areas/AreasPage.tsx") }),
+  pageRoute("/ZODU_411/ADMIN", "modaree", { load: () => import("../screens/areas/AreaModesPage.tsx") }),
 ];
 
 const user411: PageRoute[] = [pageRoute("/ZODU_411/USER", "home")];
 
-const installer320: PageRoute[] = [pageRoute("/ZODU_320/ADMIN", "menu", { pageId: "menu-admin" })];
+const installer320: PageRoute[] = [
+  pageRoute("/ZODU_320/ADMIN", "menu", { pageId: "menu-admin" }),
+  pageRoute("/ZODU_320/ADMIN", "aree", { load: () => import("../screens/areas/AreasPage320.tsx") }),
+  pageRoute("/ZODU_320/ADMIN", "modaree", { load: () => import("../screens/areas/AreaModesPage320.tsx") }),
+];
 
 const user320: PageRoute[] = [pageRoute("/ZODU_320/USER", "home")];
 

@@ -402,3 +402,9 @@ describe.each([
 it("uParametriArea has ModoAreeAND", () => {
   expect(structureZODU_133.peek("uParametriArea")!.some(([n]) => n === AREA_PARAM_FIELDS.modoAnd)).toBe(true);
 });
+
+it("finds the root beside the XML declaration and a comment of a tree made in Node", () => {
+  const tree = zoduBase({ maxAree: 1, rows: [areaRow(0, "Casa", ON)] });
+  const { screen } = open({ xml: {}, "#comment": {}, ...tree });
+  expect(screen.slots.map((s) => s.name)).toEqual(["Casa"]);
+});

@@ -6,11 +6,14 @@ export interface FieldError {
   readonly params: readonly (string | number)[];
 }
 
-/** Message key of the refusal of "&", CR or LF in a text that travels in an upload line. */
+/**
+ * Key of the refusal of "&", CR or LF in a text that travels in an upload line. The message tables
+ * have no such key: the screen shows its own text below, translated by its dictionary.
+ */
 export const UPLOAD_CHAR_KEY = "caratteriNonAmmessi";
 
-/** Shown where the message table has no text for `UPLOAD_CHAR_KEY`. */
-export const UPLOAD_CHAR_FALLBACK = 'Il testo non può contenere "&" né andare a capo.';
+/** The screen's own (Italian) text of the refusal. */
+export const UPLOAD_CHAR_TEXT = "Il testo non può contenere il carattere & né andare a capo.";
 
 /** The rules of one text control. */
 export interface TextRules {
@@ -26,8 +29,7 @@ export interface TextRules {
 export function checkText(value: string, rules: TextRules): FieldError | undefined {
   if (rules.required && value.length === 0) return { key: "required", params: [] };
   if (rules.upload) {
-    const bad = forbiddenUploadChar(value);
-    if (bad !== undefined) return { key: UPLOAD_CHAR_KEY, params: [bad === "&" ? "&" : "CR/LF"] };
+    if (forbiddenUploadChar(value) !== undefined) return { key: UPLOAD_CHAR_KEY, params: [] };
   }
   if (rules.maxLength !== undefined && value.length > rules.maxLength) {
     return { key: "maxlength", params: [rules.maxLength] };

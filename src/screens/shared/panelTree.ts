@@ -36,10 +36,15 @@ export function rowsOf(node: TreeNode, name: string): TreeNode[] {
   return asList(own(node, name)).filter(isTreeNode);
 }
 
-/** The root element of a document tree (its one entry), with the root's tag. */
+/**
+ * The root element of a document tree, with its tag. A tree made in Node may also hold the XML
+ * declaration or a comment beside the root (as empty records named "xml" or "#comment"); names
+ * beginning with "xml" are reserved in XML, so no element carries them.
+ */
 export function rootOf(doc: unknown): { tag: string; node: TreeNode } | undefined {
   if (!isTreeNode(doc)) return undefined;
   for (const tag of Object.keys(doc)) {
+    if (tag.startsWith("#") || /^xml/i.test(tag)) continue;
     const node = doc[tag];
     if (isTreeNode(node)) return { tag, node };
   }

@@ -1,4 +1,5 @@
 import { eTypeModem } from "../../catalogue/eTypeModem.ts";
+import type { PageScope } from "../../link/pageScope.ts";
 import type { PanelGates } from "./panelInfo.ts";
 
 /** A record whose name changed: the voice-file code it is kept under and the name as typed. */
@@ -37,9 +38,21 @@ export function planVoiceSteps(
 export type VoiceRunResult = "done" | "stopped";
 
 /**
- * Runs voice-file steps one after the other and tells when all have reported back. The page
- * goes on to the menu only on "done"; after "stopped" it stays (the record is already saved).
+ * Runs voice-file steps for a page and tells when all have reported back. The page goes on to
+ * the menu only on "done"; after "stopped" it stays (the record is already saved).
  */
 export interface VoiceStepRunner {
-  run(steps: readonly VoiceStep[]): Promise<VoiceRunResult>;
+  run(steps: readonly VoiceStep[], scope: PageScope): Promise<VoiceRunResult>;
+}
+
+let runner: VoiceStepRunner | undefined;
+
+/** Installs the runner the pages use (set once at start-up by the voice-file functions). */
+export function setVoiceStepRunner(r: VoiceStepRunner | undefined): void {
+  runner = r;
+}
+
+/** The installed runner; undefined until the voice-file functions are part of the app. */
+export function voiceStepRunner(): VoiceStepRunner | undefined {
+  return runner;
 }
