@@ -1,6 +1,6 @@
 import type { Simulator } from "../sim/index.ts";
 import { expect, test } from "./fixtures.ts";
-import { seedInstallerLogin } from "./installerSession.ts";
+import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
 
 type Rows<T> = { rows: Record<string, T> };
 const table = <T>(sim: Simulator, panel: string, name: string) =>
@@ -16,15 +16,23 @@ test.describe("areas, current generation", () => {
     page,
     sim,
   }) => {
-    await seedInstallerLogin(page, sim, "411");
-    await page.goto("./#/ZODU_411/ADMIN/aree");
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "areeMenu");
     const name = page.getByRole("textbox", { name: "Descrizione 2" });
     await expect(name).toHaveValue("Zona giorno");
     await expect(page.getByRole("textbox", { name: "Descrizione 5" })).toHaveValue("Area_5");
     await name.fill("Soggiorno");
     await page.getByRole("button", { name: "Salva" }).click();
 
+    await expect(page.locator("#menu-admin")).toBeVisible();
     await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/menu$/);
+    // The renamed area is spoken anew and its voice file reaches the panel.
+    const files = sim.panels
+      .find("demo411")
+      ?.files.list()
+      .map((f) => f.name);
+    expect(files).toContain("DArea1.amr");
+    expect(sim.received({ resource: "base.xml" })).toHaveLength(1);
     expect(table<{ DescArea: string; DS: string }>(sim, "demo411", "Aree").rows["1"]).toEqual({
       DescArea: "Soggiorno",
       DS: ACTIVE_AREA,
@@ -40,12 +48,29 @@ test.describe("areas, current generation", () => {
     expect(rows[1]?.DS).toBe(ACTIVE_AREA);
   });
 
+  test("a voice file the service cannot make shows its message; the save stands and the menu opens", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "areeMenu");
+    await page.getByRole("textbox", { name: "Descrizione 3" }).fill("Notte");
+    sim.inject("TestPolly", { kind: "status", status: 500 });
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.getByRole("alertdialog")).toContainText("Audio message erro");
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(table<{ DescArea: string }>(sim, "demo411", "Aree").rows["2"]?.DescArea).toBe("Notte");
+    expect(sim.panels.find("demo411")?.files.list()).toEqual([]);
+  });
+
   test("a refused upload shows the message and leaves the stored database as it was", async ({
     page,
     sim,
   }) => {
-    const seeded = await seedInstallerLogin(page, sim, "411");
-    await page.goto("./#/ZODU_411/ADMIN/aree");
+    await openInstallerMenu(page, sim, "411");
+    const seeded = await page.evaluate(() => localStorage.getItem("ZODUBase"));
+    await openFromMenu(page, "areeMenu");
     await page.getByRole("textbox", { name: "Descrizione 1" }).fill("Atrio");
     sim.inject("upload.scr", { kind: "text", body: "Error: tabella rifiutata" });
     await page.getByRole("button", { name: "Salva" }).click();
@@ -60,8 +85,8 @@ test.describe("areas, current generation", () => {
     page,
     sim,
   }) => {
-    await seedInstallerLogin(page, sim, "411");
-    await page.goto("./#/ZODU_411/ADMIN/aree");
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "areeMenu");
     await page.getByRole("textbox", { name: "Descrizione 3" }).fill("");
     await page.getByRole("textbox", { name: "Descrizione 1" }).fill("Casa & box");
     await page.getByRole("button", { name: "Salva" }).click();
@@ -75,8 +100,8 @@ test.describe("areas, current generation", () => {
 
 test.describe("area modes, current generation", () => {
   test("a tapped cell is saved to the panel and the stored mode rows", async ({ page, sim }) => {
-    await seedInstallerLogin(page, sim, "411");
-    await page.goto("./#/ZODU_411/ADMIN/modaree");
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "modalitaAreeMenu");
     const cell = page.getByRole("button", { name: "2 Zona notte" });
     await expect(cell).toHaveText("D");
     await expect(page.getByRole("button", { name: "2 Garage" })).toBeDisabled();
@@ -101,8 +126,8 @@ test.describe("area modes, current generation", () => {
 
 test.describe("earlier generation", () => {
   test("an area switched on and renamed reaches the panel through the relay", async ({ page, sim }) => {
-    await seedInstallerLogin(page, sim, "320");
-    await page.goto("./#/ZODU_320/ADMIN/aree");
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "areeMenu");
     const name = page.getByRole("textbox", { name: "Descrizione 4" });
     await expect(name).toHaveValue("Garage");
     await expect(name).toBeDisabled();
@@ -121,8 +146,8 @@ test.describe("earlier generation", () => {
   });
 
   test("a help text with a bar goes out with the grave accent the field shows", async ({ page, sim }) => {
-    await seedInstallerLogin(page, sim, "320");
-    await page.goto("./#/ZODU_320/ADMIN/modaree");
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "modalitaAreeMenu");
     await expect(page.getByRole("textbox", { name: "TMA 2" })).toHaveValue("Inserisce l'ingresso`la cucina");
     await page.getByRole("button", { name: "Salva" }).click();
     await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/menu$/);

@@ -2,6 +2,7 @@ import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
 import type { Simulator } from "./server.ts";
+import { raiseAlarm, raiseTamper, setFaults } from "./user/userHome.ts";
 
 /**
  * The HTTP face of the simulator's test controls, under "/__sim/", for tests that
@@ -16,6 +17,10 @@ import type { Simulator } from "./server.ts";
  *   POST   /__sim/sessions/end                 {panel?}: end one panel's login (id or IMEI), or all
  *   POST   /__sim/panels/<id or IMEI>/online   {online}: reachable through the relay or not
  *   GET    /__sim/panels/<id or IMEI>/db       the panel's database
+ *   GET    /__sim/panels/<id or IMEI>/files    the files the panel holds: [{name, size}]
+ *   POST   /__sim/panels/<id or IMEI>/alarm    {area}: an alarm in that area (0 to 7)
+ *   POST   /__sim/panels/<id or IMEI>/tamper   the panel goes into tamper alarm
+ *   POST   /__sim/panels/<id or IMEI>/warnings {level}: "none", "minor" or "serious" faults
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -56,7 +61,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       sim.endSessions(typeof panel === "string" ? panel : undefined);
       return json({ ok: true });
     }
-    const m = /^\/__sim\/panels\/([^/]+)\/(online|db)$/.exec(r.path);
+    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|files|alarm|tamper|warnings)$/.exec(r.path);
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
     if (m && !panel) return json({ error: `no panel ${m[1]}` }, 404);
     if (panel && m?.[2] === "online" && r.method === "POST") {
@@ -64,6 +69,22 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     if (panel && m?.[2] === "db" && r.method === "GET") return json(panel.db.dump());
+    if (panel && m?.[2] === "files" && r.method === "GET") return json(panel.files.list());
+    if (panel && r.method === "POST" && m?.[2] === "alarm") {
+      raiseAlarm(panel.db, Number(body().area));
+      return json({ ok: true });
+    }
+    if (panel && r.method === "POST" && m?.[2] === "tamper") {
+      raiseTamper(panel.db);
+      return json({ ok: true });
+    }
+    if (panel && r.method === "POST" && m?.[2] === "warnings") {
+      const level = body().level;
+      if (level !== "none" && level !== "minor" && level !== "serious")
+        return json({ error: 'level is "none", "minor" or "serious"' }, 400);
+      setFaults(panel.db, level);
+      return json({ ok: true });
+    }
     return json({ error: `no control ${route}` }, 404);
   } catch (e) {
     return json({ error: e instanceof Error ? e.message : String(e) }, 400);

@@ -1,4 +1,5 @@
 import type { Fault, FaultMatch } from "./faults.ts";
+import type { PanelFileEntry } from "./panelFiles.ts";
 import type { ReceivedRequest } from "./server.ts";
 
 /** The simulator's controls over HTTP, for a simulator running in another process. */
@@ -11,6 +12,14 @@ export interface SimControl {
   endSessions(panel?: string): Promise<void>;
   setOnline(panel: string, online: boolean): Promise<void>;
   db(panel: string): Promise<Record<string, unknown>>;
+  /** The files the panel holds, by name. */
+  files(panel: string): Promise<PanelFileEntry[]>;
+  /** An alarm in an area of the panel. */
+  raiseAlarm(panel: string, area: number): Promise<void>;
+  /** The panel goes into tamper alarm. */
+  raiseTamper(panel: string): Promise<void>;
+  /** Minor or serious faults present, or none. */
+  setWarnings(panel: string, level: "none" | "minor" | "serious"): Promise<void>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -42,5 +51,12 @@ export function simControl(url: string): SimControl {
       void (await call("POST", `panels/${encodeURIComponent(panel)}/online`, { online })),
     db: async (panel) =>
       (await call("GET", `panels/${encodeURIComponent(panel)}/db`)) as Record<string, unknown>,
+    files: async (panel) =>
+      (await call("GET", `panels/${encodeURIComponent(panel)}/files`)) as PanelFileEntry[],
+    raiseAlarm: async (panel, area) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/alarm`, { area })),
+    raiseTamper: async (panel) => void (await call("POST", `panels/${encodeURIComponent(panel)}/tamper`)),
+    setWarnings: async (panel, level) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/warnings`, { level })),
   };
 }

@@ -1,9 +1,11 @@
 /** The panel simulator's public face, for tests and tools. */
+export { CLOUD_AUDIO_PATH, demoVoiceFile } from "./cloudAudio.ts";
 export { type SimControl, simControl } from "./controlClient.ts";
 export type { Fault, FaultMatch } from "./faults.ts";
 export type { SimRequest } from "./http/simRequest.ts";
 export { html, notFound, type SimResponse, sessionEnded, text, xml } from "./http/simResponse.ts";
 export type { SimPanel } from "./panel.ts";
+export type { PanelFileEntry, PanelFiles } from "./panelFiles.ts";
 export type { Resource, ResourceContext, ResourceHandler } from "./resources/resource.ts";
 export { DEMO_LOGINS, DEMO_PANELS, type PanelSeed } from "./seed/demoPanels.ts";
 export { type ReceivedRequest, type Simulator, type SimulatorOptions, startSimulator } from "./server.ts";

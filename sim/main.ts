@@ -15,6 +15,7 @@ function portFromArgs(): number {
 const sim = await startSimulator({ port: portFromArgs(), log: true });
 console.log(`Panel simulator at ${sim.url}`);
 console.log(`  panel address (on the LAN): ${sim.address}`);
+console.log(`  cloud-audio address: ${sim.address}`);
 for (const p of DEMO_PANELS)
   console.log(`  through the relay: IMEI ${p.imei} (panel ${p.version}${p.online ? "" : ", offline"})`);
 for (const l of DEMO_LOGINS)

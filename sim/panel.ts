@@ -1,4 +1,5 @@
 import { PanelDb } from "./panelDb.ts";
+import { PanelFiles } from "./panelFiles.ts";
 import type { PanelSeed, Side } from "./seed/demoPanels.ts";
 
 /** A running simulated panel: its seed, its database and its login session. */
@@ -7,15 +8,18 @@ export class SimPanel {
   /** The open login, if any; ending it makes every resource answer "SesSca". */
   session: { side: Side; user: string } | undefined;
   online: boolean;
+  /** Voice files and transferred files the panel holds. */
+  readonly files = new PanelFiles();
 
   constructor(readonly seed: PanelSeed) {
     this.db = new PanelDb(seed.info, seed.tables);
     this.online = seed.online;
   }
 
-  /** Back to the seed: database, session and reachability. */
+  /** Back to the seed: database, session, reachability and no files. */
   reset(): void {
     this.db = new PanelDb(this.seed.info, this.seed.tables);
+    this.files.clear();
     this.session = undefined;
     this.online = this.seed.online;
   }

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { CLOUD_AUDIO_PATH, cloudAudioAnswer } from "./cloudAudio.ts";
 import { handleControl } from "./control.ts";
 import { ERROR_PAGE, type Fault, FaultBook, type FaultMatch } from "./faults.ts";
 import { readSimRequest, type SimRequest } from "./http/simRequest.ts";
@@ -181,6 +182,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   async function answerFor(r: SimRequest): Promise<SimResponse> {
+    // The cloud-audio service is no panel: it answers at its own path, without a panel or login.
+    if (r.path === CLOUD_AUDIO_PATH) return cloudAudioAnswer(r);
     const panel = pickPanel(r);
     if (panel === "offline") return panelOffline();
     if (!panel) return notFound();

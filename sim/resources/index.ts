@@ -3,8 +3,10 @@ import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
+import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
+import { userArmAreas, userBase, userSensorState } from "./userHome.ts";
 
 /**
  * Every resource of the simulated panel. A new resource (or family of resources) is
@@ -16,7 +18,11 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   upload,
+  removeFileAudio,
   logout,
   restart,
   factoryReset,
+  userBase,
+  userSensorState,
+  userArmAreas,
 ];

@@ -4,6 +4,7 @@ import { tableModule } from "../tables/index.ts";
 import { crc8OfText } from "../upload/crc8.ts";
 import { parseUploadFrame } from "../upload/frame.ts";
 import { linePairs, type Pair, splitLines } from "../upload/lines.ts";
+import { applyFileUpload, FILE_PART_TYPE } from "./fileUpload.ts";
 import type { Resource } from "./resource.ts";
 
 /** Part types of a table upload. */
@@ -12,14 +13,19 @@ const TABLE_PART_TYPES = new Set(["text/xml", "font/pdf"]);
 /**
  * "upload.scr": a table upload. The frame is read by its fixed layout, the checksum
  * checked over the lines' characters (low 8 bits each), then each table's rows are
- * committed on its "Salva=1". Answers "OK", or an "Error" text naming the fault.
+ * committed on its "Salva=1". A frame whose part is a file (a voice file, a transferred
+ * file) is kept as that file instead. Answers "OK", or an "Error" text naming the fault.
  */
 export const upload: Resource = {
   name: "upload.scr",
   methods: ["POST"],
   at: { sides: ["ADMIN", "USER"], versions: [320, 411] },
   handle({ req, panel }) {
-    const error = applyUpload(req.body, panel.db);
+    const frame = parseUploadFrame(req.body);
+    const error =
+      "error" in frame || frame.partType !== FILE_PART_TYPE
+        ? applyUpload(req.body, panel.db)
+        : applyFileUpload(frame, panel.files);
     return text(error ? `Error: ${error}` : "OK");
   },
 };

@@ -1,6 +1,8 @@
 import type { AreaTable } from "../tables/aree.ts";
 import type { CategoryTable } from "../tables/catDomotiche.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
+import { DEMO_BASE_TABLES_411 } from "./demoBase411.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
 /** Which side of the panel a login opens. */
@@ -106,7 +108,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: true,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes },
+    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411, StatoSensori: DEMO_SENSOR_STATES },
   },
   {
     id: "demo320",
@@ -132,6 +134,6 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes },
+    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411, StatoSensori: DEMO_SENSOR_STATES },
   },
 ];

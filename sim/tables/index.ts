@@ -1,4 +1,5 @@
 import { aree } from "./aree.ts";
+import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import type { TableModule } from "./table.ts";
 
@@ -6,7 +7,15 @@ import type { TableModule } from "./table.ts";
  * Every table the simulated panel knows, in the order "base.xml" lists them. A new
  * table is one module beside these and one line here.
  */
-export const TABLES: readonly TableModule[] = [aree, modalitaAree];
+export const TABLES: readonly TableModule[] = [
+  aree,
+  modalitaAree,
+  sensori,
+  ripetitori,
+  elencoLettori,
+  catDomotiche,
+  modem,
+];
 
 /** The module of a table name. */
 export function tableModule(name: string): TableModule | undefined {

@@ -1,11 +1,17 @@
-import { expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { asList } from "./index.ts";
 
-it.each<[string, unknown, unknown[]]>([
-  ["a list stays a list", [{ Id: "0" }, { Id: "1" }], [{ Id: "0" }, { Id: "1" }]],
-  ["a single row becomes a list of one", { Id: "0" }, [{ Id: "0" }]],
-  ["a missing entry becomes an empty list", undefined, []],
-  ["an empty list stays empty", [], []],
-])("asList: %s", (_l, entry, list) => {
-  expect(asList(entry)).toEqual(list);
+describe("asList", () => {
+  const one = { Id: "0", DS: "00" };
+  const two = [one, { Id: "1", DS: "01" }];
+
+  it.each([
+    ["a missing table", undefined, []],
+    ["a null entry", null, []],
+    ["a single row", one, [one]],
+    ["a list of rows", two, two],
+    ["an empty list", [], []],
+  ])("%s", (_label, rows, want) => {
+    expect(asList(rows)).toEqual(want);
+  });
 });

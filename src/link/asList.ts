@@ -1,9 +1,9 @@
 /**
- * The rows of a table of a parsed tree as a list: a list stays as it is (copied), a single row
- * becomes a list of one and a missing entry an empty list. The tree writes a tag that occurs
- * once as a single record, so every reader of rows goes through this.
+ * The rows of a table of the panel database tree as a list: a table whose single row came out
+ * of the tree conversion as one record gives a list of one, a missing table an empty list, and a
+ * list comes back as it is.
  */
-export function asList<T>(entry: T | readonly T[] | null | undefined): T[] {
-  if (entry === undefined || entry === null) return [];
-  return Array.isArray(entry) ? [...(entry as readonly T[])] : [entry as T];
+export function asList<T>(rows: T | readonly T[] | null | undefined): T[] {
+  if (rows === undefined || rows === null) return [];
+  return Array.isArray(rows) ? (rows as T[]) : [rows as T];
 }

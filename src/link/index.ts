@@ -1,8 +1,10 @@
 export * from "./asList.ts";
 export * from "./bcdDate.ts";
+export * from "./cloudAudio.ts";
 export * from "./codec.ts";
 export * from "./deviceFiles.ts";
 export * from "./errors.ts";
+export * from "./exclusiveQueue.ts";
 export * from "./failureMapping.ts";
 export * from "./fileErrors.ts";
 export {
@@ -32,4 +34,7 @@ export * from "./replyClassification.ts";
 export * from "./requestAddress.ts";
 export * from "./upload.ts";
 export * from "./uploadText.ts";
+export * from "./voiceFile.ts";
+export * from "./voiceFiles.ts";
+export * from "./voiceSteps.ts";
 export * from "./xmlToJson.ts";

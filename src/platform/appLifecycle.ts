@@ -8,6 +8,11 @@ export interface AppLifecycle {
    * (leaving the page or the app). Returns the unsubscribe function.
    */
   onBackKey(handler: () => void): () => void;
+  /**
+   * Calls `handler` each time the app comes back to the foreground (in a plain browser: the tab
+   * becomes visible again). Returns the unsubscribe function.
+   */
+  onResume(handler: () => void): () => void;
   /** Closes the app. */
   exit(): void;
 }
@@ -24,26 +29,51 @@ export function createCapacitorLifecycle(): AppLifecycle {
         void handle.then((h) => h.remove());
       };
     },
+    onResume(handler) {
+      if (native) {
+        const handle = App.addListener("resume", () => handler());
+        return () => {
+          void handle.then((h) => h.remove());
+        };
+      }
+      const doc = globalThis.document;
+      if (!doc) return () => {};
+      const onChange = () => {
+        if (doc.visibilityState === "visible") handler();
+      };
+      doc.addEventListener("visibilitychange", onChange);
+      return () => doc.removeEventListener("visibilitychange", onChange);
+    },
     exit() {
       if (native) void App.exitApp();
     },
   };
 }
 
-/** The lifecycle for tests: `pressBack()` is the key, `exits` counts the closings. */
+/** The lifecycle for tests: `pressBack()` is the key, `resume()` the return to the foreground, `exits` counts the closings. */
 export interface MemoryLifecycle extends AppLifecycle {
   pressBack(): void;
+  resume(): void;
   exits: number;
 }
 
 export function createMemoryLifecycle(): MemoryLifecycle {
   const handlers = new Set<() => void>();
+  const resumers = new Set<() => void>();
   const life: MemoryLifecycle = {
     exits: 0,
     onBackKey(handler) {
       const h = () => handler();
       handlers.add(h);
       return () => handlers.delete(h);
+    },
+    onResume(handler) {
+      const h = () => handler();
+      resumers.add(h);
+      return () => resumers.delete(h);
+    },
+    resume() {
+      for (const h of [...resumers]) h();
     },
     exit() {
       life.exits++;

@@ -6,6 +6,7 @@ import {
   type MemoryLifecycle,
 } from "./appLifecycle.ts";
 import { createCapacitorFileStore } from "./capacitorFileStore.ts";
+import { createCapacitorPush } from "./capacitorPush.ts";
 import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
 import { createCapacitorDevice, createMemoryDevice, type DeviceInfo } from "./device.ts";
 import { createInAppDialogs, createNativeDialogs, type Dialogs, type InAppDialogs } from "./dialogs.ts";
@@ -17,6 +18,7 @@ import {
 } from "./downloads.ts";
 import { createMemoryEmail, createUnavailableEmail, type EmailComposer } from "./email.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
+import { createMemoryPush, type MemoryPush, type PushFacility } from "./push.ts";
 import {
   createCapacitorStatusBar,
   createMemoryStatusBar,
@@ -71,6 +73,8 @@ export interface Platform {
   transport: Transport;
   /** XML parsing of panel replies. */
   xml: XmlParser;
+  /** Push messages: unavailable outside a phone. */
+  push: PushFacility;
 }
 
 let current: Platform | undefined;
@@ -109,6 +113,7 @@ export function createBrowserPlatform(): Platform {
     downloads: createBrowserDownloads(clock),
     transport: createFetchTransport(clock),
     xml: createDomXmlParser(),
+    push: createCapacitorPush(clock),
   };
 }
 
@@ -123,6 +128,7 @@ export interface MemoryPlatform extends Platform {
   downloads: MemoryDownloads;
   /** Answers from a script; requests without a scripted answer fail as "network". */
   transport: ScriptedTransport;
+  push: MemoryPush;
 }
 
 /** What a test can set on the in-memory platform. */
@@ -135,6 +141,8 @@ export interface MemoryPlatformInit {
   folders?: { externalRoot?: string; appData?: string; documents?: string };
   emailAvailable?: boolean;
   storageGranted?: boolean;
+  /** The push facility; an available one with no token by default. */
+  push?: MemoryPush;
 }
 
 export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatform {
@@ -155,6 +163,7 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     downloads: createMemoryDownloads(),
     transport: createScriptedTransport(clock),
     xml: createXmldomParser(),
+    push: init.push ?? createMemoryPush(),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { TextPackage } from "./localization/textPackage.ts";
+import { menuTargets } from "./menu/installerMenu.ts";
 import type { PageVariant } from "./pageVariant.ts";
 import { isAttendancePage, type PageArea, pageDictionaries } from "./translation/pageDictionaries.ts";
 
@@ -73,20 +74,46 @@ const shellPages: PageRoute[] = [
   pageRoute("", "info", { pageId: "info-page", load: () => import("./InfoPage.tsx") }),
 ];
 
-const installer411: PageRoute[] = [
-  pageRoute("/ZODU_411/ADMIN", "menu", { pageId: "menu-admin" }),
-  pageRoute("/ZODU_411/ADMIN", "menu-i", { pageId: "menu-admin" }),
+/** Routes for the pages a menu opens that `listed` lacks: until a screen is built, it is the placeholder. */
+function menuPlaceholders(dir: PackageDir, listed: readonly PageRoute[]): PageRoute[] {
+  const generation = AREAS[dir].generation === "320" ? "320" : "411";
+  return menuTargets(generation)
+    .filter((page) => !listed.some((r) => r.page === page))
+    .map((page) => pageRoute(dir, page));
+}
+
+const installer411Pages: PageRoute[] = [
+  pageRoute("/ZODU_411/ADMIN", "menu", {
+    pageId: "menu-admin",
+    load: () => import("./menu/MenuPage411.tsx"),
+  }),
+  pageRoute("/ZODU_411/ADMIN", "menu-i", {
+    pageId: "menu-admin",
+    load: () => import("./menu/MenuIPage411.tsx"),
+  }),
   pageRoute("/ZODU_411/ADMIN", "aree", { load: () => import("../screens/areas/AreasPage.tsx") }),
   pageRoute("/ZODU_411/ADMIN", "modaree", { load: () => import("../screens/areas/AreaModesPage.tsx") }),
 ];
+const installer411 = [...installer411Pages, ...menuPlaceholders("/ZODU_411/ADMIN", installer411Pages)];
 
-const user411: PageRoute[] = [pageRoute("/ZODU_411/USER", "home")];
+const user411: PageRoute[] = [
+  pageRoute("/ZODU_411/USER", "home", {
+    pageId: "home-page",
+    load: () => import("../screens/user/HomePage.tsx"),
+  }),
+  pageRoute("/ZODU_411/USER", "anomalie"),
+  pageRoute("/ZODU_411/USER", "storico"),
+];
 
-const installer320: PageRoute[] = [
-  pageRoute("/ZODU_320/ADMIN", "menu", { pageId: "menu-admin" }),
+const installer320Pages: PageRoute[] = [
+  pageRoute("/ZODU_320/ADMIN", "menu", {
+    pageId: "menu-admin",
+    load: () => import("./menu/MenuPage320.tsx"),
+  }),
   pageRoute("/ZODU_320/ADMIN", "aree", { load: () => import("../screens/areas/AreasPage320.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "modaree", { load: () => import("../screens/areas/AreaModesPage320.tsx") }),
 ];
+const installer320 = [...installer320Pages, ...menuPlaceholders("/ZODU_320/ADMIN", installer320Pages)];
 
 const user320: PageRoute[] = [pageRoute("/ZODU_320/USER", "home")];
 

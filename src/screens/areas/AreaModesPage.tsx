@@ -1,6 +1,7 @@
 import { IonButton } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { currentLink } from "../../link/linkSets.ts";
+import { voiceFiles } from "../../link/voiceFiles.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
@@ -77,9 +78,13 @@ function AreaModesView() {
     const { plan } = out;
     const accepted = () => {
       const steps = planVoiceSteps(opened.screen.gates, onlineAtLogin(storage), plan.voice);
-      void scope.follow(afterSave(storage, scope, { stored: plan.stored, steps })).then((next) => {
-        if (next === "menu") nav.open(route.dir, "menu");
-      });
+      const done = afterSave(
+        storage,
+        { stored: plan.stored, steps },
+        voiceFiles(scope).service,
+        scope.guard(alert),
+      );
+      void scope.follow(done).then(() => nav.open(route.dir, "menu"));
     };
     if (plan.body === undefined) return accepted();
     const link = currentLink(scope);

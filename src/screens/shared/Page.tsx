@@ -15,6 +15,8 @@ export interface PageProps {
   /** Style of the content area; Ionic's custom properties (`--background`, `--color`) go here. */
   contentStyle?: CSSProperties & Record<`--${string}`, string>;
   contentClassName?: string;
+  /** A footer below the content (an `IonFooter`), which stays in place while the content scrolls. */
+  footer?: ReactNode;
   children?: ReactNode;
 }
 
@@ -27,6 +29,7 @@ export function Page({
   header = true,
   contentStyle,
   contentClassName,
+  footer,
   children,
 }: PageProps) {
   return (
@@ -43,6 +46,7 @@ export function Page({
       <IonContent style={contentStyle} className={contentClassName}>
         {children}
       </IonContent>
+      {footer}
     </IonPage>
   );
 }

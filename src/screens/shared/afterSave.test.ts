@@ -1,35 +1,47 @@
 import { describe, expect, it } from "vitest";
-import { PageScope } from "../../link/pageScope.ts";
+import type { VoiceFileService, VoiceOutcome, VoiceStep } from "../../link/voiceSteps.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { afterSave } from "./afterSave.ts";
-import type { VoiceRunResult, VoiceStep, VoiceStepRunner } from "./voiceSteps.ts";
 
-const steps: VoiceStep[] = [{ kind: "remove", code: "DArea0" }];
-const runner = (result: VoiceRunResult, seen: VoiceStep[][]): VoiceStepRunner => ({
-  run: async (s) => {
-    seen.push([...s]);
-    return result;
-  },
-});
+function service(outcomes: Record<string, VoiceOutcome>, seen: string[]): VoiceFileService {
+  return {
+    generate: async (text, code) => {
+      seen.push(`generate ${code} ${text}`);
+      return outcomes[code] ?? { status: "done", reply: "OK" };
+    },
+    remove: async (code) => {
+      seen.push(`remove ${code}`);
+      return outcomes[code] ?? { status: "done", reply: "OK" };
+    },
+  };
+}
+
+const steps: VoiceStep[] = [
+  { kind: "generate", code: "DArea0", text: "Ingresso" },
+  { kind: "remove", code: "DArea2" },
+];
 
 describe("afterSave", () => {
-  it.each<[string, VoiceStep[], VoiceRunResult | undefined, "menu" | "stay", number]>([
-    ["no steps: the menu at once", [], "done", "menu", 0],
-    ["every step reported back: the menu", steps, "done", "menu", 1],
-    ["a step failed: the page stays", steps, "stopped", "stay", 1],
-    ["no runner installed: the steps are skipped", steps, undefined, "menu", 0],
-  ])("%s", async (_l, list, result, where, runs) => {
+  it("stores the rows first, then runs every step and reports each failure once", async () => {
     const storage = createMemoryStore({ ZODUBase: "old" });
-    const seen: VoiceStep[][] = [];
-    const r = result === undefined ? undefined : runner(result, seen);
-    expect(await afterSave(storage, new PageScope(0), { stored: "new", steps: list }, r)).toBe(where);
+    const seen: string[] = [];
+    const failures: string[] = [];
+    const svc = service(
+      { DArea0: { status: "failed", message: "Audio message erro: \rNot connect." } },
+      seen,
+    );
+    const done = afterSave(storage, { stored: "new", steps }, svc, (m) => failures.push(m));
     expect(storage.getItem("ZODUBase")).toBe("new");
-    expect(seen).toHaveLength(runs);
+    await done;
+    expect(seen).toEqual(["generate DArea0 Ingresso", "remove DArea2"]);
+    expect(failures).toEqual(["Audio message erro: \rNot connect."]);
   });
 
-  it("leaves the stored database alone for a screen that keeps none", async () => {
+  it("without steps ends at once and leaves a screen's untouched database alone", async () => {
     const storage = createMemoryStore({ ZODUBase: "old" });
-    await afterSave(storage, new PageScope(0), { steps: [] }, undefined);
+    const seen: string[] = [];
+    await afterSave(storage, { steps: [] }, service({}, seen), () => {});
     expect(storage.getItem("ZODUBase")).toBe("old");
+    expect(seen).toEqual([]);
   });
 });

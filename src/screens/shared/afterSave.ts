@@ -1,6 +1,5 @@
-import type { PageScope } from "../../link/pageScope.ts";
+import { runVoiceSteps, type VoiceFileService, type VoiceStep } from "../../link/voiceSteps.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
-import { type VoiceStep, type VoiceStepRunner, voiceStepRunner } from "./voiceSteps.ts";
 
 /** What a save leaves once the panel has accepted it (or nothing had to be sent). */
 export interface AcceptedSave {
@@ -10,17 +9,22 @@ export interface AcceptedSave {
 }
 
 /**
- * The end of an accepted save: the stored database takes the saved rows, then the voice-file steps
- * run. "menu" when the page goes on to the installer menu; "stay" when a step failed (its message was
- * shown; the record is saved and the Menu button leaves). Without a runner the steps are skipped.
+ * The end of an accepted save: the stored database takes the saved rows, then the voice-file
+ * steps run. Resolves once every step has ended; a failed step's message goes to `onFailure`
+ * as it fails (the record is saved already, so the page still moves on).
  */
 export async function afterSave(
   storage: KeyValueStore,
-  scope: PageScope,
   save: AcceptedSave,
-  runner: VoiceStepRunner | undefined = voiceStepRunner(),
-): Promise<"menu" | "stay"> {
+  service: VoiceFileService,
+  onFailure: (message: string) => void,
+): Promise<void> {
   if (save.stored !== undefined) storage.setItem("ZODUBase", save.stored);
-  if (save.steps.length === 0 || !runner) return "menu";
-  return (await runner.run(save.steps, scope)) === "done" ? "menu" : "stay";
+  if (save.steps.length === 0) return;
+  await runVoiceSteps(save.steps, service, {
+    failed: (f) => {
+      if (f.message !== "") onFailure(f.message);
+    },
+    done: () => {},
+  });
 }

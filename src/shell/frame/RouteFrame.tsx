@@ -18,7 +18,10 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
   const bare = route.pageId === "splash";
   useEffect(() => {
     if (bare) return;
-    void runDeviceReady(route.generation, getPlatform(), { push, alive: () => scope.alive });
+    void runDeviceReady(route.generation, getPlatform(), {
+      push: push(route.generation, scope),
+      alive: () => scope.alive,
+    });
   }, [route, push, scope, bare]);
   return (
     <CurrentRouteContext.Provider value={route}>

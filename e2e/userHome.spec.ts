@@ -1,0 +1,137 @@
+import type { Page } from "@playwright/test";
+import type { Simulator } from "../sim/index.ts";
+import { raiseAlarm, raiseTamper } from "../sim/user/userHome.ts";
+import { expect, test } from "./fixtures.ts";
+
+// The login page is not built yet: the test opens the user login on the simulated panel itself and
+// leaves in storage what the login writes for a user of the current generation, then opens the home.
+async function userLogin(sim: Simulator, page: Page, keys: Record<string, string> = {}) {
+  const reply = await fetch(`${sim.url}/cklogin.scr`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
+  });
+  expect(await reply.text()).toMatch(/^OKUser;/);
+  const stored = {
+    StorageDir: "/ZODU_411/USER",
+    verStruct: "133",
+    defaultLanguage: "it",
+    lastprofile: "ZODUprof_1",
+    DescProfilo: "Casa al mare",
+    IMEIStorageKey: "",
+    MenuHomeFast: "0",
+    ZODUprof_1_AutoRefresh: "1",
+    ZODUprof_1_MostraAree: "1",
+    ...keys,
+  };
+  await page.addInitScript((entries) => {
+    // Only on the first load: a reload must find what the home itself stored.
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, stored);
+  await page.goto("./#/ZODU_411/USER/home");
+}
+
+const panel = (sim: Simulator) => {
+  const p = sim.panels.find("demo411");
+  if (!p) throw new Error("no demo panel");
+  return p;
+};
+const alarmButton = (page: Page) => page.locator("#btnalarm");
+/**
+ * A press on the alarm button. Under polling a press while a poll is out sends nothing, so the
+ * press waits for the poll indicator to be off.
+ */
+async function pressAlarm(page: Page) {
+  await expect(page.getByTestId("poll-indicator")).toHaveAttribute("data-on", "0");
+  await alarmButton(page).click();
+}
+const tile = (page: Page, area: number) => page.locator(`.home-tile[data-area="${area}"] .home-tile-box`);
+
+test("a user sees the areas, arms a mode, and an alarm arrives by polling", async ({ page, sim }) => {
+  test.setTimeout(40_000);
+  await userLogin(sim, page);
+
+  await expect(page.locator("#DescImpianto")).toHaveText("Casa al mare");
+  await expect(page.getByRole("tab")).toHaveText(["Totale", "Notte", "Giorno"]);
+  await expect(page.getByRole("tab", { name: "Totale" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator(".home-tile-name")).toHaveText(["Ingresso", "Zona giorno", "Zona notte"]);
+  await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
+  const [start] = sim.received({ resource: "base.xml" });
+  expect(start?.query.LastVerInfoZodu).toBe("65000");
+
+  // "Notte" arms entrance and living area and disarms the sleeping area.
+  await page.getByRole("tab", { name: "Notte" }).click();
+  await expect(page.locator(".home-tile-name")).toHaveText(["Ingresso", "Zona giorno", "Zona notte"]);
+  await pressAlarm(page);
+  await expect(alarmButton(page)).toHaveText("ALLARME INSERITO: Notte");
+  await expect(tile(page, 0)).toHaveText("I");
+  await expect(tile(page, 1)).toHaveText("I");
+  await expect(tile(page, 2)).toHaveText("D");
+  const [arm] = sim.received({ resource: "AModArea.scr" });
+  expect(arm?.query).toMatchObject({
+    iModArea: "0",
+    AreeDaIns: "03000000",
+    AreeDaDis: "04000000",
+    isInsDis: "1",
+  });
+
+  // Raised on the panel, seen by the next poll without touching the screen.
+  raiseAlarm(panel(sim).db, 1);
+  await expect(alarmButton(page)).toHaveText("IN ALLARME", { timeout: 12_000 });
+  await expect(page.locator('.home-tile[data-area="1"] .home-tile-badge')).toBeVisible();
+  expect(sim.received({ resource: "StatoSen.xml" }).length).toBeGreaterThan(0);
+
+  // A press now disarms what the mode armed.
+  await pressAlarm(page);
+  await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
+  await expect(tile(page, 0)).toHaveText("D");
+});
+
+test("a tamper shows on every tab, and the next start asks only for the state", async ({ page, sim }) => {
+  test.setTimeout(40_000);
+  await userLogin(sim, page);
+  await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
+  raiseTamper(panel(sim).db);
+  await expect(alarmButton(page)).toHaveText("IN ALLARME", { timeout: 12_000 });
+  await page.getByRole("tab", { name: "Giorno" }).click();
+  await expect(alarmButton(page)).toHaveText("IN ALLARME");
+
+  await page.reload();
+  await expect(alarmButton(page)).toHaveText("IN ALLARME");
+  const starts = sim.received({ resource: "base.xml" }).map((r) => r.query.LastVerInfoZodu);
+  expect(starts).toEqual(["65000", "7"]);
+});
+
+test("a personal selection on the tiles is sent as chosen", async ({ page, sim }) => {
+  await userLogin(sim, page, { ZODUprof_1_AutoRefresh: "0" });
+  await page.getByRole("tab", { name: "Totale" }).click();
+  await tile(page, 2).click();
+  await expect(tile(page, 2)).toHaveText("I");
+  await pressAlarm(page);
+  await expect(tile(page, 2)).toHaveText("I");
+  const [arm] = sim.received({ resource: "AModArea.scr" });
+  expect(arm?.query).toMatchObject({ AreeDaIns: "04000000", AreeDaDis: "03000000", isInsDis: "1" });
+});
+
+test("a refusal of the schedule is shown and the home stays", async ({ page, sim }) => {
+  await userLogin(sim, page, { ZODUprof_1_AutoRefresh: "0" });
+  await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
+  sim.inject("AModArea.scr", { kind: "text", body: "CRONO ALLARME ATTIVO!" });
+  await pressAlarm(page);
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText("CRONO ALLARME ATTIVO!");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(page.locator("#home-page")).toBeVisible();
+  await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
+});
+
+test("an ended login sends the user to the login page without a message", async ({ page, sim }) => {
+  test.setTimeout(40_000);
+  await userLogin(sim, page);
+  await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
+  sim.endSessions();
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 12_000 });
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+});

@@ -1,0 +1,48 @@
+import { text, xml } from "../http/simResponse.ts";
+import { tableModule } from "../tables/index.ts";
+import { armAreas, infoField, statePartXml, userModesXml, userTablesXml } from "../user/userHome.ts";
+import { element, xmlDocument } from "../xml.ts";
+import type { Resource } from "./resource.ts";
+
+const userSide = { sides: ["USER"], versions: [411] } as const;
+
+/**
+ * "base.xml" of the current user side, asked with the counter of the copy the phone holds
+ * (`LastVerInfoZodu`): the state part when the counter is the panel's own, else the whole tree
+ * of what the user side reads.
+ */
+export const userBase: Resource = {
+  name: "base.xml",
+  methods: ["GET"],
+  at: userSide,
+  handle({ req, panel }) {
+    const sent = req.query.LastVerInfoZodu;
+    if (sent === undefined || !/^\d{1,5}$/.test(sent)) return text("Error: LastVerInfoZodu is missing");
+    const db = panel.db;
+    const verStruct = panel.seed.verStruct;
+    if (Number(sent) === infoField(db, "LastVerInfoZodu"))
+      return xml(xmlDocument(statePartXml(db, verStruct)));
+    const areas = db.has("Aree") ? [tableModule("Aree")?.baseXml?.(db) ?? ""] : [];
+    const tables = [...areas, userModesXml(db), ...userTablesXml(db)];
+    return xml(xmlDocument(element("ZODU", { DS: db.info, VerStruct: verStruct }, tables)));
+  },
+};
+
+/** "StatoSen.xml": the state part. */
+export const userSensorState: Resource = {
+  name: "StatoSen.xml",
+  methods: ["GET"],
+  at: userSide,
+  handle: ({ panel }) => xml(xmlDocument(statePartXml(panel.db, panel.seed.verStruct))),
+};
+
+/** "AModArea.scr" of the current user side: arms and disarms by area masks, answers with the state part. */
+export const userArmAreas: Resource = {
+  name: "AModArea.scr",
+  methods: ["GET"],
+  at: userSide,
+  handle({ req, panel }) {
+    const refused = armAreas(panel.db, req.query);
+    return refused ? text(refused) : xml(xmlDocument(statePartXml(panel.db, panel.seed.verStruct)));
+  },
+};

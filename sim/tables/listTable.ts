@@ -1,0 +1,39 @@
+import type { PanelDb } from "../panelDb.ts";
+import { element } from "../xml.ts";
+import type { TableModule } from "./table.ts";
+
+/** A table the simulator only shows: the element's own attributes and its rows' attributes, in order. */
+export interface ListTable {
+  attrs: Record<string, string>;
+  rows: Record<string, string>[];
+}
+
+/**
+ * A read-only table of "base.xml": one element `name` with `rowTag` children. The panel's screens
+ * that change these tables come later; until then an upload of them is refused like an unknown one.
+ */
+export function listTable(name: string, rowTag: string): TableModule {
+  return {
+    name,
+    commit: () => `${name}: this table cannot be changed on the simulated panel`,
+    baseXml(db: PanelDb) {
+      const t = db.get<ListTable>(name);
+      return element(
+        name,
+        t.attrs,
+        t.rows.map((r) => element(rowTag, r)),
+      );
+    },
+  };
+}
+
+/** Sensors, in "base.xml": `iS`, the address `SA`, the zone names `DZ_0` to `DZ_3` and the short sensor record. */
+export const sensori = listTable("Sensori", "Row");
+/** Repeaters: slot `iR` and address `AR`; the last row holds the address "NONE". */
+export const ripetitori = listTable("Ripetitori", "Rip");
+/** Badge readers: `SA`, `iS`, `DZ` and `Modello`. */
+export const elencoLettori = listTable("ElencoLettori", "Lettore");
+/** Home-automation categories: `Id` and `DescCatDom`. */
+export const catDomotiche = listTable("CatDomotiche", "Row");
+/** The modem element: only its `IMEI` attribute. */
+export const modem = listTable("Modem", "Row");

@@ -1,0 +1,236 @@
+import { IonButton, IonFooter, IonIcon, IonToolbar } from "@ionic/react";
+import {
+  alertCircle,
+  listOutline,
+  lockClosed,
+  lockOpen,
+  logOutOutline,
+  menuOutline,
+  timeOutline,
+  warning,
+} from "ionicons/icons";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { currentLink, GENERIC_RETRY_ALERT, linkHooks, xmlToJson } from "../../link/index.ts";
+import { alert } from "../../platform/appDialogs.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import { useLayouts, useMessages } from "../../shell/boot/index.ts";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { PageTexts, Tr } from "../../shell/translation/PageTexts.tsx";
+import { usePageScope } from "../../shell/usePageScope.ts";
+import { Page } from "../shared/Page.tsx";
+import { alarmLabel } from "./buttonFaces.ts";
+import { createHomeController, type HomeController, type HomeLinkPort } from "./homeController.ts";
+import type { PanelTree } from "./homeTree.ts";
+import { type AreaTile, tileLook } from "./modeView.ts";
+import "./home.css";
+
+/**
+ * The current user home. A return of the app to the foreground loads it anew: every screen value
+ * starts again and the start runs once more.
+ */
+export default function HomePage() {
+  const [load, setLoad] = useState(0);
+  useEffect(() => getPlatform().lifecycle.onResume(() => setLoad((n) => n + 1)), []);
+  return (
+    <PageTexts dictionaries="home">
+      <HomeView key={load} />
+    </PageTexts>
+  );
+}
+
+function HomeView() {
+  const scope = usePageScope();
+  const nav = usePageNav();
+  const route = useCurrentRoute();
+  const messages = useMessages();
+  const layouts = useLayouts();
+  const [ctl, setCtl] = useState<HomeController>();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per mount of the page
+  useEffect(() => {
+    const { storage } = getPlatform();
+    const link = currentLink(scope);
+    const port: HomeLinkPort = {
+      getXml(resource, background, onTree, onFailure) {
+        const address = `http://${storage.getItem("ipStorageKey") ?? ""}${storage.getItem("StorageDir") ?? route.dir}/${resource}`;
+        const send = background ? link.xdr_async_no_modal : link.xdr;
+        send(
+          address,
+          "GET",
+          "",
+          (doc) => onTree(xmlToJson(doc) as PanelTree),
+          (f) => onFailure({ message: f.message, silent: f.silent }),
+          "XML",
+        );
+      },
+    };
+    const c = createHomeController({
+      storage,
+      clock: scope.clock,
+      link: port,
+      layouts,
+      alert,
+      login: () => nav.openShell("login"),
+      openStorico: () => nav.open(route.dir, "storico"),
+      badReplyMessage: GENERIC_RETRY_ALERT,
+      report: (e) => linkHooks().reportError(e),
+    });
+    setCtl(c);
+    // The load starts 10 ms after the screen is created.
+    const t = scope.clock.setTimeout(() => c.start(), 10);
+    return () => {
+      scope.clock.clearTimeout(t);
+      c.dispose();
+    };
+  }, []);
+
+  const title = <Tr k="titoloPagina">Home</Tr>;
+  if (!ctl) return <Page id="home-page" title={title} />;
+  return (
+    <HomeScreen
+      ctl={ctl}
+      title={title}
+      text={(k) => messages.plain(k)}
+      openFaults={() => nav.open(route.dir, "anomalie")}
+    />
+  );
+}
+
+function HomeScreen({
+  ctl,
+  title,
+  text,
+  openFaults,
+}: {
+  ctl: HomeController;
+  title: ReactNode;
+  /** A message-table text by key. */
+  text: (k: string) => string;
+  openFaults: () => void;
+}) {
+  const snap = useSyncExternalStore(ctl.subscribe, ctl.snapshot);
+  const home = snap.home;
+  const view = home?.view;
+  const footer = (
+    <IonFooter>
+      <IonToolbar>
+        <div className="home-footer">
+          <IonButton fill="clear" disabled aria-label="Menu">
+            <IonIcon slot="start" icon={menuOutline} />
+            Menu
+          </IonButton>
+          <IonButton
+            id="menu_anomalie"
+            fill="clear"
+            data-image={view?.faults.image}
+            style={{ color: view?.faults.color ?? "white" }}
+            onClick={openFaults}
+          >
+            <IonIcon slot="start" icon={warning} />
+            {text("Avvisi")}
+          </IonButton>
+          <IonButton id="menu_storico" fill="clear" onClick={() => ctl.storico()}>
+            <IonIcon slot="start" icon={timeOutline} />
+            {text("Storico")}
+          </IonButton>
+          <IonButton id="menu_domotica" fill="clear" disabled>
+            {text("Domotica")}
+          </IonButton>
+          <IonButton id="menu_logout" fill="clear" disabled>
+            <IonIcon slot="start" icon={logOutOutline} />
+            Log Out
+          </IonButton>
+        </div>
+      </IonToolbar>
+    </IonFooter>
+  );
+  return (
+    <Page id="home-page" title={title} footer={footer}>
+      <div className="home-main">
+        {/* The status header (connection, signal, battery, mains) belongs to the shell's header part. */}
+        <div id="DescImpianto" className="home-installation">
+          {snap.description}
+        </div>
+        {home && (
+          <div id="pnProductNavContents" className="home-tabs" role="tablist">
+            {home.tabs.map((t) => (
+              <button
+                key={t.position}
+                type="button"
+                role="tab"
+                aria-selected={view?.position === t.position}
+                className="home-tab"
+                onClick={() => ctl.selectMode(t.position)}
+              >
+                {t.label}
+              </button>
+            ))}
+          </div>
+        )}
+        <div className="home-buttons">
+          <button
+            id="btnalarm"
+            type="button"
+            className="home-big-button"
+            style={view ? { background: view.alarm.background, color: view.alarm.labelColor } : undefined}
+            data-image={view?.alarm.image}
+            disabled={view !== undefined && !view.armable}
+            onClick={() => ctl.arm()}
+          >
+            <IonIcon icon={view?.alarm.image === "lock.png" ? lockClosed : lockOpen} aria-hidden="true" />
+            <span>{view ? alarmLabel(view.alarm, text) : <Tr k="infoAllarme">Info Allarme</Tr>}</span>
+          </button>
+          <button
+            id="btnzoneaperte"
+            type="button"
+            className="home-big-button"
+            onClick={() => ctl.zonesButton()}
+          >
+            {/* The zone list sets this face once it is built. */}
+            <IonIcon icon={listOutline} aria-hidden="true" />
+            <span>
+              <Tr k="ZoneChiuse">Zone Chiuse</Tr>
+            </span>
+          </button>
+          <span
+            id="LedAutoRefresh"
+            className="home-led"
+            data-testid="poll-indicator"
+            data-on={snap.indicator ? "1" : "0"}
+            style={{ background: snap.indicator ? "green" : "transparent" }}
+          />
+        </div>
+        {view && snap.showAreas && (
+          <div id="DivAree" className="home-tiles">
+            {view.tiles.map((t) => (
+              <AreaTileView key={t.area} tile={t} onTap={() => ctl.tapTile(t.area)} />
+            ))}
+          </div>
+        )}
+        {/* The zone list or the actuator list goes here. */}
+        <div id="divElencoZone" />
+      </div>
+    </Page>
+  );
+}
+
+/** One area tile: the mode's state as a thin line on top, the area's state in the box, its name below. */
+function AreaTileView({ tile, onTap }: { tile: AreaTile; onTap: () => void }) {
+  const look = tileLook(tile.state);
+  return (
+    <button
+      type="button"
+      className="home-tile"
+      data-area={tile.area}
+      style={{ borderTopColor: tile.line ?? "transparent" }}
+      onClick={onTap}
+    >
+      <span className="home-tile-box" style={{ background: look.colour }} data-state={tile.state}>
+        {look.letter}
+        {tile.badge && <IonIcon className="home-tile-badge" icon={alertCircle} aria-label="allarme" />}
+      </span>
+      <span className="home-tile-name">{tile.name}</span>
+    </button>
+  );
+}

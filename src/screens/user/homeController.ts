@@ -1,0 +1,262 @@
+import type { LayoutSet } from "../../link/layouts/index.ts";
+import type { Clock } from "../../platform/clock.ts";
+import type { KeyValueStore } from "../../platform/storage.ts";
+import { armMasks, armResource } from "./armCommand.ts";
+import { homeCopyKey, parseHomeCopy, serialiseHomeCopy } from "./homeCopy.ts";
+import { counterToSend } from "./homeInfo.ts";
+import {
+  applyStatePart,
+  buildHome,
+  type HomeModel,
+  readStartReply,
+  selectMode,
+  tapTile,
+} from "./homeModel.ts";
+import type { HomeList, RefreshEvent, RefreshState } from "./homeRefresh.ts";
+import { createHomeRefresh, type HomeRefresh } from "./homeRefreshDriver.ts";
+import type { PanelTree } from "./homeTree.ts";
+
+/** A failure as the link reports it: a message for the user, or silent when the link has dealt with it. */
+export interface HomeFailure {
+  message?: string | undefined;
+  silent?: boolean | undefined;
+}
+
+/** The panel requests of the home, each ending exactly once in one of its two callbacks. */
+export interface HomeLinkPort {
+  /**
+   * GET a resource of the login's directory, reply type XML, converted into a tree;
+   * `background` without the busy overlay and without messages (the state polls).
+   */
+  getXml(
+    resource: string,
+    background: boolean,
+    onTree: (tree: PanelTree) => void,
+    onFailure: (f: HomeFailure) => void,
+  ): void;
+}
+
+/** What the home needs around it. */
+export interface HomeControllerDeps {
+  storage: KeyValueStore;
+  clock: Clock;
+  link: HomeLinkPort;
+  /** The layout set of the stored layout version; undefined when the version is not one the home reads. */
+  layouts: LayoutSet | undefined;
+  alert(message: string): void;
+  /** Opens the login screen. */
+  login(): void;
+  /** Opens the user event history. */
+  openStorico(): void;
+  /** The text shown when the panel's reply cannot be used. */
+  badReplyMessage: string;
+  /** Hears why a reply could not be used, for a developer. */
+  report?: (error: unknown) => void;
+  /** Seam for the actuator list: sends the actuator-state poll instead of the sensor one. */
+  pollActuators?: (background: boolean) => void;
+}
+
+/** What the page draws. */
+export interface HomeSnapshot {
+  home: HomeModel | undefined;
+  refresh: RefreshState;
+  /** The poll indicator is lit (a poll is out). */
+  indicator: boolean;
+  /** The installation name (`DescProfilo`). */
+  description: string;
+  /** The profile shows the area tiles. */
+  showAreas: boolean;
+}
+
+/** The user home's logic: start, replies, polls, commands and the home copy. */
+export interface HomeController {
+  snapshot(): HomeSnapshot;
+  subscribe(listener: () => void): () => void;
+  /** `StartCall`: the fast return, or the request of "base.xml". */
+  start(): void;
+  zonesButton(): void;
+  /** A press on the alarm button. */
+  arm(): void;
+  selectMode(position: number): void;
+  tapTile(area: number): void;
+  /** The footer button "Storico". */
+  storico(): void;
+  /** Seam for the actuator list: a state reply that was patched by the actuator poll. */
+  stateReply(tree: PanelTree): void;
+  /** Seam for the list switch. */
+  showList(list: HomeList): void;
+  dispose(): void;
+}
+
+/** Storage keys the home reads and writes besides its copy. */
+export const HOME_KEYS = {
+  lastprofile: "lastprofile",
+  imei: "IMEIStorageKey",
+  address: "ipStorageKey",
+  menuHomeFast: "MenuHomeFast",
+  description: "DescProfilo",
+  storicoReset: "StoricoReset",
+} as const;
+
+/** Creates the controller of one load of the home; a reload makes a new one. */
+export function createHomeController(deps: HomeControllerDeps): HomeController {
+  const { storage, layouts } = deps;
+  const profile = storage.getItem(HOME_KEYS.lastprofile) ?? "";
+  const copyKey = homeCopyKey({
+    lastprofile: profile,
+    imei: storage.getItem(HOME_KEYS.imei) ?? "",
+    address: storage.getItem(HOME_KEYS.address) ?? "",
+  });
+  const listeners = new Set<() => void>();
+  let home: HomeModel | undefined;
+  let indicator = false;
+  let askedWhole = false;
+  let snap: HomeSnapshot;
+
+  const publish = () => {
+    snap = {
+      home,
+      refresh: refresh.state,
+      indicator,
+      description: storage.getItem(HOME_KEYS.description) ?? "",
+      showAreas: storage.getItem(`${profile}_MostraAree`) === "1",
+    };
+    for (const l of [...listeners]) l();
+  };
+
+  const refresh: HomeRefresh = createHomeRefresh(deps.clock, {
+    poll: (list, background) => {
+      if (list === "actuators" && deps.pollActuators) deps.pollActuators(background);
+      else deps.link.getXml("StatoSen.xml", background, stateReply, failed);
+    },
+    indicator: (on) => {
+      indicator = on;
+    },
+    alert: deps.alert,
+    login: deps.login,
+    changed: () => publish(),
+  });
+
+  const dispatch = (e: RefreshEvent): boolean => refresh.dispatch(e);
+
+  const failed = (f: HomeFailure) => {
+    if (f.silent) dispatch({ type: "unanswered" });
+    else dispatch(f.message === undefined ? { type: "failure" } : { type: "failure", message: f.message });
+  };
+
+  const badReply = (e: unknown) => {
+    deps.report?.(e);
+    dispatch({ type: "badReply", message: deps.badReplyMessage });
+  };
+
+  const store = (text: string) => storage.setItem(copyKey, text);
+
+  /** `readStatoSensoriXML`: merge, store, rebuild; a reply that cannot be used changes nothing. */
+  function stateReply(tree: PanelTree): void {
+    if (!home || !layouts) {
+      badReply(new Error("the home has no panel database to update"));
+      return;
+    }
+    let next: HomeModel;
+    try {
+      next = applyStatePart(home, tree, layouts);
+    } catch (e) {
+      badReply(e);
+      return;
+    }
+    home = next;
+    store(serialiseHomeCopy(next.tree));
+    dispatch({ type: "stateReply" });
+  }
+
+  const requestBase = (counter: number) => {
+    dispatch({ type: "start" });
+    deps.link.getXml(`base.xml?LastVerInfoZodu=${counter}`, false, startReply, failed);
+  };
+
+  /** `readXML`: the whole tree or the state part of the copy. */
+  function startReply(tree: PanelTree): void {
+    if (!layouts) {
+      badReply(new Error("no record layouts for this panel"));
+      return;
+    }
+    let out: ReturnType<typeof readStartReply>;
+    try {
+      out = readStartReply(tree, parseHomeCopy(storage.getItem(copyKey)), layouts);
+    } catch (e) {
+      badReply(e);
+      return;
+    }
+    if (out.kind === "noCopy") {
+      // The copy went missing while the start was out: ask once for the whole tree.
+      if (askedWhole) badReply(new Error("the panel sent only its state part"));
+      else {
+        askedWhole = true;
+        requestBase(65000);
+      }
+      return;
+    }
+    store(out.copyText);
+    home = out.home;
+    if (out.kind === "state") dispatch({ type: "stateReply" });
+    dispatch({ type: "loaded", autoRefresh: storage.getItem(`${profile}_AutoRefresh`) === "1" });
+  }
+
+  publish();
+
+  return {
+    snapshot: () => snap,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    start() {
+      if (!layouts) {
+        dispatch({ type: "start" });
+        badReply(new Error("no record layouts for this panel"));
+        return;
+      }
+      const copy = parseHomeCopy(storage.getItem(copyKey));
+      const counter = counterToSend(copy, layouts);
+      if (copy && counter !== 65000 && storage.getItem(HOME_KEYS.menuHomeFast) === "1") {
+        storage.setItem(HOME_KEYS.menuHomeFast, "0");
+        try {
+          home = buildHome(copy, layouts);
+          dispatch({ type: "fastReturn" });
+          return;
+        } catch {
+          // A copy the home cannot build from falls through to a normal start.
+        }
+      }
+      requestBase(counter);
+    },
+    zonesButton: () => void dispatch({ type: "zonesButton" }),
+    arm() {
+      if (!home) return;
+      const masks = armMasks(home.view, home.info.subVer);
+      // No mode selected: the user sees no area, so the press changes none.
+      if (!masks) return;
+      if (dispatch({ type: "command" })) deps.link.getXml(armResource(masks), false, stateReply, failed);
+    },
+    selectMode(position) {
+      if (!home || !layouts) return;
+      home = selectMode(home, position, layouts);
+      publish();
+    },
+    tapTile(area) {
+      if (!home) return;
+      home = tapTile(home, area);
+      publish();
+    },
+    storico() {
+      storage.setItem(HOME_KEYS.storicoReset, "1");
+      deps.openStorico();
+    },
+    stateReply,
+    showList: (list) => void dispatch({ type: "showList", list }),
+    dispose() {
+      refresh.dispose();
+      listeners.clear();
+    },
+  };
+}

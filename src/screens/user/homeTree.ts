@@ -1,0 +1,83 @@
+import { asList } from "../../link/index.ts";
+
+/** A value of a converted panel tree: an attribute's text, a child element, or a repeated child tag. */
+export type TreeValue = string | TreeNode | TreeValue[];
+
+/** One element of a converted panel tree: its attributes as texts and one entry per child tag. */
+export interface TreeNode {
+  [name: string]: TreeValue;
+}
+
+/** The whole converted document: its one entry is the root element, `ZODU` for panel replies. */
+export type PanelTree = TreeNode;
+
+/** The tables that every reader of the home copy takes as lists of rows. */
+export const HOME_TABLES = ["Aree", "ModalitaAree", "Sensori", "StatoSensori", "Attuatori"] as const;
+
+/** A table of the home copy. */
+export type HomeTable = (typeof HOME_TABLES)[number] | "RegDomL";
+
+/** True for an element (a record), false for a text or a list. */
+export function isNode(value: TreeValue | undefined): value is TreeNode {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The root element `ZODU` of a tree, or undefined when the tree has none. */
+export function rootOf(tree: PanelTree | undefined): TreeNode | undefined {
+  const root = tree?.ZODU;
+  return isNode(root) ? root : undefined;
+}
+
+/** A text attribute of an element, or undefined. */
+export function textOf(node: TreeNode | undefined, name: string): string | undefined {
+  const v = node?.[name];
+  return typeof v === "string" ? v : undefined;
+}
+
+/**
+ * The element of a table under the root. A table tag seen twice comes out of the tree as a
+ * list; the first element is the table then, and the others stay in the tree untouched.
+ */
+export function tableOf(root: TreeNode | undefined, name: string): TreeNode | undefined {
+  const v = root?.[name];
+  if (Array.isArray(v)) return v.find(isNode);
+  return isNode(v) ? v : undefined;
+}
+
+/** The rows of a table as a list; entries that are not elements (a clash with an attribute) are skipped. */
+export function rowsOf(root: TreeNode | undefined, name: string): TreeNode[] {
+  return asList(tableOf(root, name)?.Row).filter(isNode);
+}
+
+/** True when the reply is the whole panel database rather than only its state part. */
+export function isWholeTree(tree: PanelTree): boolean {
+  return rootOf(tree)?.Aree !== undefined;
+}
+
+/**
+ * The tree with every home table's `Row` made a list: a single row becomes a list of one, a
+ * missing `Row` (or a missing table element) an empty list; `RegDomL` only when it exists.
+ * Returns a new root and new table elements; rows are shared with the input.
+ */
+export function normaliseHomeTree(tree: PanelTree): PanelTree {
+  const root = rootOf(tree);
+  if (!root) return tree;
+  const out: TreeNode = { ...root };
+  for (const name of HOME_TABLES) setTable(out, name);
+  if (root.RegDomL !== undefined) setTable(out, "RegDomL");
+  return { ...tree, ZODU: out };
+}
+
+function setTable(root: TreeNode, name: string): void {
+  const v = root[name];
+  const table = tableOf(root, name);
+  const fixed: TreeNode = { ...(table ?? {}), Row: asList(table?.Row) };
+  if (Array.isArray(v) && table) {
+    const i = v.indexOf(table);
+    const copy = v.slice();
+    copy[i] = fixed;
+    root[name] = copy;
+  } else {
+    root[name] = fixed;
+  }
+}

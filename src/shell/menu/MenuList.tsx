@@ -1,0 +1,80 @@
+import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
+import { chevronDown, chevronForward } from "ionicons/icons";
+import { Fragment, useState } from "react";
+import { Tr } from "../translation/PageTexts.tsx";
+import type { MenuEntry, MenuItem } from "./installerMenu.ts";
+import "./menu.css";
+
+/** The entries of an installer menu, groups collapsed until tapped; a tap on an entry goes to `onEntry`. */
+export function MenuList({
+  items,
+  onEntry,
+}: {
+  items: readonly MenuItem[];
+  onEntry: (entry: MenuEntry) => void;
+}) {
+  const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = (key: string) =>
+    setOpen((s) => {
+      const next = new Set(s);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  return (
+    <IonList className="installer-menu">
+      {items.map((item) =>
+        item.type === "entry" ? (
+          <Entry key={item.key} entry={item} onEntry={onEntry} />
+        ) : (
+          <Fragment key={item.key}>
+            <IonItem
+              button
+              detail={false}
+              className="menu-group"
+              aria-expanded={open.has(item.key)}
+              onClick={() => toggle(item.key)}
+            >
+              <IonLabel>
+                <Tr k={item.key}>{item.text}</Tr>
+              </IonLabel>
+              <IonIcon
+                slot="end"
+                icon={open.has(item.key) ? chevronDown : chevronForward}
+                aria-hidden="true"
+              />
+            </IonItem>
+            {open.has(item.key) &&
+              item.entries.map((e) => <Entry key={e.key} entry={e} onEntry={onEntry} nested />)}
+          </Fragment>
+        ),
+      )}
+    </IonList>
+  );
+}
+
+function Entry({
+  entry,
+  onEntry,
+  nested = false,
+}: {
+  entry: MenuEntry;
+  onEntry: (entry: MenuEntry) => void;
+  nested?: boolean;
+}) {
+  return (
+    <>
+      {entry.separatorBefore && <hr className="menu-separator" />}
+      <IonItem
+        button
+        detail={entry.action.kind !== "command"}
+        className={nested ? "menu-entry menu-entry-nested" : "menu-entry"}
+        data-entry={entry.key}
+        onClick={() => onEntry(entry)}
+      >
+        <IonLabel>
+          <Tr k={entry.key}>{entry.text}</Tr>
+        </IonLabel>
+      </IonItem>
+    </>
+  );
+}
