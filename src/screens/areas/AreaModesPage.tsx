@@ -8,12 +8,12 @@ import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { readPageValues, resourceAddress } from "../../shell/pageValues.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { afterSave } from "../shared/afterSave.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel, onlineAtLogin } from "../shared/livePanel.ts";
 import { Page } from "../shared/Page.tsx";
-import { panelResourceUrl } from "../shared/panelAddress.ts";
 import type { FieldErrors, LoadOutcome } from "../shared/screenOutcome.ts";
 import { planVoiceSteps } from "../shared/voiceSteps.ts";
 import { type AreaModesForm, type AreaModesScreen, loadAreaModes, saveAreaModes } from "./areaModes.ts";
@@ -53,7 +53,7 @@ function AreaModesView() {
     const link = currentLink(scope);
     scope.clock.setTimeout(() => {
       link.xdr(
-        panelResourceUrl(storage, "modaree.xml"),
+        resourceAddress(readPageValues(storage), "modaree.xml"),
         "GET",
         "",
         (doc) => {
@@ -88,7 +88,14 @@ function AreaModesView() {
     };
     if (plan.body === undefined) return accepted();
     const link = currentLink(scope);
-    link.xdr(panelResourceUrl(storage, "upload.scr"), "POST", plan.body, accepted, link.alert_error, "text");
+    link.xdr(
+      resourceAddress(readPageValues(storage), "upload.scr"),
+      "POST",
+      plan.body,
+      accepted,
+      link.alert_error,
+      "text",
+    );
   };
 
   return (

@@ -7,11 +7,11 @@ import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { readPageValues, resourceAddress } from "../../shell/pageValues.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import { Page } from "../shared/Page.tsx";
-import { panelResourceUrl } from "../shared/panelAddress.ts";
 import type { FieldErrors, LoadOutcome } from "../shared/screenOutcome.ts";
 import { AreasTable } from "./AreasTable.tsx";
 import "./areas.css";
@@ -50,7 +50,7 @@ function AreasView320() {
     const link = earlierLink(scope);
     scope.clock.setTimeout(() => {
       link.xdr(
-        panelResourceUrl(storage, "aree.xml"),
+        resourceAddress(readPageValues(storage), "aree.xml"),
         "GET",
         "",
         (doc) => {
@@ -78,7 +78,7 @@ function AreasView320() {
     if (out.plan.body === undefined) return toMenu();
     const link = earlierLink(scope);
     link.xdr(
-      panelResourceUrl(storage, "upload.scr"),
+      resourceAddress(readPageValues(storage), "upload.scr"),
       "POST",
       out.plan.body,
       toMenu,
