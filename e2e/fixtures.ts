@@ -7,8 +7,8 @@ import { TEST_TIME_SCALE_KEY } from "../src/link/linkTimeouts.ts";
  * port; the page finds it in `ipStorageKey`, as the app would after choosing a profile.
  */
 export const test = base.extend<{ sim: Simulator; linkTimeScale: number }>({
-  /** Factor on the link's time-outs: 30 000 ms become 300 ms unless a test sets another (`test.use`). */
-  linkTimeScale: [0.01, { option: true }],
+  /** Factor on the link's time-outs: 30 000 ms become 1500 ms unless a test sets another (`test.use`). */
+  linkTimeScale: [0.05, { option: true }],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this parameter's shape
   sim: async ({}, use) => {
     const sim = await startSimulator();

@@ -69,7 +69,7 @@ test("a request that hangs times out with the current generation's text", async 
   await page.getByRole("button", { name: "Load base.xml" }).click();
   await expect(result(page)).toHaveText("failed: TimeOut!");
   await expect(log(page)).toContainText(
-    /error: GET http:\/\/127\.0\.0\.1:\d+\/ZODU_411\/ADMIN\/base\.xml timed out after 300 ms/,
+    /error: GET http:\/\/127\.0\.0\.1:\d+\/ZODU_411\/ADMIN\/base\.xml timed out after 1500 ms/,
   );
   await expect(log(page)).toContainText("alert: TimeOut!");
 });

@@ -1,6 +1,7 @@
 import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
+import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
 import type { Simulator } from "./server.ts";
 import { raiseAlarm, raiseTamper, setFaults } from "./user/userHome.ts";
 
@@ -16,6 +17,7 @@ import { raiseAlarm, raiseTamper, setFaults } from "./user/userHome.ts";
  *   GET    /__sim/received?resource=&method=   what the panel received, oldest first
  *   POST   /__sim/sessions/end                 {panel?}: end one panel's login (id or IMEI), or all
  *   POST   /__sim/panels/<id or IMEI>/online   {online}: reachable through the relay or not
+ *   POST   /__sim/panels/<id or IMEI>/login-reply  {form}: the form of its accepted-login reply
  *   GET    /__sim/panels/<id or IMEI>/db       the panel's database
  *   GET    /__sim/panels/<id or IMEI>/files    the files the panel holds: [{name, size}]
  *   POST   /__sim/panels/<id or IMEI>/alarm    {area}: an alarm in that area (0 to 7)
@@ -61,7 +63,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       sim.endSessions(typeof panel === "string" ? panel : undefined);
       return json({ ok: true });
     }
-    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|files|alarm|tamper|warnings)$/.exec(r.path);
+    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|warnings)$/.exec(r.path);
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
     if (m && !panel) return json({ error: `no panel ${m[1]}` }, 404);
     if (panel && m?.[2] === "online" && r.method === "POST") {
@@ -70,6 +72,13 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
     }
     if (panel && m?.[2] === "db" && r.method === "GET") return json(panel.db.dump());
     if (panel && m?.[2] === "files" && r.method === "GET") return json(panel.files.list());
+    if (panel && m?.[2] === "login-reply" && r.method === "POST") {
+      const form = body().form;
+      if (!LOGIN_REPLY_FORMS.includes(form as LoginReplyForm))
+        return json({ error: `form is one of ${LOGIN_REPLY_FORMS.join(", ")}` }, 400);
+      panel.loginReply = form as LoginReplyForm;
+      return json({ ok: true });
+    }
     if (panel && r.method === "POST" && m?.[2] === "alarm") {
       raiseAlarm(panel.db, Number(body().area));
       return json({ ok: true });

@@ -1,5 +1,6 @@
 import type { Fault, FaultMatch } from "./faults.ts";
 import type { PanelFileEntry } from "./panelFiles.ts";
+import type { LoginReplyForm } from "./seed/demoPanels.ts";
 import type { ReceivedRequest } from "./server.ts";
 
 /** The simulator's controls over HTTP, for a simulator running in another process. */
@@ -11,6 +12,7 @@ export interface SimControl {
   received(filter?: { resource?: string; method?: string }): Promise<ReceivedRequest[]>;
   endSessions(panel?: string): Promise<void>;
   setOnline(panel: string, online: boolean): Promise<void>;
+  setLoginReply(panel: string, form: LoginReplyForm): Promise<void>;
   db(panel: string): Promise<Record<string, unknown>>;
   /** The files the panel holds, by name. */
   files(panel: string): Promise<PanelFileEntry[]>;
@@ -49,6 +51,8 @@ export function simControl(url: string): SimControl {
     endSessions: async (panel) => void (await call("POST", "sessions/end", panel ? { panel } : {})),
     setOnline: async (panel, online) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/online`, { online })),
+    setLoginReply: async (panel, form) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/login-reply`, { form })),
     db: async (panel) =>
       (await call("GET", `panels/${encodeURIComponent(panel)}/db`)) as Record<string, unknown>,
     files: async (panel) =>

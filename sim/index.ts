@@ -7,6 +7,12 @@ export { html, notFound, type SimResponse, sessionEnded, text, xml } from "./htt
 export type { SimPanel } from "./panel.ts";
 export type { PanelFileEntry, PanelFiles } from "./panelFiles.ts";
 export type { Resource, ResourceContext, ResourceHandler } from "./resources/resource.ts";
-export { DEMO_LOGINS, DEMO_PANELS, type PanelSeed } from "./seed/demoPanels.ts";
+export {
+  DEMO_LOGINS,
+  DEMO_PANELS,
+  LOGIN_REPLY_FORMS,
+  type LoginReplyForm,
+  type PanelSeed,
+} from "./seed/demoPanels.ts";
 export { type ReceivedRequest, type Simulator, type SimulatorOptions, startSimulator } from "./server.ts";
 export type { TableModule } from "./tables/table.ts";

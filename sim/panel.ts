@@ -1,6 +1,6 @@
 import { PanelDb } from "./panelDb.ts";
 import { PanelFiles } from "./panelFiles.ts";
-import type { PanelSeed, Side } from "./seed/demoPanels.ts";
+import type { LoginReplyForm, PanelSeed, Side } from "./seed/demoPanels.ts";
 
 /** A running simulated panel: its seed, its database and its login session. */
 export class SimPanel {
@@ -8,20 +8,24 @@ export class SimPanel {
   /** The open login, if any; ending it makes every resource answer "SesSca". */
   session: { side: Side; user: string } | undefined;
   online: boolean;
+  /** The form of its accepted-login reply; a test may switch it. */
+  loginReply: LoginReplyForm;
   /** Voice files and transferred files the panel holds. */
   readonly files = new PanelFiles();
 
   constructor(readonly seed: PanelSeed) {
     this.db = new PanelDb(seed.info, seed.tables);
     this.online = seed.online;
+    this.loginReply = seed.loginReply;
   }
 
-  /** Back to the seed: database, session, reachability and no files. */
+  /** Back to the seed: database, no files, session, reachability and login reply form. */
   reset(): void {
     this.db = new PanelDb(this.seed.info, this.seed.tables);
     this.files.clear();
     this.session = undefined;
     this.online = this.seed.online;
+    this.loginReply = this.seed.loginReply;
   }
 
   /** The resource directory of a side: "/ZODU_411/ADMIN". */

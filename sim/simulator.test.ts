@@ -85,6 +85,47 @@ describe("login", () => {
     expect(await get(`${ADMIN}/base.xml`).then((r) => r.text())).toBe("SesSca");
   });
 
+  it.each([
+    ["json", 'OKAdmin;{"Risp":"OKAdmin","Ver":411,"SubVer":54,"VerStruct":133,"IMEI":"350000000000411"};'],
+    [
+      "jsonLine",
+      'OKAdmin;{"Risp":"OKAdmin","Ver":411,"SubVer":54,"VerStruct":133,"IMEI":"350000000000411"}\r\n',
+    ],
+    ["legacy", "OKAdmin411133"],
+    ["bare", "OKAdmin"],
+  ] as const)("answers an accepted login in the %s form when told", async (form, reply) => {
+    await simControl(sim.url).setLoginReply("demo411", form);
+    expect(await login()).toBe(reply);
+    expect(await get(`${ADMIN}/base.xml`).then((r) => r.status)).toBe(200);
+    sim.reset();
+    expect(await login()).toMatch(/^OKAdmin;\{/);
+  });
+
+  it("refuses an unknown reply form over the controls", async () => {
+    await expect(simControl(sim.url).setLoginReply("demo411", "xml" as "json")).rejects.toThrow(/one of/);
+  });
+
+  it.each([
+    [
+      "no local time",
+      "IMEI=&Username=installatore&Password=1234&CHIUSURA=",
+      "KORichiesta di accesso incompleta",
+    ],
+    [
+      "no IMEI pair",
+      "LocalDateTime=01/02/2025 10:11:12&Username=installatore&Password=1234&CHIUSURA=",
+      "KORichiesta di accesso incompleta",
+    ],
+    [
+      "a local time in another form",
+      "LocalDateTime=2025-02-01 10:11:12&IMEI=&Username=installatore&Password=1234&CHIUSURA=",
+      "KOData e ora non valide",
+    ],
+    ["a password above 32 bits", loginBody("installatore", "4294967296"), "KOPassword non valida"],
+  ])("refuses a login body with %s", async (_l, body, reply) => {
+    expect(await (await post("/cklogin.scr", body)).text()).toBe(reply);
+  });
+
   it("answers the earlier panel in the legacy form", async () => {
     expect(await login("installatore", "1234", "?IMEI=350000000000320")).toBe("OKAdmin320131");
     expect(await login("utente", "5678", "?IMEI=350000000000320")).toBe("OKUser320131");

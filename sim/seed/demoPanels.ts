@@ -15,6 +15,16 @@ export interface SeedLogin {
   side: Side;
 }
 
+/**
+ * The form of an accepted login's reply: "json" is "OKAdmin;{…};", "jsonLine" the same object
+ * without the closing ";" but with a line end, "legacy" "OKAdmin" + version + layout version (three
+ * digits each), "bare" the prefix alone ("OKAdmin"), which names no version.
+ */
+export type LoginReplyForm = "json" | "jsonLine" | "legacy" | "bare";
+
+/** Every reply form, for tests that walk them all. */
+export const LOGIN_REPLY_FORMS: readonly LoginReplyForm[] = ["json", "jsonLine", "legacy", "bare"];
+
 /** Everything a simulated panel starts from. */
 export interface PanelSeed {
   /** A short name for logs and the control endpoint. */
@@ -23,8 +33,8 @@ export interface PanelSeed {
   version: number;
   subVer: number;
   verStruct: number;
-  /** "json": "OKAdmin;{…}"; "legacy": "OKAdmin" + version + layout version. */
-  loginReply: "json" | "legacy";
+  /** How it answers an accepted login (see `LoginReplyForm`). */
+  loginReply: LoginReplyForm;
   /** An offline panel is known to the relay but cannot be reached. */
   online: boolean;
   /** Answers at the simulator's own address, without IMEI (the panel on the LAN). */

@@ -5,9 +5,11 @@ import {
   createMemoryLifecycle,
   type MemoryLifecycle,
 } from "./appLifecycle.ts";
+import { createBrowserCredentials } from "./browserCredentials.ts";
 import { createCapacitorFileStore } from "./capacitorFileStore.ts";
 import { createCapacitorPush } from "./capacitorPush.ts";
 import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
+import { type CredentialStore, createMemoryCredentials, type MemoryCredentialStore } from "./credentials.ts";
 import { createCapacitorDevice, createMemoryDevice, type DeviceInfo } from "./device.ts";
 import { createInAppDialogs, createNativeDialogs, type Dialogs, type InAppDialogs } from "./dialogs.ts";
 import {
@@ -17,8 +19,20 @@ import {
   type MemoryDownloads,
 } from "./downloads.ts";
 import { createMemoryEmail, createUnavailableEmail, type EmailComposer } from "./email.ts";
+import {
+  createBrowserFilePicker,
+  createMemoryFilePicker,
+  type FilePicker,
+  type MemoryFilePicker,
+} from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
 import { createMemoryPush, type MemoryPush, type PushFacility } from "./push.ts";
+import {
+  createFetchReachability,
+  createStubReachability,
+  type Reachability,
+  type StubReachability,
+} from "./reachability.ts";
 import {
   createCapacitorStatusBar,
   createMemoryStatusBar,
@@ -73,6 +87,12 @@ export interface Platform {
   transport: Transport;
   /** XML parsing of panel replies. */
   xml: XmlParser;
+  /** Protected storage for passwords. */
+  credentials: CredentialStore;
+  /** Whether the phone reaches the internet. */
+  reachability: Reachability;
+  /** The web view's file chooser. */
+  filePicker: FilePicker;
   /** Push messages: unavailable outside a phone. */
   push: PushFacility;
 }
@@ -113,6 +133,9 @@ export function createBrowserPlatform(): Platform {
     downloads: createBrowserDownloads(clock),
     transport: createFetchTransport(clock),
     xml: createDomXmlParser(),
+    credentials: createBrowserCredentials(),
+    reachability: createFetchReachability(clock),
+    filePicker: createBrowserFilePicker(),
     push: createCapacitorPush(clock),
   };
 }
@@ -128,6 +151,9 @@ export interface MemoryPlatform extends Platform {
   downloads: MemoryDownloads;
   /** Answers from a script; requests without a scripted answer fail as "network". */
   transport: ScriptedTransport;
+  credentials: MemoryCredentialStore;
+  reachability: StubReachability;
+  filePicker: MemoryFilePicker;
   push: MemoryPush;
 }
 
@@ -163,6 +189,9 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     downloads: createMemoryDownloads(),
     transport: createScriptedTransport(clock),
     xml: createXmldomParser(),
+    credentials: createMemoryCredentials(),
+    reachability: createStubReachability(),
+    filePicker: createMemoryFilePicker(),
     push: init.push ?? createMemoryPush(),
   };
 }

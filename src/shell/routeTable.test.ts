@@ -47,7 +47,7 @@ describe("route table", () => {
       dictionaries: ["aree"],
       attendance: false,
     });
-    expect(r.load).toBe(routeFor("", "login")?.load);
+    expect(r.load).toBe(pageRoute("/ZODU_320/USER", "aree").load);
     expect(pageRoute("/ZODU_320/USER", "cartellini")).toMatchObject({ pkg: "ZODU_320", attendance: true });
     expect(routeFor("", "info")?.dictionaries).toEqual(["info"]);
   });

@@ -69,8 +69,8 @@ export function pageRoute(
 
 const shellPages: PageRoute[] = [
   pageRoute("", "index", { pageId: "splash", load: () => import("./SplashPage.tsx") }),
-  pageRoute("", "login", { pageId: "login-page" }),
-  pageRoute("", "profili"),
+  pageRoute("", "login", { pageId: "login-page", load: () => import("./login/LoginPage.tsx") }),
+  pageRoute("", "profili", { load: () => import("./profiles/ProfilesPage.tsx") }),
   pageRoute("", "info", { pageId: "info-page", load: () => import("./InfoPage.tsx") }),
 ];
 

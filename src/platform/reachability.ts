@@ -1,0 +1,60 @@
+import type { Clock } from "./clock.ts";
+
+/** Tells whether the phone reaches the internet (not the panel): the login's probe. */
+export interface Reachability {
+  /** True when the outside host answered within `timeoutMs`; never rejects. */
+  probe(timeoutMs: number): Promise<boolean>;
+}
+
+/** A well-known public address that answers quickly with an empty reply. */
+export const DEFAULT_PROBE_URL = "https://www.google.com/generate_204";
+
+/**
+ * The browser's probe: one request to a public host without reading the reply (an opaque answer is
+ * an answer), given up after the time-out.
+ */
+export function createFetchReachability(
+  clock: Clock,
+  url: string = DEFAULT_PROBE_URL,
+  fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
+): Reachability {
+  return {
+    async probe(timeoutMs) {
+      const controller = new AbortController();
+      const timer = clock.setTimeout(() => controller.abort(), timeoutMs);
+      try {
+        await fetchFn(url, {
+          method: "HEAD",
+          mode: "no-cors",
+          cache: "no-store",
+          credentials: "omit",
+          signal: controller.signal,
+        });
+        return true;
+      } catch {
+        return false;
+      } finally {
+        clock.clearTimeout(timer);
+      }
+    },
+  };
+}
+
+/** The tests' probe: answers what it is told, and counts the probes it was asked for. */
+export interface StubReachability extends Reachability {
+  online: boolean;
+  readonly calls: number[];
+}
+
+export function createStubReachability(online = true): StubReachability {
+  const calls: number[] = [];
+  const stub: StubReachability = {
+    online,
+    calls,
+    probe: async (timeoutMs) => {
+      calls.push(timeoutMs);
+      return stub.online;
+    },
+  };
+  return stub;
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { checkAddress, checkPassword, checkText } from "./fieldCheck.ts";
+
+const short = (e: { key: string; params: readonly (string | number)[] } | undefined) =>
+  e && [e.key, ...e.params].join(" ");
+
+describe("address check", () => {
+  it.each([
+    ["192.168.1.10", undefined],
+    ["192.168.1.10:8080", undefined],
+    ["relay.example.com:65535", undefined],
+    ["my_panel-1.local", undefined],
+    ["[fe80::1]:80", undefined],
+    ["", "required"],
+    ["host:0", "IP4Checker"],
+    ["host:65536", "IP4Checker"],
+    ["http://host", "IP4Checker"],
+    ["host/path", "IP4Checker"],
+    ["host?x=1", "IP4Checker"],
+    ["host#x", "IP4Checker"],
+    ["user@host", "IP4Checker"],
+    [" host", "IP4Checker"],
+    ["host:", "IP4Checker"],
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkAddress(value, { required: true }))).toBe(problem);
+  });
+});
+
+describe("password check", () => {
+  it.each([
+    ["", undefined],
+    ["0", undefined],
+    ["000000000042", undefined],
+    ["4294967295", undefined],
+    ["4294967296", "max 4294967295"],
+    ["0000000000001", "maxlength 12"],
+    ["12a", "digits"],
+    ["-1", "digits"],
+    ["1.5", "digits"],
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkPassword(value, { maxDigits: 12 }))).toBe(problem);
+  });
+  it("refuses an empty password where it is required", () => {
+    expect(short(checkPassword("", { required: true, maxDigits: 12 }))).toBe("required");
+  });
+});
+
+describe("text check", () => {
+  it.each([
+    ["mario", undefined],
+    ["a".repeat(31), undefined],
+    ["a".repeat(32), "maxlength 31"],
+    ["a&b", "caratteriNonAmmessi &"],
+    ["a\nb", "caratteriNonAmmessi CR/LF"],
+    ["a\rb", "caratteriNonAmmessi CR/LF"],
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkText(value, { maxLength: 31, body: true }))).toBe(problem);
+  });
+});

@@ -1,0 +1,70 @@
+/**
+ * A form check's finding: a message-table key with the values for its placeholders, and the text to
+ * show where the table has none for the key.
+ */
+export interface FieldError {
+  readonly key: string;
+  readonly params: readonly (string | number)[];
+  readonly fallback?: string;
+}
+
+/** Message key of the refusal of "&", CR or LF in a value that travels unescaped in a form body. */
+export const BODY_CHAR_KEY = "caratteriNonAmmessi";
+const BODY_CHAR_FALLBACK = 'Il testo non può contenere "&" né andare a capo.';
+
+/** The largest password the panel keeps: it holds passwords as unsigned 32-bit numbers. */
+export const PASSWORD_MAX = 4294967295;
+
+const FORBIDDEN = /[&\r\n]/;
+const DIGITS = /^[0-9]*$/;
+const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9_.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
+
+/** True when the text holds digits only (or nothing): the numeric-only fields' input rule. */
+export function isDigitsOnly(text: string): boolean {
+  return DIGITS.test(text);
+}
+
+/** Checks a free text: required, at most `maxLength` characters, and, for `body`, none of "&", CR, LF. */
+export function checkText(
+  value: string,
+  rules: { required?: boolean; maxLength?: number; body?: boolean },
+): FieldError | undefined {
+  if (rules.required && value.length === 0) return { key: "required", params: [] };
+  if (rules.body) {
+    const bad = FORBIDDEN.exec(value)?.[0];
+    if (bad !== undefined)
+      return { key: BODY_CHAR_KEY, params: [bad === "&" ? "&" : "CR/LF"], fallback: BODY_CHAR_FALLBACK };
+  }
+  if (rules.maxLength !== undefined && value.length > rules.maxLength)
+    return { key: "maxlength", params: [rules.maxLength] };
+  return undefined;
+}
+
+/**
+ * Checks a panel password: digits only, at most `maxDigits` of them, and a number the panel can hold
+ * (at most 4294967295, leading zeros aside).
+ */
+export function checkPassword(
+  value: string,
+  rules: { required?: boolean; maxDigits: number },
+): FieldError | undefined {
+  if (value.length === 0) return rules.required ? { key: "required", params: [] } : undefined;
+  if (!isDigitsOnly(value)) return { key: "digits", params: [] };
+  if (value.length > rules.maxDigits) return { key: "maxlength", params: [rules.maxDigits] };
+  if (Number(value) > PASSWORD_MAX) return { key: "max", params: [PASSWORD_MAX] };
+  return undefined;
+}
+
+/**
+ * Checks an address the app puts after "http://": a host name or IP address (IPv6 in brackets),
+ * optionally a colon and a port. Anything else (a path, a query, a scheme, a space) would change
+ * where the request goes, so it is refused.
+ */
+export function checkAddress(value: string, rules: { required?: boolean } = {}): FieldError | undefined {
+  if (value.length === 0) return rules.required ? { key: "required", params: [] } : undefined;
+  const m = HOST.exec(value);
+  const port = m?.[1];
+  if (!m || (port !== undefined && (Number(port) < 1 || Number(port) > 65535)))
+    return { key: "IP4Checker", params: [], fallback: "Indirizzo IP non valido" };
+  return undefined;
+}

@@ -1,0 +1,248 @@
+import { IonButton, IonInput, IonItem, IonList, IonNote } from "@ionic/react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
+import { type LinkFailure, shellLink } from "../../link/index.ts";
+import { alert } from "../../platform/appDialogs.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import { Page } from "../../screens/shared/Page.tsx";
+import { aInfo } from "../aInfo.ts";
+import logo from "../assets/logo.svg";
+import { useMessages } from "../boot/pageBootContext.ts";
+import { isDigitsOnly } from "../forms/fieldCheck.ts";
+import { fieldErrorText } from "../forms/fieldErrorText.ts";
+import { usePageNav } from "../frame/usePageNav.ts";
+import { readProfile, readProfilePassword } from "../profiles/profileStore.ts";
+import { loginShownWrites, writeAll } from "../startupKeys.ts";
+import { PageTexts, Tr, useTexts } from "../translation/PageTexts.tsx";
+import { usePageScope } from "../usePageScope.ts";
+import { finishLogin, startLogin } from "./loginFlow.ts";
+import { checkLoginForm, type LoginProblems } from "./loginForm.ts";
+import {
+  writeLoginPageLoadKeys,
+  writeLoginPageReadyKeys,
+  writeLoginPageShownKeys,
+  writeOfflineKey,
+  writeProfileKeys,
+  writeSearchModeKey,
+} from "./loginKeys.ts";
+import { profileChoices, SEARCH_CHOICE } from "./profileChoices.ts";
+
+/** The alert of the digits-only password field. */
+const DIGITS_ONLY = "Positive integers only";
+/** How long the internet probe may take; the login does not wait for it. */
+const PROBE_MS = 1000;
+
+/** The login page: profile choice, user name and password, and the login to the panel. */
+export default function LoginPage() {
+  return (
+    <PageTexts dictionaries="login">
+      <LoginView />
+    </PageTexts>
+  );
+}
+
+function LoginView() {
+  const platform = getPlatform();
+  const storage = platform.storage;
+  const scope = usePageScope();
+  const nav = usePageNav();
+  const messages = useMessages();
+  const t = useTexts();
+
+  // Page load: the profile page opens in normal mode unless the search entry says otherwise.
+  const [{ choices, selected: initial }] = useState(() => {
+    writeLoginPageLoadKeys(storage);
+    return profileChoices(storage);
+  });
+  const [profilo, setProfilo] = useState(initial);
+  const [imei, setImei] = useState("");
+  const [ip, setIp] = useState("");
+  const [username, setUsername] = useState("");
+  // The typed or the profile's password: held by this page only, never stored.
+  const [password, setPassword] = useState("");
+  const [problems, setProblems] = useState<LoginProblems>({});
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+  const applied = useRef(0);
+
+  const applyProfile = (key: string) => {
+    const token = ++applied.current;
+    setImei("");
+    setIp("");
+    setUsername("");
+    setPassword("");
+    const profile = key === "" ? undefined : readProfile(storage, key);
+    writeProfileKeys(storage, key, profile);
+    if (!profile) return;
+    setImei(profile.imei);
+    setIp(profile.ip);
+    setUsername(profile.username);
+    void scope.follow(readProfilePassword({ storage, credentials: platform.credentials }, key)).then(
+      (pw) => {
+        // A later choice wins over a password still being read for an earlier one.
+        if (token === applied.current) setPassword(pw);
+      },
+      () => undefined,
+    );
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page is created
+  useEffect(() => {
+    if (initial !== "" && initial !== SEARCH_CHOICE) applyProfile(initial);
+    // Page shown: the language rule and the partial settings copy, then the history filter's key.
+    void scope.follow(platform.device.language().catch(() => "")).then((lang) => {
+      writeAll(storage, loginShownWrites(aInfo, lang));
+    });
+    writeLoginPageShownKeys(storage);
+    writeLoginPageReadyKeys(storage);
+  }, []);
+
+  const onProfileChange = (value: string) => {
+    setProblems({});
+    if (value === SEARCH_CHOICE) {
+      writeSearchModeKey(storage);
+      nav.openShell("profili");
+      return;
+    }
+    setProfilo(value);
+    applyProfile(value);
+  };
+
+  const onPasswordInput = (value: string) => {
+    if (isDigitsOnly(value)) {
+      setPassword(value);
+      return;
+    }
+    alert(DIGITS_ONLY);
+    setPassword("");
+    // The field shows the refused text until it is emptied here.
+    if (passwordInput.current) passwordInput.current.value = "";
+    void passwordInput.current?.setFocus();
+  };
+
+  const submit = (e?: FormEvent) => {
+    e?.preventDefault();
+    const name = username.trim();
+    setUsername(name);
+    const form = { profilo, imei, ip, username: name, password };
+    const found = checkLoginForm(form);
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+
+    const request = startLogin(storage, platform.clock, form);
+    // The probe runs beside the login, which never waits for it.
+    void scope.follow(platform.reachability.probe(PROBE_MS)).then((online) => {
+      if (!online) writeOfflineKey(storage);
+    });
+    shellLink(scope).xdr(
+      request.address,
+      "POST",
+      request.body,
+      (reply) => {
+        const outcome = finishLogin(storage, reply, password);
+        if (outcome.kind === "shown") {
+          alert(outcome.message === "" ? messages.plain("responseUndefined") : outcome.message);
+          return;
+        }
+        const page = outcome.side === "installer" ? "menu" : "home";
+        if (!nav.open(outcome.storageDir, page, { replace: true }))
+          alert(`Pagina non disponibile: ${outcome.storageDir}/${page}`);
+      },
+      (failure: LinkFailure) => {
+        if (!failure.silent && failure.message !== undefined) alert(failure.message);
+      },
+      "text",
+    );
+  };
+
+  const problem = (f: keyof LoginProblems) => {
+    const p = problems[f];
+    return (
+      p && (
+        <IonNote color="danger" className="login-problem" role="alert">
+          {fieldErrorText(messages, p)}
+        </IonNote>
+      )
+    );
+  };
+
+  const inputColors = {
+    "--background": aInfo.inputBackgroundColor,
+    "--color": aInfo.inputTextColor,
+    textShadow: "none",
+  };
+
+  return (
+    <Page
+      id="login-page"
+      title={t.text("titoloPagina", "Login")}
+      start={
+        <IonButton onClick={() => nav.openShell("info")}>
+          <Tr k="Info">Info</Tr>
+        </IonButton>
+      }
+      end={
+        <IonButton onClick={() => nav.openShell("profili")}>
+          <Tr k="Profili">Profili</Tr>
+        </IonButton>
+      }
+      contentStyle={{ "--background": aInfo.background, "--color": aInfo.textColor }}
+      contentClassName="ion-padding"
+    >
+      <div className="login">
+        <img className="login-logo" src={logo} alt={aInfo.nomeApp} />
+        <form onSubmit={submit} noValidate>
+          <IonList lines="none" className="login-form">
+            <IonItem style={inputColors}>
+              <select
+                name="Profilo"
+                aria-label="Profilo"
+                className="login-select"
+                value={profilo}
+                onChange={(e) => onProfileChange(e.target.value)}
+              >
+                {choices.map((c) => (
+                  <option key={c.value} value={c.value}>
+                    {c.textKey ? t.text(c.textKey, c.label) : c.label}
+                  </option>
+                ))}
+              </select>
+            </IonItem>
+            {problem("profilo")}
+            <IonItem style={inputColors}>
+              <IonInput
+                name="Username"
+                aria-label={t.text("Username", "Nome utente:")}
+                placeholder={t.text("Username", "Nome utente:")}
+                autocomplete="username"
+                value={username}
+                onIonInput={(e) => setUsername(String(e.detail.value ?? ""))}
+              />
+            </IonItem>
+            {problem("username")}
+            <IonItem style={inputColors}>
+              <IonInput
+                ref={passwordInput}
+                name="Password"
+                type="password"
+                inputmode="numeric"
+                aria-label="Password:"
+                placeholder="Password:"
+                autocomplete="current-password"
+                value={password}
+                onIonInput={(e) => onPasswordInput(String(e.detail.value ?? ""))}
+              />
+            </IonItem>
+            {problem("password")}
+          </IonList>
+          {!platform.storageAvailable && (
+            <p className="login-error" role="alert">
+              {messages.plain("IlTuoBrowserNonSupportaLocalStorage")}
+            </p>
+          )}
+          <IonButton expand="block" type="submit" disabled={!platform.storageAvailable}>
+            Login
+          </IonButton>
+        </form>
+      </div>
+    </Page>
+  );
+}

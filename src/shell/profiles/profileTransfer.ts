@@ -1,0 +1,179 @@
+import type { KeyValueStore } from "../../platform/storage.ts";
+import type { FieldError } from "../forms/fieldCheck.ts";
+import type { ConnectionProfile } from "./connectionProfile.ts";
+import { exportProfilesText, NOTHING_TO_EXPORT } from "./profileExport.ts";
+import { describeProfileFileProblem, PROFILE_FILE_NAME, readProfileFile } from "./profileFile.ts";
+
+/** The alert when a file function has no folder, or no e-mail composer is there. */
+export const NOT_AVAILABLE = "Funzione non disponibile";
+
+/** What the export needs of the phone: the download, the file functions, the e-mail composer, the alert. */
+export interface ExportFacilities {
+  /** Offers the text as a browser download (no native bridge). */
+  download(text: string, fileName: string): void;
+  /** Writes into the phone folder (`storageLocation`). */
+  writeToFile(fileName: string, text: string): Promise<void>;
+  /** Writes into the app's own folder (`storageLocation2`), Android's second try. */
+  writeToFile2(fileName: string, text: string): Promise<void>;
+  /** Opens the e-mail composer with one attachment; absent when the phone has none. */
+  composeEmail?: (mail: { subject: string; body: string; attachment: string }) => void;
+  alert(message: string): void;
+}
+
+/**
+ * Exports the profiles as "profili.json" the way the platform (`device`) allows: a download in the
+ * browser, the Download folder on Android (else the app's folder and an e-mail), the documents folder
+ * on iOS, the app's folder and an e-mail elsewhere. Every outcome ends in an alert or the composer.
+ */
+export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities): Promise<void> {
+  const text = exportProfilesText(storage);
+  if (text === undefined) {
+    f.alert(NOTHING_TO_EXPORT);
+    return;
+  }
+  const device = storage.getItem("device") ?? "";
+  const mail = (folderKey: "storageLocation" | "storageLocation2") => {
+    if (storage.getItem("serviceemail") === "1" && f.composeEmail)
+      f.composeEmail({
+        subject: "Profili Centrale ",
+        body: ".",
+        attachment: `${storage.getItem(folderKey) ?? ""}${PROFILE_FILE_NAME}`,
+      });
+    else f.alert(NOT_AVAILABLE);
+  };
+  const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+  if (device === "") {
+    f.download(text, PROFILE_FILE_NAME);
+    return;
+  }
+  if (device === "ios") {
+    try {
+      await f.writeToFile(PROFILE_FILE_NAME, text);
+      f.alert("Esportazione effettuata.");
+    } catch (e) {
+      f.alert(`Errore esportazione: ${reason(e)}`);
+    }
+    return;
+  }
+  if (device === "android") {
+    try {
+      await f.writeToFile(PROFILE_FILE_NAME, text);
+      f.alert("Esportazione effettuata in:\r\n Memoria Interna > Download.");
+      return;
+    } catch {
+      // The Download folder refused: the app's own folder, then the e-mail.
+    }
+    try {
+      await f.writeToFile2(PROFILE_FILE_NAME, text);
+    } catch (e) {
+      f.alert(`Errore esportazione profili: ${reason(e)}`);
+      return;
+    }
+    mail("storageLocation2");
+    return;
+  }
+  try {
+    await f.writeToFile(PROFILE_FILE_NAME, text);
+  } catch (e) {
+    f.alert(`Errore esportazione profili: ${reason(e)}`);
+    return;
+  }
+  mail("storageLocation");
+}
+
+/** An import file read: the entries for the selection, or the alert that ends the import. */
+export type ImportRead =
+  { kind: "entries"; entries: ConnectionProfile[] } | { kind: "refused"; message: string };
+
+/** Reads a chosen file's text for the selection pop-up; a bad file is refused whole, with its reason. */
+export function readImportText(text: string, fieldMessage: (e: FieldError) => string): ImportRead {
+  const read = readProfileFile(text);
+  return read.ok
+    ? { kind: "entries", entries: read.entries }
+    : { kind: "refused", message: describeProfileFileProblem(read.problem, fieldMessage) };
+}
+
+/** The iOS import's texts. */
+export const IOS_IMPORT_TEXTS = {
+  noFile: "Nessun file.\nUtilizza iTunes per trasferire i files all'app ",
+  listFailed: "Errore importazione profili: ",
+  noneChosen: "Nessun file selezionato.",
+  confirmDelete: "Confermi eliminazione file selezionato?",
+  readFailed: "Errore lettura profili: ",
+} as const;
+
+/** The alert when the selection's Importa finds nothing ticked. */
+export const NOTHING_TICKED = "Nessun profilo selezionato.";
+
+/** What the import from the phone folder (iOS) needs: the file functions, the dialogs. */
+export interface PhoneFolderFacilities {
+  /** The JSON files of the phone folder (`listDirectory("json")`). */
+  listJsonFiles(): Promise<string[]>;
+  /** The file's text, "" when it is missing (`ifReadFromFile`). */
+  readFile(name: string): Promise<string>;
+  /** Deletes the file; nobody hears of the outcome (`RemoveFile`). */
+  removeFile(name: string): Promise<void>;
+  /** Resolves true on OK. */
+  confirm(question: string): Promise<boolean>;
+  alert(message: string): void;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The files the pop-up offers; undefined (after the alert) when there is none or the folder fails. */
+export async function listPhoneImportFiles(f: PhoneFolderFacilities): Promise<string[] | undefined> {
+  let files: string[];
+  try {
+    files = await f.listJsonFiles();
+  } catch (e) {
+    f.alert(`${IOS_IMPORT_TEXTS.listFailed}${errorText(e)}`);
+    return undefined;
+  }
+  if (files.length === 0) {
+    f.alert(IOS_IMPORT_TEXTS.noFile);
+    return undefined;
+  }
+  return files;
+}
+
+/**
+ * Ok in the file pop-up: reads the chosen file and checks it. Undefined when nothing follows: no
+ * choice (alerted), a missing or empty file (silently), a read failure or a bad file (alerted).
+ */
+export async function readPhoneImportFile(
+  f: PhoneFolderFacilities,
+  name: string | undefined,
+  fieldMessage: (e: FieldError) => string,
+): Promise<ConnectionProfile[] | undefined> {
+  if (name === undefined) {
+    f.alert(IOS_IMPORT_TEXTS.noneChosen);
+    return undefined;
+  }
+  let text: string;
+  try {
+    text = await f.readFile(name);
+  } catch (e) {
+    f.alert(`${IOS_IMPORT_TEXTS.readFailed}${errorText(e)}`);
+    return undefined;
+  }
+  if (text === "") return undefined;
+  const read = readImportText(text, fieldMessage);
+  if (read.kind === "refused") {
+    f.alert(read.message);
+    return undefined;
+  }
+  return read.entries;
+}
+
+/** Elimina in the file pop-up: asks, then deletes the chosen file; no message either way. */
+export async function deletePhoneImportFile(
+  f: PhoneFolderFacilities,
+  name: string | undefined,
+): Promise<void> {
+  if (name === undefined) {
+    f.alert(IOS_IMPORT_TEXTS.noneChosen);
+    return;
+  }
+  if (await f.confirm(IOS_IMPORT_TEXTS.confirmDelete)) await f.removeFile(name);
+}
