@@ -1,6 +1,6 @@
 import type { Simulator } from "../sim/index.ts";
 import { expect, test } from "./fixtures.ts";
-import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
+import { loginAsInstaller, openFromMenu, openInstallerMenu } from "./installerSession.ts";
 
 type Rows<T> = { rows: Record<string, T> };
 const table = <T>(sim: Simulator, panel: string, name: string) =>
@@ -11,12 +11,15 @@ const storedTree = (page: import("@playwright/test").Page) =>
 // An active area with nothing else set: what the save makes of every demo area it sends.
 const ACTIVE_AREA = `01000000${"00".repeat(16)}`;
 
+// The link's real time-outs: a busy machine must not turn a slow answer into a failure.
+test.use({ locale: "it-IT", linkTimeScale: 1 });
+
 test.describe("areas, current generation", () => {
-  test("an installer renames an area and saves; the panel and the stored database hold it", async ({
+  test("an installer logs in, renames an area and saves; the panel and the stored database hold it", async ({
     page,
     sim,
   }) => {
-    await openInstallerMenu(page, sim, "411");
+    await loginAsInstaller(page, sim);
     await openFromMenu(page, "areeMenu");
     const name = page.getByRole("textbox", { name: "Descrizione 2" });
     await expect(name).toHaveValue("Zona giorno");
@@ -91,9 +94,7 @@ test.describe("areas, current generation", () => {
     await page.getByRole("textbox", { name: "Descrizione 1" }).fill("Casa & box");
     await page.getByRole("button", { name: "Salva" }).click();
     await expect(page.getByRole("alert").filter({ hasText: "Campo obbligatorio." })).toBeVisible();
-    await expect(
-      page.getByRole("alert").filter({ hasText: "non può contenere il carattere &" }),
-    ).toBeVisible();
+    await expect(page.getByRole("alert").filter({ hasText: 'non può contenere "&"' })).toBeVisible();
     expect(sim.received({ resource: "upload.scr" })).toEqual([]);
   });
 });

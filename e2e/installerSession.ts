@@ -1,11 +1,34 @@
 import { expect, type Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
+import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
 
 /** The earlier demo panel, reached through the relay. */
 export const EARLIER_IMEI = "350000000000320";
 
 /**
- * Opens the installer's session: the panel's login on the simulator and the keys an accepted
+ * Logs in as the installer through the login page, with a profile of the simulator's panel on the
+ * LAN whose cloud-audio service is the simulator's own; the login opens the installer menu, which
+ * loads the panel database into `ZODUBase`.
+ */
+export async function loginAsInstaller(page: Page, sim: Simulator): Promise<void> {
+  await stubProbe(page, true);
+  await startApp(page);
+  await addProfileFromLogin(page, {
+    descrizione: "Demo",
+    ip: sim.address,
+    ipaudio: sim.address,
+    username: "installatore",
+    password: "1234",
+  });
+  const login = page.locator("#login-page");
+  await login.getByLabel("Profilo").selectOption({ label: "Demo" });
+  await login.getByRole("button", { name: "Login" }).click();
+  await expect(page.locator("#menu-admin")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("ZODUBase"))).not.toBe("");
+}
+
+/**
+ * Opens the installer's session without the login page (quicker, for the other tests): the panel's login on the simulator and the keys an accepted
  * login writes (the login page is not built yet), seeded once per test so that what the app
  * stores survives a reload. Then the installer menu opens and, on the current generation,
  * loads the panel database into `ZODUBase`.

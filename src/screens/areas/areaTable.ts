@@ -2,7 +2,7 @@ import { GetNum, GetStruct, GetStructBit, PutStruct, PutStructBit, PutVal } from
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { closingLine, tableLine } from "../../link/upload.ts";
-import { checkText } from "../shared/fieldCheck.ts";
+import { checkText } from "../../shell/forms/fieldCheck.ts";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 import { hasBit, MASK_BITS, maskOf, rebuildMask } from "./areaMask.ts";
 
@@ -122,7 +122,7 @@ export function validateAreaRows(
 ): Map<number, FieldErrors> {
   const errors = new Map<number, FieldErrors>();
   rows.forEach((row, i) => {
-    const error = checkText(row.name, { required: row.active, maxLength: AREA_NAME_MAX, upload: true });
+    const error = checkText(row.name, { required: row.active, maxLength: AREA_NAME_MAX, body: true });
     if (error) errors.set(slots[i]?.index ?? i, { name: error });
   });
   return errors;

@@ -10,7 +10,7 @@ import {
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { closingLine, tableLine } from "../../link/upload.ts";
-import { checkText } from "../shared/fieldCheck.ts";
+import { checkText } from "../../shell/forms/fieldCheck.ts";
 import { type FieldErrors, PanelDataError } from "../shared/screenOutcome.ts";
 
 /** The upload table of the area-modes screens. */
@@ -149,8 +149,8 @@ export function validateModes(
 ): Map<number, FieldErrors> {
   const errors = new Map<number, FieldErrors>();
   forms.forEach((f, i) => {
-    const name = checkText(f.name, { required: f.active, maxLength: MODE_NAME_MAX, upload: true });
-    const help = checkText(f.help, { maxLength: MODE_HELP_MAX, upload: true });
+    const name = checkText(f.name, { required: f.active, maxLength: MODE_NAME_MAX, body: true });
+    const help = checkText(f.help, { maxLength: MODE_HELP_MAX, body: true });
     if (name || help) errors.set(slots[i]?.m ?? i, { ...(name ? { name } : {}), ...(help ? { help } : {}) });
   });
   return errors;

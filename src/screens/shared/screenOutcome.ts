@@ -1,5 +1,5 @@
 import { isCodecError } from "../../link/errors.ts";
-import type { FieldError } from "./fieldCheck.ts";
+import type { FieldError } from "../../shell/forms/fieldCheck.ts";
 
 /** What the panel sent (or the stored tree holds) cannot fill the screen; the message says why. */
 export class PanelDataError extends Error {
