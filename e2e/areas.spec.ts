@@ -130,16 +130,17 @@ test.describe("earlier generation", () => {
     await openInstallerMenu(page, sim, "320");
     await openFromMenu(page, "areeMenu");
     const name = page.getByRole("textbox", { name: "Descrizione 4" });
-    await expect(name).toHaveValue("Garage");
+    await expect(name).toHaveValue("Cantina");
     await expect(name).toBeDisabled();
     await page.locator('[data-area="4"] ion-checkbox').click();
     await name.fill("Officina");
     await page.getByRole("button", { name: "Salva" }).click();
 
     await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/menu$/);
+    // Switched on, it keeps its domotic category (the first), shown in its category select.
     expect(table<{ DescArea: string; DS: string }>(sim, "demo320", "Aree").rows["3"]).toEqual({
       DescArea: "Officina",
-      DS: ACTIVE_AREA,
+      DS: `01000000${"00".repeat(11)}0100000000`,
     });
     expect(sim.received({ resource: "upload.scr" })[0]?.contentType).toBe(
       "application/x-www-form-urlencoded; charset=UTF-8",
@@ -147,6 +148,9 @@ test.describe("earlier generation", () => {
   });
 
   test("a help text with a bar goes out with the grave accent the field shows", async ({ page, sim }) => {
+    // The panel keeps a help text with a bar in it.
+    const modes = sim.panels.find("demo320")?.db.get<Rows<{ TMA: string }>>("ModalitaAree");
+    if (modes?.rows["2"]) modes.rows["2"].TMA = "Inserisce l'ingresso|la cucina";
     await openInstallerMenu(page, sim, "320");
     await openFromMenu(page, "modalitaAreeMenu");
     await expect(page.getByRole("textbox", { name: "TMA 2" })).toHaveValue("Inserisce l'ingresso`la cucina");

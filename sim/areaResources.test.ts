@@ -55,24 +55,25 @@ describe("earlier generation", () => {
     expect(d.documentElement.getAttribute("VerStruct")).toBe("131");
     expect(d.documentElement.getAttribute("AttivaDomotica")).toBe("1");
     const areas = rowsOf(d, "Aree");
-    expect(areas).toHaveLength(8);
-    expect(areas[1]).toEqual({ DescArea: "Cucina", DS: area131("01", "02") });
-    expect(rowsOf(d, "CatDomotiche").map((c) => c.DescCatDom)).toEqual(["Luci", "Tapparelle", "Irrigazione"]);
+    expect(areas).toHaveLength(32);
+    expect(areas[1]).toEqual({ DescArea: "Soggiorno", DS: area131("01", "01") });
+    expect(areas[31]).toEqual({ DescArea: "Area 32", DS: "00".repeat(20) });
+    expect(rowsOf(d, "CatDomotiche").map((c) => c.DescCatDom)).toEqual(["Luci", "Tapparelle", "Clima"]);
   });
 
   it("an area saved shows on the next read", async () => {
     const lines =
       tableLine("Aree", [
-        ["Id", 3],
+        ["Id", 5],
         ["DescArea", "Officina"],
         ["DS", area131("01", "05")],
       ]) + closingLine("Aree");
     expect(await upload(EARLIER, lines)).toBe("OK");
-    expect(rowsOf(await doc(EARLIER, "aree.xml"), "Aree")[3]).toEqual({
+    expect(rowsOf(await doc(EARLIER, "aree.xml"), "Aree")[5]).toEqual({
       DescArea: "Officina",
       DS: area131("01", "05"),
     });
-    expect(rowsOf(await doc(EARLIER, "modaree.xml"), "StatoAreeAttive")[3]).toEqual({
+    expect(rowsOf(await doc(EARLIER, "modaree.xml"), "StatoAreeAttive")[5]).toEqual({
       FlgAttiva: "1",
       DescArea: "Officina",
     });
@@ -81,18 +82,18 @@ describe("earlier generation", () => {
   it("modaree.xml lists every mode slot by position and the areas' state", async () => {
     const d = await doc(EARLIER, "modaree.xml");
     const modes = rowsOf(d, "ModalitaAree");
-    expect(modes.map((m) => m.DMA)).toEqual(["Personale", "Totale", "Notte", "", "", ""]);
-    expect(modes.every((m) => /^[0-9A-F]{66}$/.test(m.DS ?? ""))).toBe(true);
-    expect(rowsOf(d, "StatoAreeAttive").map((a) => a.FlgAttiva)).toEqual([
-      "1",
-      "1",
-      "1",
-      "0",
-      "0",
-      "0",
-      "0",
-      "0",
+    expect(modes.map((m) => m.DMA)).toEqual([
+      "Personale",
+      "Totale",
+      "Notte",
+      "Giorno",
+      "Vacanze",
+      ...Array<string>(11).fill(""),
     ]);
+    expect(modes.every((m) => /^[0-9A-F]{66}$/.test(m.DS ?? ""))).toBe(true);
+    const states = rowsOf(d, "StatoAreeAttive");
+    expect(states).toHaveLength(32);
+    expect(states.slice(0, 6).map((a) => a.FlgAttiva)).toEqual(["1", "1", "1", "0", "1", "0"]);
   });
 
   it.each([
@@ -105,13 +106,13 @@ describe("earlier generation", () => {
   ])("takes %s or refuses it", async (_l, ds, reply) => {
     const lines =
       tableLine("ModalitaAree", [
-        ["Id", 4],
+        ["Id", 6],
         ["DMA", "Vacanza"],
         ["TMA", ""],
         ["DS", ds],
       ]) + closingLine("ModalitaAree");
     expect(await upload(EARLIER, lines)).toBe(reply);
-    const slot = rowsOf(await doc(EARLIER, "modaree.xml"), "ModalitaAree")[4];
+    const slot = rowsOf(await doc(EARLIER, "modaree.xml"), "ModalitaAree")[6];
     expect(slot?.DMA).toBe(reply === "OK" ? "Vacanza" : "");
   });
 });

@@ -1,6 +1,6 @@
 import { xml } from "../http/simResponse.ts";
 import type { AreaTable } from "../tables/aree.ts";
-import type { CategoryTable } from "../tables/catDomotiche.ts";
+import type { Domotics320 } from "../user320/state.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 
@@ -17,19 +17,18 @@ export const aree320: Resource = {
   at: { sides: ["ADMIN"], versions: [320] },
   handle({ panel }) {
     const areas = panel.db.get<AreaTable>("Aree");
-    const cats = panel.db.get<CategoryTable>("CatDomotiche");
+    const domotics = panel.db.get<Domotics320>("Domotica320");
     const rows = Array.from({ length: areas.MaxAree }, (_, i) => {
       const r = areas.rows[String(i)];
       return element("Row", { DescArea: r?.DescArea ?? `Area ${i + 1}`, DS: r?.DS ?? EMPTY_AREA });
     });
-    const categories = cats.names.map((n) => element("Row", { DescCatDom: n }));
+    const categories = domotics.categories.map((n) => element("Row", { DescCatDom: n }));
     return xml(
       xmlDocument(
-        element(
-          "ZODU",
-          { VerStruct: panel.seed.verStruct, AttivaDomotica: cats.AttivaDomotica ? "1" : "0" },
-          [element("Aree", {}, rows), element("CatDomotiche", {}, categories)],
-        ),
+        element("ZODU", { VerStruct: panel.seed.verStruct, AttivaDomotica: domotics.enabled ? "1" : "0" }, [
+          element("Aree", {}, rows),
+          element("CatDomotiche", {}, categories),
+        ]),
       ),
     );
   },

@@ -1,6 +1,9 @@
+import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
+import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
+import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
@@ -25,4 +28,6 @@ export const RESOURCES: readonly Resource[] = [
   userBase,
   userSensorState,
   userArmAreas,
+  ...[home320, resetTamper320, alarm320, modeMenu320, activateMode320, personalMode320, savePersonalMode320],
+  ...[categories320, chooseArea320, actions320, runAction320],
 ];

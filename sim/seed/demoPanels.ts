@@ -1,7 +1,7 @@
 import type { AreaTable } from "../tables/aree.ts";
-import type { CategoryTable } from "../tables/catDomotiche.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
+import { USER_TABLES_320 } from "../user320/seed.ts";
 import { DEMO_BASE_TABLES_411 } from "./demoBase411.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
@@ -79,32 +79,6 @@ const modes: ModeTable = {
   },
 };
 
-// The earlier panel: every area slot has a row, its record puts the working times in 32-bit
-// fields (the flag, the category byte 15 and the AND mask stand where they stand above).
-const areas320: AreaTable = {
-  MaxAree: 8,
-  rows: Object.fromEntries(
-    ["Ingresso", "Cucina", "Camere", "Garage", "Cantina", "Soffitta", "Giardino", "Box"].map((name, i) => [
-      String(i),
-      { DescArea: name, DS: area(i < 3, i === 1 ? 2 : 0) },
-    ]),
-  ),
-};
-
-// Earlier mode record: the flag byte, then 32 area states.
-const mode320 = (states: string) => `01${states}${"00".repeat(32 - states.length / 2)}`;
-const modes320: ModeTable = {
-  MaxModAree: 6,
-  stateBytes: 32,
-  rows: {
-    "0": { DMA: "Personale", TMA: "", DS: mode320("010101") },
-    "1": { DMA: "Totale", TMA: "Inserisce tutte le aree", DS: mode320("010101") },
-    "2": { DMA: "Notte", TMA: "Inserisce l'ingresso|la cucina", DS: mode320("010100") },
-  },
-};
-
-const categories320: CategoryTable = { AttivaDomotica: true, names: ["Luci", "Tapparelle", "Irrigazione"] };
-
 /** The demo panels: a current-generation panel on the LAN and behind the relay, an earlier one, an offline one. */
 export const DEMO_PANELS: readonly PanelSeed[] = [
   {
@@ -131,7 +105,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: "",
-    tables: { Aree: areas320, ModalitaAree: modes320, CatDomotiche: categories320 },
+    tables: { ...USER_TABLES_320 },
   },
   {
     id: "offline",

@@ -32,6 +32,8 @@ export interface AInfo {
   cloud: string;
   cloudaudio: string;
   vendor: string;
+  /** The panel's default user password, with which it does not arm; the earlier user home warns while it is in use. */
+  passwordPrimaAttivazione: string;
 }
 
 /** The switches of the user menu, in the record's order. */
@@ -54,6 +56,7 @@ export interface BuildEnv {
   VITE_ZODU_CLOUD?: string;
   VITE_ZODU_CLOUDAUDIO?: string;
   VITE_ZODU_VENDOR?: string;
+  VITE_ZODU_FIRST_ACTIVATION_PASSWORD?: string;
 }
 
 /**
@@ -95,6 +98,7 @@ export function buildAInfo(env: BuildEnv): Readonly<AInfo> {
     cloud: nonEmpty(env.VITE_ZODU_CLOUD, "cloud.example.com:80"),
     cloudaudio: nonEmpty(env.VITE_ZODU_CLOUDAUDIO, "audio.example.com:80"),
     vendor: nonEmpty(env.VITE_ZODU_VENDOR, "1"),
+    passwordPrimaAttivazione: nonEmpty(env.VITE_ZODU_FIRST_ACTIVATION_PASSWORD, "7093"),
   });
 }
 

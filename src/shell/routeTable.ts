@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { HOME_TILES_320 } from "../screens/user/homeTiles320.ts";
 import type { TextPackage } from "./localization/textPackage.ts";
 import { menuTargets } from "./menu/installerMenu.ts";
 import type { PageVariant } from "./pageVariant.ts";
@@ -115,7 +116,24 @@ const installer320Pages: PageRoute[] = [
 ];
 const installer320 = [...installer320Pages, ...menuPlaceholders("/ZODU_320/ADMIN", installer320Pages)];
 
-const user320: PageRoute[] = [pageRoute("/ZODU_320/USER", "home")];
+const user320Pages: PageRoute[] = [
+  pageRoute("/ZODU_320/USER", "home", { load: () => import("../screens/user/Home320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "MenuModAree", {
+    load: () => import("../screens/user/MenuModAree320Page.tsx"),
+  }),
+  pageRoute("/ZODU_320/USER", "ModAreaPers", {
+    load: () => import("../screens/user/ModAreaPers320Page.tsx"),
+  }),
+  pageRoute("/ZODU_320/USER", "domotica", { load: () => import("../screens/user/Domotica320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "azioneD", { load: () => import("../screens/user/AzioneD320Page.tsx") }),
+];
+// The pages the earlier home's tiles open stand in until they are built.
+const user320 = [
+  ...user320Pages,
+  ...HOME_TILES_320.flatMap((t) =>
+    t.opens && !user320Pages.some((r) => r.page === t.opens) ? [pageRoute("/ZODU_320/USER", t.opens)] : [],
+  ),
+];
 
 /** Every page of the app. A page's address is only ever taken from here, never built from data. */
 export const ROUTES: readonly PageRoute[] = [

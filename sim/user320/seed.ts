@@ -1,0 +1,80 @@
+import type { AreaTable } from "../tables/aree.ts";
+import type { ModeTable } from "../tables/modalitaAree.ts";
+import type { AlarmState320, Domotics320 } from "./state.ts";
+
+// Area record (20 bytes): FlgAttiva (BOOL), then settings; byte 15 holds the domotic category mask.
+const area = (active: boolean, categories: number) =>
+  `${active ? "01" : "00"}000000${"00".repeat(11)}${categories.toString(16).padStart(2, "0").toUpperCase()}00000000`;
+
+/** Areas of the earlier demo panel: 32 slots, four in use. */
+const areas: AreaTable = {
+  MaxAree: 32,
+  rows: {
+    "0": { DescArea: "Ingresso", DS: area(true, 0b011) },
+    "1": { DescArea: "Soggiorno", DS: area(true, 0b001) },
+    "2": { DescArea: "Camere", DS: area(true, 0b110) },
+    "3": { DescArea: "Cantina", DS: area(false, 0b001) },
+    "4": { DescArea: "Garage", DS: area(true, 0) },
+  },
+};
+
+// Mode record (33 bytes): flag byte (bit 0 enabled), then one state per area: 00 disarm, 01 arm, 02 leave.
+const mode = (flag: string, ...states: string[]) =>
+  flag + Array.from({ length: 32 }, (_, i) => states[i] ?? "00").join("");
+
+/** Area modes of the earlier demo panel: the personal mode 0 and three named ones, one of them off. */
+const modes: ModeTable = {
+  MaxModAree: 16,
+  stateBytes: 32,
+  rows: {
+    "0": { DMA: "Personale", TMA: "", DS: mode("00", "01", "00", "00", "00", "00") },
+    "1": { DMA: "Totale", TMA: "Inserisce tutte le aree", DS: mode("01", "01", "01", "01", "00", "01") },
+    "2": {
+      DMA: "Notte",
+      TMA: "Inserisce ingresso, soggiorno e garage",
+      DS: mode("01", "01", "01", "00", "00", "01"),
+    },
+    "3": { DMA: "Giorno", TMA: "", DS: mode("01", "00", "00", "01", "00", "02") },
+    "4": { DMA: "Vacanze", TMA: "Non in uso", DS: mode("00", "01", "01", "01", "00", "01") },
+  },
+};
+
+const alarm: AlarmState320 = {
+  AccessiAbilitati: "0",
+  armed: 0,
+  inAlarm: 0,
+  activeMode: -1,
+  tamper: "NonInSabotaggio",
+  faults: [{ TipoAnomalie: "Batteria", TestoAnomalie: "Batteria sensore Cantina bassa", serious: false }],
+  users: {
+    utente: { superUser: true, menuEnabled: true, maxSecurity: false },
+  },
+};
+
+const domotics: Domotics320 = {
+  enabled: true,
+  categories: ["Luci", "Tapparelle", "Clima"],
+  actuators: [
+    { DZ: "Luci ingresso", Modello: 3, output: 0 },
+    { DZ: "Tapparelle soggiorno", Modello: 3, output: 0 },
+    { DZ: "Luci camere", Modello: 3, output: 0 },
+  ],
+  rules: [
+    { actuator: 0, category: 0, area: 0, button: 0, icon: 8 }, // on
+    { actuator: 0, category: 0, area: 0, button: 1, icon: 9 }, // off
+    { actuator: 1, category: 1, area: 0, button: 0, icon: 1 }, // up
+    { actuator: 1, category: 1, area: 0, button: 2, icon: 2 }, // down
+    { actuator: 2, category: 0, area: 0, button: 3, icon: 14 }, // on/off
+    { actuator: 2, category: 2, area: 2, button: 0, icon: 5 }, // warmer
+  ],
+  choice: undefined,
+  ran: [],
+};
+
+/** The user-side tables of the earlier demo panel. */
+export const USER_TABLES_320: Readonly<Record<string, unknown>> = {
+  Aree: areas,
+  ModalitaAree: modes,
+  Stato320: alarm,
+  Domotica320: domotics,
+};
