@@ -1,3 +1,5 @@
+import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
 import { base } from "./base.ts";
@@ -30,4 +32,9 @@ export const RESOURCES: readonly Resource[] = [
   userArmAreas,
   ...[home320, resetTamper320, alarm320, modeMenu320, activateMode320, personalMode320, savePersonalMode320],
   ...[categories320, chooseArea320, actions320, runAction320],
+  assist,
+  codInTmp,
+  smsass,
+  sensori320,
+  exclusionToggle,
 ];

@@ -1,3 +1,5 @@
+import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
+import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import type { AreaTable } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
@@ -92,7 +94,13 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: true,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411, StatoSensori: DEMO_SENSOR_STATES },
+    tables: {
+      Aree: areas,
+      ModalitaAree: modes,
+      ...DEMO_BASE_TABLES_411,
+      StatoSensori: DEMO_SENSOR_STATES,
+      [SERVICE]: SERVICE_SEED,
+    },
   },
   {
     id: "demo320",
@@ -105,7 +113,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: "",
-    tables: { ...USER_TABLES_320 },
+    tables: { ...USER_TABLES_320, [SERVICE]: SERVICE_SEED, [SENSORS_320]: DEMO_SENSORS_320 },
   },
   {
     id: "offline",
@@ -118,6 +126,12 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411, StatoSensori: DEMO_SENSOR_STATES },
+    tables: {
+      Aree: areas,
+      ModalitaAree: modes,
+      ...DEMO_BASE_TABLES_411,
+      StatoSensori: DEMO_SENSOR_STATES,
+      [SERVICE]: SERVICE_SEED,
+    },
   },
 ];

@@ -104,6 +104,11 @@ const user411: PageRoute[] = [
   }),
   pageRoute("/ZODU_411/USER", "anomalie"),
   pageRoute("/ZODU_411/USER", "storico"),
+  pageRoute("/ZODU_411/USER", "assistenza", { load: () => import("../screens/user/AssistenzaPage.tsx") }),
+  pageRoute("/ZODU_411/USER", "assistenza_new", {
+    load: () => import("../screens/user/AssistenzaNewPage.tsx"),
+  }),
+  pageRoute("/ZODU_411/USER", "exczone", { load: () => import("../screens/user/ExczonePage.tsx") }),
 ];
 
 const installer320Pages: PageRoute[] = [
@@ -126,6 +131,8 @@ const user320Pages: PageRoute[] = [
   }),
   pageRoute("/ZODU_320/USER", "domotica", { load: () => import("../screens/user/Domotica320Page.tsx") }),
   pageRoute("/ZODU_320/USER", "azioneD", { load: () => import("../screens/user/AzioneD320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "assistenza", { load: () => import("../screens/user/Assistenza320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "exczone", { load: () => import("../screens/user/Exczone320Page.tsx") }),
 ];
 // The pages the earlier home's tiles open stand in until they are built.
 const user320 = [
