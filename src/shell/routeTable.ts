@@ -92,6 +92,8 @@ const installer411Pages: PageRoute[] = [
     pageId: "menu-admin",
     load: () => import("./menu/MenuIPage411.tsx"),
   }),
+  pageRoute("/ZODU_411/ADMIN", "aree", { load: () => import("../screens/areas/AreasPage.tsx") }),
+  pageRoute("/ZODU_411/ADMIN", "modaree", { load: () => import("../screens/areas/AreaModesPage.tsx") }),
 ];
 const installer411 = [...installer411Pages, ...menuPlaceholders("/ZODU_411/ADMIN", installer411Pages)];
 
@@ -123,6 +125,8 @@ const installer320Pages: PageRoute[] = [
     pageId: "menu-admin",
     load: () => import("./menu/MenuPage320.tsx"),
   }),
+  pageRoute("/ZODU_320/ADMIN", "aree", { load: () => import("../screens/areas/AreasPage320.tsx") }),
+  pageRoute("/ZODU_320/ADMIN", "modaree", { load: () => import("../screens/areas/AreaModesPage320.tsx") }),
 ];
 const installer320 = [...installer320Pages, ...menuPlaceholders("/ZODU_320/ADMIN", installer320Pages)];
 
