@@ -1,18 +1,7 @@
 import { IonButton } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { earlierLink } from "../../link/linkSets.ts";
-import { xmlToJson } from "../../link/xmlToJson.ts";
-import { alert } from "../../platform/appDialogs.ts";
-import { getPlatform } from "../../platform/platform.ts";
-import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
-import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { usePageNav } from "../../shell/frame/usePageNav.ts";
-import { readPageValues, resourceAddress } from "../../shell/pageValues.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { usePageScope } from "../../shell/usePageScope.ts";
-import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import { Page } from "../shared/Page.tsx";
-import type { FieldErrors, LoadOutcome } from "../shared/screenOutcome.ts";
+import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import {
   type AreaModesForm320,
   type AreaModesScreen320,
@@ -33,73 +22,31 @@ export default function AreaModesPage320() {
 }
 
 function AreaModesView320() {
-  const scope = usePageScope();
-  const nav = usePageNav();
-  const route = useCurrentRoute();
-  const layouts = useLayouts();
-  const messages = useMessages();
   const t = useTexts();
-  const storage = getPlatform().storage;
-  const [opened, setOpened] = useState<LoadOutcome<AreaModesScreen320, AreaModesForm320> | undefined>();
-  const [forms, setForms] = useState<AreaModesForm320 | undefined>();
-  const [errors, setErrors] = useState<ReadonlyMap<number, FieldErrors>>(new Map());
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen loads once per page
-  useEffect(() => {
-    if (!onLivePanel(storage)) return setOpened({ ok: false, message: messages.plain(NOT_ON_BACKUP_KEY) });
-    if (!layouts)
-      return setOpened({
-        ok: false,
-        message: `record layout version ${storage.getItem("verStruct")} is not supported`,
-      });
-    const link = earlierLink(scope);
-    scope.clock.setTimeout(() => {
-      link.xdr(
-        resourceAddress(readPageValues(storage), "modaree.xml"),
-        "GET",
-        "",
-        (doc) => {
-          const out = loadAreaModes320(xmlToJson(doc), layouts);
-          setOpened(out);
-          if (out.ok) setForms(out.form);
-        },
-        link.alert_error,
-        "XML",
-      );
-    }, 10);
-  }, []);
-
-  const save = () => {
-    if (!opened?.ok || !forms) return;
-    if (!onLivePanel(storage)) return alert(messages.plain(NOT_ON_BACKUP_KEY));
-    const out = saveAreaModes320(opened.screen, forms);
-    setErrors(out.kind === "invalid" ? out.errors : new Map());
-    if (out.kind === "invalid") return;
-    if (out.kind === "refused") return alert(out.message);
-    const toMenu = () => nav.open(route.dir, "menu");
-    if (out.plan.body === undefined) return toMenu();
-    const link = earlierLink(scope);
-    link.xdr(
-      resourceAddress(readPageValues(storage), "upload.scr"),
-      "POST",
-      out.plan.body,
-      toMenu,
-      link.alert_error,
-      "text",
-    );
-  };
+  const {
+    opened,
+    form: forms,
+    setForm: setForms,
+    errors,
+    save,
+    open,
+  } = useInstallerScreen<AreaModesScreen320, AreaModesForm320, number>("earlier", {
+    from: "resource",
+    resource: "modaree.xml",
+    load: (tree, layouts) => loadAreaModes320(tree, layouts),
+  });
 
   return (
     <Page
       id="modaree-page"
       title={t.text("titoloPagina", "Modalità Aree")}
       start={
-        <IonButton onClick={() => nav.open(route.dir, "menu")}>
+        <IonButton onClick={() => open("menu")}>
           <Tr k="menu">Menu</Tr>
         </IonButton>
       }
       end={
-        <IonButton onClick={save} disabled={!forms}>
+        <IonButton onClick={() => save(saveAreaModes320)} disabled={!forms}>
           <Tr k="salva">Salva</Tr>
         </IonButton>
       }
