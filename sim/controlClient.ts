@@ -24,6 +24,8 @@ export interface SimControl {
   setWarnings(panel: string, level: "none" | "minor" | "serious"): Promise<void>;
   /** A relay module's relays set at the panel (bit k: relay k+1). */
   setRelays(panel: string, actuator: number, output: number): Promise<void>;
+  /** Sets the current panel's fault word and its companion unit's. */
+  setFaults(panel: string, words: { centrale?: number; krel?: number }): Promise<void>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -66,5 +68,7 @@ export function simControl(url: string): SimControl {
       void (await call("POST", `panels/${encodeURIComponent(panel)}/warnings`, { level })),
     setRelays: async (panel, actuator, output) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/relays`, { actuator, output })),
+    setFaults: async (panel, words) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/faults`, words)),
   };
 }

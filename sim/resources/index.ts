@@ -1,12 +1,18 @@
+import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
+import { aree320 } from "./aree320.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
+import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
+import { modaree } from "./modaree.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
+import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
 import {
   userActuatorState,
   userArmAreas,
@@ -23,6 +29,8 @@ import {
 export const RESOURCES: readonly Resource[] = [
   login,
   base,
+  aree320,
+  modaree,
   upload,
   removeFileAudio,
   logout,
@@ -34,4 +42,10 @@ export const RESOURCES: readonly Resource[] = [
   ...[userActuatorState, userDriveRelay, userRunRule],
   ...[home320, resetTamper320, alarm320, modeMenu320, activateMode320, personalMode320, savePersonalMode320],
   ...[categories320, chooseArea320, actions320, runAction320],
+  assist,
+  codInTmp,
+  smsass,
+  sensori320,
+  exclusionToggle,
+  ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

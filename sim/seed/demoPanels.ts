@@ -1,3 +1,5 @@
+import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
+import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import type { AreaTable } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { ACTUATORS, DEMO_ACTUATORS, DEMO_RULES, RULES } from "../user/actuators.ts";
@@ -100,6 +102,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       StatoSensori: DEMO_SENSOR_STATES,
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
+      [SERVICE]: SERVICE_SEED,
     },
   },
   {
@@ -113,7 +116,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: "",
-    tables: { ...USER_TABLES_320 },
+    tables: { ...USER_TABLES_320, [SERVICE]: SERVICE_SEED, [SENSORS_320]: DEMO_SENSORS_320 },
   },
   {
     id: "offline",
@@ -126,6 +129,12 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: DEMO_INFO_411,
-    tables: { Aree: areas, ModalitaAree: modes, ...DEMO_BASE_TABLES_411, StatoSensori: DEMO_SENSOR_STATES },
+    tables: {
+      Aree: areas,
+      ModalitaAree: modes,
+      ...DEMO_BASE_TABLES_411,
+      StatoSensori: DEMO_SENSOR_STATES,
+      [SERVICE]: SERVICE_SEED,
+    },
   },
 ];

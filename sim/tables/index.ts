@@ -1,4 +1,5 @@
 import { aree } from "./aree.ts";
+import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import type { TableModule } from "./table.ts";
@@ -15,6 +16,7 @@ export const TABLES: readonly TableModule[] = [
   elencoLettori,
   catDomotiche,
   modem,
+  assistenza,
 ];
 
 /** The module of a table name. */

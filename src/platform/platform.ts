@@ -27,6 +27,7 @@ import {
 } from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
 import { createMemoryPush, type MemoryPush, type PushFacility } from "./push.ts";
+import { createCryptoRandom, type RandomSource } from "./random.ts";
 import {
   createFetchReachability,
   createStubReachability,
@@ -95,6 +96,8 @@ export interface Platform {
   filePicker: FilePicker;
   /** Push messages: unavailable outside a phone. */
   push: PushFacility;
+  /** Random numbers for secrets (temporary codes). */
+  random: RandomSource;
 }
 
 let current: Platform | undefined;
@@ -137,6 +140,7 @@ export function createBrowserPlatform(): Platform {
     reachability: createFetchReachability(clock),
     filePicker: createBrowserFilePicker(),
     push: createCapacitorPush(clock),
+    random: createCryptoRandom(),
   };
 }
 
@@ -169,6 +173,8 @@ export interface MemoryPlatformInit {
   storageGranted?: boolean;
   /** The push facility; an available one with no token by default. */
   push?: MemoryPush;
+  /** The random source; the cryptographic one unless a test fixes it. */
+  random?: RandomSource;
 }
 
 export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatform {
@@ -193,6 +199,7 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     reachability: createStubReachability(),
     filePicker: createMemoryFilePicker(),
     push: init.push ?? createMemoryPush(),
+    random: init.random ?? createCryptoRandom(),
   };
 }
 

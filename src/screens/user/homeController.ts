@@ -19,6 +19,7 @@ import type { HomeList, RefreshEvent, RefreshState } from "./homeRefresh.ts";
 import { createHomeRefresh, type HomeRefresh } from "./homeRefreshDriver.ts";
 import type { PanelTree, TreeNode } from "./homeTree.ts";
 import { rootOf } from "./homeTree.ts";
+import type { LogoutPollPort } from "./logout.ts";
 import { cameraKeys, type ZoneListView, type ZoneRow } from "./zoneList.ts";
 
 /** A failure as the link reports it: a message for the user, or silent when the link has dealt with it. */
@@ -66,6 +67,8 @@ export interface HomeControllerDeps {
   openCamera(): void;
   /** Hears why a reply could not be used, for a developer. */
   report?: (error: unknown) => void;
+  /** Hears every build of the home (from the copy or from the panel's tree), not the state replies. */
+  built?: (home: HomeModel) => void;
 }
 
 /** A button drawn in its tap colour until the list is drawn again. */
@@ -116,6 +119,8 @@ export interface HomeController {
   action(button: ActionButton): void;
   /** A tap on a zone row: a camera detector's opens its photo screen. */
   tapZoneRow(row: ZoneRow): void;
+  /** The poll values as log-out reads and changes them, at the moment of the tap. */
+  logoutPoll(): LogoutPollPort;
   dispose(): void;
 }
 
@@ -304,6 +309,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     draw(refresh.state.list);
     if (out.kind === "state") dispatch({ type: "stateReply" });
     dispatch({ type: "loaded", autoRefresh: storage.getItem(`${profile}_AutoRefresh`) === "1" });
+    deps.built?.(out.home);
   }
 
   publish();
@@ -324,13 +330,18 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
       const counter = counterToSend(copy, layouts);
       if (copy && counter !== 65000 && storage.getItem(HOME_KEYS.menuHomeFast) === "1") {
         storage.setItem(HOME_KEYS.menuHomeFast, "0");
+        let fast: HomeModel | undefined;
         try {
-          home = buildHome(copy, layouts);
-          draw(refresh.state.list);
-          dispatch({ type: "fastReturn" });
-          return;
+          fast = buildHome(copy, layouts);
         } catch {
           // A copy the home cannot build from falls through to a normal start.
+        }
+        if (fast) {
+          home = fast;
+          draw(refresh.state.list);
+          dispatch({ type: "fastReturn" });
+          deps.built?.(fast);
+          return;
         }
       }
       requestBase(counter);
@@ -375,6 +386,12 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
       if (storage.getItem(HOME_KEYS.fotoCorrente) !== null) storage.setItem(HOME_KEYS.fotoCorrente, "null");
       deps.openCamera();
     },
+    logoutPoll: () => ({
+      autoRefresh: refresh.state.flgAutoRefresh,
+      blocked: refresh.state.tmpBlockAutoRefresh,
+      reschedule: () => void dispatch({ type: "pollDueLater" }),
+      release: () => void dispatch({ type: "releaseBlock" }),
+    }),
     dispose() {
       refresh.dispose();
       listeners.clear();

@@ -1,0 +1,77 @@
+// The earlier panel's sensor record (135 bytes), written byte by byte as the panel stores it:
+// radio block, model, version, battery, temperature, wake-up, configuration state, configuration
+// block, input, position, then four 19-byte zone records. Numbers least significant byte first.
+
+/** A little-endian field of `bytes` bytes as upper-case hex; a negative value as two's complement. */
+function le(value: number, bytes: number): string {
+  let v = BigInt.asUintN(bytes * 8, BigInt(Math.trunc(value)));
+  let out = "";
+  for (let i = 0; i < bytes; i++) {
+    out += Number(v & 0xffn)
+      .toString(16)
+      .toUpperCase()
+      .padStart(2, "0");
+    v >>= 8n;
+  }
+  return out;
+}
+
+/** One zone: type (0 none), attributes word (bit 0: the user may exclude it), area mask. */
+export interface Zone320 {
+  type: number;
+  attributes: number;
+  areas: number;
+}
+
+/** What the earlier sensor record carries. */
+export interface Sensor320 {
+  model: number;
+  /** The sensor's 32-bit radio address. */
+  address: number;
+  version: number;
+  /** Battery in hundredths of a volt. */
+  battery: number;
+  temperature: number;
+  /** Configuration state, 0 to 4 (3 and 4: configured). */
+  state: number;
+  zones: readonly Zone320[];
+}
+
+/** Bytes of the earlier sensor record and of one of its zones. */
+export const SENSOR_RECORD_BYTES_320 = 135;
+const ZONE_BYTES = 19;
+
+/** Where the zone records start in the sensor record. */
+export const ZONE_OFFSET_320 = 59;
+
+/** The record string of an earlier sensor. */
+export function sensorRecord320(s: Sensor320): string {
+  const radio = le(0x00a1b2c3, 4) + le(0, 4) + le(s.address, 4) + le(0, 16) + le(0, 1);
+  let out =
+    radio +
+    le(s.model, 1) +
+    le(s.version, 1) +
+    le(s.battery, 2) +
+    le(s.temperature, 1) +
+    le(0, 4) +
+    le(s.state, 1) +
+    le(0, 15) +
+    le(0, 1) +
+    le(0, 4);
+  for (let z = 0; z < 4; z++) {
+    const zone = s.zones[z] ?? { type: 0, attributes: 0, areas: 0 };
+    out += le(zone.type, 1) + le(0, 1) + le(zone.attributes, 2) + le(zone.areas, 4) + le(0, ZONE_BYTES - 8);
+  }
+  return out;
+}
+
+/** Type, attributes and areas of zone `z` of a record string. */
+export function zoneOf320(record: string, z: number): Zone320 {
+  const at = (ZONE_OFFSET_320 + z * ZONE_BYTES) * 2;
+  const byte = (i: number) => Number.parseInt(record.slice(at + i * 2, at + i * 2 + 2), 16);
+  return {
+    type: byte(0),
+    attributes: byte(2) | (byte(3) << 8),
+    areas: (byte(4) | (byte(5) << 8) | (byte(6) << 16) | (byte(7) << 24)) >>> 0,
+  };
+}

@@ -1,0 +1,172 @@
+import type { PanelDb } from "../panelDb.ts";
+import { element } from "../xml.ts";
+import { sensorRecord320, zoneOf320 } from "./sensorRecord320.ts";
+
+/** Database entry of the earlier panel's sensors. */
+export const SENSORS_320 = "Sensori320";
+
+/** One earlier sensor as "sensori.xml" lists it. */
+export interface SensorRow320 {
+  /** Repeater index, retry count, wake-up period code, seconds since the last wake-up. */
+  iR: number;
+  NR: number;
+  TW: number;
+  TWS: number;
+  /** Zone descriptions. */
+  DZ: [string, string, string, string];
+  /** Zone excluded. */
+  ZX: [boolean, boolean, boolean, boolean];
+  DS: string;
+}
+
+/** The earlier panel's sensors with the receiver locks and the area names. */
+export interface Sensors320 {
+  /** The 868 MHz and 433 MHz receivers are locked. */
+  locked868: boolean;
+  locked433: boolean;
+  /** Area names by slot, with whether the area is in use. */
+  areas: { DescArea: string; active: boolean }[];
+  rows: Record<string, SensorRow320>;
+}
+
+const EXCLUDABLE = 1;
+
+/** The earlier demo panel's sensors: contacts, a motion detector, a camera and a radio keypad. */
+export const DEMO_SENSORS_320: Sensors320 = {
+  locked868: false,
+  locked433: false,
+  areas: [
+    { DescArea: "Ingresso", active: true },
+    { DescArea: "Soggiorno", active: true },
+    { DescArea: "Camere", active: true },
+    { DescArea: "Cantina", active: false },
+  ],
+  rows: {
+    "0": {
+      iR: 255,
+      NR: 0,
+      TW: 1,
+      TWS: 12,
+      DZ: ["Porta ingresso", "Vibrazione porta", "", ""],
+      ZX: [false, false, false, false],
+      DS: sensorRecord320({
+        model: 2, // a door contact with an inertial input
+        address: 0x0a1b2c3d,
+        version: 12,
+        battery: 295,
+        temperature: 19,
+        state: 4,
+        zones: [
+          { type: 1, attributes: 0, areas: 0b001 },
+          { type: 1, attributes: EXCLUDABLE, areas: 0b001 },
+        ],
+      }),
+    },
+    "1": {
+      iR: 255,
+      NR: 2,
+      TW: 1,
+      TWS: 40,
+      DZ: ["Volumetrico soggiorno", "", "", ""],
+      ZX: [false, false, false, false],
+      DS: sensorRecord320({
+        model: 3, // a motion detector
+        address: 0x00c0ffee,
+        version: 20,
+        battery: 300,
+        temperature: 21,
+        state: 3,
+        zones: [{ type: 2, attributes: EXCLUDABLE, areas: 0b010 }],
+      }),
+    },
+    "2": {
+      iR: 255,
+      NR: 0,
+      TW: 1,
+      TWS: 5,
+      DZ: ["Finestra camera", "", "", ""],
+      ZX: [true, false, false, false],
+      DS: sensorRecord320({
+        model: 2,
+        address: 0x11223344,
+        version: 12,
+        battery: 281,
+        temperature: 18,
+        state: 1,
+        zones: [{ type: 1, attributes: EXCLUDABLE, areas: 0b100 }],
+      }),
+    },
+    "3": {
+      iR: 255,
+      NR: 0,
+      TW: 1,
+      TWS: 3,
+      DZ: ["Tastiera radio", "", "", ""],
+      ZX: [false, false, false, false],
+      DS: sensorRecord320({
+        model: 26, // a radio keypad: the user's exclusion list leaves it out
+        address: 0x55667788,
+        version: 3,
+        battery: 300,
+        temperature: 20,
+        state: 4,
+        zones: [{ type: 1, attributes: EXCLUDABLE, areas: 0b001 }],
+      }),
+    },
+  },
+};
+
+/** The earlier panel's sensor table. */
+export const sensors320Of = (db: PanelDb): Sensors320 => db.get<Sensors320>(SENSORS_320);
+
+/** "sensori.xml" of the earlier panel: receiver locks, repeaters, the areas in use, every sensor. */
+export function sensoriXml320(db: PanelDb, verStruct: number): string {
+  const t = sensors320Of(db);
+  const rows = Object.entries(t.rows)
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(([iS, r]) =>
+      element("Row", {
+        iR: r.iR,
+        iS,
+        NR: r.NR,
+        TW: r.TW,
+        TWS: r.TWS,
+        DZ_0: r.DZ[0],
+        DZ_1: r.DZ[1],
+        DZ_2: r.DZ[2],
+        DZ_3: r.DZ[3],
+        ZX0: r.ZX[0] ? 1 : 0,
+        ZX1: r.ZX[1] ? 1 : 0,
+        ZX2: r.ZX[2] ? 1 : 0,
+        ZX3: r.ZX[3] ? 1 : 0,
+        DS: r.DS,
+      }),
+    );
+  return element(
+    "ZODU",
+    { VerStruct: verStruct, RicRFBloccato: t.locked868 ? 1 : 0, RicRFBloccato433: t.locked433 ? 1 : 0 },
+    [
+      element("Ripetitori", { NumRip: 0 }, [element("Rip", { iR: 0, AR: "NONE" })]),
+      element(
+        "StatoAreeAttive",
+        {},
+        t.areas.map((a) => element("Row", { FlgAttiva: a.active ? 1 : 0, DescArea: a.DescArea })),
+      ),
+      element("Sensori", {}, rows),
+    ],
+  );
+}
+
+/**
+ * Toggles the exclusion of a zone of the earlier panel. Returns an error text when the sensor or
+ * zone does not exist or the zone may not be excluded.
+ */
+export function toggleZone320(db: PanelDb, iS: number, iZ: number): string | undefined {
+  const row = sensors320Of(db).rows[String(iS)];
+  if (!row) return `Error: no sensor ${iS}`;
+  const zone = zoneOf320(row.DS, iZ);
+  if (zone.type === 0) return `Error: sensor ${iS} has no zone ${iZ}`;
+  if ((zone.attributes & EXCLUDABLE) === 0) return `Error: zone ${iZ} of sensor ${iS} cannot be excluded`;
+  row.ZX[iZ] = !row.ZX[iZ];
+  return undefined;
+}

@@ -1,0 +1,112 @@
+import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { alert } from "../../platform/appDialogs.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import { useLayouts } from "../../shell/boot/index.ts";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { usePageScope } from "../../shell/usePageScope.ts";
+import { Page } from "../shared/Page.tsx";
+import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
+import {
+  buildExclusionList,
+  type ExclusionEntry,
+  exclusionColour,
+  exclusionZoneCaption,
+  toggledEntry,
+} from "./exczone.ts";
+import { homeCopyKey, parseHomeCopy } from "./homeCopy.ts";
+import { userPageLink } from "./userPageLink.ts";
+import { userResource } from "./userResource.ts";
+import { ZONE_COLOURS } from "./zoneColours.ts";
+
+/** The current generation's zone exclusion: the list from the home copy, one command per tap. */
+export default function ExczonePage() {
+  return (
+    <PageTexts dictionaries="sensori">
+      <ExclusionView />
+    </PageTexts>
+  );
+}
+
+function ExclusionView() {
+  const scope = usePageScope();
+  const route = useCurrentRoute();
+  const nav = usePageNav();
+  const layouts = useLayouts();
+  const t = useTexts();
+  const [entries, setEntries] = useState<ExclusionEntry[]>([]);
+  const link = userPageLink("411", scope);
+  const pending = useRef<number | undefined>(undefined);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is built once per showing
+  useEffect(() => {
+    scope.clock.setTimeout(() => {
+      const storage = getPlatform().storage;
+      const copy = parseHomeCopy(
+        storage.getItem(
+          homeCopyKey({
+            lastprofile: storage.getItem("lastprofile") ?? "",
+            imei: storage.getItem("IMEIStorageKey") ?? "",
+            address: storage.getItem("ipStorageKey") ?? "",
+          }),
+        ),
+      );
+      if (!copy || !layouts) return;
+      try {
+        const list = buildExclusionList(copy, layouts);
+        setEntries(list.entries);
+        if (list.problems.length > 0) alert(list.problems.join("\n"));
+      } catch (e) {
+        alert((e as Error).message);
+      }
+    }, 10);
+  }, []);
+
+  const tap = (at: number) => {
+    const e = entries[at];
+    if (!e) return;
+    // The reply acts on the entry tapped last.
+    pending.current = at;
+    link.xdr(
+      userResource(getPlatform().storage, EXCLUSION_COMMAND),
+      "POST",
+      exclusionToggleBody(e.iS, e.zone),
+      () => {
+        const i = pending.current;
+        setEntries((list) => list.map((x, n) => (n === i ? toggledEntry(x) : x)));
+      },
+      link.alert_error,
+      "text",
+    );
+  };
+
+  return (
+    <Page
+      id="exczone-page"
+      title={t.text("titoloPagina", "Esclusione Zone")}
+      start={<IonButton onClick={() => nav.open(route.dir, "home")}>Home</IonButton>}
+    >
+      <IonList>
+        {entries.map((e, at) => {
+          const c = exclusionZoneCaption(e);
+          return (
+            <IonItem
+              key={`${e.iS}-${e.zone}`}
+              button
+              detail={false}
+              onClick={() => tap(at)}
+              data-excluded={e.excluded}
+            >
+              <IonLabel style={{ color: ZONE_COLOURS[exclusionColour(e)] }}>
+                {e.description} [{c.key ? <Tr k={c.key}>{c.text}</Tr> : c.text}
+                {c.trailingBlank ? " " : ""}]
+              </IonLabel>
+            </IonItem>
+          );
+        })}
+      </IonList>
+    </Page>
+  );
+}

@@ -1,0 +1,7 @@
+/** The colours of the exclusion lists' captions and rows. */
+export const ZONE_COLOURS = {
+  red: "#f71025",
+  green: "#2a9d3c",
+  grey: "#A4A4A4",
+  orange: "#f39c12",
+} as const;
