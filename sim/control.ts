@@ -1,3 +1,4 @@
+import { type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
 import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
@@ -23,6 +24,7 @@ import { raiseAlarm, raiseTamper, setFaults } from "./user/userHome.ts";
  *   POST   /__sim/panels/<id or IMEI>/alarm    {area}: an alarm in that area (0 to 7)
  *   POST   /__sim/panels/<id or IMEI>/tamper   the panel goes into tamper alarm
  *   POST   /__sim/panels/<id or IMEI>/warnings {level}: "none", "minor" or "serious" faults
+ *   POST   /__sim/panels/<id or IMEI>/camera   {answer}: how its cameras answer (see CameraAnswer)
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -63,7 +65,9 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       sim.endSessions(typeof panel === "string" ? panel : undefined);
       return json({ ok: true });
     }
-    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|warnings)$/.exec(r.path);
+    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|warnings|camera)$/.exec(
+      r.path,
+    );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
     if (m && !panel) return json({ error: `no panel ${m[1]}` }, 404);
     if (panel && m?.[2] === "online" && r.method === "POST") {
@@ -92,6 +96,10 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       if (level !== "none" && level !== "minor" && level !== "serious")
         return json({ error: 'level is "none", "minor" or "serious"' }, 400);
       setFaults(panel.db, level);
+      return json({ ok: true });
+    }
+    if (panel && r.method === "POST" && m?.[2] === "camera") {
+      setCameraAnswer(panel.db, body().answer as CameraAnswer);
       return json({ ok: true });
     }
     return json({ error: `no control ${route}` }, 404);

@@ -1,3 +1,4 @@
+import type { CameraAnswer } from "./camera/cameraState.ts";
 import type { Fault, FaultMatch } from "./faults.ts";
 import type { PanelFileEntry } from "./panelFiles.ts";
 import type { LoginReplyForm } from "./seed/demoPanels.ts";
@@ -22,6 +23,8 @@ export interface SimControl {
   raiseTamper(panel: string): Promise<void>;
   /** Minor or serious faults present, or none. */
   setWarnings(panel: string, level: "none" | "minor" | "serious"): Promise<void>;
+  /** How the panel's cameras answer the next photo requests. */
+  setCameraAnswer(panel: string, answer: CameraAnswer): Promise<void>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -62,5 +65,7 @@ export function simControl(url: string): SimControl {
     raiseTamper: async (panel) => void (await call("POST", `panels/${encodeURIComponent(panel)}/tamper`)),
     setWarnings: async (panel, level) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/warnings`, { level })),
+    setCameraAnswer: async (panel, answer) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/camera`, { answer })),
   };
 }

@@ -1,3 +1,4 @@
+import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
@@ -33,4 +34,5 @@ export const RESOURCES: readonly Resource[] = [
   smsass,
   sensori320,
   exclusionToggle,
+  foto,
 ];

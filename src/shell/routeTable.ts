@@ -107,6 +107,7 @@ const user411: PageRoute[] = [
     load: () => import("../screens/user/AssistenzaNewPage.tsx"),
   }),
   pageRoute("/ZODU_411/USER", "exczone", { load: () => import("../screens/user/ExczonePage.tsx") }),
+  pageRoute("/ZODU_411/USER", "wirImg", { load: () => import("../screens/user/WirImgPage.tsx") }),
 ];
 
 const installer320Pages: PageRoute[] = [
@@ -129,6 +130,8 @@ const user320Pages: PageRoute[] = [
   pageRoute("/ZODU_320/USER", "azioneD", { load: () => import("../screens/user/AzioneD320Page.tsx") }),
   pageRoute("/ZODU_320/USER", "assistenza", { load: () => import("../screens/user/Assistenza320Page.tsx") }),
   pageRoute("/ZODU_320/USER", "exczone", { load: () => import("../screens/user/Exczone320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "diduzL", { load: () => import("../screens/user/DiduzL320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "wirImg", { load: () => import("../screens/user/WirImg320Page.tsx") }),
 ];
 // The pages the earlier home's tiles open stand in until they are built.
 const user320 = [

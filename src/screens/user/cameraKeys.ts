@@ -11,6 +11,9 @@ export const CAMERA_KEYS = {
   fotoCorrente: "fotoCorrente",
 } as const;
 
+/** The alert when a photo screen was opened without a camera's sensor index. */
+export const NO_CAMERA_ALERT = "Nessuna fotocamera scelta.";
+
 /** Stores the chosen camera for the photo screen (the earlier camera list does this on a tap). */
 export function chooseCamera(storage: KeyValueStore, iS: number, description: string): void {
   storage.setItem(CAMERA_KEYS.index, String(iS));

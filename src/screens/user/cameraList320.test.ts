@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { xmlToJson } from "../../link/index.ts";
 import { structureZODU_131 } from "../../link/layouts/index.ts";
 import { buildCameraList320 } from "./cameraList320.ts";
 import { sensorRecord131 } from "./exczoneFixtures.ts";
@@ -20,7 +19,7 @@ const record = (model: number, address: number, versione: number, stato: number)
   });
 
 const reply = (verStruct: string, rows: string) =>
-  xmlToJson(parseReply(`<ZODU VerStruct="${verStruct}"><Sensori>${rows}</Sensori></ZODU>`));
+  parseReply(`<ZODU VerStruct="${verStruct}"><Sensori>${rows}</Sensori></ZODU>`);
 
 const camRow = `<Row iS="6" DZ_0="Garage" DZ_1="x" DS="${record(DIDUZ1, 0x00a1b2c3, 115, 3)}"/>`;
 const contactRow = `<Row iS="2" DZ_0="Porta" DS="${record(TAMI1, 1, 12, 3)}"/>`;

@@ -6,7 +6,7 @@ import {
 import { decimalToHexString, type FieldList, GetNum, GetStruct, GetVal } from "../../link/index.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/index.ts";
-import { type PanelTree, rootOf, rowsOf, textOf } from "./homeTree.ts";
+import { attr, type PanelDocument, tableRows } from "./panelDocument320.ts";
 
 /** One camera of the earlier camera list. */
 export interface CameraEntry320 {
@@ -45,19 +45,19 @@ const sub = (rec: FieldList, name: string): string => {
 };
 
 /**
- * The cameras (DIDUZ1 sensors) of an earlier "sensori.xml" reply, in reply order. Rows turn into
- * items only when the reply's layout version is 131; other sensors are skipped.
+ * The cameras (DIDUZ1 sensors) of an earlier "sensori.xml" reply, in reply order: the rows of its
+ * first `Sensori` element turn into items only when the root's layout version is 131; other
+ * sensors are skipped.
  */
-export function buildCameraList320(tree: PanelTree, layouts: LayoutSet): CameraList320 {
-  const root = rootOf(tree);
+export function buildCameraList320(doc: PanelDocument, layouts: LayoutSet): CameraList320 {
   const out: CameraList320 = { cameras: [], problems: [] };
-  const rows = rowsOf(root, "Sensori");
-  if (rows.length === 0 || Number(textOf(root, "VerStruct")) !== 131) return out;
+  const rows = tableRows(doc, "Sensori");
+  if (rows.length === 0 || Number(attr(doc.documentElement, "VerStruct")) !== 131) return out;
   const sensorLayout = layout(layouts, "structSensore");
   const rfLayout = layout(layouts, "uSensoreRFStruct");
 
   rows.forEach((row, at) => {
-    const iSText = textOf(row, "iS");
+    const iSText = attr(row, "iS");
     if (iSText === undefined || !/^\d+$/.test(iSText)) {
       out.problems.push(`sensor row ${at + 1}: no sensor index`);
       return;
@@ -65,7 +65,7 @@ export function buildCameraList320(tree: PanelTree, layouts: LayoutSet): CameraL
     const iS = Number(iSText);
     let rec: FieldList;
     try {
-      rec = GetStruct(textOf(row, "DS") ?? "", sensorLayout);
+      rec = GetStruct(attr(row, "DS") ?? "", sensorLayout);
     } catch (e) {
       out.problems.push(`sensor ${iS}: ${(e as Error).message}`);
       return;
@@ -82,7 +82,7 @@ export function buildCameraList320(tree: PanelTree, layouts: LayoutSet): CameraL
     const version = GetNum(rec, "Versione");
     out.cameras.push({
       iS,
-      title: textOf(row, "DZ_0") ?? "",
+      title: attr(row, "DZ_0") ?? "",
       titleColour: statoConfigurazioneListaSensori320(GetNum(rec, "StatoConfigurazione")),
       modelLine: `${model} - ${address}`,
       version: version === undefined ? "" : String(version),
