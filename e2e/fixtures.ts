@@ -1,19 +1,40 @@
 import { test as base, expect } from "@playwright/test";
-import { type Simulator, startSimulator } from "../sim/index.ts";
+import { type Notifier, type Simulator, startNotifier, startSimulator } from "../sim/index.ts";
 import { TEST_TIME_SCALE_KEY } from "../src/link/linkTimeouts.ts";
+
+/**
+ * A loopback address of its own (127.x.y.z): the notification service answers at a fixed port of
+ * the panel's host, so tests that meet it each take a host where that port is free.
+ */
+export function ownLoopbackHost(): `127.${string}` {
+  const octet = () => 1 + Math.floor(Math.random() * 254);
+  return `127.${octet()}.${octet()}.${octet()}`;
+}
 
 /**
  * Every test gets a simulator of its own, fresh from its seed, on a free loopback
  * port; the page finds it in `ipStorageKey`, as the app would after choosing a profile.
+ * A test that asks for `notifier` also gets the notification service's stand-in at port 8082
+ * of the simulator's host (give the file `test.use({ simHost: ownLoopbackHost() })`).
  */
-export const test = base.extend<{ sim: Simulator; linkTimeScale: number }>({
+export const test = base.extend<{
+  sim: Simulator;
+  notifier: Notifier;
+  linkTimeScale: number;
+  simHost: `127.${string}`;
+}>({
   /** Factor on the link's time-outs: 30 000 ms become 1500 ms unless a test sets another (`test.use`). */
   linkTimeScale: [0.05, { option: true }],
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this parameter's shape
-  sim: async ({}, use) => {
-    const sim = await startSimulator();
+  simHost: ["127.0.0.1", { option: true }],
+  sim: async ({ simHost }, use) => {
+    const sim = await startSimulator({ host: simHost });
     await use(sim);
     await sim.close();
+  },
+  notifier: async ({ simHost }, use) => {
+    const notifier = await startNotifier({ host: simHost });
+    await use(notifier);
+    await notifier.close();
   },
   page: async ({ page, sim, linkTimeScale }, use) => {
     await page.addInitScript(

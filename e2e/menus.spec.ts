@@ -86,8 +86,8 @@ test.describe("current generation's main menu", () => {
     expect(base.ZODU.Sensori.Row).toHaveLength(3);
 
     // A screen that is not built yet says so and leads back; the menu then reuses the stored copy.
-    await entry(page, "areeMenu").click();
-    await expect(page).toHaveURL(new RegExp(`#${DIR_411}/aree$`));
+    await entry(page, "utentiMenu").click();
+    await expect(page).toHaveURL(new RegExp(`#${DIR_411}/utenti$`));
     await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
     await page.getByRole("button", { name: "Indietro" }).first().click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/menu$`));

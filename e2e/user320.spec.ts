@@ -113,8 +113,8 @@ test.describe("a logged-in user", () => {
   });
 
   test("a tile whose screen is not built yet leads to a stand-in page and back", async ({ page }) => {
-    await page.locator('[data-tile="faults"]').click();
-    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/anomalie$/);
+    await page.locator('[data-tile="schedule"]').click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/crono$/);
     await page.getByRole("button", { name: "Indietro" }).first().click();
     await expect(stateTile(page)).toHaveText("DISINSERITO: TOTALE");
   });

@@ -29,6 +29,6 @@ console.log(`
 ZODU is running at http://127.0.0.1:${appPort}/
 Demo panel: address 127.0.0.1:${simPort} (no IMEI), or through the relay at the same address
 with IMEI 350000000000411. Installer: installatore / 1234. User: utente / 5678.
-Cloud-audio address (voice files): 127.0.0.1:${simPort}.
+Cloud-audio address (voice files): 127.0.0.1:${simPort}. Notification service: 127.0.0.1:8082.
 Press Ctrl-C to stop.
 `);

@@ -4,6 +4,7 @@ import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
 import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
 import type { Simulator } from "./server.ts";
+import { setFaultWords } from "./user/panelFaults.ts";
 import { raiseAlarm, raiseTamper, setFaults } from "./user/userHome.ts";
 
 /**
@@ -25,6 +26,7 @@ import { raiseAlarm, raiseTamper, setFaults } from "./user/userHome.ts";
  *   POST   /__sim/panels/<id or IMEI>/tamper   the panel goes into tamper alarm
  *   POST   /__sim/panels/<id or IMEI>/warnings {level}: "none", "minor" or "serious" faults
  *   POST   /__sim/panels/<id or IMEI>/camera   {answer}: how its cameras answer (see CameraAnswer)
+ *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -65,9 +67,10 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       sim.endSessions(typeof panel === "string" ? panel : undefined);
       return json({ ok: true });
     }
-    const m = /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|warnings|camera)$/.exec(
-      r.path,
-    );
+    const m =
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|warnings|faults|camera)$/.exec(
+        r.path,
+      );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
     if (m && !panel) return json({ error: `no panel ${m[1]}` }, 404);
     if (panel && m?.[2] === "online" && r.method === "POST") {
@@ -100,6 +103,14 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
     }
     if (panel && r.method === "POST" && m?.[2] === "camera") {
       setCameraAnswer(panel.db, body().answer as CameraAnswer);
+      return json({ ok: true });
+    }
+    if (panel && m?.[2] === "faults" && r.method === "POST") {
+      const b = body();
+      const words: { centrale?: number; krel?: number } = {};
+      if (typeof b.centrale === "number") words.centrale = b.centrale;
+      if (typeof b.krel === "number") words.krel = b.krel;
+      setFaultWords(panel.db, words);
       return json({ ok: true });
     }
     return json({ error: `no control ${route}` }, 404);

@@ -25,6 +25,8 @@ export interface SimControl {
   setWarnings(panel: string, level: "none" | "minor" | "serious"): Promise<void>;
   /** How the panel's cameras answer the next photo requests. */
   setCameraAnswer(panel: string, answer: CameraAnswer): Promise<void>;
+  /** Sets the current panel's fault word and its companion unit's. */
+  setFaults(panel: string, words: { centrale?: number; krel?: number }): Promise<void>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -67,5 +69,7 @@ export function simControl(url: string): SimControl {
       void (await call("POST", `panels/${encodeURIComponent(panel)}/warnings`, { level })),
     setCameraAnswer: async (panel, answer) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/camera`, { answer })),
+    setFaults: async (panel, words) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/faults`, words)),
   };
 }

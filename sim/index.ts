@@ -8,6 +8,14 @@ export { type SimControl, simControl } from "./controlClient.ts";
 export type { Fault, FaultMatch } from "./faults.ts";
 export type { SimRequest } from "./http/simRequest.ts";
 export { html, notFound, type SimResponse, sessionEnded, text, xml } from "./http/simResponse.ts";
+export {
+  NOTIFIER_PATH,
+  NOTIFIER_PORT,
+  type Notifier,
+  type NotifierRequest,
+  type RegistrationForm,
+  startNotifier,
+} from "./notifier.ts";
 export type { SimPanel } from "./panel.ts";
 export type { PanelFileEntry, PanelFiles } from "./panelFiles.ts";
 export type { Resource, ResourceContext, ResourceHandler } from "./resources/resource.ts";

@@ -1,5 +1,5 @@
 // Starts the panel simulator alone: `node --import tsx sim/main.ts [--port N]` (or SIM_PORT).
-import { DEMO_LOGINS, DEMO_PANELS, startSimulator } from "./index.ts";
+import { DEMO_LOGINS, DEMO_PANELS, NOTIFIER_PORT, startNotifier, startSimulator } from "./index.ts";
 
 /** The simulator's port when none is given. */
 export const DEFAULT_SIM_PORT = 8411;
@@ -20,6 +20,13 @@ for (const p of DEMO_PANELS)
   console.log(`  through the relay: IMEI ${p.imei} (panel ${p.version}${p.online ? "" : ", offline"})`);
 for (const l of DEMO_LOGINS)
   console.log(`  login ${l.side === "ADMIN" ? "installer" : "user     "}: ${l.name} / ${l.password}`);
-const stop = () => void sim.close().then(() => process.exit(0));
+// The notification service answers at its fixed port of the panel's host; without it the app
+// works on and only the push registration fails.
+const notifier = await startNotifier({ log: (l) => console.log(l) }).catch((e: unknown) => {
+  console.log(`  notification service not started (port ${NOTIFIER_PORT}): ${(e as Error).message}`);
+  return undefined;
+});
+if (notifier) console.log(`  notification service: ${notifier.url}`);
+const stop = () => void Promise.all([sim.close(), notifier?.close()]).then(() => process.exit(0));
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

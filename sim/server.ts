@@ -25,8 +25,8 @@ export interface ReceivedRequest {
 export interface SimulatorOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
-  /** Always a loopback address. */
-  host?: "127.0.0.1" | "::1" | "localhost";
+  /** Always a loopback address: "::1", "localhost" or one of 127.0.0.0/8 (a test may take one of its own). */
+  host?: "::1" | "localhost" | `127.${string}`;
   /** One line per request: false for none, true for the console, or a function. */
   log?: boolean | ((line: string) => void);
   panels?: readonly PanelSeed[];
@@ -61,6 +61,8 @@ export interface Simulator {
 /** Starts the simulator on loopback. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? "127.0.0.1";
+  if (!(host === "::1" || host === "localhost" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)))
+    throw new Error(`the simulator listens on loopback only, not on ${host}`);
   const log = options.log === true ? (l: string) => console.log(l) : options.log || (() => {});
   const panels = new PanelSet(options.panels ?? DEMO_PANELS);
   const faults = new FaultBook();

@@ -2,14 +2,18 @@ import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
+import { aree320 } from "./aree320.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
+import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
+import { modaree } from "./modaree.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
+import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
 import { userArmAreas, userBase, userSensorState } from "./userHome.ts";
 
 /**
@@ -19,6 +23,8 @@ import { userArmAreas, userBase, userSensorState } from "./userHome.ts";
 export const RESOURCES: readonly Resource[] = [
   login,
   base,
+  aree320,
+  modaree,
   upload,
   removeFileAudio,
   logout,
@@ -35,4 +41,5 @@ export const RESOURCES: readonly Resource[] = [
   sensori320,
   exclusionToggle,
   foto,
+  ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

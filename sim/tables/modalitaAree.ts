@@ -13,10 +13,16 @@ export interface ModeRow {
 export interface ModeTable {
   MaxModAree: number;
   rows: Record<string, ModeRow>;
+  /** Area states per record: 8 on the current generation (the default), 32 on the earlier one. */
+  stateBytes?: number;
 }
 
-/** Bytes of an area-mode record: the flag byte and eight area states. */
+/** Bytes of a current-generation area-mode record: the flag byte and eight area states. */
 export const MODE_RECORD_BYTES = 9;
+
+/** Bytes of a table's mode records: the flag byte and one state per area. */
+export const modeRecordBytes = (t: ModeTable): number =>
+  t.stateBytes === undefined ? MODE_RECORD_BYTES : 1 + t.stateBytes;
 
 const table = (db: PanelDb) => db.get<ModeTable>("ModalitaAree");
 
@@ -29,7 +35,7 @@ export const modalitaAree: TableModule = {
       Id: { kind: "index", max: () => t.MaxModAree },
       DMA: { kind: "text" },
       TMA: { kind: "text" },
-      DS: { kind: "record", bytes: MODE_RECORD_BYTES },
+      DS: { kind: "record", bytes: modeRecordBytes(t) },
     } as const;
     const read: Record<string, string>[] = [];
     for (const pairs of rows) {

@@ -25,6 +25,7 @@ const mode = (flag: string, ...states: string[]) =>
 /** Area modes of the earlier demo panel: the personal mode 0 and three named ones, one of them off. */
 const modes: ModeTable = {
   MaxModAree: 16,
+  stateBytes: 32,
   rows: {
     "0": { DMA: "Personale", TMA: "", DS: mode("00", "01", "00", "00", "00", "00") },
     "1": { DMA: "Totale", TMA: "Inserisce tutte le aree", DS: mode("01", "01", "01", "01", "00", "01") },

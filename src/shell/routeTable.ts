@@ -92,6 +92,8 @@ const installer411Pages: PageRoute[] = [
     pageId: "menu-admin",
     load: () => import("./menu/MenuIPage411.tsx"),
   }),
+  pageRoute("/ZODU_411/ADMIN", "aree", { load: () => import("../screens/areas/AreasPage.tsx") }),
+  pageRoute("/ZODU_411/ADMIN", "modaree", { load: () => import("../screens/areas/AreaModesPage.tsx") }),
 ];
 const installer411 = [...installer411Pages, ...menuPlaceholders("/ZODU_411/ADMIN", installer411Pages)];
 
@@ -100,7 +102,14 @@ const user411: PageRoute[] = [
     pageId: "home-page",
     load: () => import("../screens/user/HomePage.tsx"),
   }),
-  pageRoute("/ZODU_411/USER", "anomalie"),
+  pageRoute("/ZODU_411/USER", "anomalie", {
+    pageId: "anomalie-page",
+    load: () => import("../screens/user/FaultsPage.tsx"),
+  }),
+  pageRoute("/ZODU_411/USER", "credito", {
+    pageId: "credito-page",
+    load: () => import("../screens/user/CreditPage.tsx"),
+  }),
   pageRoute("/ZODU_411/USER", "storico"),
   pageRoute("/ZODU_411/USER", "assistenza", { load: () => import("../screens/user/AssistenzaPage.tsx") }),
   pageRoute("/ZODU_411/USER", "assistenza_new", {
@@ -108,6 +117,8 @@ const user411: PageRoute[] = [
   }),
   pageRoute("/ZODU_411/USER", "exczone", { load: () => import("../screens/user/ExczonePage.tsx") }),
   pageRoute("/ZODU_411/USER", "wirImg", { load: () => import("../screens/user/WirImgPage.tsx") }),
+  // The side menu's other screens, "not available yet" until they are built.
+  ...["utenti", "wifi", "crono", "accessi", "RegDomL"].map((page) => pageRoute("/ZODU_411/USER", page)),
 ];
 
 const installer320Pages: PageRoute[] = [
@@ -115,6 +126,8 @@ const installer320Pages: PageRoute[] = [
     pageId: "menu-admin",
     load: () => import("./menu/MenuPage320.tsx"),
   }),
+  pageRoute("/ZODU_320/ADMIN", "aree", { load: () => import("../screens/areas/AreasPage320.tsx") }),
+  pageRoute("/ZODU_320/ADMIN", "modaree", { load: () => import("../screens/areas/AreaModesPage320.tsx") }),
 ];
 const installer320 = [...installer320Pages, ...menuPlaceholders("/ZODU_320/ADMIN", installer320Pages)];
 
@@ -132,6 +145,10 @@ const user320Pages: PageRoute[] = [
   pageRoute("/ZODU_320/USER", "exczone", { load: () => import("../screens/user/Exczone320Page.tsx") }),
   pageRoute("/ZODU_320/USER", "diduzL", { load: () => import("../screens/user/DiduzL320Page.tsx") }),
   pageRoute("/ZODU_320/USER", "wirImg", { load: () => import("../screens/user/WirImg320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "anomalie", {
+    pageId: "anomalie-page",
+    load: () => import("../screens/user/FaultsPage.tsx"),
+  }),
 ];
 // The pages the earlier home's tiles open stand in until they are built.
 const user320 = [

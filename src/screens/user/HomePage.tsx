@@ -1,4 +1,4 @@
-import { IonButton, IonFooter, IonIcon, IonToolbar } from "@ionic/react";
+import { IonButton, IonFooter, IonIcon, IonMenuToggle, IonToolbar } from "@ionic/react";
 import {
   alertCircle,
   listOutline,
@@ -21,25 +21,29 @@ import { usePageScope } from "../../shell/usePageScope.ts";
 import { Page } from "../shared/Page.tsx";
 import { alarmLabel } from "./buttonFaces.ts";
 import { createHomeController, type HomeController, type HomeLinkPort } from "./homeController.ts";
+import { pushOnHomeBuild } from "./homePush.ts";
 import type { PanelTree } from "./homeTree.ts";
 import { type AreaTile, tileLook } from "./modeView.ts";
+import { menuInputsOf } from "./sideMenu.ts";
+import { UserMenuPanel } from "./UserMenuPanel.tsx";
+import { useLogout } from "./useLogout.ts";
 import "./home.css";
 
 /**
- * The current user home. A return of the app to the foreground loads it anew: every screen value
- * starts again and the start runs once more.
+ * The current user home. A return of the app to the foreground, or a switch of the side menu,
+ * loads it anew: every screen value starts again and the start runs once more.
  */
 export default function HomePage() {
   const [load, setLoad] = useState(0);
   useEffect(() => getPlatform().lifecycle.onResume(() => setLoad((n) => n + 1)), []);
   return (
     <PageTexts dictionaries="home">
-      <HomeView key={load} />
+      <HomeView key={load} reload={() => setLoad((n) => n + 1)} />
     </PageTexts>
   );
 }
 
-function HomeView() {
+function HomeView({ reload }: { reload: () => void }) {
   const scope = usePageScope();
   const nav = usePageNav();
   const route = useCurrentRoute();
@@ -75,6 +79,8 @@ function HomeView() {
       openStorico: () => nav.open(route.dir, "storico"),
       badReplyMessage: GENERIC_RETRY_ALERT,
       report: (e) => linkHooks().reportError(e),
+      // Each build registers the phone's push token; leaving the page cuts the request short.
+      built: (home) => void pushOnHomeBuild(home.info, scope.signal),
     });
     setCtl(c);
     // The load starts 10 ms after the screen is created.
@@ -93,6 +99,7 @@ function HomeView() {
       title={title}
       text={(k) => messages.plain(k)}
       openFaults={() => nav.open(route.dir, "anomalie")}
+      reload={reload}
     />
   );
 }
@@ -102,24 +109,29 @@ function HomeScreen({
   title,
   text,
   openFaults,
+  reload,
 }: {
   ctl: HomeController;
   title: ReactNode;
   /** A message-table text by key. */
   text: (k: string) => string;
   openFaults: () => void;
+  reload: () => void;
 }) {
   const snap = useSyncExternalStore(ctl.subscribe, ctl.snapshot);
   const home = snap.home;
   const view = home?.view;
+  const logout = useLogout(ctl.logoutPoll);
   const footer = (
     <IonFooter>
       <IonToolbar>
         <div className="home-footer">
-          <IonButton fill="clear" disabled aria-label="Menu">
-            <IonIcon slot="start" icon={menuOutline} />
-            Menu
-          </IonButton>
+          <IonMenuToggle menu="menu" autoHide={false}>
+            <IonButton fill="clear" aria-label="Menu">
+              <IonIcon slot="start" icon={menuOutline} />
+              Menu
+            </IonButton>
+          </IonMenuToggle>
           <IonButton
             id="menu_anomalie"
             fill="clear"
@@ -137,7 +149,7 @@ function HomeScreen({
           <IonButton id="menu_domotica" fill="clear" disabled>
             {text("Domotica")}
           </IonButton>
-          <IonButton id="menu_logout" fill="clear" disabled>
+          <IonButton id="menu_logout" fill="clear" onClick={() => logout()}>
             <IonIcon slot="start" icon={logOutOutline} />
             Log Out
           </IonButton>
@@ -146,72 +158,80 @@ function HomeScreen({
     </IonFooter>
   );
   return (
-    <Page id="home-page" title={title} footer={footer}>
-      <div className="home-main">
-        {/* The status header (connection, signal, battery, mains) belongs to the shell's header part. */}
-        <div id="DescImpianto" className="home-installation">
-          {snap.description}
-        </div>
-        {home && (
-          <div id="pnProductNavContents" className="home-tabs" role="tablist">
-            {home.tabs.map((t) => (
-              <button
-                key={t.position}
-                type="button"
-                role="tab"
-                aria-selected={view?.position === t.position}
-                className="home-tab"
-                onClick={() => ctl.selectMode(t.position)}
-              >
-                {t.label}
-              </button>
-            ))}
+    <>
+      <UserMenuPanel
+        contentId="home-page"
+        inputs={home ? menuInputsOf(home.info) : undefined}
+        onReload={reload}
+        onLogout={() => logout()}
+      />
+      <Page id="home-page" title={title} footer={footer}>
+        <div className="home-main">
+          {/* The status header (connection, signal, battery, mains) belongs to the shell's header part. */}
+          <div id="DescImpianto" className="home-installation">
+            {snap.description}
           </div>
-        )}
-        <div className="home-buttons">
-          <button
-            id="btnalarm"
-            type="button"
-            className="home-big-button"
-            style={view ? { background: view.alarm.background, color: view.alarm.labelColor } : undefined}
-            data-image={view?.alarm.image}
-            disabled={view !== undefined && !view.armable}
-            onClick={() => ctl.arm()}
-          >
-            <IonIcon icon={view?.alarm.image === "lock.png" ? lockClosed : lockOpen} aria-hidden="true" />
-            <span>{view ? alarmLabel(view.alarm, text) : <Tr k="infoAllarme">Info Allarme</Tr>}</span>
-          </button>
-          <button
-            id="btnzoneaperte"
-            type="button"
-            className="home-big-button"
-            onClick={() => ctl.zonesButton()}
-          >
-            {/* The zone list sets this face once it is built. */}
-            <IonIcon icon={listOutline} aria-hidden="true" />
-            <span>
-              <Tr k="ZoneChiuse">Zone Chiuse</Tr>
-            </span>
-          </button>
-          <span
-            id="LedAutoRefresh"
-            className="home-led"
-            data-testid="poll-indicator"
-            data-on={snap.indicator ? "1" : "0"}
-            style={{ background: snap.indicator ? "green" : "transparent" }}
-          />
-        </div>
-        {view && snap.showAreas && (
-          <div id="DivAree" className="home-tiles">
-            {view.tiles.map((t) => (
-              <AreaTileView key={t.area} tile={t} onTap={() => ctl.tapTile(t.area)} />
-            ))}
+          {home && (
+            <div id="pnProductNavContents" className="home-tabs" role="tablist">
+              {home.tabs.map((t) => (
+                <button
+                  key={t.position}
+                  type="button"
+                  role="tab"
+                  aria-selected={view?.position === t.position}
+                  className="home-tab"
+                  onClick={() => ctl.selectMode(t.position)}
+                >
+                  {t.label}
+                </button>
+              ))}
+            </div>
+          )}
+          <div className="home-buttons">
+            <button
+              id="btnalarm"
+              type="button"
+              className="home-big-button"
+              style={view ? { background: view.alarm.background, color: view.alarm.labelColor } : undefined}
+              data-image={view?.alarm.image}
+              disabled={view !== undefined && !view.armable}
+              onClick={() => ctl.arm()}
+            >
+              <IonIcon icon={view?.alarm.image === "lock.png" ? lockClosed : lockOpen} aria-hidden="true" />
+              <span>{view ? alarmLabel(view.alarm, text) : <Tr k="infoAllarme">Info Allarme</Tr>}</span>
+            </button>
+            <button
+              id="btnzoneaperte"
+              type="button"
+              className="home-big-button"
+              onClick={() => ctl.zonesButton()}
+            >
+              {/* The zone list sets this face once it is built. */}
+              <IonIcon icon={listOutline} aria-hidden="true" />
+              <span>
+                <Tr k="ZoneChiuse">Zone Chiuse</Tr>
+              </span>
+            </button>
+            <span
+              id="LedAutoRefresh"
+              className="home-led"
+              data-testid="poll-indicator"
+              data-on={snap.indicator ? "1" : "0"}
+              style={{ background: snap.indicator ? "green" : "transparent" }}
+            />
           </div>
-        )}
-        {/* The zone list or the actuator list goes here. */}
-        <div id="divElencoZone" />
-      </div>
-    </Page>
+          {view && snap.showAreas && (
+            <div id="DivAree" className="home-tiles">
+              {view.tiles.map((t) => (
+                <AreaTileView key={t.area} tile={t} onTap={() => ctl.tapTile(t.area)} />
+              ))}
+            </div>
+          )}
+          {/* The zone list or the actuator list goes here. */}
+          <div id="divElencoZone" />
+        </div>
+      </Page>
+    </>
   );
 }
 

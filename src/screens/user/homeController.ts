@@ -15,6 +15,7 @@ import {
 import type { HomeList, RefreshEvent, RefreshState } from "./homeRefresh.ts";
 import { createHomeRefresh, type HomeRefresh } from "./homeRefreshDriver.ts";
 import type { PanelTree } from "./homeTree.ts";
+import type { LogoutPollPort } from "./logout.ts";
 
 /** A failure as the link reports it: a message for the user, or silent when the link has dealt with it. */
 export interface HomeFailure {
@@ -54,6 +55,8 @@ export interface HomeControllerDeps {
   report?: (error: unknown) => void;
   /** Seam for the actuator list: sends the actuator-state poll instead of the sensor one. */
   pollActuators?: (background: boolean) => void;
+  /** Hears every build of the home (from the copy or from the panel's tree), not the state replies. */
+  built?: (home: HomeModel) => void;
 }
 
 /** What the page draws. */
@@ -85,6 +88,8 @@ export interface HomeController {
   stateReply(tree: PanelTree): void;
   /** Seam for the list switch. */
   showList(list: HomeList): void;
+  /** The poll values as log-out reads and changes them, at the moment of the tap. */
+  logoutPoll(): LogoutPollPort;
   dispose(): void;
 }
 
@@ -200,6 +205,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     home = out.home;
     if (out.kind === "state") dispatch({ type: "stateReply" });
     dispatch({ type: "loaded", autoRefresh: storage.getItem(`${profile}_AutoRefresh`) === "1" });
+    deps.built?.(out.home);
   }
 
   publish();
@@ -220,12 +226,17 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
       const counter = counterToSend(copy, layouts);
       if (copy && counter !== 65000 && storage.getItem(HOME_KEYS.menuHomeFast) === "1") {
         storage.setItem(HOME_KEYS.menuHomeFast, "0");
+        let fast: HomeModel | undefined;
         try {
-          home = buildHome(copy, layouts);
-          dispatch({ type: "fastReturn" });
-          return;
+          fast = buildHome(copy, layouts);
         } catch {
           // A copy the home cannot build from falls through to a normal start.
+        }
+        if (fast) {
+          home = fast;
+          dispatch({ type: "fastReturn" });
+          deps.built?.(fast);
+          return;
         }
       }
       requestBase(counter);
@@ -254,6 +265,12 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     },
     stateReply,
     showList: (list) => void dispatch({ type: "showList", list }),
+    logoutPoll: () => ({
+      autoRefresh: refresh.state.flgAutoRefresh,
+      blocked: refresh.state.tmpBlockAutoRefresh,
+      reschedule: () => void dispatch({ type: "pollDueLater" }),
+      release: () => void dispatch({ type: "releaseBlock" }),
+    }),
     dispose() {
       refresh.dispose();
       listeners.clear();

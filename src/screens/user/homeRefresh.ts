@@ -52,7 +52,11 @@ export type RefreshEvent =
   /** A reply arrived that the home cannot use (no panel state, unreadable record). */
   | { type: "badReply"; message: string }
   /** The list switch changed which state the polls ask for. */
-  | { type: "showList"; list: HomeList };
+  | { type: "showList"; list: HomeList }
+  /** Log-out makes the next poll due a full interval from now. */
+  | { type: "pollDueLater" }
+  /** Log-out frees the block, even while a poll is out, so that a second tap sends it. */
+  | { type: "releaseBlock" };
 
 /** What the page must do after an event. */
 export type RefreshEffect =
@@ -174,6 +178,12 @@ export function refreshStep(s: RefreshState, e: RefreshEvent): [RefreshState, Re
 
     case "showList":
       return [{ ...s, list: e.list }, []];
+
+    case "pollDueLater":
+      return [rescheduled(s), []];
+
+    case "releaseBlock":
+      return [released(s), []];
   }
 }
 

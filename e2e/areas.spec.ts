@@ -1,0 +1,163 @@
+import type { Simulator } from "../sim/index.ts";
+import { expect, test } from "./fixtures.ts";
+import { loginAsInstaller, openFromMenu, openInstallerMenu } from "./installerSession.ts";
+
+type Rows<T> = { rows: Record<string, T> };
+const table = <T>(sim: Simulator, panel: string, name: string) =>
+  sim.panels.find(panel)?.db.dump()[name] as Rows<T>;
+const storedTree = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("ZODUBase") ?? "null"));
+
+// An active area with nothing else set: what the save makes of every demo area it sends.
+const ACTIVE_AREA = `01000000${"00".repeat(16)}`;
+
+// The link's real time-outs: a busy machine must not turn a slow answer into a failure.
+test.use({ locale: "it-IT", linkTimeScale: 1 });
+
+test.describe("areas, current generation", () => {
+  test("an installer logs in, renames an area and saves; the panel and the stored database hold it", async ({
+    page,
+    sim,
+  }) => {
+    await loginAsInstaller(page, sim);
+    await openFromMenu(page, "areeMenu");
+    const name = page.getByRole("textbox", { name: "Descrizione 2" });
+    await expect(name).toHaveValue("Zona giorno");
+    await expect(page.getByRole("textbox", { name: "Descrizione 5" })).toHaveValue("Area_5");
+    await name.fill("Soggiorno");
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/menu$/);
+    // The renamed area is spoken anew and its voice file reaches the panel.
+    const files = sim.panels
+      .find("demo411")
+      ?.files.list()
+      .map((f) => f.name);
+    expect(files).toContain("DArea1.amr");
+    expect(sim.received({ resource: "base.xml" })).toHaveLength(1);
+    expect(table<{ DescArea: string; DS: string }>(sim, "demo411", "Aree").rows["1"]).toEqual({
+      DescArea: "Soggiorno",
+      DS: ACTIVE_AREA,
+    });
+    const [upload] = sim.received({ resource: "upload.scr" });
+    expect(upload?.contentType).toBe("multipart/form-data; boundary=----HavImmKeweUdtzzidoGZgFppE0KcCl9ZuT");
+    const rows = (await storedTree(page)).ZODU.Aree.Row as { Id: string; DescArea: string; DS: string }[];
+    expect(rows.map((r) => [r.Id, r.DescArea])).toEqual([
+      ["0", "Ingresso"],
+      ["1", "Soggiorno"],
+      ["2", "Zona notte"],
+    ]);
+    expect(rows[1]?.DS).toBe(ACTIVE_AREA);
+  });
+
+  test("a voice file the service cannot make shows its message; the save stands and the menu opens", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "areeMenu");
+    await page.getByRole("textbox", { name: "Descrizione 3" }).fill("Notte");
+    sim.inject("TestPolly", { kind: "status", status: 500 });
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.getByRole("alertdialog")).toContainText("Audio message erro");
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(table<{ DescArea: string }>(sim, "demo411", "Aree").rows["2"]?.DescArea).toBe("Notte");
+    expect(sim.panels.find("demo411")?.files.list()).toEqual([]);
+  });
+
+  test("a refused upload shows the message and leaves the stored database as it was", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    const seeded = await page.evaluate(() => localStorage.getItem("ZODUBase"));
+    await openFromMenu(page, "areeMenu");
+    await page.getByRole("textbox", { name: "Descrizione 1" }).fill("Atrio");
+    sim.inject("upload.scr", { kind: "text", body: "Error: tabella rifiutata" });
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem("ZODUBase"))).toBe(seeded);
+    expect(table<{ DescArea: string }>(sim, "demo411", "Aree").rows["0"]?.DescArea).toBe("Ingresso");
+  });
+
+  test("an empty name of an active area is refused at the field and nothing is sent", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "areeMenu");
+    await page.getByRole("textbox", { name: "Descrizione 3" }).fill("");
+    await page.getByRole("textbox", { name: "Descrizione 1" }).fill("Casa & box");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alert").filter({ hasText: "Campo obbligatorio." })).toBeVisible();
+    await expect(page.getByRole("alert").filter({ hasText: 'non può contenere "&"' })).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+  });
+});
+
+test.describe("area modes, current generation", () => {
+  test("a tapped cell is saved to the panel and the stored mode rows", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "modalitaAreeMenu");
+    const cell = page.getByRole("button", { name: "2 Zona notte" });
+    await expect(cell).toHaveText("D");
+    await expect(page.getByRole("button", { name: "2 Garage" })).toBeDisabled();
+    await cell.click();
+    await expect(cell).toHaveText("I");
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/menu$/);
+    expect(table<{ DMA: string; DS: string }>(sim, "demo411", "ModalitaAree").rows["2"]).toMatchObject({
+      DMA: "Notte",
+      DS: "010101010200000000",
+    });
+    expect(sim.received({ resource: "upload.scr" })[0]?.body).not.toContain("&Id=1&");
+    const rows = (await storedTree(page)).ZODU.ModalitaAree.Row;
+    expect(rows).toEqual([
+      { Id: "1", Flg: "1", DMA: "Totale" },
+      { Id: "2", Flg: "1", DMA: "Notte" },
+      { Id: "3", Flg: "1", DMA: "Giorno" },
+    ]);
+  });
+});
+
+test.describe("earlier generation", () => {
+  test("an area switched on and renamed reaches the panel through the relay", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "areeMenu");
+    const name = page.getByRole("textbox", { name: "Descrizione 4" });
+    await expect(name).toHaveValue("Cantina");
+    await expect(name).toBeDisabled();
+    await page.locator('[data-area="4"] ion-checkbox').click();
+    await name.fill("Officina");
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/menu$/);
+    // Switched on, it keeps its domotic category (the first), shown in its category select.
+    expect(table<{ DescArea: string; DS: string }>(sim, "demo320", "Aree").rows["3"]).toEqual({
+      DescArea: "Officina",
+      DS: `01000000${"00".repeat(11)}0100000000`,
+    });
+    expect(sim.received({ resource: "upload.scr" })[0]?.contentType).toBe(
+      "application/x-www-form-urlencoded; charset=UTF-8",
+    );
+  });
+
+  test("a help text with a bar goes out with the grave accent the field shows", async ({ page, sim }) => {
+    // The panel keeps a help text with a bar in it.
+    const modes = sim.panels.find("demo320")?.db.get<Rows<{ TMA: string }>>("ModalitaAree");
+    if (modes?.rows["2"]) modes.rows["2"].TMA = "Inserisce l'ingresso|la cucina";
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "modalitaAreeMenu");
+    await expect(page.getByRole("textbox", { name: "TMA 2" })).toHaveValue("Inserisce l'ingresso`la cucina");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/menu$/);
+    expect(table<{ TMA: string }>(sim, "demo320", "ModalitaAree").rows["2"]?.TMA).toBe(
+      "Inserisce l'ingresso`la cucina",
+    );
+  });
+});

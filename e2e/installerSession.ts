@@ -1,0 +1,74 @@
+import { expect, type Page } from "@playwright/test";
+import type { Simulator } from "../sim/index.ts";
+import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
+
+/** The earlier demo panel, reached through the relay. */
+export const EARLIER_IMEI = "350000000000320";
+
+/**
+ * Logs in as the installer through the login page, with a profile of the simulator's panel on the
+ * LAN whose cloud-audio service is the simulator's own; the login opens the installer menu, which
+ * loads the panel database into `ZODUBase`.
+ */
+export async function loginAsInstaller(page: Page, sim: Simulator): Promise<void> {
+  await stubProbe(page, true);
+  await startApp(page);
+  await addProfileFromLogin(page, {
+    descrizione: "Demo",
+    ip: sim.address,
+    ipaudio: sim.address,
+    username: "installatore",
+    password: "1234",
+  });
+  const login = page.locator("#login-page");
+  await login.getByLabel("Profilo").selectOption({ label: "Demo" });
+  await login.getByRole("button", { name: "Login" }).click();
+  await expect(page.locator("#menu-admin")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("ZODUBase"))).not.toBe("");
+}
+
+/**
+ * Opens the installer's session without the login page (quicker, for the other tests): the panel's login on the simulator and the keys an accepted
+ * login writes (the login page is not built yet), seeded once per test so that what the app
+ * stores survives a reload. Then the installer menu opens and, on the current generation,
+ * loads the panel database into `ZODUBase`.
+ */
+export async function openInstallerMenu(
+  page: Page,
+  sim: Simulator,
+  generation: "411" | "320",
+): Promise<void> {
+  const imei = generation === "320" ? EARLIER_IMEI : "";
+  const reply = await fetch(`${sim.url}/cklogin.scr${imei ? `?IMEI=${imei}` : ""}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=installatore&Password=1234&CHIUSURA=",
+  });
+  expect(await reply.text()).toMatch(/^OKAdmin/);
+  const dir = `/ZODU_${generation}/ADMIN`;
+  const keys: Record<string, string> = {
+    StorageDir: dir,
+    verStruct: generation === "411" ? "133" : "131",
+    IMEIStorageKey: imei,
+    ZODUBase: "",
+    NomeBackupZODU: "NOBACKUP",
+    ZODUStatoConnessione: "true",
+    ipCloudAudio: sim.address,
+    defaultLanguage: "it",
+    DirCli: "../../../",
+  };
+  await page.addInitScript((k) => {
+    if (localStorage.getItem("StorageDir") !== null) return;
+    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
+  }, keys);
+  await page.goto(`./#${dir}/menu`);
+  await expect(page.locator("#menu-admin")).toBeVisible();
+  if (generation === "411")
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("ZODUBase"))).not.toBe("");
+}
+
+/** Opens a screen from the installer menu by its entry. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.locator(`#menu-admin ion-item[data-entry="${entry}"]`).click();
+  await expect(page.locator("#menu-admin")).toHaveCount(0);
+}

@@ -1,0 +1,141 @@
+import { CreateEmptyStruct } from "../../link/codec.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { buildUploadBody } from "../../link/upload.ts";
+import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import {
+  encodeGuarded,
+  type LoadOutcome,
+  loadGuarded,
+  PanelDataError,
+  type SaveOutcome,
+} from "../shared/screenOutcome.ts";
+import type { VoiceCandidate } from "../shared/voiceSteps.ts";
+import { areaSlotsFromTree, storedAreas } from "./areas.ts";
+import { areaLayoutsOf } from "./areaTable.ts";
+import {
+  type AreaColumn,
+  fitColumns,
+  initialModeForm,
+  MODE_TABLE,
+  type ModeForm,
+  type ModeLayouts,
+  type ModeSlot,
+  modeLayoutsOf,
+  modeUploadLines,
+  rebuildModes,
+  validateModes,
+} from "./modeTable.ts";
+
+/** Name and help text of a slot the panel left empty or did not send. */
+export const UNUSED_MODE_NAME = "NON USATA";
+export const DEFAULT_MODE_HELP = "Inserire descrizione sulla funzionalita'";
+
+/** The area-modes screen as loaded (current generation): slots 1 to `MaxModAree` − 1. */
+export interface AreaModesScreen {
+  readonly gates: PanelGates;
+  readonly slots: readonly ModeSlot[];
+  readonly columns: readonly AreaColumn[];
+  readonly layouts: ModeLayouts;
+  readonly tree: TreeNode;
+}
+
+/** The modes as the installer edits them, one per slot. */
+export type AreaModesForm = readonly ModeForm[];
+
+/** What a save sends and stores. */
+export interface AreaModesSavePlan {
+  readonly body: string | undefined;
+  readonly lines: string;
+  /** The new `ZODUBase` text: its mode rows rebuilt, the rest as it was. */
+  readonly stored: string;
+  /** Modes whose name changed, switched on or not, for the voice-file step. */
+  readonly voice: readonly VoiceCandidate[];
+}
+
+/** The `ModalitaAree` element of a mode reply, whether it is the root or a child of it. */
+export function modeElementOf(reply: unknown): TreeNode {
+  const root = rootOf(reply);
+  const el = root?.tag === MODE_TABLE ? root.node : root ? childOf(root.node, MODE_TABLE) : undefined;
+  if (!el) throw new PanelDataError("the panel's area-mode list has no modes (ModalitaAree)");
+  return el;
+}
+
+/**
+ * Opens the screen from the "modaree.xml" reply (as a tree) and the stored database text, which
+ * gives the area columns and the panel's gates. Each slot starts unused ("NON USATA", the default
+ * help, the empty record); each reply row fills the slot of its `Id`. Slot 0, the personal mode,
+ * is never shown.
+ */
+export function loadAreaModes(
+  reply: unknown,
+  zoduBase: string | null | undefined,
+  layouts: LayoutSet,
+): LoadOutcome<AreaModesScreen, AreaModesForm> {
+  return loadGuarded(() => {
+    const { tree, root, aree } = storedAreas(zoduBase);
+    const gates = readPanelGates(root, layouts);
+    const modeLayouts = modeLayoutsOf(layouts);
+    const columns = fitColumns(
+      areaSlotsFromTree(aree, areaLayoutsOf(layouts, false)).map((s) => ({
+        index: s.index,
+        label: s.name,
+        active: s.active,
+      })),
+      modeLayouts,
+    );
+    const el = modeElementOf(reply);
+    const max = decimalOf(textOf(el, "MaxModAree"));
+    if (max === undefined)
+      throw new PanelDataError("the panel's area modes carry no valid slot count (MaxModAree)");
+    const empty = CreateEmptyStruct(modeLayouts.mode);
+    const slots: ModeSlot[] = [];
+    for (let m = 1; m < max; m++)
+      slots.push({ m, name: UNUSED_MODE_NAME, help: DEFAULT_MODE_HELP, record: empty });
+    for (const row of rowsOf(el, "Row")) {
+      const id = decimalOf(textOf(row, "Id"));
+      if (id === undefined || id < 1 || id >= max) continue;
+      slots[id - 1] = {
+        m: id,
+        name: textOf(row, "DMA") || UNUSED_MODE_NAME,
+        help: textOf(row, "TMA") || DEFAULT_MODE_HELP,
+        record: textOf(row, "DS") ?? empty,
+      };
+    }
+    return {
+      screen: { gates, slots, columns, layouts: modeLayouts, tree },
+      form: slots.map((s) => initialModeForm(s, columns, modeLayouts)),
+    };
+  });
+}
+
+/**
+ * Validates the form and builds the save: one line per changed mode and the closing line; the
+ * database text whose mode rows are the modes switched on (`Id`, `Flg` "1", `DMA` as typed); and
+ * the renamed modes for the voice step.
+ */
+export function saveAreaModes(screen: AreaModesScreen, form: AreaModesForm): SaveOutcome<AreaModesSavePlan> {
+  const errors = validateModes(screen.slots, form);
+  if (errors.size > 0) return { kind: "invalid", errors };
+  return encodeGuarded(() => {
+    const changes = rebuildModes(screen.layouts, screen.slots, form, screen.columns);
+    const lines = modeUploadLines(changes);
+    const rows: TreeNode[] = changes
+      .filter((c) => c.active)
+      .map((c) => ({ Id: String(c.m), Flg: "1", DMA: c.name }));
+    return {
+      body: changes.some((c) => c.changed) ? buildUploadBody(lines, "text/xml") : undefined,
+      lines,
+      stored: JSON.stringify(withModeRows(screen.tree, rows)),
+      voice: changes.filter((c) => c.renamed).map((c) => ({ code: `DMArea${c.m}`, name: c.name })),
+    };
+  });
+}
+
+/** A copy of the database tree whose `ModalitaAree` element holds the given rows; the rest as it was. */
+export function withModeRows(tree: TreeNode, rows: readonly TreeNode[]): TreeNode {
+  const root = rootOf(tree);
+  if (!root) return tree;
+  const el = childOf(root.node, MODE_TABLE) ?? {};
+  return { ...tree, [root.tag]: { ...root.node, [MODE_TABLE]: { ...el, Row: [...rows] } } };
+}

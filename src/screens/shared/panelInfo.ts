@@ -1,0 +1,25 @@
+import { GetNum, GetStruct } from "../../link/codec.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { type TreeNode, textOf } from "./panelTree.ts";
+import { PanelDataError } from "./screenOutcome.ts";
+
+/** What the current generation's installer screens read of the panel-information record. */
+export interface PanelGates {
+  /** The panel's sub-version: the gates of the forms. */
+  readonly subVer: number;
+  /** The modem type, a value of `eTypeModem`. */
+  readonly typeModem: number;
+}
+
+/**
+ * Decodes `sInfoZodu` from the `DS` of the stored database's root. A field the record string
+ * is too short to hold reads as 0, which keeps every gated feature closed.
+ */
+export function readPanelGates(root: TreeNode, layouts: LayoutSet): PanelGates {
+  const layout = layouts.peek("sInfoZodu");
+  if (!layout) throw new Error(`layout sInfoZodu missing from set ${layouts.version}`);
+  const ds = textOf(root, "DS");
+  if (ds === undefined) throw new PanelDataError("the stored panel database has no panel information (DS)");
+  const info = GetStruct(ds, layout);
+  return { subVer: GetNum(info, "SubVer") ?? 0, typeModem: GetNum(info, "TypeModem") ?? 0 };
+}

@@ -1,0 +1,141 @@
+import { useEffect, useState } from "react";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { currentLink, earlierLink } from "../../link/linkSets.ts";
+import { voiceFiles } from "../../link/voiceFiles.ts";
+import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
+import { alert } from "../../platform/appDialogs.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import type { KeyValueStore } from "../../platform/storage.ts";
+import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { readPageValues, resourceAddress } from "../../shell/pageValues.ts";
+import { usePageScope } from "../../shell/usePageScope.ts";
+import { afterSave } from "./afterSave.ts";
+import { NOT_ON_BACKUP_KEY, onLivePanel, onlineAtLogin } from "./livePanel.ts";
+import type { PanelGates } from "./panelInfo.ts";
+import type { FieldErrors, LoadOutcome, SaveOutcome } from "./screenOutcome.ts";
+import { planVoiceSteps, type VoiceCandidate } from "./voiceSteps.ts";
+
+/** Which package's link a screen speaks through. */
+export type Generation = "current" | "earlier";
+
+/** How an installer screen fills itself: from the stored database at once, or from a resource it fetches. */
+export type ScreenSource<S, F> =
+  | { readonly from: "stored"; load(layouts: LayoutSet, storage: KeyValueStore): LoadOutcome<S, F> }
+  | {
+      readonly from: "resource";
+      readonly resource: string;
+      load(tree: XmlTree, layouts: LayoutSet, storage: KeyValueStore): LoadOutcome<S, F>;
+    };
+
+/** What a save plan must carry for the page: the upload body, or undefined when nothing changed. */
+export interface UploadPlan {
+  readonly body: string | undefined;
+}
+
+/** A current-generation plan that also rewrites the stored database and renews spoken names. */
+export interface StoredUploadPlan extends UploadPlan {
+  readonly stored?: string | undefined;
+  readonly voice: readonly VoiceCandidate[];
+}
+
+/**
+ * The life of an installer table screen: it opens only on the live panel and with its layout
+ * set, fills its form once (at once from the stored database, or 10 ms after it is shown from
+ * its resource), and saves as one upload whose acceptance returns to the installer menu.
+ * `save` is inert until the form is filled.
+ */
+export function useInstallerScreen<S, F, K>(generation: Generation, source: ScreenSource<S, F>) {
+  const scope = usePageScope();
+  const nav = usePageNav();
+  const route = useCurrentRoute();
+  const layouts = useLayouts();
+  const messages = useMessages();
+  const storage = getPlatform().storage;
+
+  const refusal = (): LoadOutcome<S, F> | undefined => {
+    if (!onLivePanel(storage)) return { ok: false, message: messages.plain(NOT_ON_BACKUP_KEY) };
+    if (!layouts)
+      return { ok: false, message: `record layout version ${storage.getItem("verStruct")} is not supported` };
+    return undefined;
+  };
+  const [opened, setOpened] = useState<LoadOutcome<S, F> | undefined>(() =>
+    source.from === "stored" ? (refusal() ?? (layouts && source.load(layouts, storage))) : undefined,
+  );
+  const [form, setForm] = useState<F | undefined>(opened?.ok ? opened.form : undefined);
+  const [errors, setErrors] = useState<ReadonlyMap<K, FieldErrors>>(new Map());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen loads once per page
+  useEffect(() => {
+    if (source.from !== "resource") return;
+    const refused = refusal();
+    if (refused || !layouts) return setOpened(refused);
+    const link = generation === "current" ? currentLink(scope) : earlierLink(scope);
+    scope.clock.setTimeout(() => {
+      link.xdr(
+        resourceAddress(readPageValues(storage), source.resource),
+        "GET",
+        "",
+        (doc) => {
+          const out = source.load(xmlToJson(doc), layouts, storage);
+          setOpened(out);
+          if (out.ok) setForm(out.form);
+        },
+        link.alert_error,
+        "XML",
+      );
+    }, 10);
+  }, []);
+
+  /**
+   * Checks and encodes the form (`encode`), posts the body to "upload.scr", and once the panel
+   * accepts (or nothing had to be sent) runs `accepted` and opens the installer menu.
+   */
+  const save = <P extends UploadPlan>(
+    encode: (screen: S, form: F) => SaveOutcome<P, K>,
+    accepted?: (plan: P, screen: S) => Promise<void>,
+  ) => {
+    if (!opened?.ok || !form) return;
+    if (!onLivePanel(storage)) return alert(messages.plain(NOT_ON_BACKUP_KEY));
+    const out = encode(opened.screen, form);
+    setErrors(out.kind === "invalid" ? out.errors : new Map());
+    if (out.kind === "invalid") return;
+    if (out.kind === "refused") return alert(out.message);
+    const { plan } = out;
+    const screen = opened.screen;
+    const finish = () => {
+      void scope
+        .follow(accepted ? accepted(plan, screen) : Promise.resolve())
+        .then(() => nav.open(route.dir, "menu"));
+    };
+    if (plan.body === undefined) return finish();
+    const link = generation === "current" ? currentLink(scope) : earlierLink(scope);
+    link.xdr(
+      resourceAddress(readPageValues(storage), "upload.scr"),
+      "POST",
+      plan.body,
+      finish,
+      link.alert_error,
+      "text",
+    );
+  };
+
+  /**
+   * The end of an accepted current-generation save: the stored database takes the saved rows,
+   * then the changed names are spoken anew (or their old files removed); a failed step is shown
+   * and the page still moves on, since the record is saved already.
+   */
+  const storeAndSpeak = (gates: PanelGates, plan: StoredUploadPlan) =>
+    afterSave(
+      storage,
+      { stored: plan.stored, steps: planVoiceSteps(gates, onlineAtLogin(storage), plan.voice) },
+      voiceFiles(scope).service,
+      scope.guard(alert),
+    );
+
+  /** Opens a page of the screen's own package. */
+  const open = (page: string) => nav.open(route.dir, page);
+
+  return { opened, form, setForm, errors, save, storeAndSpeak, open };
+}

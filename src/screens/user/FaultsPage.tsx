@@ -1,0 +1,113 @@
+import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { currentLink, earlierLink } from "../../link/index.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import { useLayouts } from "../../shell/boot/index.ts";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { usePageScope } from "../../shell/usePageScope.ts";
+import { Page } from "../shared/Page.tsx";
+import {
+  buildFaultList,
+  companionFaults,
+  FAULTS_RESOURCE,
+  type FaultEntry,
+  RESET_FAULTS_RESOURCE,
+} from "./faults.ts";
+import { storedHomeCopy } from "./storedHomeCopy.ts";
+import { userResource } from "./userResource.ts";
+
+/**
+ * The faults screen "Avvisi" of both generations: the panel's faults and the reset; the current
+ * generation also lists the companion unit's faults and has the home return from its copy.
+ */
+export default function FaultsPage() {
+  return (
+    <PageTexts dictionaries="anomalie">
+      <FaultsView />
+    </PageTexts>
+  );
+}
+
+function FaultsView() {
+  const scope = usePageScope();
+  const nav = usePageNav();
+  const t = useTexts();
+  const layouts = useLayouts();
+  const route = useCurrentRoute();
+  const current = route.generation === "411";
+  // Undefined until the panel's list is in: the screen stays empty, its header working.
+  const [faults, setFaults] = useState<FaultEntry[] | undefined>(undefined);
+
+  useEffect(() => {
+    const store = getPlatform().storage;
+    const link = current ? currentLink(scope) : earlierLink(scope);
+    const start = scope.clock.setTimeout(() => {
+      link.xdr(
+        userResource(store, FAULTS_RESOURCE),
+        "GET",
+        "",
+        (doc) => {
+          const companion = current && layouts ? companionFaults(storedHomeCopy(store), layouts) : [];
+          setFaults(buildFaultList(doc, companion));
+        },
+        link.alert_error,
+        "XML",
+      );
+    }, 10);
+    return () => scope.clock.clearTimeout(start);
+  }, [scope, layouts, current]);
+
+  const home = () => nav.open(route.dir, "home");
+  const reset = () => {
+    const store = getPlatform().storage;
+    const link = current ? currentLink(scope) : earlierLink(scope);
+    // The home then shows its copy without asking the panel, until it next asks.
+    if (current) store.setItem("MenuHomeFast", "1");
+    link.xdr(
+      userResource(store, RESET_FAULTS_RESOURCE),
+      "POST",
+      RESET_FAULTS_RESOURCE,
+      home,
+      link.alert_error,
+      "text",
+    );
+  };
+
+  return (
+    <Page
+      id="anomalie-page"
+      title={t.text("titoloPagina", "Avvisi")}
+      start={
+        current ? (
+          <IonButton onClick={home}>Home</IonButton>
+        ) : (
+          <IonButton onClick={home}>
+            <Tr k="Menu">Menu</Tr>
+          </IonButton>
+        )
+      }
+      end={
+        <IonButton onClick={reset}>
+          <Tr k="Reset">Reset</Tr>
+        </IonButton>
+      }
+    >
+      {faults && (
+        <IonList data-testid="faults">
+          {faults.map((f, i) => (
+            // The list is built once per load and never reordered.
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat their texts
+            <IonItem key={i}>
+              <IonLabel>
+                <h2>{f.title}</h2>
+                {f.text !== undefined && <p>{f.text}</p>}
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      )}
+    </Page>
+  );
+}
