@@ -86,7 +86,7 @@ describe("the panel's camera photos", () => {
     if (answer === "ended") expect(sim.panels.find("demo411")?.session).toBeUndefined();
   });
 
-  it("answers slowly in pieces with the length announced", async () => {
+  it("answers slowly in chunks with the length announced", async () => {
     await simControl(sim.url).setCameraAnswer("demo411", "slow");
     const started = Date.now();
     const r = await photo("TakeFotoDIDUZ=1&iS=7&FrameDaInviare=0");

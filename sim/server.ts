@@ -249,21 +249,21 @@ function send(res: ServerResponse, answer: SimResponse): void {
   res.end(answer.body);
 }
 
-/** Sends the body in ten pieces over `ms`, its length announced first, so the client can show progress. */
+/** Sends the body in ten chunks over `ms`, its length announced first, so the client can show progress. */
 function sendPaced(res: ServerResponse, answer: SimResponse, ms: number): void {
   const body = Buffer.from(answer.body);
   res.writeHead(answer.status, { "Content-Type": answer.contentType, "Content-Length": String(body.length) });
-  const pieces = 10;
-  const size = Math.ceil(body.length / pieces);
+  const chunks = 10;
+  const size = Math.ceil(body.length / chunks);
   let at = 0;
   const next = () => {
     if (res.destroyed) return;
-    const piece = body.subarray(at, at + size);
+    const chunk = body.subarray(at, at + size);
     at += size;
-    if (at >= body.length) res.end(piece);
+    if (at >= body.length) res.end(chunk);
     else {
-      res.write(piece);
-      setTimeout(next, ms / pieces);
+      res.write(chunk);
+      setTimeout(next, ms / chunks);
     }
   };
   next();

@@ -3,7 +3,7 @@ export interface SimResponse {
   status: number;
   body: string | Buffer;
   contentType: string;
-  /** Sends the body in pieces spread over this many ms, with its length announced (a slow link). */
+  /** Sends the body in chunks spread over this many ms, with its length announced (a slow link). */
   paceMs?: number;
 }
 
