@@ -1,3 +1,4 @@
+import { type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
 import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
@@ -26,6 +27,7 @@ import { raiseAlarm, raiseTamper, setFaults } from "./user/userHome.ts";
  *   POST   /__sim/panels/<id or IMEI>/tamper   the panel goes into tamper alarm
  *   POST   /__sim/panels/<id or IMEI>/warnings {level}: "none", "minor" or "serious" faults
  *   POST   /__sim/panels/<id or IMEI>/relays   {actuator, output}: a module's relays set at the panel
+ *   POST   /__sim/panels/<id or IMEI>/camera   {answer}: how its cameras answer (see CameraAnswer)
  *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
@@ -68,7 +70,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     const m =
-      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|warnings|relays|faults)$/.exec(
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|warnings|relays|faults|camera)$/.exec(
         r.path,
       );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
@@ -104,6 +106,10 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
     if (panel && r.method === "POST" && m?.[2] === "relays") {
       const b = body();
       setRelays(panel.db, Number(b.actuator), Number(b.output));
+      return json({ ok: true });
+    }
+    if (panel && r.method === "POST" && m?.[2] === "camera") {
+      setCameraAnswer(panel.db, body().answer as CameraAnswer);
       return json({ ok: true });
     }
     if (panel && m?.[2] === "faults" && r.method === "POST") {

@@ -1,3 +1,4 @@
+import type { CameraAnswer } from "./camera/cameraState.ts";
 import type { Fault, FaultMatch } from "./faults.ts";
 import type { PanelFileEntry } from "./panelFiles.ts";
 import type { LoginReplyForm } from "./seed/demoPanels.ts";
@@ -24,6 +25,8 @@ export interface SimControl {
   setWarnings(panel: string, level: "none" | "minor" | "serious"): Promise<void>;
   /** A relay module's relays set at the panel (bit k: relay k+1). */
   setRelays(panel: string, actuator: number, output: number): Promise<void>;
+  /** How the panel's cameras answer the next photo requests. */
+  setCameraAnswer(panel: string, answer: CameraAnswer): Promise<void>;
   /** Sets the current panel's fault word and its companion unit's. */
   setFaults(panel: string, words: { centrale?: number; krel?: number }): Promise<void>;
 }
@@ -68,6 +71,8 @@ export function simControl(url: string): SimControl {
       void (await call("POST", `panels/${encodeURIComponent(panel)}/warnings`, { level })),
     setRelays: async (panel, actuator, output) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/relays`, { actuator, output })),
+    setCameraAnswer: async (panel, answer) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/camera`, { answer })),
     setFaults: async (panel, words) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/faults`, words)),
   };

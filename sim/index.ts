@@ -1,4 +1,8 @@
 /** The panel simulator's public face, for tests and tools. */
+
+export { addCameraSensor411, CAMERA_MODEL } from "./camera/cameraSensors.ts";
+export { CAMERA_ANSWERS, type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
+export { PHOTO_LOGIN_ENDED, PHOTO_REFUSAL } from "./camera/fotoResource.ts";
 export { CLOUD_AUDIO_PATH, demoVoiceFile } from "./cloudAudio.ts";
 export { type SimControl, simControl } from "./controlClient.ts";
 export type { Fault, FaultMatch } from "./faults.ts";

@@ -241,8 +241,32 @@ function faultAnswer(fault: Exclude<Fault, { kind: "hang" | "hold" | "refuse" | 
 }
 
 function send(res: ServerResponse, answer: SimResponse): void {
+  if (answer.paceMs !== undefined) {
+    sendPaced(res, answer, answer.paceMs);
+    return;
+  }
   res.writeHead(answer.status, { "Content-Type": answer.contentType });
   res.end(answer.body);
+}
+
+/** Sends the body in ten chunks over `ms`, its length announced first, so the client can show progress. */
+function sendPaced(res: ServerResponse, answer: SimResponse, ms: number): void {
+  const body = Buffer.from(answer.body);
+  res.writeHead(answer.status, { "Content-Type": answer.contentType, "Content-Length": String(body.length) });
+  const chunks = 10;
+  const size = Math.ceil(body.length / chunks);
+  let at = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    const chunk = body.subarray(at, at + size);
+    at += size;
+    if (at >= body.length) res.end(chunk);
+    else {
+      res.write(chunk);
+      setTimeout(next, ms / chunks);
+    }
+  };
+  next();
 }
 
 /** The log's view of an answer: short texts as they are, documents by size only (they hold panel secrets). */

@@ -113,6 +113,23 @@ export const DEMO_SENSORS_320: Sensors320 = {
         zones: [{ type: 1, attributes: EXCLUDABLE, areas: 0b001 }],
       }),
     },
+    "4": {
+      iR: 255,
+      NR: 0,
+      TW: 1,
+      TWS: 8,
+      DZ: ["Fotocamera garage", "", "", ""],
+      ZX: [false, false, false, false],
+      DS: sensorRecord320({
+        model: 27, // a camera detector: the user's camera list shows it
+        address: 0x00a1b2c3,
+        version: 115,
+        battery: 300,
+        temperature: 17,
+        state: 4,
+        zones: [{ type: 2, attributes: EXCLUDABLE, areas: 0b001 }],
+      }),
+    },
   },
 };
 

@@ -3,6 +3,8 @@ export interface SimResponse {
   status: number;
   body: string | Buffer;
   contentType: string;
+  /** Sends the body in chunks spread over this many ms, with its length announced (a slow link). */
+  paceMs?: number;
 }
 
 /** A text answer (commands, refusals, the login). */

@@ -1,3 +1,4 @@
+import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
@@ -47,5 +48,6 @@ export const RESOURCES: readonly Resource[] = [
   smsass,
   sensori320,
   exclusionToggle,
+  foto,
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

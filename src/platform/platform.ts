@@ -26,6 +26,7 @@ import {
   type MemoryFilePicker,
 } from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
+import { createCapacitorGallery, createMemoryGallery, type Gallery, type MemoryGallery } from "./gallery.ts";
 import { createMemoryPush, type MemoryPush, type PushFacility } from "./push.ts";
 import { createCryptoRandom, type RandomSource } from "./random.ts";
 import {
@@ -84,6 +85,8 @@ export interface Platform {
   files: FileStore;
   /** Offering a text as a download, where there is no device folder. */
   downloads: Downloads;
+  /** The phone's picture gallery. */
+  gallery: Gallery;
   /** HTTP to the panel or the relay. */
   transport: Transport;
   /** XML parsing of panel replies. */
@@ -134,6 +137,7 @@ export function createBrowserPlatform(): Platform {
     dialogs: device.native ? createNativeDialogs() : createInAppDialogs(),
     files: createCapacitorFileStore(),
     downloads: createBrowserDownloads(clock),
+    gallery: createCapacitorGallery(device, clock),
     transport: createFetchTransport(clock),
     xml: createDomXmlParser(),
     credentials: createBrowserCredentials(),
@@ -153,6 +157,7 @@ export interface MemoryPlatform extends Platform {
   dialogs: InAppDialogs;
   files: MemoryFileStore;
   downloads: MemoryDownloads;
+  gallery: MemoryGallery;
   /** Answers from a script; requests without a scripted answer fail as "network". */
   transport: ScriptedTransport;
   credentials: MemoryCredentialStore;
@@ -193,6 +198,7 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     dialogs: createInAppDialogs(),
     files: createMemoryFileStore(),
     downloads: createMemoryDownloads(),
+    gallery: createMemoryGallery(),
     transport: createScriptedTransport(clock),
     xml: createXmldomParser(),
     credentials: createMemoryCredentials(),

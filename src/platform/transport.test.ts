@@ -17,6 +17,27 @@ beforeAll(async () => {
     req.on("end", () => {
       seen.push({ method: req.method, type: req.headers["content-type"], body } as (typeof seen)[number]);
       if (req.url === "/slow") return; // never answers
+      if (req.url === "/picture" || req.url === "/unsized") {
+        // Three chunks; only "/picture" announces its length.
+        const sized = req.url === "/picture";
+        res.writeHead(200, sized ? { "Content-Type": "image/jpeg", "Content-Length": "6" } : {});
+        const parts = [
+          [0xff, 0xd8],
+          [0x01, 0x02],
+          [0xff, 0xd9],
+        ];
+        const next = () => {
+          const p = parts.shift();
+          if (!p) {
+            res.end();
+            return;
+          }
+          res.write(Buffer.from(p));
+          setTimeout(next, 20);
+        };
+        next();
+        return;
+      }
       if (req.url === "/moved") {
         res.writeHead(302, { Location: "/text" });
         res.end();
@@ -57,6 +78,25 @@ describe("fetch transport", () => {
     expect(r.kind === "reply" && [...(r.bytes ?? [])]).toEqual([0x4f, 0x4b, 0xff]);
     const moved = await t.send({ method: "GET", url: `${base}/moved` });
     expect(moved).toMatchObject({ kind: "reply", url: `${base}/text` });
+  });
+
+  it.each([
+    ["announced", "/picture", "image/jpeg", 6],
+    ["not announced", "/unsized", "", undefined],
+  ])("reports the send and the bytes as they arrive, length %s", async (_l, path, type, total) => {
+    const events: string[] = [];
+    const r = await t.send({
+      method: "GET",
+      url: `${base}${path}`,
+      responseType: "bytes",
+      onSent: () => events.push("sent"),
+      onProgress: (n, of) => events.push(`${n}/${of}`),
+    });
+    expect(r).toMatchObject({ kind: "reply", status: 200, contentType: type });
+    expect(r.kind === "reply" && [...(r.bytes ?? [])]).toEqual([0xff, 0xd8, 1, 2, 0xff, 0xd9]);
+    expect(events[0]).toBe("sent");
+    expect(events.at(-1)).toBe(`6/${total}`);
+    expect(events.length).toBeGreaterThan(2);
   });
 
   it("sends only the bytes of a byte-array view", async () => {

@@ -14,6 +14,13 @@ export interface TransportRequest {
   signal?: AbortSignal | undefined;
   /** How to read the reply body; "text" unless told. */
   responseType?: "text" | "bytes" | undefined;
+  /** Told once, as the request goes out (the load-start notice). */
+  onSent?: (() => void) | undefined;
+  /**
+   * Told as the reply body arrives: bytes received so far and the length the reply announced
+   * (undefined when it announced none).
+   */
+  onProgress?: ((received: number, total: number | undefined) => void) | undefined;
 }
 
 /** A reply with an HTTP status, whatever the status. */
@@ -24,6 +31,8 @@ export interface TransportReply {
   text: string;
   /** The body's bytes, present when the request asked for bytes. */
   bytes?: Uint8Array | undefined;
+  /** The reply's Content-Type header as sent; "" when it had none. */
+  contentType?: string | undefined;
   /** The address that finally answered, after redirects. */
   url: string;
 }
@@ -74,18 +83,28 @@ export function createFetchTransport(
           init.body = typeof req.body === "string" ? req.body : req.body.slice();
           if (req.contentType) init.headers = { "Content-Type": req.contentType };
         }
-        const res = await fetchFn(req.url, init);
+        const pending = fetchFn(req.url, init);
+        req.onSent?.();
+        const res = await pending;
+        const contentType = res.headers.get("Content-Type") ?? "";
         if (req.responseType === "bytes") {
-          const bytes = new Uint8Array(await res.arrayBuffer());
+          const bytes = req.onProgress ? await readWithProgress(res, req.onProgress) : await readAll(res);
           return {
             kind: "reply",
             status: res.status,
             text: new TextDecoder().decode(bytes),
             bytes,
+            contentType,
             url: res.url || req.url,
           };
         }
-        return { kind: "reply", status: res.status, text: await res.text(), url: res.url || req.url };
+        return {
+          kind: "reply",
+          status: res.status,
+          text: await res.text(),
+          contentType,
+          url: res.url || req.url,
+        };
       } catch (e) {
         if (timedOut) return { kind: "timeout", timeoutMs: req.timeoutMs ?? 0 };
         if (req.signal?.aborted) return { kind: "aborted" };
@@ -98,9 +117,49 @@ export function createFetchTransport(
   };
 }
 
-/** What a scripted transport answers to one request. */
+async function readAll(res: Response): Promise<Uint8Array> {
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+/** Reads the body chunk by chunk, reporting the bytes so far against the announced length. */
+async function readWithProgress(
+  res: Response,
+  onProgress: (received: number, total: number | undefined) => void,
+): Promise<Uint8Array> {
+  const reader = res.body?.getReader();
+  if (!reader) return readAll(res);
+  const announced = Number(res.headers.get("Content-Length") ?? "");
+  const total = Number.isInteger(announced) && announced > 0 ? announced : undefined;
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+/** What a scripted transport answers to one request; `bytes` stands for `body` where given. */
 export type ScriptedAnswer =
-  { status: number; body?: string; url?: string; afterMs?: number } | { network: string } | "hang";
+  | {
+      status: number;
+      body?: string;
+      bytes?: Uint8Array;
+      contentType?: string;
+      url?: string;
+      afterMs?: number;
+    }
+  | { network: string }
+  | "hang";
 
 /** A transport for unit tests: answers from a queue, records what it was sent, keeps time on a clock. */
 export interface ScriptedTransport extends Transport {
@@ -140,6 +199,7 @@ export function createScriptedTransport(clock: Clock): ScriptedTransport {
         const onAbort = () => finish({ kind: "aborted" });
         if (req.signal?.aborted) return finish({ kind: "aborted" });
         req.signal?.addEventListener("abort", onAbort, { once: true });
+        req.onSent?.();
         const timeoutMs = req.timeoutMs;
         if (timeoutMs !== undefined)
           timers.push(clock.setTimeout(() => finish({ kind: "timeout", timeoutMs }), timeoutMs));
@@ -148,13 +208,15 @@ export function createScriptedTransport(clock: Clock): ScriptedTransport {
           queueMicrotask(() => finish({ kind: "network", reason: answer.network }));
           return;
         }
+        const bytes = answer.bytes ?? new TextEncoder().encode(answer.body ?? "");
         const reply: TransportReply = {
           kind: "reply",
           status: answer.status,
-          text: answer.body ?? "",
+          text: answer.bytes ? new TextDecoder().decode(answer.bytes) : (answer.body ?? ""),
           url: answer.url ?? req.url,
         };
-        if (req.responseType === "bytes") reply.bytes = new TextEncoder().encode(reply.text);
+        if (answer.contentType !== undefined) reply.contentType = answer.contentType;
+        if (req.responseType === "bytes") reply.bytes = bytes;
         if (answer.afterMs !== undefined) timers.push(clock.setTimeout(() => finish(reply), answer.afterMs));
         else queueMicrotask(() => finish(reply));
       });

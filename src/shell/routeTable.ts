@@ -116,10 +116,9 @@ const user411: PageRoute[] = [
     load: () => import("../screens/user/AssistenzaNewPage.tsx"),
   }),
   pageRoute("/ZODU_411/USER", "exczone", { load: () => import("../screens/user/ExczonePage.tsx") }),
+  pageRoute("/ZODU_411/USER", "wirImg", { load: () => import("../screens/user/WirImgPage.tsx") }),
   // The side menu's other screens, "not available yet" until they are built.
   ...["utenti", "wifi", "crono", "accessi", "RegDomL"].map((page) => pageRoute("/ZODU_411/USER", page)),
-  // The camera photo screen, opened from a camera detector's row of the home's zone list.
-  pageRoute("/ZODU_411/USER", "wirImg"),
 ];
 
 const installer320Pages: PageRoute[] = [
@@ -144,6 +143,8 @@ const user320Pages: PageRoute[] = [
   pageRoute("/ZODU_320/USER", "azioneD", { load: () => import("../screens/user/AzioneD320Page.tsx") }),
   pageRoute("/ZODU_320/USER", "assistenza", { load: () => import("../screens/user/Assistenza320Page.tsx") }),
   pageRoute("/ZODU_320/USER", "exczone", { load: () => import("../screens/user/Exczone320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "diduzL", { load: () => import("../screens/user/DiduzL320Page.tsx") }),
+  pageRoute("/ZODU_320/USER", "wirImg", { load: () => import("../screens/user/WirImg320Page.tsx") }),
   pageRoute("/ZODU_320/USER", "anomalie", {
     pageId: "anomalie-page",
     load: () => import("../screens/user/FaultsPage.tsx"),

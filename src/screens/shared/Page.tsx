@@ -10,6 +10,8 @@ export interface PageProps {
   start?: ReactNode;
   /** Header buttons after the title. */
   end?: ReactNode;
+  /** More of the header, under the toolbar (a progress bar, a button bar). */
+  subheader?: ReactNode;
   /** False for a page without a header (the splash). */
   header?: boolean;
   /** Style of the content area; Ionic's custom properties (`--background`, `--color`) go here. */
@@ -26,6 +28,7 @@ export function Page({
   title,
   start,
   end,
+  subheader,
   header = true,
   contentStyle,
   contentClassName,
@@ -41,6 +44,7 @@ export function Page({
             {title !== undefined && <IonTitle>{title}</IonTitle>}
             {end && <IonButtons slot="end">{end}</IonButtons>}
           </IonToolbar>
+          {subheader}
         </IonHeader>
       )}
       <IonContent style={contentStyle} className={contentClassName}>

@@ -4,6 +4,7 @@ import type { KeyValueStore } from "../../platform/storage.ts";
 import { azioneAttuatore } from "./actuatorCommand.ts";
 import type { ActionButton, ActuatorListView } from "./actuatorList.ts";
 import { armMasks, armResource } from "./armCommand.ts";
+import { chooseCameraFromZoneList } from "./cameraKeys.ts";
 import { homeCopyKey, parseHomeCopy, serialiseHomeCopy } from "./homeCopy.ts";
 import { counterToSend } from "./homeInfo.ts";
 import { actuatorListOf, applyActuatorReply, applyActuatorStatePart, zoneListOf } from "./homeLists.ts";
@@ -133,9 +134,6 @@ export const HOME_KEYS = {
   description: "DescProfilo",
   storicoReset: "StoricoReset",
   language: "defaultLanguage",
-  indexSensore: "indexSensore",
-  descFotocamera: "DescFotocamera",
-  fotoCorrente: "fotoCorrente",
 } as const;
 
 /** Creates the controller of one load of the home; a reload makes a new one. */
@@ -381,9 +379,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
       if (!home || !layouts) return;
       const keys = cameraKeys(rootOf(home.tree) as TreeNode, row, layouts);
       if (!keys) return;
-      storage.setItem(HOME_KEYS.indexSensore, keys.indexSensore);
-      storage.setItem(HOME_KEYS.descFotocamera, keys.DescFotocamera);
-      if (storage.getItem(HOME_KEYS.fotoCorrente) !== null) storage.setItem(HOME_KEYS.fotoCorrente, "null");
+      chooseCameraFromZoneList(storage, keys.iS, keys.description);
       deps.openCamera();
     },
     logoutPoll: () => ({

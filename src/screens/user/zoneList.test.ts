@@ -312,7 +312,7 @@ describe("zone list rows", () => {
     const v = updateZoneListaCompatta(CreaElencoZoneJSON(root, A0, 54, L133));
     const [pir, cam] = v.rows;
     expect([pir?.camera, cam?.camera, cam?.typeWord]).toEqual([false, true, "InfraRosso"]);
-    expect(cameraKeys(root, cam!, L133)).toEqual({ indexSensore: "12", DescFotocamera: "Giardino" });
+    expect(cameraKeys(root, cam!, L133)).toEqual({ iS: 12, description: "Giardino" });
     expect(cameraKeys(root, pir!, L133)).toBeUndefined();
   });
 });

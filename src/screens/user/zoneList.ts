@@ -249,18 +249,18 @@ export function updateZoneListaCompatta(entries: ZoneEntries): ZoneListView {
   return { button: zonesButtonFace(entries.PorteAperte), rows };
 }
 
-/** What the home stores before it opens a camera's photo screen. */
-export interface CameraKeys {
-  indexSensore: string;
-  DescFotocamera: string;
+/** The camera a tap on a zone row opens: its sensor's `iS` and the row's name as the photo screen's title. */
+export interface CameraChoice {
+  iS: number;
+  description: string;
 }
 
 /**
- * The keys for the photo screen when the row's sensor (the `Sensori` row at its `iSjson`) is a
+ * The camera for the photo screen when the row's sensor (the `Sensori` row at its `iSjson`) is a
  * camera detector; undefined otherwise.
  */
-export function cameraKeys(root: TreeNode, row: ZoneRow, layouts: LayoutSet): CameraKeys | undefined {
+export function cameraKeys(root: TreeNode, row: ZoneRow, layouts: LayoutSet): CameraChoice | undefined {
   const sensor = decode(layouts, "structSensoreBreve", textOf(rowsOf(root, "Sensori")[row.iSjson], "DS"));
   if (!sensor || GetTypeModel(GetNum(sensor, "Model")) !== "DIDUZ1") return undefined;
-  return { indexSensore: String(row.iS), DescFotocamera: row.name };
+  return { iS: row.iS, description: row.name };
 }
