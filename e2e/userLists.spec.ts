@@ -138,7 +138,7 @@ test("with polling on, the actuator list follows the panel by itself", async ({ 
   await expect(footerSwitch(page)).toHaveText("Sensori");
 });
 
-test("a camera detector's row opens its photo screen", async ({ page, sim }) => {
+test("a camera detector's row opens its photo screen, which takes a picture", async ({ page, sim }) => {
   await loginAsUser(page, sim, { AutoRefresh: "0" });
   await page.locator(".home-zone-row", { hasText: "Telecamera giardino" }).click();
   await expect(page).toHaveURL(/#\/ZODU_411\/USER\/wirImg$/);
@@ -147,4 +147,8 @@ test("a camera detector's row opens its photo screen", async ({ page, sim }) => 
     localStorage.getItem("DescFotocamera"),
   ]);
   expect(keys).toEqual(["4", "Telecamera giardino"]);
+  await page.getByRole("button", { name: "Scatta Foto" }).click();
+  await expect(page.locator("#outputFoto img").first()).toBeVisible();
+  const [request] = sim.received({ resource: "Foto_0.jpg" });
+  expect(request?.query).toMatchObject({ TakeFotoDIDUZ: "1", iS: "4", FrameDaInviare: "0" });
 });
