@@ -2,19 +2,7 @@
 // radio block, model, version, battery, temperature, wake-up, configuration state, configuration
 // block, input, position, then four 19-byte zone records. Numbers least significant byte first.
 
-/** A little-endian field of `bytes` bytes as upper-case hex; a negative value as two's complement. */
-function le(value: number, bytes: number): string {
-  let v = BigInt.asUintN(bytes * 8, BigInt(Math.trunc(value)));
-  let out = "";
-  for (let i = 0; i < bytes; i++) {
-    out += Number(v & 0xffn)
-      .toString(16)
-      .toUpperCase()
-      .padStart(2, "0");
-    v >>= 8n;
-  }
-  return out;
-}
+import { le } from "../user/records.ts";
 
 /** One zone: type (0 none), attributes word (bit 0: the user may exclude it), area mask. */
 export interface Zone320 {

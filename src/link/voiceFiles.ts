@@ -13,6 +13,7 @@ import { LINK_MODES } from "./linkSets.ts";
 import { LINK_TIMEOUTS, linkTimeout } from "./linkTimeouts.ts";
 import { showModal } from "./overlay.ts";
 import type { PageScope } from "./pageScope.ts";
+import { pageResource } from "./pageValues.ts";
 import { type LinkFailure, panelRequest } from "./panelRequest.ts";
 import {
   buildVoiceUploadBody,
@@ -184,7 +185,7 @@ function onPanel(
   resource: string,
   body: string | Uint8Array,
 ): Promise<PageOutcome> {
-  const address = panelAddress(resource);
+  const address = pageResource(getPlatform().storage, resource);
   return panelFileQueue
     .run(
       () =>
@@ -209,12 +210,6 @@ function onPanel(
       scope.signal,
     )
     .catch(() => undefined);
-}
-
-/** "http://" + panel address + resource directory + "/" + resource, as every package page builds it. */
-function panelAddress(resource: string): string {
-  const s = getPlatform().storage;
-  return `http://${s.getItem("ipStorageKey") ?? ""}${s.getItem("StorageDir") ?? ""}/${resource}`;
 }
 
 /** Runs a screen's handler; one that throws is reported, never turned into another callback. */

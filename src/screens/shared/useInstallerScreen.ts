@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
+import { readPageValues, resourceAddress } from "../../link/pageValues.ts";
 import { voiceFiles } from "../../link/voiceFiles.ts";
 import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
@@ -9,7 +10,6 @@ import type { KeyValueStore } from "../../platform/storage.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
-import { readPageValues, resourceAddress } from "../../shell/pageValues.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { afterSave } from "./afterSave.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel, onlineAtLogin } from "./livePanel.ts";

@@ -1,5 +1,6 @@
 import { IonButton, IonInput, IonItem, IonLabel, IonList, IonToggle } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/index.ts";
@@ -19,7 +20,6 @@ import {
 import { type CountdownState, type ServiceCountdown, startServiceCountdown } from "./serviceCountdown.ts";
 import { useReload } from "./useReload.ts";
 import { userPageLink } from "./userPageLink.ts";
-import { userResource } from "./userResource.ts";
 
 const LEVEL_TEXTS: Readonly<Record<string, readonly [key: string, text: string]>> = {
   "0": ["Sempre", "Sempre"],
@@ -50,7 +50,7 @@ function AccessCodeView({ reload }: { reload: () => void }) {
   const formRef = useRef(form);
   formRef.current = form;
   const link = userPageLink("411", scope);
-  const address = (resource: string) => userResource(getPlatform().storage, resource);
+  const address = (resource: string) => pageResource(getPlatform().storage, resource);
   const random = getPlatform().random;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the countdown and the load run once per showing

@@ -9,6 +9,7 @@ import {
   IonRadioGroup,
 } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/index.ts";
@@ -29,7 +30,6 @@ import {
 import { isServiceLevel, SERVICE_LEVELS } from "./assistenzaLevels.ts";
 import { useReload } from "./useReload.ts";
 import { userPageLink } from "./userPageLink.ts";
-import { userResource } from "./userResource.ts";
 
 /** The current generation's service request screen (panels below sub-version 21). */
 export default function AssistenzaPage() {
@@ -57,7 +57,7 @@ function ServiceRequestView({ generation, reload }: { generation: "411" | "320";
   const formRef = useRef(form);
   formRef.current = form;
   const link = userPageLink(generation, scope);
-  const address = (resource: string) => userResource(getPlatform().storage, resource);
+  const address = (resource: string) => pageResource(getPlatform().storage, resource);
   const current = generation === "411";
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once per showing of the screen

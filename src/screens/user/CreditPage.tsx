@@ -1,6 +1,7 @@
 import { IonButton, IonTextarea } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { currentLink } from "../../link/index.ts";
+import { pageResource } from "../../link/pageValues.ts";
 import { alert, ConfirmCancelled } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/index.ts";
@@ -11,7 +12,6 @@ import { usePageScope } from "../../shell/usePageScope.ts";
 import { Page } from "../shared/Page.tsx";
 import { CREDIT_REQUEST_BODY, CREDIT_REQUEST_RESOURCE, CREDIT_RESOURCE, creditText } from "./credit.ts";
 import { USER_DIR } from "./userDir.ts";
-import { userResource } from "./userResource.ts";
 
 /** The SIM credit screen "Credito SIM": the panel's last credit message, and a new request. */
 export default function CreditPage() {
@@ -36,7 +36,7 @@ function CreditView() {
     const link = currentLink(scope);
     const start = scope.clock.setTimeout(() => {
       link.xdr(
-        userResource(store, CREDIT_RESOURCE),
+        pageResource(store, CREDIT_RESOURCE),
         "GET",
         "",
         (doc) => setSms(creditText(doc)),
@@ -52,7 +52,7 @@ function CreditView() {
       scope.guard(() => {
         const link = currentLink(scope);
         link.xdr(
-          userResource(getPlatform().storage, CREDIT_REQUEST_RESOURCE),
+          pageResource(getPlatform().storage, CREDIT_REQUEST_RESOURCE),
           "POST",
           CREDIT_REQUEST_BODY,
           // The box keeps the message read at load: the new one shows when the screen opens again.

@@ -1,6 +1,7 @@
 import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { xmlToJson } from "../../link/index.ts";
+import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts } from "../../shell/boot/index.ts";
@@ -13,7 +14,6 @@ import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
 import { buildExclusionList320, type ExclusionList320, type SensorEntry320 } from "./exczone320.ts";
 import { useReload } from "./useReload.ts";
 import { userPageLink } from "./userPageLink.ts";
-import { userResource } from "./userResource.ts";
 import { ZONE_COLOURS } from "./zoneColours.ts";
 import "./exczone.css";
 
@@ -37,7 +37,7 @@ function ExclusionView320({ reload }: { reload: () => void }) {
   const t = useTexts();
   const [list, setList] = useState<ExclusionList320 | undefined>(undefined);
   const link = userPageLink("320", scope);
-  const address = (resource: string) => userResource(getPlatform().storage, resource);
+  const address = (resource: string) => pageResource(getPlatform().storage, resource);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once per showing
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
+import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts } from "../../shell/boot/index.ts";
@@ -18,7 +19,6 @@ import {
 } from "./exczone.ts";
 import { homeCopyKey, parseHomeCopy } from "./homeCopy.ts";
 import { userPageLink } from "./userPageLink.ts";
-import { userResource } from "./userResource.ts";
 import { ZONE_COLOURS } from "./zoneColours.ts";
 
 /** The current generation's zone exclusion: the list from the home copy, one command per tap. */
@@ -70,7 +70,7 @@ function ExclusionView() {
     // The reply acts on the entry tapped last.
     pending.current = at;
     link.xdr(
-      userResource(getPlatform().storage, EXCLUSION_COMMAND),
+      pageResource(getPlatform().storage, EXCLUSION_COMMAND),
       "POST",
       exclusionToggleBody(e.iS, e.zone),
       () => {

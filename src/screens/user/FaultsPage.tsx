@@ -1,6 +1,7 @@
 import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { currentLink, earlierLink } from "../../link/index.ts";
+import { pageResource } from "../../link/pageValues.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts } from "../../shell/boot/index.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
@@ -16,7 +17,6 @@ import {
   RESET_FAULTS_RESOURCE,
 } from "./faults.ts";
 import { storedHomeCopy } from "./storedHomeCopy.ts";
-import { userResource } from "./userResource.ts";
 
 /**
  * The faults screen "Avvisi" of both generations: the panel's faults and the reset; the current
@@ -45,7 +45,7 @@ function FaultsView() {
     const link = current ? currentLink(scope) : earlierLink(scope);
     const start = scope.clock.setTimeout(() => {
       link.xdr(
-        userResource(store, FAULTS_RESOURCE),
+        pageResource(store, FAULTS_RESOURCE),
         "GET",
         "",
         (doc) => {
@@ -66,7 +66,7 @@ function FaultsView() {
     // The home then shows its copy without asking the panel, until it next asks.
     if (current) store.setItem("MenuHomeFast", "1");
     link.xdr(
-      userResource(store, RESET_FAULTS_RESOURCE),
+      pageResource(store, RESET_FAULTS_RESOURCE),
       "POST",
       RESET_FAULTS_RESOURCE,
       home,

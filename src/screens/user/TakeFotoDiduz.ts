@@ -1,6 +1,6 @@
 import { IMEI_STORAGE_KEY, type LinkFailure, showModal } from "../../link/index.ts";
+import type { PageValues } from "../../link/pageValues.ts";
 import { getPlatform } from "../../platform/platform.ts";
-import type { PageValues } from "../../shell/pageValues.ts";
 import { fetchPhoto, type PhotoScope } from "./fetchPhoto.ts";
 import { jpegDataUrl } from "./jpegDataUrl.ts";
 import { classifyPhotoReply, PHOTO_RETRY_ALERT, PHOTO_SESSION_ENDED } from "./photoReply.ts";

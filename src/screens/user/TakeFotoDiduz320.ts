@@ -1,6 +1,6 @@
 import { IMEI_STORAGE_KEY } from "../../link/index.ts";
+import type { PageValues } from "../../link/pageValues.ts";
 import { getPlatform } from "../../platform/platform.ts";
-import type { PageValues } from "../../shell/pageValues.ts";
 import { fetchPhoto, type PhotoScope } from "./fetchPhoto.ts";
 import { jpegDataUrl } from "./jpegDataUrl.ts";
 import { classifyPhotoReply320, PHOTO_RETRY_ALERT } from "./photoReply.ts";

@@ -1,10 +1,10 @@
 import { IonButton, IonSpinner, IonToolbar } from "@ionic/react";
 import { type ReactNode, useMemo, useState } from "react";
+import { readPageValues } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
-import { readPageValues } from "../../shell/pageValues.ts";
 import { PageTexts, Tr } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { Page } from "../shared/Page.tsx";

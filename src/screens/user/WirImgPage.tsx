@@ -2,11 +2,11 @@ import { IonButton, IonFooter, IonIcon, IonProgressBar, IonToolbar } from "@ioni
 import { camera } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { currentAlertError } from "../../link/index.ts";
+import { readPageValues } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
-import { readPageValues } from "../../shell/pageValues.ts";
 import { PageTexts, Tr } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { Page } from "../shared/Page.tsx";

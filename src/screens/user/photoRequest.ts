@@ -1,5 +1,5 @@
 import { withImei } from "../../link/index.ts";
-import type { PageValues } from "../../shell/pageValues.ts";
+import type { PageValues } from "../../link/pageValues.ts";
 
 /** The frame selector `FrameDaInviare`: which picture the panel sends. */
 export const FrameDaInviare = {

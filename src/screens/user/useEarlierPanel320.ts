@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from "react";
 import { earlierLink } from "../../link/linkSets.ts";
+import { readPageValues, resourceAddress } from "../../link/pageValues.ts";
 import type { LinkFailure } from "../../link/panelRequest.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import type { FramePageScope } from "../../shell/framePageScope.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
-import { panelAddress } from "../shared/panelAddress.ts";
 import { isPanelReplyError, type PanelDocument } from "./panelDocument320.ts";
 
 /** The requests of an earlier user page, each ending, on any failure, at the login page without a word. */
@@ -25,7 +25,8 @@ export function useEarlierPanel320(): EarlierPanel320 {
   const { dir } = useCurrentRoute();
   return useMemo(() => {
     const link = earlierLink(scope);
-    const address = (resource: string) => panelAddress(getPlatform().storage, dir, resource);
+    const address = (resource: string) =>
+      resourceAddress({ ip: readPageValues(getPlatform().storage).ip, dir }, resource);
     return {
       scope,
       fail: link.alert_error,

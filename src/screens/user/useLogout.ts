@@ -1,11 +1,11 @@
 import { useCallback } from "react";
 import { currentLink } from "../../link/index.ts";
+import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { type LogoutPollPort, tastoLogOut } from "./logout.ts";
-import { userResource } from "./userResource.ts";
 
 /**
  * The log-out of a user page (the home's side menu and footer): the returned function sends
@@ -19,7 +19,7 @@ export function useLogout(poll?: () => LogoutPollPort | undefined): () => boolea
     const link = currentLink(scope);
     return tastoLogOut({
       send: (resource, body, onDone, onFailure) =>
-        link.xdr(userResource(getPlatform().storage, resource), "POST", body, onDone, onFailure, "text"),
+        link.xdr(pageResource(getPlatform().storage, resource), "POST", body, onDone, onFailure, "text"),
       poll: poll?.(),
       alert,
       login: () => nav.openShell("login", { replace: true }),

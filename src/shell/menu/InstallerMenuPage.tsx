@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
+import { readPageValues, resourceAddress } from "../../link/pageValues.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { localFileReadingAvailable } from "../../platform/localFileReading.ts";
@@ -7,7 +8,6 @@ import { getPlatform } from "../../platform/platform.ts";
 import { Page } from "../../screens/shared/Page.tsx";
 import { useLayouts } from "../boot/pageBootContext.ts";
 import { useCurrentRoute } from "../frame/currentRoute.ts";
-import { readPageValues, resourceAddress } from "../pageValues.ts";
 import { AggStatusBar, EMPTY_STATUS_HEADER, StatusHeader } from "../statusHeader/index.ts";
 import { PageTexts, useTexts } from "../translation/PageTexts.tsx";
 import { usePageScope } from "../usePageScope.ts";

@@ -1,5 +1,6 @@
 import { useCallback } from "react";
 import type { AlertError, Xdr } from "../../link/linkSets.ts";
+import { type PageValues, resourceAddress } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../boot/pageBootContext.ts";
@@ -7,7 +8,6 @@ import { useCurrentRoute } from "../frame/currentRoute.ts";
 import { useIfconfirm } from "../frame/useIfconfirm.ts";
 import { usePageNav } from "../frame/usePageNav.ts";
 import type { FramePageScope } from "../framePageScope.ts";
-import { type PageValues, resourceAddress } from "../pageValues.ts";
 import type { MenuEntry } from "./installerMenu.ts";
 import { runMenuCommand } from "./menuCommands.ts";
 import { openHistory } from "./openHistory.ts";

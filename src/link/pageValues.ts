@@ -17,3 +17,8 @@ export function readPageValues(storage: KeyValueStore): PageValues {
 export function resourceAddress(values: PageValues, resource: string): string {
   return `http://${values.ip}${values.dir}/${resource}`;
 }
+
+/** The address of a resource of the login's directory, read from storage now. */
+export function pageResource(storage: KeyValueStore, resource: string): string {
+  return resourceAddress(readPageValues(storage), resource);
+}
