@@ -3,6 +3,9 @@ import type { Simulator } from "../sim/index.ts";
 import { raiseAlarm, raiseTamper } from "../sim/user/userHome.ts";
 import { expect, test } from "./fixtures.ts";
 
+// The link's real time-outs: a poll held at the panel (see `pressAlarm`) must not time out.
+test.use({ linkTimeScale: 1 });
+
 // The login page is not built yet: the test opens the user login on the simulated panel itself and
 // leaves in storage what the login writes for a user of the current generation, then opens the home.
 async function userLogin(sim: Simulator, page: Page, keys: Record<string, string> = {}) {
@@ -39,12 +42,21 @@ const panel = (sim: Simulator) => {
   return p;
 };
 const alarmButton = (page: Page) => page.locator("#btnalarm");
+const pollIndicator = (page: Page) => page.getByTestId("poll-indicator");
 /**
- * A press on the alarm button. Under polling a press while a poll is out sends nothing, so the
- * press waits for the poll indicator to be off.
+ * A press on the alarm button. Under polling a press while a poll is out sends nothing, and a
+ * poll may start at any tick: so with `polling` the press waits until a poll has just come back,
+ * which leaves a whole interval before the next. The poll is held at the panel until the page
+ * shows it out, so its coming back is seen for certain.
  */
-async function pressAlarm(page: Page) {
-  await expect(page.getByTestId("poll-indicator")).toHaveAttribute("data-on", "0");
+async function pressAlarm(page: Page, polling?: Simulator) {
+  if (polling) {
+    polling.inject("StatoSen.xml", { kind: "hold" });
+    await expect.poll(() => polling.held(), { intervals: [50], timeout: 12_000 }).toBe(1);
+    await expect(pollIndicator(page)).toHaveAttribute("data-on", "1");
+    polling.release();
+  }
+  await expect(pollIndicator(page)).toHaveAttribute("data-on", "0");
   await alarmButton(page).click();
 }
 const tile = (page: Page, area: number) => page.locator(`.home-tile[data-area="${area}"] .home-tile-box`);
@@ -64,7 +76,7 @@ test("a user sees the areas, arms a mode, and an alarm arrives by polling", asyn
   // "Notte" arms entrance and living area and disarms the sleeping area.
   await page.getByRole("tab", { name: "Notte" }).click();
   await expect(page.locator(".home-tile-name")).toHaveText(["Ingresso", "Zona giorno", "Zona notte"]);
-  await pressAlarm(page);
+  await pressAlarm(page, sim);
   await expect(alarmButton(page)).toHaveText("ALLARME INSERITO: Notte");
   await expect(tile(page, 0)).toHaveText("I");
   await expect(tile(page, 1)).toHaveText("I");
@@ -84,7 +96,7 @@ test("a user sees the areas, arms a mode, and an alarm arrives by polling", asyn
   expect(sim.received({ resource: "StatoSen.xml" }).length).toBeGreaterThan(0);
 
   // A press now disarms what the mode armed.
-  await pressAlarm(page);
+  await pressAlarm(page, sim);
   await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
   await expect(tile(page, 0)).toHaveText("D");
 });
