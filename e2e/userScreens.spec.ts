@@ -61,7 +61,11 @@ test.describe("faults", () => {
       ["POST", "resetano.scr"],
     ]);
     expect(faultWords(db)).toEqual({ centrale: 0, krel: 0 });
-    expect(await page.evaluate(() => localStorage.getItem("MenuHomeFast"))).toBe("1");
+    // The reset asks for the quick home: built from the stored copy without asking the panel,
+    // which uses the flag up. (Read at once, the flag would race the home's start.)
+    await expect(page.locator("#btnalarm")).toHaveText("ALLARME DISINSERITO");
+    expect(sim.received({ resource: "base.xml" })).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem("MenuHomeFast"))).toBe("0");
   });
 
   test("a panel without faults shows an empty screen, even when the companion unit has some", async ({
