@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { delimiter, join } from "node:path";
 import { defineConfig } from "@playwright/test";
@@ -31,6 +31,9 @@ function freePort(): Promise<number> {
 process.env.E2E_APP_PORT ??= String(await freePort());
 const appPort = Number(process.env.E2E_APP_PORT);
 const vite = "node_modules/.bin/vite";
+/** The build settings a deployment may give; .env.example names every one. */
+const BUILD_SETTINGS =
+  readFileSync(new URL(".env.example", import.meta.url), "utf8").match(/^VITE_\w+(?==)/gm) ?? [];
 const executablePath = chromium();
 
 export default defineConfig({
@@ -50,6 +53,9 @@ export default defineConfig({
   // The app is built in the test mode (with the harness page) and served as built. Each
   // test starts its own panel simulator (e2e/fixtures.ts).
   webServer: {
+    // The tests expect the repository's own build settings; a deployment's .env.local must not
+    // leak into them (an empty setting is the built-in default, and the environment wins over files).
+    env: Object.fromEntries(BUILD_SETTINGS.map((k) => [k, ""])),
     command:
       `${vite} build --mode e2e --outDir dist-e2e --logLevel warn && ` +
       `${vite} preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
