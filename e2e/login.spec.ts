@@ -216,7 +216,6 @@ test("a letter in the password is refused at once and the field emptied", async 
 
 test("without internet the probe marks the connection as down", async ({ page, sim }) => {
   await withProfile(page, sim, { password: "4321" });
-  await page.unroute("**");
   await stubProbe(page, false);
   await refusedWith(page, "Utente o password errati");
   await expect.poll(() => stored(page, ["ZODUStatoConnessione"])).toEqual({ ZODUStatoConnessione: "false" });

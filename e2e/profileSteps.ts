@@ -12,8 +12,9 @@ export interface ProfileFields {
   password?: string;
 }
 
-/** Answers the login's internet probe: online, or a refused connection. */
+/** Answers the login's internet probe: online, or a refused connection (in place of an earlier stub). */
 export async function stubProbe(page: Page, online: boolean): Promise<void> {
+  await page.unroute(DEFAULT_PROBE_URL);
   await page.route(DEFAULT_PROBE_URL, (route) => (online ? route.fulfill({ status: 204 }) : route.abort()));
 }
 
