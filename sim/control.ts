@@ -9,8 +9,9 @@ import { setFaultWords } from "./user/panelFaults.ts";
 import { raiseAlarm, raiseTamper, setFaults } from "./user/userHome.ts";
 
 /**
- * The HTTP face of the simulator's test controls, under "/__sim/", for tests that
- * run in another process (or a browser). Bodies and answers are JSON.
+ * The HTTP face of the simulator's test controls, under "/__sim/", for tests that run in
+ * another process. Bodies and answers are JSON. A request from a web page (one with an Origin)
+ * is refused before it gets here.
  *
  *   GET    /__sim/health                       "ok"
  *   POST   /__sim/reset                        back to the seed state

@@ -131,10 +131,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
-    // The app is served from another local port, so every answer allows any origin.
-    res.setHeader("Access-Control-Allow-Origin", "*");
     // A fresh connection per request: a client never retries a refused request on a reused one.
     res.setHeader("Connection", "close");
+    const r = await readSimRequest(req);
+    if (r.path.startsWith("/__sim/")) {
+      // The controls are for tests in Node, which send no Origin. A web page must neither read them
+      // (they hold what the app sent, logins included) nor change the panel behind the app's back.
+      send(res, req.headers.origin === undefined ? await handleControl(sim, r) : text("Forbidden", 403));
+      return;
+    }
+    // The app is served from another local port, so every panel answer allows any origin.
+    res.setHeader("Access-Control-Allow-Origin", "*");
     if (req.method === "OPTIONS") {
       res.writeHead(204, {
         "Access-Control-Allow-Methods": "GET, POST, DELETE, OPTIONS",
@@ -142,11 +149,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         "Access-Control-Max-Age": "600",
       });
       res.end();
-      return;
-    }
-    const r = await readSimRequest(req);
-    if (r.path.startsWith("/__sim/")) {
-      send(res, await handleControl(sim, r));
       return;
     }
     received.push({

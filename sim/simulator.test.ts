@@ -378,6 +378,17 @@ describe("HTTP controls and CORS", () => {
     expect(await login("installatore", "1234", "?IMEI=350000000000320")).toBe("OKAdmin320131");
   });
 
+  it("refuses its controls to a web page, which may neither read nor change them", async () => {
+    await login();
+    const fromPage = { headers: { Origin: "http://elsewhere.example" } };
+    const read = await fetch(`${sim.url}/__sim/received`, fromPage);
+    expect([read.status, read.headers.get("access-control-allow-origin")]).toEqual([403, null]);
+    expect(await read.text()).not.toContain("Password");
+    const reset = await fetch(`${sim.url}/__sim/reset`, { method: "POST", ...fromPage });
+    expect(reset.status).toBe(403);
+    expect(sim.received({ resource: "cklogin.scr" })).toHaveLength(1);
+  });
+
   it("answers a preflight and lets any origin read", async () => {
     const pre = await fetch(`${sim.url}/cklogin.scr`, { method: "OPTIONS" });
     expect(pre.status).toBe(204);
