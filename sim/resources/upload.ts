@@ -2,7 +2,7 @@ import { text } from "../http/simResponse.ts";
 import type { PanelDb } from "../panelDb.ts";
 import { tableModule } from "../tables/index.ts";
 import { crc8OfText } from "../upload/crc8.ts";
-import { parseUploadFrame } from "../upload/frame.ts";
+import { parseUploadFrame, type UploadFrame } from "../upload/frame.ts";
 import { linePairs, type Pair, splitLines } from "../upload/lines.ts";
 import { applyFileUpload, FILE_PART_TYPE } from "./fileUpload.ts";
 import type { Resource } from "./resource.ts";
@@ -23,17 +23,17 @@ export const upload: Resource = {
   handle({ req, panel }) {
     const frame = parseUploadFrame(req.body);
     const error =
-      "error" in frame || frame.partType !== FILE_PART_TYPE
-        ? applyUpload(req.body, panel.db)
-        : applyFileUpload(frame, panel.files);
+      "error" in frame
+        ? frame.error
+        : frame.partType === FILE_PART_TYPE
+          ? applyFileUpload(frame, panel.files)
+          : applyTableUpload(frame, panel.db);
     return text(error ? `Error: ${error}` : "OK");
   },
 };
 
-/** Applies one upload body to a database; returns what was wrong, or nothing. */
-export function applyUpload(body: Buffer, db: PanelDb): string | undefined {
-  const frame = parseUploadFrame(body);
-  if ("error" in frame) return frame.error;
+/** Applies a table upload's frame to a database; returns what was wrong, or nothing. */
+function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
   if (!TABLE_PART_TYPES.has(frame.partType)) return `part type ${frame.partType} is not a table upload`;
   const lines = frame.content.toString("utf8");
   const sum = crc8OfText(lines);
