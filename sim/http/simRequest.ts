@@ -1,5 +1,6 @@
 import type { IncomingMessage } from "node:http";
 import type { Side } from "../seed/demoPanels.ts";
+import { linePairs } from "../upload/lines.ts";
 
 /** A request as the simulator's handlers see it. */
 export interface SimRequest {
@@ -43,15 +44,13 @@ export async function readSimRequest(req: IncomingMessage): Promise<SimRequest> 
   return out;
 }
 
-/** The pairs of a form body written name=value joined by "&", values as they stand. */
+/**
+ * The pairs of a form body written name=value joined by "&", values as they stand; a name given
+ * twice keeps its first value.
+ */
 export function formPairs(text: string): Map<string, string> {
   const out = new Map<string, string>();
-  for (const part of text.split("&")) {
-    if (part === "") continue;
-    const eq = part.indexOf("=");
-    const [k, v] = eq < 0 ? [part, ""] : [part.slice(0, eq), part.slice(eq + 1)];
-    if (!out.has(k)) out.set(k, v);
-  }
+  for (const [k, v] of linePairs(text)) if (!out.has(k)) out.set(k, v);
   return out;
 }
 

@@ -1,6 +1,6 @@
-import { formPairs } from "../http/simRequest.ts";
 import { type SimResponse, text, xml } from "../http/simResponse.ts";
 import type { Resource, ResourceContext } from "../resources/resource.ts";
+import { linePairs } from "../upload/lines.ts";
 import { element, xmlDocument } from "../xml.ts";
 
 /** Where the earlier user side's resources live. */
@@ -32,11 +32,9 @@ export const ok = (): SimResponse => text("OK");
  * order; else undefined.
  */
 export function exactPairs(body: string, names: readonly string[]): Map<string, string> | undefined {
-  const parts = body.split("&").filter((p) => p !== "");
-  if (parts.length !== names.length) return undefined;
-  const pairs = formPairs(body);
-  const keys = parts.map((p) => p.slice(0, p.indexOf("=") < 0 ? p.length : p.indexOf("=")));
-  return keys.every((k, i) => k === names[i]) ? pairs : undefined;
+  const pairs = linePairs(body);
+  if (pairs.length !== names.length || pairs.some(([k], i) => k !== names[i])) return undefined;
+  return new Map(pairs);
 }
 
 /** A whole decimal number within [min, max], else undefined. */
