@@ -2,7 +2,7 @@
 // radio block, model, version, battery, temperature, wake-up, configuration state, configuration
 // block, input, position, then four 19-byte zone records. Numbers least significant byte first.
 
-import { le } from "../user/records.ts";
+import { le, readLe } from "../user/records.ts";
 
 /** One zone: type (0 none), attributes word (bit 0: the user may exclude it), area mask. */
 export interface Zone320 {
@@ -55,11 +55,10 @@ export function sensorRecord320(s: Sensor320): string {
 
 /** Type, attributes and areas of zone `z` of a record string. */
 export function zoneOf320(record: string, z: number): Zone320 {
-  const at = (ZONE_OFFSET_320 + z * ZONE_BYTES) * 2;
-  const byte = (i: number) => Number.parseInt(record.slice(at + i * 2, at + i * 2 + 2), 16);
+  const at = ZONE_OFFSET_320 + z * ZONE_BYTES;
   return {
-    type: byte(0),
-    attributes: byte(2) | (byte(3) << 8),
-    areas: (byte(4) | (byte(5) << 8) | (byte(6) << 16) | (byte(7) << 24)) >>> 0,
+    type: readLe(record, at, 1),
+    attributes: readLe(record, at + 2, 2),
+    areas: readLe(record, at + 4, 4),
   };
 }

@@ -1,6 +1,6 @@
 import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
-import type { AreaTable } from "../tables/aree.ts";
+import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { ACTUATORS, DEMO_ACTUATORS, DEMO_RULES, RULES } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
@@ -53,21 +53,13 @@ export const DEMO_LOGINS: readonly SeedLogin[] = [
   { name: "utente", password: 5678, side: "USER" },
 ];
 
-// Area record: FlgAttiva (BOOL), Stato, TempoIngresso, Parametri, TmpTempoIngresso,
-// TempoUscita, NonUsato, TmpTempoUscita, CategoriaDomotica, AreeInAnd.
-const area = (active: boolean, categories: number) =>
-  `${active ? "01" : "00"}000000` +
-  "00".repeat(11) +
-  categories.toString(16).padStart(2, "0").toUpperCase() +
-  "00000000";
-
 const areas: AreaTable = {
   MaxAree: 8,
   rows: {
-    "0": { DescArea: "Ingresso", DS: area(true, 1) },
-    "1": { DescArea: "Zona giorno", DS: area(true, 3) },
-    "2": { DescArea: "Zona notte", DS: area(true, 0) },
-    "3": { DescArea: "Garage", DS: area(false, 0) },
+    "0": { DescArea: "Ingresso", DS: areaRecord(true, 1) },
+    "1": { DescArea: "Zona giorno", DS: areaRecord(true, 3) },
+    "2": { DescArea: "Zona notte", DS: areaRecord(true, 0) },
+    "3": { DescArea: "Garage", DS: areaRecord(false, 0) },
   },
 };
 

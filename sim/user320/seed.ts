@@ -1,20 +1,16 @@
-import type { AreaTable } from "../tables/aree.ts";
+import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import type { AlarmState320, Domotics320 } from "./state.ts";
-
-// Area record (20 bytes): FlgAttiva (BOOL), then settings; byte 15 holds the domotic category mask.
-const area = (active: boolean, categories: number) =>
-  `${active ? "01" : "00"}000000${"00".repeat(11)}${categories.toString(16).padStart(2, "0").toUpperCase()}00000000`;
 
 /** Areas of the earlier demo panel: 32 slots, four in use. */
 const areas: AreaTable = {
   MaxAree: 32,
   rows: {
-    "0": { DescArea: "Ingresso", DS: area(true, 0b011) },
-    "1": { DescArea: "Soggiorno", DS: area(true, 0b001) },
-    "2": { DescArea: "Camere", DS: area(true, 0b110) },
-    "3": { DescArea: "Cantina", DS: area(false, 0b001) },
-    "4": { DescArea: "Garage", DS: area(true, 0) },
+    "0": { DescArea: "Ingresso", DS: areaRecord(true, 0b011) },
+    "1": { DescArea: "Soggiorno", DS: areaRecord(true, 0b001) },
+    "2": { DescArea: "Camere", DS: areaRecord(true, 0b110) },
+    "3": { DescArea: "Cantina", DS: areaRecord(false, 0b001) },
+    "4": { DescArea: "Garage", DS: areaRecord(true, 0) },
   },
 };
 

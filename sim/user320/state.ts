@@ -1,5 +1,5 @@
 import type { PanelDb } from "../panelDb.ts";
-import type { AreaTable } from "../tables/aree.ts";
+import { type AreaTable, CATEGORY_BYTE } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { byteOf } from "../tables/table.ts";
 
@@ -85,7 +85,7 @@ export function areaSlots(areas: AreaTable): AreaSlot[] {
       id,
       inUse: row !== undefined && byteOf(row.DS, 0) !== 0,
       name: row?.DescArea ?? "",
-      categories: row ? byteOf(row.DS, 15) : 0,
+      categories: row ? byteOf(row.DS, CATEGORY_BYTE) : 0,
     };
   });
 }
