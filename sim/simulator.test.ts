@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CalcXor } from "../src/link/index.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Fault, type Simulator, simControl, startSimulator } from "./index.ts";
+import { type Fault, type Simulator, simControl, startNotifier, startSimulator } from "./index.ts";
 import { DEMO_INFO_411 } from "./seed/infoZodu.ts";
 import { crc8OfText } from "./upload/crc8.ts";
 
@@ -399,6 +399,14 @@ describe("HTTP controls and CORS", () => {
   it("listens on loopback", () => {
     expect(sim.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
+
+  it.each(["0.0.0.0", "::", "192.168.1.10", "127.0.0.1.example.com"])(
+    "refuses to listen on %s, and so does the notification stand-in",
+    async (host) => {
+      await expect(startSimulator({ host: host as "localhost" })).rejects.toThrow(/loopback/);
+      await expect(startNotifier({ host })).rejects.toThrow(/loopback/);
+    },
+  );
 });
 
 describe("checksum", () => {
