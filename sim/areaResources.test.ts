@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildUploadBody, closingLine, tableLine } from "../src/link/index.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Simulator, startSimulator } from "./index.ts";
+import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -10,23 +11,16 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());
 
-const EARLIER = { dir: "/ZODU_320/ADMIN", query: "?IMEI=350000000000320" };
-const CURRENT = { dir: "/ZODU_411/ADMIN", query: "" };
+const EARLIER = { dir: "/ZODU_320/ADMIN", imei: "350000000000320", query: "?IMEI=350000000000320" };
+const CURRENT = { dir: "/ZODU_411/ADMIN", imei: "", query: "" };
 type Panel = typeof EARLIER;
 
-const form = "application/x-www-form-urlencoded; charset=UTF-8";
-async function login(p: Panel) {
-  await fetch(`${sim.url}/cklogin.scr${p.query}`, {
-    method: "POST",
-    headers: { "Content-Type": form },
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=installatore&Password=1234&CHIUSURA=",
-  });
-}
+const login = (p: Panel) => demoLogin(sim, "ADMIN", p.imei);
 const upload = async (p: Panel, lines: string) =>
   (
     await fetch(`${sim.url}${p.dir}/upload.scr${p.query}`, {
       method: "POST",
-      headers: { "Content-Type": form },
+      headers: { "Content-Type": FORM_CONTENT_TYPE },
       body: buildUploadBody(lines),
     })
   ).text();
@@ -38,10 +32,6 @@ async function doc(p: Panel, resource: string) {
   if (!d) throw new Error(`${resource} is not XML`);
   return d;
 }
-const rowsOf = (d: Document, table: string) =>
-  [...d.getElementsByTagName(table)[0]!.getElementsByTagName("Row")].map((r) =>
-    Object.fromEntries([...r.attributes].map((a) => [a.name, a.value])),
-  );
 
 // Earlier area record: FlgAttiva, Stato, TempoIngresso, TmpTempoIngresso (4), TempoUscita,
 // TmpTempoUscita (4), CategoriaDomotica, AreeInAnd (4).

@@ -4,6 +4,7 @@ import { type Simulator, startSimulator } from "./index.ts";
 import { INFO_STATES, type RowCount, setInfoState, setRowCounts } from "./seed/baseStates.ts";
 import { DEMO_INFO_411 } from "./seed/infoZodu.ts";
 import { tableModule } from "./tables/index.ts";
+import { demoLogin, rowsOf } from "./testKit.ts";
 
 let sim: Simulator;
 const ADMIN = "/ZODU_411/ADMIN";
@@ -14,11 +15,7 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
-  await fetch(`${sim.url}/cklogin.scr`, {
-    method: "POST",
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=installatore&Password=1234&CHIUSURA=",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-  });
+  await demoLogin(sim, "ADMIN");
 });
 
 const panel = () => {
@@ -32,15 +29,6 @@ async function baseXml(): Promise<Document> {
   if (!doc) throw new Error("base.xml is not XML");
   return doc;
 }
-
-const children = (doc: Document, table: string, tag: string) => {
-  const el = doc.getElementsByTagName(table)[0];
-  return el
-    ? [...el.getElementsByTagName(tag)].map((r) =>
-        Object.fromEntries([...r.attributes].map((a) => [a.name, a.value])),
-      )
-    : undefined;
-};
 
 describe("base.xml, every table", () => {
   it("lists each table the installer screens read, in order, under the root", async () => {
@@ -60,19 +48,19 @@ describe("base.xml, every table", () => {
 
   it("gives the rows their attributes and records of the right size", async () => {
     const doc = await baseXml();
-    const sensors = children(doc, "Sensori", "Row") ?? [];
+    const sensors = rowsOf(doc, "Sensori");
     expect(sensors.map((s) => Object.keys(s))).toEqual(
       sensors.map(() => ["iS", "SA", "DZ_0", "DZ_1", "DZ_2", "DZ_3", "DS"]),
     );
     expect(sensors.every((s) => /^[0-9A-F]{54}$/.test(s.DS ?? "") && /^[0-9A-F]{8}$/.test(s.SA ?? ""))).toBe(
       true,
     );
-    expect(children(doc, "Ripetitori", "Rip")?.at(-1)?.AR).toBe("NONE");
-    expect(children(doc, "ElencoLettori", "Lettore")?.map((l) => Object.keys(l))).toEqual([
+    expect(rowsOf(doc, "Ripetitori", "Rip").at(-1)?.AR).toBe("NONE");
+    expect(rowsOf(doc, "ElencoLettori", "Lettore").map((l) => Object.keys(l))).toEqual([
       ["SA", "iS", "DZ", "Modello"],
       ["SA", "iS", "DZ", "Modello"],
     ]);
-    expect(children(doc, "CatDomotiche", "Row")?.map((c) => c.DescCatDom)).toEqual(["Luci", "Tapparelle"]);
+    expect(rowsOf(doc, "CatDomotiche").map((c) => c.DescCatDom)).toEqual(["Luci", "Tapparelle"]);
   });
 
   const tables = [
@@ -91,7 +79,7 @@ describe("base.xml, every table", () => {
   ])("holds %s rows when asked", async (count, ok) => {
     setRowCounts(panel(), Object.fromEntries(tables.map(([t]) => [t, count])));
     const doc = await baseXml();
-    const counts = tables.map(([table, tag]) => [table, ok(children(doc, table, tag)?.length ?? -1)]);
+    const counts = tables.map(([table, tag]) => [table, ok(rowsOf(doc, table, tag).length)]);
     expect(counts).toEqual(tables.map(([table]) => [table, true]));
     expect(doc.getElementsByTagName("Aree")[0]?.getAttribute("MaxAree")).toBe("8");
   });

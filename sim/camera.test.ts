@@ -6,6 +6,7 @@ import {
   simControl,
   startSimulator,
 } from "./index.ts";
+import { demoLogin } from "./testKit.ts";
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -13,13 +14,9 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-const RELAY_320 = "IMEI=350000000000320";
-const login = (relay = "") =>
-  fetch(`${sim.url}/cklogin.scr${relay ? `?${relay}` : ""}`, {
-    method: "POST",
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-  });
+const IMEI_320 = "350000000000320";
+const RELAY_320 = `IMEI=${IMEI_320}`;
+const login = (relayImei = "") => demoLogin(sim, "USER", relayImei);
 const photo = async (query: string, dir = "/ZODU_411/USER", relay = "") => {
   const res = await fetch(`${sim.url}${dir}/Foto_0.jpg?${query}${relay ? `&${relay}` : ""}`);
   return {
@@ -96,7 +93,7 @@ describe("the panel's camera photos", () => {
   });
 
   it("serves the earlier panel's demo camera through the relay", async () => {
-    await login(RELAY_320);
+    await login(IMEI_320);
     const r = await photo("TakeFotoDIDUZ=1&iS=4&FrameDaInviare=1", "/ZODU_320/USER", RELAY_320);
     expect([r.type, startsAndEndsAsJpeg(r.bytes)]).toEqual(["image/jpeg", true]);
     const contact = await photo("TakeFotoDIDUZ=1&iS=0&FrameDaInviare=0", "/ZODU_320/USER", RELAY_320);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Simulator, startSimulator } from "./index.ts";
+import { demoLogin, FORM_CONTENT_TYPE } from "./testKit.ts";
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -9,19 +10,17 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
-  await post(
-    "/cklogin.scr",
-    "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
-  );
+  await demoLogin(sim, "USER", IMEI_320);
 });
 
-const RELAY = "?IMEI=350000000000320";
+const IMEI_320 = "350000000000320";
+const RELAY = `?IMEI=${IMEI_320}`;
 const post = async (path: string, body: string) =>
   (
     await fetch(`${sim.url}${path}${RELAY}`, {
       method: "POST",
       body,
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      headers: { "Content-Type": FORM_CONTENT_TYPE },
     })
   ).text();
 const sensori = async () => {
@@ -100,11 +99,7 @@ describe("the current panel's zone exclusion", () => {
   };
 
   beforeEach(async () => {
-    await fetch(`${sim.url}/cklogin.scr`, {
-      method: "POST",
-      body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-    });
+    await demoLogin(sim, "USER");
   });
 
   it("excludes a zone in its sensor's state and includes it again", async () => {

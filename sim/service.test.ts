@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Simulator, startSimulator } from "./index.ts";
-import { crc8OfText } from "./upload/crc8.ts";
+import { attrsOf, demoLogin, FORM_CONTENT_TYPE, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -12,43 +12,23 @@ beforeEach(() => sim.reset());
 
 const PANELS = {
   current: { dir: "/ZODU_411/USER", imei: "" },
-  earlier: { dir: "/ZODU_320/USER", imei: "?IMEI=350000000000320" },
+  earlier: { dir: "/ZODU_320/USER", imei: "350000000000320" },
 } as const;
 type Gen = keyof typeof PANELS;
 
-const form = "application/x-www-form-urlencoded; charset=UTF-8";
-const call = async (gen: Gen, resource: string, body?: string, contentType = form) => {
+const call = async (gen: Gen, resource: string, body?: string, contentType = FORM_CONTENT_TYPE) => {
   const { dir, imei } = PANELS[gen];
   const init = body === undefined ? {} : { method: "POST", body, headers: { "Content-Type": contentType } };
-  return (await fetch(`${sim.url}${dir}/${resource}${imei}`, init)).text();
+  return (await fetch(`${sim.url}${dir}/${resource}${imei ? `?IMEI=${imei}` : ""}`, init)).text();
 };
-const login = async (gen: Gen) => {
-  const body = "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=";
-  await fetch(`${sim.url}/cklogin.scr${PANELS[gen].imei}`, {
-    method: "POST",
-    body,
-    headers: { "Content-Type": form },
-  });
-};
+const login = (gen: Gen) => demoLogin(sim, "USER", PANELS[gen].imei);
 const parser = createXmldomParser();
-const attrsOf = (xml: string, tag: string) => {
+/** The attributes of the first `tag` element of a reply, or undefined when it has none. */
+const attrsIn = (xml: string, tag: string) => {
   const el = parser.parse(xml)?.getElementsByTagName(tag)[0];
-  return el ? Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])) : undefined;
+  return el ? attrsOf(el) : undefined;
 };
-const frame = (line: string) =>
-  "------NyjZeeSkvoAbdqpccuYWgCreP3KbGt7SjM\r\n" +
-  'Content-Disposition: form-data; name="file"; filename="zodu.txt"\r\n' +
-  "Content-Type: text/xml\r\n\r\n" +
-  line +
-  String(crc8OfText(line)).padStart(3, "0") +
-  "\r\n------NyjZeeSkvoAbdqpccuYWgCreP3KbGt7SjM--\r\n";
-const upload = (gen: Gen, line: string) =>
-  call(
-    gen,
-    "upload.scr",
-    frame(line),
-    "multipart/form-data; boundary=----HavImmKeweUdtzzidoGZgFppE0KcCl9ZuT",
-  );
+const upload = (gen: Gen, line: string) => call(gen, "upload.scr", tableFrame(line), UPLOAD_CONTENT_TYPE);
 
 describe("service request and temporary access on the simulated panels", () => {
   it("answer only within a user login", async () => {
@@ -58,8 +38,8 @@ describe("service request and temporary access on the simulated panels", () => {
   it("the earlier panel gives the level as Parametri, the current one as a Row with time and code", async () => {
     await login("earlier");
     await login("current");
-    expect(attrsOf(await call("earlier", "assist.xml"), "Parametri")).toEqual({ TimeOutPwInst: "0" });
-    expect(attrsOf(await call("current", "assist.xml"), "Row")).toEqual({
+    expect(attrsIn(await call("earlier", "assist.xml"), "Parametri")).toEqual({ TimeOutPwInst: "0" });
+    expect(attrsIn(await call("current", "assist.xml"), "Row")).toEqual({
       LevTimeOutPwInstTemp: "0",
       TimeOutSec: "0",
       PwTempInstallatore: "",
@@ -71,7 +51,7 @@ describe("service request and temporary access on the simulated panels", () => {
     const line =
       "&NomeTabella=Assistenza&LevTimeOutPwInstTemp=2&PwTempInstallatore=5123&ComunicaSMS=1&Salva=1\r\n";
     expect(await upload("current", line)).toBe("OK");
-    const row = attrsOf(await call("current", "assist.xml"), "Row");
+    const row = attrsIn(await call("current", "assist.xml"), "Row");
     expect(row).toMatchObject({ LevTimeOutPwInstTemp: "2", PwTempInstallatore: "5123" });
     expect(Number(row?.TimeOutSec)).toBeGreaterThan(7190);
     expect(Number(row?.TimeOutSec)).toBeLessThanOrEqual(7200);
@@ -85,13 +65,13 @@ describe("service request and temporary access on the simulated panels", () => {
   it("the request screen's round: a drawn code, the request, the saved level", async () => {
     await login("earlier");
     expect(await call("earlier", "smsass.scr", "smsass.scr")).toMatch(/^Error/); // no code yet
-    const code = attrsOf(await call("earlier", "CodInTmp.xml"), "CodiceTemp")?.PwTempInstallatore ?? "";
+    const code = attrsIn(await call("earlier", "CodInTmp.xml"), "CodiceTemp")?.PwTempInstallatore ?? "";
     expect(code).toMatch(/^\d{4}$/);
     expect(await call("earlier", "smsass.scr", "smsass.scr")).toBe("OK");
     expect(await call("earlier", "smsass.scr", "smsass")).toMatch(/^Error/);
     const line = `&NomeTabella=Assistenza&CodiceTempInst=${code}&TimeOutPwInst=3&Salva=1\r\n`;
     expect(await upload("earlier", line)).toBe("OK");
-    expect(attrsOf(await call("earlier", "assist.xml"), "Parametri")).toEqual({ TimeOutPwInst: "3" });
+    expect(attrsIn(await call("earlier", "assist.xml"), "Parametri")).toEqual({ TimeOutPwInst: "3" });
     expect(sim.panels.find("demo320")?.db.dump().Assistenza).toMatchObject({ level: 3, code, requests: 1 });
   });
 

@@ -3,6 +3,7 @@ import { CalcXor } from "../src/link/index.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Fault, type Simulator, simControl, startNotifier, startSimulator } from "./index.ts";
 import { DEMO_INFO_411 } from "./seed/infoZodu.ts";
+import { FORM_CONTENT_TYPE, loginBody, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 import { crc8OfText } from "./upload/crc8.ts";
 
 let sim: Simulator;
@@ -19,26 +20,14 @@ beforeEach(() => {
 });
 
 const get = (path: string) => fetch(`${sim.url}${path}`);
-const post = (path: string, body: string, contentType = "application/x-www-form-urlencoded; charset=UTF-8") =>
+const post = (path: string, body: string, contentType = FORM_CONTENT_TYPE) =>
   fetch(`${sim.url}${path}`, { method: "POST", body, headers: { "Content-Type": contentType } });
-const loginBody = (user: string, password: string) =>
-  `LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=${user}&Password=${password}&CHIUSURA=`;
 const login = async (user = "installatore", password = "1234", query = "") =>
   (await post(`/cklogin.scr${query}`, loginBody(user, password))).text();
 
-/** A table-upload frame around lines, with a checksum (the app's own by default). */
-function frame(lines: string, checksum = CalcXor(lines)) {
-  return (
-    "------NyjZeeSkvoAbdqpccuYWgCreP3KbGt7SjM\r\n" +
-    'Content-Disposition: form-data; name="file"; filename="zodu.txt"\r\n' +
-    "Content-Type: text/xml\r\n\r\n" +
-    lines +
-    String(checksum).padStart(3, "0") +
-    "\r\n------NyjZeeSkvoAbdqpccuYWgCreP3KbGt7SjM--\r\n"
-  );
-}
-const uploadType = "multipart/form-data; boundary=----HavImmKeweUdtzzidoGZgFppE0KcCl9ZuT";
-const upload = async (body: string) => (await post(`${ADMIN}/upload.scr`, body, uploadType)).text();
+/** A table-upload frame around lines, with a checksum: the app's own by default, which the panel must take. */
+const frame = (lines: string, checksum = CalcXor(lines)) => tableFrame(lines, checksum);
+const upload = async (body: string) => (await post(`${ADMIN}/upload.scr`, body, UPLOAD_CONTENT_TYPE)).text();
 const areaDs = (flag: string, categories: string) => `${flag}000000${"00".repeat(11)}${categories}00000000`;
 
 const xml = createXmldomParser();
@@ -48,10 +37,6 @@ async function baseXml() {
   if (!doc) throw new Error("base.xml is not XML");
   return doc;
 }
-const rows = (doc: Document, table: string) =>
-  [...doc.getElementsByTagName(table)[0]!.getElementsByTagName("Row")].map((r) =>
-    Object.fromEntries([...r.attributes].map((a) => [a.name, a.value])),
-  );
 
 describe("login", () => {
   it.each([
@@ -162,7 +147,7 @@ describe("base.xml", () => {
     expect(DEMO_INFO_411).toMatch(/^[0-9A-F]{90}$/);
     expect(root.getAttribute("VerStruct")).toBe("133");
     expect(doc.getElementsByTagName("Aree")[0]?.getAttribute("MaxAree")).toBe("8");
-    const areas = rows(doc, "Aree");
+    const areas = rowsOf(doc, "Aree");
     expect(areas.map((a) => [a.Id, a.DescArea, a.CatDomVal])).toEqual([
       ["0", "Ingresso", "1"],
       ["1", "Zona giorno", "3"],
@@ -170,7 +155,7 @@ describe("base.xml", () => {
       ["3", "Garage", "0"],
     ]);
     expect(areas.every((a) => /^[0-9A-F]{40}$/.test(a.DS ?? ""))).toBe(true);
-    const modes = rows(doc, "ModalitaAree");
+    const modes = rowsOf(doc, "ModalitaAree");
     expect(modes.map((m) => [m.Id, m.DMA, m.Flg])).toEqual([
       ["0", "Personale", "1"],
       ["1", "Totale", "1"],
@@ -208,14 +193,14 @@ describe("upload.scr", () => {
     expect(await upload(body)).toBe("OK");
     expect(sim.received({ resource: "upload.scr" })[0]?.body).toBe(body);
     const doc = await baseXml();
-    expect(rows(doc, "Aree").map((a) => [a.Id, a.DescArea, a.CatDomVal])).toEqual([
+    expect(rowsOf(doc, "Aree").map((a) => [a.Id, a.DescArea, a.CatDomVal])).toEqual([
       ["0", "Ingresso", "1"],
       ["1", "Soggiorno", "5"],
       ["2", "Zona notte", "0"],
       ["3", "Garage", "0"],
       ["4", "Cantina", "0"],
     ]);
-    expect(rows(doc, "ModalitaAree")[2]).toMatchObject({ DMA: "Sera", DS: "010100000200000000" });
+    expect(rowsOf(doc, "ModalitaAree")[2]).toMatchObject({ DMA: "Sera", DS: "010100000200000000" });
   });
 
   it("takes the smallest frame, a closing line alone, with its checksum 153", async () => {
@@ -226,7 +211,7 @@ describe("upload.scr", () => {
     expect(
       await upload(frame(`${areaLine(0, "Entrée", areaDs("01", "00"))}&NomeTabella=Aree&Salva=1\r\n`)),
     ).toBe("OK");
-    expect(rows(await baseXml(), "Aree")[0]?.DescArea).toBe("Entrée");
+    expect(rowsOf(await baseXml(), "Aree")[0]?.DescArea).toBe("Entrée");
   });
 
   const good = `${areaLine(0, "Nuovo", areaDs("01", "00"))}&NomeTabella=Aree&Salva=1\r\n`;
@@ -267,7 +252,7 @@ describe("upload.scr", () => {
     ["a last line without CR LF", frame("&NomeTabella=Aree&Salva=1"), /^Error: the last line/],
   ])("refuses %s and changes nothing", async (_l, body, want) => {
     expect(await upload(body)).toMatch(want);
-    expect(rows(await baseXml(), "Aree")[0]?.DescArea).toBe("Ingresso");
+    expect(rowsOf(await baseXml(), "Aree")[0]?.DescArea).toBe("Ingresso");
   });
 
   it("answers SesSca once the login has ended", async () => {
@@ -294,7 +279,7 @@ describe("commands", () => {
     );
     expect(await (await post(`${ADMIN}/resetf.scr`, "resetf.scr")).text()).toBe("OK");
     await login();
-    expect(rows(await baseXml(), "Aree")[0]?.DescArea).toBe("Ingresso");
+    expect(rowsOf(await baseXml(), "Aree")[0]?.DescArea).toBe("Ingresso");
   });
 
   it("refuses a command whose body is not its name", async () => {

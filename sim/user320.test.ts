@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Simulator, startSimulator } from "./index.ts";
+import { attrsOf, demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
 import type { AlarmState320, Domotics320 } from "./user320/state.ts";
 
 let sim: Simulator;
@@ -19,14 +20,10 @@ const post = async (path: string, body: string) =>
     await fetch(`${sim.url}${path}${IMEI}`, {
       method: "POST",
       body,
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      headers: { "Content-Type": FORM_CONTENT_TYPE },
     })
   ).text();
-const login = () =>
-  post(
-    "/cklogin.scr",
-    "LocalDateTime=01/02/2025 10:11:12&IMEI=350000000000320&Username=utente&Password=5678&CHIUSURA=",
-  );
+const login = () => demoLogin(sim, "USER", "350000000000320");
 const command = (resource: string, body: string) => post(`${USER}/${resource}`, body);
 
 async function read(resource: string) {
@@ -35,11 +32,7 @@ async function read(resource: string) {
   if (!doc) throw new Error(`${resource} is not XML: ${body}`);
   return doc;
 }
-const attrsOf = (el: Element | undefined) =>
-  Object.fromEntries([...(el?.attributes ?? [])].map((a) => [a.name, a.value]));
 const all = (doc: Document, tag: string) => [...doc.getElementsByTagName(tag)].map(attrsOf);
-const rowsOf = (doc: Document, table: string) =>
-  [...(doc.getElementsByTagName(table)[0]?.getElementsByTagName("Row") ?? [])].map(attrsOf);
 const db = () => sim.panels.find("demo320")!.db;
 const alarm = () => db().get<AlarmState320>("Stato320");
 const domotics = () => db().get<Domotics320>("Domotica320");

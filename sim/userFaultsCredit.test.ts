@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Simulator, simControl, startSimulator } from "./index.ts";
+import { attrsOf, demoLogin, FORM_CONTENT_TYPE } from "./testKit.ts";
 import { faultWords, setFaultWords } from "./user/panelFaults.ts";
 import { FIRST_CREDIT_MESSAGE } from "./user/simCredit.ts";
 
 let sim: Simulator;
 const USER = "/ZODU_411/USER";
-const FORM = "application/x-www-form-urlencoded; charset=UTF-8";
 
 beforeAll(async () => {
   sim = await startSimulator();
@@ -14,20 +14,17 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
-  await post(
-    "/cklogin.scr",
-    "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
-  );
+  await demoLogin(sim, "USER");
 });
 
 const get = async (path: string) => (await fetch(`${sim.url}${path}`)).text();
 const post = async (path: string, body: string) =>
-  (await fetch(`${sim.url}${path}`, { method: "POST", body, headers: { "Content-Type": FORM } })).text();
+  (
+    await fetch(`${sim.url}${path}`, { method: "POST", body, headers: { "Content-Type": FORM_CONTENT_TYPE } })
+  ).text();
 const db = () => sim.panels.direct()!.db;
 const attrs = (xml: string, tag: string) =>
-  [...createXmldomParser().parse(xml)!.getElementsByTagName(tag)].map((e) =>
-    Object.fromEntries([...e.attributes].map((a) => [a.name, a.value])),
-  );
+  [...createXmldomParser().parse(xml)!.getElementsByTagName(tag)].map(attrsOf);
 const paramInfo = () => Number.parseInt(db().info.slice(20, 22) + db().info.slice(18, 20), 16);
 
 describe("faults", () => {
@@ -67,10 +64,7 @@ describe("faults", () => {
 describe("faults of the earlier panel", () => {
   it("lists the panel's faults and clears them on resetano.scr", async () => {
     const q = "?IMEI=350000000000320";
-    await post(
-      `/cklogin.scr${q}`,
-      "LocalDateTime=01/02/2025 10:11:12&IMEI=350000000000320&Username=utente&Password=5678&CHIUSURA=",
-    );
+    await demoLogin(sim, "USER", "350000000000320");
     expect(attrs(await get(`/ZODU_320/USER/anomalie.xml${q}`), "ANOMALIA")).toEqual([
       { TipoAnomalie: "Batteria", TestoAnomalie: "Batteria sensore Cantina bassa" },
     ]);

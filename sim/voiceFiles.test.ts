@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Simulator, simControl, startSimulator } from "./index.ts";
+import { demoLogin, fileFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 import { crc8Maxim } from "./upload/crc8.ts";
 
 let sim: Simulator;
@@ -12,29 +13,14 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => sim.reset());
 
-const uploadType = "multipart/form-data; boundary=----HavImmKeweUdtzzidoGZgFppE0KcCl9ZuT";
 const get = (path: string) => fetch(`${sim.url}${path}`);
-const login = () =>
-  fetch(`${sim.url}/cklogin.scr`, {
-    method: "POST",
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=installatore&Password=1234&CHIUSURA=",
-  });
-
-/** A file frame as the panel reads it: header lines, the bytes, their checksum, the closing line. */
-function fileFrame(name: string, bytes: Uint8Array, checksum = crc8Maxim(bytes), partType = "image/jpeg") {
-  const head =
-    "------NyjZeeSkvoAbdqpccuYWgCreP3KbGt7SjM\r\n" +
-    `Content-Disposition: form-data; name="file"; filename="${name}"\r\n` +
-    `Content-Type: ${partType}\r\n\r\n`;
-  const tail = `${String(checksum).padStart(3, "0")}\r\n------NyjZeeSkvoAbdqpccuYWgCreP3KbGt7SjM--\r\n`;
-  return Buffer.concat([Buffer.from(head, "latin1"), Buffer.from(bytes), Buffer.from(tail, "latin1")]);
-}
+const login = () => demoLogin(sim, "ADMIN");
 const send = async (frame: Buffer, query = "") =>
   (
     await fetch(`${sim.url}${ADMIN}/upload.scr${query}`, {
       method: "POST",
       body: new Uint8Array(frame),
-      headers: { "Content-Type": uploadType },
+      headers: { "Content-Type": UPLOAD_CONTENT_TYPE },
     })
   ).text();
 const remove = async (nome: string, query = "") =>

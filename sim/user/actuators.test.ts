@@ -6,6 +6,7 @@ import { actuatorListOf, applyActuatorStatePart, zoneListOf } from "../../src/sc
 import { readStartReply } from "../../src/screens/user/homeModel.ts";
 import type { PanelTree } from "../../src/screens/user/homeTree.ts";
 import { type Simulator, simControl, startSimulator } from "../index.ts";
+import { demoLogin } from "../testKit.ts";
 
 let sim: Simulator;
 const USER = "/ZODU_411/USER";
@@ -16,10 +17,7 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
-  await fetch(`${sim.url}/cklogin.scr`, {
-    method: "POST",
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
-  });
+  await demoLogin(sim, "USER");
 });
 
 const get = async (resource: string) => (await fetch(`${sim.url}${USER}/${resource}`)).text();

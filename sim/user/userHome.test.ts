@@ -4,6 +4,7 @@ import { structureZODU_133 } from "../../src/link/layouts/index.ts";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
 import { readStartReply } from "../../src/screens/user/homeModel.ts";
 import { type Simulator, simControl, startSimulator } from "../index.ts";
+import { demoLogin } from "../testKit.ts";
 
 let sim: Simulator;
 const USER = "/ZODU_411/USER";
@@ -14,10 +15,7 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
-  await fetch(`${sim.url}/cklogin.scr`, {
-    method: "POST",
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
-  });
+  await demoLogin(sim, "USER");
 });
 
 const get = async (resource: string) => (await fetch(`${sim.url}${USER}/${resource}`)).text();
