@@ -4,9 +4,10 @@ import { addCameraSensor411, type CameraAnswer, type Simulator, setCameraAnswer 
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser, openCurrentUserScreen } from "./userLogin.ts";
 
-// The current home's zone list, which opens a camera, is not built yet: the test stores the two keys
-// the zone list writes (`indexSensore`, `DescFotocamera`) and opens the photo screen's route from the
-// home. The earlier panel's camera list is opened from its home tile.
+// On the current panel the test stores the two keys the home's zone list writes (`indexSensore`,
+// `DescFotocamera`) and opens the photo screen's route from the home, for a camera the test adds to
+// the demo panel (userLists.spec.ts opens one from the zone list itself). The earlier panel's camera
+// list is opened from its home tile.
 
 test.use({ locale: "it-IT" });
 

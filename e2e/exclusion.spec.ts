@@ -3,9 +3,9 @@ import type { Simulator } from "../sim/index.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser, openCurrentUserScreen } from "./userLogin.ts";
 
-// The user logs in through the login page. The earlier home opens the screen from its tile; the
-// current side menu is not built yet, so the test opens the screen's route from the home, which has
-// written the copy the screen lists.
+// The user logs in through the login page. The earlier home opens the screen from its tile; on the
+// current panel the test opens the screen's route from the home, which has written the copy the
+// screen lists (the side menu has tests of its own).
 
 test.use({ locale: "it-IT" });
 

@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
+import { demoLogin } from "../sim/testKit.ts";
 import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
 
 /** The earlier demo panel, reached through the relay. */
@@ -28,9 +29,9 @@ export async function loginAsInstaller(page: Page, sim: Simulator): Promise<void
 }
 
 /**
- * Opens the installer's session without the login page (quicker, for the other tests): the panel's login on the simulator and the keys an accepted
- * login writes (the login page is not built yet), seeded once per test so that what the app
- * stores survives a reload. Then the installer menu opens and, on the current generation,
+ * Opens the installer's session without the login page (quicker, for the other tests): the panel's
+ * login on the simulator and the keys an accepted login writes, seeded once per test so that what
+ * the app stores survives a reload. Then the installer menu opens and, on the current generation,
  * loads the panel database into `ZODUBase`.
  */
 export async function openInstallerMenu(
@@ -39,12 +40,7 @@ export async function openInstallerMenu(
   generation: "411" | "320",
 ): Promise<void> {
   const imei = generation === "320" ? EARLIER_IMEI : "";
-  const reply = await fetch(`${sim.url}/cklogin.scr${imei ? `?IMEI=${imei}` : ""}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=installatore&Password=1234&CHIUSURA=",
-  });
-  expect(await reply.text()).toMatch(/^OKAdmin/);
+  expect(await demoLogin(sim, "ADMIN", imei)).toMatch(/^OKAdmin/);
   const dir = `/ZODU_${generation}/ADMIN`;
   const keys: Record<string, string> = {
     StorageDir: dir,

@@ -2,22 +2,18 @@ import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { type InfoState, setInfoState, setRowCounts } from "../sim/seed/baseStates.ts";
 import { DEMO_SENSORI } from "../sim/seed/demoBase411.ts";
+import { demoLogin } from "../sim/testKit.ts";
 import { expect, test } from "./fixtures.ts";
 
-// The login page is not built yet: each test logs in at the simulated panel itself, seeds the keys
-// an accepted login writes, and opens the menu's route directly.
+// Each test logs in at the simulated panel itself, seeds the keys an accepted login writes, and opens
+// the menu's route directly: quicker than the login page, which login.spec.ts drives.
 
 const DIR_411 = "/ZODU_411/ADMIN";
 const DIR_320 = "/ZODU_320/ADMIN";
 const IMEI_320 = "350000000000320";
 
 async function panelLogin(sim: Simulator, imei = "") {
-  const res = await fetch(`${sim.url}/cklogin.scr${imei ? `?IMEI=${imei}` : ""}`, {
-    method: "POST",
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=installatore&Password=1234&CHIUSURA=",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-  });
-  expect(await res.text()).toMatch(/^OKAdmin/);
+  expect(await demoLogin(sim, "ADMIN", imei)).toMatch(/^OKAdmin/);
 }
 
 /** The keys of an accepted login, written once (a reload keeps what the app stored since). */

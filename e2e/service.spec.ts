@@ -1,22 +1,13 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
-import { crc8OfText } from "../sim/upload/crc8.ts";
+import { tableFrame } from "../sim/testKit.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser, openCurrentUserScreen } from "./userLogin.ts";
 
-// The user logs in through the login page. The earlier home opens the screen from its tile; the
-// current side menu is not built yet, so the test opens the screen's route from the home.
+// The user logs in through the login page. The earlier home opens the screen from its tile; on the
+// current panel the test opens the screen's route from the home (the side menu has tests of its own).
 
 test.use({ locale: "it-IT" });
-
-/** The table-upload frame the panel must receive for one line, with the checksum the panel computes. */
-const framed = (line: string) =>
-  "------NyjZeeSkvoAbdqpccuYWgCreP3KbGt7SjM\r\n" +
-  'Content-Disposition: form-data; name="file"; filename="zodu.txt"\r\n' +
-  "Content-Type: text/xml\r\n\r\n" +
-  line +
-  String(crc8OfText(line)).padStart(3, "0") +
-  "\r\n------NyjZeeSkvoAbdqpccuYWgCreP3KbGt7SjM--\r\n";
 
 const dialog = (page: Page) => page.getByRole("alertdialog");
 const service = (sim: Simulator, id: string) =>
@@ -43,7 +34,7 @@ test("a user grants the installer a two-hour code on a current panel", async ({ 
   await expect(code).toHaveValue(drawn);
   const [upload] = sim.received({ resource: "upload.scr" });
   expect(upload?.body).toBe(
-    framed(
+    tableFrame(
       `&NomeTabella=Assistenza&LevTimeOutPwInstTemp=2&PwTempInstallatore=${drawn}&ComunicaSMS=1&Salva=1\r\n`,
     ),
   );
@@ -85,7 +76,7 @@ test("a user of an earlier panel fetches the code, sends the service request and
   await expect(page).toHaveURL(/#\/ZODU_320\/USER\/home$/);
   const [upload] = sim.received({ resource: "upload.scr" });
   expect(upload?.body).toBe(
-    framed(`&NomeTabella=Assistenza&CodiceTempInst=${fetched}&TimeOutPwInst=2&Salva=1\r\n`),
+    tableFrame(`&NomeTabella=Assistenza&CodiceTempInst=${fetched}&TimeOutPwInst=2&Salva=1\r\n`),
   );
   expect(upload?.contentType).toBe("application/x-www-form-urlencoded; charset=UTF-8");
   expect(service(sim, "demo320")).toMatchObject({ level: 2, code: fetched });

@@ -2,9 +2,7 @@ import type { Page } from "@playwright/test";
 import { type Simulator, text } from "../sim/index.ts";
 import type { AlarmState320, Domotics320 } from "../sim/user320/state.ts";
 import { expect, test } from "./fixtures.ts";
-import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
-
-const IMEI = "350000000000320";
+import { loginAsUser } from "./userLogin.ts";
 
 // The page's own Italian texts.
 test.use({ locale: "it-IT" });
@@ -13,27 +11,9 @@ const db = (sim: Simulator) => sim.panels.find("demo320")!.db;
 const stateTile = (page: Page) => page.locator('[data-tile="state"]');
 const bodies = (sim: Simulator, resource: string) => sim.received({ resource }).map((r) => r.body);
 
-/** Logs in as the earlier panel's user through a profile with its IMEI, and waits for the home. */
-async function loginAsUser(page: Page, sim: Simulator, password = "5678") {
-  await stubProbe(page, true);
-  await startApp(page);
-  await addProfileFromLogin(page, {
-    descrizione: "Casa",
-    ip: sim.address,
-    ipaudio: "audio.example.com:80",
-    imei: IMEI,
-    username: "utente",
-    password,
-  });
-  const login = page.locator("#login-page");
-  await login.getByLabel("Profilo").selectOption({ label: "Casa" });
-  await login.getByRole("button", { name: "Login" }).click();
-  await expect(page).toHaveURL(/#\/ZODU_320\/USER\/home$/);
-}
-
 test.describe("a logged-in user", () => {
   test.beforeEach(async ({ page, sim }) => {
-    await loginAsUser(page, sim);
+    await loginAsUser(page, sim, "320");
     await expect(stateTile(page)).toHaveText("DISINSERITO: TOTALE");
   });
 
@@ -130,7 +110,7 @@ test("the first-activation password greys the state tile and asks for a new pass
     panel.session = { side: "USER", user: "utente" };
     return text("OKUser320131");
   });
-  await loginAsUser(page, sim, "7093");
+  await loginAsUser(page, sim, "320", { password: "7093" });
   const dialog = page.getByRole("alertdialog");
   await expect(dialog).toContainText("ATTENZIONE CAMBIARE PASSWORD");
   await dialog.getByRole("button", { name: "OK" }).click();

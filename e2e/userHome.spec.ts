@@ -2,39 +2,14 @@ import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { raiseAlarm, raiseTamper } from "../sim/user/userHome.ts";
 import { expect, test } from "./fixtures.ts";
+import { openUserHome } from "./userLogin.ts";
 
 // The link's real time-outs: a poll held at the panel (see `pressAlarm`) must not time out.
 test.use({ linkTimeScale: 1 });
 
-// The login page is not built yet: the test opens the user login on the simulated panel itself and
-// leaves in storage what the login writes for a user of the current generation, then opens the home.
-async function userLogin(sim: Simulator, page: Page, keys: Record<string, string> = {}) {
-  const reply = await fetch(`${sim.url}/cklogin.scr`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-    body: "LocalDateTime=01/02/2025 10:11:12&IMEI=&Username=utente&Password=5678&CHIUSURA=",
-  });
-  expect(await reply.text()).toMatch(/^OKUser;/);
-  const stored = {
-    StorageDir: "/ZODU_411/USER",
-    verStruct: "133",
-    defaultLanguage: "it",
-    lastprofile: "ZODUprof_1",
-    DescProfilo: "Casa al mare",
-    IMEIStorageKey: "",
-    MenuHomeFast: "0",
-    ZODUprof_1_AutoRefresh: "1",
-    ZODUprof_1_MostraAree: "1",
-    ...keys,
-  };
-  await page.addInitScript((entries) => {
-    // Only on the first load: a reload must find what the home itself stored.
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, stored);
-  await page.goto("./#/ZODU_411/USER/home");
-}
+// Each test opens the home straight after a login at the panel, with polling and the area tiles on.
+const userLogin = (sim: Simulator, page: Page, keys: Record<string, string> = {}) =>
+  openUserHome(page, sim, { ZODUprof_1_AutoRefresh: "1", ZODUprof_1_MostraAree: "1", ...keys });
 
 const panel = (sim: Simulator) => {
   const p = sim.panels.find("demo411");

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { setRelays } from "../sim/user/actuators.ts";
 import { expect, test } from "./fixtures.ts";
-import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
+import { loginAsUser } from "./userLogin.ts";
 
 // The page's own Italian texts.
 test.use({ locale: "it-IT" });
@@ -11,26 +11,16 @@ const panelDb = (sim: Simulator) => sim.panels.find("demo411")!.db;
 const bodies = (sim: Simulator, resource: string) => sim.received({ resource }).map((r) => r.body);
 
 /** Logs in as the demo user through a profile of the LAN panel, with the profile's switches set first. */
-async function loginAsUser(page: Page, sim: Simulator, switches: { AutoRefresh: "0" | "1" }) {
-  await stubProbe(page, true);
-  await startApp(page);
-  await addProfileFromLogin(page, {
-    descrizione: "Casa al mare",
-    ip: sim.address,
-    ipaudio: "audio.example.com:80",
-    username: "utente",
-    password: "5678",
+async function loginWithSwitches(page: Page, sim: Simulator, switches: { AutoRefresh: "0" | "1" }) {
+  await loginAsUser(page, sim, "411", {
+    // The side menu's switches, as the user would have left them for this profile.
+    beforeLogin: (p) =>
+      p.evaluate((s) => {
+        const profile = Object.keys(localStorage).find((k) => /^ZODUprof_\d+$/.test(k));
+        localStorage.setItem(`${profile}_AutoRefresh`, s.AutoRefresh);
+        localStorage.setItem(`${profile}_MostraAree`, "1");
+      }, switches),
   });
-  // The side menu's switches, as the user would have left them for this profile.
-  await page.evaluate((s) => {
-    const profile = Object.keys(localStorage).find((k) => /^ZODUprof_\d+$/.test(k));
-    localStorage.setItem(`${profile}_AutoRefresh`, s.AutoRefresh);
-    localStorage.setItem(`${profile}_MostraAree`, "1");
-  }, switches);
-  const login = page.locator("#login-page");
-  await login.getByLabel("Profilo").selectOption({ label: "Casa al mare" });
-  await login.getByRole("button", { name: "Login" }).click();
-  await expect(page).toHaveURL(/#\/ZODU_411\/USER\/home$/);
 }
 
 const zoneRows = (page: Page) => page.locator("#listaZone .home-zone-row .home-zone-name");
@@ -43,7 +33,7 @@ test("a user reads the zones, drives the relays and runs a rule, and the panel's
   page,
   sim,
 }) => {
-  await loginAsUser(page, sim, { AutoRefresh: "0" });
+  await loginWithSwitches(page, sim, { AutoRefresh: "0" });
 
   // The zones of the first mode: the open entrance door turns the zones button red.
   await expect(zoneRows(page)).toHaveText([
@@ -127,7 +117,7 @@ test("a user reads the zones, drives the relays and runs a rule, and the panel's
 
 test("with polling on, the actuator list follows the panel by itself", async ({ page, sim }) => {
   test.setTimeout(40_000);
-  await loginAsUser(page, sim, { AutoRefresh: "1" });
+  await loginWithSwitches(page, sim, { AutoRefresh: "1" });
   await expect(zoneRows(page)).toHaveCount(5);
   await footerSwitch(page).click();
   // A click while a poll is out still turns the choice; the next poll then shows the list.
@@ -139,7 +129,7 @@ test("with polling on, the actuator list follows the panel by itself", async ({ 
 });
 
 test("a camera detector's row opens its photo screen, which takes a picture", async ({ page, sim }) => {
-  await loginAsUser(page, sim, { AutoRefresh: "0" });
+  await loginWithSwitches(page, sim, { AutoRefresh: "0" });
   await page.locator(".home-zone-row", { hasText: "Telecamera giardino" }).click();
   await expect(page).toHaveURL(/#\/ZODU_411\/USER\/wirImg$/);
   const keys = await page.evaluate(() => [

@@ -3,6 +3,7 @@ import type { Simulator } from "../sim/index.ts";
 import { INFO_FIELD, readLe, writeLe } from "../sim/user/records.ts";
 import { expect, ownLoopbackHost, test } from "./fixtures.ts";
 import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
+import { openUserHome } from "./userLogin.ts";
 
 // The notification service answers at a fixed port of the panel's host: this file's simulators
 // and stand-ins each take a loopback address of their own.
@@ -18,32 +19,9 @@ function setPush(sim: Simulator, on: boolean) {
   db.info = writeLe(db.info, at, bytes, on ? word | (1 << 13) : word & ~(1 << 13));
 }
 
-// Most tests open the user login on the simulated panel itself (through the relay when an IMEI is
-// given) and leave in storage what the login writes; one drives the login page.
+// Most tests open the home straight after a login at the panel; one drives the login page.
 async function userLogin(sim: Simulator, page: Page, keys: Record<string, string> = {}) {
-  const imei = keys.IMEIStorageKey ?? "";
-  const reply = await fetch(`${sim.url}/cklogin.scr${imei ? `?IMEI=${imei}` : ""}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-    body: `LocalDateTime=01/02/2025 10:11:12&IMEI=${imei}&Username=utente&Password=5678&CHIUSURA=`,
-  });
-  expect(await reply.text()).toMatch(/^OKUser;/);
-  const stored = {
-    StorageDir: "/ZODU_411/USER",
-    verStruct: "133",
-    defaultLanguage: "it",
-    lastprofile: "ZODUprof_1",
-    DescProfilo: "Casa al mare",
-    IMEIStorageKey: "",
-    MenuHomeFast: "0",
-    ...keys,
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, stored);
-  await page.goto("./#/ZODU_411/USER/home");
+  await openUserHome(page, sim, keys);
   await expect(page.getByRole("tab").first()).toBeVisible();
 }
 

@@ -3,7 +3,7 @@ import type { Simulator } from "../sim/index.ts";
 import { faultWords, setFaultWords } from "../sim/user/panelFaults.ts";
 import { FIRST_CREDIT_MESSAGE } from "../sim/user/simCredit.ts";
 import { expect, test } from "./fixtures.ts";
-import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
+import { loginAsUser } from "./userLogin.ts";
 
 const USER = "#/ZODU_411/USER";
 
@@ -132,19 +132,7 @@ test.describe("faults of the earlier panel", () => {
 
   /** Logs in as the earlier panel's user through the login page and opens the faults tile. */
   async function openFaults320(page: Page, sim: Simulator) {
-    await stubProbe(page, true);
-    await startApp(page);
-    await addProfileFromLogin(page, {
-      descrizione: "Casa",
-      ip: sim.address,
-      imei: "350000000000320",
-      username: "utente",
-      password: "5678",
-    });
-    const login = page.locator("#login-page");
-    await login.getByLabel("Profilo").selectOption({ label: "Casa" });
-    await login.getByRole("button", { name: "Login" }).click();
-    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/home$/);
+    await loginAsUser(page, sim, "320");
     await page.locator('[data-tile="faults"]').click();
     await expect(page).toHaveURL(/#\/ZODU_320\/USER\/anomalie$/);
   }
