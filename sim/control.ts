@@ -6,7 +6,7 @@ import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
 import type { Simulator } from "./server.ts";
 import { setRelays } from "./user/actuators.ts";
 import { setFaultWords } from "./user/panelFaults.ts";
-import { raiseAlarm, raiseTamper, setFaults } from "./user/userHome.ts";
+import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
 
 /**
  * The HTTP face of the simulator's test controls, under "/__sim/", for tests that run in
@@ -26,7 +26,6 @@ import { raiseAlarm, raiseTamper, setFaults } from "./user/userHome.ts";
  *   GET    /__sim/panels/<id or IMEI>/files    the files the panel holds: [{name, size}]
  *   POST   /__sim/panels/<id or IMEI>/alarm    {area}: an alarm in that area (0 to 7)
  *   POST   /__sim/panels/<id or IMEI>/tamper   the panel goes into tamper alarm
- *   POST   /__sim/panels/<id or IMEI>/warnings {level}: "none", "minor" or "serious" faults
  *   POST   /__sim/panels/<id or IMEI>/relays   {actuator, output}: a module's relays set at the panel
  *   POST   /__sim/panels/<id or IMEI>/camera   {answer}: how its cameras answer (see CameraAnswer)
  *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
@@ -71,7 +70,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     const m =
-      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|warnings|relays|faults|camera)$/.exec(
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|relays|faults|camera)$/.exec(
         r.path,
       );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
@@ -95,13 +94,6 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
     }
     if (panel && r.method === "POST" && m?.[2] === "tamper") {
       raiseTamper(panel.db);
-      return json({ ok: true });
-    }
-    if (panel && r.method === "POST" && m?.[2] === "warnings") {
-      const level = body().level;
-      if (level !== "none" && level !== "minor" && level !== "serious")
-        return json({ error: 'level is "none", "minor" or "serious"' }, 400);
-      setFaults(panel.db, level);
       return json({ ok: true });
     }
     if (panel && r.method === "POST" && m?.[2] === "relays") {

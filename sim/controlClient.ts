@@ -21,8 +21,6 @@ export interface SimControl {
   raiseAlarm(panel: string, area: number): Promise<void>;
   /** The panel goes into tamper alarm. */
   raiseTamper(panel: string): Promise<void>;
-  /** Minor or serious faults present, or none. */
-  setWarnings(panel: string, level: "none" | "minor" | "serious"): Promise<void>;
   /** A relay module's relays set at the panel (bit k: relay k+1). */
   setRelays(panel: string, actuator: number, output: number): Promise<void>;
   /** How the panel's cameras answer the next photo requests. */
@@ -67,8 +65,6 @@ export function simControl(url: string): SimControl {
     raiseAlarm: async (panel, area) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/alarm`, { area })),
     raiseTamper: async (panel) => void (await call("POST", `panels/${encodeURIComponent(panel)}/tamper`)),
-    setWarnings: async (panel, level) =>
-      void (await call("POST", `panels/${encodeURIComponent(panel)}/warnings`, { level })),
     setRelays: async (panel, actuator, output) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/relays`, { actuator, output })),
     setCameraAnswer: async (panel, answer) =>

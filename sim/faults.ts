@@ -59,10 +59,6 @@ export class FaultBook {
     }
     return rule.fault;
   }
-
-  pending(): readonly FaultRule[] {
-    return this.rules;
-  }
 }
 
 /** The HTML error page of the "html" fault. */

@@ -36,13 +36,3 @@ export function requestCredit(db: PanelDb): void {
   s.requests++;
   s.message = `Gentile cliente, il credito residuo e' 12,50 EUR (verifica n. ${s.requests}). Scad. 31/12/2027`;
 }
-
-/** Credit requests since the seed. */
-export function creditRequests(db: PanelDb): number {
-  return stateOf(db).requests;
-}
-
-/** Sets the message the panel holds (a test does). */
-export function setCreditMessage(db: PanelDb, message: string): void {
-  stateOf(db).message = message;
-}

@@ -173,14 +173,3 @@ export function raiseTamper(db: PanelDb): void {
       readLe(first.DS, at, bytes) | (1 << SENSOR_FAULT.SabotaggioTamper),
     );
 }
-
-/** Minor or serious faults present, or none. */
-export function setFaults(db: PanelDb, level: "none" | "minor" | "serious"): void {
-  setFlag(db, INFO_FLAG.FlgAvvisiLievi, level === "minor");
-  setFlag(db, INFO_FLAG.FlgAvvisiGravi, level === "serious");
-}
-
-/** A configuration change: the panel's information counter moves on. */
-export function bumpInfoCounter(db: PanelDb): void {
-  setInfoField(db, "LastVerInfoZodu", (infoField(db, "LastVerInfoZodu") + 1) & 0xff);
-}
