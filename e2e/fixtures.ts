@@ -3,19 +3,10 @@ import { type Notifier, type Simulator, startNotifier, startSimulator } from "..
 import { TEST_TIME_SCALE_KEY } from "../src/link/linkTimeouts.ts";
 
 /**
- * A loopback address of its own (127.x.y.z): the notification service answers at a fixed port of
- * the panel's host, so tests that meet it each take a host where that port is free.
- */
-export function ownLoopbackHost(): `127.${string}` {
-  const octet = () => 1 + Math.floor(Math.random() * 254);
-  return `127.${octet()}.${octet()}.${octet()}`;
-}
-
-/**
  * Every test gets a simulator of its own, fresh from its seed, on a free loopback
  * port; the page finds it in `ipStorageKey`, as the app would after choosing a profile.
  * A test that asks for `notifier` also gets the notification service's stand-in at port 8082
- * of the simulator's host (give the file `test.use({ simHost: ownLoopbackHost() })`).
+ * of the simulator's host (give the file `test.use({ simHost: ownLoopbackHost() })`, from sim/testKit.ts).
  */
 export const test = base.extend<{
   sim: Simulator;

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
+import { ownLoopbackHost } from "../sim/testKit.ts";
 import { INFO_FIELD, readLe, writeLe } from "../sim/user/records.ts";
-import { expect, ownLoopbackHost, test } from "./fixtures.ts";
+import { expect, test } from "./fixtures.ts";
 import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
 import { openUserHome } from "./userLogin.ts";
 

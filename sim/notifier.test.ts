@@ -4,10 +4,7 @@ import { createMemoryStore, type KeyValueStore } from "../src/platform/storage.t
 import { createFetchTransport } from "../src/platform/transport.ts";
 import { registerPush } from "../src/screens/user/pushRegistration.ts";
 import { type Notifier, readRegistration, startNotifier } from "./notifier.ts";
-
-/** A loopback address of its own, so the fixed port of the service is free for this test. */
-const loopback = () =>
-  `127.${1 + Math.floor(Math.random() * 250)}.${Math.floor(Math.random() * 250)}.${1 + Math.floor(Math.random() * 250)}`;
+import { ownLoopbackHost } from "./testKit.ts";
 
 let notifier: Notifier;
 let host: string;
@@ -15,7 +12,7 @@ let store: KeyValueStore;
 const transport = createFetchTransport(createSystemClock());
 
 beforeEach(async () => {
-  host = loopback();
+  host = ownLoopbackHost();
   notifier = await startNotifier({ host });
   store = createMemoryStore({
     device: "ios",

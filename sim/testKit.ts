@@ -5,6 +5,15 @@ import { DEMO_LOGINS, type Side } from "./seed/demoPanels.ts";
 import type { Simulator } from "./server.ts";
 import { crc8Maxim, crc8OfText } from "./upload/crc8.ts";
 
+/**
+ * A loopback address of its own (127.x.y.z): the notification service answers at a fixed port of
+ * the panel's host, so tests that meet it each take a host where that port is free.
+ */
+export function ownLoopbackHost(): `127.${string}` {
+  const octet = () => 1 + Math.floor(Math.random() * 254);
+  return `127.${octet()}.${octet()}.${octet()}`;
+}
+
 /** The content type of the login form and of the earlier panel's uploads. */
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
 /** The content type of a current panel's upload; its boundary is not the one the frame's lines carry. */
