@@ -201,6 +201,10 @@ function ProfileScreens({ reload }: { reload: () => void }) {
                   base={base}
                   deps={deps}
                   follow={(p) => scope.follow(p)}
+                  onReadFailed={(e) => {
+                    failed("Errore lettura profilo")(e);
+                    toList();
+                  }}
                   addressSuggestions={cloud}
                   audioSuggestions={cloudAudio}
                   onBack={toList}
@@ -239,11 +243,15 @@ function ProfileScreens({ reload }: { reload: () => void }) {
   );
 }
 
-/** The editor of a stored profile: its fields, the password read by the usual rule before it shows. */
+/**
+ * The editor of a stored profile: its fields, the password read by the usual rule before it shows.
+ * A password that cannot be read leaves the editor closed, so that a save cannot wipe it.
+ */
 function EditRoute(p: {
   base: string;
   deps: ProfileDeps;
   follow: <T>(p: Promise<T>) => Promise<T>;
+  onReadFailed(error: unknown): void;
   addressSuggestions: readonly string[];
   audioSuggestions: readonly string[];
   onBack(): void;
@@ -255,7 +263,9 @@ function EditRoute(p: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once per edited key
   useEffect(() => {
     if (!stored) return;
-    void p.follow(readProfilePassword(p.deps, key)).then((password) => setInitial({ ...stored, password }));
+    void p
+      .follow(readProfilePassword(p.deps, key))
+      .then((password) => setInitial({ ...stored, password }), p.onReadFailed);
   }, [key]);
   if (!stored) return <Navigate to={p.base} replace />;
   if (!initial) return null;
