@@ -8,7 +8,7 @@ import {
   listDirectory,
   RemoveFile,
 } from "../../link/index.ts";
-import { alert, ConfirmCancelled } from "../../platform/appDialogs.ts";
+import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../boot/pageBootContext.ts";
 import type { FieldError } from "../forms/fieldCheck.ts";
@@ -101,9 +101,8 @@ function ProfileScreens({ reload }: { reload: () => void }) {
         scope
           .follow(deleteProfile(deps, key))
           .then(() => setProfiles(listProfiles(storage)), failed("Errore eliminazione profilo")),
-      (e: unknown) => {
-        if (!(e instanceof ConfirmCancelled)) throw e;
-      },
+      // Annulla, or a question that could not be asked: nothing is deleted.
+      () => undefined,
     );
   };
 
