@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
-import { readPageValues, resourceAddress } from "../../link/pageValues.ts";
+import { pageResource } from "../../link/pageValues.ts";
 import { voiceFiles } from "../../link/voiceFiles.ts";
 import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
@@ -53,6 +53,7 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
   const layouts = useLayouts();
   const messages = useMessages();
   const storage = getPlatform().storage;
+  const link = () => (generation === "current" ? currentLink(scope) : earlierLink(scope));
 
   const refusal = (): LoadOutcome<S, F> | undefined => {
     if (!onLivePanel(storage)) return { ok: false, message: messages.plain(NOT_ON_BACKUP_KEY) };
@@ -71,10 +72,10 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
     if (source.from !== "resource") return;
     const refused = refusal();
     if (refused || !layouts) return setOpened(refused);
-    const link = generation === "current" ? currentLink(scope) : earlierLink(scope);
+    const { xdr, alert_error } = link();
     scope.clock.setTimeout(() => {
-      link.xdr(
-        resourceAddress(readPageValues(storage), source.resource),
+      xdr(
+        pageResource(storage, source.resource),
         "GET",
         "",
         (doc) => {
@@ -82,7 +83,7 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
           setOpened(out);
           if (out.ok) setForm(out.form);
         },
-        link.alert_error,
+        alert_error,
         "XML",
       );
     }, 10);
@@ -110,15 +111,8 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
         .then(() => nav.open(route.dir, "menu"));
     };
     if (plan.body === undefined) return finish();
-    const link = generation === "current" ? currentLink(scope) : earlierLink(scope);
-    link.xdr(
-      resourceAddress(readPageValues(storage), "upload.scr"),
-      "POST",
-      plan.body,
-      finish,
-      link.alert_error,
-      "text",
-    );
+    const { xdr, alert_error } = link();
+    xdr(pageResource(storage, "upload.scr"), "POST", plan.body, finish, alert_error, "text");
   };
 
   /**
