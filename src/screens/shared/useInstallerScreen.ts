@@ -131,5 +131,8 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
   /** Opens a page of the screen's own package. */
   const open = (page: string) => nav.open(route.dir, page);
 
-  return { opened, form, setForm, errors, save, storeAndSpeak, open };
+  /** Why the screen cannot show, once known. */
+  const problem = opened && !opened.ok ? opened.message : undefined;
+
+  return { opened, problem, form, setForm, errors, save, storeAndSpeak, open };
 }
