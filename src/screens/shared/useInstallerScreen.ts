@@ -10,6 +10,7 @@ import type { KeyValueStore } from "../../platform/storage.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { afterSave } from "./afterSave.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel, onlineAtLogin } from "./livePanel.ts";
@@ -58,7 +59,10 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
   const refusal = (): LoadOutcome<S, F> | undefined => {
     if (!onLivePanel(storage)) return { ok: false, message: messages.plain(NOT_ON_BACKUP_KEY) };
     if (!layouts)
-      return { ok: false, message: `record layout version ${storage.getItem("verStruct")} is not supported` };
+      return {
+        ok: false,
+        message: `record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`,
+      };
     return undefined;
   };
   const [opened, setOpened] = useState<LoadOutcome<S, F> | undefined>(() =>
