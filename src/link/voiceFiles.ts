@@ -2,6 +2,7 @@ import { ifconfirm } from "../platform/appDialogs.ts";
 import { getPlatform } from "../platform/platform.ts";
 import type { TransportOutcome } from "../platform/transport.ts";
 import {
+  CLOUD_AUDIO_MAX_BYTES,
   type CloudAudioOutcome,
   checkCloudAudioReply,
   cloudAudioAddress,
@@ -121,6 +122,12 @@ async function generateAndSend(scope: PageScope, text: string, code: string): Pr
     cloudAudioHostProblem(host);
   if (problem !== undefined) return failed(problem);
   const release = showModal();
+  // Reading stops as soon as the reply is known to be too large for a voice file.
+  const stop = new AbortController();
+  const onLeave = () => stop.abort();
+  if (scope.ended) stop.abort();
+  else scope.signal.addEventListener("abort", onLeave, { once: true });
+  let tooLarge = false;
   let outcome: TransportOutcome;
   try {
     outcome = await transport.send({
@@ -128,13 +135,23 @@ async function generateAndSend(scope: PageScope, text: string, code: string): Pr
       url: cloudAudioAddress(host, text, code),
       responseType: "bytes",
       timeoutMs: linkTimeout(LINK_TIMEOUTS.standard),
-      signal: scope.signal,
+      signal: stop.signal,
+      onProgress: (received, total) => {
+        if (tooLarge || Math.max(received, total ?? 0) <= CLOUD_AUDIO_MAX_BYTES) return;
+        tooLarge = true;
+        stop.abort();
+      },
     });
   } finally {
+    scope.signal.removeEventListener("abort", onLeave);
     release();
   }
-  if (outcome.kind === "aborted" || scope.ended) return undefined;
-  const result = checkCloudAudioReply(cloudOutcome(outcome));
+  if (scope.ended) return undefined;
+  let cloud: CloudAudioOutcome;
+  if (tooLarge) cloud = { kind: "tooLarge" };
+  else if (outcome.kind === "aborted") return undefined;
+  else cloud = cloudOutcome(outcome);
+  const result = checkCloudAudioReply(cloud);
   if (!result.ok) return failed(result.message);
   // The file goes up under the code the screen passed, whatever address finally answered.
   return sendAudio(scope, result.bytes, code);
