@@ -9,7 +9,7 @@ import {
   cloudAudioHostProblem,
 } from "./cloudAudio.ts";
 import { createExclusiveQueue } from "./exclusiveQueue.ts";
-import { linkHooks } from "./linkHooks.ts";
+import { callReported } from "./linkHooks.ts";
 import { LINK_MODES } from "./linkSets.ts";
 import { LINK_TIMEOUTS, linkTimeout } from "./linkTimeouts.ts";
 import { showModal } from "./overlay.ts";
@@ -88,7 +88,7 @@ export function voiceFiles(scope: PageScope, options: VoiceFilesOptions = {}): V
     settleOnPage(scope, removeAudio(scope, code, askFirst, confirm));
   const toUploadHandlers = (p: Promise<VoiceOutcome>, code: string, h: VoiceUploadHandlers) => {
     void p.then((o) =>
-      guarded(() => {
+      callReported(() => {
         if (o.status === "done") h.afterSuccessAudio(o.reply, code.trim());
         else if (o.status === "failed") h.onAudioFailure(o.message, linkFailureOf(o));
       }),
@@ -99,7 +99,7 @@ export function voiceFiles(scope: PageScope, options: VoiceFilesOptions = {}): V
     InviaAudio: (audio, code, h) => toUploadHandlers(upload(audio, code), code, h),
     RemoveFileAudio(code, askFirst, h) {
       void remove(code, askFirst).then((o) =>
-        guarded(() => {
+        callReported(() => {
           if (o.status === "done") h.read_removefileAudio(o.reply);
           else if (o.status === "failed") h.error_removefileAudio(o.message, linkFailureOf(o));
           else h.declined?.();
@@ -227,15 +227,6 @@ function onPanel(
       scope.signal,
     )
     .catch(() => undefined);
-}
-
-/** Runs a screen's handler; one that throws is reported, never turned into another callback. */
-function guarded(fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    linkHooks().reportError(e);
-  }
 }
 
 function failed(message: string): VoiceOutcome {
