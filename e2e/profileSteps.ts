@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { DEFAULT_PROBE_URL } from "../src/platform/reachability.ts";
 import { expect } from "./fixtures.ts";
 
 /** The fields a test fills in the profile editor; absent ones stay as the editor has them. */
@@ -12,9 +11,18 @@ export interface ProfileFields {
   password?: string;
 }
 
-/** Answers the login's internet probe: online, or a refused connection. */
+/**
+ * Answers the login's internet probe, wherever it looks (the build's probe address or the profile's
+ * cloud-audio host): online, or a refused connection. Only the probe asks with HEAD.
+ */
 export async function stubProbe(page: Page, online: boolean): Promise<void> {
-  await page.route(DEFAULT_PROBE_URL, (route) => (online ? route.fulfill({ status: 204 }) : route.abort()));
+  await page.route("**/*", (route) =>
+    route.request().method() !== "HEAD"
+      ? route.fallback()
+      : online
+        ? route.fulfill({ status: 204 })
+        : route.abort(),
+  );
 }
 
 /** Starts the app and waits for the login page. */
