@@ -66,7 +66,7 @@ export interface HomeControllerDeps {
   badReplyMessage: string;
   /** Opens the camera photo screen. */
   openCamera(): void;
-  /** Hears why a reply could not be used, for a developer. */
+  /** Hears why a reply could not be used, or why the copy could not be stored, for a developer. */
   report?: (error: unknown) => void;
   /** Hears every build of the home (from the copy or from the panel's tree), not the state replies. */
   built?: (home: HomeModel) => void;
@@ -200,7 +200,17 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     dispatch({ type: "badReply", message: deps.badReplyMessage });
   };
 
-  const store = (text: string) => storage.setItem(copyKey, text);
+  /**
+   * Writes the home copy. A write the store refuses (full) leaves the old copy and the home goes
+   * on from memory: the reply has been handled, and the poll must go on.
+   */
+  const store = (text: string) => {
+    try {
+      storage.setItem(copyKey, text);
+    } catch (e) {
+      deps.report?.(e);
+    }
+  };
 
   /** Draws a list into the list area from the home in memory. */
   const draw = (list: HomeList) => {
