@@ -194,6 +194,35 @@ describe("user home controller", () => {
     expect(h.storage.getItem("ZODUprof_1_Home")).toBeNull();
   });
 
+  it("writes the copy only when a reply changes it, and draws nothing anew for a tick that only counts", () => {
+    let writes = 0;
+    const counted = (s: KeyValueStore): KeyValueStore => ({
+      ...s,
+      setItem: (key, value) => {
+        if (key === "ZODUprof_1_Home") writes++;
+        s.setItem(key, value);
+      },
+    });
+    const h = setup({ ZODUprof_1_AutoRefresh: "1" }, counted);
+    h.ctl.start();
+    h.last().onTree(TREE);
+    let drawn = 0;
+    h.ctl.subscribe(() => drawn++);
+    h.platform.clock.advance(5000);
+    expect(drawn).toBe(0);
+    h.platform.clock.advance(1000);
+    expect(drawn).toBe(1); // the poll goes out
+    const same = statePart(infoDS({ LastVerInfoZodu: 7 }), [{ iS: "0", DS: "AA" }]);
+    h.last().onTree(same);
+    h.platform.clock.advance(6000);
+    h.last().onTree(same);
+    expect(writes).toBe(2); // the whole tree, then the first merge that lists its rows
+    h.platform.clock.advance(6000);
+    h.last().onTree(statePart(infoDS({ LastVerInfoZodu: 7, AreeInserite: 1 }), [{ iS: "0", DS: "AA" }]));
+    expect(writes).toBe(3);
+    expect(JSON.parse(h.storage.getItem("ZODUprof_1_Home") ?? "")).toEqual(h.ctl.snapshot().home?.tree);
+  });
+
   it("stays as created when the link ends the start without an answer", () => {
     const h = setup();
     h.ctl.start();
