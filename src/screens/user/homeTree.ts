@@ -69,15 +69,22 @@ export function normaliseHomeTree(tree: PanelTree): PanelTree {
 }
 
 function setTable(root: TreeNode, name: string): void {
-  const v = root[name];
   const table = tableOf(root, name);
-  const fixed: TreeNode = { ...(table ?? {}), Row: asList(table?.Row) };
-  if (Array.isArray(v) && table) {
-    const i = v.indexOf(table);
+  replaceTable(root, name, { ...(table ?? {}), Row: asList(table?.Row) });
+}
+
+/**
+ * Puts `table` in the place of the table element `name` under `root` (a new element there when
+ * there is none). A tag seen twice stays a list: only its first element is replaced.
+ */
+export function replaceTable(root: TreeNode, name: string, table: TreeNode): void {
+  const v = root[name];
+  const at = Array.isArray(v) ? v.findIndex(isNode) : -1;
+  if (Array.isArray(v) && at >= 0) {
     const copy = v.slice();
-    copy[i] = fixed;
+    copy[at] = table;
     root[name] = copy;
   } else {
-    root[name] = fixed;
+    root[name] = table;
   }
 }
