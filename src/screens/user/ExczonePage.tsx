@@ -17,7 +17,8 @@ import {
   exclusionZoneCaption,
   toggledEntry,
 } from "./exczone.ts";
-import { homeCopyKey, parseHomeCopy } from "./homeCopy.ts";
+import { parseHomeCopy } from "./homeCopy.ts";
+import { storedHomeCopy } from "./storedHomeCopy.ts";
 import { userPageLink } from "./userPageLink.ts";
 import { ZONE_COLOURS } from "./zoneColours.ts";
 
@@ -43,16 +44,7 @@ function ExclusionView() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list is built once per showing
   useEffect(() => {
     scope.clock.setTimeout(() => {
-      const storage = getPlatform().storage;
-      const copy = parseHomeCopy(
-        storage.getItem(
-          homeCopyKey({
-            lastprofile: storage.getItem("lastprofile") ?? "",
-            imei: storage.getItem("IMEIStorageKey") ?? "",
-            address: storage.getItem("ipStorageKey") ?? "",
-          }),
-        ),
-      );
+      const copy = parseHomeCopy(storedHomeCopy(getPlatform().storage));
       if (!copy || !layouts) return;
       try {
         const list = buildExclusionList(copy, layouts);

@@ -4,6 +4,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/index.ts";
 import { type HomeInfo, NO_MODE, readHomeInfo } from "./homeInfo.ts";
 import { type PanelTree, rootOf, rowsOf, type TreeNode, textOf } from "./homeTree.ts";
+import { stateLayoutName } from "./zoneList.ts";
 
 /** The zone indexes of a sensor. */
 export type ZoneIndex = 0 | 1 | 2 | 3;
@@ -94,7 +95,7 @@ export function buildExclusionList(tree: PanelTree, layouts: LayoutSet): Exclusi
   const sensors = rowsOf(root, "Sensori");
   const states = rowsOf(root, "StatoSensori");
   const sensorLayout = layout(layouts, "structSensoreBreve");
-  const stateLayout = layout(layouts, info.subVer < 26 ? "structStatoSensore" : "structStatoSensoreExt");
+  const stateLayout = layout(layouts, stateLayoutName(info.subVer));
   const zoneLayout = layout(layouts, "structZonaSensoreBreve");
   const attrLayout = layout(layouts, "uZonaAttributi");
   const zoneStateLayout = layout(layouts, "structZonaStatoSensore");
