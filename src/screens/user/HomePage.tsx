@@ -13,6 +13,7 @@ import {
 } from "ionicons/icons";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { currentLink, GENERIC_RETRY_ALERT, linkHooks, xmlToJson } from "../../link/index.ts";
+import { resourceAddress } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts, useMessages } from "../../shell/boot/index.ts";
@@ -60,7 +61,10 @@ function HomeView({ reload }: { reload: () => void }) {
     const { storage } = getPlatform();
     const link = currentLink(scope);
     const addressOf = (resource: string) =>
-      `http://${storage.getItem("ipStorageKey") ?? ""}${storage.getItem("StorageDir") ?? route.dir}/${resource}`;
+      resourceAddress(
+        { ip: storage.getItem("ipStorageKey") ?? "", dir: storage.getItem("StorageDir") ?? route.dir },
+        resource,
+      );
     const port: HomeLinkPort = {
       getXml(resource, background, onTree, onFailure) {
         const send = background ? link.xdr_async_no_modal : link.xdr;
