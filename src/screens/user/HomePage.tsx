@@ -26,7 +26,6 @@ import { ActuatorList } from "./ActuatorList.tsx";
 import { alarmLabel } from "./buttonFaces.ts";
 import { createHomeController, type HomeController, type HomeLinkPort } from "./homeController.ts";
 import { pushOnHomeBuild } from "./homePush.ts";
-import type { PanelTree } from "./homeTree.ts";
 import { type AreaTile, tileLook } from "./modeView.ts";
 import { menuInputsOf } from "./sideMenu.ts";
 import { UserMenuPanel } from "./UserMenuPanel.tsx";
@@ -72,7 +71,7 @@ function HomeView({ reload }: { reload: () => void }) {
           addressOf(resource),
           "GET",
           "",
-          (doc) => onTree(xmlToJson(doc) as PanelTree),
+          (doc) => onTree(xmlToJson(doc)),
           (f) => onFailure({ message: f.message, silent: f.silent }),
           "XML",
         );
