@@ -30,6 +30,7 @@ import { type AreaTile, tileLook } from "./modeView.ts";
 import { menuInputsOf } from "./sideMenu.ts";
 import { UserMenuPanel } from "./UserMenuPanel.tsx";
 import { useLogout } from "./useLogout.ts";
+import { useReload } from "./useReload.ts";
 import { ZoneList } from "./ZoneList.tsx";
 import "./home.css";
 
@@ -38,11 +39,11 @@ import "./home.css";
  * loads it anew: every screen value starts again and the start runs once more.
  */
 export default function HomePage() {
-  const [load, setLoad] = useState(0);
-  useEffect(() => getPlatform().lifecycle.onResume(() => setLoad((n) => n + 1)), []);
+  const [load, reload] = useReload();
+  useEffect(() => getPlatform().lifecycle.onResume(reload), [reload]);
   return (
     <PageTexts dictionaries="home">
-      <HomeView key={load} reload={() => setLoad((n) => n + 1)} />
+      <HomeView key={load} reload={reload} />
     </PageTexts>
   );
 }
