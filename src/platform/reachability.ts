@@ -6,8 +6,16 @@ export interface Reachability {
   probe(timeoutMs: number): Promise<boolean>;
 }
 
-/** A well-known public address that answers quickly with an empty reply. */
-export const DEFAULT_PROBE_URL = "https://www.google.com/generate_204";
+/**
+ * The outside address the login's probe asks: any public host that answers quickly will do, so the
+ * deployment chooses it (`VITE_ZODU_PROBE_URL`); the repository holds a placeholder.
+ */
+export const DEFAULT_PROBE_URL: string = probeUrlSetting() ?? "https://probe.example.com/";
+
+function probeUrlSetting(): string | undefined {
+  const v = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_ZODU_PROBE_URL?.trim();
+  return v ? v : undefined;
+}
 
 /**
  * The browser's probe: one request to a public host without reading the reply (an opaque answer is
