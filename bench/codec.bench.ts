@@ -1,7 +1,7 @@
-import { defineLayout, GetStruct, PutStruct, type StructLayout } from "../src/link/index.ts";
+import { defineLayout, GetStruct, layoutBytes, PutStruct } from "../src/link/index.ts";
 import { measure, type Result } from "./measure.ts";
 
-/** A sensor-sized record: 112 bytes in the shapes real device records use. */
+/** A sensor-sized record: 113 bytes in the shapes real device records use. */
 const sensorRows = defineLayout([
   ["Indice", "UINT8", 1],
   ["Model", "UINT8", 1],
@@ -38,12 +38,6 @@ function randomHex(bytes: number, seed: number): string {
   }
   return s;
 }
-const size = (l: StructLayout) =>
-  l.reduce(
-    (n, [, t, c]) =>
-      n + c * ({ UINT16: 2, UINT32: 4, BOOL: 4, UINT64: 8 } as Record<string, number>)[t]! || n + c,
-    0,
-  );
 
 /** A decoder written by hand for the sensor layout alone: the baseline. */
 const NIB = new Int8Array(128);
@@ -111,8 +105,8 @@ function handEncode(r: ReturnType<typeof hand>): string {
 }
 
 export function benchCodec(): Result[] {
-  const sensors = Array.from({ length: 64 }, (_, i) => randomHex(size(sensorRows), i + 1));
-  const smalls = Array.from({ length: 1000 }, (_, i) => randomHex(size(smallRows), i + 1000));
+  const sensors = Array.from({ length: 64 }, (_, i) => randomHex(layoutBytes(sensorRows), i + 1));
+  const smalls = Array.from({ length: 1000 }, (_, i) => randomHex(layoutBytes(smallRows), i + 1000));
   for (const s of sensors)
     if (handEncode(hand(s)) !== PutStruct(GetStruct(s, sensorRows))) throw new Error("baseline disagrees");
   const generic = measure("codec: 64 sensor records, decode+encode", sensors.length, () => {

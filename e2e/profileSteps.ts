@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { DEFAULT_PROBE_URL } from "../src/platform/reachability.ts";
 import { expect } from "./fixtures.ts";
 
 /** The fields a test fills in the profile editor; absent ones stay as the editor has them. */
@@ -12,10 +11,23 @@ export interface ProfileFields {
   password?: string;
 }
 
-/** Answers the login's internet probe: online, or a refused connection (in place of an earlier stub). */
+/** Every address: the probe is told apart by its method, not by where it looks. */
+const ANY = "**/*";
+
+/**
+ * Answers the login's internet probe, wherever it looks (the build's probe address or the profile's
+ * cloud-audio host): online, or a refused connection, in place of an earlier stub. Only the probe
+ * asks with HEAD.
+ */
 export async function stubProbe(page: Page, online: boolean): Promise<void> {
-  await page.unroute(DEFAULT_PROBE_URL);
-  await page.route(DEFAULT_PROBE_URL, (route) => (online ? route.fulfill({ status: 204 }) : route.abort()));
+  await page.unroute(ANY);
+  await page.route(ANY, (route) =>
+    route.request().method() !== "HEAD"
+      ? route.fallback()
+      : online
+        ? route.fulfill({ status: 204 })
+        : route.abort(),
+  );
 }
 
 /** Starts the app and waits for the login page. */

@@ -1,52 +1,63 @@
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const IMPORT = /^import\s[^;]*?from\s+"(\.\/[^"]+)"/gm;
+const src = join(here, "..");
+// Imports and re-exports that load a module; `import type` loads nothing and is passed over.
+const IMPORT = /^(?:import|export)\s(?!type\s)[^;]*?from\s+"(\.{1,2}\/[^"]+)"/gm;
 
-/** Every catalogue module a module loads, directly or through others. */
+/** Every module under src/ that a catalogue module loads, directly or through others, by path from src/. */
 function closure(start: string): Set<string> {
   const seen = new Set<string>();
-  const todo = [start];
+  const todo = [join(here, start)];
   while (todo.length > 0) {
     const file = todo.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const m of readFileSync(join(here, file), "utf8").matchAll(IMPORT)) todo.push(m[1].slice(2));
+    const name = relative(src, file);
+    if (seen.has(name)) continue;
+    seen.add(name);
+    for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) todo.push(join(dirname(file), m[1]!));
   }
   return seen;
 }
+
+const modules = readdirSync(here).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"));
+const earlier = modules.filter((f) => f.includes("320"));
+/** The current generation's tables: each module with an earlier twin, and the current layout set. */
+const current = [
+  ...earlier
+    .map((f) => f.replace("320", ""))
+    .filter((f) => modules.includes(f))
+    .map((f) => `catalogue/${f}`),
+  "link/layouts/structureZODU_133.ts",
+];
 
 describe("the earlier generation's tables", () => {
   it("are found by following imports", () => {
     expect(closure("eStatoConfigurazioneSensore.ts")).toEqual(
       new Set([
-        "eStatoConfigurazioneSensore.ts",
-        "modello433.ts",
-        "eTypeMicro320.ts",
-        "modelTable.ts",
-        "enumLookup.ts",
+        "catalogue/eStatoConfigurazioneSensore.ts",
+        "catalogue/modello433.ts",
+        "catalogue/eTypeMicro320.ts",
+        "catalogue/modelTable.ts",
+        "catalogue/enumLookup.ts",
       ]),
     );
+    expect(closure("GetMicroFromModel.ts")).toContain("link/layouts/structureZODU_133.ts");
+    expect(current).toContain("catalogue/eTypeMicro.ts");
+    expect(current).toContain("catalogue/tipoZona.ts");
   });
 
   it.each([
-    "eTypeMicro320.ts",
-    "eEvento320.ts",
+    ...earlier,
+    // Shared by both generations and loaded by the earlier package.
     "modello433.ts",
     "eStatoConfigurazioneSensore.ts",
-    "GetMicroFromModel320.ts",
-    "tipoZona320.ts",
-    "AttivaDisattivaFunzionamentoZona320.ts",
-    "statoConfigurazioneSensore320.ts",
-    "SetValueAccelerometro320.ts",
     "sliderCaptions.ts",
     "sliderMapping.ts",
   ])("%s loads none of the current generation's tables", (file) => {
     const loaded = closure(file);
-    expect(loaded.has("eTypeMicro.ts")).toBe(false);
-    expect(loaded.has("eEvento.ts")).toBe(false);
+    expect(current.filter((f) => loaded.has(f))).toEqual([]);
   });
 });

@@ -27,10 +27,14 @@ describe("cloud-audio address", () => {
 });
 
 describe("cloud-audio host", () => {
-  it.each(["audio.example.com", "audio.example.com:80", "192.168.1.20:8080", "[fe80::1]:81", "localhost"])(
-    "accepts %s",
-    (h) => expect(cloudAudioHostProblem(h)).toBeUndefined(),
-  );
+  it.each([
+    "audio.example.com",
+    "audio.example.com:80",
+    "192.168.1.20:8080",
+    "[fe80::1]:81",
+    "localhost",
+    "audio_srv.lan:8080", // the profile form takes an underscore, so the request must too
+  ])("accepts %s", (h) => expect(cloudAudioHostProblem(h)).toBeUndefined());
   it.each([
     ["", "no cloud-audio address is set"],
     ["  ", "no cloud-audio address is set"],

@@ -10,7 +10,7 @@ export const CLOUD_AUDIO_MAX_BYTES = 256 * 1024;
 export const CLOUD_AUDIO_FAILURE_PREFIX = "Audio message erro: \r";
 
 /** A host name, an IPv4 address or a bracketed IPv6 address, with an optional port. */
-const HOST_FORM = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const HOST_FORM = /^(?:[A-Za-z0-9](?:[A-Za-z0-9_.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
  * Refuses a cloud-audio address that is not a plain host with an optional port: the address

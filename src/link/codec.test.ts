@@ -5,6 +5,7 @@ import {
   defineLayout,
   type FieldType,
   GetDati,
+  GetNum,
   GetStruct,
   GetStructBit,
   GetVal,
@@ -106,6 +107,23 @@ describe("records of several rows", () => {
     expect(GetVal(rec, "Nope")).toBeUndefined();
     PutVal(rec, "Nope", 5);
     expect(PutStruct(rec)).toBe(hex);
+  });
+
+  it.each<[string, StructLayout, string, number | undefined]>([
+    ["a UINT16", one("UINT16"), "3412", 4660],
+    ["a small UINT64", one("UINT64"), "0100000000000000", 1],
+    ["a UINT64 beyond what a number holds exactly", one("UINT64"), "FFFFFFFFFFFFFFFF", undefined],
+    ["a field cut off by the record's end", one("UINT16"), "", undefined],
+  ])("GetNum of %s", (_l, layout, hex, want) => {
+    expect(GetNum(GetStruct(hex, layout), "F")).toBe(want);
+  });
+
+  it("GetNum of decimal text beyond what a number holds exactly is undefined", () => {
+    const rec = GetStruct("0000000000000000", one("UINT64"));
+    PutVal(rec, "F", "18446744073709551615");
+    expect(GetNum(rec, "F")).toBeUndefined();
+    PutVal(rec, "F", "42");
+    expect(GetNum(rec, "F")).toBe(42);
   });
 
   it("counts blanks in names", () => {

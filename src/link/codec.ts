@@ -208,16 +208,18 @@ export function GetDati(fields: readonly StructField[], name: string): string | 
   return findField(fields, name)?.Dati;
 }
 
-/** The value of a numeric field as a number; undefined when absent or not a finite number. */
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
+const MIN_EXACT = -MAX_EXACT;
+
+/**
+ * The value of a numeric field as a number; undefined when absent, not a finite number, or
+ * too large for a number to hold exactly (read such a `UINT64` as a bigint with `GetVal`).
+ */
 export function GetNum(fields: readonly StructField[], name: string): number | undefined {
   const v = GetVal(fields, name);
   if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
-  if (typeof v === "bigint") return Number(v);
-  if (typeof v === "string") {
-    const n = toInteger(v);
-    return n === undefined ? undefined : Number(n);
-  }
-  return undefined;
+  const n = typeof v === "bigint" ? v : typeof v === "string" ? toInteger(v) : undefined;
+  return n !== undefined && n >= MIN_EXACT && n <= MAX_EXACT ? Number(n) : undefined;
 }
 
 /** The value of a `CHAR` or `STRUCT` field as text; undefined when absent. */

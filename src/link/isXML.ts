@@ -1,17 +1,9 @@
-import { DOMParser } from "@xmldom/xmldom";
+import { getPlatform } from "../platform/platform.ts";
 
-/** True when `text` parses as XML; the empty text counts as XML. Parser warnings are no errors. */
+/**
+ * True when `text` parses as XML; the empty text counts as XML. It asks the platform's parser,
+ * the one that reads panel replies, so a file and a reply are judged alike.
+ */
 export function isXML(text: string): boolean {
-  if (text === "") return true;
-  let failed = false;
-  try {
-    new DOMParser({
-      onError: (level) => {
-        if (level !== "warning") failed = true;
-      },
-    }).parseFromString(text, "text/xml");
-  } catch {
-    failed = true;
-  }
-  return !failed;
+  return text === "" || getPlatform().xml.parse(text) !== undefined;
 }

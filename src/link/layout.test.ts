@@ -16,6 +16,15 @@ describe("layout copies", () => {
     expect(GetVal(GetStruct("01020304", b), "C")).toBeUndefined();
     expect(GetVal(GetStruct("01020304", src), "B")).toBe(0x0302);
   });
+  it("decode by their rows as they are now, after each change", () => {
+    const a = copyLayout(src);
+    a.push(["C", "UINT8", 1]);
+    expect(GetVal(GetStruct("0102030405", a), "C")).toBe(4);
+    a.push(["D", "UINT8", 1]);
+    expect(GetVal(GetStruct("0102030405", a), "D")).toBe(5);
+    a[0] = ["A", "UINT16", 1];
+    expect(GetVal(GetStruct("0102030405", a), "A")).toBe(0x0201);
+  });
   it("report sizes in bytes and bits", () => {
     expect(layoutBytes(src)).toBe(3);
     expect(

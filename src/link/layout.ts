@@ -38,7 +38,7 @@ export interface CompiledRow {
 }
 
 export interface CompiledLayout {
-  /** The rows this was compiled from; a layout matches when it holds the same row objects. */
+  /** The rows this was compiled from (a copy unless frozen); a layout matches when it holds the same row objects. */
   readonly source: StructLayout;
   readonly rows: readonly CompiledRow[];
   /** Width of the whole record in hex digits. */
@@ -91,7 +91,9 @@ function buildCompiled(layout: StructLayout): CompiledLayout {
     offset += width;
     if (type === "BIT") bits += count;
   }
-  return { source: layout, rows, width: offset, bits, index };
+  // A layout that can still change is remembered as it is now, so a later change shows.
+  const source = Object.isFrozen(layout) ? layout : layout.slice();
+  return { source, rows, width: offset, bits, index };
 }
 
 /** Size of a record layout in bytes. */

@@ -28,6 +28,15 @@ export function linkHooks(): Readonly<LinkHooks> {
   return hooks;
 }
 
+/** Runs a screen's callback; what it throws goes to `reportError`, never back into the link. */
+export function callReported(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    hooks.reportError(e);
+  }
+}
+
 /** Sets how the link opens pages (the app's router). */
 export function setNavigator(navigate: LinkHooks["navigate"]): void {
   hooks = { ...hooks, navigate };

@@ -1,7 +1,7 @@
 import { getPlatform } from "../platform/platform.ts";
 import type { TransportOutcome } from "../platform/transport.ts";
 import { type FailureMapping, mapFailure, raisedFailureMessage } from "./failureMapping.ts";
-import { linkHooks } from "./linkHooks.ts";
+import { callReported, linkHooks } from "./linkHooks.ts";
 import { linkTimeout } from "./linkTimeouts.ts";
 import { showModal } from "./overlay.ts";
 import type { PageScope } from "./pageScope.ts";
@@ -125,12 +125,8 @@ export function panelRequest<T extends string>(scope: PageScope, mode: LinkMode,
         failure = mode.failures === "background" ? { error } : { message: raisedFailureMessage(e), error };
       }
     }
-    try {
-      call.errback(failure);
-    } catch (e) {
-      // A second failure callback would end the request twice; the error is reported instead.
-      linkHooks().reportError(e);
-    }
+    // A second failure callback would end the request twice; the error is reported instead.
+    callReported(() => call.errback(failure));
   };
 
   const finish = (outcome: TransportOutcome) => {
@@ -138,11 +134,7 @@ export function panelRequest<T extends string>(scope: PageScope, mode: LinkMode,
     if (!settle()) return;
     const c = classify(outcome, call.cdataType, mode.textRules, (t) => xml.parse(t));
     if (c.kind !== "success") return deliverFailure(c);
-    try {
-      call.callback(c.reply as ReplyFor<T>);
-    } catch (e) {
-      linkHooks().reportError(e);
-    }
+    callReported(() => call.callback(c.reply as ReplyFor<T>));
   };
 
   const send = () => {

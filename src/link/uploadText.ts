@@ -10,8 +10,3 @@ export function forbiddenUploadChar(text: string): string | undefined {
   const m = FORBIDDEN.exec(text);
   return m ? m[0] : undefined;
 }
-
-/** True when the text can travel in an upload line as it stands. */
-export function isUploadSafe(text: string): boolean {
-  return !FORBIDDEN.test(text);
-}

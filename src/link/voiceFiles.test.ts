@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from "../platform/platform.ts";
 import type { ScriptedAnswer, TransportRequest } from "../platform/transport.ts";
 import {
+  CLOUD_AUDIO_MAX_BYTES,
   createPageScope,
   hideModal,
   overlayLayers,
@@ -147,6 +148,25 @@ describe("generating and sending a voice file", () => {
     p.clock.advance(30000);
     await settle();
     expect(r.seen).toEqual([`failed ${message}`]);
+    expect(p.transport.sent).toHaveLength(1);
+    expect(overlayLayers()).toBe(0);
+  });
+
+  it.each<[string, number, number | undefined]>([
+    ["announces", 10, CLOUD_AUDIO_MAX_BYTES + 1],
+    ["has read", CLOUD_AUDIO_MAX_BYTES + 1, undefined],
+  ])("stops reading a reply that %s more than a voice file may hold", async (_l, received, total) => {
+    let read: TransportRequest | undefined;
+    p.transport.answer((req) => {
+      read = req;
+      req.onProgress?.(received, total);
+      return "hang";
+    });
+    const r = uploadRecorder();
+    files().GenaraEdInviaFileAudio("Garage", "A04", r.h);
+    await settle();
+    expect(read?.signal?.aborted).toBe(true);
+    expect(r.seen).toEqual([`failed ${P}the voice file is larger than 262144 bytes.`]);
     expect(p.transport.sent).toHaveLength(1);
     expect(overlayLayers()).toBe(0);
   });
@@ -333,6 +353,23 @@ describe("the panel's file queue", () => {
     expect(starts[2]! - starts[1]!).toBeGreaterThanOrEqual(1000);
     expect(up.seen).toEqual(["ok A02 OK", "ok A01 OK"]);
     expect(rm.seen).toEqual(["ok OK"]);
+  });
+
+  it.each([
+    ["while the cloud-audio request runs", false],
+    ["before the call", true],
+  ])("sends nothing to the panel and calls nothing when the page is left %s", async (_l, before) => {
+    p.transport.answer("hang");
+    const r = uploadRecorder();
+    if (before) scope.end();
+    files().GenaraEdInviaFileAudio("Garage", "A04", r.h);
+    await settle(2);
+    scope.end();
+    await settle();
+    expect(p.transport.sent.every((req) => req.signal?.aborted)).toBe(true);
+    expect(p.transport.sent.filter((req) => req.url.includes("upload.scr"))).toEqual([]);
+    expect(r.seen).toEqual([]);
+    expect(overlayLayers()).toBe(0);
   });
 
   it("never sends a queued request of a left page, and runs the next page's", async () => {

@@ -2,13 +2,14 @@ import { ifconfirm } from "../platform/appDialogs.ts";
 import { getPlatform } from "../platform/platform.ts";
 import type { TransportOutcome } from "../platform/transport.ts";
 import {
+  CLOUD_AUDIO_MAX_BYTES,
   type CloudAudioOutcome,
   checkCloudAudioReply,
   cloudAudioAddress,
   cloudAudioHostProblem,
 } from "./cloudAudio.ts";
 import { createExclusiveQueue } from "./exclusiveQueue.ts";
-import { linkHooks } from "./linkHooks.ts";
+import { callReported } from "./linkHooks.ts";
 import { LINK_MODES } from "./linkSets.ts";
 import { LINK_TIMEOUTS, linkTimeout } from "./linkTimeouts.ts";
 import { showModal } from "./overlay.ts";
@@ -87,7 +88,7 @@ export function voiceFiles(scope: PageScope, options: VoiceFilesOptions = {}): V
     settleOnPage(scope, removeAudio(scope, code, askFirst, confirm));
   const toUploadHandlers = (p: Promise<VoiceOutcome>, code: string, h: VoiceUploadHandlers) => {
     void p.then((o) =>
-      guarded(() => {
+      callReported(() => {
         if (o.status === "done") h.afterSuccessAudio(o.reply, code.trim());
         else if (o.status === "failed") h.onAudioFailure(o.message, linkFailureOf(o));
       }),
@@ -98,7 +99,7 @@ export function voiceFiles(scope: PageScope, options: VoiceFilesOptions = {}): V
     InviaAudio: (audio, code, h) => toUploadHandlers(upload(audio, code), code, h),
     RemoveFileAudio(code, askFirst, h) {
       void remove(code, askFirst).then((o) =>
-        guarded(() => {
+        callReported(() => {
           if (o.status === "done") h.read_removefileAudio(o.reply);
           else if (o.status === "failed") h.error_removefileAudio(o.message, linkFailureOf(o));
           else h.declined?.();
@@ -121,6 +122,12 @@ async function generateAndSend(scope: PageScope, text: string, code: string): Pr
     cloudAudioHostProblem(host);
   if (problem !== undefined) return failed(problem);
   const release = showModal();
+  // Reading stops as soon as the reply is known to be too large for a voice file.
+  const stop = new AbortController();
+  const onLeave = () => stop.abort();
+  if (scope.ended) stop.abort();
+  else scope.signal.addEventListener("abort", onLeave, { once: true });
+  let tooLarge = false;
   let outcome: TransportOutcome;
   try {
     outcome = await transport.send({
@@ -128,13 +135,23 @@ async function generateAndSend(scope: PageScope, text: string, code: string): Pr
       url: cloudAudioAddress(host, text, code),
       responseType: "bytes",
       timeoutMs: linkTimeout(LINK_TIMEOUTS.standard),
-      signal: scope.signal,
+      signal: stop.signal,
+      onProgress: (received, total) => {
+        if (tooLarge || Math.max(received, total ?? 0) <= CLOUD_AUDIO_MAX_BYTES) return;
+        tooLarge = true;
+        stop.abort();
+      },
     });
   } finally {
+    scope.signal.removeEventListener("abort", onLeave);
     release();
   }
-  if (outcome.kind === "aborted" || scope.ended) return undefined;
-  const result = checkCloudAudioReply(cloudOutcome(outcome));
+  if (scope.ended) return undefined;
+  let cloud: CloudAudioOutcome;
+  if (tooLarge) cloud = { kind: "tooLarge" };
+  else if (outcome.kind === "aborted") return undefined;
+  else cloud = cloudOutcome(outcome);
+  const result = checkCloudAudioReply(cloud);
   if (!result.ok) return failed(result.message);
   // The file goes up under the code the screen passed, whatever address finally answered.
   return sendAudio(scope, result.bytes, code);
@@ -210,15 +227,6 @@ function onPanel(
       scope.signal,
     )
     .catch(() => undefined);
-}
-
-/** Runs a screen's handler; one that throws is reported, never turned into another callback. */
-function guarded(fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    linkHooks().reportError(e);
-  }
 }
 
 function failed(message: string): VoiceOutcome {

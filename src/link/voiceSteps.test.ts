@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
+  resetLinkHooks,
   runVoiceSteps,
+  setErrorReporter,
   type VoiceFileService,
   type VoiceOutcome,
   type VoiceRunSummary,
@@ -115,6 +117,33 @@ describe("voice-step runner", () => {
       done: (s) => done.push(s),
     });
     expect(done).toEqual([{ total: 3, done: 1, failed: 2, declined: 0 }]);
+  });
+
+  it.each([
+    ["steps", STEPS, ["alert broke", "alert broke", "done broke"]],
+    ["no steps", [], ["done broke"]],
+  ])("reports handlers that throw, with %s, and still resolves", async (_l, steps, errors) => {
+    const reported: unknown[] = [];
+    setErrorReporter((e) => reported.push(e));
+    const service: VoiceFileService = {
+      generate: async () => ({ status: "failed", message: "x" }),
+      remove: async () => ({ status: "done", reply: "OK" }),
+    };
+    try {
+      const summary = await runVoiceSteps(steps, service, {
+        failed: () => {
+          throw new Error("alert broke");
+        },
+        done: () => {
+          throw new Error("done broke");
+        },
+      });
+      await flush();
+      expect(summary.total).toBe(steps.length);
+      expect(reported.map((e) => (e as Error).message)).toEqual(errors);
+    } finally {
+      resetLinkHooks();
+    }
   });
 
   it("passes the ask-first flag of a removal on", async () => {

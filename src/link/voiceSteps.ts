@@ -4,6 +4,8 @@
  * builds the steps in its pure core and hands them to `runVoiceSteps`.
  */
 
+import { callReported } from "./linkHooks.ts";
+
 /** One voice-file step. */
 export type VoiceStep =
   /** Speak `text` through the cloud-audio service and upload it under `code`. */
@@ -67,7 +69,7 @@ export function runVoiceSteps(
     const finish = () => {
       const summary: VoiceRunSummary = { ...tally };
       resolve(summary);
-      handlers.done(summary);
+      callReported(() => handlers.done(summary));
     };
     if (left === 0) {
       queueMicrotask(finish);
@@ -80,11 +82,8 @@ export function runVoiceSteps(
           outcome.error === undefined
             ? { step, message: outcome.message }
             : { step, message: outcome.message, error: outcome.error };
-        try {
-          handlers.failed(failure);
-        } catch {
-          // A screen's handler that throws must not stop the count.
-        }
+        // A screen's handler that throws must not stop the count.
+        callReported(() => handlers.failed(failure));
       } else if (outcome.status === "declined") tally.declined++;
       else tally.done++;
       left--;

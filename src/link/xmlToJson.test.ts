@@ -63,3 +63,9 @@ describe("xmlToJson", () => {
     expect(tree("<Z><constructor/><constructor/></Z>")).toEqual({ Z: { constructor: [{}, {}] } });
   });
 });
+
+describe("xmlToJson of a document with an XML declaration", () => {
+  it("gives the root alone, as a browser's document does", () => {
+    expect(tree('<?xml version="1.0" encoding="UTF-8"?>\n<ZODU DS="01"/>')).toEqual({ ZODU: { DS: "01" } });
+  });
+});

@@ -40,6 +40,3 @@ export function alert(message: string): void {
     .dialogs.alert({ title: "Info", message: String(message), okLabel: "OK" })
     .catch(() => undefined);
 }
-
-/** Where the app drops errors it does not report: they are neither shown nor kept. */
-export function logError(_message: string, _error: unknown): void {}

@@ -1,3 +1,5 @@
+import { localFileReadingAvailable } from "./localFileReading.ts";
+
 /** A file the user chose, read as text. */
 export interface PickedFile {
   name: string;
@@ -17,13 +19,7 @@ export interface FilePicker {
 
 /** The browser's chooser: a hidden file input, clicked on request and removed once it answered. */
 export function createBrowserFilePicker(): FilePicker {
-  const g = globalThis as Partial<typeof globalThis>;
-  const available =
-    typeof g.File === "function" &&
-    typeof g.FileReader === "function" &&
-    typeof g.FileList === "function" &&
-    typeof g.Blob === "function" &&
-    g.document !== undefined;
+  const available = localFileReadingAvailable() && globalThis.document !== undefined;
   return {
     available,
     pickText() {

@@ -2,15 +2,18 @@ import type { Clock } from "./clock.ts";
 
 /** Tells whether the phone reaches the internet (not the panel): the login's probe. */
 export interface Reachability {
-  /** True when the outside host answered within `timeoutMs`; never rejects. */
-  probe(timeoutMs: number): Promise<boolean>;
+  /** True when the outside host (`url`, else the build's probe address) answered within `timeoutMs`; never rejects. */
+  probe(timeoutMs: number, url?: string): Promise<boolean>;
 }
 
 /**
  * The outside address the login's probe asks: any public host that answers quickly will do, so the
  * deployment chooses it (`VITE_ZODU_PROBE_URL`); the repository holds a placeholder.
  */
-export const DEFAULT_PROBE_URL: string = probeUrlSetting() ?? "https://probe.example.com/";
+export const PROBE_URL_SETTING: string | undefined = probeUrlSetting();
+
+/** The build's probe address, or a placeholder when the deployment set none. */
+export const DEFAULT_PROBE_URL: string = PROBE_URL_SETTING ?? "https://probe.example.com/";
 
 function probeUrlSetting(): string | undefined {
   const v = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_ZODU_PROBE_URL?.trim();
@@ -27,11 +30,11 @@ export function createFetchReachability(
   fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
 ): Reachability {
   return {
-    async probe(timeoutMs) {
+    async probe(timeoutMs, target = url) {
       const controller = new AbortController();
       const timer = clock.setTimeout(() => controller.abort(), timeoutMs);
       try {
-        await fetchFn(url, {
+        await fetchFn(target, {
           method: "HEAD",
           mode: "no-cors",
           cache: "no-store",

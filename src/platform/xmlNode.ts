@@ -1,6 +1,8 @@
 import { DOMParser } from "@xmldom/xmldom";
 import type { XmlParser } from "./xml.ts";
 
+const PROCESSING_INSTRUCTION_NODE = 7;
+
 /**
  * The parser for Node (unit tests, tools). It refuses what a browser refuses: every
  * error, not only the fatal ones that xmldom throws for, makes the text "not XML".
@@ -18,6 +20,11 @@ export function createXmldomParser(): XmlParser {
       try {
         const doc = parser.parseFromString(text, "text/xml");
         if (failed || !doc.documentElement) return undefined;
+        // xmldom keeps the XML declaration as a processing instruction; a browser's document has
+        // no such node, and without this the tree would gain an "xml" entry beside the root.
+        const first = doc.firstChild;
+        if (first?.nodeType === PROCESSING_INSTRUCTION_NODE && first.nodeName === "xml")
+          doc.removeChild(first);
         // xmldom's document is the DOM's document in shape; its typings are its own.
         return doc as unknown as Document;
       } catch {

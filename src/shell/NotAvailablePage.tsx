@@ -7,23 +7,15 @@ import { usePageNav } from "./frame/usePageNav.ts";
 export default function NotAvailablePage() {
   const route = useCurrentRoute();
   const nav = usePageNav();
-  const isLogin = route.dir === "" && route.page === "login";
   return (
     <Page
       id={route.pageId}
-      title={isLogin ? "Login" : route.page}
-      start={
-        isLogin ? (
-          <IonButton onClick={() => nav.openShell("info")}>Info</IonButton>
-        ) : (
-          <IonButton onClick={() => nav.back()}>Indietro</IonButton>
-        )
-      }
-      end={isLogin ? <IonButton onClick={() => nav.openShell("profili")}>Profili</IonButton> : undefined}
+      title={route.page}
+      start={<IonButton onClick={() => nav.back()}>Indietro</IonButton>}
       contentClassName="ion-padding"
     >
       <p>Questa pagina non è ancora disponibile.</p>
-      {!isLogin && <IonButton onClick={() => nav.back()}>Indietro</IonButton>}
+      <IonButton onClick={() => nav.back()}>Indietro</IonButton>
     </Page>
   );
 }

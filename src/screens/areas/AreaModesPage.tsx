@@ -1,6 +1,5 @@
-import { IonButton } from "@ionic/react";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { Page } from "../shared/Page.tsx";
+import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import { type AreaModesForm, type AreaModesScreen, loadAreaModes, saveAreaModes } from "./areaModes.ts";
 import { ModesList } from "./ModesList.tsx";
@@ -20,6 +19,7 @@ function AreaModesView() {
   const t = useTexts();
   const {
     opened,
+    problem,
     form: forms,
     setForm: setForms,
     errors,
@@ -34,35 +34,25 @@ function AreaModesView() {
   });
 
   return (
-    <Page
+    <InstallerPage
       id="modaree-page"
       title={t.text("titoloPagina", "Modalità Aree")}
-      start={
-        <IonButton onClick={() => open("menu-i")}>
-          <Tr k="menu">Menu</Tr>
-        </IonButton>
+      onMenu={() => open("menu-i")}
+      onSave={() => save(saveAreaModes, (plan, screen) => storeAndSpeak(screen.gates, plan))}
+      canSave={forms !== undefined}
+      problem={problem}
+      body={
+        opened?.ok && forms ? (
+          <ModesList
+            slots={opened.screen.slots}
+            columns={opened.screen.columns}
+            forms={forms}
+            errors={errors}
+            onEdit={(k, patch: Partial<ModeForm>) => setForms((f) => f && editMode(f, k, patch))}
+            onTap={(k, col) => setForms((f) => f && tapCell(f, k, opened.screen.columns, col))}
+          />
+        ) : undefined
       }
-      end={
-        <IonButton
-          onClick={() => save(saveAreaModes, (plan, screen) => storeAndSpeak(screen.gates, plan))}
-          disabled={!forms}
-        >
-          <Tr k="salva">Salva</Tr>
-        </IonButton>
-      }
-    >
-      {opened?.ok && forms ? (
-        <ModesList
-          slots={opened.screen.slots}
-          columns={opened.screen.columns}
-          forms={forms}
-          errors={errors}
-          onEdit={(k, patch: Partial<ModeForm>) => setForms((f) => f && editMode(f, k, patch))}
-          onTap={(k, col) => setForms((f) => f && tapCell(f, k, opened.screen.columns, col))}
-        />
-      ) : (
-        <p className="ion-padding screen-problem">{opened && !opened.ok ? opened.message : ""}</p>
-      )}
-    </Page>
+    />
   );
 }

@@ -1,6 +1,5 @@
-import { IonButton } from "@ionic/react";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { Page } from "../shared/Page.tsx";
+import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import {
   type AreaModesForm320,
@@ -25,6 +24,7 @@ function AreaModesView320() {
   const t = useTexts();
   const {
     opened,
+    problem,
     form: forms,
     setForm: setForms,
     errors,
@@ -37,32 +37,25 @@ function AreaModesView320() {
   });
 
   return (
-    <Page
+    <InstallerPage
       id="modaree-page"
       title={t.text("titoloPagina", "Modalità Aree")}
-      start={
-        <IonButton onClick={() => open("menu")}>
-          <Tr k="menu">Menu</Tr>
-        </IonButton>
+      onMenu={() => open("menu")}
+      onSave={() => save(saveAreaModes320)}
+      canSave={forms !== undefined}
+      problem={problem}
+      body={
+        opened?.ok && forms ? (
+          <ModesList
+            slots={opened.screen.slots}
+            columns={opened.screen.columns}
+            forms={forms}
+            errors={errors}
+            onEdit={(k, patch: Partial<ModeForm>) => setForms((f) => f && editMode(f, k, patch))}
+            onTap={(k, col) => setForms((f) => f && tapCell(f, k, opened.screen.columns, col))}
+          />
+        ) : undefined
       }
-      end={
-        <IonButton onClick={() => save(saveAreaModes320)} disabled={!forms}>
-          <Tr k="salva">Salva</Tr>
-        </IonButton>
-      }
-    >
-      {opened?.ok && forms ? (
-        <ModesList
-          slots={opened.screen.slots}
-          columns={opened.screen.columns}
-          forms={forms}
-          errors={errors}
-          onEdit={(k, patch: Partial<ModeForm>) => setForms((f) => f && editMode(f, k, patch))}
-          onTap={(k, col) => setForms((f) => f && tapCell(f, k, opened.screen.columns, col))}
-        />
-      ) : (
-        <p className="ion-padding screen-problem">{opened && !opened.ok ? opened.message : ""}</p>
-      )}
-    </Page>
+    />
   );
 }

@@ -1,6 +1,5 @@
-import { IonButton } from "@ionic/react";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { Page } from "../shared/Page.tsx";
+import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import { AreasTable } from "./AreasTable.tsx";
 import "./areas.css";
@@ -19,7 +18,7 @@ export default function AreasPage() {
 function AreasView() {
   const t = useTexts();
   // The screen sends no request when it opens: the areas come from the stored database.
-  const { opened, form, setForm, errors, save, storeAndSpeak, open } = useInstallerScreen<
+  const { opened, problem, form, setForm, errors, save, storeAndSpeak, open } = useInstallerScreen<
     AreasScreen,
     AreasForm,
     number
@@ -32,34 +31,24 @@ function AreasView() {
     setForm((f) => f && editAreaRow(f, position, patch));
 
   return (
-    <Page
+    <InstallerPage
       id="aree-page"
       title={t.text("titoloPagina", "Aree")}
-      start={
-        <IonButton onClick={() => open("menu-i")}>
-          <Tr k="menu">Menu</Tr>
-        </IonButton>
+      onMenu={() => open("menu-i")}
+      onSave={() => save(saveAreas, (plan, screen) => storeAndSpeak(screen.gates, plan))}
+      canSave={form !== undefined}
+      problem={problem}
+      body={
+        opened?.ok && form ? (
+          <AreasTable
+            slots={opened.screen.slots}
+            rows={form}
+            andChoices={opened.screen.andChoices}
+            errors={errors}
+            onEdit={edit}
+          />
+        ) : undefined
       }
-      end={
-        <IonButton
-          onClick={() => save(saveAreas, (plan, screen) => storeAndSpeak(screen.gates, plan))}
-          disabled={!form}
-        >
-          <Tr k="salva">Salva</Tr>
-        </IonButton>
-      }
-    >
-      {opened?.ok && form ? (
-        <AreasTable
-          slots={opened.screen.slots}
-          rows={form}
-          andChoices={opened.screen.andChoices}
-          errors={errors}
-          onEdit={edit}
-        />
-      ) : (
-        <p className="ion-padding screen-problem">{opened && !opened.ok ? opened.message : ""}</p>
-      )}
-    </Page>
+    />
   );
 }

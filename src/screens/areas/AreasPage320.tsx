@@ -1,6 +1,5 @@
-import { IonButton } from "@ionic/react";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { Page } from "../shared/Page.tsx";
+import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import { AreasTable } from "./AreasTable.tsx";
 import "./areas.css";
@@ -18,7 +17,7 @@ export default function AreasPage320() {
 
 function AreasView320() {
   const t = useTexts();
-  const { opened, form, setForm, errors, save, open } = useInstallerScreen<
+  const { opened, problem, form, setForm, errors, save, open } = useInstallerScreen<
     AreasScreen320,
     AreasForm320,
     number
@@ -32,32 +31,25 @@ function AreasView320() {
     setForm((f) => f && editAreaRow(f, position, patch));
 
   return (
-    <Page
+    <InstallerPage
       id="aree-page"
       title={t.text("titoloPagina", "Aree")}
-      start={
-        <IonButton onClick={() => open("menu")}>
-          <Tr k="menu">Menu</Tr>
-        </IonButton>
+      onMenu={() => open("menu")}
+      onSave={() => save(saveAreas320)}
+      canSave={form !== undefined}
+      problem={problem}
+      body={
+        opened?.ok && form ? (
+          <AreasTable
+            slots={opened.screen.slots}
+            rows={form}
+            andChoices={opened.screen.andChoices}
+            categories={opened.screen.categories}
+            errors={errors}
+            onEdit={edit}
+          />
+        ) : undefined
       }
-      end={
-        <IonButton onClick={() => save(saveAreas320)} disabled={!form}>
-          <Tr k="salva">Salva</Tr>
-        </IonButton>
-      }
-    >
-      {opened?.ok && form ? (
-        <AreasTable
-          slots={opened.screen.slots}
-          rows={form}
-          andChoices={opened.screen.andChoices}
-          categories={opened.screen.categories}
-          errors={errors}
-          onEdit={edit}
-        />
-      ) : (
-        <p className="ion-padding screen-problem">{opened && !opened.ok ? opened.message : ""}</p>
-      )}
-    </Page>
+    />
   );
 }

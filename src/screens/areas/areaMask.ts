@@ -19,13 +19,6 @@ export function maskOf(indices: Iterable<number>): number {
   return m;
 }
 
-/** The indices whose bits the mask holds, ascending. */
-export function indicesOf(mask: number): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < MASK_BITS; i++) if (hasBit(mask, i)) out.push(i);
-  return out;
-}
-
 /**
  * A mask rebuilt from a control: the chosen entries, plus the stored bits of entries the control
  * did not offer, which the installer could not see and so did not clear.

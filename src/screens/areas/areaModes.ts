@@ -10,6 +10,7 @@ import {
   PanelDataError,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
+import { withTableRows } from "../shared/storedDatabase.ts";
 import type { VoiceCandidate } from "../shared/voiceSteps.ts";
 import { areaSlotsFromTree, storedAreas } from "./areas.ts";
 import { areaLayoutsOf } from "./areaTable.ts";
@@ -126,16 +127,8 @@ export function saveAreaModes(screen: AreaModesScreen, form: AreaModesForm): Sav
     return {
       body: changes.some((c) => c.changed) ? buildUploadBody(lines, "text/xml") : undefined,
       lines,
-      stored: JSON.stringify(withModeRows(screen.tree, rows)),
+      stored: JSON.stringify(withTableRows(screen.tree, MODE_TABLE, rows)),
       voice: changes.filter((c) => c.renamed).map((c) => ({ code: `DMArea${c.m}`, name: c.name })),
     };
   });
-}
-
-/** A copy of the database tree whose `ModalitaAree` element holds the given rows; the rest as it was. */
-export function withModeRows(tree: TreeNode, rows: readonly TreeNode[]): TreeNode {
-  const root = rootOf(tree);
-  if (!root) return tree;
-  const el = childOf(root.node, MODE_TABLE) ?? {};
-  return { ...tree, [root.tag]: { ...root.node, [MODE_TABLE]: { ...el, Row: [...rows] } } };
 }

@@ -2,7 +2,7 @@ import { CreateEmptyStruct } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody } from "../../link/upload.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
-import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { childOf, decimalOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
   type LoadOutcome,
@@ -10,6 +10,7 @@ import {
   PanelDataError,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
+import { readStoredDatabase, withTableRows } from "../shared/storedDatabase.ts";
 import type { VoiceCandidate } from "../shared/voiceSteps.ts";
 import {
   type AreaLayouts,
@@ -51,24 +52,16 @@ export interface AreasSavePlan {
   readonly voice: readonly VoiceCandidate[];
 }
 
-/** The stored database's root element and its `Aree` element, or a clear problem. */
+/** The stored database's tree, its root element and its `Aree` element, or a clear problem. */
 export function storedAreas(zoduBase: string | null | undefined): {
   tree: TreeNode;
   root: TreeNode;
   aree: TreeNode;
 } {
-  if (!zoduBase) throw new PanelDataError("no panel database is stored: open the installer menu first");
-  let doc: unknown;
-  try {
-    doc = JSON.parse(zoduBase);
-  } catch {
-    throw new PanelDataError("the stored panel database is not readable");
-  }
-  const root = rootOf(doc);
-  if (!root) throw new PanelDataError("the stored panel database is empty");
-  const aree = childOf(root.node, "Aree");
+  const { tree, root } = readStoredDatabase(zoduBase);
+  const aree = childOf(root, "Aree");
   if (!aree) throw new PanelDataError("the stored panel database has no areas (Aree)");
-  return { tree: doc as TreeNode, root: root.node, aree };
+  return { tree, root, aree };
 }
 
 /**
@@ -145,18 +138,10 @@ export function saveAreas(screen: AreasScreen, form: AreasForm): SaveOutcome<Are
     return {
       body: anyChanged(changes) ? buildUploadBody(lines, "text/xml") : undefined,
       lines,
-      stored: JSON.stringify(withAreaRows(screen.tree, rows)),
+      stored: JSON.stringify(withTableRows(screen.tree, "Aree", rows)),
       voice: changes
         .filter((c) => c.active && c.renamed)
         .map((c) => ({ code: `DArea${c.index}`, name: c.name })),
     };
   });
-}
-
-/** A copy of the database tree whose `Aree` element holds the given rows; the rest as it was. */
-export function withAreaRows(tree: TreeNode, rows: readonly TreeNode[]): TreeNode {
-  const root = rootOf(tree);
-  if (!root) return tree;
-  const aree = childOf(root.node, "Aree") ?? {};
-  return { ...tree, [root.tag]: { ...root.node, Aree: { ...aree, Row: [...rows] } } };
 }

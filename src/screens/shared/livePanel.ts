@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../../platform/storage.ts";
+import { CONNECTION_STATE_KEY } from "../../shell/login/loginKeys.ts";
 
 /** Message key shown when a screen is opened on backup data rather than on the live panel. */
 export const NOT_ON_BACKUP_KEY = "nonAttivaSuDatiBACKUP";
@@ -13,5 +14,5 @@ export function onLivePanel(storage: KeyValueStore): boolean {
 
 /** True when the phone reached the internet at login, so spoken names can be made anew. */
 export function onlineAtLogin(storage: KeyValueStore): boolean {
-  return storage.getItem("ZODUStatoConnessione") === "true";
+  return storage.getItem(CONNECTION_STATE_KEY) === "true";
 }

@@ -1,11 +1,8 @@
 import { asList } from "../../link/asList.ts";
-import type { XmlEntry, XmlTree } from "../../link/xmlToJson.ts";
+import type { XmlTree } from "../../link/xmlToJson.ts";
 
 /** An element of a parsed panel tree: a reply through `xmlToJson`, or `ZODUBase` read back. */
 export type TreeNode = XmlTree;
-
-/** One entry of an element: an attribute's text, a child element, or a repeated child. */
-export type TreeEntry = XmlEntry;
 
 /** True for a tree element (a plain record, not text and not a list). */
 export function isTreeNode(entry: unknown): entry is TreeNode {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
-import { readPageValues, resourceAddress } from "../../link/pageValues.ts";
+import { pageResource } from "../../link/pageValues.ts";
 import { voiceFiles } from "../../link/voiceFiles.ts";
 import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
@@ -10,6 +10,7 @@ import type { KeyValueStore } from "../../platform/storage.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { afterSave } from "./afterSave.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel, onlineAtLogin } from "./livePanel.ts";
@@ -53,11 +54,15 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
   const layouts = useLayouts();
   const messages = useMessages();
   const storage = getPlatform().storage;
+  const link = () => (generation === "current" ? currentLink(scope) : earlierLink(scope));
 
   const refusal = (): LoadOutcome<S, F> | undefined => {
     if (!onLivePanel(storage)) return { ok: false, message: messages.plain(NOT_ON_BACKUP_KEY) };
     if (!layouts)
-      return { ok: false, message: `record layout version ${storage.getItem("verStruct")} is not supported` };
+      return {
+        ok: false,
+        message: `record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`,
+      };
     return undefined;
   };
   const [opened, setOpened] = useState<LoadOutcome<S, F> | undefined>(() =>
@@ -71,10 +76,10 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
     if (source.from !== "resource") return;
     const refused = refusal();
     if (refused || !layouts) return setOpened(refused);
-    const link = generation === "current" ? currentLink(scope) : earlierLink(scope);
+    const { xdr, alert_error } = link();
     scope.clock.setTimeout(() => {
-      link.xdr(
-        resourceAddress(readPageValues(storage), source.resource),
+      xdr(
+        pageResource(storage, source.resource),
         "GET",
         "",
         (doc) => {
@@ -82,7 +87,7 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
           setOpened(out);
           if (out.ok) setForm(out.form);
         },
-        link.alert_error,
+        alert_error,
         "XML",
       );
     }, 10);
@@ -110,15 +115,8 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
         .then(() => nav.open(route.dir, "menu"));
     };
     if (plan.body === undefined) return finish();
-    const link = generation === "current" ? currentLink(scope) : earlierLink(scope);
-    link.xdr(
-      resourceAddress(readPageValues(storage), "upload.scr"),
-      "POST",
-      plan.body,
-      finish,
-      link.alert_error,
-      "text",
-    );
+    const { xdr, alert_error } = link();
+    xdr(pageResource(storage, "upload.scr"), "POST", plan.body, finish, alert_error, "text");
   };
 
   /**
@@ -137,5 +135,8 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
   /** Opens a page of the screen's own package. */
   const open = (page: string) => nav.open(route.dir, page);
 
-  return { opened, form, setForm, errors, save, storeAndSpeak, open };
+  /** Why the screen cannot show, once known. */
+  const problem = opened && !opened.ok ? opened.message : undefined;
+
+  return { opened, problem, form, setForm, errors, save, storeAndSpeak, open };
 }

@@ -8,7 +8,7 @@ import {
   IonRadio,
   IonRadioGroup,
 } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
@@ -30,6 +30,7 @@ import {
 import { isServiceLevel, SERVICE_LEVELS } from "./assistenzaLevels.ts";
 import { useReload } from "./useReload.ts";
 import { userPageLink } from "./userPageLink.ts";
+import { useStartCall } from "./useStartCall.ts";
 
 /** The current generation's service request screen (panels below sub-version 21). */
 export default function AssistenzaPage() {
@@ -60,19 +61,16 @@ function ServiceRequestView({ generation, reload }: { generation: "411" | "320";
   const address = (resource: string) => pageResource(getPlatform().storage, resource);
   const current = generation === "411";
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once per showing of the screen
-  useEffect(() => {
-    scope.clock.setTimeout(() => {
-      link.xdr(
-        address("assist.xml"),
-        "GET",
-        "",
-        (doc) => setForm(readServiceRequest(doc)),
-        link.alert_error,
-        "XML",
-      );
-    }, 10);
-  }, []);
+  useStartCall(scope, () =>
+    link.xdr(
+      address("assist.xml"),
+      "GET",
+      "",
+      (doc) => setForm(readServiceRequest(doc)),
+      link.alert_error,
+      "XML",
+    ),
+  );
 
   const home = () => nav.open(route.dir, "home");
 

@@ -1,5 +1,5 @@
 import { IonButton, IonTextarea } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { currentLink } from "../../link/index.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { alert, ConfirmCancelled } from "../../platform/appDialogs.ts";
@@ -12,6 +12,7 @@ import { usePageScope } from "../../shell/usePageScope.ts";
 import { Page } from "../shared/Page.tsx";
 import { CREDIT_REQUEST_BODY, CREDIT_REQUEST_RESOURCE, CREDIT_RESOURCE, creditText } from "./credit.ts";
 import { USER_DIR } from "./userDir.ts";
+import { useStartCall } from "./useStartCall.ts";
 
 /** The SIM credit screen "Credito SIM": the panel's last credit message, and a new request. */
 export default function CreditPage() {
@@ -31,21 +32,17 @@ function CreditView() {
   // Undefined until the panel's message is in: the box stays hidden.
   const [sms, setSms] = useState<string | undefined>(undefined);
 
-  useEffect(() => {
-    const store = getPlatform().storage;
+  useStartCall(scope, () => {
     const link = currentLink(scope);
-    const start = scope.clock.setTimeout(() => {
-      link.xdr(
-        pageResource(store, CREDIT_RESOURCE),
-        "GET",
-        "",
-        (doc) => setSms(creditText(doc)),
-        link.alert_error,
-        "XML",
-      );
-    }, 10);
-    return () => scope.clock.clearTimeout(start);
-  }, [scope]);
+    link.xdr(
+      pageResource(getPlatform().storage, CREDIT_RESOURCE),
+      "GET",
+      "",
+      (doc) => setSms(creditText(doc)),
+      link.alert_error,
+      "XML",
+    );
+  });
 
   const request = () => {
     confirm(messages.plain("RichiestaCredito")).then(

@@ -10,7 +10,8 @@ import { Page } from "../shared/Page.tsx";
 import { chooseCamera } from "./cameraKeys.ts";
 import { buildCameraList320, type CameraEntry320 } from "./cameraList320.ts";
 import { ReloadablePage } from "./ReloadablePage.tsx";
-import { useEarlierPanel320, useStartCall } from "./useEarlierPanel320.ts";
+import { useEarlierPanel320 } from "./useEarlierPanel320.ts";
+import { useStartCall } from "./useStartCall.ts";
 import { ZONE_COLOURS } from "./zoneColours.ts";
 
 /** The earlier generation's camera list: the DIDUZ1 sensors of "sensori.xml"; a tap opens their photos. */

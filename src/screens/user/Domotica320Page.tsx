@@ -10,7 +10,8 @@ import {
   type DomoticCategories,
   readDomoticCategories,
 } from "./domotica320.ts";
-import { useEarlierPanel320, useStartCall } from "./useEarlierPanel320.ts";
+import { useEarlierPanel320 } from "./useEarlierPanel320.ts";
+import { useStartCall } from "./useStartCall.ts";
 import "./user320.css";
 
 const DIR = "/ZODU_320/USER";

@@ -1,5 +1,5 @@
 import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { xmlToJson } from "../../link/index.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
@@ -14,6 +14,7 @@ import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
 import { buildExclusionList320, type ExclusionList320, type SensorEntry320 } from "./exczone320.ts";
 import { useReload } from "./useReload.ts";
 import { userPageLink } from "./userPageLink.ts";
+import { useStartCall } from "./useStartCall.ts";
 import { ZONE_COLOURS } from "./zoneColours.ts";
 import "./exczone.css";
 
@@ -39,27 +40,24 @@ function ExclusionView320({ reload }: { reload: () => void }) {
   const link = userPageLink("320", scope);
   const address = (resource: string) => pageResource(getPlatform().storage, resource);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once per showing
-  useEffect(() => {
-    scope.clock.setTimeout(() => {
-      link.xdr(
-        address("sensori.xml"),
-        "GET",
-        "",
-        (doc) => {
-          if (!layouts) {
-            alert("the layouts of this panel's version are not available");
-            return;
-          }
-          const built = buildExclusionList320(xmlToJson(doc), layouts);
-          setList(built);
-          if (built.problems.length > 0) alert(built.problems.join("\n"));
-        },
-        link.alert_error,
-        "XML",
-      );
-    }, 10);
-  }, []);
+  useStartCall(scope, () =>
+    link.xdr(
+      address("sensori.xml"),
+      "GET",
+      "",
+      (doc) => {
+        if (!layouts) {
+          alert("the layouts of this panel's version are not available");
+          return;
+        }
+        const built = buildExclusionList320(xmlToJson(doc), layouts);
+        setList(built);
+        if (built.problems.length > 0) alert(built.problems.join("\n"));
+      },
+      link.alert_error,
+      "XML",
+    ),
+  );
 
   const toggle = (iS: number, zone: number) =>
     link.xdr(

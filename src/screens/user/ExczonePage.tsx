@@ -1,5 +1,5 @@
 import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
@@ -17,8 +17,10 @@ import {
   exclusionZoneCaption,
   toggledEntry,
 } from "./exczone.ts";
-import { homeCopyKey, parseHomeCopy } from "./homeCopy.ts";
+import { parseHomeCopy } from "./homeCopy.ts";
+import { storedHomeCopy } from "./storedHomeCopy.ts";
 import { userPageLink } from "./userPageLink.ts";
+import { useStartCall } from "./useStartCall.ts";
 import { ZONE_COLOURS } from "./zoneColours.ts";
 
 /** The current generation's zone exclusion: the list from the home copy, one command per tap. */
@@ -40,29 +42,17 @@ function ExclusionView() {
   const link = userPageLink("411", scope);
   const pending = useRef<number | undefined>(undefined);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is built once per showing
-  useEffect(() => {
-    scope.clock.setTimeout(() => {
-      const storage = getPlatform().storage;
-      const copy = parseHomeCopy(
-        storage.getItem(
-          homeCopyKey({
-            lastprofile: storage.getItem("lastprofile") ?? "",
-            imei: storage.getItem("IMEIStorageKey") ?? "",
-            address: storage.getItem("ipStorageKey") ?? "",
-          }),
-        ),
-      );
-      if (!copy || !layouts) return;
-      try {
-        const list = buildExclusionList(copy, layouts);
-        setEntries(list.entries);
-        if (list.problems.length > 0) alert(list.problems.join("\n"));
-      } catch (e) {
-        alert((e as Error).message);
-      }
-    }, 10);
-  }, []);
+  useStartCall(scope, () => {
+    const copy = parseHomeCopy(storedHomeCopy(getPlatform().storage));
+    if (!copy || !layouts) return;
+    try {
+      const list = buildExclusionList(copy, layouts);
+      setEntries(list.entries);
+      if (list.problems.length > 0) alert(list.problems.join("\n"));
+    } catch (e) {
+      alert((e as Error).message);
+    }
+  });
 
   const tap = (at: number) => {
     const e = entries[at];

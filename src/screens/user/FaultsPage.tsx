@@ -1,5 +1,5 @@
 import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { currentLink, earlierLink } from "../../link/index.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { getPlatform } from "../../platform/platform.ts";
@@ -17,6 +17,7 @@ import {
   RESET_FAULTS_RESOURCE,
 } from "./faults.ts";
 import { storedHomeCopy } from "./storedHomeCopy.ts";
+import { useStartCall } from "./useStartCall.ts";
 
 /**
  * The faults screen "Avvisi" of both generations: the panel's faults and the reset; the current
@@ -40,24 +41,21 @@ function FaultsView() {
   // Undefined until the panel's list is in: the screen stays empty, its header working.
   const [faults, setFaults] = useState<FaultEntry[] | undefined>(undefined);
 
-  useEffect(() => {
+  useStartCall(scope, () => {
     const store = getPlatform().storage;
     const link = current ? currentLink(scope) : earlierLink(scope);
-    const start = scope.clock.setTimeout(() => {
-      link.xdr(
-        pageResource(store, FAULTS_RESOURCE),
-        "GET",
-        "",
-        (doc) => {
-          const companion = current && layouts ? companionFaults(storedHomeCopy(store), layouts) : [];
-          setFaults(buildFaultList(doc, companion));
-        },
-        link.alert_error,
-        "XML",
-      );
-    }, 10);
-    return () => scope.clock.clearTimeout(start);
-  }, [scope, layouts, current]);
+    link.xdr(
+      pageResource(store, FAULTS_RESOURCE),
+      "GET",
+      "",
+      (doc) => {
+        const companion = current && layouts ? companionFaults(storedHomeCopy(store), layouts) : [];
+        setFaults(buildFaultList(doc, companion));
+      },
+      link.alert_error,
+      "XML",
+    );
+  });
 
   const home = () => nav.open(route.dir, "home");
   const reset = () => {

@@ -22,7 +22,8 @@ import {
 import { type HomeTileView320, homeTiles320 } from "./homeTiles320.ts";
 import { PanelImage320, TILE_ICONS } from "./PanelImage320.tsx";
 import { ReloadablePage } from "./ReloadablePage.tsx";
-import { useEarlierPanel320, useStartCall } from "./useEarlierPanel320.ts";
+import { useEarlierPanel320 } from "./useEarlierPanel320.ts";
+import { useStartCall } from "./useStartCall.ts";
 import "./user320.css";
 
 const DIR = "/ZODU_320/USER";

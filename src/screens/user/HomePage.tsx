@@ -13,6 +13,7 @@ import {
 } from "ionicons/icons";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { currentLink, GENERIC_RETRY_ALERT, linkHooks, xmlToJson } from "../../link/index.ts";
+import { resourceAddress } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts, useMessages } from "../../shell/boot/index.ts";
@@ -25,11 +26,11 @@ import { ActuatorList } from "./ActuatorList.tsx";
 import { alarmLabel } from "./buttonFaces.ts";
 import { createHomeController, type HomeController, type HomeLinkPort } from "./homeController.ts";
 import { pushOnHomeBuild } from "./homePush.ts";
-import type { PanelTree } from "./homeTree.ts";
 import { type AreaTile, tileLook } from "./modeView.ts";
 import { menuInputsOf } from "./sideMenu.ts";
 import { UserMenuPanel } from "./UserMenuPanel.tsx";
 import { useLogout } from "./useLogout.ts";
+import { useReload } from "./useReload.ts";
 import { ZoneList } from "./ZoneList.tsx";
 import "./home.css";
 
@@ -38,11 +39,11 @@ import "./home.css";
  * loads it anew: every screen value starts again and the start runs once more.
  */
 export default function HomePage() {
-  const [load, setLoad] = useState(0);
-  useEffect(() => getPlatform().lifecycle.onResume(() => setLoad((n) => n + 1)), []);
+  const [load, reload] = useReload();
+  useEffect(() => getPlatform().lifecycle.onResume(reload), [reload]);
   return (
     <PageTexts dictionaries="home">
-      <HomeView key={load} reload={() => setLoad((n) => n + 1)} />
+      <HomeView key={load} reload={reload} />
     </PageTexts>
   );
 }
@@ -60,7 +61,10 @@ function HomeView({ reload }: { reload: () => void }) {
     const { storage } = getPlatform();
     const link = currentLink(scope);
     const addressOf = (resource: string) =>
-      `http://${storage.getItem("ipStorageKey") ?? ""}${storage.getItem("StorageDir") ?? route.dir}/${resource}`;
+      resourceAddress(
+        { ip: storage.getItem("ipStorageKey") ?? "", dir: storage.getItem("StorageDir") ?? route.dir },
+        resource,
+      );
     const port: HomeLinkPort = {
       getXml(resource, background, onTree, onFailure) {
         const send = background ? link.xdr_async_no_modal : link.xdr;
@@ -68,7 +72,7 @@ function HomeView({ reload }: { reload: () => void }) {
           addressOf(resource),
           "GET",
           "",
-          (doc) => onTree(xmlToJson(doc) as PanelTree),
+          (doc) => onTree(xmlToJson(doc)),
           (f) => onFailure({ message: f.message, silent: f.silent }),
           "XML",
         );

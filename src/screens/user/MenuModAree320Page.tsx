@@ -6,7 +6,8 @@ import { Page } from "../shared/Page.tsx";
 import { type AreaModeEntry, applyAreaMode, readAreaModeMenu, tapAreaMode } from "./areaModes320.ts";
 import { TILE_COLOURS } from "./home320.ts";
 import { PanelImage320 } from "./PanelImage320.tsx";
-import { useEarlierPanel320, useStartCall } from "./useEarlierPanel320.ts";
+import { useEarlierPanel320 } from "./useEarlierPanel320.ts";
+import { useStartCall } from "./useStartCall.ts";
 import "./user320.css";
 
 const DIR = "/ZODU_320/USER";

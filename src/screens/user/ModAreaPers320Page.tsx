@@ -15,7 +15,8 @@ import {
   readPersonalMode,
   tapAreaTile,
 } from "./personalMode320.ts";
-import { useEarlierPanel320, useStartCall } from "./useEarlierPanel320.ts";
+import { useEarlierPanel320 } from "./useEarlierPanel320.ts";
+import { useStartCall } from "./useStartCall.ts";
 import "./user320.css";
 
 const DIR = "/ZODU_320/USER";

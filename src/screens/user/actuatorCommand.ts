@@ -3,7 +3,7 @@ import { asList, type FieldList, GetNum, PutStruct, PutVal } from "../../link/in
 import type { LayoutSet } from "../../link/layouts/index.ts";
 import { decimal, SENSOR_MODULES, STOP_BUTTON } from "./actuatorList.ts";
 import type { PanelTree, TreeNode } from "./homeTree.ts";
-import { isNode, normaliseHomeTree, rootOf, rowsOf, tableOf, textOf } from "./homeTree.ts";
+import { isNode, normaliseHomeTree, replaceTable, rootOf, rowsOf, tableOf, textOf } from "./homeTree.ts";
 import { decode, SUBVER_STATE_EXT, stateLayoutName } from "./zoneList.ts";
 
 /** A tap on a button of the actuator list, as the panel is asked for it. */
@@ -95,16 +95,6 @@ function patched(rec: FieldList | undefined, input: number, output: number | und
   }
 }
 
-function withRows(root: TreeNode, name: string, rows: TreeNode[]): void {
-  const v = root[name];
-  const table = { ...(tableOf(root, name) ?? {}), Row: rows };
-  if (Array.isArray(v)) {
-    const copy = v.slice();
-    copy[copy.findIndex(isNode)] = table;
-    root[name] = copy;
-  } else root[name] = table;
-}
-
 /**
  * Writes a module's reported bytes into the tree: a KOLT0 or NORDA2 into every sensor-state row
  * of its index (the output byte only from sub-version 26, which has it), a KOLT1, KOLT2, KOLT4
@@ -132,14 +122,14 @@ export function patchModuleState(
       return { ...r, DS: ds };
     });
     if (!changed) return tree;
-    withRows(root, "StatoSensori", rows);
+    replaceTable(root, "StatoSensori", { ...tableOf(root, "StatoSensori"), Row: rows });
   } else if (code === "KOLT1" || code === "KOLT2" || code === "KOLT4" || code === "KOLT8") {
     const rows = rowsOf(root, "Attuatori").slice();
     const row = rows[s.index];
     const ds = row && patched(decode(layouts, "structAttuatore", textOf(row, "DS")), s.input, s.output);
     if (!row || ds === undefined) return tree;
     rows[s.index] = { ...row, DS: ds };
-    withRows(root, "Attuatori", rows);
+    replaceTable(root, "Attuatori", { ...tableOf(root, "Attuatori"), Row: rows });
   } else return tree;
   return { ...base, ZODU: root };
 }

@@ -1,8 +1,7 @@
-import {
-  type ColoreConfigurazione,
-  GetTypeModel320,
-  statoConfigurazioneListaSensori320,
-} from "../../catalogue/index.ts";
+// The earlier package loads only the earlier generation's tables, never the catalogue's index.
+import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
+import { GetTypeModel320 } from "../../catalogue/eTypeMicro320.ts";
+import { statoConfigurazioneListaSensori320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { decimalToHexString, type FieldList, GetNum, GetStruct, GetVal } from "../../link/index.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/index.ts";

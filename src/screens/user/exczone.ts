@@ -4,6 +4,8 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/index.ts";
 import { type HomeInfo, NO_MODE, readHomeInfo } from "./homeInfo.ts";
 import { type PanelTree, rootOf, rowsOf, type TreeNode, textOf } from "./homeTree.ts";
+import { rowNumber } from "./modeTabs.ts";
+import { stateLayoutName } from "./zoneList.ts";
 
 /** The zone indexes of a sensor. */
 export type ZoneIndex = 0 | 1 | 2 | 3;
@@ -65,12 +67,6 @@ const sub = (rec: FieldList, name: string): string => {
   return typeof v === "string" ? v : "";
 };
 
-/** A whole number attribute, or undefined. */
-function intAttr(node: TreeNode, name: string): number | undefined {
-  const t = textOf(node, name);
-  return t !== undefined && /^\d+$/.test(t) ? Number(t) : undefined;
-}
-
 /**
  * Builds the current generation's exclusion list from the user home's copy of the panel database.
  * Under maximum security only zones of the areas that the user's modes arm or disarm are listed;
@@ -94,7 +90,7 @@ export function buildExclusionList(tree: PanelTree, layouts: LayoutSet): Exclusi
   const sensors = rowsOf(root, "Sensori");
   const states = rowsOf(root, "StatoSensori");
   const sensorLayout = layout(layouts, "structSensoreBreve");
-  const stateLayout = layout(layouts, info.subVer < 26 ? "structStatoSensore" : "structStatoSensoreExt");
+  const stateLayout = layout(layouts, stateLayoutName(info.subVer));
   const zoneLayout = layout(layouts, "structZonaSensoreBreve");
   const attrLayout = layout(layouts, "uZonaAttributi");
   const zoneStateLayout = layout(layouts, "structZonaStatoSensore");
@@ -154,7 +150,7 @@ export function buildExclusionList(tree: PanelTree, layouts: LayoutSet): Exclusi
  */
 function stateRowOf(states: readonly TreeNode[], at: number, iS: number): TreeNode | undefined {
   const same = states[at];
-  const named = (r: TreeNode) => intAttr(r, "iS");
+  const named = (r: TreeNode) => rowNumber(r, "iS");
   if (same && (named(same) === undefined || named(same) === iS)) return same;
   return states.find((r) => named(r) === iS);
 }
@@ -172,7 +168,7 @@ function userAreaMask(
 ): number {
   let active = 0;
   for (const row of rowsOf(root, "Aree")) {
-    const id = intAttr(row, "Id");
+    const id = rowNumber(row);
     if (id === undefined || id > 31) continue;
     try {
       const flg = GetNum(GetStruct(textOf(row, "DS") ?? "", layout(layouts, "structAree")), "FlgAttiva");
@@ -182,12 +178,12 @@ function userAreaMask(
     }
   }
   const modes = rowsOf(root, "ModalitaAree");
-  const byId = modes.some((r) => intAttr(r, "Id") !== undefined);
+  const byId = modes.some((r) => rowNumber(r) !== undefined);
   const modeLayout = layout(layouts, "structModalitaArea");
   let mask = 0;
   for (const n of userModes) {
     if (n === NO_MODE) continue;
-    const row = byId ? modes.find((r) => intAttr(r, "Id") === n) : modes[n - 1];
+    const row = byId ? modes.find((r) => rowNumber(r) === n) : modes[n - 1];
     if (!row) continue;
     let mode: FieldList;
     try {

@@ -1,10 +1,9 @@
-import {
-  type ColoreConfigurazione,
-  GetTipoZona320,
-  GetTypeModel320,
-  statoConfigurazioneListaSensori320,
-  type ZoneCaption,
-} from "../../catalogue/index.ts";
+// The earlier package loads only the earlier generation's tables, never the catalogue's index.
+import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
+import { GetTypeModel320 } from "../../catalogue/eTypeMicro320.ts";
+import { statoConfigurazioneListaSensori320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
+import { GetTipoZona320 } from "../../catalogue/tipoZona320.ts";
+import type { ZoneCaption } from "../../catalogue/zoneKind.ts";
 import {
   decimalToHexString,
   type FieldList,

@@ -1,5 +1,7 @@
 import { type FieldList, GetNum, GetStruct, GetStructBit } from "../../link/index.ts";
 import type { LayoutSet } from "../../link/layouts/index.ts";
+import { parseHomeCopy } from "./homeCopy.ts";
+import { rootOf, textOf } from "./homeTree.ts";
 
 /** The fault list resource and the reset command (whose body is its own name). */
 export const FAULTS_RESOURCE = "anomalie.xml";
@@ -37,23 +39,15 @@ export function companionFaults(copyText: string | null | undefined, layouts: La
 }
 
 function infoRecord(copyText: string | null | undefined, layouts: LayoutSet): FieldList | undefined {
-  if (!copyText) return undefined;
+  const ds = textOf(rootOf(parseHomeCopy(copyText)), "DS");
   const layout = layouts.peek("sInfoZodu");
-  if (!layout) return undefined;
+  if (ds === undefined || ds === "" || !layout) return undefined;
   try {
-    const tree: unknown = JSON.parse(copyText);
-    const root = isRecord(tree) ? tree.ZODU : undefined;
-    const ds = isRecord(root) ? root.DS : undefined;
-    if (typeof ds !== "string" || ds === "") return undefined;
     return GetStruct(ds, layout);
   } catch {
     // A copy the screen cannot read shows no companion faults rather than failing the screen.
     return undefined;
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** The panel's faults: every `ANOMALIA` element of the reply in document order, texts as sent. */

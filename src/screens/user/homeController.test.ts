@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryPlatform } from "../../platform/platform.ts";
+import type { KeyValueStore } from "../../platform/storage.ts";
 import { createHomeController, type HomeFailure, type HomeLinkPort } from "./homeController.ts";
 import {
   actuatorRow,
@@ -39,7 +40,8 @@ const TREE = wholeTree({
 
 const TREE_MODES = [modeRow(1, "Totale", [1])];
 
-function setup(storage: Record<string, string> = {}) {
+/** `wrap` puts a store of the test's own between the controller and the platform's. */
+function setup(storage: Record<string, string> = {}, wrap = (s: KeyValueStore) => s) {
   const platform = createMemoryPlatform({ storage: { lastprofile: "ZODUprof_1", ...storage } });
   const calls: Call[] = [];
   const posts: Post[] = [];
@@ -50,8 +52,9 @@ function setup(storage: Record<string, string> = {}) {
   };
   const alerts: string[] = [];
   const events: string[] = [];
+  const reports: unknown[] = [];
   const ctl = createHomeController({
-    storage: platform.storage,
+    storage: wrap(platform.storage),
     clock: platform.clock,
     link,
     layouts: L133,
@@ -60,9 +63,10 @@ function setup(storage: Record<string, string> = {}) {
     openStorico: () => events.push("storico"),
     openCamera: () => events.push("camera"),
     badReplyMessage: "Risposta non valida",
+    report: (e) => reports.push(e),
   });
   const last = () => calls.at(-1) as Call;
-  return { platform, calls, posts, ctl, alerts, events, last, storage: platform.storage };
+  return { platform, calls, posts, ctl, alerts, events, reports, last, storage: platform.storage };
 }
 
 const stored = (s: ReturnType<typeof setup>["storage"], key = "ZODUprof_1_Home") =>
@@ -166,6 +170,57 @@ describe("user home controller", () => {
     h.platform.clock.advance(6000);
     expect(h.calls.filter((c) => c.resource === "StatoSen.xml")).toHaveLength(3);
     expect(h.events).toEqual([]);
+  });
+
+  it("goes on from memory when the store refuses the copy, and polls on", () => {
+    const full = (s: KeyValueStore): KeyValueStore => ({
+      ...s,
+      setItem: (key, value) => {
+        if (key === "ZODUprof_1_Home") throw new Error("QuotaExceededError");
+        s.setItem(key, value);
+      },
+    });
+    const h = setup({ ZODUprof_1_AutoRefresh: "1" }, full);
+    h.ctl.start();
+    h.last().onTree(TREE);
+    expect(h.ctl.snapshot().home?.tabs).toHaveLength(2);
+    h.platform.clock.advance(6000);
+    h.last().onTree(statePart(infoDS({ LastVerInfoZodu: 7, AreeInserite: 1 })));
+    expect(h.ctl.snapshot().home?.view.tiles.map((t) => t.state)).toEqual(["1", "0"]);
+    expect(h.ctl.snapshot().refresh.tmpBlockAutoRefresh).toBe(false);
+    h.platform.clock.advance(6000);
+    expect(h.calls.filter((c) => c.resource === "StatoSen.xml")).toHaveLength(2);
+    expect([h.alerts, h.events, h.reports.length]).toEqual([[], [], 2]);
+    expect(h.storage.getItem("ZODUprof_1_Home")).toBeNull();
+  });
+
+  it("writes the copy only when a reply changes it, and draws nothing anew for a tick that only counts", () => {
+    let writes = 0;
+    const counted = (s: KeyValueStore): KeyValueStore => ({
+      ...s,
+      setItem: (key, value) => {
+        if (key === "ZODUprof_1_Home") writes++;
+        s.setItem(key, value);
+      },
+    });
+    const h = setup({ ZODUprof_1_AutoRefresh: "1" }, counted);
+    h.ctl.start();
+    h.last().onTree(TREE);
+    let drawn = 0;
+    h.ctl.subscribe(() => drawn++);
+    h.platform.clock.advance(5000);
+    expect(drawn).toBe(0);
+    h.platform.clock.advance(1000);
+    expect(drawn).toBe(1); // the poll goes out
+    const same = statePart(infoDS({ LastVerInfoZodu: 7 }), [{ iS: "0", DS: "AA" }]);
+    h.last().onTree(same);
+    h.platform.clock.advance(6000);
+    h.last().onTree(same);
+    expect(writes).toBe(2); // the whole tree, then the first merge that lists its rows
+    h.platform.clock.advance(6000);
+    h.last().onTree(statePart(infoDS({ LastVerInfoZodu: 7, AreeInserite: 1 }), [{ iS: "0", DS: "AA" }]));
+    expect(writes).toBe(3);
+    expect(JSON.parse(h.storage.getItem("ZODUprof_1_Home") ?? "")).toEqual(h.ctl.snapshot().home?.tree);
   });
 
   it("stays as created when the link ends the start without an answer", () => {

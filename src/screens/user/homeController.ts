@@ -21,6 +21,7 @@ import { createHomeRefresh, type HomeRefresh } from "./homeRefreshDriver.ts";
 import type { PanelTree, TreeNode } from "./homeTree.ts";
 import { rootOf } from "./homeTree.ts";
 import type { LogoutPollPort } from "./logout.ts";
+import { menuSwitchKey } from "./menuSwitches.ts";
 import { cameraKeys, type ZoneListView, type ZoneRow } from "./zoneList.ts";
 
 /** A failure as the link reports it: a message for the user, or silent when the link has dealt with it. */
@@ -66,7 +67,7 @@ export interface HomeControllerDeps {
   badReplyMessage: string;
   /** Opens the camera photo screen. */
   openCamera(): void;
-  /** Hears why a reply could not be used, for a developer. */
+  /** Hears why a reply could not be used, or why the copy could not be stored, for a developer. */
   report?: (error: unknown) => void;
   /** Hears every build of the home (from the copy or from the panel's tree), not the state replies. */
   built?: (home: HomeModel) => void;
@@ -81,6 +82,7 @@ export interface TappedButton {
 /** What the page draws. */
 export interface HomeSnapshot {
   home: HomeModel | undefined;
+  /** The refresh values as of the last change; the one-second count alone makes no new snapshot. */
   refresh: RefreshState;
   /** The poll indicator is lit (a poll is out). */
   indicator: boolean;
@@ -156,14 +158,19 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
   let domoticaLabel: HomeSnapshot["domoticaLabel"] = "Domotica";
   let tapped: TappedButton | undefined;
   let snap: HomeSnapshot;
+  // Neither changes while the home is shown: the side menu's switch reloads the home.
+  const description = storage.getItem(HOME_KEYS.description) ?? "";
+  const showAreas = storage.getItem(menuSwitchKey(profile, "MostraAree")) === "1";
+  /** The copy's text as the home last wrote it. */
+  let storedText: string | undefined;
 
   const publish = () => {
     snap = {
       home,
       refresh: refresh.state,
       indicator,
-      description: storage.getItem(HOME_KEYS.description) ?? "",
-      showAreas: storage.getItem(`${profile}_MostraAree`) === "1",
+      description,
+      showAreas,
       zones,
       actuators,
       shownList,
@@ -200,7 +207,20 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     dispatch({ type: "badReply", message: deps.badReplyMessage });
   };
 
-  const store = (text: string) => storage.setItem(copyKey, text);
+  /**
+   * Writes the home copy. Polls mostly bring the state the copy already holds, so an unchanged
+   * text is not written again. A write the store refuses (full) leaves the old copy and the home
+   * goes on from memory: the reply has been handled, and the poll must go on.
+   */
+  const store = (text: string) => {
+    if (text === storedText) return;
+    try {
+      storage.setItem(copyKey, text);
+      storedText = text;
+    } catch (e) {
+      deps.report?.(e);
+    }
+  };
 
   /** Draws a list into the list area from the home in memory. */
   const draw = (list: HomeList) => {
@@ -306,7 +326,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     home = out.home;
     draw(refresh.state.list);
     if (out.kind === "state") dispatch({ type: "stateReply" });
-    dispatch({ type: "loaded", autoRefresh: storage.getItem(`${profile}_AutoRefresh`) === "1" });
+    dispatch({ type: "loaded", autoRefresh: storage.getItem(menuSwitchKey(profile, "AutoRefresh")) === "1" });
     deps.built?.(out.home);
   }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createManualClock } from "../../platform/clock.ts";
 import type { RefreshEvent } from "./homeRefresh.ts";
-import { mayBorrowBlock } from "./homeRefresh.ts";
 import { createHomeRefresh } from "./homeRefreshDriver.ts";
 
 /** A step of a timeline: at a time (ms from the screen's load), an event or an answer to the request out. */
@@ -343,12 +342,15 @@ describe("home refresh block", () => {
     expect(r.refresh.state.tmpBlockAutoRefresh).toBe(false);
   });
 
-  it("lets the list switch and log-out borrow the block only while it is clear", () => {
+  it("holds the block while a poll is out, which keeps log-out back, and frees it with the answer", () => {
     const r = play({ name: "", steps: start(), polls: [], until: 6300 });
-    expect(r.refresh.state.holder).toBe("poll");
-    expect(mayBorrowBlock(r.refresh.state)).toBe(false);
+    expect(r.refresh.state).toMatchObject({
+      holder: "poll",
+      flgAutoRefresh: true,
+      tmpBlockAutoRefresh: true,
+    });
     r.refresh.dispatch({ type: "stateReply" });
-    expect(mayBorrowBlock(r.refresh.state)).toBe(true);
+    expect(r.refresh.state).toMatchObject({ holder: undefined, tmpBlockAutoRefresh: false });
   });
 
   it("asks for the actuator state after the switch, and for the sensors once switched back", () => {

@@ -241,8 +241,3 @@ function failure(s: RefreshState, message: string | undefined): [RefreshState, R
   if (message !== undefined && STAY_MESSAGES.includes(message)) return [t, [{ type: "alert", message }]];
   return [{ ...t, phase: "left" }, alertThenLogin(message)];
 }
-
-/** True when a request that only borrows the block for its own sending (the list switch, log-out) may go. */
-export function mayBorrowBlock(s: RefreshState): boolean {
-  return s.phase === "ready" && !(s.flgAutoRefresh && s.tmpBlockAutoRefresh);
-}

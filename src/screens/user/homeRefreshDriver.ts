@@ -18,7 +18,10 @@ export interface RefreshPorts {
   indicator(on: boolean): void;
   alert(message: string): void;
   login(): void;
-  /** Called after every event, once its effects have run, with the new values. */
+  /**
+   * Called after every event, once its effects have run, with the new values; not after a tick
+   * that only counted, which changes nothing the page shows.
+   */
   changed?(state: RefreshState): void;
 }
 
@@ -89,8 +92,9 @@ export function createHomeRefresh(clock: Clock, ports: RefreshPorts): HomeRefres
     if (disposed) return false;
     const [next, effects] = refreshStep(state, event);
     state = next;
-    const sent = run(effects, event.type === "tick");
-    ports.changed?.(state);
+    const tick = event.type === "tick";
+    const sent = run(effects, tick);
+    if (!tick || effects.length > 0) ports.changed?.(state);
     return sent;
   };
 

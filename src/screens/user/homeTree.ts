@@ -1,12 +1,15 @@
 import { asList } from "../../link/index.ts";
+import type { XmlEntry, XmlTree } from "../../link/xmlToJson.ts";
+import { childOf, isTreeNode, textOf as ownText } from "../shared/panelTree.ts";
+
+// The user screens read a tree rooted at `ZODU` whose tables hold `Row` lists; the element and
+// attribute reads underneath are the shared reader's, own entries only.
 
 /** A value of a converted panel tree: an attribute's text, a child element, or a repeated child tag. */
-export type TreeValue = string | TreeNode | TreeValue[];
+export type TreeValue = XmlEntry;
 
 /** One element of a converted panel tree: its attributes as texts and one entry per child tag. */
-export interface TreeNode {
-  [name: string]: TreeValue;
-}
+export type TreeNode = XmlTree;
 
 /** The whole converted document: its one entry is the root element, `ZODU` for panel replies. */
 export type PanelTree = TreeNode;
@@ -18,20 +21,18 @@ export const HOME_TABLES = ["Aree", "ModalitaAree", "Sensori", "StatoSensori", "
 export type HomeTable = (typeof HOME_TABLES)[number] | "RegDomL";
 
 /** True for an element (a record), false for a text or a list. */
-export function isNode(value: TreeValue | undefined): value is TreeNode {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+export function isNode(value: unknown): value is TreeNode {
+  return isTreeNode(value);
 }
 
 /** The root element `ZODU` of a tree, or undefined when the tree has none. */
 export function rootOf(tree: PanelTree | undefined): TreeNode | undefined {
-  const root = tree?.ZODU;
-  return isNode(root) ? root : undefined;
+  return tree && childOf(tree, "ZODU");
 }
 
 /** A text attribute of an element, or undefined. */
 export function textOf(node: TreeNode | undefined, name: string): string | undefined {
-  const v = node?.[name];
-  return typeof v === "string" ? v : undefined;
+  return node && ownText(node, name);
 }
 
 /**
@@ -39,9 +40,7 @@ export function textOf(node: TreeNode | undefined, name: string): string | undef
  * list; the first element is the table then, and the others stay in the tree untouched.
  */
 export function tableOf(root: TreeNode | undefined, name: string): TreeNode | undefined {
-  const v = root?.[name];
-  if (Array.isArray(v)) return v.find(isNode);
-  return isNode(v) ? v : undefined;
+  return root && childOf(root, name);
 }
 
 /** The rows of a table as a list; entries that are not elements (a clash with an attribute) are skipped. */
@@ -69,15 +68,22 @@ export function normaliseHomeTree(tree: PanelTree): PanelTree {
 }
 
 function setTable(root: TreeNode, name: string): void {
-  const v = root[name];
   const table = tableOf(root, name);
-  const fixed: TreeNode = { ...(table ?? {}), Row: asList(table?.Row) };
-  if (Array.isArray(v) && table) {
-    const i = v.indexOf(table);
+  replaceTable(root, name, { ...(table ?? {}), Row: asList<TreeNode | string>(table?.Row) });
+}
+
+/**
+ * Puts `table` in the place of the table element `name` under `root` (a new element there when
+ * there is none). A tag seen twice stays a list: only its first element is replaced.
+ */
+export function replaceTable(root: TreeNode, name: string, table: TreeNode): void {
+  const v = root[name];
+  const at = Array.isArray(v) ? v.findIndex(isNode) : -1;
+  if (Array.isArray(v) && at >= 0) {
     const copy = v.slice();
-    copy[i] = fixed;
+    copy[at] = table;
     root[name] = copy;
   } else {
-    root[name] = fixed;
+    root[name] = table;
   }
 }

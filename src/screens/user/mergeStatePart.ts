@@ -1,6 +1,6 @@
 import { asList } from "../../link/index.ts";
 import type { PanelTree, TreeNode } from "./homeTree.ts";
-import { isNode, normaliseHomeTree, rootOf, tableOf, textOf } from "./homeTree.ts";
+import { isNode, normaliseHomeTree, replaceTable, rootOf, tableOf, textOf } from "./homeTree.ts";
 
 /** A reply that cannot be used as the panel's state. */
 export class HomeReplyError extends Error {
@@ -41,15 +41,4 @@ export function mergeStatePart(tree: PanelTree, reply: PanelTree): PanelTree {
   }
   replaceTable(root, "StatoSensori", { ...table, Row: rows });
   return { ...base, ZODU: root };
-}
-
-function replaceTable(root: TreeNode, name: string, table: TreeNode): void {
-  const v = root[name];
-  if (Array.isArray(v)) {
-    const copy = v.slice();
-    copy[copy.findIndex(isNode)] = table;
-    root[name] = copy;
-  } else {
-    root[name] = table;
-  }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useMemo } from "react";
 import { earlierLink } from "../../link/linkSets.ts";
 import { readPageValues, resourceAddress } from "../../link/pageValues.ts";
 import type { LinkFailure } from "../../link/panelRequest.ts";
@@ -52,13 +52,4 @@ export function useEarlierPanel320(): EarlierPanel320 {
       },
     };
   }, [scope, dir]);
-}
-
-/** Runs the page's load 10 ms after it is shown; leaving the page first cancels it. */
-export function useStartCall(scope: FramePageScope, start: () => void): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once per showing of the page
-  useEffect(() => {
-    const timer = scope.clock.setTimeout(start, 10);
-    return () => scope.clock.clearTimeout(timer);
-  }, [scope]);
 }

@@ -1,7 +1,7 @@
 export { Msg } from "./Msg.tsx";
 export { PageBoot, type PageBootProps } from "./PageBoot.tsx";
 export {
-  layoutSetForPackage,
+  layoutVersionForPackage,
   loadPageBoot,
   type PageBoot as BootedPage,
   type PageBootOptions,

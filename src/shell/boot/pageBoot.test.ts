@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { beforeEach, describe, expect, it } from "vitest";
-import { structureZODU_131, structureZODU_133 } from "../../link/layouts/index.ts";
+import { structureZODU_133 } from "../../link/layouts/index.ts";
 import { createMemoryPlatform, setPlatform } from "../../platform/platform.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { bundledDictionaries, PageTexts, pageTranslate, Tr } from "../translation/index.ts";
@@ -21,9 +21,9 @@ const store = (keys: Record<string, string>) => createMemoryStore(keys);
 
 describe("planPageBoot", () => {
   it.each([
-    ["ZODU_411", { defaultLanguage: "en", verStruct: "133" }, "en", structureZODU_133],
+    ["ZODU_411", { defaultLanguage: "en", verStruct: "133" }, "en", "133"],
     ["ZODU_411", { defaultLanguage: "it", verStruct: "131" }, "it", undefined], // never the other package's set
-    ["ZODU_320", { defaultLanguage: "fr", verStruct: "131" }, "fr", structureZODU_131],
+    ["ZODU_320", { defaultLanguage: "fr", verStruct: "131" }, "fr", "131"],
     ["ZODU_320", { defaultLanguage: "it", verStruct: "133" }, "it", undefined],
     ["ZODU_411", { defaultLanguage: "de", verStruct: "001" }, undefined, undefined],
     ["ZODU_411", { defaultLanguage: "EN" }, undefined, undefined],
@@ -32,7 +32,7 @@ describe("planPageBoot", () => {
   ] as const)("%s with %j", (pkg, keys, language, layouts) => {
     const plan = planPageBoot(pkg, store(keys));
     expect(plan.tableLanguage).toBe(language);
-    expect(plan.layouts).toBe(layouts);
+    expect(plan.layoutVersion).toBe(layouts);
   });
 
   it.each([
@@ -52,6 +52,7 @@ describe("planPageBoot", () => {
     keys.setItem("defaultLanguage", "it");
     const boot = await loadPageBoot(plan);
     expect(boot.messages.text("optionsi")).toBe("Yes");
+    expect(boot.layouts).toBe(structureZODU_133);
     expect(peekPageBoot(plan)?.messages.language).toBe("en");
   });
 });
@@ -62,7 +63,9 @@ describe("PageBoot", () => {
   });
 
   it("renders the page with its table and layout set once they are in", async () => {
-    await loadPageBoot(planPageBoot("ZODU_411", createMemoryStore({ defaultLanguage: "en" })));
+    await loadPageBoot(
+      planPageBoot("ZODU_411", createMemoryStore({ defaultLanguage: "en", verStruct: "133" })),
+    );
     const html = renderToStaticMarkup(createElement(PageBoot, { pkg: "ZODU_411" }, createElement(Probe)));
     expect(html).toBe("<span>133 Please enter no more than 31 characters.</span>");
   });

@@ -1,7 +1,8 @@
-import { type LayoutSet, structureZODU_131, structureZODU_133 } from "../../link/layouts/index.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import { loadMessages, type Messages, peekMessages } from "../localization/messages.ts";
 import { isTableLanguage, type TableLanguage, type TextPackage } from "../localization/textPackage.ts";
+import { type LayoutVersion, loadLayoutSet, peekLayoutSet } from "./layoutSetLoader.ts";
 
 /** How a route boots: the attendance pages take `accessiLanguage`; the phone's language backs the translator. */
 export interface PageBootOptions {
@@ -19,28 +20,30 @@ export interface PageBootPlan {
   /** The table's language; undefined when the stored code names no table. */
   readonly tableLanguage: TableLanguage | undefined;
   readonly verStruct: string | null;
-  /** The layout set of `verStruct` in this page's package; undefined when the package has none for it. */
-  readonly layouts: LayoutSet | undefined;
+  /** The layout version of `verStruct` that this page's package may use; undefined when it has none for it. */
+  readonly layoutVersion: LayoutVersion | undefined;
   /** The forced language the page's translator calls start from. */
   readonly forceLang: string;
   readonly deviceLanguage: string;
 }
 
-/** A booted page: its plan and its messages. */
+/** A booted page: its plan, its messages and its layout set. */
 export interface PageBoot extends PageBootPlan {
   readonly messages: Messages;
+  /** The layout set of `verStruct` in this page's package; undefined when the package has none for it. */
+  readonly layouts: LayoutSet | undefined;
 }
 
 /**
- * The layout set a page of the package may use: the earlier package only ever sees "131", the current
- * one only "133"; any other version, and every shell page, gets none.
+ * The layout version a page of the package may use: the earlier package only ever sees "131", the
+ * current one only "133"; any other version, and every shell page, gets none.
  */
-export function layoutSetForPackage(
+export function layoutVersionForPackage(
   pkg: TextPackage,
   verStruct: string | null | undefined,
-): LayoutSet | undefined {
-  if (pkg === "ZODU_320" && verStruct === "131") return structureZODU_131;
-  if (pkg === "ZODU_411" && verStruct === "133") return structureZODU_133;
+): LayoutVersion | undefined {
+  if (pkg === "ZODU_320" && verStruct === "131") return "131";
+  if (pkg === "ZODU_411" && verStruct === "133") return "133";
   return undefined;
 }
 
@@ -64,22 +67,38 @@ export function planPageBoot(
     storedLanguage,
     tableLanguage: isTableLanguage(storedLanguage) ? storedLanguage : undefined,
     verStruct,
-    layouts: layoutSetForPackage(pkg, verStruct),
+    layoutVersion: layoutVersionForPackage(pkg, verStruct),
     forceLang: accessi ? accessi : (storage.getItem("forceLanguage") ?? ""),
     deviceLanguage: options.deviceLanguage ?? "",
   };
 }
 
-/** Loads the plan's message table (with its fall-backs); never rejects. */
+/**
+ * Loads the plan's message table (with its fall-backs) and layout set; never rejects: a set that
+ * cannot be loaded is reported and the page boots without one, as with an unknown version.
+ */
 export async function loadPageBoot(
   plan: PageBootPlan,
   onError?: (error: unknown) => void,
 ): Promise<PageBoot> {
-  return { ...plan, messages: await loadMessages(plan.pkg, plan.tableLanguage, onError) };
+  const version = plan.layoutVersion;
+  const [messages, layouts] = await Promise.all([
+    loadMessages(plan.pkg, plan.tableLanguage, onError),
+    version === undefined
+      ? undefined
+      : loadLayoutSet(version).catch((e: unknown) => {
+          onError?.(e);
+          return undefined;
+        }),
+  ]);
+  return { ...plan, messages, layouts };
 }
 
-/** The booted page at once when its tables are already loaded; undefined otherwise. */
+/** The booted page at once when its tables and layout set are already loaded; undefined otherwise. */
 export function peekPageBoot(plan: PageBootPlan): PageBoot | undefined {
   const messages = peekMessages(plan.pkg, plan.tableLanguage);
-  return messages && { ...plan, messages };
+  if (!messages) return undefined;
+  if (plan.layoutVersion === undefined) return { ...plan, messages, layouts: undefined };
+  const layouts = peekLayoutSet(plan.layoutVersion);
+  return layouts && { ...plan, messages, layouts };
 }

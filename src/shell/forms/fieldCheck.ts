@@ -1,3 +1,5 @@
+import { forbiddenUploadChar } from "../../link/uploadText.ts";
+
 /**
  * A form check's finding: a message-table key with the values for its placeholders, and the text to
  * show where the table has none for the key.
@@ -15,7 +17,6 @@ const BODY_CHAR_FALLBACK = 'Il testo non può contenere "&" né andare a capo.';
 /** The largest password the panel keeps: it holds passwords as unsigned 32-bit numbers. */
 export const PASSWORD_MAX = 4294967295;
 
-const FORBIDDEN = /[&\r\n]/;
 const DIGITS = /^[0-9]*$/;
 const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9_.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
 
@@ -31,7 +32,7 @@ export function checkText(
 ): FieldError | undefined {
   if (rules.required && value.length === 0) return { key: "required", params: [] };
   if (rules.body) {
-    const bad = FORBIDDEN.exec(value)?.[0];
+    const bad = forbiddenUploadChar(value);
     if (bad !== undefined)
       return { key: BODY_CHAR_KEY, params: [bad === "&" ? "&" : "CR/LF"], fallback: BODY_CHAR_FALLBACK };
   }

@@ -1,5 +1,5 @@
 import registryData from "./keyRegistry.json";
-import type { TableLanguage, TextPackage } from "./textPackage.ts";
+import type { TableLanguage } from "./textPackage.ts";
 
 /** Which layer of a table a key belongs to: the form validation's messages, the app's keys, the shell's dialog keys. */
 export type KeyLayer = "validation" | "app" | "dialog";
@@ -21,8 +21,3 @@ export interface KeyInfo {
 export const keyRegistry: ReadonlyMap<string, KeyInfo> = new Map(
   Object.entries(registryData as Record<string, KeyInfo>),
 );
-
-/** The languages in which a package's tables hold the key; empty when none does. */
-export function tablesHolding(key: string, pkg: TextPackage): readonly TableLanguage[] {
-  return keyRegistry.get(key)?.[pkg] ?? [];
-}

@@ -17,6 +17,7 @@ import { usePageScope } from "../usePageScope.ts";
 import { finishLogin, startLogin } from "./loginFlow.ts";
 import { checkLoginForm, type LoginProblems } from "./loginForm.ts";
 import {
+  CLOUD_AUDIO_KEY,
   writeLoginPageLoadKeys,
   writeLoginPageReadyKeys,
   writeLoginPageShownKeys,
@@ -24,6 +25,7 @@ import {
   writeProfileKeys,
   writeSearchModeKey,
 } from "./loginKeys.ts";
+import { probeAddress } from "./probeAddress.ts";
 import { profileChoices, SEARCH_CHOICE } from "./profileChoices.ts";
 
 /** The alert of the digits-only password field. */
@@ -129,9 +131,11 @@ function LoginView() {
 
     const request = startLogin(storage, platform.clock, form);
     // The probe runs beside the login, which never waits for it.
-    void scope.follow(platform.reachability.probe(PROBE_MS)).then((online) => {
-      if (!online) writeOfflineKey(storage);
-    });
+    void scope
+      .follow(platform.reachability.probe(PROBE_MS, probeAddress(storage.getItem(CLOUD_AUDIO_KEY))))
+      .then((online) => {
+        if (!online) writeOfflineKey(storage);
+      });
     shellLink(scope).xdr(
       request.address,
       "POST",

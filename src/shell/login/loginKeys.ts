@@ -2,6 +2,7 @@ import { IMEI_STORAGE_KEY } from "../../link/panelRequest.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import type { ConnectionProfile } from "../profiles/connectionProfile.ts";
 import { LAST_PROFILE_KEY } from "../profiles/profileKeys.ts";
+import { SEARCH_MODE_KEY } from "../profiles/profilePageMode.ts";
 import type { LoginReplyOutcome } from "./loginReply.ts";
 
 // What a login leaves for the pages after it, all in persistent storage: the identity keys of the
@@ -38,7 +39,7 @@ const CACHE_KEYS = [
 
 /** When the login page loads: the profile page opens in normal mode unless the search entry says otherwise. */
 export function writeLoginPageLoadKeys(storage: KeyValueStore): void {
-  storage.setItem("RICERCAprofilo", "0");
+  storage.setItem(SEARCH_MODE_KEY, "0");
 }
 
 /** When the login page is ready. */
@@ -53,7 +54,7 @@ export function writeLoginPageShownKeys(storage: KeyValueStore): void {
 
 /** The search entry was chosen: the profile page opens as the login's chooser. */
 export function writeSearchModeKey(storage: KeyValueStore): void {
-  storage.setItem("RICERCAprofilo", "1");
+  storage.setItem(SEARCH_MODE_KEY, "1");
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { GENERIC_RETRY_ALERT } from "../../link/failureMapping.ts";
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
 import { readPageValues, resourceAddress } from "../../link/pageValues.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
@@ -36,9 +37,6 @@ export function InstallerMenuPage({
     </PageTexts>
   );
 }
-
-// What the link shows for any reply it cannot use; a reply that is XML but no panel database is one.
-const UNUSABLE_REPLY = "Errore generico, riprovare!";
 
 function MenuView({ generation, start }: { generation: MenuGeneration; start: MenuPageStart }) {
   const scope = usePageScope();
@@ -83,7 +81,8 @@ function MenuView({ generation, start }: { generation: MenuGeneration; start: Me
         show,
         refused: (problem) => {
           console.warn("base.xml:", problem);
-          alert(UNUSABLE_REPLY);
+          // A reply that is XML but no panel database is as unusable as any other the link refuses.
+          alert(GENERIC_RETRY_ALERT);
         },
       });
     }, 10);

@@ -46,14 +46,14 @@ export function useMenuActions(
           void runMenuCommand(action.command, {
             confirm: (key) =>
               scope.follow(
-                confirm(messages.text(key)).then(
+                confirm(messages.plain(key)).then(
                   () => true,
                   () => false,
                 ),
               ),
             post: (resource, body, onReply, onFailure) =>
               link.xdr(resourceAddress(values, resource), "POST", body, () => onReply(), onFailure, "text"),
-            alert: (key) => alert(messages.text(key)),
+            alert: (key) => alert(messages.plain(key)),
             alertError: link.alert_error,
             openLogin: () => nav.openShell("login"),
           });

@@ -8,7 +8,7 @@ import {
   listDirectory,
   RemoveFile,
 } from "../../link/index.ts";
-import { alert, ConfirmCancelled } from "../../platform/appDialogs.ts";
+import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../boot/pageBootContext.ts";
 import type { FieldError } from "../forms/fieldCheck.ts";
@@ -101,9 +101,8 @@ function ProfileScreens({ reload }: { reload: () => void }) {
         scope
           .follow(deleteProfile(deps, key))
           .then(() => setProfiles(listProfiles(storage)), failed("Errore eliminazione profilo")),
-      (e: unknown) => {
-        if (!(e instanceof ConfirmCancelled)) throw e;
-      },
+      // Annulla, or a question that could not be asked: nothing is deleted.
+      () => undefined,
     );
   };
 
@@ -201,6 +200,10 @@ function ProfileScreens({ reload }: { reload: () => void }) {
                   base={base}
                   deps={deps}
                   follow={(p) => scope.follow(p)}
+                  onReadFailed={(e) => {
+                    failed("Errore lettura profilo")(e);
+                    toList();
+                  }}
                   addressSuggestions={cloud}
                   audioSuggestions={cloudAudio}
                   onBack={toList}
@@ -239,11 +242,15 @@ function ProfileScreens({ reload }: { reload: () => void }) {
   );
 }
 
-/** The editor of a stored profile: its fields, the password read by the usual rule before it shows. */
+/**
+ * The editor of a stored profile: its fields, the password read by the usual rule before it shows.
+ * A password that cannot be read leaves the editor closed, so that a save cannot wipe it.
+ */
 function EditRoute(p: {
   base: string;
   deps: ProfileDeps;
   follow: <T>(p: Promise<T>) => Promise<T>;
+  onReadFailed(error: unknown): void;
   addressSuggestions: readonly string[];
   audioSuggestions: readonly string[];
   onBack(): void;
@@ -255,7 +262,9 @@ function EditRoute(p: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once per edited key
   useEffect(() => {
     if (!stored) return;
-    void p.follow(readProfilePassword(p.deps, key)).then((password) => setInitial({ ...stored, password }));
+    void p
+      .follow(readProfilePassword(p.deps, key))
+      .then((password) => setInitial({ ...stored, password }), p.onReadFailed);
   }, [key]);
   if (!stored) return <Navigate to={p.base} replace />;
   if (!initial) return null;

@@ -137,6 +137,20 @@ describe("editing, duplicating and deleting", () => {
     expect(await deps.credentials.read("ZODUprof_2")).toBe("0042");
   });
 
+  it("a password that cannot be removed leaves the profile whole", async () => {
+    const { deps } = setup();
+    await addProfile(deps, casa);
+    deps.storage.setItem("ZODUprof_1_Home", "<ZODU/>");
+    deps.storage.setItem("lastprofile", "ZODUprof_1");
+    const before = Object.fromEntries(deps.storage.keys().map((k) => [k, deps.storage.getItem(k)]));
+    deps.credentials.delete = async () => {
+      throw new Error("key store locked");
+    };
+    await expect(deleteProfile(deps, "ZODUprof_1")).rejects.toThrow("key store locked");
+    expect(Object.fromEntries(deps.storage.keys().map((k) => [k, deps.storage.getItem(k)]))).toEqual(before);
+    expect(await readProfilePassword(deps, "ZODUprof_1")).toBe("0042");
+  });
+
   it("deleting the only profile leaves an empty order and the counter, and the next add takes the counter plus 1", async () => {
     const { deps, get } = setup();
     await addProfile(deps, casa);

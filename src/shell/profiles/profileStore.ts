@@ -150,9 +150,11 @@ export async function duplicateProfile(deps: ProfileDeps, key: string): Promise<
 /**
  * Deletes a profile: its record, its password, its place in the order, every key kept under it
  * (`<key>_Home` and the user side's others) and `lastprofile` when it names it. The counter stays.
+ * The password goes first: when it cannot be removed, the profile stays whole.
  */
 export async function deleteProfile(deps: ProfileDeps, key: string): Promise<void> {
   const { storage } = deps;
+  await deps.credentials.delete(key);
   for (const k of storage.keys()) if (isPerProfileKey(k, key)) storage.removeItem(k);
   storage.removeItem(key);
   if (storage.getItem(ORDERS_KEY) !== null)
@@ -163,5 +165,4 @@ export async function deleteProfile(deps: ProfileDeps, key: string): Promise<voi
         .join(","),
     );
   if (storage.getItem(LAST_PROFILE_KEY) === key) storage.setItem(LAST_PROFILE_KEY, "");
-  await deps.credentials.delete(key);
 }

@@ -4,6 +4,8 @@ import type { ConnectionProfile } from "./connectionProfile.ts";
 import { exportProfilesText, NOTHING_TO_EXPORT } from "./profileExport.ts";
 import { describeProfileFileProblem, PROFILE_FILE_NAME, readProfileFile } from "./profileFile.ts";
 
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
 /** The alert when a file function has no folder, or no e-mail composer is there. */
 export const NOT_AVAILABLE = "Funzione non disponibile";
 
@@ -41,7 +43,6 @@ export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities
       });
     else f.alert(NOT_AVAILABLE);
   };
-  const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
   if (device === "") {
     f.download(text, PROFILE_FILE_NAME);
@@ -52,7 +53,7 @@ export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities
       await f.writeToFile(PROFILE_FILE_NAME, text);
       f.alert("Esportazione effettuata.");
     } catch (e) {
-      f.alert(`Errore esportazione: ${reason(e)}`);
+      f.alert(`Errore esportazione: ${errorText(e)}`);
     }
     return;
   }
@@ -67,7 +68,7 @@ export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities
     try {
       await f.writeToFile2(PROFILE_FILE_NAME, text);
     } catch (e) {
-      f.alert(`Errore esportazione profili: ${reason(e)}`);
+      f.alert(`Errore esportazione profili: ${errorText(e)}`);
       return;
     }
     mail("storageLocation2");
@@ -76,7 +77,7 @@ export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities
   try {
     await f.writeToFile(PROFILE_FILE_NAME, text);
   } catch (e) {
-    f.alert(`Errore esportazione profili: ${reason(e)}`);
+    f.alert(`Errore esportazione profili: ${errorText(e)}`);
     return;
   }
   mail("storageLocation");
@@ -118,8 +119,6 @@ export interface PhoneFolderFacilities {
   confirm(question: string): Promise<boolean>;
   alert(message: string): void;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The files the pop-up offers; undefined (after the alert) when there is none or the folder fails. */
 export async function listPhoneImportFiles(f: PhoneFolderFacilities): Promise<string[] | undefined> {

@@ -30,6 +30,7 @@ const bootFor = (pkg: TextPackage, forceLang: string): PageBoot => ({
   storedLanguage: forceLang,
   tableLanguage: undefined,
   verStruct: null,
+  layoutVersion: undefined,
   layouts: undefined,
   forceLang,
   deviceLanguage: "",

@@ -1,0 +1,41 @@
+import { IonButton } from "@ionic/react";
+import type { ReactNode } from "react";
+import { Tr } from "../../shell/translation/PageTexts.tsx";
+import { Page } from "./Page.tsx";
+
+/** What an installer table screen puts into its page. */
+export interface InstallerPageProps {
+  id: string;
+  title: ReactNode;
+  /** The header's Menu button: leaves for the installer menu without saving. */
+  onMenu(): void;
+  /** The header's Save button, disabled until the form is filled. */
+  onSave(): void;
+  canSave: boolean;
+  /** The filled form, or undefined while it loads or when it cannot show. */
+  body: ReactNode | undefined;
+  /** Why the screen cannot show, once known. */
+  problem: string | undefined;
+}
+
+/** The page of an installer table screen: Menu and Save in the header, the form or its problem below. */
+export function InstallerPage({ id, title, onMenu, onSave, canSave, body, problem }: InstallerPageProps) {
+  return (
+    <Page
+      id={id}
+      title={title}
+      start={
+        <IonButton onClick={onMenu}>
+          <Tr k="menu">Menu</Tr>
+        </IonButton>
+      }
+      end={
+        <IonButton onClick={onSave} disabled={!canSave}>
+          <Tr k="salva">Salva</Tr>
+        </IonButton>
+      }
+    >
+      {body ?? <p className="ion-padding screen-problem">{problem ?? ""}</p>}
+    </Page>
+  );
+}
