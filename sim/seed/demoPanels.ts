@@ -87,7 +87,7 @@ const andGroups411: ZoneAndTable = andTable(AND_RECORD_BYTES.current, [
     zone1: ["0C0D0E0F", 0],
     zone2: ["1A2B3C50", 3],
     tempo: 5,
-    aree: 0b101,
+    aree: 0b10,
     tmpTempo: 300,
   },
 ]);
