@@ -33,8 +33,23 @@ export const upload: Resource = {
   },
 };
 
-/** A character that "base.xml" cannot carry (XML 1.0), or that the panel's own text fields refuse. */
-const UNSTORABLE = /[\u0000-\u001F\u007F\uFFFE\uFFFF]|[\uD800-\uDFFF]/u;
+/** The first character that "base.xml" cannot carry (XML 1.0) or the panel's text fields refuse: the controls, U+FFFE, U+FFFF, a lone surrogate. */
+function unstorable(line: string): number | undefined {
+  for (let i = 0; i < line.length; i++) {
+    const c = line.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f || c === 0xfffe || c === 0xffff) return c;
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = line.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        continue;
+      }
+      return c;
+    }
+    if (c >= 0xdc00 && c <= 0xdfff) return c;
+  }
+  return undefined;
+}
 
 /**
  * Applies a table upload's frame to a database; returns what was wrong, or nothing. The whole
@@ -53,7 +68,7 @@ function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
   const commits: { table: TableModule; rows: Pair[][] }[] = [];
   const pending = new Map<string, Pair[][]>();
   for (const [n, line] of split.entries()) {
-    const bad = UNSTORABLE.exec(line)?.[0];
+    const bad = unstorable(line);
     if (bad !== undefined) return `line ${n + 1}: character ${codePoint(bad)} cannot be stored`;
     const pairs = linePairs(line);
     const first = pairs[0];
@@ -83,5 +98,5 @@ function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
   });
 }
 
-const codePoint = (c: string) => `U+${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, "0")}`;
+const codePoint = (c: number) => `U+${c.toString(16).toUpperCase().padStart(4, "0")}`;
 const pad3 = (n: number) => String(n).padStart(3, "0");
