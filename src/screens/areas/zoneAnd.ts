@@ -11,7 +11,7 @@ import {
   PutVal,
 } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
-import { decimalToHexString, Endian_DWord_Conversion } from "../../link/hex.ts";
+import { decimalToHexString, Endian_DWord_Conversion, isHexDigits } from "../../link/hex.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
@@ -329,7 +329,6 @@ export function chosenZone(screen: ZoneAndScreen, value: string): PairableZone |
   return k === undefined ? undefined : screen.zones[k];
 }
 
-const SA_FORM = /^[0-9A-Fa-f]{8}$/;
 const REQUIRED: FieldError = { key: "required", params: [] };
 const BAD_ADDRESS = (sa: string): FieldError => ({
   key: "zoneAndIndirizzo",
@@ -359,7 +358,7 @@ export function validateAndForm(screen: ZoneAndScreen, form: AndForm): FieldErro
   (["zone1", "zone2"] as const).forEach((name, n) => {
     const z = zones[n];
     if (!z) errors[name] = REQUIRED;
-    else if (!SA_FORM.test(z.sa)) errors[name] = BAD_ADDRESS(z.sa);
+    else if (!isHexDigits(z.sa, 8)) errors[name] = BAD_ADDRESS(z.sa);
     else if (z.iz < 0 || z.iz > 3) errors[name] = NO_INDEX;
   });
   const [a, b] = zones;
