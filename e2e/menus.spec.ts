@@ -3,6 +3,7 @@ import type { Simulator } from "../sim/index.ts";
 import { type InfoState, setInfoState, setRowCounts } from "../sim/seed/baseStates.ts";
 import { DEMO_SENSORI } from "../sim/seed/demoBase411.ts";
 import { demoLogin } from "../sim/testKit.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 
 // Each test logs in at the simulated panel itself, seeds the keys an accepted login writes, and opens
@@ -78,6 +79,7 @@ test.describe("current generation's main menu", () => {
       presa1: "presaon",
     });
     await expect(entry(page, "installatoreMenu")).toHaveText("Installatore");
+    await expectAccessible(page);
     const base = JSON.parse((await stored(page, "ZODUBase")) ?? "");
     expect(base.ZODU.Aree.Row).toHaveLength(4);
     expect(base.ZODU.Sensori.Row).toHaveLength(DEMO_SENSORI.rows.length);
@@ -87,6 +89,7 @@ test.describe("current generation's main menu", () => {
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/utenti$`));
     await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
     await expect(page.locator("ion-title")).toHaveText("Utenti");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Indietro" }).first().click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/menu$`));
     await expectHeader(page, { tipoconn: "LTE", numsign: "21" });
@@ -189,6 +192,7 @@ test.describe("current generation's main menu", () => {
     await expect(entry(page, "modemMenu")).toHaveCount(0);
     await group(page, "Connessioni").click();
     await expect(entry(page, "wifiMenu")).toBeVisible();
+    await expectAccessible(page);
     await entry(page, "modemMenu").click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/modem$`));
   });
@@ -288,6 +292,7 @@ test.describe("current generation's second menu", () => {
     await expect(entry(page, "sireneMenu")).toBeVisible();
     await expect(slot(page, "numsign")).toHaveText("");
     await expect(slot(page, "rete1")).toHaveAttribute("data-state", "");
+    await expectAccessible(page);
     await entry(page, "sireneMenu").click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/sirenel$`));
     expect(sim.received({ resource: "base.xml" })).toHaveLength(0);
@@ -317,6 +322,7 @@ test.describe("earlier generation's menu", () => {
     await expect(entry(page, "espansioniMenu")).toHaveCount(0);
     await expect(page.locator("[data-slot]")).toHaveCount(0);
     expect(sim.received().filter((r) => r.resource !== "cklogin.scr")).toEqual([]);
+    await expectAccessible(page);
   });
 
   test("a failed factory reset opens the login page without a word", async ({ page, sim }) => {

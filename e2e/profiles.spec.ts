@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { fillProfile, startApp } from "./profileSteps.ts";
 
@@ -40,6 +41,7 @@ const CASA = {
 test("a profile is created, checked, edited, duplicated, searched and deleted", async ({ page }) => {
   await openProfiles(page);
   await expect(list(page)).toContainText("Non ci sono profili.");
+  await expectAccessible(page);
 
   // The editor refuses what it cannot store, beside the fields.
   await list(page).getByRole("button", { name: "Aggiungi" }).click();
@@ -51,6 +53,7 @@ test("a profile is created, checked, edited, duplicated, searched and deleted", 
     "Indirizzo IP non valido",
     'Il testo non può contenere "&" né andare a capo.',
   ]);
+  await expectAccessible(page);
   await editor(page).getByRole("button", { name: "Indietro" }).click();
 
   await add(page, CASA);
@@ -71,6 +74,7 @@ test("a profile is created, checked, edited, duplicated, searched and deleted", 
   await page.evaluate(() => localStorage.setItem("ZODUprof_1_Home", "<ZODU/>"));
   await entry(page, CASA.descrizione).click();
   await expect(editor(page)).toContainText("Modifica Profilo");
+  await expectAccessible(page);
   await expect(editor(page).getByLabel("Password:")).toHaveValue("1234");
   await fillProfile(page, { descrizione: "Casa", password: "00042" });
   await editor(page).getByRole("button", { name: "Salva" }).click();
@@ -90,6 +94,7 @@ test("a profile is created, checked, edited, duplicated, searched and deleted", 
   await expect(names(page)).toHaveText(["Casa", "Casa"]);
   await add(page, { ...CASA, descrizione: "Ufficio", imei: "" });
   await expect(names(page)).toHaveText(["Casa", "Casa", "Ufficio"]);
+  await expectAccessible(page);
   await names(page).nth(1).click();
   await expect(editor(page).getByLabel("Nome utente:")).toHaveValue("");
   await expect(editor(page).getByLabel("Password:")).toHaveValue("");

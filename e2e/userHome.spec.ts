@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { raiseAlarm, raiseTamper } from "../sim/user/userHome.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openUserHome } from "./userLogin.ts";
 
@@ -45,6 +46,7 @@ test("a user sees the areas, arms a mode, and an alarm arrives by polling", asyn
   await expect(page.getByRole("tab", { name: "Totale" })).toHaveAttribute("aria-selected", "true");
   await expect(page.locator(".home-tile-name")).toHaveText(["Ingresso", "Zona giorno", "Zona notte"]);
   await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
+  await expectAccessible(page);
   const [start] = sim.received({ resource: "base.xml" });
   expect(start?.query.LastVerInfoZodu).toBe("65000");
 
@@ -84,6 +86,7 @@ test("a tamper shows on every tab, and the next start asks only for the state", 
   await expect(alarmButton(page)).toHaveText("IN ALLARME", { timeout: 12_000 });
   await page.getByRole("tab", { name: "Giorno" }).click();
   await expect(alarmButton(page)).toHaveText("IN ALLARME");
+  await expectAccessible(page);
 
   await page.reload();
   await expect(alarmButton(page)).toHaveText("IN ALLARME");

@@ -31,6 +31,7 @@ export function MenuList({
               button
               detail={false}
               className="menu-group"
+              data-group={item.key}
               aria-expanded={open.has(item.key)}
               onClick={() => toggle(item.key)}
             >
