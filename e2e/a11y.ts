@@ -37,6 +37,27 @@ async function sidewaysScrolling(page: Page): Promise<string[]> {
       }
     };
     visit(document.documentElement);
+    // Content that a clipping container cuts off at the right is as unreadable as content that
+    // scrolls: every drawn element of the shown page ends inside the window.
+    const pages = Array.from(document.querySelectorAll(".ion-page")).filter(
+      (p) => !p.classList.contains("ion-page-hidden") && !p.closest("ion-menu"),
+    );
+    const shown = pages.at(-1);
+    const beyond = (node: Element | ShadowRoot) => {
+      for (const el of Array.from(node.children)) {
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden") {
+          if (box.right > window.innerWidth + 1) {
+            // The outermost such element names the fault; what it holds would repeat it.
+            found.push(`${name(el)} ends at ${Math.round(box.right)} px in a ${window.innerWidth} px window`);
+            continue;
+          }
+        }
+        if (el.shadowRoot) beyond(el.shadowRoot);
+        beyond(el);
+      }
+    };
+    if (shown) beyond(shown);
     return found;
   });
 }

@@ -150,19 +150,24 @@ function ServiceRequestView({ generation, reload }: { generation: "411" | "320";
               <Tr k="Invia">Invia</Tr>
             </IonButton>
           </IonItem>
-          <IonListHeader>
-            <IonLabel>
-              <Tr k="durataPassword">Durata Password</Tr>
-            </IonLabel>
-          </IonListHeader>
-          <IonRadioGroup
-            name="TimeOutPwInst"
-            value={form.level}
-            onIonChange={(e) => {
-              const level = e.detail.value as unknown;
-              if (isServiceLevel(level)) setForm((f) => (f ? { ...f, level } : f));
-            }}
-          >
+        </IonList>
+      )}
+      {form && (
+        // The group holds its list: a list may hold only its items.
+        <IonRadioGroup
+          name="TimeOutPwInst"
+          value={form.level}
+          onIonChange={(e) => {
+            const level = e.detail.value as unknown;
+            if (isServiceLevel(level)) setForm((f) => (f ? { ...f, level } : f));
+          }}
+        >
+          <IonList>
+            <IonListHeader>
+              <IonLabel>
+                <Tr k="durataPassword">Durata Password</Tr>
+              </IonLabel>
+            </IonListHeader>
             {SERVICE_LEVELS.map((level) => (
               <IonItem key={level}>
                 <IonRadio value={level} justify="start" labelPlacement="end">
@@ -176,8 +181,8 @@ function ServiceRequestView({ generation, reload }: { generation: "411" | "320";
                 </IonRadio>
               </IonItem>
             ))}
-          </IonRadioGroup>
-        </IonList>
+          </IonList>
+        </IonRadioGroup>
       )}
     </Page>
   );
