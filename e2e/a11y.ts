@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 
 /** WCAG 2.1 A and AA, and WCAG 2.2's target size. */
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
@@ -93,6 +93,8 @@ async function checkNow(page: Page, label: string): Promise<void> {
  * scrolls sideways, at the test's own size and on a 360 px wide phone; the size is restored after.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Two full checks take their own time; the test's own steps keep theirs.
+  test.info().setTimeout(test.info().timeout + 15_000);
   const size = page.viewportSize() ?? { width: 1280, height: 720 };
   await checkNow(page, `${size.width} px`);
   if (size.width === PHONE_WIDTH) return;

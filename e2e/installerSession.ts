@@ -77,7 +77,7 @@ function groupsHolding(entry: string): string[] {
  */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
   const item = page.locator(`#menu-admin ion-item[data-entry="${entry}"]`);
-  for (const key of groupsHolding(entry)) {
+  for (const key of (await item.count()) > 0 ? [] : groupsHolding(entry)) {
     const group = page.locator(`#menu-admin ion-item.menu-group[data-group="${key}"]`);
     if ((await group.count()) === 0) continue;
     if ((await group.getAttribute("aria-expanded")) !== "true") await group.click();

@@ -5,6 +5,7 @@ import { DEMO_SENSORI } from "../sim/seed/demoBase411.ts";
 import { demoLogin } from "../sim/testKit.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
+import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
 
 // Each test logs in at the simulated panel itself, seeds the keys an accepted login writes, and opens
 // the menu's route directly: quicker than the login page, which login.spec.ts drives.
@@ -196,6 +197,21 @@ test.describe("current generation's main menu", () => {
     await entry(page, "modemMenu").click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/modem$`));
   });
+});
+
+test.describe("openFromMenu reaches an entry as a user does", () => {
+  for (const [generation, entry, route] of [
+    ["411", "attuatoriMenu", "attuatori"], // in "Gestione Domotica"
+    ["411", "AudioMenu", "audio"], // in "Utilità"
+    ["320", "domoticaMenu", "domotica"], // in "Gestione Domotica"
+    ["320", "modemMenu", "modem"], // a group's entry on the current panel, a plain one here
+  ] as const) {
+    test(`${entry} of the ${generation} menu`, async ({ page, sim }) => {
+      await openInstallerMenu(page, sim, generation);
+      await openFromMenu(page, entry);
+      await expect(page).toHaveURL(new RegExp(`#/ZODU_${generation}/ADMIN/${route}$`));
+    });
+  }
 });
 
 test.describe("current generation's commands", () => {

@@ -153,7 +153,7 @@ function ServiceRequestView({ generation, reload }: { generation: "411" | "320";
         </IonList>
       )}
       {form && (
-        // The group holds its list: a list may hold only its items.
+        // Outside the list: a list holds only its items, and an item holding a radio is none.
         <IonRadioGroup
           name="TimeOutPwInst"
           value={form.level}
@@ -162,26 +162,24 @@ function ServiceRequestView({ generation, reload }: { generation: "411" | "320";
             if (isServiceLevel(level)) setForm((f) => (f ? { ...f, level } : f));
           }}
         >
-          <IonList>
-            <IonListHeader>
-              <IonLabel>
-                <Tr k="durataPassword">Durata Password</Tr>
-              </IonLabel>
-            </IonListHeader>
-            {SERVICE_LEVELS.map((level) => (
-              <IonItem key={level}>
-                <IonRadio value={level} justify="start" labelPlacement="end">
-                  {level === "0" ? (
-                    <Tr k="sempre">Sempre</Tr>
-                  ) : (
-                    <>
-                      {level} <Tr k="ore">ore</Tr>
-                    </>
-                  )}
-                </IonRadio>
-              </IonItem>
-            ))}
-          </IonList>
+          <IonListHeader>
+            <IonLabel>
+              <Tr k="durataPassword">Durata Password</Tr>
+            </IonLabel>
+          </IonListHeader>
+          {SERVICE_LEVELS.map((level) => (
+            <IonItem key={level}>
+              <IonRadio value={level} justify="start" labelPlacement="end">
+                {level === "0" ? (
+                  <Tr k="sempre">Sempre</Tr>
+                ) : (
+                  <>
+                    {level} <Tr k="ore">ore</Tr>
+                  </>
+                )}
+              </IonRadio>
+            </IonItem>
+          ))}
         </IonRadioGroup>
       )}
     </Page>
