@@ -199,6 +199,9 @@ test("a form that breaks a rule shows the message beside the field and sends not
   await login(page).getByRole("button", { name: "Login" }).click();
   await expect(login(page).getByRole("alert")).toHaveText(["Campo obbligatorio.", "Campo obbligatorio."]);
   await expectAccessible(page);
+  await expect(login(page).getByPlaceholder("Nome utente:")).toHaveAccessibleDescription(
+    "Campo obbligatorio.",
+  );
   await login(page).getByPlaceholder("Password:").fill("4294967296");
   await login(page).getByPlaceholder("Nome utente:").fill(" installatore ");
   await login(page).getByRole("button", { name: "Login" }).click();

@@ -54,6 +54,15 @@ test("a profile is created, checked, edited, duplicated, searched and deleted", 
     'Il testo non può contenere "&" né andare a capo.',
   ]);
   await expectAccessible(page);
+  // Each message is its field's own: read out with the field.
+  await expect(editor(page).getByLabel("Descrizione:", { exact: true })).toHaveAccessibleDescription(
+    "Campo obbligatorio.",
+  );
+  await expect(editor(page).getByLabel("Indirizzo IP:", { exact: true })).toHaveAccessibleDescription(
+    "Indirizzo IP non valido",
+  );
+  // The address fields are kit fields that still offer the addresses used before.
+  await expect(editor(page).getByLabel("IP Audio:", { exact: true })).toHaveAttribute("list", /.+/);
   await editor(page).getByRole("button", { name: "Indietro" }).click();
 
   await add(page, CASA);
