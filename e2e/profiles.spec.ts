@@ -185,6 +185,7 @@ test("profiles are exported without passwords and imported back once", async ({ 
   await importFile("profili.json", text);
   await expect(selection.getByRole("checkbox", { name: "Casa <b>mia</b>" })).toBeVisible();
   await expect(selection.getByRole("checkbox")).toHaveCount(3);
+  await expectAccessible(page);
   await selection.getByRole("button", { name: "Importa" }).click();
   await expect(dialog(page)).toContainText("Nessun profilo selezionato.");
   await dialog(page).getByRole("button", { name: "OK" }).click();
