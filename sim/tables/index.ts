@@ -2,6 +2,7 @@ import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
+import { parametriCentrale } from "./parametriCentrale.ts";
 import type { TableModule } from "./table.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
@@ -19,6 +20,7 @@ export const TABLES: readonly TableModule[] = [
   modem,
   assistenza,
   zoneinAnd,
+  parametriCentrale,
 ];
 
 /** The module of a table name. */
