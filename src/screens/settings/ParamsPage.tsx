@@ -2,7 +2,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonListHeader,
   IonNote,
   IonRadio,
   IonRadioGroup,
@@ -162,11 +161,9 @@ function ParamsBody({ screen, form, errors, onChange }: BodyProps) {
   const error = (name: ParamsField) => errors.get(name)?.[name];
 
   const heading = (key: string, text: string) => (
-    <IonListHeader>
-      <h2>
-        <Tr k={key}>{text}</Tr>
-      </h2>
-    </IonListHeader>
+    <h2 className="param-section ion-padding-horizontal">
+      <Tr k={key}>{text}</Tr>
+    </h2>
   );
 
   const textField = (name: "descImp" | "indImp", key: string, label: string, required: boolean) => (
@@ -287,8 +284,8 @@ function ParamsBody({ screen, form, errors, onChange }: BodyProps) {
       <p className="ion-padding-horizontal param-version">
         {`${m.plain("VersioneFirmware")}: ${versionText(screen.gates)}`}
       </p>
+      {heading("descrizioneImpianto", "DESCRIZIONE IMPIANTO")}
       <IonList>
-        {heading("descrizioneImpianto", "DESCRIZIONE IMPIANTO")}
         {textField("descImp", "nomeImpianto", "Nome Impianto", true)}
         {textField("indImp", "indirizzoImpianto", "Indirizzo Impianto", false)}
         <IonItem>
@@ -306,8 +303,8 @@ function ParamsBody({ screen, form, errors, onChange }: BodyProps) {
         </IonItem>
       </IonList>
 
+      {heading("gestioneSirene", "GESTIONE SIRENE")}
       <IonList>
-        {heading("gestioneSirene", "GESTIONE SIRENE")}
         {radios("AttivaSirena", <Tr k="attivaSirena">Attiva Sirena interna</Tr>, SIREN_CHOICES, sirenText)}
         {rows.soundLevel && slider("AmpiezzaSirena")}
         {radios(
@@ -320,14 +317,14 @@ function ParamsBody({ screen, form, errors, onChange }: BodyProps) {
         {rows.signalling && toggle("FlgAbilitaBuzzerSirenaFilo")}
       </IonList>
 
+      {heading("parametriCentrale", "PARAMETRI CENTRALE")}
       <IonList>
-        {heading("parametriCentrale", "PARAMETRI CENTRALE")}
         {toggle("FlgAttivaModalitaSicura")}
         {toggle("FlgAbilitaMultiUtenza")}
       </IonList>
 
+      {heading("audioESuoni", "AUDIO E SUONI")}
       <IonList>
-        {heading("audioESuoni", "AUDIO E SUONI")}
         {toggle("FlgAttivaPlayBeep")}
         {rows.delayBeep && toggle("EscludiBeepSuRitardoZona")}
         {toggle("FlgTextToSpeech")}
@@ -335,8 +332,8 @@ function ParamsBody({ screen, form, errors, onChange }: BodyProps) {
         {toggle("FlgAttivaComSemprCAperto")}
       </IonList>
 
+      {heading("gestioneSabotaggi", "GESTIONE SABOTAGGI")}
       <IonList>
-        {heading("gestioneSabotaggi", "GESTIONE SABOTAGGI")}
         {toggle("FlgEsclusioneTamper")}
         {toggle("FlgEsclusioneAS")}
         {toggle("FlgTestPortante")}
@@ -356,8 +353,8 @@ function ParamsBody({ screen, form, errors, onChange }: BodyProps) {
         )}
       </IonList>
 
+      {heading("combinatore", "COMBINATORE")}
       <IonList>
-        {heading("combinatore", "COMBINATORE")}
         {toggle("FlgUsaMsgVocePerAllarme")}
         {toggle("FlgInviaSMSDaZonaEsclusa")}
         {toggle("FlgSvuotaCodaSMSVoce")}
@@ -365,8 +362,8 @@ function ParamsBody({ screen, form, errors, onChange }: BodyProps) {
         {slider("TimeStartCicliAlarm")}
       </IonList>
 
+      {heading("supervisioneSensori", "SUPERVISIONE SENSORI")}
       <IonList>
-        {heading("supervisioneSensori", "SUPERVISIONE SENSORI")}
         {slider("TempoWakeUpSensori")}
         {slider("TempoRiarmoSensori")}
         {radios(
@@ -390,14 +387,14 @@ function ParamsBody({ screen, form, errors, onChange }: BodyProps) {
         )}
       </IonList>
 
+      {heading("riavvioAutomatico", "RIAVVIO AUTOMATICO CENTRALE")}
       <IonList>
-        {heading("riavvioAutomatico", "RIAVVIO AUTOMATICO CENTRALE")}
         {toggle("FlgRiavvioProgrammato")}
         {rows.restartInterval && slider("TimeForRiavvioProg")}
       </IonList>
 
+      {heading("varie", "VARIE")}
       <IonList>
-        {heading("varie", "VARIE")}
         {rows.mainsDelay && slider("TempoMancanzaRete")}
         {slider("LivelloBatteriaScarica")}
         <IonItem>
