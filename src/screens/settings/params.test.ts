@@ -351,3 +351,26 @@ describe("form checks", () => {
     expect(codeInput(typed)).toEqual({ value: held, refused });
   });
 });
+
+describe("each slider writes its own field", () => {
+  it.each([
+    ["NumeroTentativiInvioMsgAllarme", "NumeroTentativiInvioMsgAllarme", 11, 76],
+    ["LivelloBatteriaScarica", "LivelloBatteriaScarica", 25, 77],
+    ["SirenaDurata", "DurataSirena", 2, 79],
+    ["TimeForRiavvioProg", "TimeForRiavvioProg", 9, 81],
+    ["TimeStartCicliAlarm", "TimeStartCicliAlarm", 60, 82],
+    ["TempoWakeUpSensori", "TempoWakeUpSensoriRF", 3, 85],
+    ["TempoRiarmoSensori", "TempoRiarmoSensori", 10, 87],
+  ] as const)("%s into %s", (slider, field, value, offset) => {
+    const { screen, form } = open();
+    const plan = saved(screen, { ...form, sliders: { ...form.sliders, [slider]: value } });
+    expect(GetNum(plan.fields, field)).toBe(value);
+    expect(bytesOf(plan.record, offset, 1)).toBe(le(value, 2));
+  });
+
+  it("the flag word's bits are the layout's, bit 13 the key", () => {
+    const flags = (layouts.peek("uAttributiParametriCentraleXML") ?? []).map(([n]) => n);
+    expect(flags.filter((n) => !Object.hasOwn(open().form.switches, n))).toEqual(["FlgAttivaChiave"]);
+    expect(flags.indexOf("FlgAttivaChiave")).toBe(13);
+  });
+});
