@@ -1,4 +1,5 @@
 import { benchCodec } from "./codec.bench.ts";
+import { FIRST_LOAD_TARGET_KB, measureFirstLoad } from "./firstLoad.ts";
 import { fmt } from "./measure.ts";
 import { benchXmlToJson } from "./xmlToJson.bench.ts";
 
@@ -16,4 +17,13 @@ for (const r of [tree, plainTree]) console.log(`${r.name.padEnd(48)} ${fmt(r.rat
 const treeRatio = plainTree.rate / tree.rate;
 console.log(
   `xmlToJson vs plain: ${treeRatio.toFixed(2)}x slower (target: within 2x) ${treeRatio <= 2 ? "OK" : "MISSED"}`,
+);
+
+// Gzip KB (1024 bytes) of the JavaScript a phone fetches before the login page shows, from a fresh build.
+const load = await measureFirstLoad();
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+console.log(`${"first load: start script + its static imports".padEnd(48)} ${kb(load.entry)} gzip`);
+console.log(
+  `first load with the splash and login pages (${load.files} files): ${kb(load.login)} gzip ` +
+    `(target: within ${FIRST_LOAD_TARGET_KB} KB) ${load.login <= FIRST_LOAD_TARGET_KB * 1024 ? "OK" : "MISSED"}`,
 );
