@@ -56,12 +56,10 @@ describe("the first load", () => {
     expect([...loaded].filter((f) => f.startsWith("screens/") && f.endsWith(".tsx"))).toEqual([]);
   });
 
-  it.each([
-    "shell/kit/alert.ts",
-    "shell/kit/IonModal.tsx",
-    "shell/kit/IonSelect.ts",
-    "shell/kit/IonMenu.ts",
-  ])("leaves the overlay %s to the pages that open it", (overlay) => {
-    expect(loaded).not.toContain(overlay);
-  });
+  it.each(["shell/kit/alert.ts", "shell/kit/IonModal.tsx", "shell/kit/IonSelect.ts", "shell/kit/IonMenu.ts"])(
+    "leaves the overlay %s to the pages that open it",
+    (overlay) => {
+      expect(loaded).not.toContain(overlay);
+    },
+  );
 });
