@@ -19,7 +19,9 @@ export const FIRST_LOAD_TARGET_KB = 150;
 export interface FirstLoad {
   /** Gzip bytes of the start script and the chunks it imports statically. */
   entry: number;
-  /** The same with the splash and login page chunks and their static imports. */
+  /** The same with the splash page's chunks: what loads before the first page shows. */
+  splash: number;
+  /** The same with the login page's chunks too: what loads before the login page shows. */
   login: number;
   files: number;
 }
@@ -54,5 +56,10 @@ export async function measureFirstLoad(outDir = "dist"): Promise<FirstLoad> {
   const all = staticClosure(manifest, [entry, ...FIRST_PAGES]);
   // The manifest was written for this count only; the build is left as `npm run build` makes it.
   rmSync(join(outDir, ".vite"), { recursive: true, force: true });
-  return { entry: weigh(staticClosure(manifest, [entry])), login: weigh(all), files: all.size };
+  return {
+    entry: weigh(staticClosure(manifest, [entry])),
+    splash: weigh(staticClosure(manifest, [entry, FIRST_PAGES[0] ?? ""])),
+    login: weigh(all),
+    files: all.size,
+  };
 }
