@@ -1,3 +1,7 @@
+import { type ReactNode, useRef } from "react";
+import { captionText, type SliderCaption } from "../../catalogue/sliderCaption.ts";
+import { alert } from "../../platform/appDialogs.ts";
+import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import {
   IonInput,
   IonItem,
@@ -9,11 +13,7 @@ import {
   IonSelect,
   IonSelectOption,
   IonToggle,
-} from "@ionic/react";
-import { type ReactNode, useRef } from "react";
-import { captionText, type SliderCaption } from "../../catalogue/sliderCaption.ts";
-import { alert } from "../../platform/appDialogs.ts";
-import { useMessages } from "../../shell/boot/pageBootContext.ts";
+} from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
