@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { ruleNumber, ruleSlice } from "../sim/automation/ruleRecord.ts";
 import { rulesOf } from "../sim/automation/rules.ts";
 import type { Simulator } from "../sim/index.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openUserHome } from "./userLogin.ts";
 
@@ -41,6 +42,7 @@ test.describe("the user's domotic rules", () => {
       `Irrigazione notte${NBSP}[INATTIVA]`,
       `Pompa pozzo${NBSP}[ATTIVA]`,
     ]);
+    await expectAccessible(page);
     // The list comes from the home's copy, and the home opened next reuses it.
     expect(sim.received({ resource: "RegAtt.xml" })).toHaveLength(0);
     expect(await stored(page, "MenuHomeFast")).toBe("1");
@@ -57,6 +59,8 @@ test.describe("the user's domotic rules", () => {
       await expect(box(page, name)).toHaveAttribute("data-mod", "1");
     }
     await expect(page.locator("#CronoDiv .box-crono.on")).toHaveCount(44);
+    // The day is one row of tap targets that scrolls sideways, as the grid is meant to.
+    await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
     await page.locator("#RegolaAttiva").click();
     await page.getByRole("button", { name: "Salva" }).click();
 
@@ -137,7 +141,7 @@ test.describe("the user's domotic rules", () => {
       // A touch swipe that scrolls the row.
       // A touch swipe that scrolls the row.
       const client = await page.context().newCDPSession(page);
-      const touch = (type: string, tx: number) =>
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", tx: number) =>
         client.send("Input.dispatchTouchEvent", {
           type,
           touchPoints: type === "touchEnd" ? [] : [{ x: Math.round(tx), y: Math.round(y) }],
