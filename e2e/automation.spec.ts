@@ -4,7 +4,7 @@ import { rulesOf } from "../sim/automation/rules.ts";
 import type { Simulator } from "../sim/index.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
-import { openUserHome } from "./userLogin.ts";
+import { openCurrentUserScreen, openUserHome } from "./userLogin.ts";
 
 const COPY_KEY = "ZODUprof_1_Home";
 const NBSP = "\u00a0";
@@ -79,6 +79,25 @@ test.describe("the user's domotic rules", () => {
     await expect(page).toHaveURL(/#\/ZODU_411\/USER\/home$/);
     await expect(page.getByRole("tab").first()).toBeVisible();
     expect(sim.received({ resource: "base.xml" })).toHaveLength(homeReads);
+  });
+
+  test("in English the list is titled by its own dictionary and the home button reads Menu", async ({
+    page,
+    sim,
+  }) => {
+    await openUserHome(page, sim, { defaultLanguage: "en", forceLanguage: "en" });
+    await expect(page.getByRole("tab").first()).toBeVisible();
+    await openCurrentUserScreen(page, "RegDomL");
+    await expect(page.locator("#regdoml-page ion-title")).toHaveText("Actuator Rules");
+    await expect(page.locator("#regdoml-page ion-buttons ion-button")).toHaveText("Menu");
+    await expect(page.getByTestId("rule-list").locator("ion-item").nth(3)).toHaveText(
+      `Irrigazione notte${NBSP}[INACTIVE]`,
+    );
+    await expect(page.getByTestId("rule-list").locator("ion-item").nth(4)).toHaveText(
+      `Pompa pozzo${NBSP}[ACTIVE]`,
+    );
+    await openRule(page, "Pompa pozzo");
+    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
   });
 
   test("an upload the panel refuses shows the message, opens the login page and leaves the copy", async ({
