@@ -132,7 +132,12 @@ function UserRules({ reload }: { reload: () => void }) {
         path="regola"
         element={
           rule ? (
-            <RuleView key={rule.opened} state={rule} onBack={() => navigate(base)} onSave={save} />
+            <RuleView
+              key={rule.opened}
+              state={rule}
+              onBack={() => navigate(base, { replace: true })}
+              onSave={save}
+            />
           ) : (
             <Navigate to={base} replace />
           )
