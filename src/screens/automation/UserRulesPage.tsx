@@ -1,4 +1,3 @@
-import { IonButton, IonItem, IonLabel, IonList, IonToggle } from "@ionic/react";
 import { useRef, useState } from "react";
 import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
 import { LINK_TIMEOUTS, xmlToJson } from "../../link/index.ts";
@@ -9,6 +8,7 @@ import { useLayouts, useMessages } from "../../shell/boot/index.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { IonButton, IonItem, IonLabel, IonList, IonToggle } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { DayGrid } from "../shared/DayGrid.tsx";
