@@ -46,8 +46,8 @@ const head = (fileName: string, partType: string) =>
 const digits = (checksum: number) => String(checksum).padStart(3, "0");
 
 /** A table upload's frame around its lines, with the checksum the panel computes unless one is given. */
-export function tableFrame(lines: string, checksum = crc8OfText(lines)): string {
-  return head("zodu.txt", "text/xml") + lines + digits(checksum) + TAIL;
+export function tableFrame(lines: string, checksum = crc8OfText(lines), partType = "text/xml"): string {
+  return head("zodu.txt", partType) + lines + digits(checksum) + TAIL;
 }
 
 /** A file upload's frame: the header lines, the file's bytes, their checksum, the closing line. */

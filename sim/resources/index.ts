@@ -9,8 +9,10 @@ import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
+import { instal } from "./instal.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
+import { notifL } from "./notifL.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
@@ -37,6 +39,8 @@ export const RESOURCES: readonly Resource[] = [
   modaree,
   zoneand,
   params,
+  instal,
+  notifL,
   upload,
   removeFileAudio,
   logout,

@@ -75,6 +75,9 @@ function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
     if (first?.[0] !== "NomeTabella") return `line ${n + 1} does not begin with NomeTabella`;
     const table = tableModule(first[1]);
     if (!table) return `line ${n + 1}: unknown table ${first[1]}`;
+    const wanted = table.partType ?? "text/xml";
+    if (frame.partType !== wanted)
+      return `line ${n + 1}: ${table.name} is uploaded as ${wanted}, not ${frame.partType}`;
     const salva = pairs.findIndex(([k]) => k === "Salva");
     const row = pairs.slice(1, salva < 0 ? undefined : salva);
     const rows = pending.get(table.name) ?? [];

@@ -4,7 +4,9 @@ import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
 import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
+import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
@@ -126,6 +128,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
       [PARAMS_TABLE]: DEMO_PARAMS,
+      [INSTALLER_TABLE]: DEMO_INSTALLER_411,
+      [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
     },
   },
   {
@@ -144,6 +148,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [SERVICE]: SERVICE_SEED,
       [SENSORS_320]: DEMO_SENSORS_320,
       [ZONE_AND_TABLE]: andGroups320,
+      [INSTALLER_TABLE]: DEMO_INSTALLER_320,
     },
   },
   {
@@ -165,6 +170,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
       [PARAMS_TABLE]: DEMO_PARAMS,
+      [INSTALLER_TABLE]: DEMO_INSTALLER_411,
+      [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
     },
   },
 ];

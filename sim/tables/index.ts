@@ -3,7 +3,9 @@ import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
+import { notifiche } from "./notifiche.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
+import { parametriInstallatore } from "./parametriInstallatore.ts";
 import type { TableModule } from "./table.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
@@ -23,6 +25,8 @@ export const TABLES: readonly TableModule[] = [
   regAttUte,
   zoneinAnd,
   parametriCentrale,
+  parametriInstallatore,
+  notifiche,
 ];
 
 /** The module of a table name. */

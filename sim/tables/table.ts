@@ -7,6 +7,8 @@ export interface TableModule {
   readonly name: string;
   /** The table takes one row per upload, on the line that carries its own `Salva=1`. */
   readonly selfClosing?: boolean;
+  /** The part type its uploads carry; "text/xml" unless given. A frame of another type is refused. */
+  readonly partType?: "text/xml" | "font/pdf";
   /**
    * Applies the rows of one committed table (each row its pairs without NomeTabella
    * and Salva). Returns an error text to refuse; a refused commit changes nothing.
