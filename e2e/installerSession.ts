@@ -76,6 +76,8 @@ function groupsHolding(entry: string): string[] {
  * ("Gestione Domotica" and the like) is reached by opening its group first.
  */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  // The menu must be shown before it is asked which entries it holds.
+  await expect(page.locator("#menu-admin ion-item").first()).toBeVisible();
   const item = page.locator(`#menu-admin ion-item[data-entry="${entry}"]`);
   for (const key of (await item.count()) > 0 ? [] : groupsHolding(entry)) {
     const group = page.locator(`#menu-admin ion-item.menu-group[data-group="${key}"]`);

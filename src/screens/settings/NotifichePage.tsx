@@ -137,7 +137,8 @@ function NotificheList({
           {state.entries.map((e) => (
             <IonItem key={e.index} button detail data-index={e.index} onClick={() => onOpen(e.index)}>
               <IonLabel>
-                <h2>{e.title}</h2>
+                {/* An event without a description still needs a name to be tapped by. */}
+                <h2>{e.title.trim() === "" ? `#${e.index + 1}` : e.title}</h2>
               </IonLabel>
             </IonItem>
           ))}
