@@ -9,6 +9,10 @@ export interface PanelGates {
   readonly subVer: number;
   /** The modem type, a value of `eTypeModem`. */
   readonly typeModem: number;
+  /** `StatoRicevitoreRF1`: 1 when the 868 MHz receiver is locked. */
+  readonly StatoRicevitoreRF1: number;
+  /** `StatoRicevitoreRF2`: 1 when the 433 MHz receiver is locked. */
+  readonly StatoRicevitoreRF2: number;
 }
 
 /**
@@ -21,5 +25,10 @@ export function readPanelGates(root: TreeNode, layouts: LayoutSet): PanelGates {
   const ds = textOf(root, "DS");
   if (ds === undefined) throw new PanelDataError("the stored panel database has no panel information (DS)");
   const info = GetStruct(ds, layout);
-  return { subVer: GetNum(info, "SubVer") ?? 0, typeModem: GetNum(info, "TypeModem") ?? 0 };
+  return {
+    subVer: GetNum(info, "SubVer") ?? 0,
+    typeModem: GetNum(info, "TypeModem") ?? 0,
+    StatoRicevitoreRF1: GetNum(info, "StatoRicevitoreRF1") ?? 0,
+    StatoRicevitoreRF2: GetNum(info, "StatoRicevitoreRF2") ?? 0,
+  };
 }
