@@ -1,10 +1,23 @@
-import type { Simulator } from "../sim/index.ts";
+import { demoVoiceFile, type SimPanel, type Simulator } from "../sim/index.ts";
+import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsInstaller, openFromMenu, openInstallerMenu } from "./installerSession.ts";
 
 type Rows<T> = { rows: Record<string, T> };
 const table = <T>(sim: Simulator, panel: string, name: string) =>
   sim.panels.find(panel)?.db.dump()[name] as Rows<T>;
+const demo411 = (sim: Simulator) => {
+  const panel = sim.panels.find("demo411");
+  if (!panel) throw new Error("no demo panel 411");
+  return panel;
+};
+const fileNames = (sim: Simulator) =>
+  demo411(sim)
+    .files.list()
+    .map((f) => f.name);
+/** What the login stores when the phone had no internet: renamed areas lose their old voice files. */
+const offlineAtLogin = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => localStorage.setItem("ZODUStatoConnessione", "false"));
 const storedTree = (page: import("@playwright/test").Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("ZODUBase") ?? "null"));
 
@@ -65,6 +78,67 @@ test.describe("areas, current generation", () => {
     await expect(page.locator("#menu-admin")).toBeVisible();
     expect(table<{ DescArea: string }>(sim, "demo411", "Aree").rows["2"]?.DescArea).toBe("Notte");
     expect(sim.panels.find("demo411")?.files.list()).toEqual([]);
+  });
+
+  test("offline at login, a renamed area's old voice file is removed and the menu opens", async ({
+    page,
+    sim,
+  }) => {
+    demo411(sim).files.put("DArea1.amr", demoVoiceFile("Zona giorno"));
+    await openInstallerMenu(page, sim, "411");
+    await offlineAtLogin(page);
+    await openFromMenu(page, "areeMenu");
+    await page.getByRole("textbox", { name: "Descrizione 2" }).fill("Soggiorno");
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/menu$/);
+    expect(fileNames(sim)).not.toContain("DArea1.amr");
+    expect(sim.received({ resource: "RemoveFileAudio.scr" }).map((r) => r.query.nome)).toEqual([
+      "DArea1.amr",
+    ]);
+    expect(sim.received({ resource: "TestPolly" })).toEqual([]);
+  });
+
+  const withoutVoiceFiles: [string, (panel: SimPanel) => void, boolean][] = [
+    ["a modem of type 0, online", (panel) => setInfoState(panel, "gprsModem"), true],
+    ["sub-version 53, offline", (panel) => setSubVer(panel, 53), false],
+  ];
+  for (const [label, gate, online] of withoutVoiceFiles) {
+    test(`on a panel with ${label}, a rename asks neither the audio service nor a removal`, async ({
+      page,
+      sim,
+    }) => {
+      gate(demo411(sim)); // before the menu loads base.xml
+      demo411(sim).files.put("DArea1.amr", demoVoiceFile("Zona giorno"));
+      await openInstallerMenu(page, sim, "411");
+      if (!online) await offlineAtLogin(page);
+      await openFromMenu(page, "areeMenu");
+      await page.getByRole("textbox", { name: "Descrizione 2" }).fill("Soggiorno");
+      await page.getByRole("button", { name: "Salva" }).click();
+
+      await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/menu$/);
+      expect(table<{ DescArea: string }>(sim, "demo411", "Aree").rows["1"]?.DescArea).toBe("Soggiorno");
+      expect(sim.received({ resource: "TestPolly" })).toEqual([]);
+      expect(sim.received({ resource: "RemoveFileAudio.scr" })).toEqual([]);
+      expect(fileNames(sim)).toEqual(["DArea1.amr"]);
+    });
+  }
+
+  test("a removal the panel answers with an error shows the failure; the save stands and the menu opens", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await offlineAtLogin(page);
+    await openFromMenu(page, "areeMenu");
+    await page.getByRole("textbox", { name: "Descrizione 2" }).fill("Soggiorno");
+    sim.inject("RemoveFileAudio.scr", { kind: "text", body: "Error" });
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(table<{ DescArea: string }>(sim, "demo411", "Aree").rows["1"]?.DescArea).toBe("Soggiorno");
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(1);
   });
 
   test("a refused upload shows the message and leaves the stored database as it was", async ({

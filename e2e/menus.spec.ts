@@ -86,6 +86,7 @@ test.describe("current generation's main menu", () => {
     await entry(page, "utentiMenu").click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/utenti$`));
     await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
+    await expect(page.locator("ion-title")).toHaveText("Utenti");
     await page.getByRole("button", { name: "Indietro" }).first().click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/menu$`));
     await expectHeader(page, { tipoconn: "LTE", numsign: "21" });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Simulator, startSimulator } from "./index.ts";
-import { INFO_STATES, type RowCount, setInfoState, setRowCounts } from "./seed/baseStates.ts";
+import { INFO_STATES, type RowCount, setInfoState, setRowCounts, setSubVer } from "./seed/baseStates.ts";
 import { DEMO_INFO_411 } from "./seed/infoZodu.ts";
 import { tableModule } from "./tables/index.ts";
 import { demoLogin, rowsOf } from "./testKit.ts";
@@ -102,4 +102,15 @@ describe("panel-information states", () => {
       expect((await baseXml()).documentElement.getAttribute("DS")).toBe(INFO_STATES[state]);
     },
   );
+
+  it.each([
+    [53, "3500"],
+    [300, "2C01"], // little-endian
+  ])("sub-version %i rewrites only the sub-version, as %s", async (n, hex) => {
+    setInfoState(panel(), "gprsModem");
+    setSubVer(panel(), n);
+    const ds = (await baseXml()).documentElement.getAttribute("DS");
+    const before = INFO_STATES.gprsModem;
+    expect(ds).toBe(`${before.slice(0, 6)}${hex}${before.slice(10)}`);
+  });
 });

@@ -3,13 +3,21 @@ import { BusyOverlay } from "./shell/BusyOverlay.tsx";
 import { DialogHost } from "./shell/frame/DialogHost.tsx";
 import { FramedApp } from "./shell/frame/FramedApp.tsx";
 import { DEFAULT_FRAME_OPTIONS, type FrameOptions, FrameOptionsContext } from "./shell/frame/frameOptions.ts";
+import type { PageRoute } from "./shell/pageRoute.ts";
 
-/** The app's root: the router, the routed pages, and the dialogs and busy overlay above them. */
-export function App({ options = DEFAULT_FRAME_OPTIONS }: { options?: FrameOptions }) {
+/** The app's root: the router, the routed pages (`routes`), and the dialogs and busy overlay above them. */
+export function App({
+  routes,
+  options = DEFAULT_FRAME_OPTIONS,
+}: {
+  routes: readonly PageRoute[];
+  options?: FrameOptions;
+}) {
   return (
     <FrameOptionsContext.Provider value={options}>
       <HashRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <FramedApp
+          routes={routes}
           overlays={
             <>
               <DialogHost />

@@ -13,6 +13,7 @@ import { setAlert } from "./link/linkHooks.ts";
 import { applyLinkTestSettings } from "./link/linkTimeouts.ts";
 import { alert } from "./platform/appDialogs.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
+import { ROUTES } from "./routes.ts";
 
 setPlatform(createBrowserPlatform());
 // Only browser-test builds may shorten the link's time-outs.
@@ -24,7 +25,7 @@ const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <App routes={ROUTES} />
     </StrictMode>,
   );
 }

@@ -113,6 +113,20 @@ export function setInfoState(panel: SimPanel, state: InfoState): void {
   panel.db.info = INFO_STATES[state];
 }
 
+/** Where the sub-version (UINT16) sits in the record string: after LastVerInfoZodu and Ver. */
+const SUB_VER_AT = 6;
+
+/**
+ * Gives the panel firmware sub-version `n` (0 to 65535), the rest of its information record as it
+ * is. Call it after `setInfoState`, which writes the whole record.
+ */
+export function setSubVer(panel: SimPanel, n: number): void {
+  if (!Number.isInteger(n) || n < 0 || n > 0xffff) throw new Error(`sub-version ${n} does not fit UINT16`);
+  const le = [n & 0xff, n >>> 8].map((b) => b.toString(16).toUpperCase().padStart(2, "0")).join("");
+  const info = panel.db.info;
+  panel.db.info = info.slice(0, SUB_VER_AT) + le + info.slice(SUB_VER_AT + 4);
+}
+
 /** How many rows a table holds for a test: none, exactly one, or several. */
 export type RowCount = "none" | "one" | "many";
 

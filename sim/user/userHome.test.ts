@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { xmlToJson } from "../../src/link/index.ts";
 import { structureZODU_133 } from "../../src/link/layouts/index.ts";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
-import { readStartReply } from "../../src/screens/user/homeModel.ts";
+import { readStartReply } from "../../src/screens/user/home/homeModel.ts";
 import { type Simulator, simControl, startSimulator } from "../index.ts";
 import { demoLogin } from "../testKit.ts";
 

@@ -34,6 +34,7 @@ export * from "./replyClassification.ts";
 export * from "./requestAddress.ts";
 export * from "./upload.ts";
 export * from "./uploadText.ts";
+export * from "./voiceCodes.ts";
 export * from "./voiceFile.ts";
 export * from "./voiceFiles.ts";
 export * from "./voiceSteps.ts";

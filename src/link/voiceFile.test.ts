@@ -44,12 +44,15 @@ describe("voice-file names", () => {
 });
 
 describe("voice-file codes", () => {
-  it.each(["A01", "Zona 1", "è01"])("accepts %j", (c) => expect(voiceCodeProblem(c)).toBeUndefined());
+  it.each(["A01", "Zona 1", "è01", "DArea12345", " SB2A1003 "])("accepts %j", (c) =>
+    expect(voiceCodeProblem(c)).toBeUndefined(),
+  );
   it("accepts *.* for a removal only", () => {
     expect(voiceCodeProblem("*.*", true)).toBeUndefined();
     expect(voiceCodeProblem("*.*")).toBe("invalid voice-file code: *.*");
   });
-  it.each(["", "  ", 'a"b', "a\r\nb", "../x", "a\\b", "a*", "\u20ac1", "a\u0000"])("refuses %j", (c) =>
-    expect(voiceCodeProblem(c, true)).toBe(`invalid voice-file code: ${JSON.stringify(c)}`),
+  it.each(["", "  ", 'a"b', "a\r\nb", "../x", "a\\b", "a*", "\u20ac1", "a\u0000", "DArea123456"])(
+    "refuses %j",
+    (c) => expect(voiceCodeProblem(c, true)).toBe(`invalid voice-file code: ${JSON.stringify(c)}`),
   );
 });

@@ -1,4 +1,5 @@
 import { buildBinaryUploadBody } from "./upload.ts";
+import { VOICE_CODE_WIDTH } from "./voiceCodes.ts";
 
 /** The code that stands for every voice file on the panel (removal only). */
 export const ALL_VOICE_FILES = "*.*";
@@ -14,12 +15,13 @@ const BAD_CODE_CHAR = /["/\\\u0000-\u001f\u007f]|[^\u0000-\u00ff]/;
 
 /**
  * The problem with a voice-file code, or undefined when it can name a file on the panel.
- * `ALL_VOICE_FILES` is accepted only where `allowAll` is set (removal).
+ * `ALL_VOICE_FILES` is accepted only where `allowAll` is set (removal). A panel's own code may
+ * hold a blank or an accented letter; none is wider than the panel's code field.
  */
 export function voiceCodeProblem(code: string, allowAll = false): string | undefined {
   const c = code.trim();
   if (c === ALL_VOICE_FILES) return allowAll ? undefined : `invalid voice-file code: ${code}`;
-  if (c === "" || c.includes("*") || BAD_CODE_CHAR.test(c))
+  if (c === "" || c.length > VOICE_CODE_WIDTH || c.includes("*") || BAD_CODE_CHAR.test(c))
     return `invalid voice-file code: ${JSON.stringify(code)}`;
   return undefined;
 }

@@ -1,7 +1,7 @@
 import { IonButton } from "@ionic/react";
-import { Page } from "../screens/shared/Page.tsx";
 import { aInfo } from "./aInfo.ts";
 import logo from "./assets/logo.svg";
+import { Page } from "./frame/Page.tsx";
 import { usePageNav } from "./frame/usePageNav.ts";
 import { infoContent } from "./infoContent.ts";
 import { PageTexts, Tr, useTexts } from "./translation/PageTexts.tsx";

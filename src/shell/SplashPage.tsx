@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { getPlatform } from "../platform/platform.ts";
-import { Page } from "../screens/shared/Page.tsx";
 import { aInfo } from "./aInfo.ts";
 import logo from "./assets/logo.svg";
+import { Page } from "./frame/Page.tsx";
 import { usePageNav } from "./frame/usePageNav.ts";
 import { startSplash } from "./splash.ts";
 import { usePageScope } from "./usePageScope.ts";

@@ -180,6 +180,15 @@ describe("area modes, current generation", () => {
     expect(plan.voice.map((v) => `${v.code}:${v.name}`)).toEqual(voice);
   });
 
+  it("a renamed mode whose number makes too wide a voice-file code refuses the save", () => {
+    const { screen, form } = open(modeReply(10001, [personal, [10000, "Notte", "", ARM_0_LEAVE_1]]));
+    const out = saveAreaModes(screen, editMode(form, 9999, { name: "Sera" }));
+    expect(out).toEqual({
+      kind: "refused",
+      message: "cannot name a voice file with areaModeCode(10000): DMArea10000 is longer than 10 characters",
+    });
+  });
+
   it("a reply with only the personal mode shows none and sends nothing", () => {
     const { screen, form } = open(modeReply(1, [personal]));
     expect(form).toEqual([]);

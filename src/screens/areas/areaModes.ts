@@ -1,6 +1,7 @@
 import { CreateEmptyStruct } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody } from "../../link/upload.ts";
+import { areaModeCode } from "../../link/voiceCodes.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -11,7 +12,7 @@ import {
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import { withTableRows } from "../shared/storedDatabase.ts";
-import type { VoiceCandidate } from "../shared/voiceSteps.ts";
+import type { SavedDescription } from "../shared/voiceSteps.ts";
 import { areaSlotsFromTree, storedAreas } from "./areas.ts";
 import { areaLayoutsOf } from "./areaTable.ts";
 import {
@@ -51,7 +52,7 @@ export interface AreaModesSavePlan {
   /** The new `ZODUBase` text: its mode rows rebuilt, the rest as it was. */
   readonly stored: string;
   /** Modes whose name changed, switched on or not, for the voice-file step. */
-  readonly voice: readonly VoiceCandidate[];
+  readonly voice: readonly SavedDescription[];
 }
 
 /** The `ModalitaAree` element of a mode reply, whether it is the root or a child of it. */
@@ -128,7 +129,7 @@ export function saveAreaModes(screen: AreaModesScreen, form: AreaModesForm): Sav
       body: changes.some((c) => c.changed) ? buildUploadBody(lines, "text/xml") : undefined,
       lines,
       stored: JSON.stringify(withTableRows(screen.tree, MODE_TABLE, rows)),
-      voice: changes.filter((c) => c.renamed).map((c) => ({ code: `DMArea${c.m}`, name: c.name })),
+      voice: changes.filter((c) => c.renamed).map((c) => ({ code: areaModeCode(c.m), name: c.name })),
     };
   });
 }

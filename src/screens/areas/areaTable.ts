@@ -3,8 +3,8 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { closingLine, tableLine } from "../../link/upload.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
+import { hasBit, MASK_BITS, maskOf, rebuildMask } from "../shared/areaMask.ts";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
-import { hasBit, MASK_BITS, maskOf, rebuildMask } from "./areaMask.ts";
 
 /** The upload table of the areas screens. */
 export const AREE_TABLE = "Aree";

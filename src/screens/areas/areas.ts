@@ -1,6 +1,7 @@
 import { CreateEmptyStruct } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody } from "../../link/upload.ts";
+import { areaCode } from "../../link/voiceCodes.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -11,7 +12,7 @@ import {
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import { readStoredDatabase, withTableRows } from "../shared/storedDatabase.ts";
-import type { VoiceCandidate } from "../shared/voiceSteps.ts";
+import type { SavedDescription } from "../shared/voiceSteps.ts";
 import {
   type AreaLayouts,
   type AreaRow,
@@ -49,7 +50,7 @@ export interface AreasSavePlan {
   /** The new `ZODUBase` text, stored once the panel has accepted the upload (or at once when nothing changed). */
   readonly stored: string;
   /** Active areas whose name changed, for the voice-file step. */
-  readonly voice: readonly VoiceCandidate[];
+  readonly voice: readonly SavedDescription[];
 }
 
 /** The stored database's tree, its root element and its `Aree` element, or a clear problem. */
@@ -141,7 +142,7 @@ export function saveAreas(screen: AreasScreen, form: AreasForm): SaveOutcome<Are
       stored: JSON.stringify(withTableRows(screen.tree, "Aree", rows)),
       voice: changes
         .filter((c) => c.active && c.renamed)
-        .map((c) => ({ code: `DArea${c.index}`, name: c.name })),
+        .map((c) => ({ code: areaCode(c.index), name: c.name })),
     };
   });
 }

@@ -1,7 +1,7 @@
 import { IonButton } from "@ionic/react";
 import type { ReactNode } from "react";
+import { Page } from "../../shell/frame/Page.tsx";
 import { Tr } from "../../shell/translation/PageTexts.tsx";
-import { Page } from "./Page.tsx";
 
 /** What an installer table screen puts into its page. */
 export interface InstallerPageProps {

@@ -35,11 +35,20 @@ export interface UploadPlan {
   readonly body: string | undefined;
 }
 
-/** A current-generation plan that also rewrites the stored database and renews spoken names. */
-export interface StoredUploadPlan extends UploadPlan {
+/**
+ * What the panel has accepted on the current generation: the new stored database, if the screen
+ * keeps its rows there, and the descriptions whose voice files follow (saved anew or deleted).
+ */
+export interface AcceptedChange {
   readonly stored?: string | undefined;
   readonly voice: readonly VoiceCandidate[];
 }
+
+/** A current-generation plan that also rewrites the stored database and renews spoken names. */
+export interface StoredUploadPlan extends UploadPlan, AcceptedChange {}
+
+/** Where a save moves on: a page of the screen's package by name, or a move of the screen's own. */
+export type MoveOn = string | (() => void);
 
 /**
  * The life of an installer table screen: it opens only on the live panel and with its layout
@@ -95,11 +104,13 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
 
   /**
    * Checks and encodes the form (`encode`), posts the body to "upload.scr", and once the panel
-   * accepts (or nothing had to be sent) runs `accepted` and opens the installer menu.
+   * accepts (or nothing had to be sent) runs `accepted` and, once that has ended, moves on
+   * (`moveOn`: the installer menu unless the screen says otherwise).
    */
   const save = <P extends UploadPlan>(
     encode: (screen: S, form: F) => SaveOutcome<P, K>,
     accepted?: (plan: P, screen: S) => Promise<void>,
+    moveOn: MoveOn = "menu",
   ) => {
     if (!opened?.ok || !form) return;
     if (!onLivePanel(storage)) return alert(messages.plain(NOT_ON_BACKUP_KEY));
@@ -112,7 +123,7 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
     const finish = () => {
       void scope
         .follow(accepted ? accepted(plan, screen) : Promise.resolve())
-        .then(() => nav.open(route.dir, "menu"));
+        .then(() => (typeof moveOn === "string" ? nav.open(route.dir, moveOn) : moveOn()));
     };
     if (plan.body === undefined) return finish();
     const { xdr, alert_error } = link();
@@ -120,14 +131,15 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
   };
 
   /**
-   * The end of an accepted current-generation save: the stored database takes the saved rows,
-   * then the changed names are spoken anew (or their old files removed); a failed step is shown
-   * and the page still moves on, since the record is saved already.
+   * The end of an accepted current-generation save or delete: the stored database takes the
+   * saved rows, then the changed names are spoken anew (or their old files removed) and a deleted
+   * device's file is removed; a failed step is shown and the page still moves on, since the record
+   * is saved already.
    */
-  const storeAndSpeak = (gates: PanelGates, plan: StoredUploadPlan) =>
+  const storeAndSpeak = (gates: PanelGates, change: AcceptedChange) =>
     afterSave(
       storage,
-      { stored: plan.stored, steps: planVoiceSteps(gates, onlineAtLogin(storage), plan.voice) },
+      { stored: change.stored, steps: planVoiceSteps(gates, onlineAtLogin(storage), change.voice) },
       voiceFiles(scope).service,
       scope.guard(alert),
     );

@@ -2,10 +2,10 @@ import { type ReactNode, useEffect } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { PageBoot } from "../boot/PageBoot.tsx";
 import { runDeviceReady } from "../deviceReady.ts";
-import type { PageRoute } from "../routeTable.ts";
 import { usePageScope } from "../usePageScope.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
 import { useFrameOptions } from "./frameOptions.ts";
+import type { PageRoute } from "./route.ts";
 
 /**
  * Wraps every page: tells it its route, runs its device-ready step and boots it (message table,

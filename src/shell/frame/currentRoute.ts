@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { PageRoute } from "../routeTable.ts";
+import type { PageRoute } from "./route.ts";
 
 /** The route of the page being rendered. */
 export const CurrentRouteContext = createContext<PageRoute | undefined>(undefined);
@@ -9,4 +9,12 @@ export function useCurrentRoute(): PageRoute {
   const route = useContext(CurrentRouteContext);
   if (!route) throw new Error("useCurrentRoute() outside a routed page");
   return route;
+}
+
+/** Every page of the app, as the frame was given them. */
+export const RoutesContext = createContext<readonly PageRoute[]>([]);
+
+/** The app's route list (for navigation by page name). */
+export function useRoutes(): readonly PageRoute[] {
+  return useContext(RoutesContext);
 }

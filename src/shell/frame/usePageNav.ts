@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
-import { routeAtPath, routeFor } from "../routeTable.ts";
+import { useRoutes } from "./currentRoute.ts";
+import { routeAtPath, routeFor } from "./route.ts";
 
 /** Navigation between pages, by the names of the route table. */
 export interface PageNav {
@@ -23,11 +24,12 @@ type NavState = { from?: string } | null;
 export function usePageNav(): PageNav {
   const navigate = useNavigate();
   const location = useLocation();
+  const routes = useRoutes();
   const from = (location.state as NavState)?.from;
-  const canGoBack = typeof from === "string" && routeAtPath(from) !== undefined;
+  const canGoBack = typeof from === "string" && routeAtPath(from, routes) !== undefined;
   return useMemo(() => {
     const open = (dir: string, page: string, opts: { replace?: boolean } = {}) => {
-      const route = routeFor(dir, page);
+      const route = routeFor(dir, page, routes);
       if (!route) return false;
       const replace = opts.replace === true;
       // A replaced page hands on where it came from; an opened one remembers this page.
@@ -44,5 +46,5 @@ export function usePageNav(): PageNav {
       },
       canGoBack,
     } satisfies PageNav;
-  }, [navigate, location.pathname, from, canGoBack]);
+  }, [navigate, location.pathname, from, canGoBack, routes]);
 }

@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { routeFor } from "../routeTable.ts";
 import pages from "../translation/pageDictionaries.json" with { type: "json" };
 import { parseDictionary } from "../translation/parseDictionary.ts";
 import { INSTALLER_MENUS, type MenuGeneration, menuEntries, visibleMenu } from "./index.ts";
@@ -25,13 +24,11 @@ describe.each(["411", "320"] as const)("installer menu %s", (gen) => {
     expect(keys.filter((k) => !dictionary.has(k))).toEqual(UNTRANSLATED[gen]);
   });
 
-  it("leads every screen entry to a page and a route of its own package", () => {
+  it("leads every screen entry to a page of its own package", () => {
     const known = Object.keys(pages.pages[`${PKG[gen]}/admin`]);
     const targets = entries.flatMap((e) => (e.action.kind === "command" ? [] : [e.action.target]));
     expect(targets.filter((t) => !known.includes(t))).toEqual([]);
     expect(new Set(targets).size).toBe(targets.length);
-    const dir = `/${PKG[gen]}/ADMIN`;
-    expect(targets.filter((t) => routeFor(dir, t) === undefined)).toEqual([]);
   });
 
   it("offers each of the three commands once, log-out last", () => {

@@ -1,0 +1,13 @@
+import { areaRoutes } from "./screens/areas/routes.ts";
+import { userOpenedPages, userRoutes } from "./screens/user/routes.ts";
+import { type PageRoute, withPlaceholders } from "./shell/pageRoute.ts";
+import { installerMenuPages, shellRoutes } from "./shell/shellRoutes.ts";
+
+/**
+ * Every page of the app: the shell's, then each screen folder's, then a "not available yet" page for
+ * each menu entry or tile whose screen is not built. A page's address is only ever taken from here.
+ */
+export const ROUTES: readonly PageRoute[] = withPlaceholders(
+  [...shellRoutes, ...areaRoutes, ...userRoutes],
+  [...installerMenuPages(), ...userOpenedPages()],
+);

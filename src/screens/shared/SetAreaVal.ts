@@ -1,0 +1,61 @@
+import { GetNum, GetStruct } from "../../link/codec.ts";
+import { isCodecError } from "../../link/errors.ts";
+import type { StructLayout } from "../../link/layout.ts";
+import { hasBit, maskOf, rebuildMask } from "./areaMask.ts";
+import { decimalOf, type TreeNode, textOf } from "./panelTree.ts";
+
+/** An entry of an area multi-select; the first entry is the placeholder with an empty value. */
+export interface AreaOption {
+  /** The area index as text ("" for the placeholder). */
+  readonly value: string;
+  readonly text: string;
+  readonly selected: boolean;
+  readonly placeholder: boolean;
+}
+
+/**
+ * The option list of an area multi-select: the placeholder (its text from the caller, message
+ * key `scegliAree`), then, in list order, every stored area row whose record is active, chosen
+ * when its bit of the mask is set. A row whose record cannot be decoded offers nothing.
+ */
+export function SetAreaVal(
+  mask: number,
+  rows: readonly TreeNode[],
+  structAree: StructLayout,
+  placeholder: string,
+): AreaOption[] {
+  const out: AreaOption[] = [{ value: "", text: placeholder, selected: false, placeholder: true }];
+  for (const row of rows) {
+    const id = textOf(row, "Id") ?? "";
+    let active: boolean;
+    try {
+      active = (GetNum(GetStruct(textOf(row, "DS") ?? "", structAree), "FlgAttiva") ?? 0) !== 0;
+    } catch (e) {
+      if (!isCodecError(e)) throw e;
+      active = false;
+    }
+    if (!active) continue;
+    const index = decimalOf(id);
+    out.push({
+      value: id,
+      text: textOf(row, "DescArea") ?? "",
+      selected: index !== undefined && hasBit(mask, index),
+      placeholder: false,
+    });
+  }
+  return out;
+}
+
+/**
+ * The mask a caller saves from a `SetAreaVal` select: the chosen areas, keeping the stored bits
+ * of areas the list did not offer (inactive or missing rows).
+ */
+export function maskFromAreaOptions(
+  stored: number,
+  options: readonly AreaOption[],
+  chosen: readonly string[],
+): number {
+  const indexOf = (v: string) => decimalOf(v) ?? -1;
+  const offered = maskOf(options.filter((o) => !o.placeholder).map((o) => indexOf(o.value)));
+  return rebuildMask(stored, offered, maskOf(chosen.map(indexOf)));
+}

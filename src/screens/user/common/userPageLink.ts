@@ -1,0 +1,15 @@
+import { currentLink, earlierLink, type PageScope, type Xdr } from "../../../link/index.ts";
+import type { LinkFailure } from "../../../link/panelRequest.ts";
+
+/** What the user screens of either generation use of their link. */
+export interface UserPageLink {
+  xdr: Xdr;
+  /** The request that nothing else of the page may overlap (the earlier service request). */
+  xdr_sync: Xdr;
+  alert_error: (failure: LinkFailure) => void;
+}
+
+/** The link of a user page of the given generation. */
+export function userPageLink(generation: "411" | "320", scope: PageScope): UserPageLink {
+  return generation === "411" ? currentLink(scope) : earlierLink(scope);
+}

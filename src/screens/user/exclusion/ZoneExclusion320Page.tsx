@@ -1,0 +1,135 @@
+import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
+import { useState } from "react";
+import { xmlToJson } from "../../../link/index.ts";
+import { pageResource } from "../../../link/pageValues.ts";
+import { alert } from "../../../platform/appDialogs.ts";
+import { getPlatform } from "../../../platform/platform.ts";
+import { useLayouts } from "../../../shell/boot/index.ts";
+import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
+import { Page } from "../../../shell/frame/Page.tsx";
+import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
+import { usePageScope } from "../../../shell/usePageScope.ts";
+import { useReload } from "../common/useReload.ts";
+import { userPageLink } from "../common/userPageLink.ts";
+import { useStartCall } from "../common/useStartCall.ts";
+import { ZONE_COLOURS } from "../common/zoneColours.ts";
+import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
+import { buildExclusionList320, type ExclusionList320, type SensorEntry320 } from "./zoneExclusion320.ts";
+import "./zoneExclusion.css";
+
+/** The earlier generation's zone exclusion: sensors from "sensori.xml"; each accepted tap reloads it. */
+export default function Exczone320Page() {
+  const [key, reload] = useReload();
+  return (
+    <PageTexts dictionaries="sensori">
+      <ExclusionView320 key={key} reload={reload} />
+    </PageTexts>
+  );
+}
+
+const banner = { color: ZONE_COLOURS.red, textAlign: "center", fontWeight: "bold" } as const;
+
+function ExclusionView320({ reload }: { reload: () => void }) {
+  const scope = usePageScope();
+  const route = useCurrentRoute();
+  const nav = usePageNav();
+  const layouts = useLayouts();
+  const t = useTexts();
+  const [list, setList] = useState<ExclusionList320 | undefined>(undefined);
+  const link = userPageLink("320", scope);
+  const address = (resource: string) => pageResource(getPlatform().storage, resource);
+
+  useStartCall(scope, () =>
+    link.xdr(
+      address("sensori.xml"),
+      "GET",
+      "",
+      (doc) => {
+        if (!layouts) {
+          alert("the layouts of this panel's version are not available");
+          return;
+        }
+        const built = buildExclusionList320(xmlToJson(doc), layouts);
+        setList(built);
+        if (built.problems.length > 0) alert(built.problems.join("\n"));
+      },
+      link.alert_error,
+      "XML",
+    ),
+  );
+
+  const toggle = (iS: number, zone: number) =>
+    link.xdr(
+      address(EXCLUSION_COMMAND),
+      "POST",
+      exclusionToggleBody(iS, zone),
+      () => reload(),
+      link.alert_error,
+      "text",
+    );
+
+  return (
+    <Page
+      id="exczone-page"
+      title={t.text("titoloPagina", "Esclusione Zone")}
+      start={
+        <IonButton onClick={() => nav.open(route.dir, "home")}>
+          <Tr k="menu">Menu</Tr>
+        </IonButton>
+      }
+      end={
+        <IonButton onClick={reload}>
+          <Tr k="aggiorna">Aggiorna</Tr>
+        </IonButton>
+      }
+    >
+      {list?.banners.rf868 && (
+        <p style={banner}>
+          <Tr k="Ricevitore868Bloccato">Ricevitore 868 Bloccato</Tr>
+        </p>
+      )}
+      {list?.banners.rf433 && (
+        <p style={banner}>
+          <Tr k="Ricevitore433Bloccato">Ricevitore 433 Bloccato</Tr>
+        </p>
+      )}
+      {list && (
+        <IonList>
+          {list.sensors.map((s) => (
+            <SensorItem key={s.iS} sensor={s} onZone={(z) => toggle(s.iS, z)} />
+          ))}
+        </IonList>
+      )}
+    </Page>
+  );
+}
+
+/** One sensor: its heading and lines; a tap opens or closes its zone rows. */
+function SensorItem({ sensor, onZone }: { sensor: SensorEntry320; onZone: (zone: number) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IonItem button detail={false} onClick={() => setOpen((o) => !o)} aria-expanded={open}>
+        <IonLabel>
+          <h2 style={{ color: ZONE_COLOURS[sensor.headingColour] }}>{sensor.heading}</h2>
+          <p>
+            <strong>{sensor.modelLine}</strong>
+          </p>
+          <p>{sensor.versionLine}</p>
+          <p>{sensor.temperatureLine}</p>
+        </IonLabel>
+      </IonItem>
+      <div className={`exczone-zones${open ? " open" : ""}`} inert={!open} aria-hidden={!open}>
+        {sensor.zones.map((z) => (
+          <IonItem key={z.zone} button detail={false} onClick={() => onZone(z.zone)}>
+            <IonLabel style={{ color: ZONE_COLOURS[z.colour], paddingLeft: "1em" }}>
+              {z.description} [{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
+              {z.caption.trailingBlank ? " " : ""}]{" "}
+            </IonLabel>
+          </IonItem>
+        ))}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,102 @@
+import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
+import { useRef, useState } from "react";
+import { pageResource } from "../../../link/pageValues.ts";
+import { alert } from "../../../platform/appDialogs.ts";
+import { getPlatform } from "../../../platform/platform.ts";
+import { useLayouts } from "../../../shell/boot/index.ts";
+import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
+import { Page } from "../../../shell/frame/Page.tsx";
+import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
+import { usePageScope } from "../../../shell/usePageScope.ts";
+import { parseHomeCopy } from "../common/homeCopy.ts";
+import { storedHomeCopy } from "../common/storedHomeCopy.ts";
+import { userPageLink } from "../common/userPageLink.ts";
+import { useStartCall } from "../common/useStartCall.ts";
+import { ZONE_COLOURS } from "../common/zoneColours.ts";
+import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
+import {
+  buildExclusionList,
+  type ExclusionEntry,
+  exclusionColour,
+  exclusionZoneCaption,
+  toggledEntry,
+} from "./zoneExclusion.ts";
+
+/** The current generation's zone exclusion: the list from the home copy, one command per tap. */
+export default function ExczonePage() {
+  return (
+    <PageTexts dictionaries="sensori">
+      <ExclusionView />
+    </PageTexts>
+  );
+}
+
+function ExclusionView() {
+  const scope = usePageScope();
+  const route = useCurrentRoute();
+  const nav = usePageNav();
+  const layouts = useLayouts();
+  const t = useTexts();
+  const [entries, setEntries] = useState<ExclusionEntry[]>([]);
+  const link = userPageLink("411", scope);
+  const pending = useRef<number | undefined>(undefined);
+
+  useStartCall(scope, () => {
+    const copy = parseHomeCopy(storedHomeCopy(getPlatform().storage));
+    if (!copy || !layouts) return;
+    try {
+      const list = buildExclusionList(copy, layouts);
+      setEntries(list.entries);
+      if (list.problems.length > 0) alert(list.problems.join("\n"));
+    } catch (e) {
+      alert((e as Error).message);
+    }
+  });
+
+  const tap = (at: number) => {
+    const e = entries[at];
+    if (!e) return;
+    // The reply acts on the entry tapped last.
+    pending.current = at;
+    link.xdr(
+      pageResource(getPlatform().storage, EXCLUSION_COMMAND),
+      "POST",
+      exclusionToggleBody(e.iS, e.zone),
+      () => {
+        const i = pending.current;
+        setEntries((list) => list.map((x, n) => (n === i ? toggledEntry(x) : x)));
+      },
+      link.alert_error,
+      "text",
+    );
+  };
+
+  return (
+    <Page
+      id="exczone-page"
+      title={t.text("titoloPagina", "Esclusione Zone")}
+      start={<IonButton onClick={() => nav.open(route.dir, "home")}>Home</IonButton>}
+    >
+      <IonList>
+        {entries.map((e, at) => {
+          const c = exclusionZoneCaption(e);
+          return (
+            <IonItem
+              key={`${e.iS}-${e.zone}`}
+              button
+              detail={false}
+              onClick={() => tap(at)}
+              data-excluded={e.excluded}
+            >
+              <IonLabel style={{ color: ZONE_COLOURS[exclusionColour(e)] }}>
+                {e.description} [{c.key ? <Tr k={c.key}>{c.text}</Tr> : c.text}
+                {c.trailingBlank ? " " : ""}]
+              </IonLabel>
+            </IonItem>
+          );
+        })}
+      </IonList>
+    </Page>
+  );
+}
