@@ -149,6 +149,8 @@ export interface ZoneItem {
   /** The zone's description (`DZ_<z>`), panel text. */
   readonly description: string;
   readonly caption: ZoneCaption;
+  /** The zone's area mask (`Area`). */
+  readonly areaMask: number;
   /** No area: the item's text is grey. */
   readonly grey: boolean;
   /** A camera detector's zone carries the camera button. */
@@ -232,6 +234,7 @@ function sensorItem(
       z,
       description: textOf(row, `DZ_${z}`) ?? "",
       caption: GetTipoZona(z, model),
+      areaMask: num(zone, "Area"),
       grey: !inArea,
       camera: subVer >= CAMERA_BUTTONS_FROM && model === "DIDUZ1",
     });

@@ -1,9 +1,11 @@
-import { FrameDaInviare } from "../user/photoRequest.ts";
+import { FrameDaInviare } from "../user/camera/photoRequest.ts";
 
 /** One picture button of the photo view: its id, label and the frame it asks for. */
 export interface PhotoButton {
   readonly id: string;
   readonly label: string;
+  /** The label's dictionary key, where it has one. */
+  readonly textKey?: string;
   /** The frame selector for a camera of firmware version `verSens`. */
   frame(verSens: number): number;
 }
@@ -29,6 +31,16 @@ export const PICTURE_BUTTONS: readonly PhotoButton[] = [
 
 /** The footer's two alarm-picture buttons: frames 1 and 2 whatever the version. */
 export const ALARM_BUTTONS: readonly PhotoButton[] = [
-  { id: "getFotoAllarme1", label: "Foto Allarme1", frame: () => FrameDaInviare.alarm1 },
-  { id: "getFotoAllarme2", label: "Foto Allarme2", frame: () => FrameDaInviare.alarm2 },
+  {
+    id: "getFotoAllarme1",
+    label: "Foto Allarme1",
+    textKey: "FotoAllarme1",
+    frame: () => FrameDaInviare.alarm1,
+  },
+  {
+    id: "getFotoAllarme2",
+    label: "Foto Allarme2",
+    textKey: "FotoAllarme2",
+    frame: () => FrameDaInviare.alarm2,
+  },
 ];

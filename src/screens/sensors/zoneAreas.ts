@@ -1,6 +1,6 @@
 import type { StructLayout } from "../../link/layout.ts";
-import { type AreaOption, SetAreaVal } from "../areas/SetAreaVal.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { type AreaOption, SetAreaVal } from "../shared/SetAreaVal.ts";
 
 /** The value of MODRA1's " NESSUNA " entry: the zone belongs to no area. */
 export const NO_AREA = "-1";
