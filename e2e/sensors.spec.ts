@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
-import type { Simulator } from "../sim/index.ts";
+import { type Simulator, xml } from "../sim/index.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
 
@@ -18,7 +18,7 @@ const lockSwitch = (page: Page) => page.getByTestId("BlocRic868");
 async function openSensors(page: Page, sim: Simulator) {
   await openInstallerMenu(page, sim, "411");
   await openFromMenu(page, "sensoriMenu");
-  await expect(page.getByTestId("maincontent")).toBeVisible();
+  await expect(page.getByTestId("maincontent")).toBeAttached();
 }
 
 test.describe("sensor list, current generation", () => {
@@ -66,7 +66,7 @@ test.describe("sensor list, current generation", () => {
     await expect.poll(() => storedLock(page)).toBe("00");
     await lockSwitch(page).click();
     await expect.poll(() => storedLock(page)).toBe("01");
-    const bodies = sim.received({ resource: "upload.scr" }).map((r) => r.body.toString("latin1"));
+    const bodies = sim.received({ resource: "upload.scr" }).map((r) => r.body);
     expect(bodies).toHaveLength(2);
     expect(bodies[0]).toContain(`${LOCK(0)}145\r\n`);
     expect(bodies[1]).toContain(`${LOCK(1)}068\r\n`);
@@ -134,6 +134,39 @@ test.describe("sensor list, current generation", () => {
     await page.reload();
     await expect(page.locator("#sensori-page")).toBeVisible();
     await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/sensori$/);
+  });
+
+  test.describe("answers of one row and none", () => {
+    const reply = (sensors: string) =>
+      `<?xml version="1.0"?><ZODU><RicevitoreRF><Row DS="${"00".repeat(46)}"/></RicevitoreRF><Sensori>${sensors}</Sensori><StatoSensori TW="2"/></ZODU>`;
+    // A TAMI2 of version 30 at 0A1B2C3D, its zone 0 in area 0: radio part, model to position, four zones.
+    const radio = `01000000${"00".repeat(4)}3D2C1B0A${"00".repeat(17)}`;
+    const tami2 = `${radio}191E2C01${"00".repeat(27)}01000000010000${"00".repeat(12)}${"00".repeat(57)}`;
+
+    test("one sensor row lists that sensor", async ({ page, sim }) => {
+      sim.override("sensori.xml", () =>
+        xml(reply(`<Row iS="3" DZ_0="Porta" DZ_1="" DZ_2="" DZ_3="" DS="${tami2}"/>`)),
+      );
+      await openSensors(page, sim);
+      await expect(page.getByTestId("Mod_3")).toHaveText("TAMI2");
+      await expect(page.getByTestId("myDiv").locator("> li")).toHaveCount(1);
+    });
+
+    test("no sensor rows: an empty list under the lock switch", async ({ page, sim }) => {
+      sim.override("sensori.xml", () => xml(reply("")));
+      await openSensors(page, sim);
+      await expect(page.getByTestId("myDiv").locator("> li")).toHaveCount(0);
+      await expect(lockSwitch(page)).toBeVisible();
+    });
+  });
+
+  test("without a stored panel database the screen says so and asks nothing", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    await page.evaluate(() => localStorage.setItem("ZODUBase", "{broken"));
+    await openFromMenu(page, "sensoriMenu");
+    await expect(page.locator("#sensori-page")).toContainText("the stored panel database is not readable");
+    expect(sim.received({ resource: "sensori.xml" })).toHaveLength(0);
+    expect(await page.evaluate(() => localStorage.getItem("ListaSensori"))).toBeNull();
   });
 
   test("a lock the panel refuses shows the message and the login; the stored copy stays", async ({

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { infoDS, storedBase } from "../sensors/sensorFixtures.ts";
+import { readPanelGates } from "./panelInfo.ts";
 import { receiverLockBody, receiverLockLine, writeCachedLock } from "./receiverLock.ts";
 
 const L = structureZODU_133;
@@ -37,5 +38,18 @@ describe("writeCachedLock", () => {
     ["a copy without panel information", JSON.stringify({ ZODU: {} }), /no panel information/],
   ])("refuses %s", (_l, text, message) => {
     expect(() => writeCachedLock(text, L, { StatoRicevitoreRF1: 1 })).toThrow(message);
+  });
+});
+
+describe("readPanelGates", () => {
+  it.each([
+    [1, 0],
+    [0, 1],
+  ])("also gives the lock flags (868 MHz %i, 433 MHz %i)", (lock868, lock433) => {
+    const root = { DS: infoDS(54, lock868, lock433) };
+    expect(readPanelGates(root, L)).toMatchObject({
+      StatoRicevitoreRF1: lock868,
+      StatoRicevitoreRF2: lock433,
+    });
   });
 });
