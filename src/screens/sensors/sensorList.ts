@@ -222,13 +222,13 @@ function sensorItem(
   const rf = decode(String(GetVal(sensor, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"), what);
   const structZona = layout(layouts, "structZona");
   const versione = num(sensor, "Versione");
-  const squares: SquareColour[] = [];
+  const squares: [SquareColour, SquareColour, SquareColour, SquareColour] = ["grey", "grey", "grey", "grey"];
   const zones: ZoneItem[] = [];
   for (let z = 0; z < 4; z++) {
     const zone = decode(String(GetVal(sensor, `Zona${z}`) ?? ""), structZona, what);
     const tipo = Math.trunc(num(zone, "Tipo"));
     const inArea = num(zone, "Area") > 0;
-    squares.push(tipo !== 0 && inArea ? "green" : "grey");
+    if (tipo !== 0 && inArea) squares[z] = "green";
     if (tipo === 0) continue;
     zones.push({
       z,
@@ -244,7 +244,7 @@ function sensorItem(
     iS,
     heading: textOf(row, "DZ_0") ?? "",
     colour: statoConfigurazioneSensore(GetNum(sensor, "StatoConfigurazione")),
-    squares: squares as unknown as SensorItem["squares"],
+    squares,
     model: listedModel(model, versione),
     address: addressOf(num(rf, "SensorAddress")),
     repeater: addressOf(num(rf, "RepeaterAddress")),
