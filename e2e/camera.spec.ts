@@ -113,7 +113,10 @@ test.describe("current generation", () => {
 });
 
 test.describe("earlier generation", () => {
-  test("lists the cameras, opens one and shows its current picture", async ({ page, sim }) => {
+  test("lists the cameras, opens one and shows its current picture and the alarm clip's frames", async ({
+    page,
+    sim,
+  }) => {
     await loginAsUser(page, sim, "320");
     await page.locator('[data-tile="photos"]').click();
     await expect(page).toHaveURL(/#\/ZODU_320\/USER\/diduzL$/);
@@ -132,6 +135,11 @@ test.describe("earlier generation", () => {
     expect(await decoded(picture)).toBe(true);
     const [request] = sim.received({ resource: "Foto_0.jpg" });
     expect(request?.query).toMatchObject({ TakeFotoDIDUZ: "1", iS: "4", FrameDaInviare: "0" });
+
+    // The second alarm picture is the camera's clip: its two frames come below, each a whole picture.
+    await page.getByRole("button", { name: "Foto Allarme2" }).click();
+    await expect(pictures(page, "#output")).toHaveCount(3);
+    for (const img of await pictures(page, "#output").all()) expect(await decoded(img)).toBe(true);
 
     await page.getByRole("button", { name: "Indietro" }).click();
     await expect(page).toHaveURL(/#\/ZODU_320\/USER\/diduzL$/);

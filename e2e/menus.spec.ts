@@ -4,6 +4,7 @@ import { type InfoState, setInfoState, setRowCounts } from "../sim/seed/baseStat
 import { DEMO_SENSORI } from "../sim/seed/demoBase411.ts";
 import { demoLogin } from "../sim/testKit.ts";
 import { expect, test } from "./fixtures.ts";
+import { expectStatusHeader, headerSlot } from "./statusHeaderSlots.ts";
 
 // Each test logs in at the simulated panel itself, seeds the keys an accepted login writes, and opens
 // the menu's route directly: quicker than the login page, which login.spec.ts drives.
@@ -45,22 +46,15 @@ const panel411 = (sim: Simulator) => {
   return p;
 };
 
-const slot = (page: Page, name: string) => page.locator(`#menu-admin [data-slot="${name}"]`);
+const slot = (page: Page, name: string) => headerSlot(page, "menu-admin", name);
 const entry = (page: Page, key: string) => page.locator(`#menu-admin ion-item[data-entry="${key}"]`);
 const group = (page: Page, text: string) =>
   page.locator("#menu-admin ion-item.menu-group", { hasText: text });
 const dialog = (page: Page) => page.getByRole("alertdialog");
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-async function expectHeader(page: Page, want: Record<string, string>) {
-  for (const [name, value] of Object.entries(want)) {
-    if (name === "rete1" || name === "presa1")
-      await expect(slot(page, name), name).toHaveAttribute("data-state", value);
-    else if (name === "level")
-      await expect(slot(page, name), name).toHaveAttribute("style", `width: ${value};`);
-    else await expect(slot(page, name), name).toHaveText(value);
-  }
-}
+const expectHeader = (page: Page, want: Record<string, string>) =>
+  expectStatusHeader(page, "menu-admin", want);
 
 test.describe("current generation's main menu", () => {
   test("loads base.xml once per login, fills the header, and reuses the stored copy", async ({

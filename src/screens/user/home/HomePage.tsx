@@ -20,6 +20,7 @@ import { useLayouts, useMessages } from "../../../shell/boot/index.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { EMPTY_STATUS_HEADER, StatusHeader } from "../../../shell/statusHeader/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { useReload } from "../common/useReload.ts";
@@ -112,7 +113,7 @@ function HomeView({ reload }: { reload: () => void }) {
   }, []);
 
   const title = <Tr k="titoloPagina">Home</Tr>;
-  if (!ctl) return <Page id="home-page" title={title} />;
+  if (!ctl) return <Page id="home-page" title={title} end={<StatusHeader model={EMPTY_STATUS_HEADER} />} />;
   return (
     <HomeScreen
       ctl={ctl}
@@ -187,9 +188,13 @@ function HomeScreen({
         onReload={reload}
         onLogout={() => logout()}
       />
-      <Page id="home-page" title={title} footer={footer}>
+      <Page
+        id="home-page"
+        title={title}
+        end={<StatusHeader model={home?.header ?? EMPTY_STATUS_HEADER} />}
+        footer={footer}
+      >
         <div className="home-main">
-          {/* The status header (connection, signal, battery, mains) belongs to the shell's header part. */}
           <div id="DescImpianto" className="home-installation">
             {snap.description}
           </div>
