@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { type Simulator, xml } from "../sim/index.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
 
@@ -46,6 +47,11 @@ test.describe("sensor list, current generation", () => {
     await tami.getByRole("button", { name: /SENSORE 3 ZONA 0/ }).click();
     await expect(zone).toBeVisible();
     await expect(zone).toHaveText(/SENSORE 3 ZONA 1\s+\[Inerziale \]/);
+    await sensor(page, 4)
+      .getByRole("button", { name: /Telecamera giardino/ })
+      .first()
+      .click();
+    await expectAccessible(page);
 
     await page.getByRole("button", { name: "Menu" }).click();
     await expect(page.locator("#menu-admin")).toBeVisible();
@@ -100,10 +106,29 @@ test.describe("sensor list, current generation", () => {
     expect(file.suggestedFilename()).toBe("img_.jpg");
     const bytes = await readFile(await file.path());
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    await expectAccessible(page);
 
     // Back on the list, nothing was built again.
     await page.getByRole("button", { name: "Indietro" }).click();
     await expect(page.getByTestId("DescZona_4_0")).toBeVisible();
+    expect(sim.received({ resource: "sensori.xml" })).toHaveLength(1);
+  });
+
+  test("a zone tap opens its view with the zone's areas; Back returns to the list as it was", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await sensor(page, 0)
+      .getByRole("button", { name: /PIR ingresso/ })
+      .first()
+      .click();
+    await page.getByTestId("DescZona_0_0").click();
+    await expect(page.locator("#zona-page")).toBeVisible();
+    await expect(page.locator("#zona-page ion-select")).toHaveJSProperty("value", ["0"]);
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await expect(page.getByTestId("DescZona_0_0")).toBeVisible();
     expect(sim.received({ resource: "sensori.xml" })).toHaveLength(1);
   });
 

@@ -4,6 +4,7 @@ import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import type { TableModule } from "./table.ts";
+import { zoneinAnd } from "./zoneinAnd.ts";
 
 /**
  * Every table the simulated panel knows, in the order "base.xml" lists them. A new
@@ -18,6 +19,7 @@ export const TABLES: readonly TableModule[] = [
   catDomotiche,
   modem,
   assistenza,
+  zoneinAnd,
   ricevitoreRF,
 ];
 

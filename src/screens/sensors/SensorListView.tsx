@@ -165,7 +165,7 @@ function SensorEntry({
                 data-ver={s.version}
                 onClick={() => onCamera(z)}
               >
-                <IonIcon slot="icon-only" icon={camera} />
+                <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
               </IonButton>
             )}
           </li>
