@@ -1,8 +1,8 @@
-import { IonButton, IonIcon } from "@ionic/react";
 import { camera } from "ionicons/icons";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
 import type { SensorViewProps } from "./SensorListPage.tsx";

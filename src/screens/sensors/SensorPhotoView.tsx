@@ -1,10 +1,10 @@
-import { IonButton, IonFooter, IonProgressBar, IonToolbar } from "@ionic/react";
 import { useMemo, useState } from "react";
 import { currentAlertError } from "../../link/linkSets.ts";
 import { readPageValues } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { Page } from "../../shell/frame/Page.tsx";
+import { IonButton, IonFooter, IonProgressBar, IonToolbar } from "../../shell/kit/index.ts";
 import { Tr } from "../../shell/translation/PageTexts.tsx";
 import { PhotoPicture } from "../user/camera/PhotoPicture.tsx";
 import {

@@ -1,7 +1,7 @@
-import { IonButton, IonItem, IonList, IonSelect, IonSelectOption } from "@ionic/react";
 import { useMemo, useState } from "react";
 import { useLayouts } from "../../shell/boot/pageBootContext.ts";
 import { Page } from "../../shell/frame/Page.tsx";
+import { IonButton, IonItem, IonList, IonSelect, IonSelectOption } from "../../shell/kit/index.ts";
 import { useTexts } from "../../shell/translation/PageTexts.tsx";
 import type { SensorViewProps } from "./SensorListPage.tsx";
 import { zoneAreaOptions } from "./zoneAreas.ts";

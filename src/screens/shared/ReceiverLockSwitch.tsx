@@ -1,4 +1,4 @@
-import { IonItem, IonNote, IonToggle } from "@ionic/react";
+import { IonItem, IonNote, IonToggle } from "../../shell/kit/index.ts";
 import "./receiverLock.css";
 import { currentLink } from "../../link/linkSets.ts";
 import type { PageScope } from "../../link/pageScope.ts";
