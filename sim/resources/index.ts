@@ -1,3 +1,4 @@
+import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
@@ -53,5 +54,6 @@ export const RESOURCES: readonly Resource[] = [
   exclusionToggle,
   foto,
   sensoriXml,
+  userRule,
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];
