@@ -18,6 +18,7 @@ import type { TreeNode } from "../shared/panelTree.ts";
 import {
   applyCommonFields,
   editZone,
+  openSelectedZone,
   openZone,
   openZoneOutcome,
   SWITCHES,
@@ -443,6 +444,62 @@ describe("openZone: values", () => {
   ])("refuses %s with a message", (_l, record, message) => {
     const r = openZoneOutcome(record, NAMES, ctx());
     expect(r.ok).toBe(false);
+    expect(r.ok ? "" : r.message).toMatch(message);
+  });
+});
+
+describe("openSelectedZone", () => {
+  const state = (rows: TreeNode[]) => ({
+    SubversionFirm: 54,
+    FlgRicevitoreRFbloccato: 1,
+    FlgRicevitoreRFbloccato433: 0,
+    StatoAreeAttive: AREE,
+    ripetitori: RIP,
+    jsonListaSensori: { ZODU: { Sensori: { Row: rows }, StatoSensori: { TW: "3", Row: [] } } },
+  });
+  const row = (iS: number, ds: string | undefined, dz1 = "Porta") => ({
+    iS: String(iS),
+    DZ_0: "Finestra",
+    DZ_1: dz1,
+    ...(ds === undefined ? {} : { DS: ds }),
+  });
+
+  it("opens the zone of the row at the list position, with its description and TW", () => {
+    const r = openSelectedZone(state([row(7, sensor()), row(9, sensor({}, { 1: {} }), "Vetro")]), {
+      iSjson: 1,
+      indexZona: 1,
+    });
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    expect([r.model.description.value, r.model.sensor.TempoWakeUpSensori, r.model.notices]).toEqual([
+      "Vetro",
+      3,
+      ["Ricevitore868Bloccato"],
+    ]);
+  });
+
+  it.each([
+    ["no list", undefined, { iSjson: 0, indexZona: 0 }, /no sensor list/],
+    [
+      "a position past the list",
+      state([row(7, sensor())]),
+      { iSjson: 1, indexZona: 0 },
+      /sensor 2 is not in the list/,
+    ],
+    [
+      "a row without record",
+      state([row(7, undefined)]),
+      { iSjson: 0, indexZona: 0 },
+      /sensor 7 has no record/,
+    ],
+    [
+      "a zone index out of range",
+      state([row(7, sensor())]),
+      { iSjson: 0, indexZona: 4 },
+      /zone 4 does not exist/,
+    ],
+  ])("%s gives its message", (_l, s, sel, message) => {
+    const r = openSelectedZone(s, sel);
     expect(r.ok ? "" : r.message).toMatch(message);
   });
 });

@@ -24,7 +24,7 @@ import { decimalToHexString } from "../../link/hex.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
-import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
 
@@ -450,6 +450,49 @@ export function openZoneOutcome(
     if (e instanceof PanelDataError || isCodecError(e)) return { ok: false, message: e.message };
     throw e;
   }
+}
+
+/** What the sensor screen's page state holds that the opening reads. */
+export interface ZoneScreenPart {
+  readonly SubversionFirm: number;
+  readonly FlgRicevitoreRFbloccato: number;
+  readonly FlgRicevitoreRFbloccato433: number;
+  readonly StatoAreeAttive: readonly TreeNode[];
+  readonly ripetitori: readonly TreeNode[];
+  /** The parsed sensor list cache. */
+  readonly jsonListaSensori: TreeNode;
+}
+
+/**
+ * `readSensoreXML`: opens the tapped zone from the cached list, the sensor's row taken by its list
+ * position. A list, row or record that cannot be read gives its message; nothing changes.
+ */
+export function openSelectedZone(
+  state: ZoneScreenPart | undefined,
+  selection: { readonly iSjson: number; readonly indexZona: number } | undefined,
+): ZoneOpening {
+  if (!state || !selection) return { ok: false, message: "no sensor list is loaded" };
+  const root = rootOf(state.jsonListaSensori);
+  const rows = root ? rowsOf(childOf(root.node, "Sensori") ?? {}, "Row") : [];
+  const row = rows[selection.iSjson];
+  if (!row || !root) return { ok: false, message: `sensor ${selection.iSjson + 1} is not in the list` };
+  const record = textOf(row, "DS");
+  if (record === undefined)
+    return { ok: false, message: `sensor ${textOf(row, "iS") ?? ""} has no record (DS)` };
+  const tw = decimalOf(textOf(childOf(root.node, "StatoSensori") ?? {}, "TW"));
+  return openZoneOutcome(
+    record,
+    [0, 1, 2, 3].map((z) => textOf(row, `DZ_${z}`)),
+    {
+      SubversionFirm: state.SubversionFirm,
+      FlgRicevitoreRFbloccato: state.FlgRicevitoreRFbloccato,
+      FlgRicevitoreRFbloccato433: state.FlgRicevitoreRFbloccato433,
+      aree: state.StatoAreeAttive,
+      ripetitori: state.ripetitori,
+      indexZona: selection.indexZona,
+      TW: tw,
+    },
+  );
 }
 
 /** One change the installer makes on the form. */
