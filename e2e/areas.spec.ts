@@ -264,8 +264,10 @@ test.describe("AND zones", () => {
     const entry = page.locator('[data-slot="3"]');
     await expect(entry).toContainText("N° 3 [ATTIVA]");
     await expect(page.locator('[data-slot="8"]')).toContainText("[NON ATTIVA][VUOTO][VUOTO]");
+    await expectAccessible(page);
     await entry.click();
     await expect(page.locator("#zoneand-config ion-title")).toHaveText("Zone In AND N° 3");
+    await expectAccessible(page);
     await choose(page, "zone1", "1A2B3C4E - PIR soggiorno [InfraRosso ]");
     await choose(page, "zone2", "1A2B3C50 - Porta ingresso [Magnetico ]");
     // Stored: Zona giorno only; now Ingresso and Zona notte.
@@ -334,6 +336,7 @@ test.describe("AND zones", () => {
     await openFromMenu(page, "zoneInAndMenu");
     await page.locator('[data-slot="1"]').click();
     await expect(page.locator('ion-select[data-field="areas"]')).toHaveCount(0);
+    await expectAccessible(page);
     await page.locator('ion-toggle[data-field="beep"]').click();
     await page.getByRole("button", { name: "Salva" }).click();
 
