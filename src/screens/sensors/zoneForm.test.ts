@@ -430,6 +430,22 @@ describe("openZone: values", () => {
     expect(m.sensor.AreeValZona).toBe(0x8000_0007);
   });
 
+  it("MODRA1 also offers NESSUNA, chosen while no area is; NESSUNA alone saves no offered area", () => {
+    const m = open(sensor({ model: MODEL.MODRA1 }, { 0: { area: 0b1000 } }));
+    expect(m.areas.options.map((o) => [o.value, o.selected])).toEqual([
+      ["", false],
+      ["-1", true],
+      ["0", false],
+      ["2", false],
+      ["31", false],
+    ]);
+    const out = saved(sensor({ model: MODEL.MODRA1 }, { 0: { area: 0b1001 } }), [
+      { kind: "areas", value: ["-1"] },
+    ]);
+    // Area 3 is not in use and keeps its bit; area 0 is cleared.
+    expect(GetNum(GetStruct(GetText(out, "Zona0")!, layout("structZona")), "Area")).toBe(0b1000);
+  });
+
   it("an unknown model number gets the common fields and no block", () => {
     const m = open(sensor({ model: 99 }));
     expect(m.sensor.modelloSensore).toBe("ERROR TYPE");

@@ -1,6 +1,5 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { GetTypeModel, type TypeModelCode } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
@@ -25,8 +24,10 @@ import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
+import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
+import { addressOf, listedModel } from "./sensorList.ts";
+import { zoneAreaOptions } from "./zoneAreas.ts";
 
 // The zone form's core: the opening turns one sensor record into the form's model, the edits change
 // that model, and `applyCommonFields` writes the zone's common fields back into the decoded record.
@@ -378,7 +379,11 @@ export function openZone(record: string, descriptions: ZoneDescriptions, ctx: Zo
   const storedRearms = GetNum(zone, "NumeroRiarmi") ?? 0;
   const rearms = storedRearms === REARMS_UNLIMITED ? 0 : Math.min(storedRearms, REARMS_MAX);
 
-  const areaOptions = SetAreaVal(AreeValZona, ctx.aree, layout("structAree"), "Scegli Aree");
+  // Italian texts: the page shows the entries' dictionary texts by key.
+  const areaOptions = zoneAreaOptions(AreeValZona, ctx.aree, layout("structAree"), model, {
+    scegliAree: "Scegli Aree",
+    nessuna: " NESSUNA ",
+  });
   const repeaterAddressHex = hexOf(GetNum(rf, "RepeaterAddress"));
   const temperatura = (GetNum(sensor, "Temperatura") ?? 0) + (model === "LUPE2" || model === "TAMI2" ? 2 : 0);
   const sensoreRFsensorAddressHex = hexOf(GetNum(rf, "SensorAddress"));
@@ -404,8 +409,8 @@ export function openZone(record: string, descriptions: ZoneDescriptions, ctx: Zo
     header: {
       colour: statoConfigurazioneSensore(GetNum(sensor, "StatoConfigurazione")),
       tipo: z === 3 && model === "TAMI2" ? "Input 1" : word,
-      modello: v434 ? `${model}_434` : model,
-      address: formatAddressNumber(sensoreRFsensorAddressHex),
+      modello: listedModel(model, versione),
+      address: addressOf(GetNum(rf, "SensorAddress") ?? 0),
       versione,
       battery: !modra,
       vbat: String((GetNum(sensor, "VBat") ?? 0) / 100),
