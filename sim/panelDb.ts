@@ -24,6 +24,30 @@ export class PanelDb {
     return this.tables.has(name);
   }
 
+  /**
+   * Runs a change that holds whole or not at all: when it returns a refusal (or throws), every
+   * table and the information record are as they were before it.
+   */
+  atomically(change: () => string | undefined): string | undefined {
+    const info = this.info;
+    const before = new Map([...this.tables].map(([name, value]) => [name, structuredClone(value)]));
+    let refused: string | undefined;
+    try {
+      refused = change();
+    } catch (e) {
+      this.restore(info, before);
+      throw e;
+    }
+    if (refused !== undefined) this.restore(info, before);
+    return refused;
+  }
+
+  private restore(info: string, tables: ReadonlyMap<string, unknown>): void {
+    this.info = info;
+    this.tables.clear();
+    for (const [name, value] of tables) this.tables.set(name, value);
+  }
+
   /** Every table, as JSON-ready data (the control endpoint shows it to tests). */
   dump(): Record<string, unknown> {
     return { info: this.info, ...Object.fromEntries(this.tables) };

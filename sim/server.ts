@@ -134,6 +134,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     // A fresh connection per request: a client never retries a refused request on a reused one.
     res.setHeader("Connection", "close");
     const r = await readSimRequest(req);
+    if ("refused" in r) {
+      res.setHeader("Access-Control-Allow-Origin", "*");
+      send(res, r.refused);
+      log(`[sim] ${req.method} ${req.url} → ${describe(r.refused)}`);
+      return;
+    }
     if (r.path.startsWith("/__sim/")) {
       // The controls are for tests in Node, which send no Origin. A web page must neither read them
       // (they hold what the app sent, logins included) nor change the panel behind the app's back.

@@ -255,6 +255,47 @@ describe("upload.scr", () => {
     expect(rowsOf(await baseXml(), "Aree")[0]?.DescArea).toBe("Ingresso");
   });
 
+  // A panel applies a frame whole or not at all: a refusal anywhere leaves every table as it was.
+  const committedArea = `&NomeTabella=Aree&Id=3&DescArea=Cambiata&DS=${areaDs("01", "00")}&Salva=1\r\n`;
+  const committedService = "&NomeTabella=Assistenza&CodiceTempInst=4321&TimeOutPwInst=2&Salva=1\r\n";
+  it.each([
+    [
+      "an unknown table",
+      `${committedArea}&NomeTabella=Nope&Salva=1\r\n`,
+      "Error: line 2: unknown table Nope",
+    ],
+    [
+      "a service line before an unknown table",
+      `${committedService}&NomeTabella=Nope&Salva=1\r\n`,
+      "Error: line 2: unknown table Nope",
+    ],
+    [
+      "a table left without Salva=1",
+      `${committedArea}&NomeTabella=ModalitaAree&Id=2&DMA=Sera&DS=010100000200000000\r\n`,
+      "Error: table ModalitaAree was not closed with Salva=1",
+    ],
+    [
+      "a later table's refused row",
+      `${committedArea}${committedService}&NomeTabella=ModalitaAree&Id=2&DS=01\r\n&NomeTabella=ModalitaAree&Salva=1\r\n`,
+      "Error: ModalitaAree: DS has 1 bytes, not 9",
+    ],
+    [
+      "a name with a control character",
+      `&NomeTabella=Aree&Id=3&DescArea=A\u0001B&DS=${areaDs("01", "00")}&Salva=1\r\n`,
+      "Error: line 1: character U+0001 cannot be stored",
+    ],
+    [
+      "a name with U+FFFE",
+      `${committedArea}&NomeTabella=Aree&Id=2&DescArea=A\uFFFE&DS=${areaDs("01", "00")}&Salva=1\r\n`,
+      "Error: line 2: character U+FFFE cannot be stored",
+    ],
+  ])("refuses the whole frame for %s and changes nothing", async (_l, lines, want) => {
+    const before = await simControl(sim.url).db("350000000000411");
+    expect(await upload(frame(lines))).toBe(want);
+    expect(await simControl(sim.url).db("350000000000411")).toEqual(before);
+    expect((await baseXml()).getElementsByTagName("Row").length).toBeGreaterThan(0);
+  });
+
   it("answers SesSca once the login has ended", async () => {
     sim.endSessions();
     expect(await upload(frame(good))).toBe("SesSca");

@@ -1,6 +1,7 @@
 import { text } from "../http/simResponse.ts";
 import type { PanelDb } from "../panelDb.ts";
 import { tableModule } from "../tables/index.ts";
+import type { TableModule } from "../tables/table.ts";
 import { crc8OfText } from "../upload/crc8.ts";
 import { parseUploadFrame, type UploadFrame } from "../upload/frame.ts";
 import { linePairs, type Pair, splitLines } from "../upload/lines.ts";
@@ -13,7 +14,7 @@ const TABLE_PART_TYPES = new Set(["text/xml", "font/pdf"]);
 /**
  * "upload.scr": a table upload. The frame is read by its fixed layout, the checksum
  * checked over the lines' characters (low 8 bits each), then each table's rows are
- * committed on its "Salva=1". A frame whose part is a file (a voice file, a transferred
+ * committed on its "Salva=1", all of the frame or nothing. A frame whose part is a file (a voice file, a transferred
  * file) is kept as that file instead. Answers "OK", or an "Error" text naming the fault.
  */
 export const upload: Resource = {
@@ -32,7 +33,29 @@ export const upload: Resource = {
   },
 };
 
-/** Applies a table upload's frame to a database; returns what was wrong, or nothing. */
+/** The first character that "base.xml" cannot carry (XML 1.0) or the panel's text fields refuse: the controls, U+FFFE, U+FFFF, a lone surrogate. */
+function unstorable(line: string): number | undefined {
+  for (let i = 0; i < line.length; i++) {
+    const c = line.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f || c === 0xfffe || c === 0xffff) return c;
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = line.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        continue;
+      }
+      return c;
+    }
+    if (c >= 0xdc00 && c <= 0xdfff) return c;
+  }
+  return undefined;
+}
+
+/**
+ * Applies a table upload's frame to a database; returns what was wrong, or nothing. The whole
+ * frame is read and checked before any table is committed, and a refusal of any commit undoes
+ * the others: a refused upload leaves the database as it was.
+ */
 function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
   if (!TABLE_PART_TYPES.has(frame.partType)) return `part type ${frame.partType} is not a table upload`;
   const lines = frame.content.toString("utf8");
@@ -42,8 +65,11 @@ function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
   const split = splitLines(lines);
   if ("error" in split) return split.error;
 
+  const commits: { table: TableModule; rows: Pair[][] }[] = [];
   const pending = new Map<string, Pair[][]>();
   for (const [n, line] of split.entries()) {
+    const bad = unstorable(line);
+    if (bad !== undefined) return `line ${n + 1}: character ${codePoint(bad)} cannot be stored`;
     const pairs = linePairs(line);
     const first = pairs[0];
     if (first?.[0] !== "NomeTabella") return `line ${n + 1} does not begin with NomeTabella`;
@@ -59,12 +85,18 @@ function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
     }
     if (pairs[salva]?.[1] !== "1") return `line ${n + 1}: Salva must be 1`;
     pending.delete(table.name);
-    const refused = table.commit(db, rows);
-    if (refused) return refused;
+    commits.push({ table, rows });
   }
   const open = [...pending.keys()];
   if (open.length > 0) return `table ${open.join(", ")} was not closed with Salva=1`;
-  return undefined;
+  return db.atomically(() => {
+    for (const { table, rows } of commits) {
+      const refused = table.commit(db, rows);
+      if (refused) return refused;
+    }
+    return undefined;
+  });
 }
 
+const codePoint = (c: number) => `U+${c.toString(16).toUpperCase().padStart(4, "0")}`;
 const pad3 = (n: number) => String(n).padStart(3, "0");

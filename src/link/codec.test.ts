@@ -14,6 +14,7 @@ import {
   PutVal,
   type StructLayout,
 } from "./index.ts";
+import { structureZODU_131 } from "./layouts/index.ts";
 
 const one = (type: FieldType, count = 1, name = "F"): StructLayout => defineLayout([[name, type, count]]);
 
@@ -294,5 +295,50 @@ describe("CreateEmptyStruct", () => {
     ]);
     expect(CreateEmptyStruct(l)).toBe("0".repeat(2 + 32 + 8 + 4));
     expect(PutStruct(GetStruct(CreateEmptyStruct(l), l))).toBe(CreateEmptyStruct(l));
+  });
+});
+
+describe("records that cannot go back as they came", () => {
+  const twoRows = defineLayout([
+    ["A", "UINT8", 1],
+    ["NC", "CHAR", 4],
+  ]);
+  it.each([
+    [
+      "a CHAR field cut by the end",
+      one("CHAR", 4, "NC"),
+      "0041",
+      "the record read has 2 bytes, its layout 4",
+    ],
+    ["a number cut by the end", one("UINT16"), "34", "the record read has 1 bytes, its layout 2"],
+    ["a field the record does not reach", twoRows, "01", "the record read has 1 bytes, its layout 5"],
+  ] as const)("refuses to re-encode %s", (_l, layout, hex, message) => {
+    expect(() => PutStruct(GetStruct(hex, layout))).toThrow(`cannot encode record: ${message}`);
+  });
+
+  it("names the layout of a set in the refusal", () => {
+    const rec = GetStruct("0100", structureZODU_131.get("structAree") ?? []);
+    expect(() => PutStruct(rec)).toThrow(
+      /^cannot encode structAree: the record read has 2 bytes, its layout \d+$/,
+    );
+  });
+
+  it("refuses a short record even after a field was set", () => {
+    const rec = GetStruct("34", one("UINT16"));
+    PutVal(rec, "F", 7);
+    expect(() => PutStruct(rec)).toThrow(CodecError);
+  });
+
+  it("writes the hex of a STRUCT field in upper case", () => {
+    const rec = GetStruct("0000", one("STRUCT", 2));
+    PutVal(rec, "F", GetStruct("abcd", one("STRUCT", 2)));
+    expect(PutStruct(rec)).toBe("ABCD");
+    expect(PutStruct(GetStruct("ab", one("STRUCT", 1)))).toBe("AB");
+  });
+
+  it("refuses a text holding a zero character", () => {
+    const rec = GetStruct("000000", one("CHAR", 3));
+    PutVal(rec, "F", "A\0B");
+    expect(() => PutStruct(rec)).toThrow("cannot encode F: text holds a zero character at 2");
   });
 });

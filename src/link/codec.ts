@@ -15,6 +15,7 @@ import {
   compileLayout,
   DIGITS_PER_UNIT,
   type FieldType,
+  layoutName,
   type StructLayout,
 } from "./layout.ts";
 
@@ -60,8 +61,12 @@ export function GetStruct(record: string, layout: StructLayout): FieldList {
       Dati: slice,
     };
   }
+  if (hex.length < compileLayout(layout).width) shortRecords.set(out, layoutName(layout) ?? "record");
   return out;
 }
+
+/** Records decoded from a string shorter than their layout, with the layout's name for the refusal. */
+const shortRecords = new WeakMap<readonly StructField[], string>();
 
 function readField(type: FieldType, count: number, slice: string): FieldValue | undefined {
   switch (type) {
@@ -97,9 +102,36 @@ function readUnsigned(slice: string, bits: number): number | bigint {
 
 /** Encodes a field list back into a record string of exactly the layout's length. */
 export function PutStruct(fields: readonly StructField[]): string {
+  refuseShort(fields);
   let out = "";
   for (const f of fields) out += writeField(f);
   return out;
+}
+
+/**
+ * A record decoded from a short string cannot go back: filling the missing bytes would
+ * invent them, and a field cut by the end would lose the bytes it had.
+ */
+function refuseShort(fields: readonly StructField[]): void {
+  let have = 0;
+  let want = 0;
+  let cut = false;
+  for (const f of fields) {
+    const width = f.type === "" ? 0 : DIGITS_PER_UNIT[f.type] * f.lentype;
+    want += width;
+    if (f.Dati === undefined) {
+      have += width;
+    } else {
+      have += f.Dati.length;
+      if (f.Dati.length !== width) cut = true;
+    }
+  }
+  if (cut) {
+    const name = shortRecords.get(fields) ?? "record";
+    throw new CodecError(
+      `cannot encode ${name}: the record read has ${have / 2} bytes, its layout ${want / 2}`,
+    );
+  }
 }
 
 function writeField(f: StructField): string {
@@ -113,7 +145,8 @@ function writeField(f: StructField): string {
       if (hex.length !== want || firstNonHex(hex) >= 0) {
         throw fieldError(f, `sub-record of ${hex.length / 2} bytes does not fit ${f.lentype} bytes`);
       }
-      return hex;
+      // The panel reads its frame in upper-case digits.
+      return hex.toUpperCase();
     }
     case "CHAR": {
       const text = f.value === undefined ? "" : typeof f.value === "string" ? f.value : String(f.value);
@@ -124,8 +157,10 @@ function writeField(f: StructField): string {
       if (text.length > f.lentype)
         throw fieldError(f, `text of ${text.length} characters does not fit ${f.lentype}`);
       for (let i = 0; i < text.length; i++) {
-        if (text.charCodeAt(i) > 0xff)
-          throw fieldError(f, `character "${text.charAt(i)}" is beyond one byte`);
+        const c = text.charCodeAt(i);
+        if (c > 0xff) throw fieldError(f, `character "${text.charAt(i)}" is beyond one byte`);
+        // A zero byte ends the text on reading: what follows it would be lost.
+        if (c === 0) throw fieldError(f, `text holds a zero character at ${i + 1}`);
       }
       return StringToHex(text, f.lentype);
     }

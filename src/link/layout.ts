@@ -50,6 +50,17 @@ export interface CompiledLayout {
 }
 
 const compiled = new WeakMap<StructLayout, CompiledLayout>();
+const names = new WeakMap<StructLayout, string>();
+
+/** Gives a layout its name, so that the codec's errors can say which layout a record failed. */
+export function nameLayout(layout: StructLayout, name: string): void {
+  names.set(layout, name);
+}
+
+/** The name a layout set gave a layout (or its copy), or undefined. */
+export function layoutName(layout: StructLayout): string | undefined {
+  return names.get(layout);
+}
 
 /**
  * Offsets, widths and the name index of a layout, computed once per layout. A copy
@@ -75,6 +86,8 @@ function sameRows(a: StructLayout, b: StructLayout): boolean {
 export function copyLayout(layout: StructLayout): LayoutRow[] {
   const copy = layout.slice();
   compiled.set(copy, compileLayout(layout));
+  const name = names.get(layout);
+  if (name !== undefined) names.set(copy, name);
   return copy;
 }
 

@@ -80,6 +80,8 @@ describe("classifying an outcome", () => {
     ["a 404", reply(404, "<ZODU/>"), "xml", "status"],
     ["a 199", reply(199, "OK"), "text", "status"],
     ["a 300", reply(300, "OK"), "text", "status"],
+    ["a status that is no number", reply(Number.NaN, "OK"), "text", "status"],
+    ["a status with a fraction", reply(250.5, "OK"), "text", "status"],
     ["a time-out", { kind: "timeout", timeoutMs: 30000 }, "xml", "timeout"],
     ["no connection", { kind: "network", reason: "refused" }, "text", "noConnection"],
   ])("%s", (_label, outcome, type, kind) => {

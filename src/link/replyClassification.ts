@@ -88,7 +88,9 @@ export function classifyReply(
       break;
   }
   const { status, text } = outcome;
-  if (status < 200 || status > 299) return { kind: "status", status, body: text };
+  // Only a whole number in 200 to 299 is a success: NaN or 250.5 fail every comparison.
+  if (!(Number.isInteger(status) && status >= 200 && status <= 299))
+    return { kind: "status", status, body: text };
   if (type === "xml") {
     const doc = text === "" ? undefined : parse(text);
     return doc ? { kind: "success", reply: doc } : { kind: "notXml", body: text };

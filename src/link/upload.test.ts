@@ -107,6 +107,9 @@ describe("upload-line text", () => {
     ["ampersand", "A&B", "&"],
     ["line feed", "A\nB", "\n"],
     ["carriage return", "A\rB", "\r"],
+    ["a control character", "A\u0001B", "\u0001"],
+    ["a lone surrogate", "\ud800", "\ud800"],
+    ["a surrogate pair", "😀", undefined],
   ])("%s", (_l, text, bad) => {
     expect(forbiddenUploadChar(text)).toBe(bad);
   });

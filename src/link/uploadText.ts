@@ -1,12 +1,23 @@
-/** Characters that would break an upload line: the pair separator and line ends. */
-const FORBIDDEN = /[&\r\n]/;
-
 /**
- * The first character of a free-text value that cannot travel in an upload line
- * ("&", CR or LF), or undefined when the text is fine. Every form that sends
- * free text in an upload line checks its fields with this before saving.
+ * The first character of a free-text value that cannot travel in an upload line, or undefined when
+ * the text is fine: "&" (the pair separator), CR and LF (line ends), any other control character,
+ * U+FFFE and U+FFFF (the panel keeps names in XML, which cannot carry them) and a lone surrogate
+ * (it goes out as U+FFFD, so the line's checksum could never match). Every form that sends free text
+ * in an upload line checks its fields with this before saving.
  */
 export function forbiddenUploadChar(text: string): string | undefined {
-  const m = FORBIDDEN.exec(text);
-  return m ? m[0] : undefined;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x26 || c < 0x20 || c === 0x7f || c === 0xfffe || c === 0xffff) return text.charAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        continue;
+      }
+      return text.charAt(i);
+    }
+    if (c >= 0xdc00 && c <= 0xdfff) return text.charAt(i);
+  }
+  return undefined;
 }

@@ -64,6 +64,38 @@ describe("xmlToJson", () => {
   });
 });
 
+describe("xmlToJson of deep nesting", () => {
+  it("converts the deepest document the parser takes", () => {
+    let t: unknown = tree(`${"<a>".repeat(5000)}${"</a>".repeat(5000)}`);
+    let depth = 0;
+    while (t && typeof t === "object" && "a" in t) {
+      t = (t as { a: unknown }).a;
+      depth++;
+    }
+    expect(depth).toBe(5000);
+  });
+
+  it("converts a tree far deeper than the stack would allow a recursive walk", () => {
+    type Fake = {
+      nodeType: number;
+      nodeName: string;
+      childNodes: { length: number; item(i: number): Fake | null };
+    };
+    let node: Fake = { nodeType: 1, nodeName: "a", childNodes: { length: 0, item: () => null } };
+    for (let i = 0; i < 50_000; i++) {
+      const child = node;
+      node = { nodeType: 1, nodeName: "a", childNodes: { length: 1, item: () => child } };
+    }
+    let t: unknown = xmlToJson(node);
+    let depth = 0;
+    while (t && typeof t === "object" && "a" in t) {
+      t = (t as { a: unknown }).a;
+      depth++;
+    }
+    expect(depth).toBe(50_000);
+  });
+});
+
 describe("xmlToJson of a document with an XML declaration", () => {
   it("gives the root alone, as a browser's document does", () => {
     expect(tree('<?xml version="1.0" encoding="UTF-8"?>\n<ZODU DS="01"/>')).toEqual({ ZODU: { DS: "01" } });

@@ -30,33 +30,39 @@ const TEXT_NODE = 3;
  * again a list; values stay text; text content is dropped.
  */
 export function xmlToJson(node: Node | XmlNodeLike): XmlTree {
-  return convert(node as XmlNodeLike);
-}
-
-function convert(node: XmlNodeLike): XmlTree {
-  const out: XmlTree = {};
-  const attrs = node.nodeType === ELEMENT_NODE ? node.attributes : null;
-  if (attrs) {
-    for (let i = 0; i < attrs.length; i++) {
-      const a = attrs.item(i);
-      if (a) put(out, a.name, a.value);
+  // Without recursion: a deep document must not overflow the stack. Each node's record is put into
+  // its parent as the node is met, so entries keep document order however the walk proceeds.
+  const top: XmlTree = {};
+  const nodes: XmlNodeLike[] = [node as XmlNodeLike];
+  const records: XmlTree[] = [top];
+  while (nodes.length > 0) {
+    const current = nodes.pop() as XmlNodeLike;
+    const out = records.pop() as XmlTree;
+    const attrs = current.nodeType === ELEMENT_NODE ? current.attributes : null;
+    if (attrs) {
+      for (let i = 0; i < attrs.length; i++) {
+        const a = attrs.item(i);
+        if (a) put(out, a.name, a.value);
+      }
+    }
+    const kids = current.childNodes;
+    for (let i = 0; i < kids.length; i++) {
+      const child = kids.item(i);
+      if (!child || child.nodeType === TEXT_NODE) continue;
+      const name = child.nodeName;
+      const value: XmlTree = {};
+      if (!Object.hasOwn(out, name)) put(out, name, value);
+      else {
+        const old = out[name] as XmlEntry;
+        // A child named like an attribute joins the attribute's text in the list.
+        if (Array.isArray(old)) old.push(value);
+        else put(out, name, [old, value]);
+      }
+      nodes.push(child);
+      records.push(value);
     }
   }
-  const kids = node.childNodes;
-  for (let i = 0; i < kids.length; i++) {
-    const child = kids.item(i);
-    if (!child || child.nodeType === TEXT_NODE) continue;
-    const name = child.nodeName;
-    const value = convert(child);
-    if (!Object.hasOwn(out, name)) put(out, name, value);
-    else {
-      const old = out[name] as XmlEntry;
-      // A child named like an attribute joins the attribute's text in the list.
-      if (Array.isArray(old)) old.push(value);
-      else put(out, name, [old, value]);
-    }
-  }
-  return out;
+  return top;
 }
 
 /**

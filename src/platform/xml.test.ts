@@ -4,7 +4,12 @@ import { createXmldomParser } from "./xmlNode.ts";
 
 describe("Node XML parser", () => {
   const xml = createXmldomParser();
-  it.each(XML_VERDICTS)("%j is XML: %s", (text, isXml) => {
+  // A long text (the deep nesting cases) is named by its start and length.
+  const named = XML_VERDICTS.map(
+    ([text, isXml]) =>
+      [text.length > 80 ? `${text.slice(0, 12)}… (${text.length} characters)` : text, isXml, text] as const,
+  );
+  it.each(named)("%j is XML: %s", (_name, isXml, text) => {
     expect(xml.parse(text) !== undefined).toBe(isXml);
   });
 });

@@ -1,4 +1,4 @@
-import { copyLayout, type LayoutRow, type StructLayout } from "../layout.ts";
+import { copyLayout, type LayoutRow, nameLayout, type StructLayout } from "../layout.ts";
 import type { LayoutTable } from "./layoutTable.ts";
 
 /** The layouts of one layout version, looked up by name. */
@@ -20,6 +20,7 @@ export function buildLayoutSet(version: string, tables: readonly LayoutTable[]):
     for (const [name, layout] of Object.entries(t)) {
       if (byName.has(name)) throw new Error(`layout ${name} is defined twice in set ${version}`);
       byName.set(name, layout);
+      nameLayout(layout, name);
     }
   }
   return {

@@ -276,7 +276,8 @@ describe("areas load and codec refusals", () => {
     const { screen, form } = open(zoduBase({ maxAree: 1, rows: [areaRow(0, "Casa", "01000000")] }));
     const out = saveAreas(screen, form);
     expect(out.kind).toBe("refused");
-    if (out.kind === "refused") expect(out.message).toMatch(/cannot encode Stato/);
+    if (out.kind === "refused")
+      expect(out.message).toBe("cannot encode structAree: the record read has 4 bytes, its layout 20");
   });
 
   it("leaves out a stored row whose Id names no slot", () => {

@@ -53,6 +53,14 @@ describe("text check", () => {
     ["a&b", "caratteriNonAmmessi &"],
     ["a\nb", "caratteriNonAmmessi CR/LF"],
     ["a\rb", "caratteriNonAmmessi CR/LF"],
+    ["A\u0001B", "caratteriNonAmmessi U+0001"],
+    ["A\tB", "caratteriNonAmmessi U+0009"],
+    ["A\u007FB", "caratteriNonAmmessi U+007F"],
+    ["A\uFFFE", "caratteriNonAmmessi U+FFFE"],
+    ["A\uFFFF", "caratteriNonAmmessi U+FFFF"],
+    ["\ud800", "caratteriNonAmmessi U+D800"],
+    ["a\udc00b", "caratteriNonAmmessi U+DC00"],
+    ["Entrée 😀", undefined],
   ])("%j gives %s", (value, problem) => {
     expect(short(checkText(value, { maxLength: 31, body: true }))).toBe(problem);
   });

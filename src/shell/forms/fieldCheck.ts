@@ -25,7 +25,10 @@ export function isDigitsOnly(text: string): boolean {
   return DIGITS.test(text);
 }
 
-/** Checks a free text: required, at most `maxLength` characters, and, for `body`, none of "&", CR, LF. */
+/**
+ * Checks a free text: required, at most `maxLength` characters, and, for `body`, none of the
+ * characters an upload line cannot carry ("&", CR, LF, the other controls and the like).
+ */
 export function checkText(
   value: string,
   rules: { required?: boolean; maxLength?: number; body?: boolean },
@@ -34,11 +37,17 @@ export function checkText(
   if (rules.body) {
     const bad = forbiddenUploadChar(value);
     if (bad !== undefined)
-      return { key: BODY_CHAR_KEY, params: [bad === "&" ? "&" : "CR/LF"], fallback: BODY_CHAR_FALLBACK };
+      return { key: BODY_CHAR_KEY, params: [charName(bad)], fallback: BODY_CHAR_FALLBACK };
   }
   if (rules.maxLength !== undefined && value.length > rules.maxLength)
     return { key: "maxlength", params: [rules.maxLength] };
   return undefined;
+}
+
+function charName(c: string): string {
+  if (c === "&") return "&";
+  if (c === "\r" || c === "\n") return "CR/LF";
+  return `U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
 }
 
 /**

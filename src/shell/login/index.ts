@@ -38,9 +38,11 @@ export {
   BAD_LOGIN_REPLY,
   type LoginReplyOutcome,
   type LoginSide,
+  loginSideMismatchMessage,
   PACKAGE_VERSIONS,
   type PackageVersion,
   readLoginReply,
+  unsupportedLayoutMessage,
   unsupportedVersionMessage,
 } from "./loginReply.ts";
 export { type ProfileChoice, profileChoices, SEARCH_CHOICE } from "./profileChoices.ts";

@@ -9,9 +9,11 @@ import {
   type LoginForm,
   localDateTime,
   loginPassword,
+  loginSideMismatchMessage,
   profileChoices,
   readLoginReply,
   startLogin,
+  unsupportedLayoutMessage,
   unsupportedVersionMessage,
   writeProfileKeys,
 } from "./index.ts";
@@ -96,9 +98,9 @@ describe("login reply", () => {
       { side: "user", version: "320", storageDir: "/ZODU_320/USER", verStruct: "131" },
     ],
     [
-      "JSON side from Risp, not the prefix",
-      json({ Risp: "OKUser", Ver: 411, VerStruct: 133 }),
-      { side: "user", version: "411", storageDir: "/ZODU_411/USER", verStruct: "133" },
+      "JSON with blanks before the closing ;",
+      `${json({ Risp: "OKAdmin", Ver: 411, VerStruct: 133 })} \t ; \r\n`,
+      admin411,
     ],
     [
       "JSON VerStruct 1 padded",
@@ -132,8 +134,50 @@ describe("login reply", () => {
     ["a JSON part that is no object", "OKUser;[411]", BAD_LOGIN_REPLY],
     ["a JSON part without version", json({ Risp: "OKAdmin", VerStruct: 133 }), BAD_LOGIN_REPLY],
     ["another text beginning OK", "OK pronto", "OK pronto"],
+    [
+      "a JSON Risp of KO under an accepting prefix",
+      json({ Risp: "KO", Ver: 411, VerStruct: 133 }),
+      loginSideMismatchMessage("OKAdmin", "KO"),
+    ],
+    [
+      "a JSON Risp naming the other side",
+      json({ Risp: "OKUser", Ver: 411, VerStruct: 133 }),
+      loginSideMismatchMessage("OKAdmin", "OKUser"),
+    ],
+    [
+      "a JSON reply without Risp",
+      json({ Ver: 411, VerStruct: 133 }, "OKUser;"),
+      loginSideMismatchMessage("OKUser", undefined),
+    ],
+    ["a legacy layout version of letters", "OKAdmin411ab!", unsupportedLayoutMessage("ab!")],
+    ["a legacy reply cut in its layout version", "OKAdmin41113", unsupportedLayoutMessage("13")],
+    [
+      "a JSON layout version of four digits",
+      json({ Risp: "OKAdmin", Ver: 411, VerStruct: 1234 }),
+      unsupportedLayoutMessage("1234"),
+    ],
+    [
+      "a JSON layout version beyond a safe number",
+      json({ Risp: "OKAdmin", Ver: 411, VerStruct: 1e23 }),
+      unsupportedLayoutMessage("1e+23"),
+    ],
+    [
+      "a JSON layout version that is no number",
+      json({ Risp: "OKAdmin", Ver: 411, VerStruct: "13a" }),
+      unsupportedLayoutMessage("13a"),
+    ],
   ])("%s is shown", (_, reply, message) => {
     expect(readLoginReply(reply)).toEqual({ kind: "shown", message });
+  });
+
+  it("reads a reply with a long run of blanks in linear time", () => {
+    // A backtracking strip of the closing blanks took seconds here and froze the page.
+    const started = performance.now();
+    expect(readLoginReply(`OKAdmin;${" ".repeat(80_000)}x`)).toEqual({
+      kind: "shown",
+      message: BAD_LOGIN_REPLY,
+    });
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });
 

@@ -25,14 +25,27 @@ export function unsupportedVersionMessage(version: string): string {
   return `Versione della centrale non gestita dall'app: ${version === "" ? "(nessuna)" : version}`;
 }
 
+/** The alert of a panel whose record layouts the app cannot read (a layout version that is not three digits). */
+export function unsupportedLayoutMessage(verStruct: string): string {
+  return `Versione dei record della centrale non gestita dall'app: ${verStruct === "" ? "(nessuna)" : verStruct}`;
+}
+
+/** The alert of a JSON reply whose `Risp` is not the side its own prefix names. */
+export function loginSideMismatchMessage(prefix: string, risp: unknown): string {
+  return `Risposta di login della centrale non coerente: ${prefix} con Risp ${JSON.stringify(risp) ?? "(nessuno)"}.`;
+}
+
 /** The alert of a reply whose JSON part does not read. */
 export const BAD_LOGIN_REPLY = "Risposta di login della centrale non valida.";
 
 const isPackageVersion = (v: string): v is PackageVersion =>
   (PACKAGE_VERSIONS as readonly string[]).includes(v);
 
+const LAYOUT_VERSION = /^[0-9]{3}$/;
+
 function accepted(side: LoginSide, version: string, verStruct: string): LoginReplyOutcome {
   if (!isPackageVersion(version)) return { kind: "shown", message: unsupportedVersionMessage(version) };
+  if (!LAYOUT_VERSION.test(verStruct)) return { kind: "shown", message: unsupportedLayoutMessage(verStruct) };
   return {
     kind: "accepted",
     side,
@@ -49,9 +62,20 @@ function wholeNumber(v: unknown): string | undefined {
   return undefined;
 }
 
-function readJsonForm(reply: string): LoginReplyOutcome {
+/** The text without its closing ";" and blanks; one pass from the end, so a long tail costs no more than its length. */
+function trimClosing(text: string): string {
+  let end = text.length;
+  while (end > 0) {
+    const c = text.charAt(end - 1);
+    if (c !== ";" && !/\s/.test(c)) break;
+    end--;
+  }
+  return text.slice(0, end);
+}
+
+function readJsonForm(reply: string, prefix: "OKAdmin" | "OKUser"): LoginReplyOutcome {
   // Everything after the first ";" is the object; a closing ";" and the line end are not part of it.
-  const json = reply.slice(reply.indexOf(";") + 1).replace(/(?:;|\s)+$/, "");
+  const json = trimClosing(reply.slice(reply.indexOf(";") + 1));
   let o: unknown;
   try {
     o = JSON.parse(json);
@@ -61,20 +85,24 @@ function readJsonForm(reply: string): LoginReplyOutcome {
   if (typeof o !== "object" || o === null || Array.isArray(o))
     return { kind: "shown", message: BAD_LOGIN_REPLY };
   const r = o as Record<string, unknown>;
+  // A reply that says two different things about the login opens nothing.
+  if (r.Risp !== prefix) return { kind: "shown", message: loginSideMismatchMessage(prefix, r.Risp) };
   const ver = wholeNumber(r.Ver);
+  if (ver === undefined || r.VerStruct === undefined) return { kind: "shown", message: BAD_LOGIN_REPLY };
   const verStruct = wholeNumber(r.VerStruct);
-  if (ver === undefined || verStruct === undefined) return { kind: "shown", message: BAD_LOGIN_REPLY };
-  // The side comes from Risp, not from the prefix.
-  return accepted(r.Risp === "OKAdmin" ? "installer" : "user", ver, padRight(verStruct, 3, "0"));
+  const layout = verStruct === undefined ? String(r.VerStruct) : padRight(verStruct, 3, "0");
+  return accepted(prefix === "OKAdmin" ? "installer" : "user", ver, layout);
 }
 
 /**
  * Reads an accepted login's reply: the JSON form ("OKAdmin;" or "OKUser;" and an object), the legacy
  * forms ("OKAdmin" or "OKUser" with three characters of version and three of layout version), or any
- * other text, which is shown as it came. Only versions 320 and 411 open a package.
+ * other text, which is shown as it came. Only versions 320 and 411 open a package, only with a layout
+ * version of three digits, and a JSON form only when its `Risp` repeats its prefix.
  */
 export function readLoginReply(reply: string): LoginReplyOutcome {
-  if (reply.startsWith("OKAdmin;") || reply.startsWith("OKUser;")) return readJsonForm(reply);
+  if (reply.startsWith("OKAdmin;")) return readJsonForm(reply, "OKAdmin");
+  if (reply.startsWith("OKUser;")) return readJsonForm(reply, "OKUser");
   if (reply.startsWith("OKAdmin")) return accepted("installer", reply.slice(7, 10), reply.slice(10, 13));
   if (reply.startsWith("OKUser")) return accepted("user", reply.slice(6, 9), reply.slice(9, 12));
   return { kind: "shown", message: reply };

@@ -65,14 +65,25 @@ export function nextProfileNumber(storage: KeyValueStore): number {
   return freeNumber(storage, readCounter(storage) + 1);
 }
 
-/** Remembers the values of some keys so that a failed change can put them back. */
+/**
+ * Remembers the values of some keys so that a failed change can put them back. The keys that were
+ * absent go first, so that a full storage has room again before the old texts are written; every key
+ * is tried, and the first failure is thrown once all were.
+ */
 function snapshot(storage: KeyValueStore, keys: readonly string[]): () => void {
-  const saved = keys.map((k) => [k, storage.getItem(k)] as const);
+  const saved = [...new Set(keys)].map((k) => [k, storage.getItem(k)] as const);
+  const order = [...saved.filter(([, v]) => v === null), ...saved.filter(([, v]) => v !== null)];
   return () => {
-    for (const [k, v] of saved) {
-      if (v === null) storage.removeItem(k);
-      else storage.setItem(k, v);
+    let failure: unknown;
+    for (const [k, v] of order) {
+      try {
+        if (v === null) storage.removeItem(k);
+        else storage.setItem(k, v);
+      } catch (e) {
+        failure ??= e;
+      }
     }
+    if (failure !== undefined) throw failure;
   };
 }
 
@@ -107,10 +118,18 @@ export async function addProfiles(
     });
     storage.setItem(ORDERS_KEY, [...readOrder(storage), ...keys].join(","));
     storage.setItem(COUNTER_KEY, String(n - 1));
-    await Promise.all(profiles.map((p, i) => storePassword(deps.credentials, keys[i], p.password)));
+    // Every write settles before any roll-back, so that no late write lands under a removed key.
+    const writes = await Promise.allSettled(
+      profiles.map((p, i) => storePassword(deps.credentials, keys[i], p.password)),
+    );
+    const failed = writes.find((w) => w.status === "rejected");
+    if (failed) throw failed.reason;
   } catch (e) {
-    restore();
-    await Promise.allSettled(keys.map((k) => deps.credentials.delete(k)));
+    try {
+      restore();
+    } finally {
+      await Promise.allSettled(keys.map((k) => deps.credentials.delete(k)));
+    }
     throw e;
   }
   return keys;
