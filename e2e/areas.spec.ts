@@ -1,5 +1,6 @@
 import { demoVoiceFile, type SimPanel, type Simulator } from "../sim/index.ts";
 import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsInstaller, openFromMenu, openInstallerMenu } from "./installerSession.ts";
 
@@ -37,6 +38,7 @@ test.describe("areas, current generation", () => {
     const name = page.getByRole("textbox", { name: "Descrizione 2" });
     await expect(name).toHaveValue("Zona giorno");
     await expect(page.getByRole("textbox", { name: "Descrizione 5" })).toHaveValue("Area_5");
+    await expectAccessible(page);
     await name.fill("Soggiorno");
     await page.getByRole("button", { name: "Salva" }).click();
 
@@ -169,6 +171,7 @@ test.describe("areas, current generation", () => {
     await page.getByRole("button", { name: "Salva" }).click();
     await expect(page.getByRole("alert").filter({ hasText: "Campo obbligatorio." })).toBeVisible();
     await expect(page.getByRole("alert").filter({ hasText: 'non può contenere "&"' })).toBeVisible();
+    await expectAccessible(page);
     expect(sim.received({ resource: "upload.scr" })).toEqual([]);
   });
 });
@@ -180,6 +183,7 @@ test.describe("area modes, current generation", () => {
     const cell = page.getByRole("button", { name: "2 Zona notte" });
     await expect(cell).toHaveText("D");
     await expect(page.getByRole("button", { name: "2 Garage" })).toBeDisabled();
+    await expectAccessible(page);
     await cell.click();
     await expect(cell).toHaveText("I");
     await page.getByRole("button", { name: "Salva" }).click();
@@ -206,6 +210,7 @@ test.describe("earlier generation", () => {
     const name = page.getByRole("textbox", { name: "Descrizione 4" });
     await expect(name).toHaveValue("Cantina");
     await expect(name).toBeDisabled();
+    await expectAccessible(page);
     await page.locator('[data-area="4"] ion-checkbox').click();
     await name.fill("Officina");
     await page.getByRole("button", { name: "Salva" }).click();
@@ -228,10 +233,115 @@ test.describe("earlier generation", () => {
     await openInstallerMenu(page, sim, "320");
     await openFromMenu(page, "modalitaAreeMenu");
     await expect(page.getByRole("textbox", { name: "TMA 2" })).toHaveValue("Inserisce l'ingresso`la cucina");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Salva" }).click();
     await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/menu$/);
     expect(table<{ TMA: string }>(sim, "demo320", "ModalitaAree").rows["2"]?.TMA).toBe(
       "Inserisce l'ingresso`la cucina",
     );
+  });
+});
+
+/** Picks the choices of an Ionic select from its pop-up list (radio for one, checkboxes for several). */
+async function choose(page: import("@playwright/test").Page, field: string, ...names: string[]) {
+  await page.locator(`ion-select[data-field="${field}"]`).click();
+  const popup = page.locator("ion-alert");
+  for (const name of names)
+    await popup.getByRole(/^areas$/.test(field) ? "checkbox" : "radio", { name }).click();
+  await popup.getByRole("button", { name: "OK" }).click();
+  await expect(popup).toHaveCount(0);
+}
+const andGroup = (sim: Simulator, panel: string, id: string) =>
+  (sim.panels.find(panel)?.db.dump().ZoneinAnd as { groups: Record<string, string> } | undefined)?.groups[id];
+
+test.describe("AND zones", () => {
+  test("a group with two zones, two areas and a time is saved and shows after the new load", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "zoneInAndMenu");
+    const entry = page.locator('[data-slot="3"]');
+    await expect(entry).toContainText("N° 3 [ATTIVA]");
+    await expect(page.locator('[data-slot="8"]')).toContainText("[NON ATTIVA][VUOTO][VUOTO]");
+    await expectAccessible(page);
+    await entry.click();
+    await expect(page.locator("#zoneand-config ion-title")).toHaveText("Zone In AND N° 3");
+    await expectAccessible(page);
+    await choose(page, "zone1", "1A2B3C4E - PIR soggiorno [InfraRosso ]");
+    await choose(page, "zone2", "1A2B3C50 - Porta ingresso [Magnetico ]");
+    // Stored: Zona giorno only; now Ingresso and Zona notte.
+    await choose(page, "areas", "Zona giorno", "Ingresso", "Zona notte");
+    await choose(page, "tempo", "3");
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.locator("#zoneand-page")).toBeVisible();
+    await expect(page.locator('[data-slot="3"]')).toContainText(
+      "N° 3 [ATTIVA]1A2B3C4E - PIR soggiorno [InfraRosso ]1A2B3C50 - Porta ingresso [Magnetico ]",
+    );
+    // The panel's own bits (notice sent, beep on, zone in alarm, an unused bit) and TmpTempo stay.
+    expect(andGroup(sim, "demo411", "2")).toBe("59121A2B3C4E001A2B3C500003050000002C010000");
+    expect(sim.received({ resource: "zoneand.xml" })).toHaveLength(2);
+  });
+
+  test("a group whose second zone is gone is switched off without choosing zones", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "zoneInAndMenu");
+    await expect(page.locator('[data-slot="2"]')).toContainText(
+      "1A2B3C4E - PIR soggiorno [InfraRosso ]Nessuna Zona",
+    );
+    await page.locator('[data-slot="2"]').click();
+    await page.locator('ion-toggle[data-field="attiva"]').click();
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.locator('[data-slot="2"]')).toContainText("N° 2 [NON ATTIVA]");
+    expect(andGroup(sim, "demo411", "1")).toBe(`0000${"00".repeat(11)}0200000000000000`);
+  });
+
+  test("an active group without zones is refused at the fields; Indietro returns without a fetch", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "zoneInAndMenu");
+    await page.locator('[data-slot="5"]').click();
+    await page.locator('ion-toggle[data-field="attiva"]').click();
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alert").filter({ hasText: "Campo obbligatorio." })).toHaveCount(2);
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await expect(page.locator('[data-slot="5"]')).toContainText("N° 5 [NON ATTIVA]");
+    expect(sim.received({ resource: "zoneand.xml" })).toHaveLength(1);
+  });
+
+  test("an upload the panel refuses shows the failure and the login; the group is unchanged", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    const before = andGroup(sim, "demo411", "0");
+    await openFromMenu(page, "zoneInAndMenu");
+    await page.locator('[data-slot="1"]').click();
+    await page.locator('ion-toggle[data-field="sms"]').click();
+    sim.inject("upload.scr", { kind: "text", body: "Error: tabella rifiutata" });
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(andGroup(sim, "demo411", "0")).toBe(before);
+  });
+
+  test("the earlier panel saves a group through the relay", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "zoneInAndMenu");
+    await page.locator('[data-slot="1"]').click();
+    await expect(page.locator('ion-select[data-field="areas"]')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.locator('ion-toggle[data-field="beep"]').click();
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.locator("#zoneand-page")).toBeVisible();
+    expect(andGroup(sim, "demo320", "0")).toBe("25003D2C1B0A00EEFFC000000300");
+    expect(sim.received({ resource: "zoneand.xml" })).toHaveLength(2);
   });
 });

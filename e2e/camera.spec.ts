@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
 import { addCameraSensor411, type CameraAnswer, type Simulator, setCameraAnswer } from "../sim/index.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser, openCurrentUserScreen } from "./userLogin.ts";
 
@@ -42,6 +43,7 @@ test.describe("current generation", () => {
     await expect(picture).toBeVisible();
     await expect(picture).toHaveAttribute("data-num", "0");
     expect(await decoded(picture)).toBe(true);
+    await expectAccessible(page);
     const [request] = sim.received({ resource: "Foto_0.jpg" });
     expect(request?.query).toEqual({ TakeFotoDIDUZ: "1", iS: "7", FrameDaInviare: "0" });
     expect(await page.evaluate(() => localStorage.getItem("MenuHomeFast"))).toBe("1");
@@ -113,7 +115,10 @@ test.describe("current generation", () => {
 });
 
 test.describe("earlier generation", () => {
-  test("lists the cameras, opens one and shows its current picture", async ({ page, sim }) => {
+  test("lists the cameras, opens one and shows its current picture and the alarm clip's frames", async ({
+    page,
+    sim,
+  }) => {
     await loginAsUser(page, sim, "320");
     await page.locator('[data-tile="photos"]').click();
     await expect(page).toHaveURL(/#\/ZODU_320\/USER\/diduzL$/);
@@ -122,6 +127,7 @@ test.describe("earlier generation", () => {
     await expect(list).toContainText("Fotocamera garage");
     await expect(list).toContainText("DIDUZ1 - C3B2A100");
     await expect(list).toContainText("Ver:115");
+    await expectAccessible(page);
 
     await list.click();
     await expect(page).toHaveURL(/#\/ZODU_320\/USER\/wirImg$/);
@@ -130,8 +136,14 @@ test.describe("earlier generation", () => {
     const picture = pictures(page, "#output").first();
     await expect(picture).toBeVisible();
     expect(await decoded(picture)).toBe(true);
+    await expectAccessible(page);
     const [request] = sim.received({ resource: "Foto_0.jpg" });
     expect(request?.query).toMatchObject({ TakeFotoDIDUZ: "1", iS: "4", FrameDaInviare: "0" });
+
+    // The second alarm picture is the camera's clip: its two frames come below, each a whole picture.
+    await page.getByRole("button", { name: "Foto Allarme2" }).click();
+    await expect(pictures(page, "#output")).toHaveCount(3);
+    for (const img of await pictures(page, "#output").all()) expect(await decoded(img)).toBe(true);
 
     await page.getByRole("button", { name: "Indietro" }).click();
     await expect(page).toHaveURL(/#\/ZODU_320\/USER\/diduzL$/);

@@ -1,7 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
+import { setInfoState } from "../sim/seed/baseStates.ts";
 import { raiseAlarm, raiseTamper } from "../sim/user/userHome.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
+import { expectStatusHeader } from "./statusHeaderSlots.ts";
 import { openUserHome } from "./userLogin.ts";
 
 // The link's real time-outs: a poll held at the panel (see `pressAlarm`) must not time out.
@@ -45,6 +48,7 @@ test("a user sees the areas, arms a mode, and an alarm arrives by polling", asyn
   await expect(page.getByRole("tab", { name: "Totale" })).toHaveAttribute("aria-selected", "true");
   await expect(page.locator(".home-tile-name")).toHaveText(["Ingresso", "Zona giorno", "Zona notte"]);
   await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
+  await expectAccessible(page);
   const [start] = sim.received({ resource: "base.xml" });
   expect(start?.query.LastVerInfoZodu).toBe("65000");
 
@@ -84,11 +88,50 @@ test("a tamper shows on every tab, and the next start asks only for the state", 
   await expect(alarmButton(page)).toHaveText("IN ALLARME", { timeout: 12_000 });
   await page.getByRole("tab", { name: "Giorno" }).click();
   await expect(alarmButton(page)).toHaveText("IN ALLARME");
+  await expectAccessible(page);
 
   await page.reload();
   await expect(alarmButton(page)).toHaveText("IN ALLARME");
   const starts = sim.received({ resource: "base.xml" }).map((r) => r.query.LastVerInfoZodu);
   expect(starts).toEqual(["65000", "7"]);
+});
+
+test("the status header follows the panel's state replies", async ({ page, sim }) => {
+  test.setTimeout(40_000);
+  await userLogin(sim, page);
+  await expectStatusHeader(page, "home-page", {
+    descconn: "CONN",
+    tipoconn: "LTE",
+    tiposign: "4G",
+    numsign: "21",
+    rete1: "crete4",
+    level: "87%",
+    presa1: "presaon",
+  });
+
+  // The panel loses its mobile signal and its mains; the next poll brings both.
+  setInfoState(panel(sim), "wifiNoMains");
+  await expectStatusHeader(
+    page,
+    "home-page",
+    {
+      tipoconn: "WiFi",
+      tiposign: "",
+      numsign: "",
+      rete1: "crete0",
+      level: "100%",
+      presa1: "presaoff",
+    },
+    12_000,
+  );
+
+  setInfoState(panel(sim), "lte");
+  await expectStatusHeader(
+    page,
+    "home-page",
+    { tipoconn: "LTE", numsign: "21", rete1: "crete4", presa1: "presaon" },
+    12_000,
+  );
 });
 
 test("a personal selection on the tiles is sent as chosen", async ({ page, sim }) => {

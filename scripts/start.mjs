@@ -5,7 +5,11 @@ import { run } from "./run.mjs";
 const appPort = process.env.APP_PORT ?? "5173";
 const simPort = process.env.SIM_PORT ?? "8411";
 
-const code = await run("node_modules/.bin/vite", ["build", "--logLevel", "warn"]);
+// The simulator plays the relay and the cloud-audio service too, so the demo build offers its
+// address for both in the profile editor, in place of the placeholders.
+const simAddress = `127.0.0.1:${simPort}`;
+const buildEnv = { ...process.env, VITE_ZODU_CLOUD: simAddress, VITE_ZODU_CLOUDAUDIO: simAddress };
+const code = await run("node_modules/.bin/vite", ["build", "--logLevel", "warn"], { env: buildEnv });
 if (code !== 0) process.exit(code);
 
 const children = [
@@ -27,8 +31,8 @@ process.on("SIGTERM", () => stop(0));
 
 console.log(`
 ZODU is running at http://127.0.0.1:${appPort}/
-Demo panel: address 127.0.0.1:${simPort} (no IMEI), or through the relay at the same address
+Demo panel: address ${simAddress} (no IMEI), or through the relay at the same address
 with IMEI 350000000000411. Installer: installatore / 1234. User: utente / 5678.
-Cloud-audio address (voice files): 127.0.0.1:${simPort}. Notification service: 127.0.0.1:8082.
+The profile editor offers ${simAddress} as relay and cloud-audio address. Notification service: 127.0.0.1:8082.
 Press Ctrl-C to stop.
 `);

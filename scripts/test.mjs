@@ -1,5 +1,5 @@
 // Every check the project has, in order; stops at the first that fails.
-import { readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { ensureChromium, run } from "./run.mjs";
 
 const bin = (name) => `node_modules/.bin/${name}`;
@@ -7,7 +7,8 @@ const steps = [
   ["typecheck", bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]],
   ["lint", bin("biome"), ["check", "."]],
   ["unit tests", bin("vitest"), ["run"]],
-  ["build", bin("vite"), ["build", "--logLevel", "warn"]],
+  // The build, copied into the Android and iOS projects (`npm run cap:sync`).
+  ["build and phone projects", process.execPath, ["scripts/cap.mjs", "sync"]],
 ];
 
 for (const [label, cmd, args] of steps) {
@@ -16,6 +17,15 @@ for (const [label, cmd, args] of steps) {
   if (code !== 0) {
     console.error(`✗ ${label} failed`);
     process.exit(code);
+  }
+}
+
+// The phone projects must carry the build just made, not an older one.
+const built = readFileSync("dist/index.html", "utf8");
+for (const copy of ["android/app/src/main/assets/public/index.html", "ios/App/App/public/index.html"]) {
+  if (!existsSync(copy) || readFileSync(copy, "utf8") !== built) {
+    console.error(`✗ ${copy} is not the current build`);
+    process.exit(1);
   }
 }
 

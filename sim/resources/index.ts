@@ -22,6 +22,7 @@ import {
   userRunRule,
   userSensorState,
 } from "./userHome.ts";
+import { zoneand } from "./zoneand.ts";
 
 /**
  * Every resource of the simulated panel. A new resource (or family of resources) is
@@ -32,6 +33,7 @@ export const RESOURCES: readonly Resource[] = [
   base,
   aree320,
   modaree,
+  zoneand,
   upload,
   removeFileAudio,
   logout,

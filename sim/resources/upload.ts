@@ -84,6 +84,8 @@ function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
       continue;
     }
     if (pairs[salva]?.[1] !== "1") return `line ${n + 1}: Salva must be 1`;
+    if (table.selfClosing && (rows.length !== 1 || row.length === 0))
+      return `line ${n + 1}: ${table.name} takes one row on the line that carries Salva=1`;
     pending.delete(table.name);
     commits.push({ table, rows });
   }

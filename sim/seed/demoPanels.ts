@@ -2,6 +2,7 @@ import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS, DEMO_RULES, RULES } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
@@ -74,6 +75,31 @@ const modes: ModeTable = {
   },
 };
 
+// AND groups. State bits: 0 active, 2 order, 3 SMS notice, 5 beep notice; the rest are the
+// panel's own (notice sent, notice beep on, zone in alarm, unused bits), which a save keeps.
+const andGroups411: ZoneAndTable = andTable(AND_RECORD_BYTES.current, [
+  { stato: 0b100101, zone1: ["1A2B3C4D", 0], zone2: ["1A2B3C50", 0], tempo: 2, aree: 0b1, tmpTempo: 0 },
+  // The second zone's sensor is no longer on the panel.
+  { stato: 0b1001, zone1: ["1A2B3C4E", 0], zone2: ["99887766", 1], tempo: 1, aree: 0b10, tmpTempo: 0 },
+  // Notice sent (4), notice beep on (6), first zone in alarm (9), an unused bit (12).
+  {
+    stato: 0b1001001011001,
+    zone1: ["0C0D0E0F", 0],
+    zone2: ["1A2B3C50", 3],
+    tempo: 5,
+    aree: 0b10,
+    tmpTempo: 300,
+  },
+]);
+
+// The earlier panel's groups: the voice notice is bit 6, first zone in alarm 7, unused from 9.
+const andGroups320: ZoneAndTable = andTable(AND_RECORD_BYTES.earlier, [
+  { stato: 0b101, zone1: ["3D2C1B0A", 0], zone2: ["EEFFC000", 0], tempo: 3, tmpTempo: 0 },
+  { stato: 0b1, zone1: ["44332211", 0], zone2: ["01020304", 0], tempo: 0, tmpTempo: 0 },
+  // Notice sent (4), first zone in alarm (7), an unused bit (10).
+  { stato: 0b10010011001, zone1: ["3D2C1B0A", 1], zone2: ["C3B2A100", 0], tempo: 4, tmpTempo: 7 },
+]);
+
 /** The demo panels: a current-generation panel on the LAN and behind the relay, an earlier one, an offline one. */
 export const DEMO_PANELS: readonly PanelSeed[] = [
   {
@@ -95,6 +121,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
+      [ZONE_AND_TABLE]: andGroups411,
     },
   },
   {
@@ -108,7 +135,12 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
     direct: false,
     logins: [...DEMO_LOGINS],
     info: "",
-    tables: { ...USER_TABLES_320, [SERVICE]: SERVICE_SEED, [SENSORS_320]: DEMO_SENSORS_320 },
+    tables: {
+      ...USER_TABLES_320,
+      [SERVICE]: SERVICE_SEED,
+      [SENSORS_320]: DEMO_SENSORS_320,
+      [ZONE_AND_TABLE]: andGroups320,
+    },
   },
   {
     id: "offline",
@@ -127,6 +159,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       ...DEMO_BASE_TABLES_411,
       StatoSensori: DEMO_SENSOR_STATES,
       [SERVICE]: SERVICE_SEED,
+      [ZONE_AND_TABLE]: andGroups411,
     },
   },
 ];

@@ -3,6 +3,7 @@ import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import type { TableModule } from "./table.ts";
+import { zoneinAnd } from "./zoneinAnd.ts";
 
 /**
  * Every table the simulated panel knows, in the order "base.xml" lists them. A new
@@ -17,6 +18,7 @@ export const TABLES: readonly TableModule[] = [
   catDomotiche,
   modem,
   assistenza,
+  zoneinAnd,
 ];
 
 /** The module of a table name. */

@@ -5,6 +5,8 @@ import type { Pair } from "../upload/lines.ts";
 export interface TableModule {
   /** The `NomeTabella` value. */
   readonly name: string;
+  /** The table takes one row per upload, on the line that carries its own `Salva=1`. */
+  readonly selfClosing?: boolean;
   /**
    * Applies the rows of one committed table (each row its pairs without NomeTabella
    * and Salva). Returns an error text to refuse; a refused commit changes nothing.

@@ -24,6 +24,11 @@ export function firstNonHex(text: string): number {
   return -1;
 }
 
+/** True when `text` is exactly `digits` hex digits (either case): the check of an address or record field typed or read as hex. */
+export function isHexDigits(text: string, digits: number): boolean {
+  return text.length === digits && firstNonHex(text) === -1;
+}
+
 /** The byte at a digit offset (two digits, known to be hex). */
 export function byteAt(hex: string, at: number): number {
   return (HEX_VALUE[hex.charCodeAt(at)] << 4) | HEX_VALUE[hex.charCodeAt(at + 1)];

@@ -1,4 +1,5 @@
 import { CodecError } from "./errors.ts";
+import { isHexDigits } from "./hex.ts";
 
 /**
  * The names under which a current-generation panel keeps its spoken descriptions: one builder
@@ -54,7 +55,7 @@ export function zoneCode(address: number, zone: number): string {
  * first) as the number the radio record's `SensorAddress` gives, for `zoneCode`.
  */
 export function addressOfSA(sa: string): number {
-  if (!/^[0-9A-Fa-f]{8}$/.test(sa)) throw refusal("addressOfSA", sa, "not eight hexadecimal digits");
+  if (!isHexDigits(sa, 8)) throw refusal("addressOfSA", sa, "not eight hexadecimal digits");
   return Number.parseInt(sa, 16);
 }
 

@@ -6,6 +6,7 @@ import {
   type MemoryLifecycle,
 } from "./appLifecycle.ts";
 import { createBrowserCredentials } from "./browserCredentials.ts";
+import { createCapacitorEmail } from "./capacitorEmail.ts";
 import { createCapacitorFileStore } from "./capacitorFileStore.ts";
 import { createCapacitorPush } from "./capacitorPush.ts";
 import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
@@ -18,7 +19,7 @@ import {
   type Downloads,
   type MemoryDownloads,
 } from "./downloads.ts";
-import { createMemoryEmail, createUnavailableEmail, type EmailComposer } from "./email.ts";
+import { createMemoryEmail, type EmailComposer, type MemoryEmail } from "./email.ts";
 import {
   createBrowserFilePicker,
   createMemoryFilePicker,
@@ -131,7 +132,7 @@ export function createBrowserPlatform(): Platform {
     statusBar: createCapacitorStatusBar(),
     storagePermissions: createCapacitorStoragePermissions(),
     folders: createCapacitorFolders(),
-    email: createUnavailableEmail(),
+    email: createCapacitorEmail(),
     lifecycle: createCapacitorLifecycle(),
     // The web view's own boxes block the thread; outside the native shell the app draws its own.
     dialogs: device.native ? createNativeDialogs() : createInAppDialogs(),
@@ -164,6 +165,7 @@ export interface MemoryPlatform extends Platform {
   reachability: StubReachability;
   filePicker: MemoryFilePicker;
   push: MemoryPush;
+  email: MemoryEmail;
 }
 
 /** What a test can set on the in-memory platform. */

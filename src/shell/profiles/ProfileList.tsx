@@ -66,7 +66,7 @@ export function ProfileList(p: ProfileListProps) {
                     aria-label={`Duplica ${profile.descrizione}`}
                     onClick={() => p.onDuplicate(key)}
                   >
-                    <IonIcon icon={copyOutline} />
+                    <IonIcon icon={copyOutline} aria-hidden="true" />
                   </IonButton>
                 )}
                 {/* The description is the user's text: shown as text, never as markup. */}
@@ -83,7 +83,7 @@ export function ProfileList(p: ProfileListProps) {
                     aria-label={`Elimina ${profile.descrizione}`}
                     onClick={() => p.onDelete(key)}
                   >
-                    <IonIcon icon={trashOutline} />
+                    <IonIcon icon={trashOutline} aria-hidden="true" />
                   </IonButton>
                 )}
               </IonItem>

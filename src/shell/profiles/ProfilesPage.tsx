@@ -111,6 +111,7 @@ function ProfileScreens({ reload }: { reload: () => void }) {
       download: (text, name) => createDownloadLink("#export", text, name),
       writeToFile: ifWriteToFile,
       writeToFile2: ifWriteToFile2,
+      composeEmail: (mail) => platform.email.compose(mail),
       alert,
     });
   };

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { createMemoryPlatform } from "../../platform/platform.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
+import { runDeviceReady } from "../deviceReady.ts";
 import {
   deletePhoneImportFile,
   type ExportFacilities,
@@ -22,12 +24,18 @@ const RECORD = profileToRecord({
 
 type Outcome = "ok" | "fail";
 
-function run(device: string, first: Outcome, second: Outcome, email: { service: string; composer: boolean }) {
+interface MailSetting {
+  /** `serviceemail`; "refuse" stands for "1" with a composer that does not open. */
+  service: string;
+  composer: boolean;
+}
+
+function run(device: string, first: Outcome, second: Outcome, email: MailSetting) {
   const storage = createMemoryStore({
     "ZODUprof-orders": "ZODUprof_1",
     ZODUprof_1: RECORD,
     device,
-    serviceemail: email.service,
+    serviceemail: email.service === "refuse" ? "1" : email.service,
     storageLocation: "file:///sdcard/download/",
     storageLocation2: "file:///data/app/",
   });
@@ -42,7 +50,11 @@ function run(device: string, first: Outcome, second: Outcome, email: { service: 
     writeToFile2: write("app", second),
     alert: (m) => seen.push(`alert ${m}`),
   };
-  if (email.composer) f.composeEmail = (m) => seen.push(`mail ${m.subject}|${m.body}|${m.attachment}`);
+  if (email.composer)
+    f.composeEmail = async (m) => {
+      seen.push(`mail ${m.subject}|${m.body}|${m.attachment}`);
+      if (email.service === "refuse") throw new Error("No Activity found");
+    };
   return exportProfiles(storage, f).then(() => seen);
 }
 
@@ -118,6 +130,18 @@ describe("profile export per platform", () => {
       ["write folder profili.json", "alert Funzione non disponibile"],
     ],
     [
+      "windows, the composer does not open",
+      "windows",
+      "ok",
+      "ok",
+      { service: "refuse", composer: true },
+      [
+        "write folder profili.json",
+        "mail Profili Centrale |.|file:///sdcard/download/profili.json",
+        "alert Errore esportazione profili: No Activity found",
+      ],
+    ],
+    [
       "windows refused",
       "windows",
       "fail",
@@ -138,6 +162,45 @@ describe("profile export per platform", () => {
       alert: (m) => seen.push(m),
     });
     expect(seen).toEqual(["Non ci sono profili da esportare."]);
+  });
+});
+
+describe("export by e-mail, with the phone's facility present or absent", () => {
+  const folders = {
+    externalRoot: "file:///sdcard/",
+    appData: "file:///data/app/",
+    documents: "file:///docs/",
+  };
+
+  it.each([
+    ["android", true, [], ["file:///data/app/profili.json"]],
+    ["android", false, ["Funzione non disponibile"], []],
+    ["windows", true, [], ["file:///data/app/profili.json"]],
+    ["windows", false, ["Funzione non disponibile"], []],
+  ])("on %s with the facility %s", async (name, present, alerts, attached) => {
+    const p = createMemoryPlatform({
+      storage: { "ZODUprof-orders": "ZODUprof_1", ZODUprof_1: RECORD, device: "", serviceemail: "0" },
+      device: { native: true, platform: name },
+      folders,
+      emailAvailable: present,
+    });
+    await runDeviceReady("shell", p);
+    expect(p.storage.getItem("serviceemail")).toBe(present ? "1" : "0");
+
+    const seen: string[] = [];
+    await exportProfiles(p.storage, {
+      download: () => seen.push("download"),
+      // Android's Download folder refuses, so both platforms reach the e-mail branch.
+      writeToFile: async () => {
+        if (name === "android") throw new Error("Security error");
+      },
+      writeToFile2: async () => undefined,
+      composeEmail: (d) => p.email.compose(d),
+      alert: (m) => seen.push(m),
+    });
+    expect(seen).toEqual(alerts);
+    expect(p.email.drafts.map((d) => d.attachment)).toEqual(attached);
+    if (present) expect(p.email.drafts[0]).toMatchObject({ subject: "Profili Centrale ", body: "." });
   });
 });
 

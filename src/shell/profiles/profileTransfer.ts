@@ -1,3 +1,4 @@
+import type { EmailDraft } from "../../platform/email.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import type { FieldError } from "../forms/fieldCheck.ts";
 import type { ConnectionProfile } from "./connectionProfile.ts";
@@ -18,7 +19,7 @@ export interface ExportFacilities {
   /** Writes into the app's own folder (`storageLocation2`), Android's second try. */
   writeToFile2(fileName: string, text: string): Promise<void>;
   /** Opens the e-mail composer with one attachment; absent when the phone has none. */
-  composeEmail?: (mail: { subject: string; body: string; attachment: string }) => void;
+  composeEmail?: (mail: EmailDraft) => Promise<void>;
   alert(message: string): void;
 }
 
@@ -34,14 +35,21 @@ export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities
     return;
   }
   const device = storage.getItem("device") ?? "";
-  const mail = (folderKey: "storageLocation" | "storageLocation2") => {
-    if (storage.getItem("serviceemail") === "1" && f.composeEmail)
-      f.composeEmail({
+  const mail = async (folderKey: "storageLocation" | "storageLocation2") => {
+    if (storage.getItem("serviceemail") !== "1" || !f.composeEmail) {
+      f.alert(NOT_AVAILABLE);
+      return;
+    }
+    try {
+      await f.composeEmail({
         subject: "Profili Centrale ",
         body: ".",
         attachment: `${storage.getItem(folderKey) ?? ""}${PROFILE_FILE_NAME}`,
       });
-    else f.alert(NOT_AVAILABLE);
+    } catch (e) {
+      // A composer that does not open would otherwise leave the export without a word.
+      f.alert(`Errore esportazione profili: ${errorText(e)}`);
+    }
   };
 
   if (device === "") {
@@ -71,7 +79,7 @@ export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities
       f.alert(`Errore esportazione profili: ${errorText(e)}`);
       return;
     }
-    mail("storageLocation2");
+    await mail("storageLocation2");
     return;
   }
   try {
@@ -80,7 +88,7 @@ export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities
     f.alert(`Errore esportazione profili: ${errorText(e)}`);
     return;
   }
-  mail("storageLocation");
+  await mail("storageLocation");
 }
 
 /** An import file read: the entries for the selection, or the alert that ends the import. */

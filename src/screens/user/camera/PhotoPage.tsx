@@ -114,7 +114,7 @@ function WirImg() {
         "getFotoCorrente",
         () => take("getFotoCorrente", FrameDaInviare.current),
         <>
-          <IonIcon slot="start" icon={camera} />
+          <IonIcon slot="start" icon={camera} aria-hidden="true" />
           Scatta Foto
         </>,
       )}

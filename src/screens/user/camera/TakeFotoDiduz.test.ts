@@ -208,6 +208,15 @@ describe("TakeFotoDiduz320", () => {
     expect(events).toEqual(["disabled", "enabled", "show data:image/jpeg;base64,AAAAAAAAAAA="]);
   });
 
+  it("shows each frame of the alarm clip as a picture of its own", async () => {
+    const { host, events } = earlierHost();
+    const frames = [jpegFrame({ scan: [1] }), jpegFrame({ scan: [2] })];
+    TakeFotoDiduz320(host, fotoQuery(5, 2));
+    net.last().answer(jpegReply(aviClip(frames), "video/avi"));
+    await flush();
+    expect(events).toEqual(["disabled", "enabled", ...frames.map((f) => `show ${jpegDataUrl(f)}`)]);
+  });
+
   it("keeps 30 s from the start even once the request is out", async () => {
     const { host, events } = earlierHost();
     TakeFotoDiduz320(host, fotoQuery(5, 1));

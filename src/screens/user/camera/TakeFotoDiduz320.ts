@@ -16,14 +16,15 @@ export interface PhotoHost320 {
    * disables the bar and shows the indicator.
    */
   DisableEnableButtons(enable: boolean): void;
-  /** Appends one picture (a JPEG data URL) to the output area. */
+  /** Appends one picture (a JPEG data URL) to the output area, below those already there. */
   show(dataUrl: string): void;
   alert(message: string): void;
 }
 
 /**
  * The earlier generation's photo fetch: the busy indicator and a disabled button bar instead of
- * the overlay, 30 s from the start, no progress, and every accepted reply shown as one picture.
+ * the overlay, 30 s from the start, no progress, and every accepted reply shown as one picture
+ * (an alarm clip as its frames).
  */
 export function TakeFotoDiduz320(host: PhotoHost320, valuesFrame: string): void {
   if (host.scope.ended) return;
@@ -41,6 +42,6 @@ export function TakeFotoDiduz320(host: PhotoHost320, valuesFrame: string): void 
     if (end.kind === "network") return host.alert(end.reason);
     const outcome = classifyPhotoReply320(end);
     if (outcome.kind === "retry") return host.alert(PHOTO_RETRY_ALERT);
-    host.show(jpegDataUrl(outcome.bytes));
+    for (const frame of outcome.frames) host.show(jpegDataUrl(frame));
   });
 }

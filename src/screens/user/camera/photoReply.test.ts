@@ -49,12 +49,22 @@ describe("photo reply rules", () => {
   });
 
   it.each([
-    ["status 200, any type, is one picture", reply(200, body(9), "text/html"), "picture"],
-    ["8 bytes mean nothing special", reply(200, body(8), "text/plain"), "picture"],
-    ["7 bytes are the refusal", reply(200, body(7), "image/jpeg"), "retry"],
-    ["another status", reply(404, body(20), "image/jpeg"), "retry"],
-  ])("earlier generation: %s", (_label, r, kind) => {
-    expect(classifyPhotoReply320(r).kind).toBe(kind);
+    ["status 200, any type, is one picture", reply(200, body(9), "text/html"), [body(9)]],
+    ["8 bytes mean nothing special", reply(200, body(8), "text/plain"), [body(8)]],
+    ["a JPEG is one picture", reply(200, jpeg, "image/jpeg"), [jpeg]],
+    ["7 bytes are the refusal", reply(200, body(7), "image/jpeg"), undefined],
+    ["another status", reply(404, body(20), "image/jpeg"), undefined],
+  ])("earlier generation: %s", (_label, r, frames) => {
+    expect(classifyPhotoReply320(r)).toEqual(frames ? { kind: "pictures", frames } : { kind: "retry" });
+  });
+
+  it.each([
+    ["announced by its type", "video/avi"],
+    ["sent with a picture's type", "image/jpeg"],
+    ["sent without a type", ""],
+  ])("earlier generation: the alarm clip %s shows its frames in order", (_label, type) => {
+    const out = classifyPhotoReply320(reply(200, clip, type));
+    expect(out.kind === "pictures" && out.frames.map((f) => f.at(-3))).toEqual([1, 2]);
   });
 });
 

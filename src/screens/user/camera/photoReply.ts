@@ -57,14 +57,23 @@ export function classifyPhotoReply(reply: PhotoReply): PhotoOutcome {
 }
 
 /** What the earlier screen does with a photo reply. */
-export type PhotoOutcome320 = { kind: "picture"; bytes: Uint8Array } | { kind: "retry" };
+export type PhotoOutcome320 = { kind: "pictures"; frames: Uint8Array[] } | { kind: "retry" };
+
+/** An AVI file: "RIFF", its length, "AVI ". */
+function isAviClip(bytes: Uint8Array): boolean {
+  const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  return bytes.length >= 12 && tag(0) === "RIFF" && tag(8) === "AVI ";
+}
 
 /**
  * The earlier generation's rules: status 200 with any length but 7 is one picture whatever its
- * type (8 bytes mean nothing special); anything else asks to try again.
+ * type (8 bytes mean nothing special); anything else asks to try again. The one exception is the
+ * camera's alarm clip, announced by its type or recognised by its own header: drawn as one
+ * picture it is a broken image, so its JPEG frames are shown as on the current generation.
  */
 export function classifyPhotoReply320(reply: PhotoReply): PhotoOutcome320 {
-  if (reply.status === 200 && reply.bytes.length !== REFUSAL_LENGTH)
-    return { kind: "picture", bytes: reply.bytes };
-  return { kind: "retry" };
+  if (reply.status !== 200 || reply.bytes.length === REFUSAL_LENGTH) return { kind: "retry" };
+  if (mediaTypeOf(reply.contentType) === "video/avi" || isAviClip(reply.bytes))
+    return { kind: "pictures", frames: cutJpegFrames(reply.bytes) };
+  return { kind: "pictures", frames: [reply.bytes] };
 }

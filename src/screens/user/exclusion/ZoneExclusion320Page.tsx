@@ -120,7 +120,11 @@ function SensorItem({ sensor, onZone }: { sensor: SensorEntry320; onZone: (zone:
           <p>{sensor.temperatureLine}</p>
         </IonLabel>
       </IonItem>
-      <div className={`exczone-zones${open ? " open" : ""}`} inert={!open} aria-hidden={!open}>
+      <div
+        className={`exczone-zones${open ? " open" : ""}`}
+        inert={!open}
+        aria-hidden={open ? undefined : true}
+      >
         {sensor.zones.map((z) => (
           <IonItem key={z.zone} button detail={false} onClick={() => onZone(z.zone)}>
             <IonLabel style={{ color: ZONE_COLOURS[z.colour], paddingLeft: "1em" }}>

@@ -128,6 +128,60 @@ describe("start reply", () => {
   });
 });
 
+describe("status header of the home", () => {
+  const tree = (ds: string) =>
+    wholeTree({ ds, areas: [areaRow(0, "Casa")], modes: [modeRow(1, "Totale", [1])] });
+  const slots = (h: ReturnType<typeof buildHome>) => {
+    const { tiposign, numsign, signal, level, mains } = h.header;
+    return { tiposign, numsign, signal, level, mains };
+  };
+
+  it("is filled from the tree at the build and replaced whole by each state reply", () => {
+    const home = buildHome(
+      tree(infoDS({ CsqLevel: 20, NetworkStatus: 1, LivelloBatCentr: 130 }, { PowerSupplyConnect: 1 })),
+      L133,
+    );
+    expect(slots(home)).toEqual({
+      tiposign: "2G",
+      numsign: "20",
+      signal: "crete4",
+      level: "100%",
+      mains: "presaon",
+    });
+
+    const weaker = applyStatePart(
+      home,
+      statePart(infoDS({ CsqLevel: 6, NetworkStatus: 5, LivelloBatCentr: 40 })),
+      L133,
+    );
+    expect(slots(weaker)).toEqual({
+      tiposign: "RM",
+      numsign: "6",
+      signal: "crete1",
+      level: "40%",
+      mains: "presaoff",
+    });
+
+    // A level that falls to 0 clears the number and the registration text; mains back on shows again.
+    const lost = applyStatePart(weaker, statePart(infoDS({ CsqLevel: 0 }, { PowerSupplyConnect: 1 })), L133);
+    expect(slots(lost)).toEqual({
+      tiposign: "",
+      numsign: "",
+      signal: "crete0",
+      level: "0%",
+      mains: "presaon",
+    });
+  });
+
+  it("shows the connection texts of the panel's sub-version", () => {
+    const flags = { WiFiConnected: 0, FlgConnessioneGPRS: 1 };
+    const at = (subVer: number) =>
+      buildHome(tree(infoDS({ SubVer: subVer, CsqLevel: 10 }, flags)), L133).header;
+    expect([at(22).descconn, at(22).tipoconn]).toEqual(["", ""]);
+    expect([at(30).descconn, at(30).tipoconn]).toEqual(["CONN", "GPRS"]);
+  });
+});
+
 describe("home copy", () => {
   it.each([
     [

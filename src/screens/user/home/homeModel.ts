@@ -1,4 +1,5 @@
 import type { LayoutSet } from "../../../link/layouts/index.ts";
+import { AggStatusBar, type StatusHeaderModel } from "../../../shell/statusHeader/index.ts";
 import { serialiseHomeCopy } from "../common/homeCopy.ts";
 import { type HomeInfo, readHomeInfo } from "../common/homeInfo.ts";
 import type { PanelTree, TreeNode } from "../common/homeTree.ts";
@@ -14,6 +15,8 @@ export interface HomeModel {
   info: HomeInfo;
   tabs: ModeTab[];
   view: ModeView;
+  /** The status header, from the tree's root record as of the last build or state reply. */
+  header: StatusHeaderModel;
 }
 
 function rootNode(tree: PanelTree): TreeNode {
@@ -31,7 +34,13 @@ export function buildHome(tree: PanelTree, layouts: LayoutSet): HomeModel {
   const root = rootNode(normal);
   const info = readHomeInfo(normal, layouts);
   const tabs = buildModeTabs(rowsOf(root, "ModalitaAree"), info);
-  return { tree: normal, info, tabs, view: buildModeView(root, info, tabs[0]?.position, layouts) };
+  return {
+    tree: normal,
+    info,
+    tabs,
+    view: buildModeView(root, info, tabs[0]?.position, layouts),
+    header: AggStatusBar(normal, layouts).model,
+  };
 }
 
 /** A tap on a tab: that mode's tiles and buttons; the tree and the tabs stay. */
@@ -46,15 +55,21 @@ export function tapTile(home: HomeModel, area: number): HomeModel {
 }
 
 /**
- * A state reply (a poll's or a command's): merged into the tree, the panel information read
- * again, and the selected mode's tiles and buttons built anew (ending a personal selection).
+ * A state reply (a poll's or a command's): merged into the tree, the panel information and the
+ * status header read again, and the selected mode's tiles and buttons built anew (ending a personal selection).
  * The tabs stay as the last build made them. Throws when the reply cannot be used; the home
  * is then left as it was.
  */
 export function applyStatePart(home: HomeModel, reply: PanelTree, layouts: LayoutSet): HomeModel {
   const tree = mergeStatePart(home.tree, reply);
   const info = readHomeInfo(tree, layouts);
-  return { ...home, tree, info, view: buildModeView(rootNode(tree), info, home.view.position, layouts) };
+  return {
+    ...home,
+    tree,
+    info,
+    view: buildModeView(rootNode(tree), info, home.view.position, layouts),
+    header: AggStatusBar(tree, layouts).model,
+  };
 }
 
 /** How the start's reply is taken. */

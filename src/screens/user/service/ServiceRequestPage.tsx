@@ -150,34 +150,37 @@ function ServiceRequestView({ generation, reload }: { generation: "411" | "320";
               <Tr k="Invia">Invia</Tr>
             </IonButton>
           </IonItem>
+        </IonList>
+      )}
+      {form && (
+        // Outside the list: a list holds only its items, and an item holding a radio is none.
+        <IonRadioGroup
+          name="TimeOutPwInst"
+          value={form.level}
+          onIonChange={(e) => {
+            const level = e.detail.value as unknown;
+            if (isServiceLevel(level)) setForm((f) => (f ? { ...f, level } : f));
+          }}
+        >
           <IonListHeader>
             <IonLabel>
               <Tr k="durataPassword">Durata Password</Tr>
             </IonLabel>
           </IonListHeader>
-          <IonRadioGroup
-            name="TimeOutPwInst"
-            value={form.level}
-            onIonChange={(e) => {
-              const level = e.detail.value as unknown;
-              if (isServiceLevel(level)) setForm((f) => (f ? { ...f, level } : f));
-            }}
-          >
-            {SERVICE_LEVELS.map((level) => (
-              <IonItem key={level}>
-                <IonRadio value={level} justify="start" labelPlacement="end">
-                  {level === "0" ? (
-                    <Tr k="sempre">Sempre</Tr>
-                  ) : (
-                    <>
-                      {level} <Tr k="ore">ore</Tr>
-                    </>
-                  )}
-                </IonRadio>
-              </IonItem>
-            ))}
-          </IonRadioGroup>
-        </IonList>
+          {SERVICE_LEVELS.map((level) => (
+            <IonItem key={level}>
+              <IonRadio value={level} justify="start" labelPlacement="end">
+                {level === "0" ? (
+                  <Tr k="sempre">Sempre</Tr>
+                ) : (
+                  <>
+                    {level} <Tr k="ore">ore</Tr>
+                  </>
+                )}
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
       )}
     </Page>
   );

@@ -1,0 +1,21 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// The CLI loads this file on its own, without the project's module resolution, so it imports
+// nothing of the app; scripts/capacitorConfig.test.ts keeps the name equal to the build settings'.
+const config: CapacitorConfig = {
+  appId: "it.zodu.app",
+  appName: "ZODU",
+  // Vite's output.
+  webDir: "dist",
+  // A panel speaks plain HTTP, at a local address or through the relay, so the web view's page must
+  // be allowed to reach it (the native projects allow cleartext traffic for the same reason).
+  android: { allowMixedContent: true },
+  plugins: {
+    // The pages draw their own header below the phone's status bar.
+    StatusBar: { overlaysWebView: false },
+    // A message that arrives while the app is open is shown by the app itself, not by the phone.
+    PushNotifications: { presentationOptions: [] },
+  },
+};
+
+export default config;
