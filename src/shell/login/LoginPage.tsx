@@ -1,4 +1,3 @@
-import { IonButton, IonInput, IonItem, IonList, IonNote } from "@ionic/react";
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { type LinkFailure, shellLink } from "../../link/index.ts";
 import { alert } from "../../platform/appDialogs.ts";
@@ -10,6 +9,7 @@ import { isDigitsOnly } from "../forms/fieldCheck.ts";
 import { fieldErrorText } from "../forms/fieldErrorText.ts";
 import { Page } from "../frame/Page.tsx";
 import { usePageNav } from "../frame/usePageNav.ts";
+import { IonButton, IonInput, IonItem, IonList, IonNote } from "../kit/index.ts";
 import { readProfile, readProfilePassword } from "../profiles/profileStore.ts";
 import { loginShownWrites, writeAll } from "../startupKeys.ts";
 import { PageTexts, Tr, useTexts } from "../translation/PageTexts.tsx";

@@ -1,6 +1,6 @@
-import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { chevronDown, chevronForward } from "ionicons/icons";
 import { Fragment, useState } from "react";
+import { IonIcon, IonItem, IonLabel, IonList } from "../kit/index.ts";
 import { Tr } from "../translation/PageTexts.tsx";
 import type { MenuEntry, MenuItem } from "./installerMenu.ts";
 import "./menu.css";

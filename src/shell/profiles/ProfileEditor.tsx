@@ -1,10 +1,10 @@
-import { IonButton, IonInput, IonItem, IonList } from "@ionic/react";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { alert } from "../../platform/appDialogs.ts";
 import { useMessages } from "../boot/pageBootContext.ts";
 import { isDigitsOnly } from "../forms/fieldCheck.ts";
 import { fieldErrorText } from "../forms/fieldErrorText.ts";
 import { Page } from "../frame/Page.tsx";
+import { IonButton, IonInput, IonItem, IonList } from "../kit/index.ts";
 import { Tr, useTexts } from "../translation/PageTexts.tsx";
 import type { ConnectionProfile, ProfileField } from "./connectionProfile.ts";
 import { checkProfile, type ProfileProblems } from "./profileForm.ts";

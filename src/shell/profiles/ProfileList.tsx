@@ -1,7 +1,7 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from "@ionic/react";
 import { copyOutline, trashOutline } from "ionicons/icons";
 import { useState } from "react";
 import { Page } from "../frame/Page.tsx";
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from "../kit/index.ts";
 import { Tr, useTexts } from "../translation/PageTexts.tsx";
 import type { ProfilePageMode } from "./profilePageMode.ts";
 import { filterProfiles } from "./profileSearch.ts";

@@ -1,4 +1,3 @@
-import { IonButton, IonFooter, IonIcon, IonMenuToggle, IonToolbar } from "@ionic/react";
 import {
   alertCircle,
   enterOutline,
@@ -20,6 +19,7 @@ import { useLayouts, useMessages } from "../../../shell/boot/index.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonFooter, IonIcon, IonMenuToggle, IonToolbar } from "../../../shell/kit/index.ts";
 import { EMPTY_STATUS_HEADER, StatusHeader } from "../../../shell/statusHeader/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
