@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkAddress, checkPassword, checkText } from "./fieldCheck.ts";
+import { checkAddress, checkPassword, checkText, checkWholeNumber } from "./fieldCheck.ts";
 
 const short = (e: { key: string; params: readonly (string | number)[] } | undefined) =>
   e && [e.key, ...e.params].join(" ");
@@ -63,5 +63,35 @@ describe("text check", () => {
     ["Entrée 😀", undefined],
   ])("%j gives %s", (value, problem) => {
     expect(short(checkText(value, { maxLength: 31, body: true }))).toBe(problem);
+  });
+});
+
+describe("single-byte text check", () => {
+  it.each([
+    ["Entrée ÿ", undefined],
+    ["a€b", "caratteriNonLatini €"],
+    ["😀", "caratteriNonLatini 😀"],
+    ["a&b", undefined], // only with `body`
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkText(value, { latin1: true }))).toBe(problem);
+  });
+  it("names the character in its fallback text", () => {
+    expect(checkText("Ω", { latin1: true })?.fallback).toContain("Ω");
+  });
+});
+
+describe("whole number check", () => {
+  it.each([
+    ["", undefined],
+    ["0", undefined],
+    ["65535", undefined],
+    ["0065535", undefined],
+    ["65536", "max 65535"],
+    ["70000", "max 65535"],
+    ["99999999999999", "max 65535"],
+    ["1a", "digits"],
+    ["-1", "digits"],
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkWholeNumber(value, { max: 65535 }))).toBe(problem);
   });
 });

@@ -14,6 +14,11 @@ export interface FieldError {
 export const BODY_CHAR_KEY = "caratteriNonAmmessi";
 const BODY_CHAR_FALLBACK = 'Il testo non può contenere "&" né andare a capo.';
 
+/** Message key of the refusal of a character that has no single-byte code in a panel text. */
+export const LATIN1_CHAR_KEY = "caratteriNonLatini";
+/** The refusal's own text, before the refused character; the screen's dictionary translates it. */
+export const LATIN1_CHAR_TEXT = "Carattere non ammesso:";
+
 /** The largest password the panel keeps: it holds passwords as unsigned 32-bit numbers. */
 export const PASSWORD_MAX = 4294967295;
 
@@ -31,13 +36,20 @@ export function isDigitsOnly(text: string): boolean {
  */
 export function checkText(
   value: string,
-  rules: { required?: boolean; maxLength?: number; body?: boolean },
+  rules: { required?: boolean; maxLength?: number; body?: boolean; latin1?: boolean },
 ): FieldError | undefined {
   if (rules.required && value.length === 0) return { key: "required", params: [] };
   if (rules.body) {
     const bad = forbiddenUploadChar(value);
     if (bad !== undefined)
       return { key: BODY_CHAR_KEY, params: [charName(bad)], fallback: BODY_CHAR_FALLBACK };
+  }
+  if (rules.latin1) {
+    const at = [...value].findIndex((c) => (c.codePointAt(0) ?? 0) > 0xff);
+    if (at >= 0) {
+      const c = [...value][at] as string;
+      return { key: LATIN1_CHAR_KEY, params: [c], fallback: `${LATIN1_CHAR_TEXT} ${c}` };
+    }
   }
   if (rules.maxLength !== undefined && value.length > rules.maxLength)
     return { key: "maxlength", params: [rules.maxLength] };
@@ -48,6 +60,20 @@ function charName(c: string): string {
   if (c === "&") return "&";
   if (c === "\r" || c === "\n") return "CR/LF";
   return `U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
+}
+
+/**
+ * Checks a whole number box: digits only and at most `max` (the field's width); an empty box is
+ * fine unless required, and the save reads it as 0.
+ */
+export function checkWholeNumber(
+  value: string,
+  rules: { required?: boolean; max: number },
+): FieldError | undefined {
+  if (value.length === 0) return rules.required ? { key: "required", params: [] } : undefined;
+  if (!isDigitsOnly(value)) return { key: "digits", params: [] };
+  if (Number(value) > rules.max) return { key: "max", params: [rules.max] };
+  return undefined;
 }
 
 /**
