@@ -1,7 +1,8 @@
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
-import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
+import { catDomotiche, elencoLettori, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
+import { modem } from "./modem.ts";
 import type { TableModule } from "./table.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
