@@ -41,15 +41,18 @@ export function YesNo({
   return (
     <IonItem>
       <IonLabel>{label}</IonLabel>
-      <span aria-hidden="true">{messages.plain("optionno")}</span>
-      <IonToggle
-        name={name}
-        aria-label={text}
-        checked={checked}
-        disabled={disabled}
-        onIonChange={(e) => onChange(e.detail.checked)}
-      />
-      <span aria-hidden="true">{messages.plain("optionsi")}</span>
+      <span slot="end" className="modem-yesno">
+        <span aria-hidden="true">{messages.plain("optionno")}</span>
+        <IonToggle
+          name={name}
+          data-field={name}
+          aria-label={text}
+          checked={checked}
+          disabled={disabled}
+          onIonChange={(e) => onChange(e.detail.checked)}
+        />
+        <span aria-hidden="true">{messages.plain("optionsi")}</span>
+      </span>
     </IonItem>
   );
 }
@@ -92,6 +95,7 @@ export function Box({
             listId={listId}
             suggestions={suggestions}
             name={rule.name}
+            data-field={rule.name}
             aria-label={label}
             label={label}
             labelPlacement="stacked"
@@ -103,6 +107,7 @@ export function Box({
           <IonInput
             ref={input}
             name={rule.name}
+            data-field={rule.name}
             label={label}
             labelPlacement="stacked"
             maxlength={rule.maxLength}

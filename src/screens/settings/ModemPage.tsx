@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts } from "../../shell/boot/pageBootContext.ts";
 import { IonInput, IonItem, IonList, IonTextarea } from "../../shell/kit/index.ts";
@@ -54,9 +54,13 @@ function ModemView() {
     load: (tree, set, store) => loadModem(tree, set, store.getItem("ZODUBase")),
   });
   const [servers] = useState(() => serverSuggestions(storage.getItem("cloud")));
-  const header = form
-    ? AggStatusBar(readPanelDatabase(storage.getItem("ZODUBase")), layouts).model
-    : undefined;
+  const filled = form !== undefined;
+  // The header's indicators follow the stored database once the form is filled.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: drawn once, when the form fills
+  const header = useMemo(
+    () => (filled ? AggStatusBar(readPanelDatabase(storage.getItem("ZODUBase")), layouts).model : undefined),
+    [filled],
+  );
 
   const screen = opened?.ok ? opened.screen : undefined;
   const boxErrors = errors.get("modem");

@@ -21,6 +21,7 @@ export function SuggestedInput({
   errorText?: string;
   maxlength?: number;
   name?: string;
+  "data-field"?: string;
   label?: string;
   labelPlacement?: "stacked";
 }) {
