@@ -68,7 +68,9 @@ test.describe("modem, current generation", () => {
     await expect(alerts.filter({ hasText: "Campo obbligatorio." })).toHaveCount(1);
     await expect(alerts.filter({ hasText: "65535" })).toHaveCount(1);
     await expect(alerts.filter({ hasText: "4294967295" })).toHaveCount(1);
-    await expect(alerts.filter({ hasText: "Carattere non ammesso: €" })).toHaveCount(1);
+    await expect(
+      alerts.filter({ hasText: "Il testo contiene caratteri che la centrale non può registrare." }),
+    ).toHaveCount(1);
 
     await box(page, "PortaServerRemoto1").fill("");
     await box(page, "PortaServerRemoto1").pressSequentially("12a");

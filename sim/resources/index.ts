@@ -1,3 +1,4 @@
+import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
@@ -11,6 +12,7 @@ import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { modemXml } from "./modem.ts";
+import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
@@ -36,6 +38,7 @@ export const RESOURCES: readonly Resource[] = [
   modaree,
   zoneand,
   modemXml,
+  params,
   upload,
   removeFileAudio,
   logout,
@@ -53,5 +56,6 @@ export const RESOURCES: readonly Resource[] = [
   sensori320,
   exclusionToggle,
   foto,
+  userRule,
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

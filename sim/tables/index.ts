@@ -1,8 +1,10 @@
+import { regAttUte } from "../automation/userRules.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import { modem } from "./modem.ts";
+import { parametriCentrale } from "./parametriCentrale.ts";
 import type { TableModule } from "./table.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
@@ -19,7 +21,9 @@ export const TABLES: readonly TableModule[] = [
   catDomotiche,
   modem,
   assistenza,
+  regAttUte,
   zoneinAnd,
+  parametriCentrale,
 ];
 
 /** The module of a table name. */

@@ -66,17 +66,14 @@ describe("text check", () => {
   });
 });
 
-describe("single-byte text check", () => {
+describe("text check for one-byte texts", () => {
   it.each([
-    ["Entrée ÿ", undefined],
-    ["a€b", "caratteriNonLatini €"],
-    ["😀", "caratteriNonLatini 😀"],
-    ["a&b", undefined], // only with `body`
+    ["città ÿ", undefined],
+    ["Via € 1", "caratteriNonLatin1 €"],
+    ["Casa 😀", "caratteriNonLatin1 😀"],
+    ["\u0100", "caratteriNonLatin1 \u0100"],
   ])("%j gives %s", (value, problem) => {
-    expect(short(checkText(value, { latin1: true }))).toBe(problem);
-  });
-  it("names the character in its fallback text", () => {
-    expect(checkText("Ω", { latin1: true })?.fallback).toContain("Ω");
+    expect(short(checkText(value, { maxLength: 31, latin1: true }))).toBe(problem);
   });
 });
 
