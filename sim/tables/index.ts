@@ -1,4 +1,5 @@
 import { regAttUte } from "../automation/userRules.ts";
+import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, ripetitori, sensori } from "./listTable.ts";
@@ -24,6 +25,7 @@ export const TABLES: readonly TableModule[] = [
   regAttUte,
   zoneinAnd,
   parametriCentrale,
+  ricevitoreRF,
 ];
 
 /** The module of a table name. */
