@@ -13,6 +13,7 @@ import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { instal } from "./instal.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
+import { modemXml } from "./modem.ts";
 import { notifL } from "./notifL.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
@@ -39,6 +40,7 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  modemXml,
   params,
   instal,
   notifL,
