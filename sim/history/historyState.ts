@@ -47,9 +47,15 @@ export function codesOfList(entries: readonly number[]): number[] | undefined {
   return codes.length === 0 ? undefined : codes;
 }
 
-/** Sets the filter that the login's following history requests read under ("filtsto.scr"). */
+/**
+ * Sets the filter that the login's following history requests read under ("filtsto.scr"); the
+ * login reads the filtered log from its newest event again.
+ */
 export function setLoginFilter(s: HistoryState, login: string, entries: readonly number[]): void {
-  reader(s, login).filter = codesOfList(entries);
+  const r = reader(s, login);
+  r.filter = codesOfList(entries);
+  r.start = 0;
+  r.shown = 0;
 }
 
 /** A paging step as the panel reads it. */
