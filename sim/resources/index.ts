@@ -1,3 +1,4 @@
+import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
@@ -10,6 +11,7 @@ import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
+import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
@@ -35,6 +37,7 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  params,
   upload,
   removeFileAudio,
   logout,
@@ -52,6 +55,7 @@ export const RESOURCES: readonly Resource[] = [
   sensori320,
   exclusionToggle,
   foto,
+  userRule,
   ...[storico, filtsto, eliminas],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

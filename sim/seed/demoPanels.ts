@@ -1,9 +1,12 @@
+import { DEMO_RULES } from "../automation/demoRules.ts";
+import { RULES } from "../automation/rules.ts";
 import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
-import { ACTUATORS, DEMO_ACTUATORS, DEMO_RULES, RULES } from "../user/actuators.ts";
+import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
 import { DEMO_BASE_TABLES_411 } from "./demoBase411.ts";
@@ -122,6 +125,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
+      [PARAMS_TABLE]: DEMO_PARAMS,
     },
   },
   {
@@ -160,6 +164,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       StatoSensori: DEMO_SENSOR_STATES,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
+      [PARAMS_TABLE]: DEMO_PARAMS,
     },
   },
 ];

@@ -1,7 +1,9 @@
+import { regAttUte } from "../automation/userRules.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
+import { parametriCentrale } from "./parametriCentrale.ts";
 import type { TableModule } from "./table.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
@@ -18,7 +20,9 @@ export const TABLES: readonly TableModule[] = [
   catDomotiche,
   modem,
   assistenza,
+  regAttUte,
   zoneinAnd,
+  parametriCentrale,
 ];
 
 /** The module of a table name. */
