@@ -16,6 +16,7 @@ import { modemXml } from "./modem.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
+import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
 import {
@@ -59,5 +60,6 @@ export const RESOURCES: readonly Resource[] = [
   foto,
   sensoriXml,
   userRule,
+  ...[storico, filtsto, eliminas],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];
