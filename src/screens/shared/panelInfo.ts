@@ -1,4 +1,4 @@
-import { GetNum, GetStruct } from "../../link/codec.ts";
+import { GetNum, GetStruct, GetStructBit } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { type TreeNode, textOf } from "./panelTree.ts";
 import { PanelDataError } from "./screenOutcome.ts";
@@ -9,6 +9,8 @@ export interface PanelGates {
   readonly subVer: number;
   /** The modem type, a value of `eTypeModem`. */
   readonly typeModem: number;
+  /** Home automation is on: `AttivaDomotica` of the flag word `uParamInfoZodu`. */
+  readonly attivaDomotica: boolean;
 }
 
 /**
@@ -17,9 +19,16 @@ export interface PanelGates {
  */
 export function readPanelGates(root: TreeNode, layouts: LayoutSet): PanelGates {
   const layout = layouts.peek("sInfoZodu");
-  if (!layout) throw new Error(`layout sInfoZodu missing from set ${layouts.version}`);
+  const flagLayout = layouts.peek("uParamInfoZodu");
+  if (!layout || !flagLayout)
+    throw new Error(`layout sInfoZodu or uParamInfoZodu missing from set ${layouts.version}`);
   const ds = textOf(root, "DS");
   if (ds === undefined) throw new PanelDataError("the stored panel database has no panel information (DS)");
   const info = GetStruct(ds, layout);
-  return { subVer: GetNum(info, "SubVer") ?? 0, typeModem: GetNum(info, "TypeModem") ?? 0 };
+  const flags = GetStructBit(GetNum(info, "ParamInfoZodu") ?? 0, flagLayout);
+  return {
+    subVer: GetNum(info, "SubVer") ?? 0,
+    typeModem: GetNum(info, "TypeModem") ?? 0,
+    attivaDomotica: GetNum(flags, "AttivaDomotica") === 1,
+  };
 }

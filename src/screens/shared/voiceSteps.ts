@@ -18,7 +18,7 @@ export interface DeletedDescription {
 export type VoiceCandidate = SavedDescription | DeletedDescription;
 
 /** Spoken descriptions exist only from sub-version 54 with the modem that carries them. */
-export function voiceFilesSupported(gates: PanelGates): boolean {
+export function voiceFilesSupported(gates: Pick<PanelGates, "subVer" | "typeModem">): boolean {
   return gates.subVer >= 54 && gates.typeModem === eTypeModem.SIM7672E;
 }
 
@@ -38,7 +38,7 @@ export function descriptionChanged(loaded: string, typed: string): boolean {
  * does not support voice files.
  */
 export function planVoiceSteps(
-  gates: PanelGates,
+  gates: Pick<PanelGates, "subVer" | "typeModem">,
   online: boolean,
   candidates: readonly VoiceCandidate[],
 ): VoiceStep[] {
