@@ -10,4 +10,7 @@ export const automationRoutes: readonly PageRoute[] = [
   pageRoute("/ZODU_320/ADMIN", "RegAttL", { load: () => import("./RegAttLPage320.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "catDomL", { load: () => import("./CatDomLPage320.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "catDom", { load: () => import("./CatDomPage320.tsx") }),
+  // The rule editors the lists open; "not available yet" until they are built.
+  pageRoute("/ZODU_411/ADMIN", "RegAtt"),
+  pageRoute("/ZODU_320/ADMIN", "RegAtt"),
 ];
