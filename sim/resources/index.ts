@@ -8,6 +8,7 @@ import {
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { sensoriXml } from "../sensors/sensoriXml.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
@@ -18,6 +19,7 @@ import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
+import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
@@ -42,6 +44,7 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  params,
   upload,
   removeFileAudio,
   logout,
@@ -59,6 +62,7 @@ export const RESOURCES: readonly Resource[] = [
   sensori320,
   exclusionToggle,
   foto,
+  sensoriXml,
   userRule,
   ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],
   ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],

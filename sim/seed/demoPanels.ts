@@ -1,9 +1,11 @@
 import { DEMO_RULES } from "../automation/demoRules.ts";
 import { RULES } from "../automation/rules.ts";
 import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
+import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sensors/demoSensors411.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
@@ -120,10 +122,13 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       ModalitaAree: modes,
       ...DEMO_BASE_TABLES_411,
       StatoSensori: DEMO_SENSOR_STATES,
+      [FULL_SENSORS]: DEMO_FULL_SENSORS,
+      [RECEIVER]: DEMO_RECEIVER,
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
+      [PARAMS_TABLE]: DEMO_PARAMS,
     },
   },
   {
@@ -160,8 +165,11 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       ModalitaAree: modes,
       ...DEMO_BASE_TABLES_411,
       StatoSensori: DEMO_SENSOR_STATES,
+      [FULL_SENSORS]: DEMO_FULL_SENSORS,
+      [RECEIVER]: DEMO_RECEIVER,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
+      [PARAMS_TABLE]: DEMO_PARAMS,
     },
   },
 ];

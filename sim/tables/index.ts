@@ -1,9 +1,11 @@
 import { categoriaDomotica } from "../automation/categories.ts";
 import { regAttUte } from "../automation/userRules.ts";
+import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
+import { parametriCentrale } from "./parametriCentrale.ts";
 import type { TableModule } from "./table.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
@@ -23,6 +25,8 @@ export const TABLES: readonly TableModule[] = [
   regAttUte,
   categoriaDomotica,
   zoneinAnd,
+  parametriCentrale,
+  ricevitoreRF,
 ];
 
 /** The module of a table name. */

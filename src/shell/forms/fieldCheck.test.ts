@@ -81,3 +81,14 @@ describe("text check of a percent-encoded value", () => {
     expect(short(checkText(value, { maxLength: 31, encoded: true }))).toBe(problem);
   });
 });
+
+describe("text check for one-byte texts", () => {
+  it.each([
+    ["città ÿ", undefined],
+    ["Via € 1", "caratteriNonLatin1 €"],
+    ["Casa 😀", "caratteriNonLatin1 😀"],
+    ["\u0100", "caratteriNonLatin1 \u0100"],
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkText(value, { maxLength: 31, latin1: true }))).toBe(problem);
+  });
+});
