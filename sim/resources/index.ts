@@ -1,3 +1,10 @@
+import { categoryList, chosenCategory, selectCategory } from "../automation/categories.ts";
+import { installerRuleList, selectInstallerRule } from "../automation/installerRules.ts";
+import {
+  chooseInstallerArea320,
+  installerRuleCommand320,
+  installerRuleList320,
+} from "../automation/installerRules320.ts";
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
@@ -61,5 +68,7 @@ export const RESOURCES: readonly Resource[] = [
   sensoriXml,
   userRule,
   ...[storico, filtsto, eliminas],
+  ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],
+  ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];
