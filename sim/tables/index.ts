@@ -1,3 +1,4 @@
+import { categoriaDomotica } from "../automation/categories.ts";
 import { regAttUte } from "../automation/userRules.ts";
 import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
@@ -25,6 +26,7 @@ export const TABLES: readonly TableModule[] = [
   modem,
   assistenza,
   regAttUte,
+  categoriaDomotica,
   zoneinAnd,
   parametriCentrale,
   ricevitoreRF,

@@ -9,8 +9,8 @@ import { IonButton, IonInput, IonItem, IonLabel, IonList, IonToggle } from "../.
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
+import { useF5Key } from "../shared/useF5Key.ts";
 import { type ScreenSource, useInstallerScreen } from "../shared/useInstallerScreen.ts";
-import { useReloadKey } from "../shared/useReloadKey.ts";
 import {
   CODE_MAX_DIGITS,
   codeInput,
@@ -36,10 +36,9 @@ const DIGITS_ONLY = "Positive integers only";
 export default function NotifichePage() {
   const [round, setRound] = useState(0);
   const reload = useCallback(() => setRound((r) => r + 1), []);
-  const anchor = useReloadKey(reload);
+  useF5Key(reload);
   return (
     <PageTexts dictionaries={["notifiche", "menu"]}>
-      <div ref={anchor} hidden />
       <NotificheRound key={round} />
     </PageTexts>
   );

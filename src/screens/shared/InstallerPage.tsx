@@ -7,10 +7,14 @@ import { Tr } from "../../shell/translation/PageTexts.tsx";
 export interface InstallerPageProps {
   id: string;
   title: ReactNode;
-  /** The header's Menu button: leaves for the installer menu without saving. */
+  /** The header's Menu button: leaves for the installer menu (or the screen's list) without saving. */
   onMenu(): void;
+  /** The label of that button, a key of the screen's dictionary and its own text: "Menu" unless given. */
+  leave?: { readonly k: string; readonly text: string };
   /** The header's Save button, disabled until the form is filled. */
   onSave(): void;
+  /** Its label, as `leave`: "Salva" (key `salva`) unless given. */
+  saveLabel?: { readonly k: string; readonly text: string };
   canSave: boolean;
   /** Shown in the header beside Save (the status indicators of a screen that has them). */
   status?: ReactNode;
@@ -25,7 +29,9 @@ export function InstallerPage({
   id,
   title,
   onMenu,
+  leave = { k: "menu", text: "Menu" },
   onSave,
+  saveLabel = { k: "salva", text: "Salva" },
   canSave,
   status,
   body,
@@ -37,13 +43,13 @@ export function InstallerPage({
       title={title}
       start={
         <IonButton onClick={onMenu}>
-          <Tr k="menu">Menu</Tr>
+          <Tr k={leave.k}>{leave.text}</Tr>
         </IonButton>
       }
       end={
         <>
           <IonButton onClick={onSave} disabled={!canSave}>
-            <Tr k="salva">Salva</Tr>
+            <Tr k={saveLabel.k}>{saveLabel.text}</Tr>
           </IonButton>
           {status}
         </>

@@ -66,6 +66,22 @@ describe("text check", () => {
   });
 });
 
+describe("text check of a percent-encoded value", () => {
+  it.each([
+    ["a&b=c+d", undefined],
+    ["A\tB", undefined],
+    ["Entrée 😀", undefined],
+    ["a\nb", "caratteriNonAmmessi CR/LF"],
+    ["a\rb", "caratteriNonAmmessi CR/LF"],
+    // encodeURIComponent throws on a lone surrogate.
+    ["\ud800", "caratteriNonAmmessi U+D800"],
+    ["a\udc00b", "caratteriNonAmmessi U+DC00"],
+    ["a".repeat(32), "maxlength 31"],
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkText(value, { maxLength: 31, encoded: true }))).toBe(problem);
+  });
+});
+
 describe("text check for one-byte texts", () => {
   it.each([
     ["città ÿ", undefined],

@@ -7,7 +7,7 @@ import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
-import { useReloadKey } from "../../shared/useReloadKey.ts";
+import { useF5Key } from "../../shared/useF5Key.ts";
 import { ReloadablePage } from "../common/ReloadablePage.tsx";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import { useStartCall } from "../common/useStartCall.ts";
@@ -45,7 +45,7 @@ function CameraList({ reload }: { reload: () => void }) {
   });
 
   // F5 loads the list afresh, like "Aggiorna", instead of reloading the whole app.
-  const anchor = useReloadKey(reload);
+  useF5Key(reload);
 
   const open = (c: CameraEntry320) => {
     chooseCamera(getPlatform().storage, c.iS, c.title);
@@ -67,7 +67,6 @@ function CameraList({ reload }: { reload: () => void }) {
         </IonButton>
       }
     >
-      <div ref={anchor} />
       {cameras && (
         <IonList id="listaDiduz">
           {cameras.map((c) => (
