@@ -16,6 +16,9 @@ export const SLIDER_MESSAGE_KEYS = Object.freeze([
   "luminositaIR",
   "paramDigiPiroError",
   "paramAccelerometroError",
+  "RipristinoAutomatico",
+  "utentedisattivotempo",
+  "utenteTempoVibro",
 ] as const);
 
 /** A message key that a slider caption or a mapping alert shows. */
