@@ -13,7 +13,11 @@ import {
 } from "./index.ts";
 
 // The users' captions have no French texts: French shows the English ones.
-const FRENCH_FALLBACK: readonly string[] = ["RipristinoAutomatico", "utentedisattivotempo", "utenteTempoVibro"];
+const FRENCH_FALLBACK: readonly string[] = [
+  "RipristinoAutomatico",
+  "utentedisattivotempo",
+  "utenteTempoVibro",
+];
 
 describe.each(["ZODU_411", "ZODU_320"] as const)("the %s tables", (pkg) => {
   it.each(TABLE_LANGUAGES)("hold a text for every caption key they hold (%s)", async (lang) => {

@@ -176,7 +176,7 @@ export function extOffered(ctx: UserContext, gate: number): boolean {
 /** The position of a stored auto-restore value; a value outside the table opens at 0 (off). */
 export function GetMinRipristinoAutomatico(stored: number): number {
   const p = RESTORE_VALUES.indexOf(stored);
-  return p < 0 ? 0 : p;
+  return Math.max(p, 0);
 }
 
 /** The stored auto-restore value of a slider position. */
@@ -213,7 +213,12 @@ export function modeChoicesOf(ctx: UserContext, slot: ModeSlot, unusedText?: str
 }
 
 /** The mode choices with the value an untouched select keeps, marked, where no choice can show it. */
-export function modeOptions(ctx: UserContext, slot: ModeSlot, value: number, unusedText?: string): ModeChoice[] {
+export function modeOptions(
+  ctx: UserContext,
+  slot: ModeSlot,
+  value: number,
+  unusedText?: string,
+): ModeChoice[] {
   const choices = modeChoicesOf(ctx, slot, unusedText);
   return choices.some((c) => c.value === value)
     ? choices
@@ -256,8 +261,7 @@ export function openUser(ctx: UserContext, entry: UserEntry, position: number): 
   for (const name of ATTR_SWITCHES) bits[name] = on(attr, name);
   for (const [name] of EXT_SWITCHES) bits[name] = on(ext, name);
   if (entry.index === 0) for (const name of USER0_PRIVILEGES) bits[name] = true;
-  const mask =
-    ctx.subVer >= READERS_SUBVER && bits.FlagSoloControlloAccessi ? maskOfModes(fields) : 0;
+  const mask = ctx.subVer >= READERS_SUBVER && bits.FlagSoloControlloAccessi ? maskOfModes(fields) : 0;
   const modes = {} as Record<ModeSlot, number>;
   for (const [slot, field] of MODE_SLOTS)
     modes[slot] = preselectMode(modeChoicesOf(ctx, slot), GetNum(fields, field) ?? 0).value;
@@ -288,24 +292,24 @@ export function openUser(ctx: UserContext, entry: UserEntry, position: number): 
  * An installer's change of the form. Switching the alarm calls on or off sets the repeat count to
  * 1; opening the form (which never passes through here) does not.
  */
-export function editUser(form: UserForm, patch: Partial<Omit<UserForm, "bits">>, bits?: Partial<Record<UserSwitch, boolean>>): UserForm {
+export function editUser(
+  form: UserForm,
+  patch: Partial<Omit<UserForm, "bits">>,
+  bits?: Partial<Record<UserSwitch, boolean>>,
+): UserForm {
   const next = { ...form, ...patch, bits: { ...form.bits, ...bits } };
-  if (bits && "FlagInvioMsgVoceAlarm" in bits && bits.FlagInvioMsgVoceAlarm !== form.bits.FlagInvioMsgVoceAlarm)
+  if (
+    bits &&
+    "FlagInvioMsgVoceAlarm" in bits &&
+    bits.FlagInvioMsgVoceAlarm !== form.bits.FlagInvioMsgVoceAlarm
+  )
     return { ...next, repeat: 1 };
   return next;
 }
 
 /** The sections of the form. */
 export type UserSection =
-  | "data"
-  | "access"
-  | "privileges"
-  | "diduz"
-  | "dialler"
-  | "notifications"
-  | "remote"
-  | "sos"
-  | "arming";
+  "data" | "access" | "privileges" | "diduz" | "dialler" | "notifications" | "remote" | "sos" | "arming";
 
 /** The rows that come and go within their sections. */
 export type UserRow = "readers" | "AccessiMoF" | "repeat" | "soloInAllarme" | ExtSwitch;
@@ -339,7 +343,7 @@ const rangeError = (value: number, [min, max]: readonly [number, number]): Field
  * range (the repeat count only while the alarm calls are on, since its row is hidden otherwise and
  * a reset user stores 0); a repeater index that is a number.
  */
-export function checkUserForm(form: UserForm): FieldErrors {
+export function checkUserForm(ctx: UserContext, form: UserForm): FieldErrors {
   const errors: Record<string, FieldError> = {};
   const put = (name: string, e: FieldError | undefined) => {
     if (e) errors[name] = e;
@@ -348,12 +352,12 @@ export function checkUserForm(form: UserForm): FieldErrors {
   put("phone", checkText(form.phone.trim(), { maxLength: 32, body: true }));
   put("badge", checkHex(form.badge, { required: true }));
   put("remote", checkHex(form.remote));
-  if (form.bits.FlagInvioMsgVoceAlarm) put("repeat", rangeError(form.repeat, SLIDERS.repeat));
+  const hasRepeat = ctx.layouts.user.some(([n]) => n === "RipetiMessaggioVoceAllarme");
+  if (hasRepeat && form.bits.FlagInvioMsgVoceAlarm) put("repeat", rangeError(form.repeat, SLIDERS.repeat));
   put("radioPower", rangeError(form.radioPower, SLIDERS.radioPower));
   put("vibro", rangeError(form.vibro, SLIDERS.vibro));
   put("restore", rangeError(form.restore, SLIDERS.restore));
-  if (decimalOf(form.repeater) === undefined)
-    put("repeater", { key: "required", params: [] });
+  if (decimalOf(form.repeater) === undefined) put("repeater", { key: "required", params: [] });
   return errors;
 }
 
@@ -418,7 +422,7 @@ export function saveUser(
   entry: UserEntry,
   open: OpenUser,
 ): SaveOutcome<UserSavePlan, number> {
-  const errors = checkUserForm(open.form);
+  const errors = checkUserForm(ctx, open.form);
   if (Object.keys(errors).length > 0) return { kind: "invalid", errors: new Map([[entry.index, errors]]) };
   return encodeGuarded(() => {
     const saved: UserEntry = {
@@ -446,7 +450,10 @@ export const LEARN: Readonly<Record<LearnKind, { resource: string; element: stri
  * A learn reply's code: the first `Row`'s `Id` of its element (the root, or a child of it),
  * checked like a typed text and upper-cased; "nothing" when the panel read nothing.
  */
-export function learnedCode(reply: TreeNode, kind: LearnKind): { code: string } | { problem: "nothing" | FieldError } {
+export function learnedCode(
+  reply: TreeNode,
+  kind: LearnKind,
+): { code: string } | { problem: "nothing" | FieldError } {
   const { element } = LEARN[kind];
   const root = rootOf(reply);
   const el = root && (root.tag === element ? root.node : childOf(root.node, element));

@@ -13,11 +13,11 @@ import {
   type OpenUser,
   openUser,
   READERS_SUBVER,
+  saveUser,
   type UserContext,
   type UserEntry,
   type UserSavePlan,
   userLayoutsOf,
-  saveUser,
 } from "./userRecord.ts";
 
 /** Storage keys of the list's position, shared by every users screen. */
@@ -64,7 +64,10 @@ export function userContextOf(root: TreeNode, layouts: LayoutSet, subVer: number
     subVer,
     layouts: userLayoutsOf(layouts),
     modes: rows("ModalitaAree", "Row"),
-    repeaters: rows("Ripetitori", "Rip").map((r) => ({ value: textOf(r, "iR") ?? "", text: textOf(r, "AR") ?? "" })),
+    repeaters: rows("Ripetitori", "Rip").map((r) => ({
+      value: textOf(r, "iR") ?? "",
+      text: textOf(r, "AR") ?? "",
+    })),
     readers:
       subVer >= READERS_SUBVER
         ? rows("ElencoLettori", "Lettore").flatMap((r) => {
