@@ -8,6 +8,7 @@ import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
+import { learnBadge, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
@@ -22,6 +23,7 @@ import {
   userRunRule,
   userSensorState,
 } from "./userHome.ts";
+import { utentiList } from "./utenti.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -34,6 +36,9 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  utentiList,
+  learnBadge,
+  learnRemote,
   upload,
   removeFileAudio,
   logout,

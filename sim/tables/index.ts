@@ -3,6 +3,7 @@ import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import type { TableModule } from "./table.ts";
+import { utenti } from "./utenti.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
 /**
@@ -19,6 +20,7 @@ export const TABLES: readonly TableModule[] = [
   modem,
   assistenza,
   zoneinAnd,
+  utenti,
 ];
 
 /** The module of a table name. */
