@@ -1,5 +1,6 @@
 import { demoVoiceFile, type SimPanel, type Simulator } from "../sim/index.ts";
 import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsInstaller, openFromMenu, openInstallerMenu } from "./installerSession.ts";
 
@@ -37,6 +38,7 @@ test.describe("areas, current generation", () => {
     const name = page.getByRole("textbox", { name: "Descrizione 2" });
     await expect(name).toHaveValue("Zona giorno");
     await expect(page.getByRole("textbox", { name: "Descrizione 5" })).toHaveValue("Area_5");
+    await expectAccessible(page);
     await name.fill("Soggiorno");
     await page.getByRole("button", { name: "Salva" }).click();
 
@@ -169,6 +171,7 @@ test.describe("areas, current generation", () => {
     await page.getByRole("button", { name: "Salva" }).click();
     await expect(page.getByRole("alert").filter({ hasText: "Campo obbligatorio." })).toBeVisible();
     await expect(page.getByRole("alert").filter({ hasText: 'non può contenere "&"' })).toBeVisible();
+    await expectAccessible(page);
     expect(sim.received({ resource: "upload.scr" })).toEqual([]);
   });
 });
@@ -180,6 +183,7 @@ test.describe("area modes, current generation", () => {
     const cell = page.getByRole("button", { name: "2 Zona notte" });
     await expect(cell).toHaveText("D");
     await expect(page.getByRole("button", { name: "2 Garage" })).toBeDisabled();
+    await expectAccessible(page);
     await cell.click();
     await expect(cell).toHaveText("I");
     await page.getByRole("button", { name: "Salva" }).click();
@@ -207,6 +211,7 @@ test.describe("earlier generation", () => {
     const name = page.getByRole("textbox", { name: "Descrizione 4" });
     await expect(name).toHaveValue("Cantina");
     await expect(name).toBeDisabled();
+    await expectAccessible(page);
     await page.locator('[data-area="4"] ion-checkbox').click();
     await name.fill("Officina");
     await page.getByRole("button", { name: "Salva" }).click();
@@ -229,6 +234,7 @@ test.describe("earlier generation", () => {
     await openInstallerMenu(page, sim, "320");
     await openFromMenu(page, "modalitaAreeMenu");
     await expect(page.getByRole("textbox", { name: "TMA 2" })).toHaveValue("Inserisce l'ingresso`la cucina");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Salva" }).click();
     await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/menu$/);
     expect(table<{ TMA: string }>(sim, "demo320", "ModalitaAree").rows["2"]?.TMA).toBe(
@@ -259,8 +265,10 @@ test.describe("AND zones", () => {
     const entry = page.locator('[data-slot="3"]');
     await expect(entry).toContainText("N° 3 [ATTIVA]");
     await expect(page.locator('[data-slot="8"]')).toContainText("[NON ATTIVA][VUOTO][VUOTO]");
+    await expectAccessible(page);
     await entry.click();
     await expect(page.locator("#zoneand-config ion-title")).toHaveText("Zone In AND N° 3");
+    await expectAccessible(page);
     await choose(page, "zone1", "1A2B3C4E - PIR soggiorno [InfraRosso ]");
     await choose(page, "zone2", "1A2B3C50 - Porta ingresso [Magnetico ]");
     // Stored: Zona giorno only; now Ingresso and Zona notte.
@@ -329,6 +337,7 @@ test.describe("AND zones", () => {
     await openFromMenu(page, "zoneInAndMenu");
     await page.locator('[data-slot="1"]').click();
     await expect(page.locator('ion-select[data-field="areas"]')).toHaveCount(0);
+    await expectAccessible(page);
     await page.locator('ion-toggle[data-field="beep"]').click();
     await page.getByRole("button", { name: "Salva" }).click();
 

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "@playwright/test";
 import { addCameraSensor411, type CameraAnswer, type Simulator, setCameraAnswer } from "../sim/index.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser, openCurrentUserScreen } from "./userLogin.ts";
 
@@ -42,6 +43,7 @@ test.describe("current generation", () => {
     await expect(picture).toBeVisible();
     await expect(picture).toHaveAttribute("data-num", "0");
     expect(await decoded(picture)).toBe(true);
+    await expectAccessible(page);
     const [request] = sim.received({ resource: "Foto_0.jpg" });
     expect(request?.query).toEqual({ TakeFotoDIDUZ: "1", iS: "7", FrameDaInviare: "0" });
     expect(await page.evaluate(() => localStorage.getItem("MenuHomeFast"))).toBe("1");
@@ -125,6 +127,7 @@ test.describe("earlier generation", () => {
     await expect(list).toContainText("Fotocamera garage");
     await expect(list).toContainText("DIDUZ1 - C3B2A100");
     await expect(list).toContainText("Ver:115");
+    await expectAccessible(page);
 
     await list.click();
     await expect(page).toHaveURL(/#\/ZODU_320\/USER\/wirImg$/);
@@ -133,6 +136,7 @@ test.describe("earlier generation", () => {
     const picture = pictures(page, "#output").first();
     await expect(picture).toBeVisible();
     expect(await decoded(picture)).toBe(true);
+    await expectAccessible(page);
     const [request] = sim.received({ resource: "Foto_0.jpg" });
     expect(request?.query).toMatchObject({ TakeFotoDIDUZ: "1", iS: "4", FrameDaInviare: "0" });
 

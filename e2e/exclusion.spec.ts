@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser, openCurrentUserScreen } from "./userLogin.ts";
 
@@ -34,6 +35,7 @@ test.describe("earlier generation", () => {
     await expect(zone).toBeHidden();
     await page.getByRole("button", { name: /^Volumetrico soggiorno LUPE1/ }).click();
     await expect(zone).toBeVisible();
+    await expectAccessible(page);
     await expect(rowColour(page, "Volumetrico soggiorno [Piro ]")).toHaveCSS("color", "rgb(42, 157, 60)");
     await zone.click();
 
@@ -88,6 +90,7 @@ test.describe("current generation", () => {
     sim,
   }) => {
     await expect(rowColour(page, "PIR soggiorno")).toHaveCSS("color", "rgb(42, 157, 60)");
+    await expectAccessible(page);
     await page.locator("#exczone-page ion-item", { hasText: "PIR soggiorno" }).click();
     await expect(rowColour(page, "PIR soggiorno")).toHaveCSS("color", "rgb(247, 16, 37)");
     await expect(rowColour(page, "PIR ingresso")).toHaveCSS("color", "rgb(42, 157, 60)");

@@ -1,6 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { demoLogin } from "../sim/testKit.ts";
+import { INSTALLER_MENUS } from "../src/shell/menu/installerMenu.ts";
 import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
 
 /** The earlier demo panel, reached through the relay. */
@@ -63,8 +64,25 @@ export async function openInstallerMenu(
     await expect.poll(() => page.evaluate(() => localStorage.getItem("ZODUBase"))).not.toBe("");
 }
 
-/** Opens a screen from the installer menu by its entry. */
+/** The keys of the menu groups that hold `entry`, in either generation's menu. */
+function groupsHolding(entry: string): string[] {
+  return Object.values(INSTALLER_MENUS).flatMap((items) =>
+    items.flatMap((i) => (i.type === "group" && i.entries.some((e) => e.key === entry) ? [i.key] : [])),
+  );
+}
+
+/**
+ * Opens a screen from the installer menu by its entry, as a user does: an entry inside a group
+ * ("Gestione Domotica" and the like) is reached by opening its group first.
+ */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.locator(`#menu-admin ion-item[data-entry="${entry}"]`).click();
+  const item = page.locator(`#menu-admin ion-item[data-entry="${entry}"]`);
+  for (const key of (await item.count()) > 0 ? [] : groupsHolding(entry)) {
+    const group = page.locator(`#menu-admin ion-item.menu-group[data-group="${key}"]`);
+    if ((await group.count()) === 0) continue;
+    if ((await group.getAttribute("aria-expanded")) !== "true") await group.click();
+    break;
+  }
+  await item.click();
   await expect(page.locator("#menu-admin")).toHaveCount(0);
 }

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { LoginReplyForm, Simulator } from "../sim/index.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { addProfileFromLogin, type ProfileFields, startApp, stubProbe } from "./profileSteps.ts";
 
@@ -32,6 +33,7 @@ async function withProfile(page: Page, sim: Simulator, over: ProfileFields = {})
     .getByLabel("Profilo")
     .selectOption({ label: p.descrizione ?? "" });
   await expect(login(page).getByPlaceholder("Nome utente:")).toHaveValue(p.username ?? "");
+  await expectAccessible(page);
 }
 
 const stored = (page: Page, keys: string[]) =>
@@ -196,6 +198,10 @@ test("a form that breaks a rule shows the message beside the field and sends not
   await login(page).getByPlaceholder("Nome utente:").fill("  ");
   await login(page).getByRole("button", { name: "Login" }).click();
   await expect(login(page).getByRole("alert")).toHaveText(["Campo obbligatorio.", "Campo obbligatorio."]);
+  await expectAccessible(page);
+  await expect(login(page).getByPlaceholder("Nome utente:")).toHaveAccessibleDescription(
+    "Campo obbligatorio.",
+  );
   await login(page).getByPlaceholder("Password:").fill("4294967296");
   await login(page).getByPlaceholder("Nome utente:").fill(" installatore ");
   await login(page).getByRole("button", { name: "Login" }).click();
@@ -233,6 +239,7 @@ test("the search entry opens the profile list as a chooser, and a tap brings the
   await expect(list.getByRole("button", { name: "Aggiungi" })).toHaveCount(0);
   await expect(list.getByRole("button", { name: /^Elimina/ })).toHaveCount(0);
   await expect(list.getByRole("button", { name: "Esporta" })).toHaveCount(0);
+  await expectAccessible(page);
   await list.getByRole("button", { name: "Ufficio", exact: true }).click();
   await expect(login(page).getByLabel("Profilo")).toHaveValue("ZODUprof_2");
   await expect(login(page).getByPlaceholder("Nome utente:")).toHaveValue("utente");

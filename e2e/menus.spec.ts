@@ -3,7 +3,9 @@ import type { Simulator } from "../sim/index.ts";
 import { type InfoState, setInfoState, setRowCounts } from "../sim/seed/baseStates.ts";
 import { DEMO_SENSORI } from "../sim/seed/demoBase411.ts";
 import { demoLogin } from "../sim/testKit.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
+import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
 import { expectStatusHeader, headerSlot } from "./statusHeaderSlots.ts";
 
 // Each test logs in at the simulated panel itself, seeds the keys an accepted login writes, and opens
@@ -72,6 +74,7 @@ test.describe("current generation's main menu", () => {
       presa1: "presaon",
     });
     await expect(entry(page, "installatoreMenu")).toHaveText("Installatore");
+    await expectAccessible(page);
     const base = JSON.parse((await stored(page, "ZODUBase")) ?? "");
     expect(base.ZODU.Aree.Row).toHaveLength(4);
     expect(base.ZODU.Sensori.Row).toHaveLength(DEMO_SENSORI.rows.length);
@@ -81,6 +84,7 @@ test.describe("current generation's main menu", () => {
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/utenti$`));
     await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
     await expect(page.locator("ion-title")).toHaveText("Utenti");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Indietro" }).first().click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/menu$`));
     await expectHeader(page, { tipoconn: "LTE", numsign: "21" });
@@ -183,9 +187,25 @@ test.describe("current generation's main menu", () => {
     await expect(entry(page, "modemMenu")).toHaveCount(0);
     await group(page, "Connessioni").click();
     await expect(entry(page, "wifiMenu")).toBeVisible();
+    await expectAccessible(page);
     await entry(page, "modemMenu").click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/modem$`));
   });
+});
+
+test.describe("openFromMenu reaches an entry as a user does", () => {
+  for (const [generation, entry, route] of [
+    ["411", "attuatoriMenu", "attuatori"], // in "Gestione Domotica"
+    ["411", "AudioMenu", "audio"], // in "Utilità"
+    ["320", "domoticaMenu", "domotica"], // in "Gestione Domotica"
+    ["320", "modemMenu", "modem"], // a group's entry on the current panel, a plain one here
+  ] as const) {
+    test(`${entry} of the ${generation} menu`, async ({ page, sim }) => {
+      await openInstallerMenu(page, sim, generation);
+      await openFromMenu(page, entry);
+      await expect(page).toHaveURL(new RegExp(`#/ZODU_${generation}/ADMIN/${route}$`));
+    });
+  }
 });
 
 test.describe("current generation's commands", () => {
@@ -282,6 +302,7 @@ test.describe("current generation's second menu", () => {
     await expect(entry(page, "sireneMenu")).toBeVisible();
     await expect(slot(page, "numsign")).toHaveText("");
     await expect(slot(page, "rete1")).toHaveAttribute("data-state", "");
+    await expectAccessible(page);
     await entry(page, "sireneMenu").click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/sirenel$`));
     expect(sim.received({ resource: "base.xml" })).toHaveLength(0);
@@ -311,6 +332,7 @@ test.describe("earlier generation's menu", () => {
     await expect(entry(page, "espansioniMenu")).toHaveCount(0);
     await expect(page.locator("[data-slot]")).toHaveCount(0);
     expect(sim.received().filter((r) => r.resource !== "cklogin.scr")).toEqual([]);
+    await expectAccessible(page);
   });
 
   test("a failed factory reset opens the login page without a word", async ({ page, sim }) => {

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { fillProfile, startApp } from "./profileSteps.ts";
 
@@ -40,6 +41,7 @@ const CASA = {
 test("a profile is created, checked, edited, duplicated, searched and deleted", async ({ page }) => {
   await openProfiles(page);
   await expect(list(page)).toContainText("Non ci sono profili.");
+  await expectAccessible(page);
 
   // The editor refuses what it cannot store, beside the fields.
   await list(page).getByRole("button", { name: "Aggiungi" }).click();
@@ -51,6 +53,16 @@ test("a profile is created, checked, edited, duplicated, searched and deleted", 
     "Indirizzo IP non valido",
     'Il testo non può contenere "&" né andare a capo.',
   ]);
+  await expectAccessible(page);
+  // Each message is its field's own: read out with the field.
+  await expect(editor(page).getByLabel("Descrizione:", { exact: true })).toHaveAccessibleDescription(
+    "Campo obbligatorio.",
+  );
+  await expect(editor(page).getByLabel("Indirizzo IP:", { exact: true })).toHaveAccessibleDescription(
+    "Indirizzo IP non valido",
+  );
+  // The address fields are kit fields that still offer the addresses used before.
+  await expect(editor(page).getByLabel("IP Audio:", { exact: true })).toHaveAttribute("list", /.+/);
   await editor(page).getByRole("button", { name: "Indietro" }).click();
 
   await add(page, CASA);
@@ -71,6 +83,7 @@ test("a profile is created, checked, edited, duplicated, searched and deleted", 
   await page.evaluate(() => localStorage.setItem("ZODUprof_1_Home", "<ZODU/>"));
   await entry(page, CASA.descrizione).click();
   await expect(editor(page)).toContainText("Modifica Profilo");
+  await expectAccessible(page);
   await expect(editor(page).getByLabel("Password:")).toHaveValue("1234");
   await fillProfile(page, { descrizione: "Casa", password: "00042" });
   await editor(page).getByRole("button", { name: "Salva" }).click();
@@ -90,6 +103,7 @@ test("a profile is created, checked, edited, duplicated, searched and deleted", 
   await expect(names(page)).toHaveText(["Casa", "Casa"]);
   await add(page, { ...CASA, descrizione: "Ufficio", imei: "" });
   await expect(names(page)).toHaveText(["Casa", "Casa", "Ufficio"]);
+  await expectAccessible(page);
   await names(page).nth(1).click();
   await expect(editor(page).getByLabel("Nome utente:")).toHaveValue("");
   await expect(editor(page).getByLabel("Password:")).toHaveValue("");
@@ -171,6 +185,7 @@ test("profiles are exported without passwords and imported back once", async ({ 
   await importFile("profili.json", text);
   await expect(selection.getByRole("checkbox", { name: "Casa <b>mia</b>" })).toBeVisible();
   await expect(selection.getByRole("checkbox")).toHaveCount(3);
+  await expectAccessible(page);
   await selection.getByRole("button", { name: "Importa" }).click();
   await expect(dialog(page)).toContainText("Nessun profilo selezionato.");
   await dialog(page).getByRole("button", { name: "OK" }).click();

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { tableFrame } from "../sim/testKit.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser, openCurrentUserScreen } from "./userLogin.ts";
 
@@ -32,6 +33,7 @@ test("a user grants the installer a two-hour code on a current panel", async ({ 
   // Saved, the screen reads the panel again and counts the two hours down.
   await expect(page.getByTestId("TimeOutSec")).toHaveText(/^01:59:5\d$/);
   await expect(code).toHaveValue(drawn);
+  await expectAccessible(page);
   const [upload] = sim.received({ resource: "upload.scr" });
   expect(upload?.body).toBe(
     tableFrame(
@@ -49,6 +51,7 @@ test("a user of an earlier panel fetches the code, sends the service request and
   await loginAsUser(page, sim, "320");
   await page.locator('[data-tile="service"]').click();
   await expect(page.getByRole("radio", { name: "Sempre" })).toBeChecked();
+  await expectAccessible(page);
 
   // No request goes out before a code has been fetched.
   await page.getByRole("button", { name: "Invia" }).click();

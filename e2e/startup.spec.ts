@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./a11y.ts";
 
 const phones = [
   { locale: "it-IT", language: "it", version: "Versione: 6.0.1", back: "Indietro" },
@@ -18,6 +19,7 @@ for (const phone of phones) {
 
       await expect(page.locator("#login-page")).toBeVisible();
       await expect(page).toHaveURL(/#\/login$/);
+      await expectAccessible(page);
       // The left page is gone, not hidden.
       await expect(page.locator("#splash")).toHaveCount(0);
 
@@ -49,6 +51,7 @@ for (const phone of phones) {
 
       await page.getByRole("button", { name: "Info" }).click();
       await expect(page.locator("#info-page")).toContainText(phone.version);
+      await expectAccessible(page);
       await expect(page.locator("#login-page")).toHaveCount(0);
       await page.getByRole("button", { name: phone.back }).click();
       await expect(page.locator("#login-page")).toBeVisible();
@@ -70,4 +73,5 @@ test("without persistent storage the splash warns and stays", async ({ page }) =
   await expect(dialog).toHaveCount(0);
   await expect(page.locator("#splash")).toBeVisible();
   await expect(page).not.toHaveURL(/login/);
+  await expectAccessible(page);
 });

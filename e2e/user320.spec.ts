@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type Simulator, text } from "../sim/index.ts";
 import type { AlarmState320, Domotics320 } from "../sim/user320/state.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser } from "./userLogin.ts";
 
@@ -21,9 +22,11 @@ test.describe("a logged-in user", () => {
     page,
     sim,
   }) => {
+    await expectAccessible(page);
     // A named mode from the area-mode menu.
     await stateTile(page).click();
     await expect(page.locator("#menu-mod-aree-320")).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Notte" }).click();
     await expect(page.getByRole("button", { name: "Notte" })).toHaveAttribute("aria-pressed", "true");
     await page.getByRole("button", { name: "Applica" }).click();
@@ -38,6 +41,7 @@ test.describe("a logged-in user", () => {
     await expect(page.locator("#mod-area-pers-320")).toBeVisible();
     await expect(page.locator("[data-area]")).toHaveText(["IIngresso", "DSoggiorno", "DCamere", "DGarage"]);
     await expect(page.getByText("Batteria sensore Cantina bassa")).toBeVisible();
+    await expectAccessible(page);
     await page.locator('[data-area="2"]').click();
     await expect(page.locator('[data-area="2"]')).toHaveAttribute("aria-pressed", "true");
     await page.getByRole("button", { name: "Applica" }).click();
@@ -50,6 +54,7 @@ test.describe("a logged-in user", () => {
     await page.locator('[data-tile="homeAutomation"]').click();
     await expect(page.locator("#domotica-320")).toBeVisible();
     const lights = page.locator('[data-category="0"]');
+    await expectAccessible(page);
     await lights.getByText("Luci", { exact: true }).click();
     await lights.getByText("Ingresso", { exact: true }).click();
     await expect(page.locator("#azione-d-320")).toBeVisible();
@@ -57,6 +62,7 @@ test.describe("a logged-in user", () => {
     expect(bodies(sim, "domotica.scr")).toEqual(["ConfiguraDomotica&iCatDomU=0&iAreaDomU=0&"]);
     const row = page.locator('[data-row="0"]');
     await expect(row).toContainText("Luci ingresso");
+    await expectAccessible(page);
     await row.locator('[data-position="0"]').click();
     await expect.poll(() => bodies(sim, "azioneD.scr")).toEqual(["&iAtt=0&iRegDom=0&"]);
     // The reply reloads the actions, so the tapped button loses its red frame.
@@ -95,6 +101,8 @@ test.describe("a logged-in user", () => {
   test("a tile whose screen is not built yet leads to a stand-in page and back", async ({ page }) => {
     await page.locator('[data-tile="schedule"]').click();
     await expect(page).toHaveURL(/#\/ZODU_320\/USER\/crono$/);
+    await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Indietro" }).first().click();
     await expect(stateTile(page)).toHaveText("DISINSERITO: TOTALE");
   });

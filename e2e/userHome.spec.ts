@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { setInfoState } from "../sim/seed/baseStates.ts";
 import { raiseAlarm, raiseTamper } from "../sim/user/userHome.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectStatusHeader } from "./statusHeaderSlots.ts";
 import { openUserHome } from "./userLogin.ts";
@@ -47,6 +48,7 @@ test("a user sees the areas, arms a mode, and an alarm arrives by polling", asyn
   await expect(page.getByRole("tab", { name: "Totale" })).toHaveAttribute("aria-selected", "true");
   await expect(page.locator(".home-tile-name")).toHaveText(["Ingresso", "Zona giorno", "Zona notte"]);
   await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");
+  await expectAccessible(page);
   const [start] = sim.received({ resource: "base.xml" });
   expect(start?.query.LastVerInfoZodu).toBe("65000");
 
@@ -86,6 +88,7 @@ test("a tamper shows on every tab, and the next start asks only for the state", 
   await expect(alarmButton(page)).toHaveText("IN ALLARME", { timeout: 12_000 });
   await page.getByRole("tab", { name: "Giorno" }).click();
   await expect(alarmButton(page)).toHaveText("IN ALLARME");
+  await expectAccessible(page);
 
   await page.reload();
   await expect(alarmButton(page)).toHaveText("IN ALLARME");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { setRelays } from "../sim/user/actuators.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser } from "./userLogin.ts";
 
@@ -56,6 +57,7 @@ test("a user reads the zones, drives the relays and runs a rule, and the panel's
   const line = page.locator(".home-zone", { hasText: "Linea cucina" });
   await expect(line.locator(".home-zone-row .home-zone-mark")).toHaveText("Esc");
   await expect(line.locator(".home-zone-item .home-zone-name")).toHaveText(["Linea cucina", "Linea cantina"]);
+  await expectAccessible(page);
 
   // The footer switches to the actuators and then offers the sensors.
   await expect(footerSwitch(page)).toHaveText("Domotica");
@@ -70,6 +72,7 @@ test("a user reads the zones, drives the relays and runs a rule, and the panel's
   ]);
   await expect(footerSwitch(page)).toHaveText("Sensori");
   expect(sim.received({ resource: "StatoAtt.xml" })).toHaveLength(1);
+  await expectAccessible(page);
 
   // Relay 1 of the outside lights, then relay 3: each reply shows the module's relays.
   await relay(page, 1, 0).click();

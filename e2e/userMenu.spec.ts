@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { ownLoopbackHost } from "../sim/testKit.ts";
 import { INFO_FIELD, readLe, writeLe } from "../sim/user/records.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";
 import { openUserHome } from "./userLogin.ts";
@@ -49,6 +50,7 @@ test("the side menu offers the main super user's screens and leads to them", asy
     "Attiva AutoRefresh",
     "Logout",
   ]);
+  await expectAccessible(page);
   await menu(page).getByText("Verifica Credito").click();
   await expect(page).toHaveURL(/#\/ZODU_411\/USER\/credito$/);
   await expect(page.getByTestId("credit-sms").locator("textarea")).toHaveValue(/credito residuo/);

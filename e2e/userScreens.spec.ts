@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { faultWords, setFaultWords } from "../sim/user/panelFaults.ts";
 import { FIRST_CREDIT_MESSAGE } from "../sim/user/simCredit.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser } from "./userLogin.ts";
 
@@ -54,6 +55,7 @@ test.describe("faults", () => {
     await expect(items.nth(2)).toContainText("Tamper");
     await expect(items.nth(2).locator("p")).toHaveText("Contenitore della centrale aperto");
     await expect(items.nth(3)).toContainText("Batteria della centrale bassa");
+    await expectAccessible(page);
 
     await page.getByRole("button", { name: "Reset" }).click();
     await expect(page).toHaveURL(/#\/ZODU_411\/USER\/home$/);
@@ -100,6 +102,7 @@ test.describe("SIM credit", () => {
     await page.goto(`./${USER}/credito`);
     const box = page.getByTestId("credit-sms").locator("textarea");
     await expect(box).toHaveValue(FIRST_CREDIT_MESSAGE);
+    await expectAccessible(page);
 
     // Declined: nothing is sent.
     await page.getByRole("button", { name: "Richiedi" }).click();
@@ -145,6 +148,7 @@ test.describe("faults of the earlier panel", () => {
     const items = page.getByTestId("faults").locator("ion-item");
     await expect(items).toHaveCount(1);
     await expect(items.first()).toContainText("Batteria sensore Cantina bassa");
+    await expectAccessible(page);
     await page.getByRole("button", { name: "Reset" }).click();
     await expect(page).toHaveURL(/#\/ZODU_320\/USER\/home$/);
     expect(sim.received({ resource: "resetano.scr" }).map((r) => r.body)).toEqual(["resetano.scr"]);

@@ -1,11 +1,11 @@
-import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "@ionic/react/css/padding.css";
+import { setupKit } from "./shell/kit/index.ts";
+import "@ionic/core/css/core.css";
+import "@ionic/core/css/normalize.css";
+import "@ionic/core/css/structure.css";
+import "@ionic/core/css/typography.css";
+import "@ionic/core/css/padding.css";
 import "./shell/frame.css";
 import "./shell/theme.css";
 import { App } from "./App.tsx";
@@ -19,7 +19,7 @@ setPlatform(createBrowserPlatform());
 // Only browser-test builds may shorten the link's time-outs.
 if (import.meta.env.MODE === "e2e") applyLinkTestSettings(getPlatform().storage);
 setAlert(alert);
-setupIonicReact();
+setupKit();
 
 const root = document.getElementById("root");
 if (root) {

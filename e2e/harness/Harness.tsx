@@ -1,4 +1,3 @@
-import { IonApp } from "@ionic/react";
 import { useState, useSyncExternalStore } from "react";
 import {
   buildUploadBody,
@@ -13,6 +12,7 @@ import {
 } from "../../src/link/index.ts";
 import { getPlatform } from "../../src/platform/platform.ts";
 import { BusyOverlay } from "../../src/shell/BusyOverlay.tsx";
+import { IonApp } from "../../src/shell/kit/index.ts";
 
 /** What the hooks saw (alerts, pages opened), as lines the tests read. */
 export const harnessLog = (() => {

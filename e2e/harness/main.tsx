@@ -1,8 +1,9 @@
 // A developer page for the browser tests, built only in the e2e mode: it drives the
 // panel link against the simulator and shows every outcome as text.
-import { setupIonicReact } from "@ionic/react";
+
 import { createRoot } from "react-dom/client";
-import "@ionic/react/css/core.css";
+import { setupKit } from "../../src/shell/kit/index.ts";
+import "@ionic/core/css/core.css";
 import { applyLinkTestSettings, setAlert, setNavigator } from "../../src/link/index.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "../../src/platform/platform.ts";
 import { Harness, harnessLog } from "./Harness.tsx";
@@ -16,6 +17,6 @@ Object.assign(globalThis, {
   zoduXmlVerdicts: (texts: string[]) => texts.map((t) => getPlatform().xml.parse(t) !== undefined),
 });
 
-setupIonicReact();
+setupKit();
 const root = document.getElementById("root");
 if (root) createRoot(root).render(<Harness />);

@@ -1,6 +1,6 @@
-import { IonSpinner } from "@ionic/react";
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
-import { overlayLayers, subscribeOverlay } from "../link/index.ts";
+import { overlayLayers, subscribeOverlay } from "../link/overlay.ts";
+import { IonSpinner } from "./kit/index.ts";
 
 const layerStyle: CSSProperties = {
   position: "fixed",

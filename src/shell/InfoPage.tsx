@@ -1,9 +1,9 @@
-import { IonButton } from "@ionic/react";
 import { aInfo } from "./aInfo.ts";
 import logo from "./assets/logo.svg";
 import { Page } from "./frame/Page.tsx";
 import { usePageNav } from "./frame/usePageNav.ts";
 import { infoContent } from "./infoContent.ts";
+import { IonButton } from "./kit/index.ts";
 import { PageTexts, Tr, useTexts } from "./translation/PageTexts.tsx";
 
 /** The information page: logo, description, version, author and legal line; back to the previous page. */

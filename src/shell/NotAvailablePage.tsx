@@ -1,9 +1,9 @@
-import { IonButton } from "@ionic/react";
 import { useMessages } from "./boot/index.ts";
 import { useCurrentRoute } from "./frame/currentRoute.ts";
 import { Page } from "./frame/Page.tsx";
 import type { PageLabel } from "./frame/route.ts";
 import { usePageNav } from "./frame/usePageNav.ts";
+import { IonButton } from "./kit/index.ts";
 import { PageTexts, useTexts } from "./translation/PageTexts.tsx";
 
 /** The placeholder's own two texts; the message tables hold no such page. */

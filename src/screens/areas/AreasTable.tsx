@@ -1,5 +1,5 @@
-import { IonCheckbox, IonInput, IonSelect, IonSelectOption } from "@ionic/react";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
+import { IonCheckbox, IonInput, IonSelect, IonSelectOption } from "../../shell/kit/index.ts";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 import { AREA_NAME_MAX, type AreaRow, type AreaSlot, type Choice } from "./areaTable.ts";

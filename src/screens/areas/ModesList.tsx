@@ -1,5 +1,5 @@
-import { IonCheckbox, IonInput } from "@ionic/react";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
+import { IonCheckbox, IonInput } from "../../shell/kit/index.ts";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 import {

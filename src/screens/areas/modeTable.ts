@@ -25,10 +25,11 @@ export const MODE_FIELDS = { flag: "Flag", attiva: "Attiva", statePrefix: "Stato
 export const AreaState = Object.freeze({ D: 0, I: 1, N: 2 } as const);
 
 /** The letter and colour of a cell by state; a state above 2 shows neither. */
+// Shades deep enough for the white letter on them.
 const FACES: readonly { letter: string; colour: string }[] = [
-  { letter: "D", colour: "green" },
-  { letter: "I", colour: "red" },
-  { letter: "N", colour: "orange" },
+  { letter: "D", colour: "#1e7b34" },
+  { letter: "I", colour: "#c00000" },
+  { letter: "N", colour: "#a35200" },
 ];
 
 /** How a cell shows a state; undefined for a state without a letter (above 2). */

@@ -1,7 +1,7 @@
-import { IonNote } from "@ionic/react";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { BODY_CHAR_KEY, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { fieldErrorText } from "../../shell/forms/fieldErrorText.ts";
+import { IonNote } from "../../shell/kit/index.ts";
 import { useTexts } from "../../shell/translation/PageTexts.tsx";
 
 /**

@@ -1,6 +1,6 @@
-import { IonButton } from "@ionic/react";
 import type { ReactNode } from "react";
 import { Page } from "../../shell/frame/Page.tsx";
+import { IonButton } from "../../shell/kit/index.ts";
 import { Tr } from "../../shell/translation/PageTexts.tsx";
 
 /** What an installer table screen puts into its page. */

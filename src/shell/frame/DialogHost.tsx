@@ -1,7 +1,7 @@
-import { useIonAlert } from "@ionic/react";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { type InAppDialogs, isInAppDialogs } from "../../platform/dialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
+import { useIonAlert } from "../kit/index.ts";
 
 /**
  * Shows the app's own dialogs above the routed page, one at a time; it lives outside the routes,

@@ -1,9 +1,9 @@
-import { IonApp } from "@ionic/react";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import { Navigate, Route, Routes, useLocation, useNavigate } from "react-router-dom";
 import { setNavigator } from "../../link/linkHooks.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { createBackKeyHandler } from "../backKey.ts";
+import { IonApp } from "../kit/index.ts";
 import { themeClassFor } from "../theme.ts";
 import { RoutesContext } from "./currentRoute.ts";
 import { useFrameOptions } from "./frameOptions.ts";

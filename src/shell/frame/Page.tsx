@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "../kit/index.ts";
 
 /** What a page puts into the skeleton. */
 export interface PageProps {

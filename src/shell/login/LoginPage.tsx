@@ -1,5 +1,4 @@
-import { IonButton, IonInput, IonItem, IonList, IonNote } from "@ionic/react";
-import { type FormEvent, useEffect, useRef, useState } from "react";
+import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { type LinkFailure, shellLink } from "../../link/index.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
@@ -10,6 +9,7 @@ import { isDigitsOnly } from "../forms/fieldCheck.ts";
 import { fieldErrorText } from "../forms/fieldErrorText.ts";
 import { Page } from "../frame/Page.tsx";
 import { usePageNav } from "../frame/usePageNav.ts";
+import { IonButton, IonInput, IonItem, IonList, IonNote } from "../kit/index.ts";
 import { readProfile, readProfilePassword } from "../profiles/profileStore.ts";
 import { loginShownWrites, writeAll } from "../startupKeys.ts";
 import { PageTexts, Tr, useTexts } from "../translation/PageTexts.tsx";
@@ -157,16 +157,16 @@ function LoginView() {
     );
   };
 
-  const problem = (f: keyof LoginProblems) => {
+  const problemText = (f: keyof LoginProblems) => {
     const p = problems[f];
-    return (
-      p && (
-        <IonNote color="danger" className="login-problem" role="alert">
-          {fieldErrorText(messages, p)}
-        </IonNote>
-      )
-    );
+    return p && fieldErrorText(messages, p);
   };
+  /** A kit field's own error text: shown under the field and tied to it. */
+  const problem = (f: keyof LoginProblems) => {
+    const text = problemText(f);
+    return text ? { className: "ion-invalid ion-touched", errorText: text } : {};
+  };
+  const profileProblemId = useId();
 
   const inputColors = {
     "--background": aInfo.inputBackgroundColor,
@@ -196,32 +196,40 @@ function LoginView() {
         <form onSubmit={submit} noValidate>
           <IonList lines="none" className="login-form">
             <IonItem style={inputColors}>
-              <select
-                name="Profilo"
-                aria-label="Profilo"
-                className="login-select"
-                value={profilo}
-                onChange={(e) => onProfileChange(e.target.value)}
-              >
-                {choices.map((c) => (
-                  <option key={c.value} value={c.value}>
-                    {c.textKey ? t.text(c.textKey, c.label) : c.label}
-                  </option>
-                ))}
-              </select>
+              <div className="login-choice">
+                <select
+                  name="Profilo"
+                  aria-label="Profilo"
+                  aria-describedby={problems.profilo ? profileProblemId : undefined}
+                  aria-invalid={problems.profilo ? true : undefined}
+                  className="login-select"
+                  value={profilo}
+                  onChange={(e) => onProfileChange(e.target.value)}
+                >
+                  {choices.map((c) => (
+                    <option key={c.value} value={c.value}>
+                      {c.textKey ? t.text(c.textKey, c.label) : c.label}
+                    </option>
+                  ))}
+                </select>
+                {problems.profilo && (
+                  <IonNote color="danger" id={profileProblemId} role="alert">
+                    {problemText("profilo")}
+                  </IonNote>
+                )}
+              </div>
             </IonItem>
-            {problem("profilo")}
             <IonItem style={inputColors}>
               <IonInput
                 name="Username"
                 aria-label={t.text("Username", "Nome utente:")}
                 placeholder={t.text("Username", "Nome utente:")}
                 autocomplete="username"
+                {...problem("username")}
                 value={username}
                 onIonInput={(e) => setUsername(String(e.detail.value ?? ""))}
               />
             </IonItem>
-            {problem("username")}
             <IonItem style={inputColors}>
               <IonInput
                 ref={passwordInput}
@@ -231,11 +239,11 @@ function LoginView() {
                 aria-label="Password:"
                 placeholder="Password:"
                 autocomplete="current-password"
+                {...problem("password")}
                 value={password}
                 onIonInput={(e) => onPasswordInput(String(e.detail.value ?? ""))}
               />
             </IonItem>
-            {problem("password")}
           </IonList>
           {!platform.storageAvailable && (
             <p className="login-error" role="alert">

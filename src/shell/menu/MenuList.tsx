@@ -1,6 +1,6 @@
-import { IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { chevronDown, chevronForward } from "ionicons/icons";
 import { Fragment, useState } from "react";
+import { IonIcon, IonItem, IonLabel, IonList } from "../kit/index.ts";
 import { Tr } from "../translation/PageTexts.tsx";
 import type { MenuEntry, MenuItem } from "./installerMenu.ts";
 import "./menu.css";
@@ -31,6 +31,7 @@ export function MenuList({
               button
               detail={false}
               className="menu-group"
+              data-group={item.key}
               aria-expanded={open.has(item.key)}
               onClick={() => toggle(item.key)}
             >
@@ -62,19 +63,23 @@ function Entry({
   nested?: boolean;
 }) {
   return (
-    <>
-      {entry.separatorBefore && <hr className="menu-separator" />}
-      <IonItem
-        button
-        detail={entry.action.kind !== "command"}
-        className={nested ? "menu-entry menu-entry-nested" : "menu-entry"}
-        data-entry={entry.key}
-        onClick={() => onEntry(entry)}
-      >
-        <IonLabel>
-          <Tr k={entry.key}>{entry.text}</Tr>
-        </IonLabel>
-      </IonItem>
-    </>
+    // The separator is the entry's own top line: a list holds nothing but its items.
+    <IonItem
+      button
+      detail={entry.action.kind !== "command"}
+      className={[
+        "menu-entry",
+        nested && "menu-entry-nested",
+        entry.separatorBefore && "menu-entry-separated",
+      ]
+        .filter(Boolean)
+        .join(" ")}
+      data-entry={entry.key}
+      onClick={() => onEntry(entry)}
+    >
+      <IonLabel>
+        <Tr k={entry.key}>{entry.text}</Tr>
+      </IonLabel>
+    </IonItem>
   );
 }

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import {
   IonButton,
   IonCheckbox,
@@ -7,8 +8,7 @@ import {
   IonModal,
   IonTitle,
   IonToolbar,
-} from "@ionic/react";
-import { useState } from "react";
+} from "../kit/index.ts";
 import { Tr } from "../translation/PageTexts.tsx";
 import type { ConnectionProfile } from "./connectionProfile.ts";
 import { tickAll } from "./profileSearch.ts";

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import {
   IonButton,
   IonContent,
@@ -8,8 +9,7 @@ import {
   IonRadioGroup,
   IonTitle,
   IonToolbar,
-} from "@ionic/react";
-import { useState } from "react";
+} from "../kit/index.ts";
 import { Tr } from "../translation/PageTexts.tsx";
 
 /** The file pop-up of an import from the phone folder (iOS): one choice per file, Elimina and Ok. */

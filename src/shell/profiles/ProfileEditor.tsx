@@ -1,10 +1,10 @@
-import { IonButton, IonInput, IonItem, IonList, IonNote } from "@ionic/react";
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { alert } from "../../platform/appDialogs.ts";
 import { useMessages } from "../boot/pageBootContext.ts";
 import { isDigitsOnly } from "../forms/fieldCheck.ts";
 import { fieldErrorText } from "../forms/fieldErrorText.ts";
 import { Page } from "../frame/Page.tsx";
+import { IonButton, IonInput, IonItem, IonList } from "../kit/index.ts";
 import { Tr, useTexts } from "../translation/PageTexts.tsx";
 import type { ConnectionProfile, ProfileField } from "./connectionProfile.ts";
 import { checkProfile, type ProfileProblems } from "./profileForm.ts";
@@ -57,32 +57,32 @@ export function ProfileEditor(p: ProfileEditorProps) {
     }
   };
 
+  /** The form check's message for a field, shown by the field itself and tied to it. */
+  const problem = (field: ProfileField) => {
+    const found = problems[field];
+    return found ? { className: "ion-invalid ion-touched", errorText: fieldErrorText(messages, found) } : {};
+  };
+
   const row = (field: ProfileField, label: ReactNode, input: ReactNode) => (
-    <>
-      <IonItem>
-        <div className="profile-field">
-          <span className="profile-label">{label}</span>
-          {input}
-        </div>
-      </IonItem>
-      {problems[field] && (
-        <IonNote color="danger" className="profile-problem" role="alert">
-          {fieldErrorText(messages, problems[field])}
-        </IonNote>
-      )}
-    </>
+    <IonItem key={field}>
+      <div className="profile-field">
+        <span className="profile-label" aria-hidden="true">
+          {label}
+        </span>
+        {input}
+      </div>
+    </IonItem>
   );
 
   // A text field with suggestions that the typed text filters: the editable drop-down list.
   const suggested = (field: "ip" | "ipaudio", label: string, options: readonly string[]) => (
     <>
-      <input
-        className="profile-input"
+      <SuggestedInput
+        listId={`${listId}-${field}`}
         aria-label={label}
-        list={`${listId}-${field}`}
         value={form[field]}
-        autoComplete="off"
-        onChange={(e) => set(field, e.target.value)}
+        onChange={(v) => set(field, v)}
+        {...problem(field)}
       />
       <datalist id={`${listId}-${field}`}>
         {options.map((o) => (
@@ -117,6 +117,7 @@ export function ProfileEditor(p: ProfileEditorProps) {
           <Tr k="descrizione">Descrizione:</Tr>,
           <IonInput
             aria-label={t.text("descrizione", "Descrizione:")}
+            {...problem("descrizione")}
             value={form.descrizione}
             onIonInput={(e) => set("descrizione", String(e.detail.value ?? ""))}
           />,
@@ -126,6 +127,7 @@ export function ProfileEditor(p: ProfileEditorProps) {
           "IMEI:",
           <IonInput
             aria-label="IMEI:"
+            {...problem("imei")}
             inputmode="numeric"
             value={form.imei}
             onIonInput={(e) => set("imei", String(e.detail.value ?? ""))}
@@ -146,6 +148,7 @@ export function ProfileEditor(p: ProfileEditorProps) {
           <Tr k="nomeUtente">Nome utente:</Tr>,
           <IonInput
             aria-label={t.text("nomeUtente", "Nome utente:")}
+            {...problem("username")}
             autocomplete="off"
             value={form.username}
             onIonInput={(e) => set("username", String(e.detail.value ?? ""))}
@@ -157,6 +160,7 @@ export function ProfileEditor(p: ProfileEditorProps) {
           <IonInput
             ref={passwordInput}
             aria-label="Password:"
+            {...problem("password")}
             type="password"
             inputmode="numeric"
             autocomplete="new-password"
@@ -166,5 +170,35 @@ export function ProfileEditor(p: ProfileEditorProps) {
         )}
       </IonList>
     </Page>
+  );
+}
+
+/** A kit text field whose browser input offers the suggestions of a `<datalist>`. */
+function SuggestedInput({
+  listId,
+  value,
+  onChange,
+  ...rest
+}: {
+  listId: string;
+  value: string;
+  onChange(value: string): void;
+  "aria-label": string;
+  className?: string;
+  errorText?: string;
+}) {
+  const ref = useRef<HTMLIonInputElement>(null);
+  // The kit field passes no `list` through; its browser input gets it once drawn.
+  useEffect(() => {
+    void ref.current?.getInputElement().then((input) => input.setAttribute("list", listId));
+  }, [listId]);
+  return (
+    <IonInput
+      ref={ref}
+      autocomplete="off"
+      value={value}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ""))}
+      {...rest}
+    />
   );
 }

@@ -1,7 +1,7 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from "@ionic/react";
 import { copyOutline, trashOutline } from "ionicons/icons";
 import { useState } from "react";
 import { Page } from "../frame/Page.tsx";
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from "../kit/index.ts";
 import { Tr, useTexts } from "../translation/PageTexts.tsx";
 import type { ProfilePageMode } from "./profilePageMode.ts";
 import { filterProfiles } from "./profileSearch.ts";
@@ -66,7 +66,7 @@ export function ProfileList(p: ProfileListProps) {
                     aria-label={`Duplica ${profile.descrizione}`}
                     onClick={() => p.onDuplicate(key)}
                   >
-                    <IonIcon icon={copyOutline} />
+                    <IonIcon icon={copyOutline} aria-hidden="true" />
                   </IonButton>
                 )}
                 {/* The description is the user's text: shown as text, never as markup. */}
@@ -83,7 +83,7 @@ export function ProfileList(p: ProfileListProps) {
                     aria-label={`Elimina ${profile.descrizione}`}
                     onClick={() => p.onDelete(key)}
                   >
-                    <IonIcon icon={trashOutline} />
+                    <IonIcon icon={trashOutline} aria-hidden="true" />
                   </IonButton>
                 )}
               </IonItem>

@@ -1,4 +1,3 @@
-import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { alert } from "../../../platform/appDialogs.ts";
 import { getPlatform } from "../../../platform/platform.ts";
@@ -6,6 +5,7 @@ import { useLayouts } from "../../../shell/boot/index.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { ReloadablePage } from "../common/ReloadablePage.tsx";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";

@@ -1,4 +1,3 @@
-import { IonButton, IonSpinner, IonToolbar } from "@ionic/react";
 import { type ReactNode, useMemo, useState } from "react";
 import { readPageValues } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
@@ -6,6 +5,7 @@ import { getPlatform } from "../../../platform/platform.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonSpinner, IonToolbar } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { chosenCamera, NO_CAMERA_ALERT } from "./cameraKeys.ts";

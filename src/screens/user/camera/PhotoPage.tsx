@@ -1,4 +1,3 @@
-import { IonButton, IonFooter, IonIcon, IonProgressBar, IonToolbar } from "@ionic/react";
 import { camera } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { currentAlertError } from "../../../link/index.ts";
@@ -8,6 +7,7 @@ import { getPlatform } from "../../../platform/platform.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonFooter, IonIcon, IonProgressBar, IonToolbar } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { chosenCamera, NO_CAMERA_ALERT } from "./cameraKeys.ts";
@@ -114,7 +114,7 @@ function WirImg() {
         "getFotoCorrente",
         () => take("getFotoCorrente", FrameDaInviare.current),
         <>
-          <IonIcon slot="start" icon={camera} />
+          <IonIcon slot="start" icon={camera} aria-hidden="true" />
           Scatta Foto
         </>,
       )}

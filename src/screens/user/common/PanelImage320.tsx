@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import {
   arrowDown,
   arrowUp,
@@ -25,6 +24,7 @@ import {
   warning,
   wifi,
 } from "ionicons/icons";
+import { IonIcon } from "../../../shell/kit/index.ts";
 
 /** Icons standing for the package's images, by image name. */
 const ICONS: Readonly<Record<string, string>> = {

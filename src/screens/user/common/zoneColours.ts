@@ -3,5 +3,6 @@ export const ZONE_COLOURS = {
   red: "#f71025",
   green: "#2a9d3c",
   grey: "#A4A4A4",
-  orange: "#f39c12",
+  // Dark enough to read on white.
+  orange: "#b35c00",
 } as const;

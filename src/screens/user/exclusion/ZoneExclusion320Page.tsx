@@ -1,4 +1,3 @@
-import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
 import { useState } from "react";
 import { xmlToJson } from "../../../link/index.ts";
 import { pageResource } from "../../../link/pageValues.ts";
@@ -8,6 +7,7 @@ import { useLayouts } from "../../../shell/boot/index.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { useReload } from "../common/useReload.ts";
@@ -120,7 +120,11 @@ function SensorItem({ sensor, onZone }: { sensor: SensorEntry320; onZone: (zone:
           <p>{sensor.temperatureLine}</p>
         </IonLabel>
       </IonItem>
-      <div className={`exczone-zones${open ? " open" : ""}`} inert={!open} aria-hidden={!open}>
+      <div
+        className={`exczone-zones${open ? " open" : ""}`}
+        inert={!open}
+        aria-hidden={open ? undefined : true}
+      >
         {sensor.zones.map((z) => (
           <IonItem key={z.zone} button detail={false} onClick={() => onZone(z.zone)}>
             <IonLabel style={{ color: ZONE_COLOURS[z.colour], paddingLeft: "1em" }}>

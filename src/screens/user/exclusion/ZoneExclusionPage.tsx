@@ -1,4 +1,3 @@
-import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
 import { useRef, useState } from "react";
 import { pageResource } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
@@ -7,6 +6,7 @@ import { useLayouts } from "../../../shell/boot/index.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { parseHomeCopy } from "../common/homeCopy.ts";

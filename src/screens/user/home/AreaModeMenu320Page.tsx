@@ -1,8 +1,8 @@
-import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { alert } from "../../../platform/appDialogs.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton } from "../../../shell/kit/index.ts";
 import { PanelImage320 } from "../common/PanelImage320.tsx";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import { useStartCall } from "../common/useStartCall.ts";

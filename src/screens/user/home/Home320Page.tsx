@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from "@ionic/react";
 import { useState } from "react";
 import { alert } from "../../../platform/appDialogs.ts";
 import { getPlatform } from "../../../platform/platform.ts";
@@ -7,6 +6,7 @@ import { useMessages } from "../../../shell/boot/pageBootContext.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { useIfconfirm } from "../../../shell/frame/useIfconfirm.ts";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonIcon } from "../../../shell/kit/index.ts";
 import { loginPassword } from "../../../shell/login/loginPassword.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { PanelImage320, TILE_ICONS } from "../common/PanelImage320.tsx";

@@ -1,4 +1,3 @@
-import { IonButton, IonFooter, IonIcon, IonMenuToggle, IonToolbar } from "@ionic/react";
 import {
   alertCircle,
   enterOutline,
@@ -20,6 +19,7 @@ import { useLayouts, useMessages } from "../../../shell/boot/index.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonFooter, IonIcon, IonMenuToggle, IonToolbar } from "../../../shell/kit/index.ts";
 import { EMPTY_STATUS_HEADER, StatusHeader } from "../../../shell/statusHeader/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
@@ -34,6 +34,7 @@ import { createHomeController, type HomeController, type HomeLinkPort } from "./
 import { pushOnHomeBuild } from "./homePush.ts";
 import { type AreaTile, tileLook } from "./modeView.ts";
 import "./home.css";
+import { onDark, onLight } from "./shades.ts";
 
 /**
  * The current user home. A return of the app to the foreground, or a switch of the side menu,
@@ -150,7 +151,7 @@ function HomeScreen({
         <div className="home-footer">
           <IonMenuToggle menu="menu" autoHide={false}>
             <IonButton fill="clear" aria-label="Menu">
-              <IonIcon slot="start" icon={menuOutline} />
+              <IonIcon slot="start" icon={menuOutline} aria-hidden="true" />
               Menu
             </IonButton>
           </IonMenuToggle>
@@ -158,22 +159,22 @@ function HomeScreen({
             id="menu_anomalie"
             fill="clear"
             data-image={view?.faults.image}
-            style={{ color: view?.faults.color ?? "white" }}
+            style={{ color: onDark(view?.faults.color ?? "white") }}
             onClick={openFaults}
           >
-            <IonIcon slot="start" icon={warning} />
+            <IonIcon slot="start" icon={warning} aria-hidden="true" />
             {text("Avvisi")}
           </IonButton>
           <IonButton id="menu_storico" fill="clear" onClick={() => ctl.storico()}>
-            <IonIcon slot="start" icon={timeOutline} />
+            <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
             {text("Storico")}
           </IonButton>
           <IonButton id="menu_domotica" fill="clear" disabled={!home} onClick={() => ctl.switchList()}>
-            <IonIcon slot="start" icon={homeOutline} />
+            <IonIcon slot="start" icon={homeOutline} aria-hidden="true" />
             {text(snap.domoticaLabel)}
           </IonButton>
           <IonButton id="menu_logout" fill="clear" onClick={() => logout()}>
-            <IonIcon slot="start" icon={logOutOutline} />
+            <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
             Log Out
           </IonButton>
         </div>
@@ -219,7 +220,11 @@ function HomeScreen({
               id="btnalarm"
               type="button"
               className="home-big-button"
-              style={view ? { background: view.alarm.background, color: view.alarm.labelColor } : undefined}
+              style={
+                view
+                  ? { background: onLight(view.alarm.background), color: view.alarm.labelColor }
+                  : undefined
+              }
               data-image={view?.alarm.image}
               disabled={view !== undefined && !view.armable}
               onClick={() => ctl.arm()}
@@ -238,7 +243,7 @@ function HomeScreen({
                 icon={zonesFace?.image === "porta_aperta.png" ? exitOutline : enterOutline}
                 aria-hidden="true"
               />
-              <span style={zonesFace ? { color: zonesFace.color } : undefined}>
+              <span style={zonesFace ? { color: onLight(zonesFace.color) } : undefined}>
                 {zonesFace ? text(zonesFace.labelKey) : <Tr k="ZoneChiuse">Zone Chiuse</Tr>}
               </span>
             </button>

@@ -1,10 +1,10 @@
-import { IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
 import { useState } from "react";
 import { isCodecError } from "../../../link/errors.ts";
 import { alert } from "../../../platform/appDialogs.ts";
 import { useLayouts } from "../../../shell/boot/pageBootContext.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { PanelReplyError } from "../common/panelDocument320.ts";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";

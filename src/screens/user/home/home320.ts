@@ -54,7 +54,8 @@ export type TileColour = "white" | "red" | "yellow";
 /** The CSS colour of each tile colour. */
 export const TILE_COLOURS: Readonly<Record<TileColour, string>> = {
   white: "#FFFFFF",
-  red: "#F71025",
+  // Deep enough for white text on it.
+  red: "#D0021B",
   yellow: "#FFE000",
 };
 

@@ -1,9 +1,9 @@
-import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { getPlatform } from "../../../platform/platform.ts";
 import { useLayouts, usePageBoot } from "../../../shell/boot/pageBootContext.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
 import { PanelImage320 } from "../common/PanelImage320.tsx";
 import { PanelReplyError } from "../common/panelDocument320.ts";

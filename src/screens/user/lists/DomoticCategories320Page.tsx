@@ -1,8 +1,15 @@
-import { IonAccordion, IonAccordionGroup, IonButton, IonItem, IonLabel, IonList } from "@ionic/react";
 import { useState } from "react";
 import { getPlatform } from "../../../platform/platform.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonItem,
+  IonLabel,
+  IonList,
+} from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import { useStartCall } from "../common/useStartCall.ts";

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { camera, exitOutline } from "ionicons/icons";
 import { useState } from "react";
+import { IonIcon } from "../../../shell/kit/index.ts";
 import type { ZoneListView, ZoneMark, ZoneRow } from "./zoneList.ts";
 
 /** The open-contact image, drawn as an icon that keeps the image's name. */

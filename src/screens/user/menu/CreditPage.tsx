@@ -1,4 +1,3 @@
-import { IonButton, IonTextarea } from "@ionic/react";
 import { useState } from "react";
 import { currentLink } from "../../../link/index.ts";
 import { pageResource } from "../../../link/pageValues.ts";
@@ -8,6 +7,7 @@ import { useMessages } from "../../../shell/boot/index.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { useIfconfirm } from "../../../shell/frame/useIfconfirm.ts";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonTextarea } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { USER_DIR } from "../common/userDir.ts";

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonMenu, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonMenu, IonTitle, IonToolbar } from "../../../shell/kit/index.ts";
 import { UserSideMenu, type UserSideMenuProps } from "./UserSideMenu.tsx";
 
 /**

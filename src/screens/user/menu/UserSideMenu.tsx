@@ -1,8 +1,8 @@
-import { IonItem, IonLabel, IonList, IonMenuToggle } from "@ionic/react";
 import { useRef, useState } from "react";
 import { getPlatform } from "../../../platform/platform.ts";
 import { useMessages } from "../../../shell/boot/index.ts";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonItem, IonLabel, IonList, IonMenuToggle } from "../../../shell/kit/index.ts";
 import { USER_DIR } from "../common/userDir.ts";
 import { readMenuSwitches, toggleMenuSwitch } from "./menuSwitches.ts";
 import { getList, type MenuEntry, type MenuInputs, type MenuTitle, menuFor } from "./sideMenu.ts";

@@ -1,4 +1,3 @@
-import { IonButton, IonInput, IonItem, IonLabel, IonList, IonToggle } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { pageResource } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
@@ -7,6 +6,7 @@ import { useMessages } from "../../../shell/boot/index.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { IonButton, IonInput, IonItem, IonLabel, IonList, IonToggle } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { useReload } from "../common/useReload.ts";

@@ -1,13 +1,3 @@
-import {
-  IonButton,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRadio,
-  IonRadioGroup,
-} from "@ionic/react";
 import { useRef, useState } from "react";
 import { pageResource } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
@@ -17,6 +7,16 @@ import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { useIfconfirm } from "../../../shell/frame/useIfconfirm.ts";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import {
+  IonButton,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
+} from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { useReload } from "../common/useReload.ts";
@@ -150,34 +150,37 @@ function ServiceRequestView({ generation, reload }: { generation: "411" | "320";
               <Tr k="Invia">Invia</Tr>
             </IonButton>
           </IonItem>
+        </IonList>
+      )}
+      {form && (
+        // Outside the list: a list holds only its items, and an item holding a radio is none.
+        <IonRadioGroup
+          name="TimeOutPwInst"
+          value={form.level}
+          onIonChange={(e) => {
+            const level = e.detail.value as unknown;
+            if (isServiceLevel(level)) setForm((f) => (f ? { ...f, level } : f));
+          }}
+        >
           <IonListHeader>
             <IonLabel>
               <Tr k="durataPassword">Durata Password</Tr>
             </IonLabel>
           </IonListHeader>
-          <IonRadioGroup
-            name="TimeOutPwInst"
-            value={form.level}
-            onIonChange={(e) => {
-              const level = e.detail.value as unknown;
-              if (isServiceLevel(level)) setForm((f) => (f ? { ...f, level } : f));
-            }}
-          >
-            {SERVICE_LEVELS.map((level) => (
-              <IonItem key={level}>
-                <IonRadio value={level} justify="start" labelPlacement="end">
-                  {level === "0" ? (
-                    <Tr k="sempre">Sempre</Tr>
-                  ) : (
-                    <>
-                      {level} <Tr k="ore">ore</Tr>
-                    </>
-                  )}
-                </IonRadio>
-              </IonItem>
-            ))}
-          </IonRadioGroup>
-        </IonList>
+          {SERVICE_LEVELS.map((level) => (
+            <IonItem key={level}>
+              <IonRadio value={level} justify="start" labelPlacement="end">
+                {level === "0" ? (
+                  <Tr k="sempre">Sempre</Tr>
+                ) : (
+                  <>
+                    {level} <Tr k="ore">ore</Tr>
+                  </>
+                )}
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
       )}
     </Page>
   );
