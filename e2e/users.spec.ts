@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { setLastLearned } from "../sim/resources/learn.ts";
 import { USERS_TABLE, type UsersTable } from "../sim/tables/utenti.ts";
+import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
 
@@ -37,6 +38,7 @@ test.describe("users, current generation", () => {
   }) => {
     await openUsers(page, sim);
     await expect(page.locator("#utenti-page ion-item[data-user]")).toHaveCount(10);
+    await expectAccessible(page);
     expect(
       sim
         .received({ resource: "utenti.xml" })
@@ -95,6 +97,7 @@ test.describe("users, current generation", () => {
     await field(page, "name").fill("Anna & Co");
     await page.getByRole("button", { name: "Salva" }).click();
     await expect(page.locator("#utente-page .field-error")).toHaveCount(2);
+    await expectAccessible(page);
     expect(sim.received({ resource: "upload.scr" })).toEqual([]);
     expect(storedUser(sim, 1)?.DU).toBe("Anna Bianchi");
   });

@@ -1,15 +1,3 @@
-import {
-  IonButton,
-  IonInput,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonRange,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-} from "@ionic/react";
 import type { ReactNode } from "react";
 import {
   showValueMinRipristinoAutomatico,
@@ -17,6 +5,18 @@ import {
 } from "../../catalogue/sliderCaptions.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { Page } from "../../shell/frame/Page.tsx";
+import {
+  IonButton,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRange,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
@@ -195,11 +195,11 @@ function UserFormView({ ctx, open, errors, onEdit, onLearn, onBack, onSave }: Us
     return (
       <div className="user-section" data-section={name}>
         {title && (
-          <IonItemDivider>
+          <IonListHeader>
             <IonLabel>
               <Tr k={title[0]}>{title[1]}</Tr>
             </IonLabel>
-          </IonItemDivider>
+          </IonListHeader>
         )}
         {children}
       </div>

@@ -1,4 +1,3 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { personOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { Navigate, Route, Routes, useNavigate, useParams } from "react-router-dom";
@@ -11,6 +10,7 @@ import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { fieldErrorText } from "../../shell/forms/fieldErrorText.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { Page } from "../../shell/frame/Page.tsx";
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
