@@ -199,7 +199,6 @@ test.describe("area modes, current generation", () => {
       { Id: "1", Flg: "1", DMA: "Totale" },
       { Id: "2", Flg: "1", DMA: "Notte" },
       { Id: "3", Flg: "1", DMA: "Giorno" },
-      { Id: "4", Flg: "0", DMA: "Vacanza" },
     ]);
   });
 });
