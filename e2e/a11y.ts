@@ -7,10 +7,15 @@ const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 /** The narrowest phone the app is laid out for. */
 export const PHONE_WIDTH = 360;
 
-/** Where the page scrolls sideways: the document, or any element (shadow roots too) whose content is wider than it. */
-async function sidewaysScrolling(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * Where the page scrolls sideways: the document, or any element (shadow roots too) whose content is
+ * wider than it. Elements matching `allowed` are meant to scroll sideways; they and what they hold
+ * are left out.
+ */
+async function sidewaysScrolling(page: Page, allowed: readonly string[]): Promise<string[]> {
+  return page.evaluate((allowed) => {
     const found: string[] = [];
+    const meant = (el: Element) => allowed.some((sel) => el.matches(sel));
     const root = document.scrollingElement ?? document.documentElement;
     if (root.scrollWidth > window.innerWidth + 1)
       found.push(`the document is ${root.scrollWidth} px wide in a ${window.innerWidth} px window`);
@@ -25,6 +30,7 @@ async function sidewaysScrolling(page: Page): Promise<string[]> {
     };
     const visit = (node: Element | ShadowRoot) => {
       for (const el of Array.from(node.children)) {
+        if (meant(el)) continue;
         const style = getComputedStyle(el);
         if (
           (style.overflowX === "auto" || style.overflowX === "scroll") &&
@@ -45,6 +51,7 @@ async function sidewaysScrolling(page: Page): Promise<string[]> {
     const shown = pages.at(-1);
     const beyond = (node: Element | ShadowRoot) => {
       for (const el of Array.from(node.children)) {
+        if (meant(el)) continue;
         const box = el.getBoundingClientRect();
         if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden") {
           if (box.right > window.innerWidth + 1) {
@@ -59,7 +66,7 @@ async function sidewaysScrolling(page: Page): Promise<string[]> {
     };
     if (shown) beyond(shown);
     return found;
-  });
+  }, allowed);
 }
 
 /** Waits for the page's transitions (not the endless ones, such as a spinner) to end. */
@@ -74,7 +81,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** One check of the page as it stands at the current size. */
-async function checkNow(page: Page, label: string): Promise<void> {
+async function checkNow(page: Page, label: string, options: AccessibleOptions): Promise<void> {
   await settle(page);
   const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const report = violations.map(
@@ -85,22 +92,33 @@ async function checkNow(page: Page, label: string): Promise<void> {
   );
   // Soft, so that one run names every page's faults; the test still fails.
   expect.soft(report, `accessibility at ${label}`).toEqual([]);
-  expect.soft(await sidewaysScrolling(page), `sideways scrolling at ${label}`).toEqual([]);
+  expect
+    .soft(await sidewaysScrolling(page, options.scrollsSideways ?? []), `sideways scrolling at ${label}`)
+    .toEqual([]);
+}
+
+/** What a page may do beyond the standard check. */
+export interface AccessibleOptions {
+  /**
+   * Selectors of the elements that are meant to scroll sideways (a one-row timeline of tap targets,
+   * such as the half-hour day grid); the width check leaves them and their content out.
+   */
+  scrollsSideways?: readonly string[];
 }
 
 /**
  * Checks the page as it stands against WCAG 2.1 A/AA and 2.2's target size, and that nothing
  * scrolls sideways, at the test's own size and on a 360 px wide phone; the size is restored after.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
   // Two full checks take their own time; the test's own steps keep theirs.
   test.info().setTimeout(test.info().timeout + 15_000);
   const size = page.viewportSize() ?? { width: 1280, height: 720 };
-  await checkNow(page, `${size.width} px`);
+  await checkNow(page, `${size.width} px`, options);
   if (size.width === PHONE_WIDTH) return;
   await page.setViewportSize({ width: PHONE_WIDTH, height: size.height });
   try {
-    await checkNow(page, `${PHONE_WIDTH} px`);
+    await checkNow(page, `${PHONE_WIDTH} px`, options);
   } finally {
     await page.setViewportSize(size);
   }

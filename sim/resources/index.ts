@@ -1,3 +1,4 @@
+import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
@@ -56,5 +57,6 @@ export const RESOURCES: readonly Resource[] = [
   sensori320,
   exclusionToggle,
   foto,
+  userRule,
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

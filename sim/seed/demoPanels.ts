@@ -1,3 +1,5 @@
+import { DEMO_RULES } from "../automation/demoRules.ts";
+import { RULES } from "../automation/rules.ts";
 import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
 import { LAST_LEARNED } from "../resources/learn.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
@@ -5,7 +7,7 @@ import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { USERS_TABLE } from "../tables/utenti.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
-import { ACTUATORS, DEMO_ACTUATORS, DEMO_RULES, RULES } from "../user/actuators.ts";
+import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
 import { DEMO_BASE_TABLES_411, DEMO_LAST_LEARNED, DEMO_USERS_411 } from "./demoBase411.ts";

@@ -1,3 +1,4 @@
+import { regAttUte } from "../automation/userRules.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
@@ -19,6 +20,7 @@ export const TABLES: readonly TableModule[] = [
   catDomotiche,
   modem,
   assistenza,
+  regAttUte,
   zoneinAnd,
   utenti,
 ];

@@ -1,14 +1,14 @@
-// The panel's relay modules and manual rules as the current user side sees them: the actuator
-// table of "base.xml", the rules with a manual button, their live relays, and the commands that
-// drive them.
+// The panel's relay modules as the current user side sees them: the actuator table of "base.xml",
+// their live relays, and the commands that drive them (a relay, or a rule's manual button).
 
+import { RULE_FIELD, relayMode, ruleNumber } from "../automation/ruleRecord.ts";
+import { ruleActive, rulesOf } from "../automation/rules.ts";
 import type { PanelDb } from "../panelDb.ts";
 import { element } from "../xml.ts";
-import { actuatorRecord, le, manualModeRecord, readLe, STATE_FIELD, writeLe } from "./records.ts";
+import { actuatorRecord, le, readLe, STATE_FIELD, writeLe } from "./records.ts";
 import type { SensorStateTable } from "./sensors.ts";
 
 export const ACTUATORS = "Attuatori";
-export const RULES = "RegDomL";
 
 /** Model numbers of the relay modules. */
 export const MODEL = { KOLT8: 12, KOLT1: 14, KOLT4: 15, KOLT0: 28, KOLT2: 29, LUVA1: 32 } as const;
@@ -48,26 +48,6 @@ export interface SimActuator {
 
 export interface ActuatorTable {
   rows: SimActuator[];
-}
-
-/** A module a rule drives: a row of the actuator table, or a KOLT0 by its sensor index. */
-export type RuleModule =
-  { kind: "actuator"; position: number } | { kind: "sensor"; iS: string; model: number };
-
-/** One rule with a manual button. */
-export interface SimRule {
-  DR: string;
-  active: boolean;
-  button: number;
-  icon: number;
-  module: RuleModule;
-  /** The relays it drives (bit k: relay k+1) and what it does with them. */
-  relays: number;
-  action: "on" | "off" | "toggle";
-}
-
-export interface RuleTable {
-  rows: SimRule[];
 }
 
 const actuator = (a: Partial<SimActuator> & Pick<SimActuator, "DZ" | "model">): SimActuator => ({
@@ -123,57 +103,6 @@ export const DEMO_ACTUATORS: ActuatorTable = {
   ],
 };
 
-/** The demo panel's rules with a manual button. */
-export const DEMO_RULES: RuleTable = {
-  rows: [
-    {
-      DR: "Luci tutte accese",
-      active: true,
-      button: 0,
-      icon: 10,
-      module: { kind: "actuator", position: 1 },
-      relays: 0b1111,
-      action: "on",
-    },
-    {
-      DR: "Luci tutte spente",
-      active: true,
-      button: 1,
-      icon: 11,
-      module: { kind: "actuator", position: 1 },
-      relays: 0b1111,
-      action: "off",
-    },
-    {
-      DR: "Apri cancello",
-      active: true,
-      button: 0,
-      icon: 14,
-      module: { kind: "sensor", iS: "6", model: MODEL.KOLT0 },
-      relays: 1,
-      action: "toggle",
-    },
-    {
-      DR: "Irrigazione notte",
-      active: false,
-      button: 0,
-      icon: 8,
-      module: { kind: "actuator", position: 2 },
-      relays: 0xff,
-      action: "on",
-    },
-    {
-      DR: "Pompa pozzo",
-      active: true,
-      button: 0,
-      icon: 8,
-      module: { kind: "actuator", position: 5 },
-      relays: 1,
-      action: "on",
-    },
-  ],
-};
-
 function actuators(db: PanelDb): SimActuator[] {
   return db.has(ACTUATORS) ? db.get<ActuatorTable>(ACTUATORS).rows : [];
 }
@@ -216,32 +145,6 @@ export function actuatorsXml(db: PanelDb): string {
     ACTUATORS,
     {},
     actuators(db).map((a, i) => element("Row", { iS: i, DZ: a.DZ, DS: actuatorRecord(a) })),
-  );
-}
-
-function moduleNumber(m: RuleModule): number {
-  return m.kind === "actuator" ? m.position : Number(m.iS);
-}
-
-function moduleModel(db: PanelDb, m: RuleModule): number {
-  return m.kind === "actuator" ? (actuators(db)[m.position]?.model ?? 0) : m.model;
-}
-
-/** The `RegDomL` element of "base.xml"; undefined when the panel keeps no rules. */
-export function rulesXml(db: PanelDb): string | undefined {
-  if (!db.has(RULES)) return undefined;
-  return element(
-    RULES,
-    {},
-    db.get<RuleTable>(RULES).rows.map((r) =>
-      element("Row", {
-        DR: r.DR,
-        iSA: moduleNumber(r.module),
-        Model: moduleModel(db, r.module),
-        Attivo: r.active ? "1" : "0",
-        DS: manualModeRecord(r.button, r.icon),
-      }),
-    ),
   );
 }
 
@@ -311,24 +214,32 @@ export function driveRelay(db: PanelDb, body: string): string {
 
 /**
  * "azioneD.scr": "&iRegDom=<rule>&CurrentVal=<value>&" runs an enabled rule with a manual button on
- * its module; answers like "azioneDF.scr" with the module's bytes.
+ * the module its record names, each relay by its start mode; answers like "azioneDF.scr" with the
+ * module's bytes.
  */
 export function runRule(db: PanelDb, body: string): string {
   const m = /^&iRegDom=(\d{1,3})&CurrentVal=(-?\d{1,3})&$/.exec(body);
   if (!m) return "Error: the body is not &iRegDom=…&CurrentVal=…&";
-  const rules = db.has(RULES) ? db.get<RuleTable>(RULES).rows : [];
-  const r = rules[Number(m[1])];
+  const r = rulesOf(db)[Number(m[1])];
   if (!r) return `Error: no rule ${m[1]}`;
-  if (!r.active || r.icon === 0) return `Error: rule ${m[1]} has no manual button`;
-  const mode = MODE[r.action];
-  if (r.module.kind === "sensor") {
-    setSensorRelays(db, r.module.iS, (out) => applyMode(out, r.relays, mode));
-    return reply(sensorBytes(db, r.module.iS, r.module.model));
+  const icon = readLe(r.DS, RULE_FIELD.ParametriModoManuale[0], 1) & 0x1f;
+  if (!ruleActive(r) || icon === 0) return `Error: rule ${m[1]} has no manual button`;
+  const model = ruleNumber(r.DS, "ModelSensoreAzione");
+  const index = ruleNumber(r.DS, "IndexSensoreAzione");
+  const change = (out: number) => {
+    let next = out;
+    for (let k = 0; k < 8; k++) next = applyMode(next, 1 << k, relayMode(r.DS, k));
+    return next;
+  };
+  // A KOLT0 is driven as its sensor, by the sensor's index.
+  if (model === MODEL.KOLT0) {
+    setSensorRelays(db, String(index), change);
+    return reply(sensorBytes(db, String(index), model));
   }
-  const a = actuators(db)[r.module.position];
+  const a = actuators(db)[index];
   if (!a) return `Error: rule ${m[1]} drives no module`;
-  a.output = applyMode(a.output, r.relays, mode) & 0xff;
-  return reply(actuatorBytes(db, r.module.position));
+  a.output = change(a.output) & 0xff;
+  return reply(actuatorBytes(db, index));
 }
 
 /** Sets a module's relays from the panel's side (someone at the switch), as a test asks. */

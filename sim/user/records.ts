@@ -163,8 +163,3 @@ export function actuatorRecord(a: ActuatorInfo): string {
     le(a.areas, 4)
   );
 }
-
-/** A rule's manual button (5 bytes): button number and icon, step, current, highest and lowest value. */
-export function manualModeRecord(button: number, icon: number): string {
-  return le((button << 5) | icon, 1) + le(0, 1) + le(0, 1) + le(0, 1) + le(0, 1);
-}

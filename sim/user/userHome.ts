@@ -1,9 +1,10 @@
+import { rulesXml } from "../automation/rules.ts";
 import type { PanelDb } from "../panelDb.ts";
 import { tableModule } from "../tables/index.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { element } from "../xml.ts";
-import { actuatorStatesXml, actuatorsXml, rulesXml } from "./actuators.ts";
+import { actuatorStatesXml, actuatorsXml } from "./actuators.ts";
 import {
   INFO_FIELD,
   INFO_FLAG,

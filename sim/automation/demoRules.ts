@@ -1,0 +1,85 @@
+import { MODE, MODEL } from "../user/actuators.ts";
+import { ruleRecord } from "./ruleRecord.ts";
+import type { RuleTable, SimRule } from "./rules.ts";
+
+const rule = (DR: string, DS: string, smsEvento = "", smsAzione = ""): SimRule => ({
+  DR,
+  DS,
+  smsEvento,
+  smsAzione,
+});
+
+const on4 = [MODE.on, MODE.on, MODE.on, MODE.on];
+
+/** The demo panel's rules: manual buttons on the relay modules, one with a night schedule. */
+export const DEMO_RULES: RuleTable = {
+  rows: [
+    rule(
+      "Luci tutte accese",
+      ruleRecord({
+        active: true,
+        model: MODEL.KOLT4,
+        index: 1,
+        address: 0x2a000002,
+        modes: on4,
+        button: 0,
+        icon: 10,
+      }),
+      "LUCI ON",
+      "Luci accese",
+    ),
+    rule(
+      "Luci tutte spente",
+      ruleRecord({
+        active: true,
+        model: MODEL.KOLT4,
+        index: 1,
+        address: 0x2a000002,
+        modes: [MODE.off, MODE.off, MODE.off, MODE.off],
+        button: 1,
+        icon: 11,
+      }),
+      "LUCI OFF",
+    ),
+    rule(
+      "Apri cancello",
+      ruleRecord({
+        active: true,
+        model: MODEL.KOLT0,
+        index: 6,
+        address: 0x2a000004,
+        modes: [MODE.toggle],
+        button: 0,
+        icon: 14,
+      }),
+    ),
+    rule(
+      "Irrigazione notte",
+      ruleRecord({
+        active: false,
+        model: MODEL.KOLT8,
+        index: 2,
+        address: 0x2a000003,
+        modes: Array(8).fill(MODE.on),
+        button: 0,
+        icon: 8,
+        // 22:00 to 24:00.
+        crono: { orario1: 0, orario2: 0xf000, active: true, onStart: true, onEnd: false },
+      }),
+      "",
+      "Irrigazione avviata",
+    ),
+    rule(
+      "Pompa pozzo",
+      ruleRecord({
+        active: true,
+        model: MODEL.KOLT4,
+        index: 5,
+        address: 0x2a000006,
+        modes: [MODE.on],
+        button: 0,
+        icon: 8,
+      }),
+    ),
+  ],
+};

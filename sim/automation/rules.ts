@@ -1,0 +1,53 @@
+// The panel's domotic rules: one table that every side reads. The user's "base.xml" rows, the
+// manual buttons, the user rule page and the installer's rule screens all look at these records.
+
+import type { PanelDb } from "../panelDb.ts";
+import { element } from "../xml.ts";
+import { RULE_BIT, ruleNumber, ruleSlice } from "./ruleRecord.ts";
+
+export const RULES = "RegDomL";
+
+/** One rule as the panel keeps it. */
+export interface SimRule {
+  /** Description. */
+  DR: string;
+  /** The whole rule record (65 bytes, layout 133). */
+  DS: string;
+  /** Text of the received SMS that fires the rule. */
+  smsEvento: string;
+  /** Text of the SMS sent when the rule acts. */
+  smsAzione: string;
+}
+
+export interface RuleTable {
+  rows: SimRule[];
+}
+
+/** The panel's rules, in panel order; none when it keeps no rule table. */
+export function rulesOf(db: PanelDb): SimRule[] {
+  return db.has(RULES) ? db.get<RuleTable>(RULES).rows : [];
+}
+
+/** True when the rule is enabled. */
+export function ruleActive(r: SimRule): boolean {
+  return ((ruleNumber(r.DS, "Parametri") >> RULE_BIT.Attiva) & 1) === 1;
+}
+
+/** The `RegDomL` element of the user's "base.xml"; undefined when the panel keeps no rules. */
+export function rulesXml(db: PanelDb): string | undefined {
+  if (!db.has(RULES)) return undefined;
+  return element(
+    RULES,
+    {},
+    rulesOf(db).map((r) =>
+      element("Row", {
+        DR: r.DR,
+        iSA: ruleNumber(r.DS, "IndexSensoreAzione"),
+        Model: ruleNumber(r.DS, "ModelSensoreAzione"),
+        Attivo: ruleActive(r) ? "1" : "0",
+        // The manual-mode sub-record.
+        DS: ruleSlice(r.DS, "ParametriModoManuale"),
+      }),
+    ),
+  );
+}
