@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildUploadBody, singleRecordLine } from "../src/link/index.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "./index.ts";
+import { type Simulator, simControl, startSimulator } from "./index.ts";
 import { setLastLearned } from "./resources/learn.ts";
 import { USERS_TABLE, type UsersTable, userRecord } from "./tables/utenti.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
@@ -129,5 +129,15 @@ describe("learning", () => {
     expect(rowsOf(doc(await get(resource)), element, "Row")).toEqual([{ Id: "0A0B0C0D" }]);
     setLastLearned(db, kind, undefined);
     expect(rowsOf(doc(await get(resource)), element, "Row")).toEqual([]);
+  });
+});
+
+describe("the learning control", () => {
+  it("sets and clears the last codes over HTTP, and refuses what is no code", async () => {
+    const control = simControl(sim.url);
+    await control.setLearned("demo411", { badge: "00C0FFEE", remote: null });
+    expect(rowsOf(doc(await get("leggiCl.xml")), "CardRFID", "Row")).toEqual([{ Id: "00C0FFEE" }]);
+    expect(rowsOf(doc(await get("leggiRC.xml")), "Radiocomando", "Row")).toEqual([]);
+    await expect(control.setLearned("demo411", { badge: "12XY" })).rejects.toThrow(/hex digits/);
   });
 });
