@@ -12,6 +12,7 @@ import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { learnBadge, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
+import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
@@ -40,6 +41,7 @@ export const RESOURCES: readonly Resource[] = [
   utentiList,
   learnBadge,
   learnRemote,
+  params,
   upload,
   removeFileAudio,
   logout,

@@ -5,6 +5,7 @@ import { LAST_LEARNED } from "../resources/learn.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { USERS_TABLE } from "../tables/utenti.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
@@ -130,6 +131,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [ZONE_AND_TABLE]: andGroups411,
       [USERS_TABLE]: DEMO_USERS_411,
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
+      [PARAMS_TABLE]: DEMO_PARAMS,
     },
   },
   {
@@ -171,6 +173,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [ZONE_AND_TABLE]: andGroups411,
       [USERS_TABLE]: DEMO_USERS_411,
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
+      [PARAMS_TABLE]: DEMO_PARAMS,
     },
   },
 ];

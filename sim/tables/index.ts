@@ -3,6 +3,7 @@ import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
+import { parametriCentrale } from "./parametriCentrale.ts";
 import type { TableModule } from "./table.ts";
 import { utenti } from "./utenti.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
@@ -23,6 +24,7 @@ export const TABLES: readonly TableModule[] = [
   regAttUte,
   zoneinAnd,
   utenti,
+  parametriCentrale,
 ];
 
 /** The module of a table name. */

@@ -17,8 +17,11 @@ export interface DeletedDescription {
 /** A description whose spoken file must follow a save or a delete. */
 export type VoiceCandidate = SavedDescription | DeletedDescription;
 
+/** What the voice-file gate reads of the panel information. */
+export type VoiceGates = Pick<PanelGates, "subVer" | "typeModem">;
+
 /** Spoken descriptions exist only from sub-version 54 with the modem that carries them. */
-export function voiceFilesSupported(gates: PanelGates): boolean {
+export function voiceFilesSupported(gates: VoiceGates): boolean {
   return gates.subVer >= 54 && gates.typeModem === eTypeModem.SIM7672E;
 }
 
@@ -38,7 +41,7 @@ export function descriptionChanged(loaded: string, typed: string): boolean {
  * does not support voice files.
  */
 export function planVoiceSteps(
-  gates: PanelGates,
+  gates: VoiceGates,
   online: boolean,
   candidates: readonly VoiceCandidate[],
 ): VoiceStep[] {
