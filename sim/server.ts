@@ -204,7 +204,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       if (r.dir.version !== panel.seed.version) return notFound();
       if ((resource.session ?? "required") === "required" && panel.session?.side !== r.dir.side)
         return sessionEnded();
-    }
+    } else if (resource.session === "required" && panel.session?.side !== "ADMIN") return sessionEnded();
     const handler = overrides.get(resource.name) ?? resource.handle;
     return handler({ req: r, panel });
   }

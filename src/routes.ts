@@ -1,6 +1,7 @@
 import { areaRoutes } from "./screens/areas/routes.ts";
 import { automationRoutes } from "./screens/automation/routes.ts";
 import { sensorRoutes } from "./screens/sensors/routes.ts";
+import { settingsRoutes } from "./screens/settings/routes.ts";
 import { userOpenedPages, userRoutes } from "./screens/user/routes.ts";
 import { type PageRoute, withPlaceholders } from "./shell/pageRoute.ts";
 import { installerMenuPages, shellRoutes } from "./shell/shellRoutes.ts";
@@ -10,6 +11,6 @@ import { installerMenuPages, shellRoutes } from "./shell/shellRoutes.ts";
  * each menu entry or tile whose screen is not built. A page's address is only ever taken from here.
  */
 export const ROUTES: readonly PageRoute[] = withPlaceholders(
-  [...shellRoutes, ...areaRoutes, ...sensorRoutes, ...automationRoutes, ...userRoutes],
+  [...shellRoutes, ...areaRoutes, ...sensorRoutes, ...automationRoutes, ...settingsRoutes, ...userRoutes],
   [...installerMenuPages(), ...userOpenedPages()],
 );

@@ -12,6 +12,7 @@ import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
+import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { upload } from "./upload.ts";
@@ -36,6 +37,7 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  params,
   upload,
   removeFileAudio,
   logout,

@@ -21,7 +21,10 @@ export interface Resource {
    * panel versions whose directory ("/ZODU_<Ver>/<side>") holds it.
    */
   at: "root" | { sides: readonly Side[]; versions: readonly number[] };
-  /** Package resources need an open login of their side, unless this says "none". */
+  /**
+   * Package resources need an open login of their side, unless this says "none". Root resources
+   * need none, unless this says "required": then the installer's login.
+   */
   session?: "required" | "none";
   handle: ResourceHandler;
 }

@@ -5,6 +5,7 @@ import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sen
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
@@ -127,6 +128,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
+      [PARAMS_TABLE]: DEMO_PARAMS,
     },
   },
   {
@@ -167,6 +169,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [RECEIVER]: DEMO_RECEIVER,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
+      [PARAMS_TABLE]: DEMO_PARAMS,
     },
   },
 ];

@@ -4,6 +4,7 @@ import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
+import { parametriCentrale } from "./parametriCentrale.ts";
 import type { TableModule } from "./table.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
@@ -22,6 +23,7 @@ export const TABLES: readonly TableModule[] = [
   assistenza,
   regAttUte,
   zoneinAnd,
+  parametriCentrale,
   ricevitoreRF,
 ];
 

@@ -16,6 +16,19 @@ export const SLIDER_MESSAGE_KEYS = Object.freeze([
   "luminositaIR",
   "paramDigiPiroError",
   "paramAccelerometroError",
+  // The panel-parameters screens' sliders.
+  "AmpiezzaSirena",
+  "SirenaDurata",
+  "soglia",
+  "paramNumeroTentMsg",
+  "paramIllimitato",
+  "paramTimeStartCicliAlarm",
+  "paramTempoWakeUpSensori",
+  "paramTempoRiarmoSensori",
+  "paramTimeForRiavvioProg",
+  "TempoMancanzaRete",
+  "paramLevbattDischarge",
+  "paramTempoStandBy",
 ] as const);
 
 /** A message key that a slider caption or a mapping alert shows. */

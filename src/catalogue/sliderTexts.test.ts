@@ -5,24 +5,43 @@ import { loadMessages } from "../shell/localization/messages.ts";
 import { TABLE_LANGUAGES } from "../shell/localization/textPackage.ts";
 import { captionText, SLIDER_MESSAGE_KEYS, showNumeroImpulsiVibrazioni, showNumeroRiarmi } from "./index.ts";
 
+// Keys the earlier package holds for its own parameters screen, which gives their texts there.
+const EARLIER_PARAMS_OWN = new Set<string>([
+  "soglia",
+  "paramTempoWakeUpSensori",
+  "paramTempoRiarmoSensori",
+  "paramTimeForRiavvioProg",
+  "paramTimeStartCicliAlarm",
+]);
+
+// The parameters captions whose French text the current package lacks: English stands in.
+const NO_FRENCH = [
+  "paramNumeroTentMsg",
+  "paramIllimitato",
+  "paramTempoWakeUpSensori",
+  "paramLevbattDischarge",
+  "paramTempoStandBy",
+];
+
 describe.each(["ZODU_411", "ZODU_320"] as const)("the %s tables", (pkg) => {
   it.each(TABLE_LANGUAGES)("hold a text for every caption key they hold (%s)", async (lang) => {
     const table = await loadMessageTable(pkg, lang);
     for (const key of SLIDER_MESSAGE_KEYS) {
       if (!table.holds(key)) continue;
+      if (pkg === "ZODU_320" && EARLIER_PARAMS_OWN.has(key)) continue;
       expect(table.get(key), key).toBeTypeOf("string");
       expect(keyRegistry.get(key)?.[pkg], key).toContain(lang);
     }
   });
 });
 
-it("the current tables hold every caption key in all three languages", async () => {
+it("the current tables hold every caption key in all three languages, bar the French parameters ones", async () => {
   for (const lang of TABLE_LANGUAGES) {
     const table = await loadMessageTable("ZODU_411", lang);
     expect(
       SLIDER_MESSAGE_KEYS.filter((k) => !table.holds(k)),
       lang,
-    ).toEqual([]);
+    ).toEqual(lang === "fr" ? NO_FRENCH : []);
   }
 });
 

@@ -5,6 +5,8 @@ import { PanelDataError } from "./screenOutcome.ts";
 
 /** What the current generation's installer screens read of the panel-information record. */
 export interface PanelGates {
+  /** The panel's firmware version (411 on the current generation), for the version lines. */
+  readonly ver: number;
   /** The panel's sub-version: the gates of the forms. */
   readonly subVer: number;
   /** The modem type, a value of `eTypeModem`. */
@@ -26,6 +28,7 @@ export function readPanelGates(root: TreeNode, layouts: LayoutSet): PanelGates {
   if (ds === undefined) throw new PanelDataError("the stored panel database has no panel information (DS)");
   const info = GetStruct(ds, layout);
   return {
+    ver: GetNum(info, "Ver") ?? 0,
     subVer: GetNum(info, "SubVer") ?? 0,
     typeModem: GetNum(info, "TypeModem") ?? 0,
     StatoRicevitoreRF1: GetNum(info, "StatoRicevitoreRF1") ?? 0,

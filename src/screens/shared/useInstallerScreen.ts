@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
-import { pageResource } from "../../link/pageValues.ts";
+import { pageResource, readPageValues, resourceAddress } from "../../link/pageValues.ts";
 import { voiceFiles } from "../../link/voiceFiles.ts";
 import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
@@ -27,6 +27,8 @@ export type ScreenSource<S, F> =
   | {
       readonly from: "resource";
       readonly resource: string;
+      /** "root" for a resource addressed right after the panel address, without `StorageDir`. */
+      readonly at?: "root";
       load(tree: XmlTree, layouts: LayoutSet, storage: KeyValueStore): LoadOutcome<S, F>;
     };
 
@@ -86,9 +88,13 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
     const refused = refusal();
     if (refused || !layouts) return setOpened(refused);
     const { xdr, alert_error } = link();
+    const address =
+      source.at === "root"
+        ? resourceAddress({ ...readPageValues(storage), dir: "" }, source.resource)
+        : pageResource(storage, source.resource);
     scope.clock.setTimeout(() => {
       xdr(
-        pageResource(storage, source.resource),
+        address,
         "GET",
         "",
         (doc) => {

@@ -17,7 +17,7 @@ export interface DeletedDescription {
 /** A description whose spoken file must follow a save or a delete. */
 export type VoiceCandidate = SavedDescription | DeletedDescription;
 
-/** What the voice steps read of the panel information. */
+/** What the voice-file gate reads of the panel information. */
 export type VoiceGates = Pick<PanelGates, "subVer" | "typeModem">;
 
 /** Spoken descriptions exist only from sub-version 54 with the modem that carries them. */

@@ -65,3 +65,14 @@ describe("text check", () => {
     expect(short(checkText(value, { maxLength: 31, body: true }))).toBe(problem);
   });
 });
+
+describe("text check for one-byte texts", () => {
+  it.each([
+    ["città ÿ", undefined],
+    ["Via € 1", "caratteriNonLatin1 €"],
+    ["Casa 😀", "caratteriNonLatin1 😀"],
+    ["\u0100", "caratteriNonLatin1 \u0100"],
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkText(value, { maxLength: 31, latin1: true }))).toBe(problem);
+  });
+});

@@ -14,6 +14,10 @@ export interface FieldError {
 export const BODY_CHAR_KEY = "caratteriNonAmmessi";
 const BODY_CHAR_FALLBACK = 'Il testo non può contenere "&" né andare a capo.';
 
+/** Message key of the refusal of a character the panel's one-byte texts cannot hold (above U+00FF). */
+export const LATIN1_KEY = "caratteriNonLatin1";
+const LATIN1_FALLBACK = "Il testo contiene caratteri che la centrale non può registrare.";
+
 /** The largest password the panel keeps: it holds passwords as unsigned 32-bit numbers. */
 export const PASSWORD_MAX = 4294967295;
 
@@ -27,13 +31,18 @@ export function isDigitsOnly(text: string): boolean {
 
 /**
  * Checks a free text: required, at most `maxLength` characters, and, for `body`, none of the
- * characters an upload line cannot carry ("&", CR, LF, the other controls and the like).
+ * characters an upload line cannot carry ("&", CR, LF, the other controls and the like), and, for
+ * `latin1`, any character above U+00FF (the panel keeps such texts one byte per character).
  */
 export function checkText(
   value: string,
-  rules: { required?: boolean; maxLength?: number; body?: boolean },
+  rules: { required?: boolean; maxLength?: number; body?: boolean; latin1?: boolean },
 ): FieldError | undefined {
   if (rules.required && value.length === 0) return { key: "required", params: [] };
+  if (rules.latin1) {
+    const bad = [...value].find((c) => (c.codePointAt(0) ?? 0) > 0xff);
+    if (bad !== undefined) return { key: LATIN1_KEY, params: [bad], fallback: LATIN1_FALLBACK };
+  }
   if (rules.body) {
     const bad = forbiddenUploadChar(value);
     if (bad !== undefined)

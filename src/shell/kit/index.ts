@@ -22,6 +22,7 @@ export { IonPage } from "./IonPage.tsx";
 export { IonProgressBar } from "./IonProgressBar.ts";
 export { IonRadio } from "./IonRadio.ts";
 export { IonRadioGroup } from "./IonRadioGroup.ts";
+export { IonRange } from "./IonRange.ts";
 export { IonSearchbar } from "./IonSearchbar.ts";
 export { IonSelect } from "./IonSelect.ts";
 export { IonSelectOption } from "./IonSelectOption.ts";
