@@ -1,5 +1,6 @@
 import { areaRoutes } from "./screens/areas/routes.ts";
 import { automationRoutes } from "./screens/automation/routes.ts";
+import { sensorRoutes } from "./screens/sensors/routes.ts";
 import { settingsRoutes } from "./screens/settings/routes.ts";
 import { userOpenedPages, userRoutes } from "./screens/user/routes.ts";
 import { usersRoutes } from "./screens/users/routes.ts";
@@ -11,6 +12,14 @@ import { installerMenuPages, shellRoutes } from "./shell/shellRoutes.ts";
  * each menu entry or tile whose screen is not built. A page's address is only ever taken from here.
  */
 export const ROUTES: readonly PageRoute[] = withPlaceholders(
-  [...shellRoutes, ...areaRoutes, ...automationRoutes, ...settingsRoutes, ...usersRoutes, ...userRoutes],
+  [
+    ...shellRoutes,
+    ...areaRoutes,
+    ...sensorRoutes,
+    ...automationRoutes,
+    ...settingsRoutes,
+    ...usersRoutes,
+    ...userRoutes,
+  ],
   [...installerMenuPages(), ...userOpenedPages()],
 );

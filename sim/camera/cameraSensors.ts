@@ -1,6 +1,8 @@
 import type { PanelDb } from "../panelDb.ts";
+import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
+import { addressText, fullSensorRecord, shortFromFull } from "../sensors/sensorRecord.ts";
 import type { ListTable } from "../tables/listTable.ts";
-import { sensorStateRecord, shortSensorRecord } from "../user/records.ts";
+import { sensorStateRecord } from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
 import { SENSOR_STATES, SENSORS } from "../user/userHome.ts";
 
@@ -12,16 +14,22 @@ export const CAMERA_MODEL = 27;
  * and its state row: for tests that need a camera the demo panel lacks.
  */
 export function addCameraSensor411(db: PanelDb, iS: number, name: string, areas = 0b1): void {
-  const sensors = db.get<ListTable>(SENSORS);
-  sensors.rows.push({
-    iS: String(iS),
-    SA: "00A1B2C3",
-    DZ_0: name,
-    DZ_1: "",
-    DZ_2: "",
-    DZ_3: "",
-    DS: shortSensorRecord(iS, CAMERA_MODEL, [{ attributes: 1, areas }]),
+  const full = fullSensorRecord({
+    model: CAMERA_MODEL,
+    version: 120,
+    address: 0x00a1b2c3,
+    zones: [{ kind: 1, activation: 1, attributes: 1, areas }],
   });
+  const names = { DZ_0: name, DZ_1: "", DZ_2: "", DZ_3: "" };
+  db.get<ListTable>(SENSORS).rows.push({
+    iS: String(iS),
+    SA: addressText(full),
+    ...names,
+    DS: shortFromFull(iS, full),
+  });
+  // The installer's list tells the same camera.
+  if (db.has(FULL_SENSORS))
+    db.get<FullSensorTable>(FULL_SENSORS).rows.push({ iS: String(iS), ...names, DS: full });
   db.get<SensorStateTable>(SENSOR_STATES).rows[String(iS)] = {
     DS: sensorStateRecord({ model: CAMERA_MODEL, battery: 300, temperature: 18 }),
   };

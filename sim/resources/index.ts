@@ -1,6 +1,7 @@
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { sensoriXml } from "../sensors/sensoriXml.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
@@ -59,6 +60,7 @@ export const RESOURCES: readonly Resource[] = [
   sensori320,
   exclusionToggle,
   foto,
+  sensoriXml,
   userRule,
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

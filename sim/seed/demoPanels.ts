@@ -2,6 +2,7 @@ import { DEMO_RULES } from "../automation/demoRules.ts";
 import { RULES } from "../automation/rules.ts";
 import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
 import { LAST_LEARNED } from "../resources/learn.ts";
+import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sensors/demoSensors411.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
@@ -125,6 +126,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       ModalitaAree: modes,
       ...DEMO_BASE_TABLES_411,
       StatoSensori: DEMO_SENSOR_STATES,
+      [FULL_SENSORS]: DEMO_FULL_SENSORS,
+      [RECEIVER]: DEMO_RECEIVER,
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
@@ -169,6 +172,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       ModalitaAree: modes,
       ...DEMO_BASE_TABLES_411,
       StatoSensori: DEMO_SENSOR_STATES,
+      [FULL_SENSORS]: DEMO_FULL_SENSORS,
+      [RECEIVER]: DEMO_RECEIVER,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
       [USERS_TABLE]: DEMO_USERS_411,

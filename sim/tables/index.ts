@@ -1,4 +1,5 @@
 import { regAttUte } from "../automation/userRules.ts";
+import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
@@ -25,6 +26,7 @@ export const TABLES: readonly TableModule[] = [
   zoneinAnd,
   utenti,
   parametriCentrale,
+  ricevitoreRF,
 ];
 
 /** The module of a table name. */

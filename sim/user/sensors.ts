@@ -1,5 +1,6 @@
-import { DEMO_SENSORI } from "../seed/demoBase411.ts";
-import { readLe, type SensorState, sensorStateRecord, ZONE_FAULT } from "./records.ts";
+import { DEMO_FULL_SENSORS } from "../sensors/demoSensors411.ts";
+import { modelOf, temperatureOf } from "../sensors/sensorRecord.ts";
+import { type SensorState, sensorStateRecord, ZONE_FAULT } from "./records.ts";
 
 /** The live state of each sensor by index `iS`: its sensor-state record (23 bytes). */
 export interface SensorStateTable {
@@ -12,18 +13,17 @@ const DEMO_STATE_OF: Readonly<Record<string, Partial<SensorState>>> = {
   "5": { zoneFaults: [0, 0, 1 << ZONE_FAULT.Esclusa] },
 };
 
-/** The demo sensors' state: configured, battery 3.00 V, 21 °C, no fault unless said above. */
+/** The demo sensors' state, from their full records: configured, battery 3.00 V, no fault unless said above. */
 export const DEMO_SENSOR_STATES: SensorStateTable = {
   rows: Object.fromEntries(
-    DEMO_SENSORI.rows.map((s) => [
-      s.iS ?? "",
+    DEMO_FULL_SENSORS.rows.map((s) => [
+      s.iS,
       {
         DS: sensorStateRecord({
-          // The model is byte 1 of the short sensor record.
-          model: readLe(s.DS ?? "", 1, 1),
+          model: modelOf(s.DS),
           battery: 300,
-          temperature: 21,
-          ...DEMO_STATE_OF[s.iS ?? ""],
+          temperature: temperatureOf(s.DS),
+          ...DEMO_STATE_OF[s.iS],
         }),
       },
     ]),

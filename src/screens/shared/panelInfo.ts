@@ -11,6 +11,10 @@ export interface PanelGates {
   readonly subVer: number;
   /** The modem type, a value of `eTypeModem`. */
   readonly typeModem: number;
+  /** `StatoRicevitoreRF1`: 1 when the 868 MHz receiver is locked. */
+  readonly StatoRicevitoreRF1: number;
+  /** `StatoRicevitoreRF2`: 1 when the 433 MHz receiver is locked. */
+  readonly StatoRicevitoreRF2: number;
 }
 
 /**
@@ -27,5 +31,7 @@ export function readPanelGates(root: TreeNode, layouts: LayoutSet): PanelGates {
     ver: GetNum(info, "Ver") ?? 0,
     subVer: GetNum(info, "SubVer") ?? 0,
     typeModem: GetNum(info, "TypeModem") ?? 0,
+    StatoRicevitoreRF1: GetNum(info, "StatoRicevitoreRF1") ?? 0,
+    StatoRicevitoreRF2: GetNum(info, "StatoRicevitoreRF2") ?? 0,
   };
 }

@@ -1,0 +1,210 @@
+import { readFile } from "node:fs/promises";
+import type { Page } from "@playwright/test";
+import { type Simulator, xml } from "../sim/index.ts";
+import { expectAccessible } from "./a11y.ts";
+import { expect, test } from "./fixtures.ts";
+import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
+
+test.use({ locale: "it-IT" });
+
+const LOCK = (v: 0 | 1) =>
+  `&NomeTabella=RicevitoreRF&RicevitoreRFAttivo=1&RadioPower=7&SetPeerToPeer=${v}&Salva=1\r\n`;
+/** `StatoRicevitoreRF1`, byte 7 of the panel information: of the stored copy, and of the panel. */
+const storedLock = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem("ZODUBase") ?? "{}").ZODU?.DS ?? "").slice(14, 16));
+const panelLock = (sim: Simulator) => sim.panels.find("demo411")?.db.info.slice(14, 16);
+const sensor = (page: Page, iS: number) => page.getByTestId(`SensoriLista_${iS}`);
+const lockSwitch = (page: Page) => page.getByTestId("BlocRic868");
+
+async function openSensors(page: Page, sim: Simulator) {
+  await openInstallerMenu(page, sim, "411");
+  await openFromMenu(page, "sensoriMenu");
+  await expect(page.getByTestId("maincontent")).toBeAttached();
+}
+
+test.describe("sensor list, current generation", () => {
+  test("lists the demo sensors from the panel; a second visit asks nothing", async ({ page, sim }) => {
+    await openSensors(page, sim);
+    const tami = sensor(page, 20);
+    await expect(page.getByTestId("DescSensoreLista_20")).toHaveText("SENSORE 3 ZONA 0");
+    await expect(page.getByTestId("Mod_20")).toHaveText("TAMI2");
+    await expect(tami).toContainText("3D-2C-1B-0A");
+    await expect(page.getByTestId("RipetitoreSensoreLista_20")).toHaveText("44-33-22-11");
+    await expect(page.getByTestId("VBat_20")).toHaveText("2.95");
+    await expect(page.getByTestId("RadioPower_20")).toHaveText("5");
+    await expect(page.getByTestId("Allarme0_20")).toHaveCSS("background-color", "rgb(0, 128, 0)");
+    await expect(page.getByTestId("Allarme1_20")).toHaveCSS("background-color", "rgb(128, 128, 128)");
+    await expect(page.getByTestId("Mod_27")).toHaveText("TAMI2_434");
+    // The wired expansion board is no radio sensor.
+    await expect(sensor(page, 5)).toHaveCount(0);
+    // A name with markup shows as typed.
+    await expect(page.getByTestId("DescSensoreLista_22")).toHaveText('<b>PIR</b> retro & "cortile"');
+    await expect(sensor(page, 22).locator("b")).toHaveCount(0);
+
+    // The zone list opens on a tap of the sensor.
+    const zone = page.getByTestId("DescZona_20_1");
+    await expect(zone).toBeHidden();
+    await tami.getByRole("button", { name: /SENSORE 3 ZONA 0/ }).click();
+    await expect(zone).toBeVisible();
+    await expect(zone).toHaveText(/SENSORE 3 ZONA 1\s+\[Inerziale \]/);
+    await sensor(page, 4)
+      .getByRole("button", { name: /Telecamera giardino/ })
+      .first()
+      .click();
+    await expectAccessible(page);
+
+    await page.getByRole("button", { name: "Menu" }).click();
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    await openFromMenu(page, "sensoriMenu");
+    await expect(page.getByTestId("Mod_20")).toHaveText("TAMI2");
+    expect(sim.received({ resource: "sensori.xml" })).toHaveLength(1);
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+  });
+
+  test("the locked receiver is unlocked and locked again; the stored copy follows", async ({ page, sim }) => {
+    await openSensors(page, sim);
+    await expect(page.getByTestId("lblBlocRic868")).toHaveCSS("color", "rgb(197, 0, 15)");
+    await expect(lockSwitch(page)).toHaveJSProperty("checked", true);
+    // Building the list sent nothing.
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+
+    await lockSwitch(page).click();
+    await expect.poll(() => storedLock(page)).toBe("00");
+    await lockSwitch(page).click();
+    await expect.poll(() => storedLock(page)).toBe("01");
+    const bodies = sim.received({ resource: "upload.scr" }).map((r) => r.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[0]).toContain(`${LOCK(0)}145\r\n`);
+    expect(bodies[1]).toContain(`${LOCK(1)}068\r\n`);
+    expect(panelLock(sim)).toBe("01");
+  });
+
+  test("a camera detector takes a 1024x768 picture and saves it", async ({ page, sim }) => {
+    await openSensors(page, sim);
+    await sensor(page, 4)
+      .getByRole("button", { name: /Telecamera giardino/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Foto Telecamera giardino" }).click();
+    await expect(page.locator("#foto-page")).toBeVisible();
+    await page.getByRole("button", { name: "1024x768" }).click();
+    const picture = page.locator("#outputFoto img").first();
+    await expect(picture).toBeVisible();
+    expect(sim.received({ resource: "Foto_0.jpg" })[0]?.query).toEqual({
+      TakeFotoDIDUZ: "1",
+      iS: "4",
+      FrameDaInviare: "12",
+    });
+
+    const box = await picture.boundingBox();
+    if (!box) throw new Error("the picture has no box");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const download = page.waitForEvent("download");
+    await page.mouse.down();
+    const file = await download;
+    await page.mouse.up();
+    expect(file.suggestedFilename()).toBe("img_.jpg");
+    const bytes = await readFile(await file.path());
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    await expectAccessible(page);
+
+    // Back on the list, nothing was built again.
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await expect(page.getByTestId("DescZona_4_0")).toBeVisible();
+    expect(sim.received({ resource: "sensori.xml" })).toHaveLength(1);
+  });
+
+  test("a zone tap opens its view with the zone's areas; Back returns to the list as it was", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await sensor(page, 0)
+      .getByRole("button", { name: /PIR ingresso/ })
+      .first()
+      .click();
+    await page.getByTestId("DescZona_0_0").click();
+    await expect(page.locator("#zona-page")).toBeVisible();
+    await expect(page.locator("#zona-page ion-select")).toHaveJSProperty("value", ["0"]);
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await expect(page.getByTestId("DescZona_0_0")).toBeVisible();
+    expect(sim.received({ resource: "sensori.xml" })).toHaveLength(1);
+  });
+
+  test("F5 loads the screen anew from its list; a fresh load of a view's path opens the list", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await sensor(page, 4)
+      .getByRole("button", { name: /Telecamera giardino/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Foto Telecamera giardino" }).click();
+    await expect(page.locator("#foto-page")).toBeVisible();
+    await page.keyboard.press("F5");
+    await expect(page.locator("#sensori-page")).toBeVisible();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/sensori$/);
+    // The zone lists start closed again; the list came from the cache.
+    await expect(page.getByTestId("DescZona_4_0")).toBeHidden();
+    expect(sim.received({ resource: "sensori.xml" })).toHaveLength(1);
+
+    await sensor(page, 4)
+      .getByRole("button", { name: /Telecamera giardino/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Foto Telecamera giardino" }).click();
+    await expect(page).toHaveURL(/\/sensori\/foto$/);
+    await page.reload();
+    await expect(page.locator("#sensori-page")).toBeVisible();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/sensori$/);
+  });
+
+  test.describe("answers of one row and none", () => {
+    const reply = (sensors: string) =>
+      `<?xml version="1.0"?><ZODU><RicevitoreRF><Row DS="${"00".repeat(46)}"/></RicevitoreRF><Sensori>${sensors}</Sensori><StatoSensori TW="2"/></ZODU>`;
+    // A TAMI2 of version 30 at 0A1B2C3D, its zone 0 in area 0: radio part, model to position, four zones.
+    const radio = `01000000${"00".repeat(4)}3D2C1B0A${"00".repeat(17)}`;
+    const tami2 = `${radio}191E2C01${"00".repeat(27)}01000000010000${"00".repeat(12)}${"00".repeat(57)}`;
+
+    test("one sensor row lists that sensor", async ({ page, sim }) => {
+      sim.override("sensori.xml", () =>
+        xml(reply(`<Row iS="3" DZ_0="Porta" DZ_1="" DZ_2="" DZ_3="" DS="${tami2}"/>`)),
+      );
+      await openSensors(page, sim);
+      await expect(page.getByTestId("Mod_3")).toHaveText("TAMI2");
+      await expect(page.getByTestId("myDiv").locator("> li")).toHaveCount(1);
+    });
+
+    test("no sensor rows: an empty list under the lock switch", async ({ page, sim }) => {
+      sim.override("sensori.xml", () => xml(reply("")));
+      await openSensors(page, sim);
+      await expect(page.getByTestId("myDiv").locator("> li")).toHaveCount(0);
+      await expect(lockSwitch(page)).toBeVisible();
+    });
+  });
+
+  test("without a stored panel database the screen says so and asks nothing", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    await page.evaluate(() => localStorage.setItem("ZODUBase", "{broken"));
+    await openFromMenu(page, "sensoriMenu");
+    await expect(page.locator("#sensori-page")).toContainText("the stored panel database is not readable");
+    expect(sim.received({ resource: "sensori.xml" })).toHaveLength(0);
+    expect(await page.evaluate(() => localStorage.getItem("ListaSensori"))).toBeNull();
+  });
+
+  test("a lock the panel refuses shows the message and the login; the stored copy stays", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    const seeded = await page.evaluate(() => localStorage.getItem("ZODUBase"));
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await lockSwitch(page).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem("ZODUBase"))).toBe(seeded);
+    expect(panelLock(sim)).toBe("01");
+  });
+});

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createXmldomParser } from "../src/platform/xmlNode.ts";
+import { type Simulator, startSimulator } from "./index.ts";
+import { demoLogin, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
+
+let sim: Simulator;
+beforeAll(async () => {
+  sim = await startSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  sim.reset();
+  await demoLogin(sim, "ADMIN");
+});
+
+const DIR = "/ZODU_411/ADMIN";
+const parser = createXmldomParser();
+async function doc(resource: string) {
+  const d = parser.parse(await (await fetch(`${sim.url}${DIR}/${resource}`)).text());
+  if (!d) throw new Error(`${resource} is not XML`);
+  return d;
+}
+const upload = async (lines: string) =>
+  (
+    await fetch(`${sim.url}${DIR}/upload.scr`, {
+      method: "POST",
+      headers: { "Content-Type": UPLOAD_CONTENT_TYPE },
+      body: tableFrame(lines),
+    })
+  ).text();
+const lockLine = (pairs: string) => `&NomeTabella=RicevitoreRF&${pairs}&Salva=1\r\n`;
+// Byte 7 of the panel information (StatoRicevitoreRF1), byte 22 of the receiver (SetPeerToPeer).
+const byteAt = (hex: string, i: number) => hex.slice(i * 2, i * 2 + 2);
+
+describe("sensori.xml of the current installer", () => {
+  it("tells each sensor as base.xml does: the short record is cut from the full one, SA most significant byte first", async () => {
+    const list = rowsOf(await doc("sensori.xml"), "Sensori");
+    const base = rowsOf(await doc("base.xml"), "Sensori");
+    expect(list.map((r) => r.iS)).toEqual(base.map((r) => r.iS));
+    for (const [i, full] of list.entries()) {
+      const short = base[i] ?? {};
+      expect(full.DS).toHaveLength(272);
+      expect(full.DZ_0).toBe(short.DZ_0);
+      // Sensor address: bytes 8 to 11 of the full record, least significant first.
+      const le = full.DS?.slice(16, 24) ?? "";
+      expect(short.SA).toBe(le.match(/../g)?.reverse().join(""));
+      // Model at byte 29, then each zone's attributes and areas (bytes 2 to 7 of its 19).
+      expect(short.DS?.slice(2, 4)).toBe(full.DS?.slice(58, 60));
+      for (let z = 0; z < 4; z++)
+        expect(short.DS?.slice(6 + z * 12, 18 + z * 12)).toBe(
+          full.DS?.slice((60 + z * 19 + 2) * 2, (60 + z * 19 + 8) * 2),
+        );
+    }
+    expect(list.find((r) => r.iS === "20")).toMatchObject({ DZ_1: "SENSORE 3 ZONA 1" });
+    expect(list.find((r) => r.iS === "22")?.DZ_0).toBe('<b>PIR</b> retro & "cortile"');
+  });
+
+  it("carries the receiver row and a state row per sensor with the wake-up code", async () => {
+    const d = await doc("sensori.xml");
+    const [receiver] = rowsOf(d, "RicevitoreRF");
+    expect(receiver?.DS).toHaveLength(92);
+    expect(d.getElementsByTagName("StatoSensori")[0]?.getAttribute("TW")).toBe("2");
+    expect(rowsOf(d, "StatoSensori")).toHaveLength(rowsOf(d, "Sensori").length);
+  });
+});
+
+describe("the receiver lock upload", () => {
+  const state = async () => ({
+    info: (await doc("base.xml")).documentElement.getAttribute("DS") ?? "",
+    receiver: rowsOf(await doc("sensori.xml"), "RicevitoreRF")[0]?.DS ?? "",
+  });
+
+  it("unlocks and locks: the receiver and the panel information follow", async () => {
+    expect(byteAt((await state()).info, 7)).toBe("01");
+    expect(await upload(lockLine("RicevitoreRFAttivo=1&RadioPower=7&SetPeerToPeer=0"))).toBe("OK");
+    let s = await state();
+    expect([byteAt(s.info, 7), byteAt(s.receiver, 22)]).toEqual(["00", "00"]);
+    expect(await upload(lockLine("RicevitoreRFAttivo=1&RadioPower=7&SetPeerToPeer=1"))).toBe("OK");
+    s = await state();
+    expect([byteAt(s.info, 7), byteAt(s.receiver, 22)]).toEqual(["01", "01"]);
+  });
+
+  it.each([
+    ["a lock value other than 0 or 1", "RicevitoreRFAttivo=1&RadioPower=7&SetPeerToPeer=2"],
+    ["another power", "RicevitoreRFAttivo=1&RadioPower=5&SetPeerToPeer=0"],
+    ["the receiver off", "RicevitoreRFAttivo=0&RadioPower=7&SetPeerToPeer=0"],
+    ["a pair more", "RicevitoreRFAttivo=1&RadioPower=7&SetPeerToPeer=0&RadioChannel=2"],
+    ["a pair missing", "RicevitoreRFAttivo=1&SetPeerToPeer=0"],
+  ])("refuses %s and changes nothing", async (_label, pairs) => {
+    const before = await state();
+    expect(await upload(lockLine(pairs))).toMatch(/^Error/);
+    expect(await state()).toEqual(before);
+  });
+});

@@ -1,0 +1,117 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import { currentLink } from "../../link/linkSets.ts";
+import { LINK_TIMEOUTS } from "../../link/linkTimeouts.ts";
+import { pageResource } from "../../link/pageValues.ts";
+import { xmlToJson } from "../../link/xmlToJson.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import { useLayouts } from "../../shell/boot/pageBootContext.ts";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
+import { PageTexts } from "../../shell/translation/PageTexts.tsx";
+import { usePageScope } from "../../shell/usePageScope.ts";
+import { loadGuarded } from "../shared/screenOutcome.ts";
+import { useF5Key } from "../shared/useF5Key.ts";
+import { useReload } from "../user/common/useReload.ts";
+import { SensorListView } from "./SensorListView.tsx";
+import { SensorPhotoView } from "./SensorPhotoView.tsx";
+import { SensorZoneView } from "./SensorZoneView.tsx";
+import { buildSensorList, readPanelPart, readXML, SENSOR_LIST_KEY, sensorListSource } from "./sensorList.ts";
+import { INITIAL_SCREEN, SENSOR_VIEWS, type SensorScreenState } from "./sensorScreen.ts";
+import "./sensors.css";
+
+/**
+ * The installer's sensor screen, current generation. One route whose views are child routes: the
+ * list at the screen's path, the zone form at "…/zona", the photo view at "…/foto". F5 (and any later
+ * "load the screen anew") remounts the whole screen, so its requests and timers end and the list is
+ * read again; a fresh load of a child path opens the list.
+ */
+export default function SensorListPage() {
+  const [key, reload] = useReload();
+  useF5Key(reload);
+  return (
+    <PageTexts dictionaries={["sensori", "menu"]}>
+      <SensorScreen key={key} reload={reload} />
+    </PageTexts>
+  );
+}
+
+/** What each view of the screen gets from the parent. */
+export interface SensorViewProps {
+  screen: SensorScreenState;
+  update(change: (s: SensorScreenState) => SensorScreenState): void;
+  /** Opens a view of the screen ("" for the list). */
+  openView(view: string): void;
+  scope: ReturnType<typeof usePageScope>;
+  /** Loads the screen anew (a remount). */
+  reload(): void;
+}
+
+/**
+ * The parent of the views: it owns the page state (`SensorScreenState`, whose build holds the
+ * typed page variables) and runs `StartCall` once per page load. Later views (the zone form, the
+ * state polling) read and extend this state; they do not build their own.
+ */
+function SensorScreen({ reload }: { reload(): void }) {
+  const scope = usePageScope();
+  const layouts = useLayouts();
+  const route = useCurrentRoute();
+  const navigate = useNavigate();
+  const [screen, setScreen] = useState<SensorScreenState>(INITIAL_SCREEN);
+
+  const openView = (view: string) => navigate(view ? `${route.path}/${view}` : route.path);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start call runs once per page load
+  useEffect(() => {
+    const storage = getPlatform().storage;
+    const fail = (message: string) => setScreen((s) => ({ ...s, built: { ok: false, message } }));
+    // Builds the list from cache text; true when it could be shown.
+    const show = (text: string) => {
+      if (!layouts) return false;
+      const built = buildSensorList(text, storage.getItem("ZODUBase"), layouts);
+      setScreen((s) => ({ ...s, built, locked: built.ok ? built.form.locked : s.locked }));
+      return built.ok;
+    };
+    const startCall = () => {
+      if (!layouts) return fail(`record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`);
+      // An unusable stored database is said before anything is asked of the panel.
+      const panel = loadGuarded(() => ({
+        screen: readPanelPart(storage.getItem("ZODUBase"), layouts),
+        form: 0,
+      }));
+      if (!panel.ok) return fail(panel.message);
+      const source = sensorListSource(storage.getItem(SENSOR_LIST_KEY), storage.getItem("NomeBackupZODU"));
+      if (source.from === "cache") return void show(source.text);
+      if (source.from === "none") return;
+      const { xdr_timeout, alert_error } = currentLink(scope);
+      xdr_timeout(
+        pageResource(storage, "sensori.xml"),
+        "GET",
+        "",
+        (doc) => {
+          const read = loadGuarded(() => ({ screen: readXML(xmlToJson(doc)), form: 0 }));
+          if (!read.ok) return fail(read.message);
+          // The cache takes only a list that could be built, so a bad reply leaves it as it was.
+          if (show(read.screen)) storage.setItem(SENSOR_LIST_KEY, read.screen);
+        },
+        alert_error,
+        "XML",
+        LINK_TIMEOUTS.sensors,
+      );
+    };
+    scope.clock.setTimeout(startCall, 10);
+  }, []);
+
+  const props: SensorViewProps = { screen, update: setScreen, openView, scope, reload };
+  // A view that needs a tapped zone opens the list when there is none (a fresh load of its path).
+  const needsSelection = (view: ReactNode) =>
+    screen.selection ? view : <Navigate to={route.path} replace />;
+  return (
+    <Routes>
+      <Route index element={<SensorListView {...props} />} />
+      <Route path={SENSOR_VIEWS.zone} element={needsSelection(<SensorZoneView {...props} />)} />
+      <Route path={SENSOR_VIEWS.photo} element={needsSelection(<SensorPhotoView {...props} />)} />
+      <Route path="*" element={<Navigate to={route.path} replace />} />
+    </Routes>
+  );
+}

@@ -1,0 +1,176 @@
+import { camera } from "ionicons/icons";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { Page } from "../../shell/frame/Page.tsx";
+import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { IonButton, IonIcon } from "../../shell/kit/index.ts";
+import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
+import type { SensorViewProps } from "./SensorListPage.tsx";
+import type { SensorItem, ZoneItem } from "./sensorList.ts";
+import { SENSOR_VIEWS, toggleOpen } from "./sensorScreen.ts";
+
+/** The columns of a sensor's table: the name of each value and its element id's stem. */
+const VALUES: readonly [name: string, id: string | undefined, value: (s: SensorItem) => string | number][] = [
+  ["Modello", "Mod", (s) => s.model],
+  ["Indirizzo", undefined, (s) => s.address],
+  ["Ripetitore", "RipetitoreSensoreLista", (s) => s.repeater],
+  ["Ver.", "Ver", (s) => s.version],
+  ["V.Batt.", "VBat", (s) => s.battery],
+  ["RSSI", "RSSI", (s) => s.rssi],
+  ["Temp.", "Temperatura", (s) => s.temperature],
+  ["PRF", "RadioPower", (s) => s.radioPower],
+  ["Retry", "NumRetry", (s) => s.retries],
+  ["W-Up", "LastWakeUp", (s) => s.lastWakeUp],
+];
+
+/**
+ * The list view (`sensori-page`): Menu, the refresh button, the lock switch, then one item per
+ * sensor whose zone list opens on a tap. Panel texts (zone names) are shown as text.
+ */
+export function SensorListView({ screen, update, openView, scope }: SensorViewProps) {
+  const t = useTexts();
+  const nav = usePageNav();
+  const route = useCurrentRoute();
+  const built = screen.built;
+  const model = built?.ok ? built.form : undefined;
+
+  const tapZone = (s: SensorItem, z: ZoneItem, view: string) => {
+    update((st) => ({
+      ...st,
+      selection: { iSjson: s.iSjson, indexSensore: s.iS, indexZona: z.z, verSens: s.version },
+    }));
+    openView(view);
+  };
+
+  return (
+    <Page
+      id="sensori-page"
+      title={t.text("titoloPagina", "Sensori")}
+      start={
+        <IonButton onClick={() => nav.open(route.dir, "menu-i")}>
+          <Tr k="menu">Menu</Tr>
+        </IonButton>
+      }
+      end={
+        // Its action comes with the state polling.
+        <IonButton id="btnReload" data-testid="btnReload">
+          {model?.refresh.key ? (
+            <Tr k={model.refresh.key}>{model.refresh.text}</Tr>
+          ) : (
+            (model?.refresh.text ?? "Aggiorna")
+          )}
+        </IonButton>
+      }
+    >
+      <ReceiverLockSwitch
+        scope={scope}
+        builtLocked={model?.locked ?? false}
+        checked={screen.locked}
+        onChecked={(locked) => update((s) => ({ ...s, locked }))}
+      />
+      {built && !built.ok && <p className="ion-padding screen-problem">{built.message}</p>}
+      {model && (
+        <div id="maincontent" data-testid="maincontent">
+          <ul id="myDiv" data-testid="myDiv" className="sensor-list">
+            {model.items.map((s) => (
+              <SensorEntry
+                key={s.iSjson}
+                sensor={s}
+                open={screen.open.has(s.iSjson)}
+                onToggle={() => update((st) => ({ ...st, open: toggleOpen(st.open, s.iSjson) }))}
+                onZone={(z) => tapZone(s, z, SENSOR_VIEWS.zone)}
+                onCamera={(z) => tapZone(s, z, SENSOR_VIEWS.photo)}
+              />
+            ))}
+          </ul>
+        </div>
+      )}
+    </Page>
+  );
+}
+
+function SensorEntry({
+  sensor: s,
+  open,
+  onToggle,
+  onZone,
+  onCamera,
+}: {
+  sensor: SensorItem;
+  open: boolean;
+  onToggle(): void;
+  onZone(z: ZoneItem): void;
+  onCamera(z: ZoneItem): void;
+}) {
+  const zonesId = `ZoneSensore_${s.iS}`;
+  return (
+    <li data-testid={`SensoriLista_${s.iS}`} className="sensor-item">
+      <button
+        type="button"
+        className="sensor-main"
+        aria-expanded={open}
+        aria-controls={zonesId}
+        onClick={onToggle}
+      >
+        <span className="sensor-head">
+          <span data-testid={`DescSensoreLista_${s.iS}`} className={`sensor-name config-${s.colour}`}>
+            {s.heading}
+          </span>
+          <span className="sensor-squares">
+            {s.squares.map((c, z) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the four squares are fixed
+              <span key={z} data-testid={`Allarme${z}_${s.iS}`} className={`sensor-square square-${c}`}>
+                Z{z + 1}
+              </span>
+            ))}
+            <span data-testid={`Sabotaggio_${s.iS}`} className="sensor-square square-green">
+              TA
+            </span>
+          </span>
+        </span>
+        <span className="sensor-values">
+          {VALUES.map(([name, id, value]) => (
+            <span key={name} className="sensor-value">
+              <span className="sensor-value-name">{name}</span>
+              <span {...(id ? { "data-testid": `${id}_${s.iS}` } : {})}>{value(s)}</span>
+            </span>
+          ))}
+        </span>
+      </button>
+      <ul id={zonesId} className="sensor-zones" hidden={!open}>
+        {s.zones.map((z) => (
+          <li key={z.z} className="sensor-zone">
+            <button
+              type="button"
+              className={`sensor-zone-tap${z.grey ? " zone-no-area" : ""}`}
+              data-isjson={s.iSjson}
+              data-is={s.iS}
+              data-iz={z.z}
+              onClick={() => onZone(z)}
+            >
+              <span data-testid={`DescZona_${s.iS}_${z.z}`}>
+                {" "}
+                {z.description}
+                {"  "}[{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
+                {z.caption.trailingBlank ? " " : ""}]{" "}
+              </span>
+            </button>
+            {z.camera && (
+              <IonButton
+                fill="clear"
+                aria-label={`Foto ${z.description}`}
+                data-isjson={s.iSjson}
+                data-is={s.iS}
+                data-iz={z.z}
+                data-ver={s.version}
+                onClick={() => onCamera(z)}
+              >
+                <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+              </IonButton>
+            )}
+          </li>
+        ))}
+      </ul>
+    </li>
+  );
+}

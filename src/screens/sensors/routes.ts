@@ -1,0 +1,9 @@
+import { type PageRoute, pageRoute } from "../../shell/pageRoute.ts";
+
+/**
+ * Zones and sensors. The sensor screen is one route: its zone form ("…/sensori/zona") and photo view
+ * ("…/sensori/foto") are child routes of it, not routes of their own.
+ */
+export const sensorRoutes: readonly PageRoute[] = [
+  pageRoute("/ZODU_411/ADMIN", "sensori", { load: () => import("./SensorListPage.tsx") }),
+];

@@ -1,0 +1,323 @@
+import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
+import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
+import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
+import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
+import { GetTipoZona } from "../../catalogue/tipoZona.ts";
+import type { ZoneCaption } from "../../catalogue/zoneKind.ts";
+import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../link/codec.ts";
+import { decimalToHexString } from "../../link/hex.ts";
+import type { StructLayout } from "../../link/layout.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import type { XmlTree } from "../../link/xmlToJson.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import { readStoredDatabase } from "../shared/storedDatabase.ts";
+
+/** The storage key of the sensor list cache: the JSON text of the "sensori.xml" tree ("" after a login). */
+export const SENSOR_LIST_KEY = "ListaSensori";
+
+/** Where the list comes from when the screen starts. */
+export type SensorListSource =
+  { readonly from: "cache"; readonly text: string } | { readonly from: "panel" } | { readonly from: "none" };
+
+/**
+ * `StartCall`'s choice: a cache that holds text builds the list with no request; otherwise the
+ * panel is asked, but only while the screens work on the live panel (`NomeBackupZODU` absent or
+ * "NOBACKUP"); on backup data the screen stays empty.
+ */
+export function sensorListSource(listaSensori: string | null, nomeBackup: string | null): SensorListSource {
+  if (listaSensori !== null && listaSensori.length > 0) return { from: "cache", text: listaSensori };
+  return nomeBackup === null || nomeBackup === "NOBACKUP" ? { from: "panel" } : { from: "none" };
+}
+
+/**
+ * `readXML`: the cache text of a "sensori.xml" tree, with the sensor rows and the state rows as
+ * lists whatever the reply held (one row, several or none); the rest of the tree as it came.
+ */
+export function readXML(tree: XmlTree): string {
+  const root = rootOf(tree);
+  if (!root) throw new PanelDataError("the sensor list reply is empty");
+  const node: TreeNode = { ...root.node };
+  for (const table of ["Sensori", "StatoSensori"]) {
+    const el = childOf(root.node, table);
+    if (el) node[table] = { ...el, Row: rowsOf(el, "Row") };
+  }
+  return JSON.stringify({ ...tree, [root.tag]: node });
+}
+
+/** What the panel database gives the whole screen, read when it builds its list. */
+export interface PanelPart {
+  readonly jsonZoduBase: TreeNode;
+  readonly InfoZodu: FieldList;
+  readonly ParamInfoZodu: FieldList;
+  readonly SubversionFirm: number;
+  /** `Ver` to three significant digits. */
+  readonly VersioneFirmwareCentralina: string;
+  /** The root's `VerStruct`. */
+  readonly versionStructureFirm: string;
+  /** `StatoRicevitoreRF1` and `StatoRicevitoreRF2`: 1 = locked. */
+  readonly FlgRicevitoreRFbloccato: number;
+  readonly FlgRicevitoreRFbloccato433: number;
+  /** The repeater rows, the area mode rows and the area rows. */
+  readonly ripetitori: readonly TreeNode[];
+  readonly modalitaArea: readonly TreeNode[];
+  readonly StatoAreeAttive: readonly TreeNode[];
+  /** Area rows whose `FlgAttiva` is set. */
+  readonly numeroAreeAttive: number;
+}
+
+/** The receiver as the list build decodes it (for the zone save). */
+export interface ReceiverPart {
+  readonly ParametriRicevitore: TreeNode;
+  readonly aRicevitoreRF: FieldList;
+  readonly ricevitoreRF_ispower: number;
+  readonly ricevitoreRF_concentratorAddress: number;
+  readonly ricevitoreRF_radioChannel: number;
+  readonly ricevitoreRF_radioPower: number;
+  readonly ricevitoreRF_modulationSetUp: number;
+  readonly ricevitoreRF_setPeerToPeer: number;
+}
+
+/**
+ * The sensor screen's page state, shared by its views (list, zone form, photo view) and kept by the
+ * page's parent while the views change; a new page load builds it anew. The zone form's own
+ * variables (`PrimaVolta`, `AreeValZona`, …) are added beside it by the zone form.
+ */
+export interface SensorPageState extends PanelPart {
+  /** The parsed sensor list cache. */
+  readonly jsonListaSensori: TreeNode;
+  /** Undefined while the list has no sensor rows (the receiver is then not read). */
+  readonly receiver: ReceiverPart | undefined;
+}
+
+function layout(layouts: LayoutSet, name: string): StructLayout {
+  const l = layouts.peek(name);
+  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
+  return l;
+}
+
+const num = (fields: FieldList, name: string) => GetNum(fields, name) ?? 0;
+
+function decode(record: string | undefined, l: StructLayout, what: string): FieldList {
+  if (record === undefined) throw new PanelDataError(`${what} has no record (DS)`);
+  try {
+    return GetStruct(record, l);
+  } catch (e) {
+    throw new PanelDataError(`${what}: ${(e as Error).message}`);
+  }
+}
+
+/** True for an area row whose record says it is in use; a row that cannot be decoded is not. */
+export function areaInUse(row: TreeNode, structAree: StructLayout): boolean {
+  try {
+    return num(GetStruct(textOf(row, "DS") ?? "", structAree), "FlgAttiva") !== 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the stored panel database (`ZODUBase`) for the screen; a clear problem when it is unusable. */
+export function readPanelPart(zoduBase: string | null | undefined, layouts: LayoutSet): PanelPart {
+  const { tree, root } = readStoredDatabase(zoduBase);
+  const info = decode(textOf(root, "DS"), layout(layouts, "sInfoZodu"), "the stored panel information");
+  const aree = rowsOf(childOf(root, "Aree") ?? {}, "Row");
+  const structAree = layout(layouts, "structAree");
+  const ver = num(info, "Ver");
+  return {
+    jsonZoduBase: tree,
+    InfoZodu: info,
+    ParamInfoZodu: GetStructBit(num(info, "ParamInfoZodu"), layout(layouts, "uParamInfoZodu")),
+    SubversionFirm: num(info, "SubVer"),
+    VersioneFirmwareCentralina: ver.toPrecision(3),
+    versionStructureFirm: textOf(root, "VerStruct") ?? "",
+    FlgRicevitoreRFbloccato: num(info, "StatoRicevitoreRF1"),
+    FlgRicevitoreRFbloccato433: num(info, "StatoRicevitoreRF2"),
+    ripetitori: rowsOf(childOf(root, "Ripetitori") ?? {}, "Rip"),
+    modalitaArea: rowsOf(childOf(root, "ModalitaAree") ?? {}, "Row"),
+    StatoAreeAttive: aree,
+    numeroAreeAttive: aree.filter((r) => areaInUse(r, structAree)).length,
+  };
+}
+
+/** The square colours of the list: green, or the grey that the state marks leave as it is. */
+export type SquareColour = "green" | "grey";
+
+/** One zone item of a sensor's zone list. */
+export interface ZoneItem {
+  /** The zone index, 0 to 3. */
+  readonly z: number;
+  /** The zone's description (`DZ_<z>`), panel text. */
+  readonly description: string;
+  readonly caption: ZoneCaption;
+  /** The zone's area mask (`Area`). */
+  readonly areaMask: number;
+  /** No area: the item's text is grey. */
+  readonly grey: boolean;
+  /** A camera detector's zone carries the camera button. */
+  readonly camera: boolean;
+}
+
+/** One sensor item of the list, with the values its elements show at build. */
+export interface SensorItem {
+  /** The list position (`iSjson`): the place of the sensor's row in the cache. */
+  readonly iSjson: number;
+  /** The panel index `iS`. */
+  readonly iS: number;
+  /** `DZ_0`, in the colour of the configuration state. */
+  readonly heading: string;
+  readonly colour: ColoreConfigurazione;
+  /** Squares "Z1" to "Z4". */
+  readonly squares: readonly [SquareColour, SquareColour, SquareColour, SquareColour];
+  /** The model code, "_434" appended for a 434 MHz contact. */
+  readonly model: string;
+  readonly address: string;
+  readonly repeater: string;
+  readonly version: number;
+  /** Volts, with their decimals ("2.95"). */
+  readonly battery: string;
+  readonly rssi: number;
+  readonly temperature: number;
+  readonly radioPower: number;
+  readonly retries: number;
+  readonly lastWakeUp: number;
+  readonly zones: readonly ZoneItem[];
+}
+
+/** What the list view shows after a build. */
+export interface SensorListModel {
+  /** The refresh button's label, with its dictionary key. */
+  readonly refresh: { readonly key: string | undefined; readonly text: string };
+  /** The lock switch's position at this build: `StatoRicevitoreRF1` is 1. */
+  readonly locked: boolean;
+  readonly items: readonly SensorItem[];
+}
+
+/** The sub-version from which camera detectors' zones carry the camera button. */
+export const CAMERA_BUTTONS_FROM = 46;
+/** Above this sub-version the panel polls by itself ("Start Refresh"). */
+export const AUTO_REFRESH_ABOVE = 37;
+
+/** The address of a radio address value as the lists show it: four pairs, least significant byte first. */
+export function addressOf(value: number): string {
+  return formatAddressNumber(decimalToHexString(value, 8));
+}
+
+/** The model code as the list and the zone form show it: a 434 MHz contact carries "_434". */
+export function listedModel(model: string, versione: number): string {
+  return (model === "TAMI2" || model === "FASK1") && versione >= 240 ? `${model}_434` : model;
+}
+
+function sensorItem(
+  row: TreeNode,
+  iSjson: number,
+  subVer: number,
+  layouts: LayoutSet,
+): SensorItem | undefined {
+  const iS = decimalOf(textOf(row, "iS"));
+  if (iS === undefined) throw new PanelDataError(`sensor row ${iSjson + 1} has no valid index (iS)`);
+  const what = `sensor ${iS}`;
+  const sensor = decode(textOf(row, "DS"), layout(layouts, "structSensore"), what);
+  const model = GetTypeModel(num(sensor, "Model"));
+  if (model === "NORDA2") return undefined; // the wired expansion board is no radio sensor
+  const rf = decode(String(GetVal(sensor, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"), what);
+  const structZona = layout(layouts, "structZona");
+  const versione = num(sensor, "Versione");
+  const squares: [SquareColour, SquareColour, SquareColour, SquareColour] = ["grey", "grey", "grey", "grey"];
+  const zones: ZoneItem[] = [];
+  for (let z = 0; z < 4; z++) {
+    const zone = decode(String(GetVal(sensor, `Zona${z}`) ?? ""), structZona, what);
+    const tipo = Math.trunc(num(zone, "Tipo"));
+    const inArea = num(zone, "Area") > 0;
+    if (tipo !== 0 && inArea) squares[z] = "green";
+    if (tipo === 0) continue;
+    zones.push({
+      z,
+      description: textOf(row, `DZ_${z}`) ?? "",
+      caption: GetTipoZona(z, model),
+      areaMask: num(zone, "Area"),
+      grey: !inArea,
+      camera: subVer >= CAMERA_BUTTONS_FROM && model === "DIDUZ1",
+    });
+  }
+  return {
+    iSjson,
+    iS,
+    heading: textOf(row, "DZ_0") ?? "",
+    colour: statoConfigurazioneSensore(GetNum(sensor, "StatoConfigurazione")),
+    squares,
+    model: listedModel(model, versione),
+    address: addressOf(num(rf, "SensorAddress")),
+    repeater: addressOf(num(rf, "RepeaterAddress")),
+    version: versione,
+    battery: String(num(sensor, "VBat") / 100),
+    rssi: 0,
+    temperature: num(sensor, "Temperatura"),
+    radioPower: num(rf, "RadioPower"),
+    retries: 0,
+    lastWakeUp: num(sensor, "LastTimeWakeUp"),
+    zones,
+  };
+}
+
+function receiverPart(list: TreeNode, layouts: LayoutSet): ReceiverPart {
+  const row = childOf(childOf(list, "RicevitoreRF") ?? {}, "Row");
+  if (!row) throw new PanelDataError("the sensor list has no receiver row (RicevitoreRF)");
+  const rf = decode(textOf(row, "DS"), layout(layouts, "structRicevitoreRF"), "the receiver");
+  return {
+    ParametriRicevitore: row,
+    aRicevitoreRF: rf,
+    ricevitoreRF_ispower: num(rf, "IsPower"),
+    ricevitoreRF_concentratorAddress: num(rf, "ConcentratorAddress"),
+    ricevitoreRF_radioChannel: num(rf, "RadioChannel"),
+    ricevitoreRF_radioPower: Math.trunc(num(rf, "RadioPower")),
+    ricevitoreRF_modulationSetUp: num(rf, "ModulationSetUp"),
+    ricevitoreRF_setPeerToPeer: Math.trunc(num(rf, "SetPeerToPeer")),
+  };
+}
+
+/**
+ * `creaListaSensori`: the page state and the list view from the cache text and the panel part.
+ * A list without sensor rows shows nothing below the lock bar; the wired expansion board gets no
+ * item. Throws a `PanelDataError` for a cache or a record that cannot be read.
+ */
+export function creaListaSensori(
+  strListaSensori: string,
+  panel: PanelPart,
+  layouts: LayoutSet,
+): { state: SensorPageState; model: SensorListModel } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(strListaSensori);
+  } catch {
+    throw new PanelDataError("the stored sensor list is not readable");
+  }
+  const root = rootOf(parsed);
+  if (!root) throw new PanelDataError("the stored sensor list is empty");
+  const rows = rowsOf(childOf(root.node, "Sensori") ?? {}, "Row");
+  const refresh =
+    panel.SubversionFirm > AUTO_REFRESH_ABOVE
+      ? { key: "aggiorna", text: "Start Refresh" }
+      : { key: undefined, text: "Aggiorna" };
+  const locked = panel.FlgRicevitoreRFbloccato === 1;
+  const jsonListaSensori = parsed as TreeNode;
+  if (rows.length === 0)
+    return {
+      state: { ...panel, jsonListaSensori, receiver: undefined },
+      model: { refresh, locked, items: [] },
+    };
+  const receiver = receiverPart(root.node, layouts);
+  const items = rows.flatMap((row, i) => sensorItem(row, i, panel.SubversionFirm, layouts) ?? []);
+  return { state: { ...panel, jsonListaSensori, receiver }, model: { refresh, locked, items } };
+}
+
+/** The whole build from the two stored texts, as an outcome the page shows or explains. */
+export function buildSensorList(
+  strListaSensori: string,
+  zoduBase: string | null | undefined,
+  layouts: LayoutSet,
+): LoadOutcome<SensorPageState, SensorListModel> {
+  return loadGuarded(() => {
+    const { state, model } = creaListaSensori(strListaSensori, readPanelPart(zoduBase, layouts), layouts);
+    return { screen: state, form: model };
+  });
+}

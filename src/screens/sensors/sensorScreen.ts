@@ -1,0 +1,46 @@
+import type { LoadOutcome } from "../shared/screenOutcome.ts";
+import type { ShownPicture } from "../user/camera/pictureList.ts";
+import type { SensorListModel, SensorPageState } from "./sensorList.ts";
+
+/** The views of the sensor screen: child routes below the screen's own path. */
+export const SENSOR_VIEWS = { list: "", zone: "zona", photo: "foto" } as const;
+
+/** The tapped zone or camera: list position, panel index and zone, and the camera's version. */
+export interface SensorSelection {
+  readonly iSjson: number;
+  readonly indexSensore: number;
+  readonly indexZona: number;
+  /** `Versione` of the camera whose photo view is open. */
+  readonly verSens?: number;
+}
+
+/**
+ * What the screen's parent keeps while its views change (list, zone form, photo view): the build,
+ * the lock switch's position, which zone lists are open, the tapped zone and the pictures. A new
+ * page load (entry from the menu, F5, a forced reload) starts all of it afresh.
+ */
+export interface SensorScreenState {
+  /** Undefined until the list is built (or said unbuildable). */
+  readonly built: LoadOutcome<SensorPageState, SensorListModel> | undefined;
+  readonly locked: boolean;
+  /** List positions whose zone list is open. */
+  readonly open: ReadonlySet<number>;
+  readonly selection: SensorSelection | undefined;
+  /** `arrayBlob`: the pictures of the photo view, in arrival order. */
+  readonly pictures: readonly ShownPicture[];
+}
+
+export const INITIAL_SCREEN: SensorScreenState = {
+  built: undefined,
+  locked: false,
+  open: new Set(),
+  selection: undefined,
+  pictures: [],
+};
+
+/** Opens or closes one sensor's zone list. */
+export function toggleOpen(open: ReadonlySet<number>, iSjson: number): ReadonlySet<number> {
+  const next = new Set(open);
+  if (!next.delete(iSjson)) next.add(iSjson);
+  return next;
+}

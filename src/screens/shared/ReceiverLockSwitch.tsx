@@ -1,0 +1,93 @@
+import { IonItem, IonNote, IonToggle } from "../../shell/kit/index.ts";
+import "./receiverLock.css";
+import { currentLink } from "../../link/linkSets.ts";
+import type { PageScope } from "../../link/pageScope.ts";
+import { pageResource } from "../../link/pageValues.ts";
+import { alert } from "../../platform/appDialogs.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
+import { Tr } from "../../shell/translation/PageTexts.tsx";
+import { NOT_ON_BACKUP_KEY, onLivePanel } from "./livePanel.ts";
+import { type ReceiverLock, receiverLockBody, writeCachedLock } from "./receiverLock.ts";
+
+/** What a list screen gives the lock switch. */
+export interface ReceiverLockSwitchProps {
+  /** The page's scope: the upload ends with the page. */
+  scope: PageScope;
+  /** `StatoRicevitoreRF1` was 1 when the page built its list: the label shows red. */
+  builtLocked: boolean;
+  /** The switch's position, kept by the page: set from the record at each list build. */
+  checked: boolean;
+  /** The installer moved the switch (the upload is on its way). */
+  onChecked(checked: boolean): void;
+  /** False keeps the label Italian in every language (the smoke and fog unit list). */
+  translated?: boolean;
+}
+
+const LABEL = "Ricevitore 868 Bloccato";
+
+/**
+ * The 868 MHz receiver's lock row: label and switch. Only the installer's change sends the lock line:
+ * the kit's toggle reports no event when the page sets it, so no event is counted or swallowed. The
+ * panel's "OK" brings the lock into the stored database (`ZODUBase`) and nothing else; a refusal or
+ * a failure ends at the login page. The switch is not put back: the page is left anyway.
+ */
+export function ReceiverLockSwitch({
+  scope,
+  builtLocked,
+  checked,
+  onChecked,
+  translated = true,
+}: ReceiverLockSwitchProps) {
+  const layouts = useLayouts();
+  const messages = useMessages();
+
+  const change = (next: boolean) => {
+    onChecked(next);
+    const { storage } = getPlatform();
+    if (!onLivePanel(storage)) return alert(messages.plain(NOT_ON_BACKUP_KEY));
+    const lock: ReceiverLock = next ? 1 : 0;
+    const { xdr, alert_error } = currentLink(scope);
+    xdr(
+      pageResource(storage, "upload.scr"),
+      "POST",
+      receiverLockBody(lock),
+      () => {
+        if (!layouts) return;
+        try {
+          storage.setItem(
+            "ZODUBase",
+            writeCachedLock(storage.getItem("ZODUBase"), layouts, { StatoRicevitoreRF1: lock }),
+          );
+        } catch (e) {
+          // The panel holds the lock; only the stored copy could not follow it.
+          alert((e as Error).message);
+        }
+      },
+      alert_error,
+      "text",
+    );
+  };
+
+  return (
+    <IonItem lines="full" className="receiver-lock">
+      <IonToggle
+        data-testid="BlocRic868"
+        justify="space-between"
+        checked={checked}
+        onIonChange={(e) => change(e.detail.checked)}
+      >
+        <span
+          id="lblBlocRic868"
+          data-testid="lblBlocRic868"
+          className={builtLocked ? "receiver-locked" : undefined}
+        >
+          {translated ? <Tr k="Ricevitore868Bloccato">{LABEL}</Tr> : LABEL}
+        </span>
+      </IonToggle>
+      <IonNote slot="end" data-testid="BlocRic868-value">
+        {checked ? "SI" : "NO"}
+      </IonNote>
+    </IonItem>
+  );
+}
