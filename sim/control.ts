@@ -4,6 +4,7 @@ import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
 import { setLastLearned } from "./resources/learn.ts";
 import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
+import { type SensorStateChange, setSensorState } from "./sensors/sensorControls.ts";
 import type { Simulator } from "./server.ts";
 import { setRelays } from "./user/actuators.ts";
 import { setFaultWords } from "./user/panelFaults.ts";
@@ -27,6 +28,8 @@ import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
  *   GET    /__sim/panels/<id or IMEI>/files    the files the panel holds: [{name, size}]
  *   POST   /__sim/panels/<id or IMEI>/alarm    {area}: an alarm in that area (0 to 7)
  *   POST   /__sim/panels/<id or IMEI>/tamper   the panel goes into tamper alarm
+ *   POST   /__sim/panels/<id or IMEI>/sensor   {iS, alarm?: {zone, on}, tamper?, battLow?, lastWakeUp?}:
+ *                                               one sensor's state as it reports it
  *   POST   /__sim/panels/<id or IMEI>/relays   {actuator, output}: a module's relays set at the panel
  *   POST   /__sim/panels/<id or IMEI>/camera   {answer}: how its cameras answer (see CameraAnswer)
  *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
@@ -72,7 +75,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     const m =
-      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|relays|faults|camera|learn)$/.exec(
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|relays|faults|camera|learn)$/.exec(
         r.path,
       );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
@@ -96,6 +99,11 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
     }
     if (panel && r.method === "POST" && m?.[2] === "tamper") {
       raiseTamper(panel.db);
+      return json({ ok: true });
+    }
+    if (panel && r.method === "POST" && m?.[2] === "sensor") {
+      const { iS, ...change } = body();
+      setSensorState(panel.db, Number(iS), change as SensorStateChange);
       return json({ ok: true });
     }
     if (panel && r.method === "POST" && m?.[2] === "relays") {

@@ -2,6 +2,7 @@ import type { CameraAnswer } from "./camera/cameraState.ts";
 import type { Fault, FaultMatch } from "./faults.ts";
 import type { PanelFileEntry } from "./panelFiles.ts";
 import type { LoginReplyForm } from "./seed/demoPanels.ts";
+import type { SensorStateChange } from "./sensors/sensorControls.ts";
 import type { ReceivedRequest } from "./server.ts";
 
 /** The simulator's controls over HTTP, for a simulator running in another process. */
@@ -21,6 +22,8 @@ export interface SimControl {
   raiseAlarm(panel: string, area: number): Promise<void>;
   /** The panel goes into tamper alarm. */
   raiseTamper(panel: string): Promise<void>;
+  /** One sensor's state as it reports it: a zone's alarm, its tamper, low battery, its wake-up. */
+  setSensorState(panel: string, iS: number, change: SensorStateChange): Promise<void>;
   /** A relay module's relays set at the panel (bit k: relay k+1). */
   setRelays(panel: string, actuator: number, output: number): Promise<void>;
   /** How the panel's cameras answer the next photo requests. */
@@ -67,6 +70,8 @@ export function simControl(url: string): SimControl {
     raiseAlarm: async (panel, area) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/alarm`, { area })),
     raiseTamper: async (panel) => void (await call("POST", `panels/${encodeURIComponent(panel)}/tamper`)),
+    setSensorState: async (panel, iS, change) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/sensor`, { iS, ...change })),
     setRelays: async (panel, actuator, output) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/relays`, { actuator, output })),
     setCameraAnswer: async (panel, answer) =>

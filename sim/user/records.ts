@@ -78,25 +78,51 @@ export const ZONE_FAULT = {
   SabotaggioTamper: 6,
 } as const;
 /** Sensor fault bits of a sensor-state record. */
-export const SENSOR_FAULT = { SabotaggioTamper: 3, SabotaggioAM: 4 } as const;
+export const SENSOR_FAULT = {
+  BattLow: 0,
+  WakeUpError: 2,
+  SabotaggioTamper: 3,
+  SabotaggioAM: 4,
+  EccessiviRetryRadio: 10,
+} as const;
 
 /** Where the extended sensor-state record keeps its fields. */
 export const STATE_FIELD = {
+  Model: [0, 1],
+  StatoConfigurazione: [1, 1],
   Anomalie: [2, 2],
   Input: [4, 1],
+  InputInterrupt: [5, 1],
   Output: [6, 1],
+  LastTimeWakeUp: [7, 4],
+  NumeroRetry: [11, 1],
+  VBat: [12, 2],
   Zona0: [15, 2],
 } as const satisfies Record<string, readonly [at: number, bytes: number]>;
+
+/** Bytes of the two sensor-state records: the extended one has the output byte (at 6) more. */
+export const STATE_RECORD_BYTES = 23;
+export const SHORT_STATE_RECORD_BYTES = 22;
 
 /** What the sensor-state record carries; faults and bytes not given are 0. */
 export interface SensorState {
   model: number;
+  /** The `VBat` word: signal level in the high byte, tenths of a volt in the low byte. */
   battery: number;
   temperature: number;
+  /** `StatoConfigurazione`; 4 (configured) when not given. */
+  configState?: number;
+  /** Sensor fault bits (`SENSOR_FAULT`). */
+  faults?: number;
   /** The input byte, by the model's input word. */
   input?: number;
+  /** The interrupt byte, by the same word. */
+  interrupt?: number;
   /** The output byte (a KOLT0's relay is bit 2). */
   output?: number;
+  /** Seconds since the sensor last woke up. */
+  lastWakeUp?: number;
+  retries?: number;
   /** Fault bits of each zone 0 to 3 (`ZONE_FAULT`). */
   zoneFaults?: readonly number[];
 }
@@ -107,17 +133,23 @@ export function sensorStateRecord(s: SensorState): string {
   for (let z = 0; z < 4; z++) zones += le(s.zoneFaults?.[z] ?? 0, 2);
   return (
     le(s.model, 1) +
-    le(4, 1) + // configured
-    le(0, 2) + // sensor faults
+    le(s.configState ?? 4, 1) +
+    le(s.faults ?? 0, 2) +
     le(s.input ?? 0, 1) +
-    le(0, 1) + // input interrupt
+    le(s.interrupt ?? 0, 1) +
     le(s.output ?? 0, 1) +
-    le(0, 4) + // last wake-up
-    le(0, 1) + // retries
+    le(s.lastWakeUp ?? 0, 4) +
+    le(s.retries ?? 0, 1) +
     le(s.battery, 2) +
     le(s.temperature, 1) +
     zones
   );
+}
+
+/** The state record as a panel below sub-version 26 sends it: the same without the output byte. */
+export function shortStateRecord(extended: string): string {
+  const [at] = STATE_FIELD.Output;
+  return extended.slice(0, at * 2) + extended.slice((at + 1) * 2);
 }
 
 /** Bits of an actuator's parameter byte. */

@@ -6,11 +6,11 @@ import {
 } from "../../../catalogue/index.ts";
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
+import { stateLayoutName } from "../../shared/sensorStateLayout.ts";
 import type { TreeNode } from "../common/homeTree.ts";
 import { rowsOf, textOf } from "../common/homeTree.ts";
 
-/** From this sub-version the sensor-state rows carry an output byte (`structStatoSensoreExt`). */
-export const SUBVER_STATE_EXT = 26;
+export { SUBVER_STATE_EXT, stateLayoutName } from "../../shared/sensorStateLayout.ts";
 
 /** One zone of the list, in the order of the `Sensori` rows and zones 0 to 3 within a sensor. */
 export interface ZoneEntry {
@@ -35,11 +35,6 @@ export interface ZoneEntry {
 export interface ZoneEntries {
   EleZone: ZoneEntry[];
   PorteAperte: 0 | 1;
-}
-
-/** The layout of the sensor-state rows of a panel's sub-version. */
-export function stateLayoutName(subVer: number): "structStatoSensore" | "structStatoSensoreExt" {
-  return subVer < SUBVER_STATE_EXT ? "structStatoSensore" : "structStatoSensoreExt";
 }
 
 /** A record decoded with a layout of the set, or undefined when it is missing or cannot be read. */
