@@ -13,6 +13,7 @@ import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { learnBadge, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
+import { modemXml } from "./modem.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
@@ -42,6 +43,7 @@ export const RESOURCES: readonly Resource[] = [
   utentiList,
   learnBadge,
   learnRemote,
+  modemXml,
   params,
   upload,
   removeFileAudio,

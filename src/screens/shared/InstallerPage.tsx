@@ -12,6 +12,8 @@ export interface InstallerPageProps {
   /** The header's Save button, disabled until the form is filled. */
   onSave(): void;
   canSave: boolean;
+  /** Shown in the header beside Save (the status indicators of a screen that has them). */
+  status?: ReactNode;
   /** The filled form, or undefined while it loads or when it cannot show. */
   body: ReactNode | undefined;
   /** Why the screen cannot show, once known. */
@@ -19,7 +21,16 @@ export interface InstallerPageProps {
 }
 
 /** The page of an installer table screen: Menu and Save in the header, the form or its problem below. */
-export function InstallerPage({ id, title, onMenu, onSave, canSave, body, problem }: InstallerPageProps) {
+export function InstallerPage({
+  id,
+  title,
+  onMenu,
+  onSave,
+  canSave,
+  status,
+  body,
+  problem,
+}: InstallerPageProps) {
   return (
     <Page
       id={id}
@@ -30,9 +41,12 @@ export function InstallerPage({ id, title, onMenu, onSave, canSave, body, proble
         </IonButton>
       }
       end={
-        <IonButton onClick={onSave} disabled={!canSave}>
-          <Tr k="salva">Salva</Tr>
-        </IonButton>
+        <>
+          <IonButton onClick={onSave} disabled={!canSave}>
+            <Tr k="salva">Salva</Tr>
+          </IonButton>
+          {status}
+        </>
       }
     >
       {body ?? <p className="ion-padding screen-problem">{problem ?? ""}</p>}

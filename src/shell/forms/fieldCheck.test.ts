@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkAddress, checkHex, checkPassword, checkText } from "./fieldCheck.ts";
+import { checkAddress, checkHex, checkPassword, checkText, checkWholeNumber } from "./fieldCheck.ts";
 
 const short = (e: { key: string; params: readonly (string | number)[] } | undefined) =>
   e && [e.key, ...e.params].join(" ");
@@ -91,5 +91,21 @@ describe("text check for one-byte texts", () => {
     ["\u0100", "caratteriNonLatin1 \u0100"],
   ])("%j gives %s", (value, problem) => {
     expect(short(checkText(value, { maxLength: 31, latin1: true }))).toBe(problem);
+  });
+});
+
+describe("whole number check", () => {
+  it.each([
+    ["", undefined],
+    ["0", undefined],
+    ["65535", undefined],
+    ["0065535", undefined],
+    ["65536", "max 65535"],
+    ["70000", "max 65535"],
+    ["99999999999999", "max 65535"],
+    ["1a", "digits"],
+    ["-1", "digits"],
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkWholeNumber(value, { max: 65535 }))).toBe(problem);
   });
 });

@@ -81,6 +81,20 @@ function charName(c: string): string {
 }
 
 /**
+ * Checks a whole number box: digits only and at most `max` (the field's width); an empty box is
+ * fine unless required, and the save reads it as 0.
+ */
+export function checkWholeNumber(
+  value: string,
+  rules: { required?: boolean; max: number },
+): FieldError | undefined {
+  if (value.length === 0) return rules.required ? { key: "required", params: [] } : undefined;
+  if (!isDigitsOnly(value)) return { key: "digits", params: [] };
+  if (Number(value) > rules.max) return { key: "max", params: [rules.max] };
+  return undefined;
+}
+
+/**
  * Checks a panel password: digits only, at most `maxDigits` of them, and a number the panel can hold
  * (at most 4294967295, leading zeros aside).
  */
