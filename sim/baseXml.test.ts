@@ -59,6 +59,7 @@ describe("base.xml, every table", () => {
     expect(rowsOf(doc, "ElencoLettori", "Lettore").map((l) => Object.keys(l))).toEqual([
       ["SA", "iS", "DZ", "Modello"],
       ["SA", "iS", "DZ", "Modello"],
+      ["SA", "iS", "DZ", "Modello"],
     ]);
     expect(rowsOf(doc, "CatDomotiche").map((c) => c.DescCatDom)).toEqual(["Luci", "Tapparelle"]);
   });

@@ -18,6 +18,7 @@ import { actions320, categories320, chooseArea320, runAction320 } from "./domoti
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { instal } from "./instal.ts";
+import { learnBadge, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { modemXml } from "./modem.ts";
@@ -36,6 +37,7 @@ import {
   userRunRule,
   userSensorState,
 } from "./userHome.ts";
+import { utentiList } from "./utenti.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -48,6 +50,9 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  utentiList,
+  learnBadge,
+  learnRemote,
   modemXml,
   params,
   instal,

@@ -10,6 +10,7 @@ import { notifiche } from "./notifiche.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import { parametriInstallatore } from "./parametriInstallatore.ts";
 import type { TableModule } from "./table.ts";
+import { utenti } from "./utenti.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
 /**
@@ -28,6 +29,7 @@ export const TABLES: readonly TableModule[] = [
   regAttUte,
   categoriaDomotica,
   zoneinAnd,
+  utenti,
   parametriCentrale,
   ricevitoreRF,
   parametriInstallatore,
