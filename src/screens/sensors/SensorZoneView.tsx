@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useLayouts } from "../../shell/boot/pageBootContext.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonItem, IonList, IonSelect, IonSelectOption } from "../../shell/kit/index.ts";
@@ -11,7 +11,7 @@ import { zoneAreaOptions } from "./zoneAreas.ts";
  * from the zone's area mask by the areas' `Id`s; the zone form's fields and its save come with the
  * zone form, which takes the selector's choice as the installer leaves it.
  */
-export function SensorZoneView({ screen, openView }: SensorViewProps) {
+export function SensorZoneView({ screen, openView, polling }: SensorViewProps) {
   const t = useTexts();
   const layouts = useLayouts();
   const state = screen.built?.ok ? screen.built.screen : undefined;
@@ -30,13 +30,24 @@ export function SensorZoneView({ screen, openView }: SensorViewProps) {
         : [],
     [state, structAree, zone, item, t],
   );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form holds polling once per opening
+  useEffect(() => polling.dispatch({ type: "formOpened" }), []);
   const [chosen, setChosen] = useState<string[]>(() => options.filter((o) => o.selected).map((o) => o.value));
 
   return (
     <Page
       id="zona-page"
       title={zone?.description ?? ""}
-      start={<IonButton onClick={() => openView("")}>Indietro</IonButton>}
+      start={
+        <IonButton
+          onClick={() => {
+            polling.dispatch({ type: "formLeft" });
+            openView("");
+          }}
+        >
+          Indietro
+        </IonButton>
+      }
     >
       <IonList id="myDivAree">
         <IonItem>
