@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { type Simulator, xml } from "../sim/index.ts";
+import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";
 import { enrolSensor, setSensorState } from "../sim/sensors/sensorControls.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
@@ -128,7 +129,7 @@ test.describe("sensor list, current generation", () => {
       .click();
     await page.getByTestId("DescZona_0_0").click();
     await expect(page.locator("#zona-page")).toBeVisible();
-    await expect(page.locator("#zona-page ion-select")).toHaveJSProperty("value", ["0"]);
+    await expect(page.locator("#zona-page #TR-AreeAttive ion-select")).toHaveJSProperty("value", ["0"]);
     await expectAccessible(page);
     await page.getByRole("button", { name: "Indietro" }).click();
     await expect(page.getByTestId("DescZona_0_0")).toBeVisible();
@@ -301,5 +302,78 @@ test.describe("sensor state polling", () => {
     await expect(reloadButton(page)).toHaveText("Stop Refresh");
     await expect(notice).toBeHidden();
     await expect.poll(() => polls(sim).length).toBeGreaterThan(sent + 1);
+  });
+});
+
+const zonePage = (page: Page) => page.locator("#zona-page");
+
+/** Opens the zone of a sensor, by its panel index, from the list already shown. */
+async function openZoneForm(page: Page, iS: number, z: number) {
+  await sensor(page, iS).locator("button.sensor-main").click();
+  await page.getByTestId(`DescZona_${iS}_${z}`).click();
+  await expect(zonePage(page)).toBeVisible();
+}
+
+test.describe("zone form, current generation", () => {
+  test("zone 1 of the demo TAMI2: header and fields; Indietro returns to the list and polling goes on", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await reloadButton(page).click();
+    await expect.poll(() => polls(sim).length).toBeGreaterThan(0);
+    await openZoneForm(page, 20, 1);
+    const header = page.getByTestId("zona-header");
+    await expect(header.getByTestId("zona-indirizzo")).toHaveText("3D-2C-1B-0A");
+    await expect(header.getByTestId("zona-tipo")).toHaveText("Inerziale");
+    await expect(header.getByTestId("zona-modello")).toHaveText("TAMI2");
+    await expect(page.getByText("Ricevitore 868 Bloccato")).toBeVisible();
+    await expect(zonePage(page).getByLabel("Descrizione")).toHaveValue("SENSORE 3 ZONA 1");
+    // Its repeater is the panel's first.
+    await expect(zonePage(page).locator("#TR-Ripetitore ion-select")).toHaveJSProperty("value", 0);
+    await expect(page.getByTestId("RipetitoreNonInElenco")).toHaveCount(0);
+    // The inertial zone's switch is on and locked; no auto-arm on an inertial zone.
+    const inertial = zonePage(page).getByRole("switch", { name: "Inerziale" });
+    await expect(inertial).toBeChecked();
+    await expect(inertial).toBeDisabled();
+    await expect(zonePage(page).getByRole("switch", { name: "Autoinserimento" })).toHaveCount(0);
+    await expect(page.getByTestId("NumeroRiarmiX")).toContainText("Illimitato");
+    await expectAccessible(page);
+
+    // The hold itself is the machine's (unit tests); here, leaving the form lets polls go out again.
+    const sentWhileOpen = polls(sim).length;
+    await zonePage(page).getByRole("button", { name: "Indietro" }).click();
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    await expect.poll(() => polls(sim).length).toBeGreaterThan(sentWhileOpen);
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+  });
+
+  test("a description with & is refused beside the field; nothing reaches the panel", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 22, 0);
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(zonePage(page).getByRole("alert")).toHaveText(
+      'Il testo non può contenere "&" né andare a capo.',
+    );
+    await expectAccessible(page);
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+  });
+
+  test("an unlisted repeater keeps its note, a power of 9 its own entry, two locked receivers one notice", async ({
+    page,
+    sim,
+  }) => {
+    setReceiverLocks(demoDb(sim), { rf868: 1, rf433: 1 });
+    await openSensors(page, sim);
+    await openZoneForm(page, 28, 0);
+    await expect(page.getByText("Ricevitori 868/433 Bloccati")).toBeVisible();
+    await expect(page.getByTestId("RipetitoreNonInElenco")).toContainText("66778899");
+    await zonePage(page).getByRole("button", { name: "Indietro" }).click();
+    await openZoneForm(page, 29, 0);
+    await expect(zonePage(page).locator("#TR-RadioPower ion-select")).toHaveJSProperty("value", 9);
+    await expectAccessible(page);
   });
 });

@@ -15,10 +15,10 @@ import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../user/common/useReload.ts";
 import { SensorListView } from "./SensorListView.tsx";
 import { SensorPhotoView } from "./SensorPhotoView.tsx";
-import { SensorZoneView } from "./SensorZoneView.tsx";
 import { buildSensorList, readPanelPart, readXML, SENSOR_LIST_KEY, sensorListSource } from "./sensorList.ts";
 import { INITIAL_SCREEN, SENSOR_VIEWS, type SensorScreenState } from "./sensorScreen.ts";
 import { type SensorPollingHandle, useSensorPolling } from "./useSensorPolling.ts";
+import { ZonePage } from "./ZonePage.tsx";
 import "./sensors.css";
 
 /**
@@ -120,7 +120,7 @@ function SensorScreen({ reload }: { reload(): void }) {
   return (
     <Routes>
       <Route index element={<SensorListView {...props} />} />
-      <Route path={SENSOR_VIEWS.zone} element={needsSelection(<SensorZoneView {...props} />)} />
+      <Route path={SENSOR_VIEWS.zone} element={needsSelection(<ZonePage {...props} />)} />
       <Route path={SENSOR_VIEWS.photo} element={needsSelection(<SensorPhotoView {...props} />)} />
       <Route path="*" element={<Navigate to={route.path} replace />} />
     </Routes>
