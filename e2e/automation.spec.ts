@@ -1,9 +1,13 @@
 import type { Page } from "@playwright/test";
+import { type ChoiceKey, chosen } from "../sim/automation/chosen.ts";
 import { ruleNumber, ruleSlice } from "../sim/automation/ruleRecord.ts";
 import { rulesOf } from "../sim/automation/rules.ts";
 import type { Simulator } from "../sim/index.ts";
+import { setInfoState } from "../sim/seed/baseStates.ts";
+import type { ListTable } from "../sim/tables/listTable.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
+import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
 import { openCurrentUserScreen, openUserHome } from "./userLogin.ts";
 
 const COPY_KEY = "ZODUprof_1_Home";
@@ -172,5 +176,159 @@ test.describe("the user's domotic rules", () => {
       await expect(page.locator('#CronoDiv .box-crono[data-mod="1"]')).toHaveCount(4);
       await expect(box(page, "04:00–04:30")).toHaveAttribute("aria-pressed", "false");
     });
+  });
+});
+
+const dialog = (page: Page) => page.getByRole("alertdialog");
+const rows = (page: Page) => page.getByTestId("rule-list").locator("ion-item");
+const chosenOf = (sim: Simulator, id: "demo411" | "demo320", key: ChoiceKey) =>
+  chosen(sim.panels.find(id)!, key);
+
+test.describe("the installer's rule lists and domotic categories", () => {
+  test("an installer taps the third rule: the panel holds position 2 and the editor opens", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await page.locator('#menu-admin ion-item.menu-group[data-group="gestioneDomoticaMenu"]').click();
+    await openFromMenu(page, "domoticaMenu");
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/RegDomL$/);
+    await expect(rows(page)).toHaveText([
+      `Luci tutte accese${NBSP}[ATTIVA]`,
+      `Luci tutte spente${NBSP}[ATTIVA]`,
+      `Apri cancello${NBSP}[ATTIVA]`,
+      `Irrigazione notte${NBSP}[INATTIVA]`,
+      `Pompa pozzo${NBSP}[ATTIVA]`,
+    ]);
+    await expectAccessible(page);
+    await rows(page).nth(2).locator(".row-pick").click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/RegAtt$/);
+    expect(sim.received({ resource: "RegDomL.scr" }).map((r) => r.body)).toEqual(["iRegDom=2&"]);
+    expect(chosenOf(sim, "demo411", "rule")).toBe(2);
+  });
+
+  test("an ended login on the selection opens the login page, not the editor", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "domoticaMenu");
+    await expect(rows(page)).toHaveCount(5);
+    sim.inject("RegDomL.scr", { kind: "text", body: "SesSca" });
+    await rows(page).nth(2).locator(".row-pick").click();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(chosenOf(sim, "demo411", "rule")).toBeUndefined();
+  });
+
+  test("with home automation off the list shows only the notice", async ({ page, sim }) => {
+    setInfoState(sim.panels.find("demo411")!, "cdmaEhrpd"); // before the menu loads base.xml
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "domoticaMenu");
+    await expect(page.getByText("Domotica non disponibile")).toBeVisible();
+    await expect(page.getByTestId("rule-list")).toHaveCount(0);
+    expect(sim.received({ resource: "RegDomL.xml" })).toHaveLength(1);
+  });
+
+  test("an installer renames a category: the list and the stored database show the new name", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "categorieMenu");
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/catDomL$/);
+    const list = page.getByTestId("category-list").locator("ion-item");
+    await expect(list).toHaveText(["Luci", "Tapparelle"]);
+    await expectAccessible(page);
+    await list.nth(1).click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/catDom$/);
+    const name = page.getByRole("textbox", { name: "Descrizione Categoria" });
+    await expect(name).toHaveValue("Tapparelle");
+    await expectAccessible(page);
+
+    // A name of blanks is empty: refused beside the field, nothing sent.
+    await name.fill("   ");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alert")).toHaveText("Campo obbligatorio.");
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+
+    await name.fill(" Luci & prese ");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/catDomL$/);
+    await expect(list).toHaveText(["Luci", "Luci & prese"]);
+    const base = JSON.parse((await stored(page, "ZODUBase")) ?? "{}");
+    expect(base.ZODU.CatDomotiche.Row).toEqual([
+      { Id: "0", DescCatDom: "Luci" },
+      { Id: "1", DescCatDom: "Luci & prese" },
+    ]);
+    expect(sim.received({ resource: "catDomL.scr" }).map((r) => r.body)).toEqual(["Id=1&Chiusura=0"]);
+    expect(sim.panels.find("demo411")!.db.get<ListTable>("CatDomotiche").rows[1]?.DescCatDom).toBe(
+      "Luci & prese",
+    );
+  });
+
+  test("a category reply without its row shows why and cannot be saved", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "categorieMenu");
+    sim.inject("catDom.xml", { kind: "text", body: "<ZODU><DCATEGORIA/></ZODU>" });
+    await page.getByTestId("category-list").getByText("Luci").click();
+    await expect(page.locator("#catdom-page .screen-problem")).toHaveText(
+      "The panel's reply holds no category (DCATEGORIA/Row).",
+    );
+    await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+  });
+
+  test("the category editor's Indietro returns to the list without saving", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "categorieMenu");
+    await page.getByTestId("category-list").getByText("Clima").click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/catDom$/);
+    await page.getByRole("textbox", { name: "Descrizione Categoria" }).fill("Riscaldamento");
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await expect(page.getByTestId("category-list").locator("ion-item")).toHaveText([
+      "Luci",
+      "Tapparelle",
+      "Clima",
+    ]);
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+  });
+
+  test("on the earlier panel an installer goes from a category's area to its rules and deletes one", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "domoticaMenu");
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/domotica$/);
+    await expect(page.locator("ion-accordion")).toHaveCount(3);
+    await expectAccessible(page);
+    await page.locator('ion-accordion[data-category="0"] ion-item[slot="header"]').click();
+    await page.locator('ion-accordion[data-category="0"]').getByText("Ingresso").click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/RegAttL$/);
+    expect(sim.received({ resource: "domotica.scr" }).map((r) => r.body)).toEqual([
+      "ConfiguraDomotica&iCatDom=0&iAreaDom=0&",
+    ]);
+    await expect(rows(page).locator(".row-pick")).toHaveText([
+      `Luci ingresso accese${NBSP}[ATTIVA]`,
+      `Luci ingresso spente${NBSP}[ATTIVA]`,
+      `Luci camere${NBSP}[ATTIVA]`,
+    ]);
+    await expectAccessible(page);
+
+    // Cancelled first: nothing goes out.
+    await rows(page).nth(2).getByRole("button", { name: "Delete" }).click();
+    await expect(dialog(page)).toContainText("Confermi l'eliminazione");
+    await dialog(page).getByRole("button", { name: "Annulla" }).click();
+    expect(sim.received({ resource: "RegAttL.scr" })).toHaveLength(0);
+
+    await rows(page).nth(2).getByRole("button", { name: "Delete" }).click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(dialog(page)).toContainText("Regola attuatore eliminata con successo");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(rows(page)).toHaveCount(2);
+    expect(sim.received({ resource: "RegAttL.scr" }).map((r) => r.body)).toEqual([
+      "EliminaRegolaATTUATORE=1&iRegolaATTUATORE=4&",
+    ]);
+    expect(sim.received({ resource: "RegAttL.xml" })).toHaveLength(2);
+
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/domotica$/);
   });
 });

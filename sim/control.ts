@@ -2,6 +2,7 @@ import { type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
 import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
+import { setSubVer } from "./seed/baseStates.ts";
 import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
 import {
   type EnrolledSensor,
@@ -39,6 +40,7 @@ import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
  *   POST   /__sim/panels/<id or IMEI>/relays   {actuator, output}: a module's relays set at the panel
  *   POST   /__sim/panels/<id or IMEI>/camera   {answer}: how its cameras answer (see CameraAnswer)
  *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
+ *   POST   /__sim/panels/<id or IMEI>/subver   {subVer}: the firmware sub-version that both "base.xml" serve
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -80,7 +82,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     const m =
-      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|enrol|relays|faults|camera)$/.exec(
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|enrol|relays|faults|camera|subver)$/.exec(
         r.path,
       );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
@@ -122,6 +124,11 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
     }
     if (panel && r.method === "POST" && m?.[2] === "camera") {
       setCameraAnswer(panel.db, body().answer as CameraAnswer);
+      return json({ ok: true });
+    }
+    if (panel && m?.[2] === "subver" && r.method === "POST") {
+      if (panel.seed.version !== 411) return json({ error: "only a current panel has a sub-version" }, 400);
+      setSubVer(panel, Number(body().subVer));
       return json({ ok: true });
     }
     if (panel && m?.[2] === "faults" && r.method === "POST") {

@@ -5,8 +5,11 @@ import type { LoginReplyForm, PanelSeed, Side } from "./seed/demoPanels.ts";
 /** A running simulated panel: its seed, its database and its login session. */
 export class SimPanel {
   db: PanelDb;
-  /** The open login, if any; ending it makes every resource answer "SesSca". */
-  session: { side: Side; user: string } | undefined;
+  /**
+   * The open login, if any; ending it makes every resource answer "SesSca". `chosen` holds the
+   * rows the list screens selected (a rule, a category, …) for the next read, so each login starts with none.
+   */
+  session: { side: Side; user: string; chosen?: Record<string, number> } | undefined;
   online: boolean;
   /** The form of its accepted-login reply; a test may switch it. */
   loginReply: LoginReplyForm;

@@ -1,5 +1,6 @@
 import { areaRoutes } from "./screens/areas/routes.ts";
 import { automationRoutes } from "./screens/automation/routes.ts";
+import { maintenanceRoutes } from "./screens/maintenance/routes.ts";
 import { sensorRoutes } from "./screens/sensors/routes.ts";
 import { settingsRoutes } from "./screens/settings/routes.ts";
 import { userOpenedPages, userRoutes } from "./screens/user/routes.ts";
@@ -11,6 +12,14 @@ import { installerMenuPages, shellRoutes } from "./shell/shellRoutes.ts";
  * each menu entry or tile whose screen is not built. A page's address is only ever taken from here.
  */
 export const ROUTES: readonly PageRoute[] = withPlaceholders(
-  [...shellRoutes, ...areaRoutes, ...sensorRoutes, ...automationRoutes, ...settingsRoutes, ...userRoutes],
+  [
+    ...shellRoutes,
+    ...areaRoutes,
+    ...sensorRoutes,
+    ...automationRoutes,
+    ...settingsRoutes,
+    ...maintenanceRoutes,
+    ...userRoutes,
+  ],
   [...installerMenuPages(), ...userOpenedPages()],
 );

@@ -10,6 +10,8 @@ export interface SimRequest {
   path: string;
   /** The query keys (decoded); a key given twice keeps its first value. */
   query: Record<string, string>;
+  /** The query as it came, without "?": for resources whose keys carry signs a decoder would change. */
+  rawQuery: string;
   /** The last path segment: "base.xml", "upload.scr", "cklogin.scr". */
   resource: string;
   /** For a package resource, the version and side of its directory. */
@@ -57,6 +59,7 @@ export async function readSimRequest(req: IncomingMessage): Promise<SimRequest |
     method: req.method ?? "GET",
     path,
     query,
+    rawQuery: url.search.replace(/^\?/, ""),
     resource: path.slice(path.lastIndexOf("/") + 1),
     contentType: req.headers["content-type"] ?? "",
     body,

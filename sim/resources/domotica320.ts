@@ -1,60 +1,65 @@
+import { rule320Fields } from "../automation/rules320.ts";
+import type { SimResponse } from "../http/simResponse.ts";
 import { areaSlots, type Domotics320, type Rule320, tables320 } from "../user320/state.ts";
 import { command320, element, exactPairs, intIn, ok, read320, refuse } from "../user320/xml320.ts";
+import type { Resource, ResourceContext } from "./resource.ts";
 
-/** Byte offsets of the earlier rule record (65 bytes) that the simulator fills. */
-const RULE_BYTES = 65;
-const AZIONE_ATTUATORE = 14;
-const INDEX_AREA = 19;
-const CATEGORIA = 59;
-const MODO_MANUALE = 60;
-
-/** The rule's record string: zero but for its actuator, area, category and manual-mode byte. */
-function ruleRecord(r: Rule320): string {
-  const bytes = new Array<number>(RULE_BYTES).fill(0);
-  bytes[AZIONE_ATTUATORE] = r.actuator;
-  bytes[INDEX_AREA] = r.area;
-  bytes[CATEGORIA] = r.category;
-  bytes[MODO_MANUALE] = ((r.button & 7) << 5) | (r.icon & 0x1f);
-  return bytes.map((b) => b.toString(16).padStart(2, "0").toUpperCase()).join("");
-}
-
-/** "domotica.xml": the categories and, per area slot, whether it is in use, its name and its categories. */
-export const categories320 = read320("domotica.xml", ({ panel }) => {
-  const { areas, domotics } = tables320(panel.db);
-  const slots = areaSlots(areas);
-  const areeDom = slots.reduce((m, s) => (s.inUse && s.categories ? (m | (1 << s.id)) >>> 0 : m), 0);
-  return element("ZODU", { Ver: 320, RicRFBloccato: 0, AttivaDomotica: domotics.enabled ? 1 : 0 }, [
-    element(
-      "DCATEGORIE",
-      {},
-      domotics.categories.map((c) => element("Row", { DescCatDom: c })),
-    ),
-    element(
-      "StatoAreeAttive",
-      {},
-      slots.map((s) =>
-        element("Row", { FlgAttiva: s.inUse ? 1 : 0, DescArea: s.name, CatDomVal: s.categories }),
+/**
+ * "domotica.xml": the categories and, per area slot, whether it is in use, its name and its
+ * categories. The installer's browser reads the same reply.
+ */
+export const categories320: Resource = {
+  ...read320("domotica.xml", ({ panel }) => {
+    const { areas, domotics } = tables320(panel.db);
+    const slots = areaSlots(areas);
+    const areeDom = slots.reduce((m, s) => (s.inUse && s.categories ? (m | (1 << s.id)) >>> 0 : m), 0);
+    return element("ZODU", { Ver: 320, RicRFBloccato: 0, AttivaDomotica: domotics.enabled ? 1 : 0 }, [
+      element(
+        "DCATEGORIE",
+        {},
+        domotics.categories.map((c) => element("Row", { DescCatDom: c })),
       ),
-    ),
-    element("DOMOTICA", { AreeDom: areeDom }),
-  ]);
-});
+      element(
+        "StatoAreeAttive",
+        {},
+        slots.map((s) =>
+          element("Row", { FlgAttiva: s.inUse ? 1 : 0, DescArea: s.name, CatDomVal: s.categories }),
+        ),
+      ),
+      element("DOMOTICA", { AreeDom: areeDom }),
+    ]);
+  }),
+  at: { sides: ["USER", "ADMIN"], versions: [320] },
+};
 
-/** "domotica.scr": keeps the user's choice of category and area for the next "azioneD.xml". */
-export const chooseArea320 = command320("domotica.scr", ({ req, panel }) => {
+/**
+ * The category and area a "domotica.scr" body chooses ("ConfiguraDomotica&<category key>=…&<area key>=…&"):
+ * positions of an existing category and of an area in use that belongs to it; else the refusal.
+ */
+export function areaChoice(
+  { req, panel }: ResourceContext,
+  keys: readonly [category: string, area: string],
+): { category: number; area: number } | { refused: SimResponse } {
   const { areas, domotics } = tables320(panel.db);
   const prefix = "ConfiguraDomotica&";
   if (!req.text.startsWith(prefix) || !req.text.endsWith("&"))
-    return refuse("domotica.scr expects ConfiguraDomotica&iCatDomU=…&iAreaDomU=…&");
-  const pairs = exactPairs(req.text.slice(prefix.length), ["iCatDomU", "iAreaDomU"]);
+    return { refused: refuse(`domotica.scr expects ConfiguraDomotica&${keys[0]}=…&${keys[1]}=…&`) };
+  const pairs = exactPairs(req.text.slice(prefix.length), keys);
   const slots = areaSlots(areas);
-  const category = intIn(pairs?.get("iCatDomU"), 0, domotics.categories.length - 1);
-  const area = intIn(pairs?.get("iAreaDomU"), 0, slots.length - 1);
-  if (category === undefined || area === undefined) return refuse("no such category or area");
+  const category = intIn(pairs?.get(keys[0]), 0, domotics.categories.length - 1);
+  const area = intIn(pairs?.get(keys[1]), 0, slots.length - 1);
+  if (category === undefined || area === undefined) return { refused: refuse("no such category or area") };
   const slot = slots[area];
   if (!slot?.inUse || ((slot.categories >>> category) & 1) === 0)
-    return refuse(`area ${area} is not in category ${category}`);
-  domotics.choice = { category, area };
+    return { refused: refuse(`area ${area} is not in category ${category}`) };
+  return { category, area };
+}
+
+/** "domotica.scr": keeps the user's choice of category and area for the next "azioneD.xml". */
+export const chooseArea320 = command320("domotica.scr", (ctx) => {
+  const choice = areaChoice(ctx, ["iCatDomU", "iAreaDomU"]);
+  if ("refused" in choice) return choice.refused;
+  tables320(ctx.panel.db).domotics.choice = choice;
   return ok();
 });
 
@@ -62,13 +67,15 @@ export const chooseArea320 = command320("domotica.scr", ({ req, panel }) => {
 function actionTable(d: Domotics320): (number | undefined)[][] {
   return d.actuators.map((_, a) =>
     Array.from({ length: 8 }, (_, button) => {
-      const r = d.rules.findIndex(
-        (x) =>
-          x.actuator === a &&
-          x.button === button &&
-          x.category === d.choice?.category &&
-          x.area === d.choice?.area,
-      );
+      const r = d.rules
+        .map(rule320Fields)
+        .findIndex(
+          (x) =>
+            x.actuator === a &&
+            x.button === button &&
+            x.category === d.choice?.category &&
+            x.area === d.choice?.area,
+        );
       return r < 0 ? undefined : r;
     }),
   );
@@ -103,7 +110,7 @@ export const actions320 = read320("azioneD.xml", ({ panel }) => {
     element(
       "REGOLEATTUATORI",
       {},
-      d.rules.map((r) => element("Row", { DS: ruleRecord(r) })),
+      d.rules.map((r) => element("Row", { DS: r.DS })),
     ),
   ]);
 });
@@ -125,7 +132,7 @@ export const runAction320 = command320("azioneD.scr", ({ req, panel }) => {
   const r = intIn(pairs?.get("iRegDom"), 0, d.rules.length - 1);
   if (k === undefined || r === undefined || !table[k]?.includes(r))
     return refuse("no such button for the chosen category and area");
-  const rule = d.rules[r] as Rule320;
+  const rule = rule320Fields(d.rules[r] as Rule320);
   const actuator = d.actuators[rule.actuator];
   if (actuator) {
     if (ON.has(rule.icon)) actuator.output = 1;

@@ -1,3 +1,10 @@
+import { categoryList, chosenCategory, selectCategory } from "../automation/categories.ts";
+import { installerRuleList, selectInstallerRule } from "../automation/installerRules.ts";
+import {
+  chooseInstallerArea320,
+  installerRuleCommand320,
+  installerRuleList320,
+} from "../automation/installerRules320.ts";
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
@@ -12,9 +19,11 @@ import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
+import { modemXml } from "./modem.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
+import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
 import {
@@ -37,6 +46,7 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  modemXml,
   params,
   upload,
   removeFileAudio,
@@ -57,5 +67,8 @@ export const RESOURCES: readonly Resource[] = [
   foto,
   sensoriXml,
   userRule,
+  ...[storico, filtsto, eliminas],
+  ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],
+  ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

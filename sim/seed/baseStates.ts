@@ -118,7 +118,9 @@ const SUB_VER_AT = 6;
 
 /**
  * Gives the panel firmware sub-version `n` (0 to 65535), the rest of its information record as it
- * is. Call it after `setInfoState`, which writes the whole record.
+ * is: the installer's and the user's "base.xml" serve it, and the history resources answer by it
+ * (20/21: the filter inside the request, 31/32: area masks). Call it after `setInfoState`, which
+ * writes the whole record.
  */
 export function setSubVer(panel: SimPanel, n: number): void {
   if (!Number.isInteger(n) || n < 0 || n > 0xffff) throw new Error(`sub-version ${n} does not fit UINT16`);

@@ -1,5 +1,7 @@
 import { DEMO_SENSORI } from "../sensors/demoSensors411.ts";
 import type { ListTable } from "../tables/listTable.ts";
+import { type ModemState, modemRecord } from "../tables/modem.ts";
+import { le } from "../user/records.ts";
 
 export { DEMO_SENSORI };
 
@@ -31,7 +33,35 @@ export const DEMO_CAT_DOMOTICHE: ListTable = {
 };
 
 /** The modem's identity. */
-export const DEMO_MODEM: ListTable = { attrs: { IMEI: "350000000000411" }, rows: [] };
+/** The current demo panel's modem: data connection on, the receiving station set up. */
+export const DEMO_MODEM: ModemState = {
+  IMEI: "350000000000411",
+  record: modemRecord(
+    {
+      apn: "web.omnitel.it",
+      server: "relay.example.net",
+      server1: "192.168.1.200",
+      // uModemExt: supervision every 30 minutes, code 0x1234, filler
+      field4: `${le(30, 4)}${le(0x1234, 2)}${"00".repeat(29)}`,
+      port: 8411,
+      port1: 9000,
+      field7: 1234,
+      creditNumber: "40916",
+      creditText: "SALDO",
+      forwardFilter: "Credito",
+      creditPosition: 12,
+      forwardNumber: "3331234567",
+      simNumber: "3470000411",
+      flags: 0b10000011, // modem on, data on, and the panel's own top bit
+      controlCode: 0x5a5a5a5a,
+      audio: [10, 60, 1],
+    },
+    "current",
+  ),
+  firmware: "Revision: A7672E 1.0",
+  sms: "Credito residuo: 5,00 euro",
+  connGprs: 1,
+};
 
 /** The read-only tables of the demo panel's "base.xml", beside its areas and area modes. */
 export const DEMO_BASE_TABLES_411 = {

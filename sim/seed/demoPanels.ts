@@ -5,6 +5,7 @@ import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sen
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
@@ -104,6 +105,35 @@ const andGroups320: ZoneAndTable = andTable(AND_RECORD_BYTES.earlier, [
   { stato: 0b10010011001, zone1: ["3D2C1B0A", 1], zone2: ["C3B2A100", 0], tempo: 4, tmpTempo: 7 },
 ]);
 
+/** The earlier demo panel's modem: data connection on (so the modem shows on), its own bit off. */
+const DEMO_MODEM_320: ModemState = {
+  IMEI: "350000000000320",
+  record: modemRecord(
+    {
+      apn: "ibox.tim.it",
+      server: "relay.example.net",
+      server1: "",
+      field4: "",
+      port: 8320,
+      port1: 0,
+      field7: 0,
+      creditNumber: "40916",
+      creditText: "SALDO",
+      forwardFilter: "",
+      creditPosition: 3,
+      forwardNumber: "",
+      simNumber: "3470000320",
+      flags: 0b010,
+      controlCode: 77,
+      audio: [8, 2, 0],
+    },
+    "earlier",
+  ),
+  firmware: "Revision: 1137B02 SIM800",
+  sms: "",
+  connGprs: 1,
+};
+
 /** The demo panels: a current-generation panel on the LAN and behind the relay, an earlier one, an offline one. */
 export const DEMO_PANELS: readonly PanelSeed[] = [
   {
@@ -147,6 +177,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [SERVICE]: SERVICE_SEED,
       [SENSORS_320]: DEMO_SENSORS_320,
       [ZONE_AND_TABLE]: andGroups320,
+      [MODEM_TABLE]: DEMO_MODEM_320,
     },
   },
   {

@@ -1,9 +1,11 @@
+import { categoriaDomotica } from "../automation/categories.ts";
 import { regAttUte } from "../automation/userRules.ts";
 import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
-import { catDomotiche, elencoLettori, modem, ripetitori, sensori } from "./listTable.ts";
+import { catDomotiche, elencoLettori, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
+import { modem } from "./modem.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import type { TableModule } from "./table.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
@@ -22,6 +24,7 @@ export const TABLES: readonly TableModule[] = [
   modem,
   assistenza,
   regAttUte,
+  categoriaDomotica,
   zoneinAnd,
   parametriCentrale,
   ricevitoreRF,

@@ -35,5 +35,3 @@ export const ripetitori = listTable("Ripetitori", "Rip");
 export const elencoLettori = listTable("ElencoLettori", "Lettore");
 /** Home-automation categories: `Id` and `DescCatDom`. */
 export const catDomotiche = listTable("CatDomotiche", "Row");
-/** The modem element: only its `IMEI` attribute. */
-export const modem = listTable("Modem", "Row");

@@ -32,6 +32,7 @@ export function writeLe(record: string, at: number, bytes: number, value: number
 /** Byte offsets and widths of the panel-information fields the user side moves. */
 export const INFO_FIELD = {
   LastVerInfoZodu: [0, 1],
+  SubVer: [3, 2],
   ParamInfoZodu: [9, 2],
   AreeInserite: [15, 4],
   AreeInAllarme: [19, 4],

@@ -1,3 +1,4 @@
+import { rule320 } from "../automation/rules320.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import type { AlarmState320, Domotics320 } from "./state.ts";
@@ -55,13 +56,28 @@ const domotics: Domotics320 = {
     { DZ: "Tapparelle soggiorno", Modello: 3, output: 0 },
     { DZ: "Luci camere", Modello: 3, output: 0 },
   ],
+  // Rule 5 has index 7: the panel's indexes need not follow the list.
   rules: [
-    { actuator: 0, category: 0, area: 0, button: 0, icon: 8 }, // on
-    { actuator: 0, category: 0, area: 0, button: 1, icon: 9 }, // off
-    { actuator: 1, category: 1, area: 0, button: 0, icon: 1 }, // up
-    { actuator: 1, category: 1, area: 0, button: 2, icon: 2 }, // down
-    { actuator: 2, category: 0, area: 0, button: 3, icon: 14 }, // on/off
-    { actuator: 2, category: 2, area: 2, button: 0, icon: 5 }, // warmer
+    rule320(0, "Luci ingresso accese", {
+      active: true,
+      actuator: 0,
+      category: 0,
+      area: 0,
+      button: 0,
+      icon: 8,
+    }),
+    rule320(1, "Luci ingresso spente", {
+      active: true,
+      actuator: 0,
+      category: 0,
+      area: 0,
+      button: 1,
+      icon: 9,
+    }),
+    rule320(2, "Tapparelle su", { active: true, actuator: 1, category: 1, area: 0, button: 0, icon: 1 }),
+    rule320(3, "Tapparelle giù", { active: false, actuator: 1, category: 1, area: 0, button: 2, icon: 2 }),
+    rule320(4, "Luci camere", { active: true, actuator: 2, category: 0, area: 0, button: 3, icon: 14 }),
+    rule320(7, "Clima camere", { active: false, actuator: 2, category: 2, area: 2, button: 0, icon: 5 }),
   ],
   choice: undefined,
   ran: [],

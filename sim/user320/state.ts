@@ -35,15 +35,11 @@ export interface AlarmState320 {
   users: Record<string, WebUser320>;
 }
 
-/** A manual domotic rule: a button of an actuator for one category and area. */
+/** A domotic rule: its whole record (layout 131), its description and its index in the panel. */
 export interface Rule320 {
-  actuator: number;
-  category: number;
-  area: number;
-  /** Button position 0 to 7. */
-  button: number;
-  /** Icon index 0 to 31. */
-  icon: number;
+  DS: string;
+  description: string;
+  index: number;
 }
 
 /** The earlier panel's home automation ("Domotica320"). */
@@ -51,6 +47,7 @@ export interface Domotics320 {
   enabled: boolean;
   categories: string[];
   actuators: { DZ: string; Modello: number; output: number }[];
+  /** The rules in panel order (their positions are what "azioneD.xml" lists). */
   rules: Rule320[];
   /** The category and area the user chose last with "domotica.scr". */
   choice: { category: number; area: number } | undefined;

@@ -1,4 +1,4 @@
-import { GetNum, GetStruct } from "../../link/codec.ts";
+import { GetNum, GetStruct, GetStructBit } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { type TreeNode, textOf } from "./panelTree.ts";
 import { PanelDataError } from "./screenOutcome.ts";
@@ -15,6 +15,8 @@ export interface PanelGates {
   readonly StatoRicevitoreRF1: number;
   /** `StatoRicevitoreRF2`: 1 when the 433 MHz receiver is locked. */
   readonly StatoRicevitoreRF2: number;
+  /** Home automation is on: `AttivaDomotica` of the flag word `uParamInfoZodu`. */
+  readonly attivaDomotica: boolean;
 }
 
 /**
@@ -23,15 +25,19 @@ export interface PanelGates {
  */
 export function readPanelGates(root: TreeNode, layouts: LayoutSet): PanelGates {
   const layout = layouts.peek("sInfoZodu");
-  if (!layout) throw new Error(`layout sInfoZodu missing from set ${layouts.version}`);
+  const flagLayout = layouts.peek("uParamInfoZodu");
+  if (!layout || !flagLayout)
+    throw new Error(`layout sInfoZodu or uParamInfoZodu missing from set ${layouts.version}`);
   const ds = textOf(root, "DS");
   if (ds === undefined) throw new PanelDataError("the stored panel database has no panel information (DS)");
   const info = GetStruct(ds, layout);
+  const flags = GetStructBit(GetNum(info, "ParamInfoZodu") ?? 0, flagLayout);
   return {
     ver: GetNum(info, "Ver") ?? 0,
     subVer: GetNum(info, "SubVer") ?? 0,
     typeModem: GetNum(info, "TypeModem") ?? 0,
     StatoRicevitoreRF1: GetNum(info, "StatoRicevitoreRF1") ?? 0,
     StatoRicevitoreRF2: GetNum(info, "StatoRicevitoreRF2") ?? 0,
+    attivaDomotica: GetNum(flags, "AttivaDomotica") === 1,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkAddress, checkPassword, checkText } from "./fieldCheck.ts";
+import { checkAddress, checkPassword, checkText, checkWholeNumber } from "./fieldCheck.ts";
 
 const short = (e: { key: string; params: readonly (string | number)[] } | undefined) =>
   e && [e.key, ...e.params].join(" ");
@@ -66,6 +66,22 @@ describe("text check", () => {
   });
 });
 
+describe("text check of a percent-encoded value", () => {
+  it.each([
+    ["a&b=c+d", undefined],
+    ["A\tB", undefined],
+    ["Entrée 😀", undefined],
+    ["a\nb", "caratteriNonAmmessi CR/LF"],
+    ["a\rb", "caratteriNonAmmessi CR/LF"],
+    // encodeURIComponent throws on a lone surrogate.
+    ["\ud800", "caratteriNonAmmessi U+D800"],
+    ["a\udc00b", "caratteriNonAmmessi U+DC00"],
+    ["a".repeat(32), "maxlength 31"],
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkText(value, { maxLength: 31, encoded: true }))).toBe(problem);
+  });
+});
+
 describe("text check for one-byte texts", () => {
   it.each([
     ["città ÿ", undefined],
@@ -74,5 +90,21 @@ describe("text check for one-byte texts", () => {
     ["\u0100", "caratteriNonLatin1 \u0100"],
   ])("%j gives %s", (value, problem) => {
     expect(short(checkText(value, { maxLength: 31, latin1: true }))).toBe(problem);
+  });
+});
+
+describe("whole number check", () => {
+  it.each([
+    ["", undefined],
+    ["0", undefined],
+    ["65535", undefined],
+    ["0065535", undefined],
+    ["65536", "max 65535"],
+    ["70000", "max 65535"],
+    ["99999999999999", "max 65535"],
+    ["1a", "digits"],
+    ["-1", "digits"],
+  ])("%j gives %s", (value, problem) => {
+    expect(short(checkWholeNumber(value, { max: 65535 }))).toBe(problem);
   });
 });

@@ -13,6 +13,7 @@ export interface FieldError {
 /** Message key of the refusal of "&", CR or LF in a value that travels unescaped in a form body. */
 export const BODY_CHAR_KEY = "caratteriNonAmmessi";
 const BODY_CHAR_FALLBACK = 'Il testo non può contenere "&" né andare a capo.';
+const LINE_END_FALLBACK = "Il testo non può andare a capo.";
 
 /** Message key of the refusal of a character the panel's one-byte texts cannot hold (above U+00FF). */
 export const LATIN1_KEY = "caratteriNonLatin1";
@@ -32,11 +33,13 @@ export function isDigitsOnly(text: string): boolean {
 /**
  * Checks a free text: required, at most `maxLength` characters, and, for `body`, none of the
  * characters an upload line cannot carry ("&", CR, LF, the other controls and the like), and, for
- * `latin1`, any character above U+00FF (the panel keeps such texts one byte per character).
+ * `latin1`, any character above U+00FF (the panel keeps such texts one byte per character). For
+ * `encoded`, a value that travels percent-encoded, "&" is fine (it goes as %26): only line ends are
+ * refused, and a lone surrogate, which has no encoding.
  */
 export function checkText(
   value: string,
-  rules: { required?: boolean; maxLength?: number; body?: boolean; latin1?: boolean },
+  rules: { required?: boolean; maxLength?: number; body?: boolean; latin1?: boolean; encoded?: boolean },
 ): FieldError | undefined {
   if (rules.required && value.length === 0) return { key: "required", params: [] };
   if (rules.latin1) {
@@ -47,16 +50,40 @@ export function checkText(
     const bad = forbiddenUploadChar(value);
     if (bad !== undefined)
       return { key: BODY_CHAR_KEY, params: [charName(bad)], fallback: BODY_CHAR_FALLBACK };
+  } else if (rules.encoded) {
+    const bad = unencodableChar(value);
+    if (bad !== undefined)
+      return { key: BODY_CHAR_KEY, params: [charName(bad)], fallback: LINE_END_FALLBACK };
   }
   if (rules.maxLength !== undefined && value.length > rules.maxLength)
     return { key: "maxlength", params: [rules.maxLength] };
   return undefined;
 }
 
+/** A line end, or a lone surrogate (`encodeURIComponent` throws on one), of a percent-encoded value. */
+function unencodableChar(text: string): string | undefined {
+  const m = /[\r\n]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.exec(text);
+  return m?.[0];
+}
+
 function charName(c: string): string {
   if (c === "&") return "&";
   if (c === "\r" || c === "\n") return "CR/LF";
   return `U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
+}
+
+/**
+ * Checks a whole number box: digits only and at most `max` (the field's width); an empty box is
+ * fine unless required, and the save reads it as 0.
+ */
+export function checkWholeNumber(
+  value: string,
+  rules: { required?: boolean; max: number },
+): FieldError | undefined {
+  if (value.length === 0) return rules.required ? { key: "required", params: [] } : undefined;
+  if (!isDigitsOnly(value)) return { key: "digits", params: [] };
+  if (Number(value) > rules.max) return { key: "max", params: [rules.max] };
+  return undefined;
 }
 
 /**

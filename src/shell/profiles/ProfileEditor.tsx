@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import { alert } from "../../platform/appDialogs.ts";
 import { useMessages } from "../boot/pageBootContext.ts";
 import { isDigitsOnly } from "../forms/fieldCheck.ts";
 import { fieldErrorText } from "../forms/fieldErrorText.ts";
+import { SuggestedInput } from "../forms/SuggestedInput.tsx";
 import { Page } from "../frame/Page.tsx";
 import { IonButton, IonInput, IonItem, IonList } from "../kit/index.ts";
 import { Tr, useTexts } from "../translation/PageTexts.tsx";
@@ -79,16 +80,12 @@ export function ProfileEditor(p: ProfileEditorProps) {
     <>
       <SuggestedInput
         listId={`${listId}-${field}`}
+        suggestions={options}
         aria-label={label}
         value={form[field]}
         onChange={(v) => set(field, v)}
         {...problem(field)}
       />
-      <datalist id={`${listId}-${field}`}>
-        {options.map((o) => (
-          <option key={o} value={o} />
-        ))}
-      </datalist>
     </>
   );
 
@@ -170,35 +167,5 @@ export function ProfileEditor(p: ProfileEditorProps) {
         )}
       </IonList>
     </Page>
-  );
-}
-
-/** A kit text field whose browser input offers the suggestions of a `<datalist>`. */
-function SuggestedInput({
-  listId,
-  value,
-  onChange,
-  ...rest
-}: {
-  listId: string;
-  value: string;
-  onChange(value: string): void;
-  "aria-label": string;
-  className?: string;
-  errorText?: string;
-}) {
-  const ref = useRef<HTMLIonInputElement>(null);
-  // The kit field passes no `list` through; its browser input gets it once drawn.
-  useEffect(() => {
-    void ref.current?.getInputElement().then((input) => input.setAttribute("list", listId));
-  }, [listId]);
-  return (
-    <IonInput
-      ref={ref}
-      autocomplete="off"
-      value={value}
-      onIonInput={(e) => onChange(String(e.detail.value ?? ""))}
-      {...rest}
-    />
   );
 }

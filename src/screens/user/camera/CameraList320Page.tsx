@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { alert } from "../../../platform/appDialogs.ts";
 import { getPlatform } from "../../../platform/platform.ts";
 import { useLayouts } from "../../../shell/boot/index.ts";
@@ -7,6 +7,7 @@ import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
+import { useF5Key } from "../../shared/useF5Key.ts";
 import { ReloadablePage } from "../common/ReloadablePage.tsx";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import { useStartCall } from "../common/useStartCall.ts";
@@ -30,7 +31,6 @@ function CameraList({ reload }: { reload: () => void }) {
   const layouts = useLayouts();
   const t = useTexts();
   const [cameras, setCameras] = useState<CameraEntry320[] | undefined>(undefined);
-  const anchor = useRef<HTMLDivElement>(null);
 
   useStartCall(panel.scope, () => {
     panel.load("sensori.xml", (doc) => {
@@ -45,17 +45,7 @@ function CameraList({ reload }: { reload: () => void }) {
   });
 
   // F5 loads the list afresh, like "Aggiorna", instead of reloading the whole app.
-  useEffect(() => {
-    const doc = anchor.current?.ownerDocument;
-    if (!doc) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== "F5") return;
-      e.preventDefault();
-      reload();
-    };
-    doc.addEventListener("keydown", onKey);
-    return () => doc.removeEventListener("keydown", onKey);
-  }, [reload]);
+  useF5Key(reload);
 
   const open = (c: CameraEntry320) => {
     chooseCamera(getPlatform().storage, c.iS, c.title);
@@ -77,7 +67,6 @@ function CameraList({ reload }: { reload: () => void }) {
         </IonButton>
       }
     >
-      <div ref={anchor} />
       {cameras && (
         <IonList id="listaDiduz">
           {cameras.map((c) => (

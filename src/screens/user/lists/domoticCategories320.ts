@@ -54,3 +54,8 @@ export function readDomoticCategories(doc: PanelDocument): DomoticCategories {
 export function configureDomoticBody(category: number, area: number): string {
   return `ConfiguraDomotica&iCatDomU=${category}&iAreaDomU=${area}&`;
 }
+
+/** The installer's "domotica.scr" for a category and an area (positions from 0): its rules' list follows. */
+export function configureInstallerDomoticBody(category: number, area: number): string {
+  return `ConfiguraDomotica&iCatDom=${category}&iAreaDom=${area}&`;
+}

@@ -1,0 +1,176 @@
+import type { Page } from "@playwright/test";
+import type { Simulator } from "../sim/index.ts";
+import { setSubVer } from "../sim/seed/baseStates.ts";
+import { expectAccessible } from "./a11y.ts";
+import { expect, test } from "./fixtures.ts";
+import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
+import { loginAsUser } from "./userLogin.ts";
+
+test.use({ locale: "it-IT" });
+
+const FILTER_BODY = /^&FS=([0-9A-F]{2})+&?$/;
+const demo411 = (sim: Simulator) => {
+  const p = sim.panels.find("demo411");
+  if (!p) throw new Error("no demo panel 411");
+  return p;
+};
+const list = (page: Page) => page.locator("#storico-page #eventsList ion-item");
+const headings = (page: Page) => page.locator("#storico-page #eventsList ion-item h2");
+const historyBodies = (sim: Simulator) => sim.received({ resource: "storico.xml" }).map((r) => r.body);
+
+/** What the login page stores each time it shows: every event ("Tutti"). */
+const afterLogin = (page: Page) =>
+  page.addInitScript(() => {
+    if (sessionStorage.getItem("filterSeeded")) return;
+    sessionStorage.setItem("filterSeeded", "1");
+    localStorage.setItem("valArrayEventiSelected", "1");
+  });
+
+async function chooseFilter(page: Page, ...names: string[]) {
+  await page.locator("ion-select#menuselectEv").click();
+  const popup = page.locator("ion-alert");
+  for (const name of names) await popup.getByRole("checkbox", { name }).click();
+  await popup.getByRole("button", { name: "OK" }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+test.describe("event history, installer, current generation at sub-version 21", () => {
+  test.beforeEach(async ({ page, sim }) => {
+    setSubVer(demo411(sim), 21);
+    await afterLogin(page);
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "storicoEventiMenu");
+    await expect(headings(page).first()).toHaveText("36-Esclusione Zona");
+  });
+
+  test("pages on and back, picks a group, opens a detail and returns, deletes the log", async ({
+    page,
+    sim,
+  }) => {
+    await expect(list(page)).toHaveCount(10);
+    await expect(page.locator("#MaxRec input")).toHaveValue("25");
+    await expectAccessible(page);
+
+    await page.locator("#MaxRec input").fill("5");
+    await page.getByRole("button", { name: "Successiva" }).click();
+    await expect(headings(page).first()).toHaveText("26-Allarme Zona");
+    await expect(list(page)).toHaveCount(5);
+    await page.getByRole("button", { name: "Precedente" }).click();
+    await expect(headings(page).first()).toHaveText("31-Chiamata Contact ID");
+    expect(sim.received({ resource: "storico.xml" }).map((r) => r.query.RECORD)).toEqual(["10", "5", "5"]);
+
+    // "tutti" off, "allarmi" on: the panel gets the alarm and call codes and sends those events back.
+    await chooseFilter(page, "tutti", "allarmi");
+    await expect(headings(page)).toHaveText([
+      "31-Chiamata Contact ID",
+      "26-Allarme Zona",
+      "19-Chiamata Contact ID",
+      "14-Allarme Zona",
+      "7-Chiamata Contact ID",
+      "2-Allarme Zona",
+    ]);
+    // The Contact ID words of the call's data, the type "NuovoEvento" left empty.
+    await expect(list(page).first()).toContainText("Chiamata C O N T A C T I D Riuscita");
+    const last = historyBodies(sim).at(-1) ?? "";
+    expect(last.slice(0, 4 + 22)).toBe("&FS=00010203040508090A0B0C");
+    expect(await page.evaluate(() => localStorage.getItem("valArrayEventiSelected"))).toBe("8");
+
+    await list(page).nth(1).click();
+    const detail = page.locator("#storico-dettaglio-page");
+    await expect(detail).toContainText("Evento # 26");
+    await expect(detail).toContainText("Porta ingresso");
+    // A temperature below zero shows.
+    await expect(detail.locator('[data-row="Temperatura"] td')).toHaveText("-5");
+    await expect(detail.locator(".history-date")).toHaveText("Mercoledì, 7 Febbraio 2024");
+    await expectAccessible(page);
+    await detail.getByRole("button", { name: "Indietro" }).click();
+    await expect(headings(page)).toHaveCount(6);
+    await expect(headings(page).nth(1)).toHaveText("26-Allarme Zona");
+
+    await page.getByRole("button", { name: "Elimina" }).click();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("Confermi la eliminazione dello storico eventi?");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => sim.received({ resource: "eliminas.scr" }).length).toBe(1);
+    await expect(list(page)).toHaveCount(0);
+    expect(historyBodies(sim).every((b) => FILTER_BODY.test(b))).toBe(true);
+  });
+
+  test("a page size that is no positive whole number is refused at the field; F5 loads the first page anew", async ({
+    page,
+    sim,
+  }) => {
+    await page.locator("#MaxRec input").fill("0");
+    await expect(page.getByRole("alertdialog")).toContainText("Positive integers only");
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(page.locator("#MaxRec input")).toHaveValue("");
+    await page.getByRole("button", { name: "Successiva" }).click();
+    await expect(headings(page).first()).toHaveText("26-Allarme Zona");
+    // An empty field asks for 25.
+    expect(sim.received({ resource: "storico.xml" }).at(-1)?.query.RECORD).toBe("25");
+    await page.keyboard.press("F5");
+    await expect(headings(page).first()).toHaveText("36-Esclusione Zona");
+    expect(sim.received({ resource: "storico.xml" }).at(-1)?.query.RESET).toBe("1");
+  });
+
+  test("a hung request shows TimeOut! and the list stays", async ({ page, sim }) => {
+    sim.inject("storico.xml", { kind: "hang" });
+    await page.getByRole("button", { name: "Successiva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("TimeOut!");
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(headings(page).first()).toHaveText("36-Esclusione Zona");
+    await expect(page).toHaveURL(/ZODU_411\/ADMIN\/storico$/);
+  });
+});
+
+test.describe("event history, installer, earlier generation", () => {
+  test("pages, filters through filtsto.scr and repeats the step it stored", async ({ page, sim }) => {
+    await afterLogin(page);
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "storicoEventiMenu");
+    await expect(headings(page).first()).toHaveText("36-Esclusione Zona");
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Successiva" }).click();
+    await expect(headings(page).first()).toHaveText("26-Allarme Zona");
+    await expect(list(page)).toHaveCount(25);
+    await chooseFilter(page, "Tutti", "Allarmi");
+    await expect.poll(() => sim.received({ resource: "filtsto.scr" }).length).toBe(1);
+    expect(sim.received({ resource: "filtsto.scr" })[0]?.body).toBe(`&FS=01048C8E12${"FF".repeat(59)}&`);
+    // The reopened screen repeats "Successiva" under the new filter, which the panel reads from its newest event.
+    await expect(headings(page)).toHaveText(["26-Allarme Zona", "14-Allarme Zona", "2-Allarme Zona"]);
+  });
+});
+
+test.describe("event history, user side", () => {
+  test("current generation: the user pages, sees area names, and goes home", async ({ page, sim }) => {
+    await loginAsUser(page, sim, "411");
+    await page.locator("#menu_storico").click();
+    await expect(headings(page).first()).toHaveText("36-Esclusione Zona");
+    // From 32 the area mask names the areas.
+    await expect(list(page).first()).toContainText("Zona giorno - ");
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Successiva" }).click();
+    // The panel's filter leaves out what a user is not shown (arming, codes, resets, calls).
+    await expect(headings(page).first()).toHaveText("15-Sabotaggio Zona");
+    await expect(list(page)).toHaveCount(8);
+    expect(historyBodies(sim)).toHaveLength(2);
+    expect(new Set(historyBodies(sim)).size).toBe(1);
+    expect(historyBodies(sim).every((b) => /^&FS=([0-9A-F]{2}){200}$/.test(b))).toBe(true);
+    await page.getByRole("button", { name: "Home" }).click();
+    await expect(page).toHaveURL(/ZODU_411\/USER\/home$/);
+  });
+
+  test("earlier generation: installer events stay out, paging reopens the screen", async ({ page, sim }) => {
+    await loginAsUser(page, sim, "320");
+    await page.locator('[data-tile="history"]').click();
+    await expect(headings(page).first()).toHaveText("36-Esclusione Zona");
+    await expect(headings(page)).not.toContainText(["29-System Reset"]);
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Successiva" }).click();
+    await expect(headings(page).first()).toHaveText("26-Allarme Zona");
+    // Id 16 is a "System Reset", which the phone leaves out.
+    await expect(headings(page)).toHaveCount(23);
+    await page.getByRole("button", { name: "Menu" }).click();
+    await expect(page).toHaveURL(/ZODU_320\/USER\/home$/);
+  });
+});
