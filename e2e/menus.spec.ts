@@ -80,10 +80,10 @@ test.describe("current generation's main menu", () => {
     expect(base.ZODU.Sensori.Row).toHaveLength(DEMO_SENSORI.rows.length);
 
     // A screen that is not built yet says so and leads back; the menu then reuses the stored copy.
-    await entry(page, "utentiMenu").click();
-    await expect(page).toHaveURL(new RegExp(`#${DIR_411}/utenti$`));
+    await entry(page, "ripetitoriMenu").click();
+    await expect(page).toHaveURL(new RegExp(`#${DIR_411}/ripetit$`));
     await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
-    await expect(page.locator("ion-title")).toHaveText("Utenti");
+    await expect(page.locator("ion-title")).toHaveText("Ripetitori");
     await expectAccessible(page);
     await page.getByRole("button", { name: "Indietro" }).first().click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/menu$`));

@@ -44,7 +44,7 @@ test("a user sees the areas, arms a mode, and an alarm arrives by polling", asyn
   await userLogin(sim, page);
 
   await expect(page.locator("#DescImpianto")).toHaveText("Casa al mare");
-  await expect(page.getByRole("tab")).toHaveText(["Totale", "Notte", "Giorno"]);
+  await expect(page.getByRole("tab")).toHaveText(["Totale", "Notte", "Giorno", "Vacanza"]);
   await expect(page.getByRole("tab", { name: "Totale" })).toHaveAttribute("aria-selected", "true");
   await expect(page.locator(".home-tile-name")).toHaveText(["Ingresso", "Zona giorno", "Zona notte"]);
   await expect(alarmButton(page)).toHaveText("ALLARME DISINSERITO");

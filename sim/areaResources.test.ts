@@ -118,6 +118,7 @@ describe("current generation", () => {
       ["1", "Totale", "Inserisce tutte le aree"],
       ["2", "Notte", "Inserisce ingresso e zona giorno"],
       ["3", "Giorno", "Inserisce ingresso e zona notte"],
+      ["4", "Vacanza", ""],
     ]);
   });
 
@@ -130,7 +131,7 @@ describe("current generation", () => {
         ["DS", "010100000000000000"],
       ]) + closingLine("ModalitaAree");
     expect(await upload(CURRENT, lines)).toBe("OK");
-    expect(rowsOf(await doc(CURRENT, "modaree.xml"), "ModalitaAree")[4]).toEqual({
+    expect(rowsOf(await doc(CURRENT, "modaree.xml"), "ModalitaAree")[5]).toEqual({
       Id: "5",
       DMA: "Sera",
       TMA: "Solo`ingresso",

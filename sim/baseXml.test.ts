@@ -59,6 +59,7 @@ describe("base.xml, every table", () => {
     expect(rowsOf(doc, "ElencoLettori", "Lettore").map((l) => Object.keys(l))).toEqual([
       ["SA", "iS", "DZ", "Modello"],
       ["SA", "iS", "DZ", "Modello"],
+      ["SA", "iS", "DZ", "Modello"],
     ]);
     expect(rowsOf(doc, "CatDomotiche").map((c) => c.DescCatDom)).toEqual(["Luci", "Tapparelle"]);
   });
@@ -85,7 +86,9 @@ describe("base.xml, every table", () => {
   });
 
   it("refuses a change to a table it only shows", () => {
-    expect(tableModule("Sensori")?.commit(panel().db, [[["iS", "0"]]])).toMatch(/cannot be changed/);
+    expect(tableModule("Sensori")?.commit(panel().db, [[["iS", "0"]]], "text/xml")).toMatch(
+      /cannot be changed/,
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import { type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
 import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
+import { setLastLearned } from "./resources/learn.ts";
 import { setSubVer } from "./seed/baseStates.ts";
 import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
 import {
@@ -41,6 +42,7 @@ import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
  *   POST   /__sim/panels/<id or IMEI>/camera   {answer}: how its cameras answer (see CameraAnswer)
  *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
  *   POST   /__sim/panels/<id or IMEI>/subver   {subVer}: the firmware sub-version that both "base.xml" serve
+ *   POST   /__sim/panels/<id or IMEI>/learn    {badge?, remote?}: the badge last read, the remote last heard (null: none)
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -82,7 +84,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     const m =
-      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|enrol|relays|faults|camera|subver)$/.exec(
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|enrol|relays|faults|camera|subver|learn)$/.exec(
         r.path,
       );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
@@ -137,6 +139,17 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       if (typeof b.centrale === "number") words.centrale = b.centrale;
       if (typeof b.krel === "number") words.krel = b.krel;
       setFaultWords(panel.db, words);
+      return json({ ok: true });
+    }
+    if (panel && m?.[2] === "learn" && r.method === "POST") {
+      const b = body();
+      for (const kind of ["badge", "remote"] as const) {
+        const code = b[kind];
+        if (code === undefined) continue;
+        if (code !== null && (typeof code !== "string" || !/^[0-9A-Fa-f]{1,8}$/.test(code)))
+          return json({ error: `${kind} is 1 to 8 hex digits or null` }, 400);
+        setLastLearned(panel.db, kind, code ?? undefined);
+      }
       return json({ ok: true });
     }
     return json({ error: `no control ${route}` }, 404);

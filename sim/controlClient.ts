@@ -32,6 +32,8 @@ export interface SimControl {
   setCameraAnswer(panel: string, answer: CameraAnswer): Promise<void>;
   /** Sets the current panel's fault word and its companion unit's. */
   setFaults(panel: string, words: { centrale?: number; krel?: number }): Promise<void>;
+  /** What the panel last read of a badge or heard of a remote, as hex; null: nothing. */
+  setLearned(panel: string, codes: { badge?: string | null; remote?: string | null }): Promise<void>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -80,5 +82,7 @@ export function simControl(url: string): SimControl {
       void (await call("POST", `panels/${encodeURIComponent(panel)}/camera`, { answer })),
     setFaults: async (panel, words) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/faults`, words)),
+    setLearned: async (panel, codes) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/learn`, codes)),
   };
 }

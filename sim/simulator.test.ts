@@ -161,6 +161,7 @@ describe("base.xml", () => {
       ["1", "Totale", "1"],
       ["2", "Notte", "1"],
       ["3", "Giorno", "1"],
+      ["4", "Vacanza", "0"],
     ]);
     expect(modes.every((m) => /^[0-9A-F]{18}$/.test(m.DS ?? ""))).toBe(true);
   });

@@ -4,6 +4,7 @@ import { maintenanceRoutes } from "./screens/maintenance/routes.ts";
 import { sensorRoutes } from "./screens/sensors/routes.ts";
 import { settingsRoutes } from "./screens/settings/routes.ts";
 import { userOpenedPages, userRoutes } from "./screens/user/routes.ts";
+import { usersRoutes } from "./screens/users/routes.ts";
 import { type PageRoute, withPlaceholders } from "./shell/pageRoute.ts";
 import { installerMenuPages, shellRoutes } from "./shell/shellRoutes.ts";
 
@@ -19,6 +20,7 @@ export const ROUTES: readonly PageRoute[] = withPlaceholders(
     ...automationRoutes,
     ...settingsRoutes,
     ...maintenanceRoutes,
+    ...usersRoutes,
     ...userRoutes,
   ],
   [...installerMenuPages(), ...userOpenedPages()],

@@ -17,6 +17,7 @@ import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
+import { learnBadge, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { modemXml } from "./modem.ts";
@@ -34,6 +35,7 @@ import {
   userRunRule,
   userSensorState,
 } from "./userHome.ts";
+import { utentiList } from "./utenti.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -46,6 +48,9 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  utentiList,
+  learnBadge,
+  learnRemote,
   modemXml,
   params,
   upload,

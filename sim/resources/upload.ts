@@ -93,7 +93,7 @@ function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
   if (open.length > 0) return `table ${open.join(", ")} was not closed with Salva=1`;
   return db.atomically(() => {
     for (const { table, rows } of commits) {
-      const refused = table.commit(db, rows);
+      const refused = table.commit(db, rows, frame.partType);
       if (refused) return refused;
     }
     return undefined;

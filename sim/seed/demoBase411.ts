@@ -1,25 +1,31 @@
+import type { LastLearned } from "../resources/learn.ts";
 import { DEMO_SENSORI } from "../sensors/demoSensors411.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import { type ModemState, modemRecord } from "../tables/modem.ts";
+import { usersTable } from "../tables/utenti.ts";
 import { le } from "../user/records.ts";
 
 export { DEMO_SENSORI };
 
-/** Repeater slots: one repeater, then the row that closes the list. */
+/** Repeater slots 0 to 3 (one repeater, the empty slots as "7E7E7E7E"), then the row that closes the list. */
 export const DEMO_RIPETITORI: ListTable = {
   attrs: {},
   rows: [
     { iR: "0", AR: "44332211" }, // the TAMI2 behind 0x11223344: the text holds the bytes as stored
-    { iR: "1", AR: "NONE" },
+    { iR: "1", AR: "7E7E7E7E" },
+    { iR: "2", AR: "7E7E7E7E" },
+    { iR: "3", AR: "7E7E7E7E" },
+    { iR: "4", AR: "NONE" },
   ],
 };
 
-/** Two badge readers. */
+/** Three badge readers, with gaps in their indexes. */
 export const DEMO_LETTORI: ListTable = {
   attrs: {},
   rows: [
     { SA: "55667788", iS: "0", DZ: "Inseritore ingresso", Modello: "11" },
-    { SA: "55667799", iS: "1", DZ: "Inseritore garage", Modello: "11" },
+    { SA: "55667799", iS: "2", DZ: "Inseritore garage", Modello: "11" },
+    { SA: "556677AA", iS: "5", DZ: "Inseritore cantina", Modello: "11" },
   ],
 };
 
@@ -71,3 +77,27 @@ export const DEMO_BASE_TABLES_411 = {
   CatDomotiche: DEMO_CAT_DOMOTICHE,
   Modem: DEMO_MODEM,
 } as const;
+
+/**
+ * The demo panel's users: its owner (super user, app access, user menu; the silent-alarm password
+ * on row 0), a user with a remote behind the repeater who gets alarm calls, an access-only badge
+ * allowed at readers 0 and 2, and the rest as the panel leaves them.
+ */
+export const DEMO_USERS_411 = usersTable({
+  0: {
+    DU: "Mario Rossi",
+    TU: "3331234567",
+    PWA: "4321",
+    record: { pw: 1234, badge: 0x00a1b2c3, attr: 0b1_0010_0001, ext: 0b1, restore: 30 },
+  },
+  1: {
+    DU: "Anna Bianchi",
+    TU: "3337654321",
+    iR: "0",
+    record: { address: "0A0B0C0D", attr: 0b110, repeat: 2, modes: [2, 3, 1, 99], vibro: 10 },
+  },
+  2: { DU: "Badge ingresso", TU: "", record: { badge: 0x55aa, attr: 1 << 14, modes: [0, 0, 0b101, 0] } },
+});
+
+/** What the demo panel's receivers last picked up. */
+export const DEMO_LAST_LEARNED: LastLearned = { badge: "1A2B3C4D", remote: "AABBCCDD" };

@@ -1,17 +1,19 @@
 import { DEMO_RULES } from "../automation/demoRules.ts";
 import { RULES } from "../automation/rules.ts";
 import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
+import { LAST_LEARNED } from "../resources/learn.ts";
 import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sensors/demoSensors411.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
+import { USERS_TABLE } from "../tables/utenti.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
-import { DEMO_BASE_TABLES_411 } from "./demoBase411.ts";
+import { DEMO_BASE_TABLES_411, DEMO_LAST_LEARNED, DEMO_USERS_411 } from "./demoBase411.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
 /** Which side of the panel a login opens. */
@@ -77,6 +79,8 @@ const modes: ModeTable = {
     "1": { DMA: "Totale", TMA: "Inserisce tutte le aree", DS: "010101010200000000" },
     "2": { DMA: "Notte", TMA: "Inserisce ingresso e zona giorno", DS: "010101000200000000" },
     "3": { DMA: "Giorno", TMA: "Inserisce ingresso e zona notte", DS: "010100010200000000" },
+    // Switched off: the users' selects do not offer it.
+    "4": { DMA: "Vacanza", TMA: "", DS: "000101010200000000" },
   },
 };
 
@@ -158,6 +162,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
+      [USERS_TABLE]: DEMO_USERS_411,
+      [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [PARAMS_TABLE]: DEMO_PARAMS,
     },
   },
@@ -177,6 +183,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [SERVICE]: SERVICE_SEED,
       [SENSORS_320]: DEMO_SENSORS_320,
       [ZONE_AND_TABLE]: andGroups320,
+      [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
     },
   },
@@ -200,6 +207,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [RECEIVER]: DEMO_RECEIVER,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
+      [USERS_TABLE]: DEMO_USERS_411,
+      [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [PARAMS_TABLE]: DEMO_PARAMS,
     },
   },

@@ -8,6 +8,7 @@ import { modalitaAree } from "./modalitaAree.ts";
 import { modem } from "./modem.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import type { TableModule } from "./table.ts";
+import { utenti } from "./utenti.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
 /**
@@ -26,6 +27,7 @@ export const TABLES: readonly TableModule[] = [
   regAttUte,
   categoriaDomotica,
   zoneinAnd,
+  utenti,
   parametriCentrale,
   ricevitoreRF,
 ];

@@ -9,9 +9,10 @@ export interface TableModule {
   readonly selfClosing?: boolean;
   /**
    * Applies the rows of one committed table (each row its pairs without NomeTabella
-   * and Salva). Returns an error text to refuse; a refused commit changes nothing.
+   * and Salva), with the part type of the frame that carried them. Returns an error text to
+   * refuse; a refused commit changes nothing.
    */
-  commit(db: PanelDb, rows: readonly Pair[][]): string | undefined;
+  commit(db: PanelDb, rows: readonly Pair[][], partType: string): string | undefined;
   /** The table's element in "base.xml", when the table is part of it. */
   baseXml?(db: PanelDb): string;
 }

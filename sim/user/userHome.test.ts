@@ -41,7 +41,7 @@ describe("user home resources of the simulated panel", () => {
     );
     expect(out.kind).toBe("whole");
     if (out.kind !== "whole") return;
-    expect(out.home.tabs.map((t) => t.label)).toEqual(["Totale", "Notte", "Giorno"]);
+    expect(out.home.tabs.map((t) => t.label)).toEqual(["Totale", "Notte", "Giorno", "Vacanza"]);
     expect(out.home.view.tiles.map((t) => t.name)).toEqual(["Ingresso", "Zona giorno", "Zona notte"]);
     const root = JSON.parse(out.copyText).ZODU;
     expect(root.Sensori.Row[0].DZ_0).toBe("PIR ingresso");

@@ -16,6 +16,9 @@ export const SLIDER_MESSAGE_KEYS = Object.freeze([
   "luminositaIR",
   "paramDigiPiroError",
   "paramAccelerometroError",
+  "RipristinoAutomatico",
+  "utentedisattivotempo",
+  "utenteTempoVibro",
   // The panel-parameters screens' sliders.
   "AmpiezzaSirena",
   "SirenaDurata",

@@ -125,3 +125,46 @@ export function SetValueLuminositaIR(p: number): SliderCaption {
     parts: p === 0 ? [text("Disabilitato IR ")] : [label("luminositaIR"), text(" : "), text(p)],
   };
 }
+
+/** The auto-restore captions by slider position (the stored values 0, 30 … 240 minutes, 241 and 242). */
+const RESTORE_CAPTIONS: readonly string[] = [
+  "",
+  "30 min",
+  "60 min",
+  "90 min",
+  "120 min",
+  "150 min",
+  "180 min",
+  "210 min",
+  "240 min",
+  "30 sec",
+  "60 sec",
+];
+
+/** Auto-restore after disarming (position 0 to 10) into `MinRipristinoAutomaticoX`; 0 is off. */
+export function showValueMinRipristinoAutomatico(p: number): SliderCaption {
+  const caption = RESTORE_CAPTIONS[p];
+  return {
+    element: "MinRipristinoAutomaticoX",
+    parts: [
+      label("RipristinoAutomatico"),
+      text(" "),
+      p === 0 || caption === undefined ? label("utentedisattivotempo") : text(caption),
+    ],
+  };
+}
+
+/** A remote's vibration time (0 to 25, steps of 100 ms) into `TempoVibroX`: ms up to 900, seconds from 1 s. */
+export function showValueTempoVibroTelecomando(p: number): SliderCaption {
+  const seconds = p >= 10;
+  return {
+    element: "TempoVibroX",
+    parts: [
+      label("utenteTempoVibro"),
+      text("("),
+      italic(seconds ? "s" : "ms"),
+      text("):"),
+      text(seconds ? String(p / 10) : p * 100),
+    ],
+  };
+}

@@ -3,7 +3,21 @@ import { keyRegistry } from "../shell/localization/keyRegistry.ts";
 import { loadMessageTable } from "../shell/localization/messageFiles.ts";
 import { loadMessages } from "../shell/localization/messages.ts";
 import { TABLE_LANGUAGES } from "../shell/localization/textPackage.ts";
-import { captionText, SLIDER_MESSAGE_KEYS, showNumeroImpulsiVibrazioni, showNumeroRiarmi } from "./index.ts";
+import {
+  captionText,
+  SLIDER_MESSAGE_KEYS,
+  showNumeroImpulsiVibrazioni,
+  showNumeroRiarmi,
+  showValueMinRipristinoAutomatico,
+  showValueTempoVibroTelecomando,
+} from "./index.ts";
+
+// The users' captions have no French texts: French shows the English ones.
+const FRENCH_FALLBACK: readonly string[] = [
+  "RipristinoAutomatico",
+  "utentedisattivotempo",
+  "utenteTempoVibro",
+];
 
 // Keys the earlier package holds for its own parameters screen, which gives their texts there.
 const EARLIER_PARAMS_OWN = new Set<string>([
@@ -27,7 +41,7 @@ describe.each(["ZODU_411", "ZODU_320"] as const)("the %s tables", (pkg) => {
   it.each(TABLE_LANGUAGES)("hold a text for every caption key they hold (%s)", async (lang) => {
     const table = await loadMessageTable(pkg, lang);
     for (const key of SLIDER_MESSAGE_KEYS) {
-      if (!table.holds(key)) continue;
+      if (!table.holds(key) || (lang === "fr" && FRENCH_FALLBACK.includes(key))) continue;
       if (pkg === "ZODU_320" && EARLIER_PARAMS_OWN.has(key)) continue;
       expect(table.get(key), key).toBeTypeOf("string");
       expect(keyRegistry.get(key)?.[pkg], key).toContain(lang);
@@ -39,10 +53,20 @@ it("the current tables hold every caption key in all three languages, bar the Fr
   for (const lang of TABLE_LANGUAGES) {
     const table = await loadMessageTable("ZODU_411", lang);
     expect(
-      SLIDER_MESSAGE_KEYS.filter((k) => !table.holds(k)),
+      SLIDER_MESSAGE_KEYS.filter((k) => !table.holds(k) && !(lang === "fr" && FRENCH_FALLBACK.includes(k))),
       lang,
     ).toEqual(lang === "fr" ? NO_FRENCH : []);
   }
+});
+
+it("the users' captions read in English on a French page", async () => {
+  const messages = await loadMessages("ZODU_411", "fr");
+  expect(captionText(showValueMinRipristinoAutomatico(0), (k) => messages.plain(k))).toBe(
+    "Auto Recovery: Disabled",
+  );
+  expect(captionText(showValueTempoVibroTelecomando(15), (k) => messages.plain(k))).toBe(
+    "Time Vibration (s):1.5",
+  );
 });
 
 it.each([

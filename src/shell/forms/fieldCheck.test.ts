@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkAddress, checkPassword, checkText, checkWholeNumber } from "./fieldCheck.ts";
+import { checkAddress, checkHex, checkPassword, checkText, checkWholeNumber } from "./fieldCheck.ts";
 
 const short = (e: { key: string; params: readonly (string | number)[] } | undefined) =>
   e && [e.key, ...e.params].join(" ");
@@ -79,6 +79,23 @@ describe("text check of a percent-encoded value", () => {
     ["a".repeat(32), "maxlength 31"],
   ])("%j gives %s", (value, problem) => {
     expect(short(checkText(value, { maxLength: 31, encoded: true }))).toBe(problem);
+  });
+});
+
+describe("hex check", () => {
+  it.each([
+    ["1A2B", {}, undefined],
+    ["1a2b3c4d", {}, undefined],
+    ["0", {}, undefined],
+    ["", {}, undefined],
+    ["", { required: true }, "required"],
+    ["12XY", {}, "cifreEsadecimali"],
+    [" 12", {}, "cifreEsadecimali"],
+    ["0x12", {}, "cifreEsadecimali"],
+    ["123456789", {}, "maxlength 8"],
+    ["12345", { maxDigits: 4 }, "maxlength 4"],
+  ])("%j with %j gives %s", (value, rules, problem) => {
+    expect(short(checkHex(value, rules))).toBe(problem);
   });
 });
 

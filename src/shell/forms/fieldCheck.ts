@@ -1,3 +1,4 @@
+import { firstNonHex } from "../../link/hex.ts";
 import { forbiddenUploadChar } from "../../link/uploadText.ts";
 
 /**
@@ -64,6 +65,26 @@ export function checkText(
 function unencodableChar(text: string): string | undefined {
   const m = /[\r\n]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.exec(text);
   return m?.[0];
+}
+
+/** Message key of the refusal of a text that is not hexadecimal digits. */
+export const HEX_KEY = "cifreEsadecimali";
+const HEX_FALLBACK = "Inserisci solo cifre esadecimali (0-9, A-F).";
+
+/**
+ * Checks a hex text the panel reads as a number (a badge, a remote's address): 1 to `maxDigits`
+ * hex digits, either case; an empty text passes unless `required`. Junk is refused rather than
+ * read as far as its digits go, so "12XY" never becomes 0x12.
+ */
+export function checkHex(
+  value: string,
+  rules: { required?: boolean; maxDigits?: number } = {},
+): FieldError | undefined {
+  const max = rules.maxDigits ?? 8;
+  if (value.length === 0) return rules.required ? { key: "required", params: [] } : undefined;
+  if (firstNonHex(value) !== -1) return { key: HEX_KEY, params: [], fallback: HEX_FALLBACK };
+  if (value.length > max) return { key: "maxlength", params: [max] };
+  return undefined;
 }
 
 function charName(c: string): string {

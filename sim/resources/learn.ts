@@ -1,0 +1,39 @@
+import { xml } from "../http/simResponse.ts";
+import type { PanelDb } from "../panelDb.ts";
+import { element, xmlDocument } from "../xml.ts";
+import type { Resource } from "./resource.ts";
+
+/** The panel's memory of what its receivers last picked up, kept under this name. */
+export const LAST_LEARNED = "UltimaLettura";
+
+/** The code of the badge last read and of the remote last heard, as hex text; absent when none. */
+export interface LastLearned {
+  badge?: string;
+  remote?: string;
+}
+
+/** Sets (or, with undefined, clears) what the panel last read of a badge or heard of a remote. */
+export function setLastLearned(db: PanelDb, kind: keyof LastLearned, code: string | undefined): void {
+  const t = db.get<LastLearned>(LAST_LEARNED);
+  if (code === undefined) delete t[kind];
+  else t[kind] = code;
+}
+
+function learnResource(name: string, kind: keyof LastLearned, tag: string): Resource {
+  return {
+    name,
+    methods: ["GET"],
+    at: { sides: ["ADMIN"], versions: [320, 411] },
+    handle({ panel }) {
+      const code = panel.db.get<LastLearned>(LAST_LEARNED)[kind];
+      const rows = code === undefined ? [] : [element("Row", { Id: code })];
+      return xml(xmlDocument(element("ZODU", {}, [element(tag, {}, rows)])));
+    },
+  };
+}
+
+/** "leggiCl.xml": the badge last read, in `CardRFID`; no `Row` when the reader has read none. */
+export const learnBadge = learnResource("leggiCl.xml", "badge", "CardRFID");
+
+/** "leggiRC.xml": the remote last heard, in `Radiocomando`; no `Row` when none was heard. */
+export const learnRemote = learnResource("leggiRC.xml", "remote", "Radiocomando");

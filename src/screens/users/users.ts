@@ -1,0 +1,159 @@
+import { GetStruct } from "../../link/codec.ts";
+import { isCodecError } from "../../link/errors.ts";
+import { layoutBytes } from "../../link/layout.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { userCode } from "../../link/voiceCodes.ts";
+import type { KeyValueStore } from "../../platform/storage.ts";
+import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
+import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";
+import {
+  type OpenUser,
+  openUser,
+  READERS_SUBVER,
+  saveUser,
+  type UserContext,
+  type UserEntry,
+  type UserSavePlan,
+  userLayoutsOf,
+} from "./userRecord.ts";
+
+/** Storage keys of the list's position, shared by every users screen. */
+export const PER_PAGE_KEY = "MaxUtentiPerPagina";
+export const PAGE_KEY = "PaginaUtente";
+
+/** The panel keeps 100 users, indexes 0 to 99. */
+export const MAX_USERS = 100;
+
+/** The list position as stored: 10 users per page and page 1 where a key is absent or not a count. */
+export function listPosition(storage: Pick<KeyValueStore, "getItem">): { perPage: number; page: number } {
+  const perPage = decimalOf(storage.getItem(PER_PAGE_KEY) ?? undefined);
+  const page = decimalOf(storage.getItem(PAGE_KEY) ?? undefined);
+  return {
+    perPage: perPage !== undefined && perPage >= 1 && perPage <= MAX_USERS ? perPage : 10,
+    page: page !== undefined && page >= 1 ? page : 1,
+  };
+}
+
+/** The list request of a position: "utenti.xml?MaxUtenti=<n>&Pagina=<p>&". */
+export function usersResource(pos: { perPage: number; page: number }): string {
+  return `utenti.xml?MaxUtenti=${pos.perPage}&Pagina=${pos.page}&`;
+}
+
+/** The screen as loaded: the form's context and the panel's gates. */
+export interface UsersScreen {
+  readonly ctx: UserContext;
+  readonly gates: PanelGates;
+}
+
+/** The page's state: the entries in reply order and the user whose form is open. */
+export interface UsersState {
+  readonly entries: readonly UserEntry[];
+  readonly open: OpenUser | undefined;
+}
+
+/** The form's context from the stored database: sub-version, modes, repeaters and (from 47) readers. */
+export function userContextOf(root: TreeNode, layouts: LayoutSet, subVer: number): UserContext {
+  const rows = (table: string, tag: string) => {
+    const el = childOf(root, table);
+    return el ? rowsOf(el, tag) : [];
+  };
+  return {
+    subVer,
+    layouts: userLayoutsOf(layouts),
+    modes: rows("ModalitaAree", "Row"),
+    repeaters: rows("Ripetitori", "Rip").map((r) => ({
+      value: textOf(r, "iR") ?? "",
+      text: textOf(r, "AR") ?? "",
+    })),
+    readers:
+      subVer >= READERS_SUBVER
+        ? rows("ElencoLettori", "Lettore").flatMap((r) => {
+            const iS = decimalOf(textOf(r, "iS"));
+            return iS === undefined ? [] : [{ iS, text: textOf(r, "DZ") ?? "" }];
+          })
+        : [],
+  };
+}
+
+/**
+ * The entries of a "utenti.xml" reply, in reply order. A row without a user index, or whose record
+ * the codec refuses or is not a whole user record, is refused with its position: a save from it
+ * would send a record the panel never held.
+ */
+export function entriesOf(reply: TreeNode, ctx: UserContext): UserEntry[] {
+  const root = rootOf(reply);
+  const el = root && (root.tag === "Utenti" ? root.node : childOf(root.node, "Utenti"));
+  if (!el) throw new PanelDataError("the panel's reply holds no user list (Utenti)");
+  const bytes = layoutBytes(ctx.layouts.user);
+  return rowsOf(el, "Row").map((r, k) => {
+    const index = decimalOf(textOf(r, "Id"));
+    if (index === undefined || index >= MAX_USERS)
+      throw new PanelDataError(`user row ${k + 1} has no valid index (Id)`);
+    const record = textOf(r, "DS") ?? "";
+    try {
+      GetStruct(record, ctx.layouts.user);
+    } catch (e) {
+      if (isCodecError(e)) throw new PanelDataError(`user ${index}: ${e.message}`);
+      throw e;
+    }
+    if (record.length !== bytes * 2)
+      throw new PanelDataError(`user ${index}: the record has ${record.length / 2} bytes, not ${bytes}`);
+    return {
+      index,
+      name: textOf(r, "DU") ?? "",
+      phone: textOf(r, "TU") ?? "",
+      repeater: textOf(r, "iR") ?? "",
+      record,
+    };
+  });
+}
+
+/** Opens the screen from the list reply and the stored database (current generation). */
+export function loadUsers(
+  reply: TreeNode,
+  zoduBase: string | null | undefined,
+  layouts: LayoutSet,
+): LoadOutcome<UsersScreen, UsersState> {
+  return loadGuarded(() => {
+    const { root } = readStoredDatabase(zoduBase);
+    const gates = readPanelGates(root, layouts);
+    const ctx = userContextOf(root, layouts, gates.subVer);
+    return { screen: { ctx, gates }, form: { entries: entriesOf(reply, ctx), open: undefined } };
+  });
+}
+
+/** The state with the entry at a position open in the form. */
+export function openEntry(screen: UsersScreen, state: UsersState, position: number): UsersState {
+  const entry = state.entries[position];
+  return entry ? { ...state, open: openUser(screen.ctx, entry, position) } : state;
+}
+
+/** A save plan with the spoken name that follows it. */
+export interface UsersSavePlan extends UserSavePlan {
+  readonly position: number;
+  readonly voice: readonly VoiceCandidate[];
+}
+
+/** Saves the open user: the line of its entry and, when its name changed, its voice file. */
+export function saveOpenUser(screen: UsersScreen, state: UsersState): SaveOutcome<UsersSavePlan, number> {
+  const open = state.open;
+  const entry = open && state.entries[open.position];
+  if (!open || !entry) return { kind: "refused", message: "no user is open" };
+  const out = saveUser(screen.ctx, entry, open);
+  if (out.kind !== "ready") return out;
+  const voice = descriptionChanged(open.nameAtOpening, out.plan.entry.name)
+    ? [{ code: userCode(entry.index), name: out.plan.entry.name }]
+    : [];
+  return { kind: "ready", plan: { ...out.plan, position: open.position, voice } };
+}
+
+/** The state once the panel accepted a save: the entry holds what was sent; the form is closed. */
+export function withSaved(state: UsersState, plan: UsersSavePlan): UsersState {
+  return {
+    entries: state.entries.map((e, k) => (k === plan.position ? plan.entry : e)),
+    open: undefined,
+  };
+}
