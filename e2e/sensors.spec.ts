@@ -1,6 +1,8 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { type Simulator, xml } from "../sim/index.ts";
+import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";
+import { enrolSensor, setSensorState } from "../sim/sensors/sensorControls.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
@@ -30,7 +32,9 @@ test.describe("sensor list, current generation", () => {
     await expect(page.getByTestId("Mod_20")).toHaveText("TAMI2");
     await expect(tami).toContainText("3D-2C-1B-0A");
     await expect(page.getByTestId("RipetitoreSensoreLista_20")).toHaveText("44-33-22-11");
-    await expect(page.getByTestId("VBat_20")).toHaveText("2.95");
+    // The state row's battery word wins over the record's hundredths.
+    await expect(page.getByTestId("VBat_20")).toHaveText("2.9");
+    await expect(page.getByTestId("RSSI_20")).toHaveText("78 %");
     await expect(page.getByTestId("RadioPower_20")).toHaveText("5");
     await expect(page.getByTestId("Allarme0_20")).toHaveCSS("background-color", "rgb(0, 128, 0)");
     await expect(page.getByTestId("Allarme1_20")).toHaveCSS("background-color", "rgb(128, 128, 128)");
@@ -125,7 +129,7 @@ test.describe("sensor list, current generation", () => {
       .click();
     await page.getByTestId("DescZona_0_0").click();
     await expect(page.locator("#zona-page")).toBeVisible();
-    await expect(page.locator("#zona-page ion-select")).toHaveJSProperty("value", ["0"]);
+    await expect(page.locator("#zona-page #TR-AreeAttive ion-select")).toHaveJSProperty("value", ["0"]);
     await expectAccessible(page);
     await page.getByRole("button", { name: "Indietro" }).click();
     await expect(page.getByTestId("DescZona_0_0")).toBeVisible();
@@ -206,5 +210,170 @@ test.describe("sensor list, current generation", () => {
     await expect(page).toHaveURL(/#\/login$/);
     expect(await page.evaluate(() => localStorage.getItem("ZODUBase"))).toBe(seeded);
     expect(panelLock(sim)).toBe("01");
+  });
+});
+
+const demoDb = (sim: Simulator) => {
+  const db = sim.panels.find("demo411")?.db;
+  if (!db) throw new Error("no demo panel");
+  return db;
+};
+const polls = (sim: Simulator) =>
+  sim.received({ resource: "sensori.xml" }).flatMap((r) => r.query.SoloStatoSensori ?? []);
+const reloadButton = (page: Page) => page.getByTestId("btnReload");
+
+test.describe("sensor state polling", () => {
+  test("Start Refresh polls; a raised alarm turns its square red and the wake-up seconds count", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await expect(reloadButton(page)).toHaveText("Start Refresh");
+    const square = page.getByTestId("Allarme0_20");
+    await expect(square).toHaveCSS("background-color", "rgb(0, 128, 0)");
+    await reloadButton(page).click();
+    await expect(reloadButton(page)).toHaveText("Stop Refresh");
+    await expect.poll(() => polls(sim)).toEqual(expect.arrayContaining(["1", "2"]));
+    expect(polls(sim)[0]).toBe("1");
+
+    setSensorState(demoDb(sim), 20, { alarm: { zone: 0, on: true }, lastWakeUp: 100 });
+    await expect(square).toHaveCSS("background-color", "rgb(255, 0, 0)");
+    // The zone without areas stays grey whatever it reports.
+    await expect(page.getByTestId("Allarme1_20")).toHaveCSS("background-color", "rgb(128, 128, 128)");
+    const wakeUp = page.getByTestId("LastWakeUp_20");
+    const seconds = Number(await wakeUp.textContent());
+    await expect.poll(async () => Number(await wakeUp.textContent())).toBeGreaterThan(seconds);
+    await expectAccessible(page);
+
+    // Off: no more polls go out.
+    await reloadButton(page).click();
+    await expect(reloadButton(page)).toHaveText("Start Refresh");
+    const sent = polls(sim).length;
+    await expect.poll(async () => Number(await wakeUp.textContent())).toBeGreaterThan(seconds + 2);
+    expect(polls(sim).length).toBeLessThanOrEqual(sent + 1);
+  });
+
+  for (const announce of [true, false])
+    test(`an enrolled sensor ${announce ? "with" : "without"} its record reloads the list, polling on`, async ({
+      page,
+      sim,
+    }) => {
+      await openSensors(page, sim);
+      await reloadButton(page).click();
+      await expect.poll(() => polls(sim).length).toBeGreaterThan(0);
+      enrolSensor(demoDb(sim), {
+        iS: 40,
+        names: ["Nuovo contatto", "", "", ""],
+        sensor: {
+          model: 25,
+          version: 30,
+          address: 0x3a3b3c3d,
+          zones: [{ kind: 1, areas: 1, activation: 1 }],
+        },
+        announce,
+      });
+      await expect(page.getByTestId("DescSensoreLista_40")).toHaveText("Nuovo contatto");
+      await expect(reloadButton(page)).toHaveText("Stop Refresh");
+      await expect(page.getByTestId("Mod_20")).toHaveText("TAMI2");
+      // After the reload the first poll asks for every state row again.
+      const after = polls(sim).length;
+      await expect.poll(() => polls(sim).length).toBeGreaterThan(after);
+      expect(polls(sim).slice(after)[0]).toBe("1");
+    });
+
+  test("a poll that hangs past its time-out stops polling with a notice; the seconds count on; a tap resumes", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    sim.inject("sensori.xml", { kind: "hang" });
+    await reloadButton(page).click();
+    const notice = page.getByTestId("pollNotice");
+    await expect(notice).toHaveText("Aggiornamento sospeso: nessuna risposta dalla centrale");
+    await expect(reloadButton(page)).toHaveText("Start Refresh");
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expectAccessible(page);
+    const wakeUp = page.getByTestId("LastWakeUp_20");
+    const seconds = Number(await wakeUp.textContent());
+    await expect.poll(async () => Number(await wakeUp.textContent())).toBeGreaterThan(seconds);
+
+    const sent = polls(sim).length;
+    await reloadButton(page).click();
+    await expect(reloadButton(page)).toHaveText("Stop Refresh");
+    await expect(notice).toBeHidden();
+    await expect.poll(() => polls(sim).length).toBeGreaterThan(sent + 1);
+  });
+});
+
+const zonePage = (page: Page) => page.locator("#zona-page");
+
+/** Opens the zone of a sensor, by its panel index, from the list already shown. */
+async function openZoneForm(page: Page, iS: number, z: number) {
+  await sensor(page, iS).locator("button.sensor-main").click();
+  await page.getByTestId(`DescZona_${iS}_${z}`).click();
+  await expect(zonePage(page)).toBeVisible();
+}
+
+test.describe("zone form, current generation", () => {
+  test("zone 1 of the demo TAMI2: header and fields; Indietro returns to the list and polling goes on", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await reloadButton(page).click();
+    await expect.poll(() => polls(sim).length).toBeGreaterThan(0);
+    await openZoneForm(page, 20, 1);
+    const header = page.getByTestId("zona-header");
+    await expect(header.getByTestId("zona-indirizzo")).toHaveText("3D-2C-1B-0A");
+    await expect(header.getByTestId("zona-tipo")).toHaveText("Inerziale");
+    await expect(header.getByTestId("zona-modello")).toHaveText("TAMI2");
+    await expect(page.getByText("Ricevitore 868 Bloccato")).toBeVisible();
+    await expect(zonePage(page).getByLabel("Descrizione")).toHaveValue("SENSORE 3 ZONA 1");
+    // Its repeater is the panel's first.
+    await expect(zonePage(page).locator("#TR-Ripetitore ion-select")).toHaveJSProperty("value", 0);
+    await expect(page.getByTestId("RipetitoreNonInElenco")).toHaveCount(0);
+    // The inertial zone's switch is on and locked; no auto-arm on an inertial zone.
+    const inertial = zonePage(page).getByRole("switch", { name: "Inerziale" });
+    await expect(inertial).toBeChecked();
+    await expect(inertial).toBeDisabled();
+    await expect(zonePage(page).getByRole("switch", { name: "Autoinserimento" })).toHaveCount(0);
+    await expect(page.getByTestId("NumeroRiarmiX")).toContainText("Illimitato");
+    await expectAccessible(page);
+
+    // The hold itself is the machine's (unit tests); here, leaving the form lets polls go out again.
+    const sentWhileOpen = polls(sim).length;
+    await zonePage(page).getByRole("button", { name: "Indietro" }).click();
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    await expect.poll(() => polls(sim).length).toBeGreaterThan(sentWhileOpen);
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+  });
+
+  test("a description with & is refused beside the field; nothing reaches the panel", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 22, 0);
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(zonePage(page).getByRole("alert")).toHaveText(
+      'Il testo non può contenere "&" né andare a capo.',
+    );
+    await expectAccessible(page);
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+  });
+
+  test("an unlisted repeater keeps its note, a power of 9 its own entry, two locked receivers one notice", async ({
+    page,
+    sim,
+  }) => {
+    setReceiverLocks(demoDb(sim), { rf868: 1, rf433: 1 });
+    await openSensors(page, sim);
+    await openZoneForm(page, 28, 0);
+    await expect(page.getByText("Ricevitori 868/433 Bloccati")).toBeVisible();
+    await expect(page.getByTestId("RipetitoreNonInElenco")).toContainText("66778899");
+    await zonePage(page).getByRole("button", { name: "Indietro" }).click();
+    await openZoneForm(page, 29, 0);
+    await expect(zonePage(page).locator("#TR-RadioPower ion-select")).toHaveJSProperty("value", 9);
+    await expectAccessible(page);
   });
 });

@@ -5,7 +5,12 @@ import type { SimResponse } from "./http/simResponse.ts";
 import { setLastLearned } from "./resources/learn.ts";
 import { setSubVer } from "./seed/baseStates.ts";
 import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
-import { type SensorStateChange, setSensorState } from "./sensors/sensorControls.ts";
+import {
+  type EnrolledSensor,
+  enrolSensor,
+  type SensorStateChange,
+  setSensorState,
+} from "./sensors/sensorControls.ts";
 import type { Simulator } from "./server.ts";
 import { setRelays } from "./user/actuators.ts";
 import { setFaultWords } from "./user/panelFaults.ts";
@@ -31,6 +36,8 @@ import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
  *   POST   /__sim/panels/<id or IMEI>/tamper   the panel goes into tamper alarm
  *   POST   /__sim/panels/<id or IMEI>/sensor   {iS, alarm?: {zone, on}, tamper?, battLow?, lastWakeUp?}:
  *                                               one sensor's state as it reports it
+ *   POST   /__sim/panels/<id or IMEI>/enrol    {iS, names, sensor, announce}: a sensor paired on the
+ *                                               panel; the next poll names it (with its record if announce)
  *   POST   /__sim/panels/<id or IMEI>/relays   {actuator, output}: a module's relays set at the panel
  *   POST   /__sim/panels/<id or IMEI>/camera   {answer}: how its cameras answer (see CameraAnswer)
  *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
@@ -77,7 +84,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     const m =
-      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|relays|faults|camera|subver|learn)$/.exec(
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|enrol|relays|faults|camera|subver|learn)$/.exec(
         r.path,
       );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
@@ -106,6 +113,10 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
     if (panel && r.method === "POST" && m?.[2] === "sensor") {
       const { iS, ...change } = body();
       setSensorState(panel.db, Number(iS), change as SensorStateChange);
+      return json({ ok: true });
+    }
+    if (panel && r.method === "POST" && m?.[2] === "enrol") {
+      enrolSensor(panel.db, body() as unknown as EnrolledSensor);
       return json({ ok: true });
     }
     if (panel && r.method === "POST" && m?.[2] === "relays") {

@@ -2,7 +2,7 @@ import type { CameraAnswer } from "./camera/cameraState.ts";
 import type { Fault, FaultMatch } from "./faults.ts";
 import type { PanelFileEntry } from "./panelFiles.ts";
 import type { LoginReplyForm } from "./seed/demoPanels.ts";
-import type { SensorStateChange } from "./sensors/sensorControls.ts";
+import type { EnrolledSensor, SensorStateChange } from "./sensors/sensorControls.ts";
 import type { ReceivedRequest } from "./server.ts";
 
 /** The simulator's controls over HTTP, for a simulator running in another process. */
@@ -24,6 +24,8 @@ export interface SimControl {
   raiseTamper(panel: string): Promise<void>;
   /** One sensor's state as it reports it: a zone's alarm, its tamper, low battery, its wake-up. */
   setSensorState(panel: string, iS: number, change: SensorStateChange): Promise<void>;
+  /** A sensor paired on the panel; the installer's next poll names it. */
+  enrolSensor(panel: string, sensor: EnrolledSensor): Promise<void>;
   /** A relay module's relays set at the panel (bit k: relay k+1). */
   setRelays(panel: string, actuator: number, output: number): Promise<void>;
   /** How the panel's cameras answer the next photo requests. */
@@ -72,6 +74,8 @@ export function simControl(url: string): SimControl {
     raiseTamper: async (panel) => void (await call("POST", `panels/${encodeURIComponent(panel)}/tamper`)),
     setSensorState: async (panel, iS, change) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/sensor`, { iS, ...change })),
+    enrolSensor: async (panel, sensor) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/enrol`, sensor)),
     setRelays: async (panel, actuator, output) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/relays`, { actuator, output })),
     setCameraAnswer: async (panel, answer) =>

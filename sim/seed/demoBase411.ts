@@ -11,7 +11,7 @@ export { DEMO_SENSORI };
 export const DEMO_RIPETITORI: ListTable = {
   attrs: {},
   rows: [
-    { iR: "0", AR: "11223344" },
+    { iR: "0", AR: "44332211" }, // the TAMI2 behind 0x11223344: the text holds the bytes as stored
     { iR: "1", AR: "7E7E7E7E" },
     { iR: "2", AR: "7E7E7E7E" },
     { iR: "3", AR: "7E7E7E7E" },

@@ -147,6 +147,18 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     names: names("Contatto 434"),
     sensor: { model: 25, version: 240, address: 0x2a2b2c07, zones: [zone(1, GARAGE)] },
   },
+  {
+    iS: 28,
+    names: names("PIR scala"),
+    // Behind a repeater that the panel's repeater list no longer holds.
+    sensor: { model: 16, version: 50, address: 0x2a2b2c08, repeater: 0x99887766, zones: [zone(1, GARAGE)] },
+  },
+  {
+    iS: 29,
+    names: names("PIR taverna"),
+    // A radio power outside the form's 1 to 7, as an older set-up left it.
+    sensor: { model: 3, version: 40, address: 0x2a2b2c09, radioPower: 9, zones: [zone(1, GARAGE)] },
+  },
 ];
 
 const fullOf = (s: DemoSensor) => fullSensorRecord(s.sensor);

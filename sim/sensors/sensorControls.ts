@@ -1,8 +1,25 @@
 import type { PanelDb } from "../panelDb.ts";
-import { readLe, SENSOR_FAULT, STATE_FIELD, writeLe, ZONE_FAULT } from "../user/records.ts";
+import type { ListTable } from "../tables/listTable.ts";
+import {
+  readLe,
+  SENSOR_FAULT,
+  STATE_FIELD,
+  sensorStateRecord,
+  writeLe,
+  ZONE_FAULT,
+} from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
-import { SENSOR_STATES } from "../user/userHome.ts";
+import { SENSOR_STATES, SENSORS } from "../user/userHome.ts";
+import { FULL_SENSORS, type FullSensorTable } from "./demoSensors411.ts";
+import {
+  addressText,
+  type FullSensor,
+  fullSensorRecord,
+  shortFromFull,
+  temperatureOf,
+} from "./sensorRecord.ts";
 import { TAMPER_BIT, zoneAlarmBit } from "./stateBits.ts";
+import { announceSensor } from "./statePoll.ts";
 
 /** What a test changes in one sensor's state; what it does not name stays as it is. */
 export interface SensorStateChange {
@@ -60,4 +77,43 @@ export function setSensorState(db: PanelDb, iS: number, change: SensorStateChang
     write("LastTimeWakeUp", v);
   }
   row.DS = ds;
+}
+
+/** A sensor the installer enrols on the panel: its index, zone names and full record. */
+export interface EnrolledSensor {
+  iS: number;
+  names: readonly [string, string, string, string];
+  sensor: FullSensor;
+  /** The next poll carries the sensor's record beside its state row; without it, the state row only. */
+  announce: boolean;
+}
+
+/**
+ * Enrols a sensor as the panel does when one is paired: its record joins the panel's sensors and its
+ * state row the live state, so the installer's next poll names its `iS`. Refuses an index in use.
+ */
+export function enrolSensor(db: PanelDb, e: EnrolledSensor): void {
+  const key = String(e.iS);
+  if (!Number.isInteger(e.iS) || e.iS < 0 || e.iS > 255) throw new Error(`no sensor index ${e.iS}`);
+  const full = db.get<FullSensorTable>(FULL_SENSORS).rows;
+  const states = db.get<SensorStateTable>(SENSOR_STATES).rows;
+  if (full.some((r) => r.iS === key) || Object.hasOwn(states, key)) throw new Error(`sensor ${e.iS} exists`);
+  const ds = fullSensorRecord(e.sensor);
+  const [DZ_0, DZ_1, DZ_2, DZ_3] = e.names;
+  full.push({ iS: key, DZ_0, DZ_1, DZ_2, DZ_3, DS: ds });
+  states[key] = {
+    DS: sensorStateRecord({ model: e.sensor.model, battery: 300, temperature: temperatureOf(ds) }),
+  };
+  if (db.has(SENSORS)) {
+    db.get<ListTable>(SENSORS).rows.push({
+      iS: key,
+      SA: addressText(ds),
+      DZ_0,
+      DZ_1,
+      DZ_2,
+      DZ_3,
+      DS: shortFromFull(e.iS, ds),
+    });
+  }
+  if (e.announce) announceSensor(db, key);
 }

@@ -1,21 +1,44 @@
-import { xml } from "../http/simResponse.ts";
+import { text, xml } from "../http/simResponse.ts";
 import type { PanelDb } from "../panelDb.ts";
 import type { Resource } from "../resources/resource.ts";
+import { readLe } from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
 import { element, xmlDocument } from "../xml.ts";
 import { FULL_SENSORS, type FullSensorTable, RECEIVER, type ReceiverTable } from "./demoSensors411.ts";
+import { polledStates, stateRowText, takeAnnounced } from "./statePoll.ts";
 
 /** The sensors' wake-up period code the panel reports beside the state rows. */
 export const WAKE_UP_CODE = "2";
 
+/** The panel's firmware sub-version, from its information record. */
+export const subVerOf = (db: PanelDb) => readLe(db.info, 3, 2);
+
+/** Every state row in the order of the sensors, as the panel sends it at its sub-version. */
+function stateRows(db: PanelDb): { iS: string; DS: string }[] {
+  const sensors = db.get<FullSensorTable>(FULL_SENSORS).rows;
+  const states = db.get<SensorStateTable>("StatoSensori").rows;
+  const subVer = subVerOf(db);
+  return sensors.flatMap((s) => {
+    const st = states[s.iS];
+    return st ? [{ iS: s.iS, DS: stateRowText(st.DS, subVer) }] : [];
+  });
+}
+
+const stateElement = (rows: readonly { iS: string; DS: string }[]) =>
+  element(
+    "StatoSensori",
+    { TW: WAKE_UP_CODE },
+    rows.map((r) => element("Row", { iS: r.iS, DS: r.DS })),
+  );
+
 /**
  * The installer's sensor list document: the receiver row, every sensor with its full record, and the
- * sensors' state rows (the extended state record).
+ * sensors' state rows.
  */
 export function sensorListDocument(db: PanelDb): string {
   const receiver = db.get<ReceiverTable>(RECEIVER);
   const sensors = db.get<FullSensorTable>(FULL_SENSORS).rows;
-  const states = db.get<SensorStateTable>("StatoSensori").rows;
+  takeAnnounced(db); // the whole list names every sensor already
   return xmlDocument(
     element("ZODU", {}, [
       element("RicevitoreRF", {}, [element("Row", { DS: receiver.DS })]),
@@ -24,22 +47,40 @@ export function sensorListDocument(db: PanelDb): string {
         {},
         sensors.map((s) => element("Row", { ...s })),
       ),
-      element(
-        "StatoSensori",
-        { TW: WAKE_UP_CODE },
-        sensors.flatMap((s) => {
-          const st = states[s.iS];
-          return st ? [element("Row", { iS: s.iS, DS: st.DS })] : [];
-        }),
-      ),
+      stateElement(stateRows(db)),
     ]),
   );
 }
 
-/** "sensori.xml" of the current installer: the whole sensor list. */
+/**
+ * A state poll: "1" every state row, "2" those changed since this login's last poll. Neither carries
+ * sensor records, except the record of a sensor enrolled since the last poll when the panel
+ * announces it.
+ */
+export function statePollDocument(db: PanelDb, login: object, key: "1" | "2"): string {
+  const announced = takeAnnounced(db);
+  const records = db.get<FullSensorTable>(FULL_SENSORS).rows.filter((s) => announced.has(s.iS));
+  return xmlDocument(
+    element("ZODU", {}, [
+      element(
+        "Sensori",
+        {},
+        records.map((s) => element("Row", { ...s })),
+      ),
+      stateElement(polledStates(login, key, stateRows(db))),
+    ]),
+  );
+}
+
+/** "sensori.xml" of the current installer: the whole sensor list, or a state poll by `SoloStatoSensori`. */
 export const sensoriXml: Resource = {
   name: "sensori.xml",
   methods: ["GET"],
   at: { sides: ["ADMIN"], versions: [411] },
-  handle: ({ panel }) => xml(sensorListDocument(panel.db)),
+  handle: ({ req, panel }) => {
+    const key = req.query.SoloStatoSensori;
+    if (key === undefined || key === "0") return xml(sensorListDocument(panel.db));
+    if (key !== "1" && key !== "2") return text(`Error: SoloStatoSensori must be 0, 1 or 2, not ${key}`);
+    return xml(statePollDocument(panel.db, panel.session ?? panel, key));
+  },
 };

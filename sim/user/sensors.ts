@@ -7,10 +7,11 @@ export interface SensorStateTable {
   rows: Record<string, { DS: string }>;
 }
 
-/** What differs from a quiet sensor: the door contact is open, the cellar line excluded. */
+/** What differs from a quiet sensor: the door contact is open, the cellar line excluded, the TAMI2's battery word. */
 const DEMO_STATE_OF: Readonly<Record<string, Partial<SensorState>>> = {
   "3": { input: 1 << 6 }, // TAMI1 magnet open
   "5": { zoneFaults: [0, 0, 1 << ZONE_FAULT.Esclusa] },
+  "20": { battery: (200 << 8) | 29 }, // TAMI2: signal 200 of 255, 2.9 V
 };
 
 /** The demo sensors' state, from their full records: configured, battery 3.00 V, no fault unless said above. */

@@ -15,9 +15,10 @@ import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../user/common/useReload.ts";
 import { SensorListView } from "./SensorListView.tsx";
 import { SensorPhotoView } from "./SensorPhotoView.tsx";
-import { SensorZoneView } from "./SensorZoneView.tsx";
 import { buildSensorList, readPanelPart, readXML, SENSOR_LIST_KEY, sensorListSource } from "./sensorList.ts";
 import { INITIAL_SCREEN, SENSOR_VIEWS, type SensorScreenState } from "./sensorScreen.ts";
+import { type SensorPollingHandle, useSensorPolling } from "./useSensorPolling.ts";
+import { ZonePage } from "./ZonePage.tsx";
 import "./sensors.css";
 
 /**
@@ -45,6 +46,8 @@ export interface SensorViewProps {
   scope: ReturnType<typeof usePageScope>;
   /** Loads the screen anew (a remount). */
   reload(): void;
+  /** The state polling of this page load: its view, and the events the views send it. */
+  polling: SensorPollingHandle;
 }
 
 /**
@@ -58,6 +61,8 @@ function SensorScreen({ reload }: { reload(): void }) {
   const route = useCurrentRoute();
   const navigate = useNavigate();
   const [screen, setScreen] = useState<SensorScreenState>(INITIAL_SCREEN);
+  // On the page scope's clock: leaving the page ends the tick and any poll under way.
+  const polling = useSensorPolling(scope, layouts, reload);
 
   const openView = (view: string) => navigate(view ? `${route.path}/${view}` : route.path);
 
@@ -70,6 +75,12 @@ function SensorScreen({ reload }: { reload(): void }) {
       if (!layouts) return false;
       const built = buildSensorList(text, storage.getItem("ZODUBase"), layouts);
       setScreen((s) => ({ ...s, built, locked: built.ok ? built.form.locked : s.locked }));
+      if (built.ok)
+        polling.listBuilt(
+          built.screen.jsonListaSensori,
+          new Map(built.form.items.map((i) => [i.iS, i.squares])),
+          built.screen.SubversionFirm,
+        );
       return built.ok;
     };
     const startCall = () => {
@@ -102,14 +113,14 @@ function SensorScreen({ reload }: { reload(): void }) {
     scope.clock.setTimeout(startCall, 10);
   }, []);
 
-  const props: SensorViewProps = { screen, update: setScreen, openView, scope, reload };
+  const props: SensorViewProps = { screen, update: setScreen, openView, scope, reload, polling };
   // A view that needs a tapped zone opens the list when there is none (a fresh load of its path).
   const needsSelection = (view: ReactNode) =>
     screen.selection ? view : <Navigate to={route.path} replace />;
   return (
     <Routes>
       <Route index element={<SensorListView {...props} />} />
-      <Route path={SENSOR_VIEWS.zone} element={needsSelection(<SensorZoneView {...props} />)} />
+      <Route path={SENSOR_VIEWS.zone} element={needsSelection(<ZonePage {...props} />)} />
       <Route path={SENSOR_VIEWS.photo} element={needsSelection(<SensorPhotoView {...props} />)} />
       <Route path="*" element={<Navigate to={route.path} replace />} />
     </Routes>

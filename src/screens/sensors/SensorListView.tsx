@@ -1,34 +1,56 @@
-import { camera } from "ionicons/icons";
+import { camera, refresh } from "ionicons/icons";
+import { usePageBoot } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
+import type { SensorMarks } from "./aggiornaStatoSensori.ts";
+import { pollNoticeText } from "./pollNotice.ts";
 import type { SensorViewProps } from "./SensorListPage.tsx";
 import type { SensorItem, ZoneItem } from "./sensorList.ts";
+import { refreshIconColour, refreshLabel } from "./sensorPolling.ts";
 import { SENSOR_VIEWS, toggleOpen } from "./sensorScreen.ts";
 
 /** The columns of a sensor's table: the name of each value and its element id's stem. */
-const VALUES: readonly [name: string, id: string | undefined, value: (s: SensorItem) => string | number][] = [
-  ["Modello", "Mod", (s) => s.model],
-  ["Indirizzo", undefined, (s) => s.address],
-  ["Ripetitore", "RipetitoreSensoreLista", (s) => s.repeater],
-  ["Ver.", "Ver", (s) => s.version],
-  ["V.Batt.", "VBat", (s) => s.battery],
-  ["RSSI", "RSSI", (s) => s.rssi],
-  ["Temp.", "Temperatura", (s) => s.temperature],
-  ["PRF", "RadioPower", (s) => s.radioPower],
-  ["Retry", "NumRetry", (s) => s.retries],
-  ["W-Up", "LastWakeUp", (s) => s.lastWakeUp],
-];
+const VALUES: readonly [name: string, id: string | undefined, value: (s: ShownSensor) => string | number][] =
+  [
+    ["Modello", "Mod", (s) => s.item.model],
+    ["Indirizzo", undefined, (s) => s.item.address],
+    ["Ripetitore", "RipetitoreSensoreLista", (s) => s.item.repeater],
+    ["Ver.", "Ver", (s) => s.item.version],
+    ["V.Batt.", "VBat", (s) => s.marks?.battery ?? s.item.battery],
+    ["RSSI", "RSSI", (s) => s.marks?.rssi ?? s.item.rssi],
+    ["Temp.", "Temperatura", (s) => s.marks?.temperature ?? s.item.temperature],
+    ["PRF", "RadioPower", (s) => s.item.radioPower],
+    ["Retry", "NumRetry", (s) => s.marks?.retries ?? s.item.retries],
+    ["W-Up", "LastWakeUp", (s) => s.wakeUp ?? s.item.lastWakeUp],
+  ];
+
+/** Values shown in red by the sensor's anomaly word. */
+const RED: Readonly<Record<string, (m: SensorMarks) => boolean>> = {
+  VBat: (m) => m.batteryRed,
+  LastWakeUp: (m) => m.lastWakeUpRed,
+  NumRetry: (m) => m.retriesRed,
+};
+
+/** A sensor item as the list shows it: its build, and the state marks applied over it. */
+interface ShownSensor {
+  readonly item: SensorItem;
+  readonly marks: SensorMarks | undefined;
+  readonly wakeUp: string | undefined;
+}
 
 /**
  * The list view (`sensori-page`): Menu, the refresh button, the lock switch, then one item per
  * sensor whose zone list opens on a tap. Panel texts (zone names) are shown as text.
  */
-export function SensorListView({ screen, update, openView, scope }: SensorViewProps) {
+export function SensorListView({ screen, update, openView, scope, polling }: SensorViewProps) {
   const t = useTexts();
+  const boot = usePageBoot();
+  const { polling: ps, marks, wakeUps } = polling.view;
+  const label = refreshLabel(ps);
   const nav = usePageNav();
   const route = useCurrentRoute();
   const built = screen.built;
@@ -47,18 +69,29 @@ export function SensorListView({ screen, update, openView, scope }: SensorViewPr
       id="sensori-page"
       title={t.text("titoloPagina", "Sensori")}
       start={
-        <IonButton onClick={() => nav.open(route.dir, "menu-i")}>
+        <IonButton
+          onClick={() => {
+            polling.dispatch({ type: "formLeft" });
+            nav.open(route.dir, "menu-i");
+          }}
+        >
           <Tr k="menu">Menu</Tr>
         </IonButton>
       }
       end={
-        // Its action comes with the state polling.
-        <IonButton id="btnReload" data-testid="btnReload">
-          {model?.refresh.key ? (
-            <Tr k={model.refresh.key}>{model.refresh.text}</Tr>
-          ) : (
-            (model?.refresh.text ?? "Aggiorna")
-          )}
+        <IonButton
+          id="btnReload"
+          data-testid="btnReload"
+          onClick={() => polling.dispatch({ type: "toggle" })}
+        >
+          <IonIcon
+            slot="start"
+            icon={refresh}
+            aria-hidden="true"
+            data-testid="btnReloadIcon"
+            style={{ color: refreshIconColour(ps) }}
+          />
+          {label.key ? <Tr k={label.key}>{label.text}</Tr> : label.text}
         </IonButton>
       }
     >
@@ -69,13 +102,18 @@ export function SensorListView({ screen, update, openView, scope }: SensorViewPr
         onChecked={(locked) => update((s) => ({ ...s, locked }))}
       />
       {built && !built.ok && <p className="ion-padding screen-problem">{built.message}</p>}
+      {ps.notice && (
+        <p className="ion-padding poll-notice" role="status" data-testid="pollNotice">
+          {pollNoticeText(ps.notice, boot.tableLanguage)}
+        </p>
+      )}
       {model && (
         <div id="maincontent" data-testid="maincontent">
           <ul id="myDiv" data-testid="myDiv" className="sensor-list">
             {model.items.map((s) => (
               <SensorEntry
                 key={s.iSjson}
-                sensor={s}
+                sensor={{ item: s, marks: marks.get(s.iS), wakeUp: wakeUps.get(s.iS) }}
                 open={screen.open.has(s.iSjson)}
                 onToggle={() => update((st) => ({ ...st, open: toggleOpen(st.open, s.iSjson) }))}
                 onZone={(z) => tapZone(s, z, SENSOR_VIEWS.zone)}
@@ -90,18 +128,20 @@ export function SensorListView({ screen, update, openView, scope }: SensorViewPr
 }
 
 function SensorEntry({
-  sensor: s,
+  sensor: shown,
   open,
   onToggle,
   onZone,
   onCamera,
 }: {
-  sensor: SensorItem;
+  sensor: ShownSensor;
   open: boolean;
   onToggle(): void;
   onZone(z: ZoneItem): void;
   onCamera(z: ZoneItem): void;
 }) {
+  const s = shown.item;
+  const m = shown.marks;
   const zonesId = `ZoneSensore_${s.iS}`;
   return (
     <li data-testid={`SensoriLista_${s.iS}`} className="sensor-item">
@@ -113,17 +153,23 @@ function SensorEntry({
         onClick={onToggle}
       >
         <span className="sensor-head">
-          <span data-testid={`DescSensoreLista_${s.iS}`} className={`sensor-name config-${s.colour}`}>
+          <span
+            data-testid={`DescSensoreLista_${s.iS}`}
+            className={`sensor-name config-${m?.heading ?? s.colour}`}
+          >
             {s.heading}
           </span>
           <span className="sensor-squares">
-            {s.squares.map((c, z) => (
+            {(m?.squares ?? s.squares).map((c, z) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the four squares are fixed
               <span key={z} data-testid={`Allarme${z}_${s.iS}`} className={`sensor-square square-${c}`}>
                 Z{z + 1}
               </span>
             ))}
-            <span data-testid={`Sabotaggio_${s.iS}`} className="sensor-square square-green">
+            <span
+              data-testid={`Sabotaggio_${s.iS}`}
+              className={`sensor-square square-${m?.tamper ?? "green"}`}
+            >
               TA
             </span>
           </span>
@@ -132,7 +178,12 @@ function SensorEntry({
           {VALUES.map(([name, id, value]) => (
             <span key={name} className="sensor-value">
               <span className="sensor-value-name">{name}</span>
-              <span {...(id ? { "data-testid": `${id}_${s.iS}` } : {})}>{value(s)}</span>
+              <span
+                {...(id ? { "data-testid": `${id}_${s.iS}` } : {})}
+                className={m && id && RED[id]?.(m) ? "value-red" : undefined}
+              >
+                {value(shown)}
+              </span>
             </span>
           ))}
         </span>

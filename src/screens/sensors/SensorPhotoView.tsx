@@ -31,7 +31,7 @@ const released = (ids: readonly string[]) =>
  * five picture buttons ask for the camera's own setting or a size (from camera version 111), the
  * two alarm buttons for the alarm pictures; a long press saves a picture.
  */
-export function SensorPhotoView({ screen, update, openView, scope }: SensorViewProps) {
+export function SensorPhotoView({ screen, update, openView, scope, polling }: SensorViewProps) {
   const [start] = useState(() => {
     const storage = getPlatform().storage;
     return { values: readPageValues(storage), device: storage.getItem("device") };
@@ -98,7 +98,16 @@ export function SensorPhotoView({ screen, update, openView, scope }: SensorViewP
     <Page
       id="foto-page"
       title={<Tr k="titoloPagina">Foto</Tr>}
-      start={<IonButton onClick={() => openView("")}>Indietro</IonButton>}
+      start={
+        <IonButton
+          onClick={() => {
+            polling.dispatch({ type: "formLeft" });
+            openView("");
+          }}
+        >
+          Indietro
+        </IonButton>
+      }
       subheader={
         <>
           <IonToolbar>

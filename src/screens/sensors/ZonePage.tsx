@@ -1,0 +1,360 @@
+import { useEffect, useState } from "react";
+import type { SliderCaption } from "../../catalogue/sliderCaption.ts";
+import { useMessages } from "../../shell/boot/pageBootContext.ts";
+import { Page } from "../../shell/frame/Page.tsx";
+import {
+  IonButton,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from "../../shell/kit/index.ts";
+import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { FieldMessage } from "../shared/FieldMessage.tsx";
+import type { SensorViewProps } from "./SensorListPage.tsx";
+import { NO_AREA } from "./zoneAreas.ts";
+import {
+  type Control,
+  DELAY_MAX,
+  editZone,
+  NOTICE_TEXTS,
+  openSelectedZone,
+  REARMS_MAX,
+  type SwitchName,
+  validateZone,
+  type ZoneEdit,
+  type ZoneErrors,
+  type ZoneFormModel,
+} from "./zoneForm.ts";
+
+/** The switches' labels with their dictionary keys, in the form's order. */
+const SWITCH_ROWS: readonly [name: SwitchName, key: string, label: string][] = [
+  ["Escludibile", "Escludibile", "Escludibile"],
+  ["Campanello", "Campanello", "Campanello"],
+  ["CampanelloVoce", "CampanelloVoce", "Comunica Zona Aperta Voce"],
+  ["CampanelloChiusoVoce", "CampanelloChiusoVoce", "Comunica Zona Chiusa Voce"],
+  ["Led", "AttivaLed", "Attiva Led"],
+  ["Silenziosa", "Silenziosa", "In Allarme Silenziosa"],
+  ["Allarme24H", "Allarme24H", "Allarme 24H"],
+  ["ModoVerifica", "ModoVerifica", "Modo Verifica"],
+  ["Autoinserimento", "Autoinserimento", "Autoinserimento"],
+  ["MagneticoInAND", "MagneticoInAND", "Magnetico in AND con INPUT1"],
+  ["MagneticoOrInput1Chiuso", "MagneticoOrInput1Chiuso", "Inserimento solo con Magnetico o INPUT1 chiuso"],
+  ["UsaSoloApertura", "UsaSoloApertura", "Usa solo con evento apertura"],
+  ["Inerziale", "Inerziale", "Inerziale"],
+  ["Tapparella", "Tapparella", "Tapparella"],
+];
+
+/**
+ * The zone form view (`zona-page`) of the tapped zone: a fresh model at every opening, rendered as
+ * it stands; "Indietro" returns to the list. Texts from the zone form's dictionary.
+ */
+export function ZonePage(props: SensorViewProps) {
+  return (
+    <PageTexts dictionaries="zona">
+      <ZoneView {...props} />
+    </PageTexts>
+  );
+}
+
+function ZoneView({ screen, openView, polling }: SensorViewProps) {
+  const t = useTexts();
+  // The opening runs once per showing of the view: each tap on a zone mounts it anew. It reads the
+  // list as polling keeps it, so a record that a poll replaced opens as the panel sent it.
+  const [opening] = useState(() => {
+    const state = screen.built?.ok ? screen.built.screen : undefined;
+    const merged = polling.tree();
+    return openSelectedZone(
+      state && merged ? { ...state, jsonListaSensori: merged } : state,
+      screen.selection,
+    );
+  });
+  const [model, setModel] = useState<ZoneFormModel | undefined>(opening.ok ? opening.model : undefined);
+  const [errors, setErrors] = useState<ZoneErrors>({});
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form holds polling once per opening
+  useEffect(() => polling.dispatch({ type: "formOpened" }), []);
+
+  const back = () => {
+    polling.dispatch({ type: "formLeft" });
+    openView("");
+  };
+  const edit = (e: ZoneEdit) => setModel((m) => m && editZone(m, e));
+  const save = () => {
+    if (!model) return;
+    const found = validateZone(model);
+    setErrors(found);
+    // The record's save comes with the upload of the sensor line; nothing is sent before it.
+  };
+
+  return (
+    <Page
+      id="zona-page"
+      title={t.text("titoloPagina", "Configura Zona")}
+      start={
+        <IonButton onClick={back}>
+          <Tr k="Indietro">Indietro</Tr>
+        </IonButton>
+      }
+      end={
+        <IonButton id="SalvaLink" onClick={save} disabled={!model}>
+          <Tr k="Salva">Salva</Tr>
+        </IonButton>
+      }
+    >
+      {!opening.ok && <p className="ion-padding screen-problem">{opening.message}</p>}
+      {model && <ZoneFields model={model} errors={errors} onEdit={edit} />}
+    </Page>
+  );
+}
+
+function ZoneFields({
+  model,
+  errors,
+  onEdit,
+}: {
+  model: ZoneFormModel;
+  errors: ZoneErrors;
+  onEdit(e: ZoneEdit): void;
+}) {
+  const t = useTexts();
+  const messages = useMessages();
+  const h = model.header;
+  const d = model.description;
+  return (
+    <form id="Form_zona" onSubmit={(e) => e.preventDefault()} className="zone-form">
+      {model.notices.map((k) => (
+        <p key={k} className="zone-notice" data-testid={`notice-${k}`}>
+          <Tr k={k}>{NOTICE_TEXTS[k]}</Tr>
+        </p>
+      ))}
+      <dl className={`zone-header config-${h.colour}`} data-testid="zona-header">
+        <HeaderCell k="Tipo" title="Tipo" id="zona-tipo" value={h.tipo} />
+        <HeaderCell k="Modello" title="Modello" id="zona-modello" value={h.modello} />
+        <HeaderCell k="SensorAddress" title="Sensor Address" id="zona-indirizzo" value={h.address} />
+        {h.battery && <HeaderCell k="Vbat" title="Vbat" id="zona-vbat" value={h.vbat} />}
+        {h.battery && <HeaderCell k="LastWakeUp" title="Last WakeUp" id="zona-wakeup" value={h.lastWakeUp} />}
+        <HeaderCell k="Ver" title="Ver" id="zona-ver" value={h.versione} />
+        {h.battery && <HeaderCell k="Temp" title="Temp" id="zona-temp" value={h.temperatura} />}
+      </dl>
+      <hr />
+      <IonList>
+        {/* The description's message shows even where its row is hidden: the save checks it anyway. */}
+        {d.shown ? (
+          <IonItem id="TR-Descrizione">
+            <IonInput
+              name="DescZona"
+              label={t.text("Descrizione", "Descrizione")}
+              labelPlacement="stacked"
+              value={d.value}
+              required
+              onIonInput={(e) => onEdit({ kind: "description", value: String(e.detail.value ?? "") })}
+            />
+          </IonItem>
+        ) : null}
+        {errors.DescZona && (
+          <IonItem lines="none" className="zone-message">
+            <FieldMessage error={errors.DescZona} />
+          </IonItem>
+        )}
+        {model.repeater.shown && (
+          <IonItem id="TR-Ripetitore">
+            <IonSelect
+              name="RepeaterAddress"
+              label={t.text("Ripetitore", "Ripetitore")}
+              interface="popover"
+              value={model.repeater.value}
+              onIonChange={(e) => onEdit({ kind: "repeater", value: Number(e.detail.value) })}
+            >
+              {model.repeater.options.map((o) => (
+                <IonSelectOption key={o.value} value={o.value}>
+                  {o.text}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+        )}
+        {model.repeater.shown && model.repeater.unmatched && (
+          <p className="zone-note" data-testid="RipetitoreNonInElenco">
+            {model.repeater.unmatched}:{" "}
+            <Tr k="RipetitoreNonInElenco">
+              il ripetitore memorizzato non è in elenco: il salvataggio lo mantiene se non se ne sceglie un
+              altro.
+            </Tr>
+          </p>
+        )}
+        {model.radioPower.shown && (
+          <IonItem id="TR-RadioPower">
+            <IonSelect
+              name="RadioPower"
+              label={t.text("RadioPower", "Radio Power")}
+              interface="popover"
+              value={model.radioPower.value}
+              onIonChange={(e) => onEdit({ kind: "radioPower", value: Number(e.detail.value) })}
+            >
+              {model.radioPower.options.map((o) => (
+                <IonSelectOption key={o.value} value={o.value}>
+                  {o.extra ? `${o.value} (?)` : o.value}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+        )}
+        {model.activation.shown && (
+          <IonItem id="TR-Immediata">
+            <IonRadioGroup
+              name="ImmediataSetUpRadio"
+              value={model.activation.value}
+              onIonChange={(e) => onEdit({ kind: "activation", value: e.detail.value === "1" ? "1" : "0" })}
+            >
+              <IonLabel>
+                <Tr k="Attivazione">Attivazione</Tr>
+              </IonLabel>
+              <IonRadio id="Immediata-0" value="0" labelPlacement="end">
+                <Tr k="Immediata">Immediata</Tr>
+              </IonRadio>
+              <IonRadio id="Immediata-1" value="1" labelPlacement="end">
+                <Tr k="Ritardata">Ritardata</Tr>
+              </IonRadio>
+            </IonRadioGroup>
+          </IonItem>
+        )}
+        {model.delay.shown && (
+          <Slider
+            name="TempoDiRitardo"
+            max={DELAY_MAX}
+            control={model.delay}
+            caption={model.delay.caption}
+            onChange={(value) => onEdit({ kind: "delay", value })}
+          />
+        )}
+        <Slider
+          name="NumeroRiarmi"
+          max={REARMS_MAX}
+          control={model.rearms}
+          caption={model.rearms.caption}
+          onChange={(value) => onEdit({ kind: "rearms", value })}
+        />
+        {model.areas.shown && (
+          <IonItem id="TR-AreeAttive">
+            <IonSelect
+              name="AreaZx"
+              label={t.text("AreeAttive", "Aree Attive")}
+              labelPlacement="stacked"
+              multiple
+              interface="popover"
+              placeholder={t.text("ScegliAree", "Scegli Aree")}
+              value={[...model.areas.value]}
+              onIonChange={(e) => onEdit({ kind: "areas", value: (e.detail.value as string[]) ?? [] })}
+            >
+              {model.areas.options
+                .filter((o) => !o.placeholder)
+                .map((o) => (
+                  <IonSelectOption key={o.value} value={o.value}>
+                    {o.value === NO_AREA ? t.text("Nessuna", o.text) : o.text}
+                  </IonSelectOption>
+                ))}
+            </IonSelect>
+          </IonItem>
+        )}
+        {SWITCH_ROWS.map(([name, key, label]) => {
+          const c = model.switches[name];
+          if (!c.shown) return null;
+          const text = t.text(key, label);
+          return (
+            <IonItem key={name} id={`TR-${name}`}>
+              <IonLabel>
+                <Tr k={key}>{label}</Tr>
+              </IonLabel>
+              <span className="switch-word">{messages.plain("optionno")}</span>
+              <IonToggle
+                name={name}
+                aria-label={text}
+                checked={c.value === 1}
+                disabled={!c.enabled}
+                onIonChange={(e) => onEdit({ kind: "switch", name, value: e.detail.checked ? 1 : 0 })}
+              />
+              <span className="switch-word">{messages.plain("optionsi")}</span>
+            </IonItem>
+          );
+        })}
+      </IonList>
+    </form>
+  );
+}
+
+/** One column of the header: its title above its value. */
+function HeaderCell({
+  k,
+  title,
+  id,
+  value,
+}: {
+  k: string;
+  title: string;
+  id: string;
+  value: string | number;
+}) {
+  return (
+    <div className="zone-header-cell">
+      <dt>
+        <Tr k={k}>{title}</Tr>
+      </dt>
+      <dd data-testid={id}>{value}</dd>
+    </div>
+  );
+}
+
+/** A slider on its whole-number grid from 0, with its caption above it. */
+function Slider({
+  name,
+  max,
+  control,
+  caption,
+  onChange,
+}: {
+  name: string;
+  max: number;
+  control: Control<number>;
+  caption: SliderCaption;
+  onChange(value: number): void;
+}) {
+  const messages = useMessages();
+  const captionId = caption.element;
+  return (
+    <IonItem id={`${name}TR`}>
+      <div className="zone-slider">
+        <span id={captionId} data-testid={captionId}>
+          {caption.parts.map((p, i) =>
+            p.kind === "label" ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one caption are fixed
+              <span key={i}>{messages.plain(p.key)}</span>
+            ) : p.kind === "italic" ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one caption are fixed
+              <i key={i}>{p.text}</i>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one caption are fixed
+              <span key={i}>{p.text}</span>
+            ),
+          )}
+        </span>
+        <input
+          type="range"
+          name={name}
+          min={0}
+          max={max}
+          step={1}
+          value={control.value}
+          disabled={!control.enabled}
+          aria-labelledby={captionId}
+          onChange={(e) => onChange(Number(e.target.value))}
+        />
+      </div>
+    </IonItem>
+  );
+}
