@@ -50,7 +50,7 @@ export function rule320Fields(r: Rule320): Rule320Spec {
   };
 }
 
-/** A demo rule: its record from the spec, its description and its index. */
+/** A demo rule: its record built from the given fields, its description and its index. */
 export const rule320 = (index: number, description: string, spec: Rule320Spec): Rule320 => ({
   index,
   description,
