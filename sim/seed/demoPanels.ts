@@ -3,6 +3,7 @@ import { RULES } from "../automation/rules.ts";
 import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
 import { LAST_LEARNED } from "../resources/learn.ts";
 import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sensors/demoSensors411.ts";
+import { DEMO_STAT_SENS, STAT_SENS } from "../sensors/statSens.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
@@ -160,6 +161,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       StatoSensori: DEMO_SENSOR_STATES,
       [FULL_SENSORS]: DEMO_FULL_SENSORS,
       [RECEIVER]: DEMO_RECEIVER,
+      [STAT_SENS]: DEMO_STAT_SENS,
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
@@ -210,6 +212,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       StatoSensori: DEMO_SENSOR_STATES,
       [FULL_SENSORS]: DEMO_FULL_SENSORS,
       [RECEIVER]: DEMO_RECEIVER,
+      [STAT_SENS]: DEMO_STAT_SENS,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
       [USERS_TABLE]: DEMO_USERS_411,
