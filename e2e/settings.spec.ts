@@ -5,6 +5,7 @@ import { DEMO_PARAMS } from "../sim/tables/parametriCentrale.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
+import { openUserHome } from "./userLogin.ts";
 
 const demo411 = (sim: Simulator) => {
   const panel = sim.panels.find("demo411");
@@ -132,5 +133,74 @@ test.describe("panel parameters, current generation", () => {
     await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
     await expect(page).toHaveURL(/#\/login$/);
     expect(storedParams(sim)).toBe(DEMO_PARAMS.DS);
+  });
+});
+
+test.describe("Wi-Fi and Ethernet", () => {
+  const wifiRecord = (sim: Simulator, id = "demo411") =>
+    (sim.panels.find(id)?.db.get<{ record: string }>("WiFi").record ?? "") as string;
+  // Bytes 391 to 394 of the current record: the Ethernet address; the last two the two mode states.
+  const ethAddress = (ds: string) => ds.slice(391 * 2, 395 * 2);
+  const modes = (ds: string) => [ds.slice(-4, -2), ds.slice(-2)];
+  const box = (page: Page, name: string) => page.locator(`ion-input[data-field="${name}"] input`);
+
+  test("an installer at sub-version 29 picks Ethernet on the local network and saves its address", async ({
+    page,
+    sim,
+  }) => {
+    const panel = demo411(sim);
+    setSubVer(panel, 29);
+    const w = panel.db.get<{ record: string }>("WiFi");
+    w.record = `${w.record.slice(0, 391 * 2)}00000000${w.record.slice(395 * 2)}`;
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "wifiMenu");
+    await expect(box(page, "IpAddressETH")).toHaveValue("0.0.0.0");
+    await expect(box(page, "NetPasswordInfrastructure")).toHaveAttribute("type", "password");
+    await expectAccessible(page);
+    await page.getByRole("radio", { name: "ETH Rete locale" }).click();
+    await box(page, "IpAddressETH").fill("1.2.3");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByText("Indirizzo IP non valido")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+
+    await box(page, "IpAddressETH").fill("192.168.1.10");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(ethAddress(wifiRecord(sim))).toBe("0A01A8C0");
+    expect(modes(wifiRecord(sim))).toEqual(["01", "00"]);
+  });
+
+  test("a user scans, sees a markup name as text, takes a network and saves", async ({ page, sim }) => {
+    await openUserHome(page, sim, { NomeBackupZODU: "NOBACKUP" });
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByTestId("user-menu").getByText("Wi-Fi").click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/USER\/wifi$/);
+    await expect(box(page, "ssidInfrastructure")).toHaveValue("Casa Rossi");
+    await page.getByRole("button", { name: "Reti disponibili" }).click();
+    const list = page.locator("#listaReti");
+    await expect(list.getByRole("button", { name: "<img src=x onerror=alert(1)>" })).toBeVisible();
+    await expect(list.locator("img")).toHaveCount(0);
+    await expect(page.getByTestId("retiHeader")).toHaveText("Seleziona una rete");
+    await expectAccessible(page);
+    await list.getByRole("button", { name: "Casa&nbsp;Rossi&nbsp;5G" }).click();
+    await expect(list).toBeHidden();
+    await expect(box(page, "ssidInfrastructure")).toHaveValue("Casa-Rossi&nbsp;5G");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/USER\/home$/);
+    const ssid = Buffer.from("Casa-Rossi&nbsp;5G", "latin1").toString("hex").toUpperCase();
+    expect(wifiRecord(sim).slice(66 * 2)).toMatch(new RegExp(`^${ssid}00`));
+  });
+
+  test("a save the earlier panel refuses opens the login page without a message", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "wifiMenu");
+    await expect(box(page, "CarattereJolly")).toHaveValue("*");
+    await expect(page.getByRole("radio", { name: "ETH Rete locale" })).toHaveCount(0);
+    const before = wifiRecord(sim, "demo320");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(wifiRecord(sim, "demo320")).toBe(before);
   });
 });

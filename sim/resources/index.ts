@@ -39,6 +39,7 @@ import {
   userSensorState,
 } from "./userHome.ts";
 import { utentiList } from "./utenti.ts";
+import { retiwifiXml, wifiXml } from "./wifi.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -55,6 +56,8 @@ export const RESOURCES: readonly Resource[] = [
   learnBadge,
   learnRemote,
   modemXml,
+  wifiXml,
+  retiwifiXml,
   params,
   instal,
   notifL,

@@ -12,6 +12,7 @@ import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts"
 import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
 import { USERS_TABLE } from "../tables/utenti.ts";
+import { DEMO_WIFI_320, DEMO_WIFI_411, WIFI_TABLE } from "../tables/wifi.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
@@ -162,6 +163,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [FULL_SENSORS]: DEMO_FULL_SENSORS,
       [RECEIVER]: DEMO_RECEIVER,
       [STAT_SENS]: DEMO_STAT_SENS,
+      [WIFI_TABLE]: DEMO_WIFI_411,
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
@@ -192,6 +194,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [INSTALLER_TABLE]: DEMO_INSTALLER_320,
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
+      [WIFI_TABLE]: DEMO_WIFI_320,
     },
   },
   {
@@ -213,6 +216,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [FULL_SENSORS]: DEMO_FULL_SENSORS,
       [RECEIVER]: DEMO_RECEIVER,
       [STAT_SENS]: DEMO_STAT_SENS,
+      [WIFI_TABLE]: DEMO_WIFI_411,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
       [USERS_TABLE]: DEMO_USERS_411,

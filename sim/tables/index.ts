@@ -11,6 +11,7 @@ import { parametriCentrale } from "./parametriCentrale.ts";
 import { parametriInstallatore } from "./parametriInstallatore.ts";
 import type { TableModule } from "./table.ts";
 import { utenti } from "./utenti.ts";
+import { wifi } from "./wifi.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
 /**
@@ -34,6 +35,7 @@ export const TABLES: readonly TableModule[] = [
   ricevitoreRF,
   parametriInstallatore,
   notifiche,
+  wifi,
 ];
 
 /** The module of a table name. */
