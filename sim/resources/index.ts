@@ -13,6 +13,7 @@ import { statsensXml } from "../sensors/statSens.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
+import { audioXml, listaFsXml, playScr } from "./audio.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
@@ -63,6 +64,7 @@ export const RESOURCES: readonly Resource[] = [
   notifL,
   upload,
   removeFileAudio,
+  ...[audioXml, listaFsXml, playScr],
   logout,
   restart,
   factoryReset,

@@ -6,6 +6,7 @@ import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sen
 import { DEMO_STAT_SENS, STAT_SENS } from "../sensors/statSens.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
+import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
@@ -164,6 +165,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [RECEIVER]: DEMO_RECEIVER,
       [STAT_SENS]: DEMO_STAT_SENS,
       [WIFI_TABLE]: DEMO_WIFI_411,
+      [AUDIO_TABLE]: DEMO_AUDIO,
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
@@ -217,6 +219,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [RECEIVER]: DEMO_RECEIVER,
       [STAT_SENS]: DEMO_STAT_SENS,
       [WIFI_TABLE]: DEMO_WIFI_411,
+      [AUDIO_TABLE]: DEMO_AUDIO,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
       [USERS_TABLE]: DEMO_USERS_411,

@@ -3,6 +3,7 @@ import { regAttUte } from "../automation/userRules.ts";
 import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
+import { audio } from "./audio.ts";
 import { catDomotiche, elencoLettori, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import { modem } from "./modem.ts";
@@ -36,6 +37,7 @@ export const TABLES: readonly TableModule[] = [
   parametriInstallatore,
   notifiche,
   wifi,
+  audio,
 ];
 
 /** The module of a table name. */
