@@ -204,3 +204,78 @@ test.describe("Wi-Fi and Ethernet", () => {
     expect(wifiRecord(sim, "demo320")).toBe(before);
   });
 });
+
+test.describe("voice messages", () => {
+  const audioRows = (sim: Simulator) => demo411(sim).db.get<{ rows: string[] }>("Audio").rows;
+  const group = (page: Page, title: string) => page.locator(`.audio-group[data-group="${title}"]`);
+  const row = (page: Page, code: string) => page.locator(`.audio-row[data-code="${code}"]`);
+  const dialog = (page: Page) => page.getByRole("alertdialog");
+  async function openAudio(page: Page, sim: Simulator) {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "AudioMenu");
+    await expect(page.locator("#ListaAudio-page ion-title")).toHaveText(
+      "Lista Eventi Centrale - 0 Bytes/4 MB",
+    );
+  }
+
+  test("generates an area's file and a group's, and keeps the store in step", async ({ page, sim }) => {
+    await openAudio(page, sim);
+    await group(page, "AREE").getByRole("button", { name: "AREE" }).click();
+    await expect(row(page, "DArea0")).toHaveAttribute("data-present", "0");
+    await expectAccessible(page);
+    await row(page, "DArea0").getByRole("button", { name: "Genera DArea0" }).click();
+    await expect(row(page, "DArea0")).toHaveAttribute("data-present", "1");
+    expect(fileNames(sim)).toEqual(["DArea0.amr"]);
+
+    await group(page, "UTENTI").getByRole("button", { name: "UTENTI" }).click();
+    await group(page, "UTENTI").getByRole("button", { name: "Aggiorna Gruppo" }).click();
+    await expect(dialog(page)).toContainText("Confermi la generazione dei file audio per gli UTENTI?");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    for (const code of ["Ute_0", "Ute_3", "Ute_7"])
+      await expect(row(page, code)).toHaveAttribute("data-present", "1");
+    expect(fileNames(sim)).toEqual(["DArea0.amr", "Ute_0.amr", "Ute_3.amr", "Ute_7.amr"]);
+
+    // Reset, answered no: nothing is removed.
+    await page.getByLabel("Opzioni").selectOption("RESET");
+    await dialog(page).getByRole("button", { name: "Annulla" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toEqual([]);
+    expect(fileNames(sim)).toHaveLength(4);
+    // Aggiorna reads the store again.
+    await page.getByLabel("Opzioni").selectOption("AGGIORNA");
+    await expect.poll(() => sim.received({ resource: "ListaFS.xml" }).length).toBe(1);
+    await expect(row(page, "Ute_3")).toHaveAttribute("data-present", "1");
+  });
+
+  test("a panel message is edited and saved; its row and file follow", async ({ page, sim }) => {
+    await openAudio(page, sim);
+    await group(page, "GUASTI").getByRole("button", { name: "GUASTI" }).click();
+    await row(page, "GuaRete").getByRole("button", { name: "GuaRete - Mancanza rete elettrica" }).click();
+    await expect(page.locator("#audio-dettaglio-page")).toBeVisible();
+    const text = page.locator('ion-input[data-field="Descrizione"] input');
+    await expect(text).toHaveValue("Mancanza rete elettrica");
+    await text.fill("");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByText("Campo obbligatorio.")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+    await expectAccessible(page);
+
+    await text.fill("  Rete assente ");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(row(page, "GuaRete")).toContainText("GuaRete - Rete assente");
+    await expect(row(page, "GuaRete")).toHaveAttribute("data-present", "1");
+    expect(Buffer.from(audioRows(sim)[5] ?? "", "hex").toString("latin1")).toContain("Rete assente\0");
+    expect(fileNames(sim)).toEqual(["GuaRete.amr"]);
+  });
+
+  test("a cloud-audio failure shows its alert and the row stays red", async ({ page, sim }) => {
+    await openAudio(page, sim);
+    await group(page, "IMPIANTO").getByRole("button", { name: "IMPIANTO" }).click();
+    sim.inject("TestPolly", { kind: "status", status: 500 });
+    await row(page, "DescImp").getByRole("button", { name: "Genera DescImp" }).click();
+    await expect(dialog(page)).toContainText("Audio message erro");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(row(page, "DescImp")).toHaveAttribute("data-present", "0");
+    expect(fileNames(sim)).toEqual([]);
+  });
+});
