@@ -156,11 +156,12 @@ test.describe("Wi-Fi and Ethernet", () => {
     await openFromMenu(page, "wifiMenu");
     await expect(box(page, "IpAddressETH")).toHaveValue("0.0.0.0");
     await expect(box(page, "NetPasswordInfrastructure")).toHaveAttribute("type", "password");
-    await expectAccessible(page);
     await page.getByRole("radio", { name: "ETH Rete locale" }).click();
     await box(page, "IpAddressETH").fill("1.2.3");
     await page.getByRole("button", { name: "Salva" }).click();
     await expect(page.getByText("Indirizzo IP non valido")).toBeVisible();
+    // The page with a field's message shown.
+    await expectAccessible(page);
     expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
 
     await box(page, "IpAddressETH").fill("192.168.1.10");

@@ -149,14 +149,14 @@ export function WifiView({
 
   return (
     <>
-      {/* The mode group stands between lists, with its heading: a list holds only its items. */}
+      {/* Plain blocks, not lists: a field's message stands beside its item. */}
       {!earlier &&
         modes(
           <Band>
             <Tr k="ModoConnessione">MODO CONNESSIONE</Tr>
           </Band>,
         )}
-      <IonList id="Form_wifi">
+      <div id="Form_wifi">
         {!earlier && (
           <Band>
             <Tr k="DatiWiFi">DATI WIFI</Tr>
@@ -232,14 +232,14 @@ export function WifiView({
           channelCaption(sliderNumber("ChannelRadio")),
         )}
         {slider("RadioPower", t.text("RadioPower", "Radio Power"))}
-      </IonList>
+      </div>
       {earlier &&
         modes(
           <Band>
             <Tr k="ModoWiFi">Modo Wi-Fi</Tr>
           </Band>,
         )}
-      <IonList>
+      <div>
         {form.view.protection === "fixed" && (
           <IonItem data-testid="protezioneFissa">
             <IonLabel>
@@ -258,7 +258,7 @@ export function WifiView({
             value={screen.firmware}
           />
         </IonItem>
-      </IonList>
+      </div>
       <IonModal
         isOpen={scanOpen}
         onDidDismiss={() => setScanOpen(false)}
