@@ -236,15 +236,33 @@ test.describe("voice messages", () => {
       await expect(row(page, code)).toHaveAttribute("data-present", "1");
     expect(fileNames(sim)).toEqual(["DArea0.amr", "Ute_0.amr", "Ute_3.amr", "Ute_7.amr"]);
 
+    // A delete asks first: no sends nothing, yes removes the file and the store is read again.
+    await row(page, "DArea0").getByRole("button", { name: "Elimina DArea0" }).click();
+    await expect(dialog(page)).toContainText("Confermi eliminazione del file audio: DArea0?");
+    await dialog(page).getByRole("button", { name: "Annulla" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toEqual([]);
+    await row(page, "DArea0").getByRole("button", { name: "Elimina DArea0" }).click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(row(page, "DArea0")).toHaveAttribute("data-present", "0");
+    expect(fileNames(sim)).toEqual(["Ute_0.amr", "Ute_3.amr", "Ute_7.amr"]);
+    const reads = sim.received({ resource: "ListaFS.xml" }).length;
+    // A group answered no makes nothing.
+    const spoken = sim.received({ resource: "TestPolly" }).length;
+    await group(page, "UTENTI").getByRole("button", { name: "Aggiorna Gruppo" }).click();
+    await dialog(page).getByRole("button", { name: "Annulla" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(sim.received({ resource: "TestPolly" })).toHaveLength(spoken);
+
     // Reset, answered no: nothing is removed.
     await page.getByLabel("Opzioni").selectOption("RESET");
     await dialog(page).getByRole("button", { name: "Annulla" }).click();
     await expect(dialog(page)).toHaveCount(0);
-    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toEqual([]);
-    expect(fileNames(sim)).toHaveLength(4);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(1);
+    expect(fileNames(sim)).toHaveLength(3);
     // Aggiorna reads the store again.
     await page.getByLabel("Opzioni").selectOption("AGGIORNA");
-    await expect.poll(() => sim.received({ resource: "ListaFS.xml" }).length).toBe(1);
+    await expect.poll(() => sim.received({ resource: "ListaFS.xml" }).length).toBe(reads + 1);
     await expect(row(page, "Ute_3")).toHaveAttribute("data-present", "1");
   });
 
