@@ -377,3 +377,89 @@ test.describe("zone form, current generation", () => {
     await expectAccessible(page);
   });
 });
+
+test.describe("sensor delete, current generation", () => {
+  const dialog = (page: Page) => page.getByRole("alertdialog");
+  // The demo TAMI2 at 0A1B2C3D: zones 0 and 1 in use, each with its voice file.
+  const TAMI2_FILES = ["S2C1B0A0.amr", "S2C1B0A1.amr"];
+  const fileNames = (sim: Simulator) =>
+    sim.panels
+      .find("demo411")
+      ?.files.list()
+      .map((f) => f.name) ?? [];
+  const cached = (page: Page) =>
+    page.evaluate(() => [localStorage.getItem("ListaSensori") ?? "", localStorage.getItem("ZODUBase") ?? ""]);
+  const deleteLink = (page: Page, iS: number) =>
+    sensor(page, iS).getByRole("button", { name: "Delete", exact: true });
+  const fullRows = (sim: Simulator) => demoDb(sim).get<{ rows: { iS: string }[] }>("SensoriCompleti").rows;
+
+  test("a confirmed delete removes the sensor and all its zone files; the list is drawn without it", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    expect(fileNames(sim)).toEqual(expect.arrayContaining(TAMI2_FILES));
+    await deleteLink(page, 20).click();
+    await expect(dialog(page)).toContainText("Confermi eliminazione?");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+
+    await expect(sensor(page, 20)).toHaveCount(0);
+    await expect(sensor(page, 21)).toBeVisible();
+    expect(sim.received({ resource: "sensori.scr" }).map((r) => r.body)).toEqual(["EliminaSensore=1&iS=20&"]);
+    expect(
+      sim
+        .received({ resource: "RemoveFileAudio.scr" })
+        .map((r) => r.query.nome)
+        .sort(),
+    ).toEqual(TAMI2_FILES);
+    for (const f of TAMI2_FILES) expect(fileNames(sim)).not.toContain(f);
+    expect(fullRows(sim).map((r) => r.iS)).not.toContain("20");
+    const [list, base] = await cached(page);
+    expect(list).not.toContain("SENSORE 3 ZONA 0");
+    expect(base).not.toContain("0A1B2C3D");
+    // The new load built the list from the cache: nothing more was asked of the panel.
+    expect(sim.received({ resource: "sensori.xml" })).toHaveLength(1);
+    await expectAccessible(page);
+  });
+
+  test("a cancelled delete sends nothing", async ({ page, sim }) => {
+    await openSensors(page, sim);
+    await deleteLink(page, 20).click();
+    await dialog(page).getByRole("button", { name: "Annulla" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(sensor(page, 20)).toBeVisible();
+    expect(sim.received({ resource: "sensori.scr" })).toHaveLength(0);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(0);
+  });
+
+  test("a removal answered 500 shows its message, and the list still loads anew without the sensor", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    sim.inject("RemoveFileAudio.scr", { kind: "status", status: 500 });
+    await deleteLink(page, 20).click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(dialog(page)).toContainText(/500|Internal Server Error/);
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(sensor(page, 20)).toHaveCount(0);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(2);
+    expect(fullRows(sim).map((r) => r.iS)).not.toContain("20");
+  });
+
+  test("a delete the panel answers with Error shows the message and the login; both caches keep the sensor", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    const before = await cached(page);
+    sim.inject("sensori.scr", { kind: "text", body: "Error" });
+    await deleteLink(page, 20).click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(dialog(page)).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await cached(page)).toEqual(before);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(0);
+    expect(fullRows(sim).map((r) => r.iS)).toContain("20");
+  });
+});

@@ -92,3 +92,49 @@ describe("the receiver lock upload", () => {
     expect(await state()).toEqual(before);
   });
 });
+
+describe("the installer's sensor delete", () => {
+  const command = async (body: string, dir = DIR, imei = "") =>
+    (
+      await fetch(`${sim.url}${dir}/sensori.scr${imei ? `?IMEI=${imei}` : ""}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+        body,
+      })
+    ).text();
+
+  it("removes the sensor, its state row and its base.xml row; the others stay", async () => {
+    const before = rowsOf(await doc("sensori.xml"), "Sensori").length;
+    expect(await command("EliminaSensore=1&iS=20&")).toBe("OK");
+    const list = await doc("sensori.xml");
+    expect(rowsOf(list, "Sensori").map((r) => r.iS)).not.toContain("20");
+    expect(rowsOf(list, "Sensori")).toHaveLength(before - 1);
+    expect(rowsOf(list, "StatoSensori").map((r) => r.iS)).not.toContain("20");
+    expect(rowsOf(await doc("base.xml"), "Sensori").map((r) => r.iS)).not.toContain("20");
+    expect(rowsOf(await doc("base.xml"), "Sensori").map((r) => r.iS)).toContain("21");
+  });
+
+  it.each([
+    ["an unknown sensor", "EliminaSensore=1&iS=99&"],
+    ["a sensor already deleted", "EliminaSensore=1&iS=20&"],
+    ["a non-numeric index", "EliminaSensore=1&iS=2x&"],
+    ["a body without its closing &", "EliminaSensore=1&iS=20"],
+    ["another command", "ConfiguraZona&iS=20&iZ=0&"],
+  ])("answers Error for %s", async (label, body) => {
+    if (label === "a sensor already deleted") await command(body);
+    const count = rowsOf(await doc("sensori.xml"), "Sensori").length;
+    expect(await command(body)).toMatch(/^Error/);
+    expect(rowsOf(await doc("sensori.xml"), "Sensori")).toHaveLength(count);
+  });
+
+  it("deletes on the earlier panel too", async () => {
+    const imei = "350000000000320";
+    await demoLogin(sim, "ADMIN", imei);
+    const rows = () =>
+      Object.keys(sim.panels.find("demo320")?.db.get<{ rows: object }>("Sensori320").rows ?? {});
+    const [first] = rows();
+    expect(await command(`EliminaSensore=1&iS=${first}&`, `/ZODU_320/ADMIN`, imei)).toBe("OK");
+    expect(rows()).not.toContain(first);
+    expect(await command(`EliminaSensore=1&iS=${first}&`, `/ZODU_320/ADMIN`, imei)).toMatch(/^Error/);
+  });
+});
