@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { demoVoiceFile } from "../sim/cloudAudio.ts";
 import { type Simulator, xml } from "../sim/index.ts";
 import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";
 import { enrolSensor, setSensorState } from "../sim/sensors/sensorControls.ts";
@@ -375,6 +376,63 @@ test.describe("zone form, current generation", () => {
     await openZoneForm(page, 29, 0);
     await expect(zonePage(page).locator("#TR-RadioPower ion-select")).toHaveJSProperty("value", 9);
     await expectAccessible(page);
+  });
+});
+
+test.describe("zone save, current generation", () => {
+  const fullRow = (sim: Simulator, iS: string) =>
+    demoDb(sim)
+      .get<{ rows: Record<string, string>[] }>("SensoriCompleti")
+      .rows.find((r) => r.iS === iS) ?? {};
+  /** `StatoConfigurazione`, byte 38 of the full record. */
+  const stateOf = (ds: string | undefined) => ds?.slice(76, 78);
+  const cached = (page: Page) =>
+    page.evaluate(() => [localStorage.getItem("ListaSensori") ?? "", localStorage.getItem("ZODUBase") ?? ""]);
+
+  test("renaming zone 1 of the demo TAMI2 saves the record and the name; the list and the voice file follow", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 20, 1);
+    await zonePage(page).getByLabel("Descrizione").fill("  Urto finestra ");
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    await expect(page.getByTestId("DescZona_20_1")).toHaveText(/^\s*Urto finestra\s+\[Inerziale\]\s*$/);
+    await expect(page.getByTestId("DescSensoreLista_20")).toHaveText("SENSORE 3 ZONA 0");
+    const [body] = sim.received({ resource: "upload.scr" }).map((r) => r.body);
+    expect(body).toContain("&NomeTabella=Sensori&iS=20&DZ_1=Urto finestra&DS=");
+    const row = fullRow(sim, "20");
+    expect(row.DZ_1).toBe("Urto finestra");
+    expect(row.DZ_0).toBe("SENSORE 3 ZONA 0");
+    expect(stateOf(row.DS)).toBe("03");
+    await expect
+      .poll(() =>
+        sim.panels.find("demo411")?.files.get("S2C1B0A1.amr")?.equals(demoVoiceFile("Urto finestra")),
+      )
+      .toBe(true);
+    const [list, base] = await cached(page);
+    expect(list).toContain("Urto finestra");
+    expect(base).toContain("Urto finestra");
+    await expectAccessible(page);
+  });
+
+  test("a save the panel answers with Error shows the message and the login; both caches keep the old record", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    const before = await cached(page);
+    const stored = fullRow(sim, "20");
+    await openZoneForm(page, 20, 1);
+    await zonePage(page).getByLabel("Descrizione").fill("Urto finestra");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await cached(page)).toEqual(before);
+    expect(fullRow(sim, "20")).toEqual(stored);
   });
 });
 

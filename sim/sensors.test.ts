@@ -138,3 +138,47 @@ describe("the installer's sensor delete", () => {
     expect(await command(`EliminaSensore=1&iS=${first}&`, `/ZODU_320/ADMIN`, imei)).toMatch(/^Error/);
   });
 });
+
+describe("the Sensori upload", () => {
+  const line = (pairs: string) => `&NomeTabella=Sensori&${pairs}&Salva=1\r\n`;
+  const full = async (iS: string) =>
+    rowsOf(await doc("sensori.xml"), "Sensori").find((r) => r.iS === iS) ?? {};
+  const short = async (iS: string) => rowsOf(await doc("base.xml"), "Sensori").find((r) => r.iS === iS) ?? {};
+  /** Sensor 20's record with zone 1's areas (bytes 4 to 7 of the zone, from byte 79) set to 0x05. */
+  const changed = async () => {
+    const ds = (await full("20")).DS ?? "";
+    const at = (60 + 19 + 4) * 2;
+    return `${ds.slice(0, at)}05000000${ds.slice(at + 8)}`;
+  };
+
+  it("saves the record and the zone's name; sensori.xml and base.xml both show them", async () => {
+    const ds = await changed();
+    expect(await upload(line(`iS=20&DZ_1=Urto finestra&DS=${ds}`))).toBe("OK");
+    expect(await full("20")).toMatchObject({ DS: ds, DZ_0: "SENSORE 3 ZONA 0", DZ_1: "Urto finestra" });
+    const s = await short("20");
+    expect(s.DZ_1).toBe("Urto finestra");
+    // Zone 1 of the short record: attributes, then the areas 05000000.
+    expect(s.DS?.slice(6 + 12 + 4, 6 + 12 + 12)).toBe("05000000");
+  });
+
+  it.each([
+    ["an unknown sensor", async () => `iS=99&DZ_1=X&DS=${await changed()}`],
+    ["no zone name", async () => `iS=20&DS=${await changed()}`],
+    ["two zone names", async () => `iS=20&DZ_0=A&DZ_1=B&DS=${await changed()}`],
+    ["a record of 135 bytes", async () => `iS=20&DZ_1=X&DS=${(await changed()).slice(2)}`],
+    ["a record in lower case", async () => `iS=20&DZ_1=X&DS=${(await changed()).toLowerCase()}`],
+    ["another sensor's record", async () => `iS=21&DZ_1=X&DS=${await changed()}`],
+    ["a name of 32 characters", async () => `iS=20&DZ_1=${"N".repeat(32)}&DS=${await changed()}`],
+  ])("answers Error for %s and changes nothing", async (_l, pairs) => {
+    const before = [await full("20"), await full("21")];
+    expect(await upload(line(await pairs()))).toMatch(/^Error/);
+    expect([await full("20"), await full("21")]).toEqual(before);
+  });
+
+  it("takes no Salva on a line of its own", async () => {
+    const ds = await changed();
+    expect(
+      await upload(`&NomeTabella=Sensori&iS=20&DZ_1=X&DS=${ds}\r\n&NomeTabella=Sensori&Salva=1\r\n`),
+    ).toMatch(/^Error/);
+  });
+});
