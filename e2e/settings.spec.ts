@@ -24,6 +24,8 @@ const offlineAtLogin = (page: Page) =>
 
 // The link's real time-outs: a busy machine must not turn a slow answer into a failure.
 test.use({ locale: "it-IT", linkTimeScale: 1 });
+// Each case starts from a panel without voice files: the demo's zone files are not their subject.
+test.beforeEach(({ sim }) => demo411(sim).files.clear());
 
 async function openParams(page: Page) {
   await openFromMenu(page, "parametriMenu");
@@ -211,11 +213,15 @@ test.describe("voice messages", () => {
   const group = (page: Page, title: string) => page.locator(`.audio-group[data-group="${title}"]`);
   const row = (page: Page, code: string) => page.locator(`.audio-row[data-code="${code}"]`);
   const dialog = (page: Page) => page.getByRole("alertdialog");
+  // The demo panel holds its zones' files from the start; the tests look at what they add.
+  let seeded: string[] = [];
+  const added = (sim: Simulator) => fileNames(sim).filter((n) => !seeded.includes(n));
   async function openAudio(page: Page, sim: Simulator) {
+    seeded = fileNames(sim);
     await openInstallerMenu(page, sim, "411");
     await openFromMenu(page, "AudioMenu");
     await expect(page.locator("#ListaAudio-page ion-title")).toHaveText(
-      "Lista Eventi Centrale - 0 Bytes/4 MB",
+      /^Lista Eventi Centrale - [\d.]+ (Bytes|KB)\/4 MB$/,
     );
   }
 
@@ -226,7 +232,7 @@ test.describe("voice messages", () => {
     await expectAccessible(page);
     await row(page, "DArea0").getByRole("button", { name: "Genera DArea0" }).click();
     await expect(row(page, "DArea0")).toHaveAttribute("data-present", "1");
-    expect(fileNames(sim)).toEqual(["DArea0.amr"]);
+    expect(added(sim)).toEqual(["DArea0.amr"]);
 
     await group(page, "UTENTI").getByRole("button", { name: "UTENTI" }).click();
     await group(page, "UTENTI").getByRole("button", { name: "Aggiorna Gruppo" }).click();
@@ -234,7 +240,7 @@ test.describe("voice messages", () => {
     await dialog(page).getByRole("button", { name: "OK" }).click();
     for (const code of ["Ute_0", "Ute_3", "Ute_7"])
       await expect(row(page, code)).toHaveAttribute("data-present", "1");
-    expect(fileNames(sim)).toEqual(["DArea0.amr", "Ute_0.amr", "Ute_3.amr", "Ute_7.amr"]);
+    expect(added(sim)).toEqual(["DArea0.amr", "Ute_0.amr", "Ute_3.amr", "Ute_7.amr"]);
 
     // A delete asks first: no sends nothing, yes removes the file and the store is read again.
     await row(page, "DArea0").getByRole("button", { name: "Elimina DArea0" }).click();
@@ -245,7 +251,7 @@ test.describe("voice messages", () => {
     await row(page, "DArea0").getByRole("button", { name: "Elimina DArea0" }).click();
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect(row(page, "DArea0")).toHaveAttribute("data-present", "0");
-    expect(fileNames(sim)).toEqual(["Ute_0.amr", "Ute_3.amr", "Ute_7.amr"]);
+    expect(added(sim)).toEqual(["Ute_0.amr", "Ute_3.amr", "Ute_7.amr"]);
     const reads = sim.received({ resource: "ListaFS.xml" }).length;
     // A group answered no makes nothing.
     const spoken = sim.received({ resource: "TestPolly" }).length;
@@ -259,7 +265,7 @@ test.describe("voice messages", () => {
     await dialog(page).getByRole("button", { name: "Annulla" }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(1);
-    expect(fileNames(sim)).toHaveLength(3);
+    expect(added(sim)).toHaveLength(3);
     // Aggiorna reads the store again.
     await page.getByLabel("Opzioni").selectOption("AGGIORNA");
     await expect.poll(() => sim.received({ resource: "ListaFS.xml" }).length).toBe(reads + 1);
@@ -284,7 +290,7 @@ test.describe("voice messages", () => {
     await expect(row(page, "GuaRete")).toContainText("GuaRete - Rete assente");
     await expect(row(page, "GuaRete")).toHaveAttribute("data-present", "1");
     expect(Buffer.from(audioRows(sim)[5] ?? "", "hex").toString("latin1")).toContain("Rete assente\0");
-    expect(fileNames(sim)).toEqual(["GuaRete.amr"]);
+    expect(added(sim)).toEqual(["GuaRete.amr"]);
   });
 
   test("a cloud-audio failure shows its alert and the row stays red", async ({ page, sim }) => {
@@ -295,6 +301,6 @@ test.describe("voice messages", () => {
     await expect(dialog(page)).toContainText("Audio message erro");
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect(row(page, "DescImp")).toHaveAttribute("data-present", "0");
-    expect(fileNames(sim)).toEqual([]);
+    expect(added(sim)).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(async () => {
   sim.reset();
+  // The demo panel's own zone files aside: these tests count the store's files.
+  panel().files.clear();
   await demoLogin(sim, "ADMIN");
 });
 

@@ -8,6 +8,7 @@ import {
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
 import { statsensXml } from "../sensors/statSens.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
@@ -82,6 +83,7 @@ export const RESOURCES: readonly Resource[] = [
   foto,
   sensoriXml,
   statsensXml,
+  sensorDelete,
   userRule,
   ...[storico, filtsto, eliminas],
   ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],
