@@ -233,6 +233,12 @@ test.describe("voice messages", () => {
     await row(page, "DArea0").getByRole("button", { name: "Genera DArea0" }).click();
     await expect(row(page, "DArea0")).toHaveAttribute("data-present", "1");
     expect(added(sim)).toEqual(["DArea0.amr"]);
+    // The panel plays it; the name goes percent-encoded in the query.
+    await row(page, "DArea0").getByRole("button", { name: "Ascolta DArea0" }).click();
+    await expect
+      .poll(() => sim.received({ resource: "play.scr" }).map((r) => r.query.nome))
+      .toEqual(["DArea0.amr"]);
+    await expect(dialog(page)).toHaveCount(0);
 
     await group(page, "UTENTI").getByRole("button", { name: "UTENTI" }).click();
     await group(page, "UTENTI").getByRole("button", { name: "Aggiorna Gruppo" }).click();
