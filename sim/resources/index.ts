@@ -26,6 +26,7 @@ import { notifL } from "./notifL.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
+import { ricev } from "./ricev.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
@@ -56,6 +57,7 @@ export const RESOURCES: readonly Resource[] = [
   modemXml,
   params,
   instal,
+  ricev,
   notifL,
   upload,
   removeFileAudio,

@@ -2,7 +2,7 @@ import { DEMO_RULES } from "../automation/demoRules.ts";
 import { RULES } from "../automation/rules.ts";
 import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
 import { LAST_LEARNED } from "../resources/learn.ts";
-import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sensors/demoSensors411.ts";
+import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS } from "../sensors/demoSensors411.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
@@ -10,6 +10,7 @@ import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
 import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
+import { DEMO_RECEIVER_320, RECEIVER } from "../tables/ricevitoreRF.ts";
 import { USERS_TABLE } from "../tables/utenti.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
@@ -190,6 +191,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [INSTALLER_TABLE]: DEMO_INSTALLER_320,
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
+      [RECEIVER]: DEMO_RECEIVER_320,
     },
   },
   {

@@ -1,6 +1,5 @@
 import { categoriaDomotica } from "../automation/categories.ts";
 import { regAttUte } from "../automation/userRules.ts";
-import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { catDomotiche, elencoLettori, ripetitori, sensori } from "./listTable.ts";
@@ -9,6 +8,7 @@ import { modem } from "./modem.ts";
 import { notifiche } from "./notifiche.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import { parametriInstallatore } from "./parametriInstallatore.ts";
+import { ricevitoreRF } from "./ricevitoreRF.ts";
 import type { TableModule } from "./table.ts";
 import { utenti } from "./utenti.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
