@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
-import type { Simulator } from "../sim/index.ts";
+import { demoVoiceFile, type Simulator } from "../sim/index.ts";
+import { DEMO_SIRENS } from "../sim/seed/demoSirens.ts";
 import { receiverRecord } from "../sim/sensors/sensorRecord.ts";
 import { RECEIVER, type ReceiverTable } from "../sim/tables/ricevitoreRF.ts";
+import { SIRENS, type SirenTable } from "../sim/tables/sirene.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
@@ -115,5 +117,96 @@ test.describe("radio receiver, earlier generation", () => {
       "&NomeTabella=RicevitoreRF&ModulationSetUp=3&RadioPower=5&SetPeerToPeer=0&AttRic433=0&BlocRic433=1&Salva=&Salva=1",
     ]);
     expect(receiverOf(sim, "demo320").BlcRic433).toBe(1);
+  });
+});
+
+const demo411 = (sim: Simulator) => {
+  const panel = sim.panels.find("demo411");
+  if (!panel) throw new Error("no demo panel 411");
+  return panel;
+};
+const sirenIndexes = (sim: Simulator) =>
+  demo411(sim)
+    .db.get<SirenTable>(SIRENS)
+    .rows.map((r) => r.iS);
+const dialog = (page: Page) => page.getByRole("alertdialog");
+const sirenItem = (page: Page, iS: string) => page.getByTestId(`siren-${iS}`);
+
+async function openSirens(page: Page, sim: Simulator) {
+  await openInstallerMenu(page, sim, "411");
+  await openFromMenu(page, "sireneMenu");
+  await expect(page.locator("#SireneLista-page")).toBeVisible();
+  await expect(page.getByTestId("sirenList").locator("li")).toHaveCount(DEMO_SIRENS.rows.length);
+}
+
+test.describe("siren list", () => {
+  test("lists the demo sirens; the lock toggle uploads once; a delete removes the siren and its voice file", async ({
+    page,
+    sim,
+  }) => {
+    demo411(sim).files.put("Siren1.amr", demoVoiceFile("Sirena giardino"));
+    await openSirens(page, sim);
+    for (const row of DEMO_SIRENS.rows)
+      await expect(page.getByTestId(`siren-name-${row.iS}`)).toHaveText(row.DZ);
+    await expect(sirenItem(page, "0")).toContainText("HUBA1 - 7E-01-00-3F");
+    await expect(sirenItem(page, "0")).toContainText("Ripetitore: 44-33-22-11");
+    await expect(sirenItem(page, "3")).not.toContainText("Ripetitore");
+    await expect(page.getByTestId("BlocRic868")).toHaveJSProperty("checked", true);
+    await expectAccessible(page);
+    // Building the list sent nothing.
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+
+    await page.getByTestId("BlocRic868").click();
+    await expect.poll(() => storedLocks(page)).toEqual(["00", "00"]);
+    const bodies = sim.received({ resource: "upload.scr" }).map((r) => r.body);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toContain("&SetPeerToPeer=0&Salva=1\r\n145\r\n");
+
+    // A cancelled delete sends nothing.
+    await sirenItem(page, "1")
+      .getByRole("button", { name: /Delete/ })
+      .click();
+    await expect(dialog(page)).toContainText("Confermi eliminazione?");
+    await dialog(page).getByRole("button", { name: "Annulla" }).click();
+    expect(sim.received({ resource: "sireneL.scr" })).toEqual([]);
+
+    await sirenItem(page, "1")
+      .getByRole("button", { name: /Delete/ })
+      .click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("sirenList").locator("li")).toHaveCount(DEMO_SIRENS.rows.length - 1);
+    await expect(sirenItem(page, "1")).toHaveCount(0);
+    expect(sim.received({ resource: "sireneL.scr" }).map((r) => r.body)).toEqual([
+      "EliminaSIRENA=1&iSIRENA=1&",
+    ]);
+    expect(sirenIndexes(sim)).not.toContain("1");
+    expect(
+      demo411(sim)
+        .files.list()
+        .map((f) => f.name),
+    ).not.toContain("Siren1.amr");
+    // The list was read again.
+    expect(sim.received({ resource: "sireneL.xml" })).toHaveLength(2);
+  });
+
+  test("a delete answered Error shows the failure and the login page", async ({ page, sim }) => {
+    await openSirens(page, sim);
+    const before = await page.evaluate(() => localStorage.getItem("ZODUBase"));
+    sim.inject("sireneL.scr", { kind: "text", body: "Error: sirena occupata" });
+    await sirenItem(page, "0")
+      .getByRole("button", { name: /Delete/ })
+      .click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(dialog(page)).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem("ZODUBase"))).toBe(before);
+    expect(sirenIndexes(sim)).toEqual(DEMO_SIRENS.rows.map((r) => r.iS));
+  });
+
+  test("Aggiorna reads the list again", async ({ page, sim }) => {
+    await openSirens(page, sim);
+    await page.getByRole("button", { name: "Aggiorna" }).click();
+    await expect.poll(() => sim.received({ resource: "sireneL.xml" }).length).toBe(2);
+    await expect(page.getByTestId("sirenList").locator("li")).toHaveCount(DEMO_SIRENS.rows.length);
   });
 });

@@ -27,6 +27,7 @@ import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { ricev } from "./ricev.ts";
+import { sireneL, sireneLDelete } from "./sireneL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
@@ -58,6 +59,7 @@ export const RESOURCES: readonly Resource[] = [
   params,
   instal,
   ricev,
+  ...[sireneL, sireneLDelete],
   notifL,
   upload,
   removeFileAudio,

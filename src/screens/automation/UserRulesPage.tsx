@@ -15,7 +15,7 @@ import { DayGrid } from "../shared/DayGrid.tsx";
 import { serialiseHomeCopy } from "../user/common/homeCopy.ts";
 import { HOME_KEYS } from "../user/common/homeKeys.ts";
 import { storedHomeCopy, storedHomeCopyKey } from "../user/common/storedHomeCopy.ts";
-import { useReload } from "../user/common/useReload.ts";
+import { useReload } from "../shared/useReload.ts";
 import { userPageLink } from "../user/common/userPageLink.ts";
 import { useStartCall } from "../user/common/useStartCall.ts";
 import { ruleItem } from "./ruleItem.ts";

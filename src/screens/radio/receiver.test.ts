@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CreateEmptyStruct, GetNum, GetStruct, PutStruct, PutVal, type PutValue } from "../../link/codec.ts";
+import { GetNum, GetStruct, type PutValue } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
 import { receiverLockLine } from "../shared/receiverLock.ts";
+import { recordOf, storedDatabase } from "./radioFixtures.ts";
 import {
   chooseMode,
   loadReceiver,
@@ -21,13 +22,7 @@ import { type ModeValue, receiverLine } from "./receiverLine.ts";
 const L133 = structureZODU_133;
 const L131 = structureZODU_131;
 
-function record(layouts: LayoutSet, name: string, values: Record<string, PutValue>): string {
-  const layout = layouts.peek(name);
-  if (!layout) throw new Error(`${name} missing`);
-  const f = GetStruct(CreateEmptyStruct(layout), layout);
-  for (const [k, v] of Object.entries(values)) PutVal(f, k, v);
-  return PutStruct(f);
-}
+const record = recordOf;
 
 /** A receiver record: address bytes 7E 01 00 3F, on, the given mode, channel and power. */
 const receiverDS = (layouts: LayoutSet, v: Record<string, PutValue> = {}) =>
@@ -44,19 +39,7 @@ const receiverDS = (layouts: LayoutSet, v: Record<string, PutValue> = {}) =>
 
 /** A stored database: the 868 MHz receiver locked, the 433 MHz one as given, the module fitted or not. */
 const stored = (o: { module433?: boolean; lock433?: number } = {}) =>
-  JSON.stringify({
-    ZODU: {
-      DS: record(L133, "sInfoZodu", {
-        Ver: 411,
-        SubVer: 54,
-        VerStruct: 133,
-        StatoRicevitoreRF1: 1,
-        StatoRicevitoreRF2: o.lock433 ?? 0,
-        ParamInfoZodu: o.module433 === false ? 0 : 0b11,
-      }),
-      VerStruct: "133",
-    },
-  });
+  storedDatabase({ StatoRicevitoreRF2: o.lock433 ?? 0, ParamInfoZodu: o.module433 === false ? 0 : 0b11 });
 
 const reply = (ds: string, attrs: Record<string, string> = {}, root: Record<string, unknown> = {}) => ({
   ZODU: { ...root, RicevitoreRF: { Row: { DS: ds, ...attrs } } },
