@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Simulator, startSimulator } from "./index.ts";
 import { DEMO_SIRENS } from "./seed/demoSirens.ts";
-import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
+import { demoLogin, FORM_CONTENT_TYPE, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -45,7 +45,9 @@ describe("sireneL.xml", () => {
 describe("sireneL.scr", () => {
   it("drops the siren named and answers OK", async () => {
     expect(await remove("EliminaSIRENA=1&iSIRENA=1&")).toBe("OK");
-    expect(rowsOf(await list(), "Sirene").map((r) => r.iS)).toEqual(["0", "3"]);
+    expect(rowsOf(await list(), "Sirene").map((r) => r.iS)).toEqual(
+      DEMO_SIRENS.rows.map((r) => r.iS).filter((iS) => iS !== "1"),
+    );
   });
 
   it.each([
@@ -56,5 +58,35 @@ describe("sireneL.scr", () => {
   ])("refuses %s and keeps every siren", async (_l, body) => {
     expect(await remove(body)).toMatch(/^Error/);
     expect(rowsOf(await list(), "Sirene")).toHaveLength(DEMO_SIRENS.rows.length);
+  });
+});
+
+const upload = (lines: string) =>
+  fetch(`${sim.url}${DIR}/upload.scr`, {
+    method: "POST",
+    headers: { "Content-Type": UPLOAD_CONTENT_TYPE },
+    body: tableFrame(lines),
+  }).then((r) => r.text());
+const RECORD = "AB".repeat(60);
+
+describe("the Sirene upload", () => {
+  it("takes the name and the record of an existing siren; the list shows them", async () => {
+    expect(await upload(`&NomeTabella=Sirene&iS=3&DZ=Sirena nuova&DS=${RECORD}&Salva=1\r\n`)).toBe("OK");
+    const row = rowsOf(await list(), "Sirene").find((r) => r.iS === "3");
+    expect(row).toMatchObject({ DZ: "Sirena nuova", DS: RECORD });
+  });
+
+  it.each([
+    ["an unknown siren", `iS=2&DZ=X&DS=${RECORD}`],
+    ["a short record", "iS=3&DZ=X&DS=ABAB"],
+    ["a record in lower case", `iS=3&DZ=X&DS=${"ab".repeat(60)}`],
+    ["an empty name", `iS=3&DZ=&DS=${RECORD}`],
+    ["a name of 31 characters", `iS=3&DZ=${"x".repeat(31)}&DS=${RECORD}`],
+    ["another field", `iS=3&DZ=X&DS=${RECORD}&Area=1`],
+    ["the fields out of order", `DZ=X&iS=3&DS=${RECORD}`],
+  ])("refuses %s and changes nothing", async (_l, pairs) => {
+    const before = rowsOf(await list(), "Sirene");
+    expect(await upload(`&NomeTabella=Sirene&${pairs}&Salva=1\r\n`)).toMatch(/^Error: Sirene: /);
+    expect(rowsOf(await list(), "Sirene")).toEqual(before);
   });
 });

@@ -56,6 +56,13 @@ const HUBE1_BLOCK: DemoSiren["block"] = [
   ["21", "CicliEPausa: 2 cycles, pause 1"],
 ];
 
+/** A block with some bytes put in place of the HUBA1 block's. */
+const withBytes = (changes: Readonly<Record<string, string>>): DemoSiren["block"] =>
+  HUBA1_BLOCK.map(([hex, field]) => {
+    const name = field.split(":")[0] ?? field;
+    return [changes[name] ?? hex, changes[name] ? `${name} (changed)` : field] as const;
+  });
+
 /** A siren record (`structSirena2`, 60 bytes), field by field; numbers little-endian. */
 export function sirenRecord(s: DemoSiren): string {
   const block = s.block.map(([hex]) => hex).join("");
@@ -91,12 +98,28 @@ export function sirenRecord(s: DemoSiren): string {
   );
 }
 
+/** What the last three demo sirens share. */
+const HUBA1_DEFAULTS = {
+  model: HUBA1,
+  version: 40,
+  address: 0,
+  repeater: 0,
+  vbat: 125,
+  temperature: 18,
+  rssi: 180,
+  state: 4,
+  block: HUBA1_BLOCK,
+  areas: 0b1,
+} satisfies DemoSiren;
+
 /** The demo repeater (slot 0 of `Ripetitori`), in the record's byte order. */
 export const DEMO_REPEATER = 0x11223344;
 
 /**
  * The demo panel's sirens: a HUBA1 below version 50 behind the repeater, a HUBA1 at version 50
- * without one, a HUBE1; in configuration states 0, 3 and 4.
+ * without one, a HUBE1; in configuration states 0, 3 and 4. Then three HUBA1 for the form's
+ * edge cases: accelerometer bytes matching no level, one serving only the unused Garage area
+ * (area 3), one with a retry count the form does not list.
  */
 export const DEMO_SIRENS: SirenTable = {
   rows: [
@@ -153,6 +176,36 @@ export const DEMO_SIRENS: SirenTable = {
         block: HUBE1_BLOCK,
         areas: 0b100,
       }),
+    },
+    {
+      iS: "4",
+      iR: "4",
+      TWS: "60",
+      DZ: "Sirena cantina",
+      DS: sirenRecord({
+        ...HUBA1_DEFAULTS,
+        address: 0x4200017e,
+        block: withBytes({
+          SetODRAcc_IntDuration: "21",
+          SetIntThreSholdAcc: "37",
+          SetAccFullScale_SogliaPosizione: "65",
+          SetAccHPFCutOFFfreq: "02",
+        }),
+      }),
+    },
+    {
+      iS: "5",
+      iR: "4",
+      TWS: "61",
+      DZ: "Sirena garage",
+      DS: sirenRecord({ ...HUBA1_DEFAULTS, address: 0x4300017e, areas: 0b1000 }),
+    },
+    {
+      iS: "6",
+      iR: "4",
+      TWS: "62",
+      DZ: "Sirena portico",
+      DS: sirenRecord({ ...HUBA1_DEFAULTS, address: 0x4400017e, block: withBytes({ SetNumRetry: "03" }) }),
     },
   ],
 };

@@ -9,6 +9,7 @@ import { notifiche } from "./notifiche.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import { parametriInstallatore } from "./parametriInstallatore.ts";
 import { ricevitoreRF } from "./ricevitoreRF.ts";
+import { sirene } from "./sirene.ts";
 import type { TableModule } from "./table.ts";
 import { utenti } from "./utenti.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
@@ -32,6 +33,7 @@ export const TABLES: readonly TableModule[] = [
   utenti,
   parametriCentrale,
   ricevitoreRF,
+  sirene,
   parametriInstallatore,
   notifiche,
 ];
