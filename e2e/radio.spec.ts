@@ -210,3 +210,104 @@ test.describe("siren list", () => {
     await expect(page.getByTestId("sirenList").locator("li")).toHaveCount(DEMO_SIRENS.rows.length);
   });
 });
+
+/** Picks the choices of a select from its pop-up list (radio for one, checkboxes for several). */
+async function choose(page: Page, field: string, several: boolean, ...names: string[]) {
+  await page.locator(`ion-select[data-field="${field}"]`).click();
+  const popup = page.locator("ion-alert");
+  for (const name of names) await popup.getByRole(several ? "checkbox" : "radio", { name }).click();
+  await popup.getByRole("button", { name: "OK" }).click();
+  await expect(popup).toHaveCount(0);
+}
+const sirenRow = (sim: Simulator, iS: string) =>
+  demo411(sim)
+    .db.get<SirenTable>(SIRENS)
+    .rows.find((r) => r.iS === iS);
+const hexByte = (ds: string, at: number, n = 1) => ds.slice(at * 2, (at + n) * 2);
+
+test.describe("siren form", () => {
+  test("a HUBA1's new name, power and areas are saved; its voice file is made; the list shows the name", async ({
+    page,
+    sim,
+  }) => {
+    await openSirens(page, sim);
+    await sirenItem(page, "0")
+      .getByRole("button", { name: /^Sirena esterna/ })
+      .click();
+    await expect(page.locator("#Sirena-page")).toBeVisible();
+    await expect(page.getByTestId("sirenHeader")).toContainText("7E-01-00-3F");
+    await expect(page.getByTestId("notice-Ricevitore868Bloccato")).toBeVisible();
+    await expect(page.locator('ion-toggle[data-field="inerziale"]')).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole("textbox", { name: "Descrizione" }).fill(" Sirena cortile ");
+    await choose(page, "power", false, "5");
+    await choose(page, "AreaZx", true, "Zona notte");
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.locator("#SireneLista-page")).toBeVisible();
+    await expect(page.getByTestId("siren-name-0")).toHaveText("Sirena cortile");
+    expect(sim.received({ resource: "sireneL.xml" })).toHaveLength(1);
+    const row = sirenRow(sim, "0");
+    expect(row?.DZ).toBe("Sirena cortile");
+    const ds = row?.DS ?? "";
+    expect(hexByte(ds, 0, 4)).toBe("0D0C0B0A"); // the receiver's address
+    expect(hexByte(ds, 4, 4)).toBe("44332211"); // the repeater, untouched
+    // Channel 1, power 5, time-out 0xC8 and modulation 3 of the slow receiver, network state 0x34.
+    expect([hexByte(ds, 12), hexByte(ds, 13), hexByte(ds, 19), hexByte(ds, 21), hexByte(ds, 28)]).toEqual([
+      "01",
+      "05",
+      "C8",
+      "03",
+      "34",
+    ]);
+    expect(hexByte(ds, 39)).toBe("01"); // the power changed: the radio part is configured again
+    expect(hexByte(ds, 54)).toBe("00"); // the block's fifteenth byte
+    expect(hexByte(ds, 56, 4)).toBe("07000000"); // areas 0, 1 and 2
+    expect(
+      demo411(sim)
+        .files.list()
+        .map((f) => f.name),
+    ).toContain("Siren0.amr");
+  });
+
+  test("Indietro goes back to the list without saving", async ({ page, sim }) => {
+    await openSirens(page, sim);
+    await sirenItem(page, "3")
+      .getByRole("button", { name: /^Sirena interna/ })
+      .click();
+    // A HUBE1 has no repeater, flash or inertial rows.
+    await expect(page.locator("#Sirena-page")).toBeVisible();
+    await expect(page.locator('ion-select[data-field="RepeaterAddress"]')).toHaveCount(0);
+    await expect(page.locator('ion-toggle[data-field="inerziale"]')).toHaveCount(0);
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await expect(page.locator("#SireneLista-page")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+  });
+
+  test("an empty name is refused at the form; a refused upload shows the failure and the login page", async ({
+    page,
+    sim,
+  }) => {
+    await openSirens(page, sim);
+    await sirenItem(page, "1")
+      .getByRole("button", { name: /^Sirena giardino/ })
+      .click();
+    const name = page.getByRole("textbox", { name: "Descrizione" });
+    await name.fill("  ");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByText("Campo obbligatorio.")).toBeVisible();
+    await name.fill("A & B");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alert")).toContainText("&");
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+    await expect(name).toHaveValue("A & B");
+
+    await name.fill("Sirena retro");
+    sim.inject("upload.scr", { kind: "text", body: "Error: Sirene: rifiutata" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(dialog(page)).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(sirenRow(sim, "1")?.DZ).toBe("Sirena giardino");
+  });
+});

@@ -5,7 +5,10 @@ import { usePageScope } from "../../shell/usePageScope.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import { useReload } from "../shared/useReload.ts";
+import { SirenFormView } from "./SirenForm.tsx";
 import { SirenListView } from "./SirenListView.tsx";
+import type { SirenField } from "./siren.ts";
+import { SIREN_VIEWS } from "./sirenScreen.ts";
 import { buildSirenList, type SirenList, type SirenListForm } from "./sirens.ts";
 import "./sirens.css";
 
@@ -28,7 +31,7 @@ export default function SirensPage() {
 export type SirenScreenHook = ReturnType<typeof useSirenScreen>;
 
 function useSirenScreen() {
-  return useInstallerScreen<SirenList, SirenListForm, string>("current", {
+  return useInstallerScreen<SirenList, SirenListForm, SirenField>("current", {
     from: "resource",
     resource: "sireneL.xml",
     load: (tree, layouts, storage) => buildSirenList(tree, storage.getItem("ZODUBase"), layouts),
@@ -55,6 +58,7 @@ function SirenScreen({ reload }: { reload(): void }) {
   return (
     <Routes>
       <Route index element={<SirenListView {...props} />} />
+      <Route path={SIREN_VIEWS.form} element={<SirenFormView {...props} />} />
       <Route path="*" element={<Navigate to={route.path} replace />} />
     </Routes>
   );
