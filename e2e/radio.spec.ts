@@ -271,6 +271,32 @@ test.describe("siren form", () => {
     ).toContain("Siren0.amr");
   });
 
+  test("offline at login, a new name removes the old voice file and the list is read again", async ({
+    page,
+    sim,
+  }) => {
+    demo411(sim).files.put("Siren3.amr", demoVoiceFile("Sirena interna"));
+    await openInstallerMenu(page, sim, "411");
+    await page.evaluate(() => localStorage.setItem("ZODUStatoConnessione", "false"));
+    await openFromMenu(page, "sireneMenu");
+    await sirenItem(page, "3")
+      .getByRole("button", { name: /^Sirena interna/ })
+      .click();
+    await page.getByRole("textbox", { name: "Descrizione" }).fill("Sirena corridoio");
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect.poll(() => sim.received({ resource: "sireneL.xml" }).length).toBe(2);
+    await expect(page.getByTestId("siren-name-3")).toHaveText("Sirena corridoio");
+    expect(sim.received({ resource: "RemoveFileAudio.scr" }).map((r) => r.query.nome)).toEqual([
+      "Siren3.amr",
+    ]);
+    expect(
+      demo411(sim)
+        .files.list()
+        .map((f) => f.name),
+    ).not.toContain("Siren3.amr");
+  });
+
   test("Indietro goes back to the list without saving", async ({ page, sim }) => {
     await openSirens(page, sim);
     await sirenItem(page, "3")
