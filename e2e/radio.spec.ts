@@ -203,11 +203,18 @@ test.describe("siren list", () => {
     expect(sirenIndexes(sim)).toEqual(DEMO_SIRENS.rows.map((r) => r.iS));
   });
 
-  test("Aggiorna reads the list again", async ({ page, sim }) => {
+  test("Aggiorna and F5 read the list again; F5 on the form opens the list", async ({ page, sim }) => {
     await openSirens(page, sim);
     await page.getByRole("button", { name: "Aggiorna" }).click();
     await expect.poll(() => sim.received({ resource: "sireneL.xml" }).length).toBe(2);
     await expect(page.getByTestId("sirenList").locator("li")).toHaveCount(DEMO_SIRENS.rows.length);
+    await sirenItem(page, "0")
+      .getByRole("button", { name: /^Sirena esterna/ })
+      .click();
+    await expect(page.locator("#Sirena-page")).toBeVisible();
+    await page.keyboard.press("F5");
+    await expect(page.locator("#SireneLista-page")).toBeVisible();
+    await expect.poll(() => sim.received({ resource: "sireneL.xml" }).length).toBe(3);
   });
 });
 
