@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { demoVoiceFile, type Simulator } from "../sim/index.ts";
+import { setInfoState } from "../sim/seed/baseStates.ts";
 import { DEMO_SIRENS } from "../sim/seed/demoSirens.ts";
 import { receiverRecord } from "../sim/sensors/sensorRecord.ts";
 import { RECEIVER, type ReceiverTable } from "../sim/tables/ricevitoreRF.ts";
@@ -187,6 +188,15 @@ test.describe("siren list", () => {
     ).not.toContain("Siren1.amr");
     // The list was read again.
     expect(sim.received({ resource: "sireneL.xml" })).toHaveLength(2);
+  });
+
+  test("both receivers locked: the switch is on and both banners show", async ({ page, sim }) => {
+    setInfoState(demo411(sim), "bothLocked"); // before the menu loads base.xml
+    await openSirens(page, sim);
+    await expect(page.getByTestId("BlocRic868")).toHaveJSProperty("checked", true);
+    await expect(page.getByTestId("banner433")).toHaveText("Ricevitore 433 Bloccato");
+    await expect(page.getByTestId("bannerBoth")).toHaveText("Ricevitori 868/433 Bloccati");
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
   });
 
   test("a delete answered Error shows the failure and the login page", async ({ page, sim }) => {
