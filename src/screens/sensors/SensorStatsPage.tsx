@@ -16,7 +16,7 @@ import { usePageScope } from "../../shell/usePageScope.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
-import { useReload } from "../user/common/useReload.ts";
+import { useReload } from "../shared/useReload.ts";
 import { useStartCall } from "../user/common/useStartCall.ts";
 import {
   NAME_CELL,

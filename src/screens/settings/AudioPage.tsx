@@ -21,7 +21,7 @@ import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { type FieldErrors, loadGuarded } from "../shared/screenOutcome.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
-import { useReload } from "../user/common/useReload.ts";
+import { useReload } from "../shared/useReload.ts";
 import {
   type AudioGroup,
   type AudioRecord,
