@@ -1,5 +1,5 @@
 import { MODE, MODEL } from "../user/actuators.ts";
-import { ruleRecord } from "./ruleRecord.ts";
+import { RULE_EVENT, RULE_KIND, ruleRecord } from "./ruleRecord.ts";
 import type { RuleTable, SimRule } from "./rules.ts";
 
 const rule = (DR: string, DS: string, smsEvento = "", smsAzione = ""): SimRule => ({
@@ -65,6 +65,13 @@ export const DEMO_RULES: RuleTable = {
         icon: 8,
         // 22:00 to 24:00.
         crono: { orario1: 0, orario2: 0xf000, active: true, onStart: true, onEnd: false },
+        // Also when areas 0 and 2 change state while the panel is armed.
+        more: {
+          kinds: (1 << RULE_KIND.Allarme) | (1 << RULE_KIND.StatoCentrale),
+          events: 1 << RULE_EVENT.CambioStatoAree,
+          states: 1 << RULE_EVENT.AllarmeInserito,
+          areas: 0b101,
+        },
       }),
       "",
       "Irrigazione avviata",
