@@ -37,8 +37,15 @@ describe("the installer's rule editor read", () => {
     await select(3);
     const doc = await ruleDoc();
     const rule = rulesOf(panel().db)[3]!;
-    expect(attrsOf(doc.getElementsByTagName("Row")[0])).toMatchObject({ iReg: "3", DZ: rule.DR, DS: rule.DS });
-    expect(attrsOf(doc.getElementsByTagName("SMS")[0])).toEqual({ Evento: "", Azione: "Irrigazione avviata" });
+    expect(attrsOf(doc.getElementsByTagName("Row")[0])).toMatchObject({
+      iReg: "3",
+      DZ: rule.DR,
+      DS: rule.DS,
+    });
+    expect(attrsOf(doc.getElementsByTagName("SMS")[0])).toEqual({
+      Evento: "",
+      Azione: "Irrigazione avviata",
+    });
     // The rule's action address carries its actuator's address text.
     expect(ruleSlice(rule.DS, "AzioneAddress")).toBe("2A000003");
   });
