@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import { type ChoiceKey, chosen } from "../sim/automation/chosen.ts";
+import { installerRuleWith } from "../sim/automation/installerRule.ts";
 import { ruleNumber, ruleSlice } from "../sim/automation/ruleRecord.ts";
 import { rulesOf } from "../sim/automation/rules.ts";
 import type { Simulator } from "../sim/index.ts";
-import { setInfoState } from "../sim/seed/baseStates.ts";
+import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
 import type { ListTable } from "../sim/tables/listTable.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
@@ -330,5 +331,90 @@ test.describe("the installer's rule lists and domotic categories", () => {
 
     await page.getByRole("button", { name: "Indietro" }).click();
     await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/domotica$/);
+  });
+});
+
+test.describe("the installer's rule editor", () => {
+  /** From the installer menu through the rule list to the editor of the rule at `position`. */
+  async function openEditor(page: Page, sim: Simulator, position: number) {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "domoticaMenu");
+    await rows(page).nth(position).locator(".row-pick").click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/RegAtt$/);
+  }
+  const toggle = (page: Page, id: string) => page.locator(`[id="${id}"]`);
+  const marked = (page: Page) => page.locator('#CronoDiv .box-crono[data-mod="1"]');
+
+  test("an installer opens a rule and sees its description, switches, areas and grid as stored", async ({
+    page,
+    sim,
+  }) => {
+    await openEditor(page, sim, 3);
+    await expect(page.locator("#DescRegolaAttuatore input")).toHaveValue("Irrigazione notte");
+    for (const [id, on] of [
+      ["RegolaAttiva", false],
+      ["Stato-Centrale", true],
+      ["StatoCentraleAllarmeInserito", true],
+      ["StatoCentraleInAllarme", false],
+      ["Eventi-Allarme", true],
+      ["CambioStatoAree", true],
+      ["AllarmeInserito", false],
+      ["Eventi-Zona", false],
+      ["Eventi-Crono", true],
+      ["CronoOn", true],
+      ["CronoOff", false],
+      ["Eventi-Manuale", true],
+      ["RegolaNegata", false],
+    ] as const)
+      await expect(toggle(page, id), id).toHaveJSProperty("checked", on);
+    await expect(page.locator("#AreaZx")).toHaveJSProperty("value", ["0", "2"]);
+    // 22:00 to 24:00.
+    await expect(marked(page)).toHaveCount(4);
+    await expect(marked(page).first()).toHaveAttribute("aria-label", "22:00–22:30");
+    await expect(page.locator("#TR-RieseguiAlRestart")).toHaveCount(1);
+    await expect(page.locator("#TR-InAllarmeAntiCoercizione")).toHaveCount(1);
+    await expect(page.locator("#TR-Eventi-Zona")).toHaveCount(0);
+    // The chosen action device, told by its address and model.
+    const action = page.locator("#sAzioneAttuatore");
+    await expect
+      .poll(() =>
+        action.evaluate((el: HTMLIonSelectElement) => {
+          const o = [...el.querySelectorAll("ion-select-option")].find((x) => x.value === el.value);
+          return [o?.getAttribute("data-sa"), o?.getAttribute("data-modello"), o?.textContent];
+        }),
+      )
+      .toEqual(["2A000003", "12", "Irrigazione"]);
+    await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
+    await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
+    expect(sim.received({ resource: "RegAtt.xml" }).map((r) => r.path)).toEqual([
+      "/ZODU_411/ADMIN/admin/RegAtt.xml",
+    ]);
+  });
+
+  test("on sub-version 46 the restart and coercion rows and the grid are absent", async ({ page, sim }) => {
+    setSubVer(sim.panels.find("demo411")!, 46); // before the menu loads base.xml
+    await openEditor(page, sim, 3);
+    await expect(toggle(page, "StatoCentraleAllarmeInserito")).toHaveJSProperty("checked", true);
+    await expect(page.locator("#TR-RieseguiAlRestart")).toHaveCount(0);
+    await expect(page.locator("#TR-InAllarmeAntiCoercizione")).toHaveCount(0);
+    await expect(page.locator("#CronoDiv")).toBeAttached();
+    await expect(page.locator("#CronoDiv .box-crono")).toHaveCount(0);
+  });
+
+  test("a reply without the rule shows why, Salva stays inert and Indietro returns to the list", async ({
+    page,
+    sim,
+  }) => {
+    sim.override("RegAtt.xml", installerRuleWith({ omit: ["REGOLA"] }));
+    await openEditor(page, sim, 0);
+    await expect(page.locator("#regolaattuatore-page .screen-problem")).toHaveText(
+      "The panel's reply holds no rule (REGOLA).",
+    );
+    await expect(page.locator("#Form_attuatore")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/RegDomL$/);
+    await expect(rows(page)).toHaveCount(5);
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
   });
 });
