@@ -417,4 +417,20 @@ test.describe("the installer's rule editor", () => {
     await expect(rows(page)).toHaveCount(5);
     expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
   });
+
+  test("a reply the link gives up on without a word leaves the page with its problem, not a blank form", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "domoticaMenu");
+    sim.inject("RegAtt.xml", { kind: "text", body: "Busy" });
+    await rows(page).nth(0).locator(".row-pick").click();
+    await expect(page.getByRole("alertdialog")).toContainText("Errore generico, riprovare!");
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(page.locator("#regolaattuatore-page .screen-problem")).toHaveText(
+      "The panel's reply could not be read. Go back and open the screen again.",
+    );
+    await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
+  });
 });

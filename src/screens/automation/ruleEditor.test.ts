@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { Endian_DWord_Conversion } from "../../link/hex.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
@@ -522,5 +525,28 @@ describe("a reply the editor cannot show", () => {
       46,
       ["", "0", "2"],
     ]);
+  });
+});
+
+describe("the editor's core", () => {
+  // Imports that load a module; `import type` loads nothing.
+  const IMPORT = /^(?:import|export)\s(?!type\s)[^;]*?from\s+"(\.{1,2}\/[^"]+)"/gm;
+  function closure(start: string): Set<string> {
+    const seen = new Set<string>();
+    const todo = [fileURLToPath(new URL(start, import.meta.url))];
+    while (todo.length > 0) {
+      const file = todo.pop()!;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) todo.push(join(dirname(file), m[1]!));
+    }
+    return seen;
+  }
+
+  it("loads no generation's catalogue or layout set, so the earlier editor carries no current table", () => {
+    const loaded = [...closure("./ruleEditor.ts")].map((f) => f.replace(/\\/g, "/"));
+    for (const table of ["catalogue/eTypeMicro.ts", "catalogue/tipoZona.ts", "layouts/structureZODU_133.ts"])
+      expect(loaded.filter((f) => f.endsWith(table))).toEqual([]);
+    expect(loaded.some((f) => f.endsWith("screens/automation/ruleEditor.ts"))).toBe(true);
   });
 });
