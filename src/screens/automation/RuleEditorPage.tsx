@@ -15,10 +15,11 @@ import {
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { DayGrid } from "../shared/DayGrid.tsx";
+import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import "./automation.css";
-import { loadRule, RULE_SWITCHES } from "./ruleConfig.ts";
+import { loadRule, RULE_CONFIG, RULE_SWITCHES } from "./ruleConfig.ts";
 import {
   DESCRIPTION_MAX,
   entryLabel,
@@ -29,6 +30,13 @@ import {
   type RuleScreen,
   SMS_TEXT_MAX,
 } from "./ruleEditor.ts";
+import {
+  AggiornaDatiZoneAttuatori,
+  moveSlider,
+  type RuleSlider,
+  triggerErrors,
+  turnSwitch,
+} from "./ruleTrigger.ts";
 
 const SWITCH_BY_ID = new Map(RULE_SWITCHES.map((s) => [s.id, s]));
 
@@ -66,7 +74,8 @@ function RuleEditor() {
         }),
     },
   );
-  const edit = (patch: Partial<RuleForm>) => setForm((f) => f && { ...f, ...patch });
+  const edit = (change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)) =>
+    setForm((f) => f && (typeof change === "function" ? change(f) : { ...f, ...change }));
   return (
     <InstallerPage
       id="regolaattuatore-page"
@@ -86,7 +95,7 @@ function RuleEditor() {
 interface BodyProps {
   screen: RuleScreen;
   form: RuleForm;
-  onEdit(patch: Partial<RuleForm>): void;
+  onEdit(change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)): void;
 }
 
 function RuleBody({ screen, form, onEdit }: BodyProps) {
@@ -98,7 +107,7 @@ function RuleBody({ screen, form, onEdit }: BodyProps) {
       key={id}
       id={id}
       on={form.switches[id] === true}
-      onChange={(on) => onEdit({ switches: { ...form.switches, [id]: on } })}
+      onChange={(on) => onEdit((f) => turnSwitch(screen, f, RULE_CONFIG.switchRules, id, on))}
     />
   );
   const row = (id: RuleRow, children: ReactNode) => (shown(id) ? <div id={id}>{children}</div> : null);
@@ -181,7 +190,9 @@ function RuleBody({ screen, form, onEdit }: BodyProps) {
                 labelPlacement="stacked"
                 interface="popover"
                 value={String(form.triggerDevice)}
-                onIonChange={(e) => onEdit({ triggerDevice: Number(e.detail.value) })}
+                onIonChange={(e) =>
+                  onEdit((f) => AggiornaDatiZoneAttuatori(screen, f, RULE_CONFIG, Number(e.detail.value)))
+                }
               >
                 {screen.triggerDevices.map((d, at) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: an entry is its place in the list
@@ -241,7 +252,9 @@ function RuleBody({ screen, form, onEdit }: BodyProps) {
                     value={{ lower: form.tempMin, upper: form.tempMax }}
                     onIonChange={(e) => {
                       const v = e.detail.value as { lower: number; upper: number };
-                      onEdit({ tempMin: v.lower, tempMax: v.upper });
+                      onEdit((f) =>
+                        moveSlider(moveSlider(f, "tempMin", String(v.lower)), "tempMax", String(v.upper)),
+                      );
                     }}
                   />
                 </div>
@@ -284,6 +297,7 @@ function RuleBody({ screen, form, onEdit }: BodyProps) {
                 required
                 onIonInput={(e) => onEdit({ smsEvento: String(e.detail.value ?? "") })}
               />
+              <FieldMessage error={triggerErrors(form).get("TestoEventoSMS")} />
             </IonItem>
           ),
         )}
@@ -382,7 +396,7 @@ function InputRow({
             step={1}
             snaps
             value={input.position}
-            onIonChange={(e) => set({ position: Number(e.detail.value) })}
+            onIonChange={(e) => onEdit((f) => moveSlider(f, model, String(e.detail.value)))}
           />
         </div>
       </IonItem>
@@ -417,7 +431,13 @@ function ManualRow({ form, onEdit }: { form: RuleForm; onEdit: BodyProps["onEdit
   const t = useTexts();
   const m = form.manual;
   const set = (patch: Partial<RuleForm["manual"]>) => onEdit({ manual: { ...m, ...patch } });
-  const slider = (id: string, label: string, key: "min" | "max" | "step", min: number, max: number) => (
+  const slider = (
+    id: string,
+    label: string,
+    key: "min" | "max" | ("step" & RuleSlider),
+    min: number,
+    max: number,
+  ) => (
     <IonItem>
       <div className="rule-slider">
         <IonLabel id={`${id}Tx`}>
@@ -430,7 +450,7 @@ function ManualRow({ form, onEdit }: { form: RuleForm; onEdit: BodyProps["onEdit
           max={max}
           step={1}
           value={m[key]}
-          onIonChange={(e) => set({ [key]: Number(e.detail.value) })}
+          onIonChange={(e) => onEdit((f) => moveSlider(f, key, String(e.detail.value)))}
         />
       </div>
     </IonItem>

@@ -11,11 +11,13 @@ import {
   type ActionDevice,
   type RuleConfig,
   type RuleForm,
+  type RuleRow,
   type RuleScreen,
   type RuleSwitch,
   type RuleTexts,
   readRuleXML,
 } from "./ruleEditor.ts";
+import type { SwitchRule } from "./ruleTrigger.ts";
 
 /** Readers and remote keys as triggers, the half-hour masks and the restart switch. */
 export const READERS_FROM = 47;
@@ -118,6 +120,88 @@ export const RULE_SWITCHES: readonly RuleSwitch[] = [
   sw("InvioSMS", "AzioneOutput", "InvioSMS", "InvioSMS", "Invio SMS:"),
 ];
 
+const STATE_SWITCHES = [
+  "RieseguiAlRestart",
+  "StatoCentraleAllarmeInserito",
+  "StatoCentraleAllarmeNonAttivo",
+  "StatoCentraleInAllarme",
+  "StatoCentraleInSabotaggio",
+  "StatoCentraleModoPresenzeAccessi",
+  "StatoCentraleLetturaTag",
+];
+const EVENT_SWITCHES = [
+  "AllarmeInserito",
+  "AllarmeNonAttivo",
+  "InAllarme",
+  "InSabotaggio",
+  "InAllarmeAntiCoercizione",
+  "LetturaTag",
+  "CambioStatoAree",
+];
+const SMS_AFTER: readonly RuleRow[] = ["TR-Invio-SMS", "TR-Testo-Invio-SMS", "TestoInvioSMS"];
+
+/** What each switch shows, hides and resets when the installer turns it, row by row. */
+export const RULE_SWITCH_RULES: readonly SwitchRule[] = [
+  {
+    id: "Stato-Centrale",
+    on: { show: ["TR-Stato-Centrale"] },
+    off: { hide: ["TR-Stato-Centrale"], reset: STATE_SWITCHES },
+  },
+  {
+    id: "Eventi-Allarme",
+    on: { show: ["TR-Eventi-Allarme"] },
+    // The chosen areas stay.
+    off: { hide: ["TR-Eventi-Allarme"], reset: EVENT_SWITCHES },
+  },
+  { id: "CambioStatoAree", on: { show: ["TR-Stato-Aree"] }, off: { hide: ["TR-Stato-Aree"] } },
+  {
+    id: "Eventi-Zona",
+    on: { show: ["TR-Eventi-Zona", "TR-Invio-SMS"], effects: ["ckflgSensdSMS"] },
+    off: {
+      hide: [
+        "TR-Eventi-Zona",
+        "TR-SogliaTemp",
+        "TR-EvZonaAttributi",
+        "TR-EventoAttuatoreKOLT2",
+        "TR-EventoAttuatoreKOLT4",
+        "TR-EventoAttuatoreKOLT8",
+        ...SMS_AFTER,
+      ],
+      reset: ["Tamper", "WakeUp", "Temperatura"],
+      effects: ["noDevice"],
+    },
+  },
+  {
+    id: "Eventi-Crono",
+    on: { show: ["TR-Eventi-Crono"] },
+    // The grid stays.
+    off: { hide: ["TR-Eventi-Crono"], reset: ["CronoOn", "CronoOff"] },
+  },
+  {
+    id: "Eventi-SMS",
+    on: {
+      show: ["TR-Eventi-SMS", "TestoEventoSMS", "TR-Invio-SMS"],
+      effects: ["fillSmsEvento", "ckflgSensdSMS"],
+    },
+    off: { hide: ["TR-Eventi-SMS", ...SMS_AFTER] },
+  },
+  {
+    id: "Eventi-Manuale",
+    on: { show: ["TR-ParametriModoManuale", "TR-Invio-SMS"], effects: ["ckflgSensdSMS"] },
+    off: { hide: ["TR-ParametriModoManuale", ...SMS_AFTER] },
+  },
+  {
+    id: "InvioSMS",
+    on: { show: ["TR-Testo-Invio-SMS", "TestoInvioSMS"], effects: ["fillSmsInvio"] },
+    off: { hide: ["TR-Testo-Invio-SMS", "TestoInvioSMS"] },
+  },
+  {
+    id: "Temperatura",
+    on: { show: ["TR-SogliaTemp"], effects: ["loadedThresholds"] },
+    off: { hide: ["TR-SogliaTemp"] },
+  },
+];
+
 /** The current panels' rule editor. */
 export const RULE_CONFIG: RuleConfig = {
   layoutSet: "133",
@@ -147,6 +231,7 @@ export const RULE_CONFIG: RuleConfig = {
   },
   noEntryModels: ["KOLT0", "ZEVA1"],
   switches: RULE_SWITCHES,
+  switchRules: RULE_SWITCH_RULES,
 };
 
 /**

@@ -15,6 +15,7 @@ import { boxesFromMasks, emptyDay } from "../shared/dayGrid.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, SetAreaVal } from "../shared/SetAreaVal.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import type { SwitchRule } from "./ruleTrigger.ts";
 
 /** The record layouts the editor reads, and the fields it reads of each. */
 export const RULE_LAYOUT_FIELDS = {
@@ -197,6 +198,8 @@ export interface RuleConfig {
   readonly noEntryModels: readonly string[];
   /** The form's switches, in page order. */
   readonly switches: readonly RuleSwitch[];
+  /** What turning a switch does to the rest of the form. */
+  readonly switchRules: readonly SwitchRule[];
 }
 
 /** What the page reads of the panel besides the reply: the sub-version and the area rows. */
@@ -278,6 +281,8 @@ export interface RuleForm {
     readonly step: number;
   };
   readonly smsEvento: string;
+  /** The received-SMS field has had the rule's text once. */
+  readonly smsEventoFilled: boolean;
   readonly smsInvio: string;
 }
 
@@ -460,8 +465,24 @@ export function List_Evento_Zona(
   return { device, entries, entry: chosen ?? 0, inputs };
 }
 
-/** The rows and input controls that a trigger device's model shows, with the rule's loaded input. */
-function modelRule(
+/** An input model's controls from the rule: its input capped to the model's inputs, its logic state. */
+export function loadedInput(
+  screen: Pick<RuleScreen, "IngressoAttuatore" | "ModoEventoIngresso">,
+  code: InputModel,
+): InputControls {
+  const m = screen.ModoEventoIngresso;
+  return {
+    // A slider keeps its value within its bounds.
+    position: Math.min(Math.max(screen.IngressoAttuatore, 1), INPUT_MODELS[code]),
+    mode: m === 0 || m === 1 || m === 2 ? m : undefined,
+  };
+}
+
+/**
+ * The model rule: an input actuator hides the entry rows and shows its input row at the rule's
+ * loaded input and state; the models without entries hide the entry rows; any other does nothing.
+ */
+export function modelRule(
   code: string,
   screen: Pick<RuleScreen, "IngressoAttuatore" | "ModoEventoIngresso">,
   config: RuleConfig,
@@ -471,10 +492,7 @@ function modelRule(
   if (isInputModel(code)) {
     rows["TR-Ev-Zona"] = false;
     rows["TR-EvZonaAttributi"] = false;
-    // A slider keeps its value within its bounds.
-    const position = Math.min(Math.max(screen.IngressoAttuatore, 1), INPUT_MODELS[code]);
-    const m = screen.ModoEventoIngresso;
-    inputs[code] = { position, mode: m === 0 || m === 1 || m === 2 ? m : undefined };
+    inputs[code] = loadedInput(screen, code);
     rows[`TR-EventoAttuatore${code}`] = true;
   } else if (config.noEntryModels.includes(code)) {
     rows["TR-Ev-Zona"] = false;
@@ -525,7 +543,13 @@ export function getTipoEvento(
           rows["TR-Eventi-Zona"] = true;
           rows["TR-Invio-SMS"] = true;
           ckflgSensdSMS();
-        } else rows["TR-EvZonaAttributi"] = false;
+        } else {
+          rows["TR-EvZonaAttributi"] = false;
+          // The input rows belong to zone events, whichever block the page draws them in.
+          rows["TR-EventoAttuatoreKOLT2"] = false;
+          rows["TR-EventoAttuatoreKOLT4"] = false;
+          rows["TR-EventoAttuatoreKOLT8"] = false;
+        }
         break;
       case 2:
         switches["Eventi-Crono"] = on;
@@ -721,6 +745,7 @@ export function readRuleXML(
           step: signedByte(numberOf(manuale, "Step")),
         },
         smsEvento: kinds.smsEvento,
+        smsEventoFilled: switches["Eventi-SMS"] === true,
         smsInvio: kinds.smsInvio,
       },
     };
