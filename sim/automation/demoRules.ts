@@ -88,5 +88,49 @@ export const DEMO_RULES: RuleTable = {
         icon: 8,
       }),
     ),
+    // Rules fired by a device, kept off so that they drive nothing on the demo.
+    rule(
+      "Telecomando SOS",
+      ruleRecord({
+        active: false,
+        model: MODEL.KOLT2,
+        index: 0,
+        address: 0x2a000001,
+        modes: [MODE.on, MODE.off],
+        button: 0,
+        icon: 0,
+        more: { kinds: 1 << RULE_KIND.Zona },
+        trigger: { address: 0x0a0b0c01, zone: 5 },
+      }),
+    ),
+    rule(
+      "Ingresso luci esterne",
+      ruleRecord({
+        active: false,
+        model: MODEL.KOLT8,
+        index: 2,
+        address: 0x2a000003,
+        modes: [MODE.toggle],
+        button: 0,
+        icon: 0,
+        more: { kinds: 1 << RULE_KIND.Zona },
+        // Input 4, on every change.
+        trigger: { address: 0x2a000002, zone: -1, input: 8, state: 2 },
+      }),
+    ),
+    rule(
+      "Tapparella cucina",
+      ruleRecord({
+        active: false,
+        model: MODEL.KOLT2,
+        index: 6,
+        address: 0x2a000007,
+        modes: [MODE.off, MODE.on],
+        button: 0,
+        icon: 0,
+        more: { kinds: 1 << RULE_KIND.Zona },
+        trigger: { address: 0x3a4b5c60, zone: 2 },
+      }),
+    ),
   ],
 };

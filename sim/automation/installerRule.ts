@@ -16,6 +16,8 @@ export type RuleReplyPart = "REGOLA" | "Row" | "SMS" | "ElencoZone" | "ElencoAtt
 
 export interface RuleReplyOptions {
   readonly omit?: readonly RuleReplyPart[];
+  /** Addresses of devices left out of every list, as if they had been removed from the panel. */
+  readonly drop?: readonly string[];
 }
 
 /** A zone row of `ElencoZone`. */
@@ -36,7 +38,14 @@ const EXTRA_ZONES: readonly ZoneRow[] = [
     iS: "30",
     iZ,
   })),
-  { SA: "0A0B0C01", Modello: 6, DZ: "Telecomando Mario", iS: "31", iZ: 0 }, // PELO1
+  // A PELO1, one row per key and event.
+  ...Array.from({ length: 8 }, (_, iZ) => ({
+    SA: "0A0B0C01",
+    Modello: 6,
+    DZ: "Telecomando Mario",
+    iS: "31",
+    iZ,
+  })),
 ];
 
 /** A proximity reader beside the demo's keypad readers. */
@@ -65,6 +74,9 @@ export function installerRuleReply(panel: SimPanel, options: RuleReplyOptions = 
   const rule = at === undefined ? undefined : rulesOf(panel.db)[at];
   if (at === undefined || !rule) return undefined;
   const omit = new Set(options.omit ?? []);
+  const dropped = new Set(options.drop ?? []);
+  const kept = <T extends { SA?: string | undefined }>(rows: readonly T[]) =>
+    rows.filter((r) => !dropped.has(r.SA ?? ""));
   const part = (name: RuleReplyPart, el: () => string) => (omit.has(name) ? [] : [el()]);
   const actuators = panel.db.has(ACTUATORS) ? panel.db.get<ActuatorTable>(ACTUATORS).rows : [];
   const readers = panel.db.has("ElencoLettori") ? panel.db.get<ListTable>("ElencoLettori").rows : [];
@@ -80,7 +92,7 @@ export function installerRuleReply(panel: SimPanel, options: RuleReplyOptions = 
         element(
           "ElencoZone",
           {},
-          zoneRows(panel).map((z) => element("Zona", { ...z })),
+          kept(zoneRows(panel)).map((z) => element("Zona", { ...z })),
         ),
       ),
       ...part("ElencoAttuatori", () =>
@@ -96,7 +108,7 @@ export function installerRuleReply(panel: SimPanel, options: RuleReplyOptions = 
         element(
           "ElencoLettori",
           {},
-          [...readers, EXTRA_READER].map((r) => element("Lettore", r)),
+          kept([...readers, EXTRA_READER]).map((r) => element("Lettore", r)),
         ),
       ),
     ]),

@@ -90,6 +90,8 @@ export interface RuleSpec {
   crono?: { orario1: number; orario2: number; active: boolean; onStart: boolean; onEnd: boolean };
   /** Further trigger kinds and conditions: bits of `TipoEvento`, `Evento`, `StatoCentrale`, the watched areas. */
   more?: { kinds?: number; events?: number; states?: number; areas?: number };
+  /** The device that fires the rule: its address, its zone, key or code (-1 none), its input bit and state. */
+  trigger?: { address: number; zone: number; input?: number; state?: number };
 }
 
 /**
@@ -121,16 +123,16 @@ export function ruleRecord(s: RuleSpec): string {
   for (let k = 0; k < 8; k++) modes += le(s.modes[k] ?? 0, 1);
   const out =
     le(s.active ? 1 << RULE_BIT.Attiva : 0, 1) +
-    le(0, 4) + // no trigger device
+    (s.trigger ? addressField(s.trigger.address) : le(0, 4)) +
     le(0, 1) +
     le(-1, 1) +
     le(evento, 2) +
     le(more.states ?? 0, 2) + // panel state
     le(tipo, 1) +
-    le(0, 1) + // input condition
-    le(0, 1) + // trigger input
+    le(s.trigger?.state ?? 0, 1) + // input condition
+    le(s.trigger?.input ?? 0, 1) + // trigger input
     le(0, 1) + // output word
-    le(-1, 1) + // trigger zone
+    le(s.trigger?.zone ?? -1, 1) + // trigger zone
     le(0, 1) + // action zone
     le(0, 1) + // lower temperature
     le(0, 1) + // upper temperature
