@@ -1,4 +1,5 @@
 import { categoryList, chosenCategory, selectCategory } from "../automation/categories.ts";
+import { installerRule } from "../automation/installerRule.ts";
 import { installerRuleList, selectInstallerRule } from "../automation/installerRules.ts";
 import {
   chooseInstallerArea320,
@@ -90,7 +91,7 @@ export const RESOURCES: readonly Resource[] = [
   sensorDelete,
   userRule,
   ...[storico, filtsto, eliminas],
-  ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],
+  ...[installerRuleList, selectInstallerRule, installerRule, categoryList, selectCategory, chosenCategory],
   ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];
