@@ -2,22 +2,34 @@ import { GetStruct } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
 import { layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { buildUploadBody, partTypeForTable } from "../../link/upload.ts";
 import { userCode } from "../../link/voiceCodes.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
+import { type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
+import {
+  encodeGuarded,
+  type FieldErrors,
+  type LoadOutcome,
+  loadGuarded,
+  PanelDataError,
+  type SaveOutcome,
+} from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";
 import {
   type OpenUser,
   openUser,
   READERS_SUBVER,
+  resetEntry,
   saveUser,
+  USERS_TABLE,
   type UserContext,
   type UserEntry,
   type UserSavePlan,
   userLayoutsOf,
+  userLine,
 } from "./userRecord.ts";
 
 /** Storage keys of the list's position, shared by every users screen. */
@@ -40,6 +52,98 @@ export function listPosition(storage: Pick<KeyValueStore, "getItem">): { perPage
 /** The list request of a position: "utenti.xml?MaxUtenti=<n>&Pagina=<p>&". */
 export function usersResource(pos: { perPage: number; page: number }): string {
   return `utenti.xml?MaxUtenti=${pos.perPage}&Pagina=${pos.page}&`;
+}
+
+/** A list position: users per page and the page, from 1. */
+export interface ListPosition {
+  readonly perPage: number;
+  readonly page: number;
+}
+
+/** The footer's two fields as typed. */
+export interface PagingFields {
+  readonly perPage: string;
+  readonly page: string;
+}
+
+/** How a users screen pages: the per-page range and whether "Successiva" stops at the last page. */
+export interface PagingRules {
+  readonly minPerPage: number;
+  readonly maxPerPage: number;
+  /** Digits each field takes. */
+  readonly digits: number;
+  readonly lastPageCap: boolean;
+}
+
+/** The installer's paging on the current generation. */
+export const PAGING: PagingRules = { minPerPage: 1, maxPerPage: MAX_USERS, digits: 2, lastPageCap: true };
+
+/** The last page of a per-page count: 100 users, rounded up (10: 10, 30: 4, 7: 15). */
+export function lastPage(perPage: number): number {
+  return Math.ceil(MAX_USERS / perPage);
+}
+
+/** The footer fields of a position. */
+export function pagingFields(pos: ListPosition): PagingFields {
+  return { perPage: String(pos.perPage), page: String(pos.page) };
+}
+
+const countError = (text: string): FieldError | undefined => {
+  if (text === "") return { key: "required", params: [] };
+  if (!isDigitsOnly(text)) return { key: "digits", params: [] };
+  return undefined;
+};
+
+/** The footer's check: both fields required and digits, the per-page count within the rules' range. */
+export function checkPaging(fields: PagingFields, rules: PagingRules = PAGING): FieldErrors {
+  const errors: Record<string, FieldError> = {};
+  const perPage = countError(fields.perPage);
+  const n = Number(fields.perPage);
+  if (perPage) errors.perPage = perPage;
+  else if (n < rules.minPerPage || n > rules.maxPerPage)
+    errors.perPage = { key: "range", params: [rules.minPerPage, rules.maxPerPage] };
+  const page = countError(fields.page);
+  if (page) errors.page = page;
+  return errors;
+}
+
+/**
+ * "Precedente" and "Successiva": the fields are checked first, and only a position that passed is
+ * returned for storing, so a refused count never reaches the next visit. "Precedente" goes back one
+ * page, not below 1; "Successiva" goes on one page, and with the cap a page on or past the last
+ * goes to the last.
+ */
+export function turnPage(
+  step: "prev" | "next",
+  fields: PagingFields,
+  rules: PagingRules = PAGING,
+): { ok: true; position: ListPosition } | { ok: false; errors: FieldErrors } {
+  const errors = checkPaging(fields, rules);
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  const perPage = Number(fields.perPage);
+  const page = Number(fields.page);
+  if (step === "prev") return { ok: true, position: { perPage, page: Math.max(page - 1, 1) } };
+  const last = lastPage(perPage);
+  const next = rules.lastPageCap && page >= last ? last : Math.max(page + 1, 1);
+  return { ok: true, position: { perPage, page: next } };
+}
+
+/**
+ * A paging button: the turn of `turnPage` and, only when the fields passed, the new position
+ * stored for the load that follows. The refusal's problems go beside the fields.
+ */
+export function pageAndStore(
+  storage: Pick<KeyValueStore, "setItem">,
+  step: "prev" | "next",
+  fields: PagingFields,
+  rules: PagingRules = PAGING,
+): ReturnType<typeof turnPage> {
+  const out = turnPage(step, fields, rules);
+  if (out.ok) {
+    storage.setItem(PER_PAGE_KEY, String(out.position.perPage));
+    storage.setItem(PAGE_KEY, String(out.position.page));
+  }
+  return out;
 }
 
 /** The screen as loaded: the form's context and the panel's gates. */
@@ -131,10 +235,12 @@ export function openEntry(screen: UsersScreen, state: UsersState, position: numb
   return entry ? { ...state, open: openUser(screen.ctx, entry, position) } : state;
 }
 
-/** A save plan with the spoken name that follows it. */
+/** A save plan with what follows its acceptance: the push removal and the spoken name. */
 export interface UsersSavePlan extends UserSavePlan {
   readonly position: number;
   readonly voice: readonly VoiceCandidate[];
+  /** The user whose push registration goes, when the save turned push from on to off. */
+  readonly removePush: number | undefined;
 }
 
 /** Saves the open user: the line of its entry and, when its name changed, its voice file. */
@@ -147,7 +253,8 @@ export function saveOpenUser(screen: UsersScreen, state: UsersState): SaveOutcom
   const voice = descriptionChanged(open.nameAtOpening, out.plan.entry.name)
     ? [{ code: userCode(entry.index), name: out.plan.entry.name }]
     : [];
-  return { kind: "ready", plan: { ...out.plan, position: open.position, voice } };
+  const removePush = open.pushAtOpening && !open.form.bits.FlgNotifichePush ? entry.index : undefined;
+  return { kind: "ready", plan: { ...out.plan, position: open.position, voice, removePush } };
 }
 
 /** The state once the panel accepted a save: the entry holds what was sent; the form is closed. */
@@ -156,4 +263,31 @@ export function withSaved(state: UsersState, plan: UsersSavePlan): UsersState {
     entries: state.entries.map((e, k) => (k === plan.position ? plan.entry : e)),
     open: undefined,
   };
+}
+
+/** A reset: its upload, the entry it makes and the user whose push registration goes after it. */
+export interface ResetPlan {
+  readonly body: string;
+  readonly line: string;
+  readonly position: number;
+  readonly entry: UserEntry;
+}
+
+/**
+ * The reset of the entry at a position (never user 0): the reset record and its Utenti line in a
+ * "font/pdf" upload. No voice file follows; the push removal does.
+ */
+export function resetPlan(screen: UsersScreen, state: UsersState, position: number): SaveOutcome<ResetPlan> {
+  const entry = state.entries[position];
+  if (!entry || entry.index === 0) return { kind: "refused", message: "user 0 cannot be reset" };
+  return encodeGuarded(() => {
+    const reset = resetEntry(screen.ctx, entry);
+    const line = userLine(reset);
+    return { body: buildUploadBody(line, partTypeForTable(USERS_TABLE)), line, position, entry: reset };
+  });
+}
+
+/** The entries once a reset is on its way: the entry holds the reset values. */
+export function withReset(state: UsersState, plan: ResetPlan): UsersState {
+  return { ...state, entries: state.entries.map((e, k) => (k === plan.position ? plan.entry : e)) };
 }
