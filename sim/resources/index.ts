@@ -37,7 +37,7 @@ import {
   userRunRule,
   userSensorState,
 } from "./userHome.ts";
-import { utentiList } from "./utenti.ts";
+import { utentiList, utentiList320 } from "./utenti.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -51,6 +51,7 @@ export const RESOURCES: readonly Resource[] = [
   modaree,
   zoneand,
   utentiList,
+  utentiList320,
   learnBadge,
   learnRemote,
   modemXml,

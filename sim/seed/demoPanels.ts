@@ -10,7 +10,7 @@ import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
 import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
-import { USERS_TABLE } from "../tables/utenti.ts";
+import { DEMO_USERS_320, USERS_TABLE } from "../tables/utenti.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
@@ -190,6 +190,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [INSTALLER_TABLE]: DEMO_INSTALLER_320,
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
+      [USERS_TABLE]: DEMO_USERS_320,
     },
   },
   {
