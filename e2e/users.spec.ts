@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { setLastLearned } from "../sim/resources/learn.ts";
-import { USERS_TABLE, type UsersTable, userRecord } from "../sim/tables/utenti.ts";
+import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "../sim/tables/utenti.ts";
 import { ownLoopbackHost } from "../sim/testKit.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
@@ -293,5 +293,70 @@ test.describe("users: a refused reset", () => {
     await page.getByRole("alertdialog").getByRole("button").first().click();
     await expect(page).toHaveURL(/#\/login$/);
     expect(storedUser(sim, 4)?.DU).toBe("UTENTE 5");
+  });
+});
+
+test.describe("users, earlier generation", () => {
+  test.use({ locale: "it-IT", linkTimeScale: 1 });
+  const demo320 = (sim: Simulator) => {
+    const panel = sim.panels.find("demo320");
+    if (!panel) throw new Error("no demo panel 320");
+    return panel;
+  };
+  const stored320 = (sim: Simulator, index: number) =>
+    demo320(sim).db.get<UsersTable>(USERS_TABLE).rows[String(index)];
+
+  async function openUsers320(page: Page, sim: Simulator) {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "utentiMenu");
+    await expect(entry(page, 0)).toHaveText("Paolo Neri");
+  }
+
+  test("user 2 renamed with the remote learnt and saved; user 4 reset", async ({ page, sim }) => {
+    demo320(sim).db.get<UsersTable>(USERS_TABLE).rows["4"] = {
+      DU: "Ospite",
+      TU: "3339990000",
+      iR: "0",
+      DS: userRecord320({ pw: 1111, badge: 0xbeef, attr: 0b111, restore: 60, repeat: 2 }),
+    };
+    await openUsers320(page, sim);
+    await expect(page.locator("#utenti-page ion-item[data-user]")).toHaveCount(20);
+    await expectAccessible(page);
+    await openUser(page, 2);
+    await expectAccessible(page);
+    await field(page, "name").fill("Marco Neri");
+    await page.locator('ion-button[data-learn="remote"]').click();
+    await expect(field(page, "remote")).toHaveValue("AABBCCDD");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(entry(page, 2)).toHaveText("Marco Neri");
+    const user = stored320(sim, 2);
+    expect(user?.DU).toBe("Marco Neri");
+    expect(user?.DS.slice(16, 24)).toBe("AABBCCDD"); // the remote's address, its bytes as typed
+    const [upload] = sim.received({ resource: "upload.scr" });
+    expect(upload?.contentType).toContain("application/x-www-form-urlencoded");
+    expect(upload?.body).toContain("Content-Type: font/pdf");
+
+    await page.locator('ion-button[data-reset="4"]').click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(entry(page, 4)).toHaveText("UTENTE 5");
+    await expect(page.getByRole("alertdialog")).toContainText("Cancellazione effettuata");
+    await page.getByRole("alertdialog").getByRole("button").first().click();
+    expect(stored320(sim, 4)).toMatchObject({ DU: "UTENTE 5", TU: "0", iR: "4" });
+    // RetryVoceSMS and the remote's power and vibration stay as read.
+    expect(stored320(sim, 4)?.DS).toBe(userRecord320({ repeat: 2 }));
+    expect(sim.received({ resource: "utenti.xml" })).toHaveLength(1);
+  });
+
+  test("a save answered Error ends at the login page and the panel's user is unchanged", async ({
+    page,
+    sim,
+  }) => {
+    await openUsers320(page, sim);
+    await openUser(page, 1);
+    await field(page, "name").fill("Giulia B.");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(stored320(sim, 1)?.DU).toBe("Giulia Neri");
   });
 });

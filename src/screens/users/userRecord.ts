@@ -425,15 +425,17 @@ export function userLine(entry: UserEntry): string {
 }
 
 /**
- * A save of the open user: the form check (its problems by the user's index, nothing sent), then
+ * A save of the open user: the form check (the current one unless told; its problems by the user's
+ * index, nothing sent), then
  * the record and its one line in a "font/pdf" upload; a codec refusal sends nothing.
  */
 export function saveUser(
   ctx: UserContext,
   entry: UserEntry,
   open: OpenUser,
+  check: (ctx: UserContext, form: UserForm) => FieldErrors = checkUserForm,
 ): SaveOutcome<UserSavePlan, number> {
-  const errors = checkUserForm(ctx, open.form);
+  const errors = check(ctx, open.form);
   if (Object.keys(errors).length > 0) return { kind: "invalid", errors: new Map([[entry.index, errors]]) };
   return encodeGuarded(() => {
     const saved: UserEntry = {

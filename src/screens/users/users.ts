@@ -39,12 +39,18 @@ export const PAGE_KEY = "PaginaUtente";
 /** The panel keeps 100 users, indexes 0 to 99. */
 export const MAX_USERS = 100;
 
-/** The list position as stored: 10 users per page and page 1 where a key is absent or not a count. */
-export function listPosition(storage: Pick<KeyValueStore, "getItem">): { perPage: number; page: number } {
+/**
+ * The list position as stored: page 1, and `defaultPerPage` users per page (10 on the current
+ * generation), where a key is absent or not a count the panel takes.
+ */
+export function listPosition(
+  storage: Pick<KeyValueStore, "getItem">,
+  defaultPerPage = 10,
+): { perPage: number; page: number } {
   const perPage = decimalOf(storage.getItem(PER_PAGE_KEY) ?? undefined);
   const page = decimalOf(storage.getItem(PAGE_KEY) ?? undefined);
   return {
-    perPage: perPage !== undefined && perPage >= 1 && perPage <= MAX_USERS ? perPage : 10,
+    perPage: perPage !== undefined && perPage >= 1 && perPage <= MAX_USERS ? perPage : defaultPerPage,
     page: page !== undefined && page >= 1 ? page : 1,
   };
 }
@@ -182,20 +188,30 @@ export function userContextOf(root: TreeNode, layouts: LayoutSet, subVer: number
   };
 }
 
+/** What a users reply calls a row's index, name and phone. */
+export interface RowNames {
+  readonly index: string;
+  readonly name: string;
+  readonly phone: string;
+}
+
+/** The current generation's row names. */
+const CURRENT_ROW: RowNames = { index: "Id", name: "DU", phone: "TU" };
+
 /**
  * The entries of a "utenti.xml" reply, in reply order. A row without a user index, or whose record
  * the codec refuses or is not a whole user record, is refused with its position: a save from it
  * would send a record the panel never held.
  */
-export function entriesOf(reply: TreeNode, ctx: UserContext): UserEntry[] {
+export function entriesOf(reply: TreeNode, ctx: UserContext, names: RowNames = CURRENT_ROW): UserEntry[] {
   const root = rootOf(reply);
   const el = root && (root.tag === "Utenti" ? root.node : childOf(root.node, "Utenti"));
   if (!el) throw new PanelDataError("the panel's reply holds no user list (Utenti)");
   const bytes = layoutBytes(ctx.layouts.user);
   return rowsOf(el, "Row").map((r, k) => {
-    const index = decimalOf(textOf(r, "Id"));
+    const index = decimalOf(textOf(r, names.index));
     if (index === undefined || index >= MAX_USERS)
-      throw new PanelDataError(`user row ${k + 1} has no valid index (Id)`);
+      throw new PanelDataError(`user row ${k + 1} has no valid index (${names.index})`);
     const record = textOf(r, "DS") ?? "";
     try {
       GetStruct(record, ctx.layouts.user);
@@ -207,8 +223,8 @@ export function entriesOf(reply: TreeNode, ctx: UserContext): UserEntry[] {
       throw new PanelDataError(`user ${index}: the record has ${record.length / 2} bytes, not ${bytes}`);
     return {
       index,
-      name: textOf(r, "DU") ?? "",
-      phone: textOf(r, "TU") ?? "",
+      name: textOf(r, names.name) ?? "",
+      phone: textOf(r, names.phone) ?? "",
       repeater: textOf(r, "iR") ?? "",
       record,
     };
@@ -230,7 +246,11 @@ export function loadUsers(
 }
 
 /** The state with the entry at a position open in the form. */
-export function openEntry(screen: UsersScreen, state: UsersState, position: number): UsersState {
+export function openEntry(
+  screen: { readonly ctx: UserContext },
+  state: UsersState,
+  position: number,
+): UsersState {
   const entry = state.entries[position];
   return entry ? { ...state, open: openUser(screen.ctx, entry, position) } : state;
 }
@@ -258,7 +278,7 @@ export function saveOpenUser(screen: UsersScreen, state: UsersState): SaveOutcom
 }
 
 /** The state once the panel accepted a save: the entry holds what was sent; the form is closed. */
-export function withSaved(state: UsersState, plan: UsersSavePlan): UsersState {
+export function withSaved(state: UsersState, plan: Pick<UsersSavePlan, "position" | "entry">): UsersState {
   return {
     entries: state.entries.map((e, k) => (k === plan.position ? plan.entry : e)),
     open: undefined,
@@ -277,7 +297,11 @@ export interface ResetPlan {
  * The reset of the entry at a position (never user 0): the reset record and its Utenti line in a
  * "font/pdf" upload. No voice file follows; the push removal does.
  */
-export function resetPlan(screen: UsersScreen, state: UsersState, position: number): SaveOutcome<ResetPlan> {
+export function resetPlan(
+  screen: { readonly ctx: UserContext },
+  state: UsersState,
+  position: number,
+): SaveOutcome<ResetPlan> {
   const entry = state.entries[position];
   if (!entry || entry.index === 0) return { kind: "refused", message: "user 0 cannot be reset" };
   return encodeGuarded(() => {
