@@ -238,14 +238,15 @@ const on = (bits: FieldList, name: string) => (GetNum(bits, name) ?? 0) > 0;
  * Writes a bit word from its rows, keeping the stored bits above the rows: the extended word has
  * 15 rows in a 16-bit field, and its top bit is not the form's to clear.
  */
-function putBitsKeepingTop(fields: FieldList, name: string, bits: FieldList): void {
+export function putBitsKeepingTop(fields: FieldList, name: string, bits: FieldList): void {
   const stored = GetNum(fields, name) ?? 0;
   const width = bits.reduce((n, f) => n + f.lentype, 0);
   PutVal(fields, name, PutStructBit(bits));
   if (width < 32) PutVal(fields, name, (((stored >>> width) << width) | (GetNum(fields, name) ?? 0)) >>> 0);
 }
 
-function decodeUser(ctx: UserContext, record: string) {
+/** A user record decoded: its fields, its two attribute words split into bits, and its remote part. */
+export function decodeUser(ctx: Pick<UserContext, "layouts">, record: string) {
   const { layouts } = ctx;
   const fields = GetStruct(record, layouts.user);
   const attr = GetStructBit(GetNum(fields, "Attributi") ?? 0, layouts.attr);
