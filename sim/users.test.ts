@@ -190,3 +190,46 @@ describe("the earlier panel's users", () => {
     expect(await (await fetch(at(resource))).text()).toContain("<Row");
   });
 });
+
+describe("the user side's users", () => {
+  const USER_DIR = "/ZODU_411/USER";
+  const userUpload = async (body: string) =>
+    (
+      await fetch(`${sim.url}${USER_DIR}/upload.scr`, {
+        method: "POST",
+        headers: { "Content-Type": FORM_CONTENT_TYPE },
+        body,
+      })
+    ).text();
+  const userLine = (i: number, pwa: string) =>
+    line([
+      ["iUtente", i],
+      ["DescUt", "Nuovo"],
+      ["TelUt", ""],
+      ["PWA", pwa],
+      ["DS", RECORD],
+    ]);
+  const table = () => sim.panels.find("demo411")?.db.get<UsersTable>(USERS_TABLE);
+  beforeEach(() => demoLogin(sim, "USER", ""));
+
+  it("lists the users to a user login, the code on user 0's row", async () => {
+    const text = await (await fetch(`${sim.url}${USER_DIR}/utenti.xml?MaxUtenti=1&Pagina=1&`)).text();
+    expect(rowsOf(doc(text), USERS_TABLE, "Row")[0]?.PWA).toBe("4321");
+  });
+
+  it("takes the user's line: user 0's code is applied, another user's kept apart, the repeater kept", async () => {
+    expect(await userUpload(buildUploadBody(userLine(0, "1111"), "font/pdf"))).toBe("OK");
+    expect(table()?.rows["0"]).toMatchObject({ DU: "Nuovo", PWA: "1111", DS: RECORD });
+    expect(await userUpload(buildUploadBody(userLine(1, "2222"), "font/pdf"))).toBe("OK");
+    expect(table()?.rows["1"]).toMatchObject({ DU: "Nuovo", iR: "0", DS: RECORD });
+    expect(table()?.rows["1"]?.PWA).toBeUndefined();
+    expect(table()?.pwaReceived).toEqual({ 1: "2222" });
+    expect(table()?.rows["0"]?.PWA).toBe("1111");
+  });
+
+  it("refuses a code that is not up to 5 digits, without naming it", async () => {
+    const answer = await userUpload(buildUploadBody(userLine(0, "123456"), "font/pdf"));
+    expect(answer).toMatch(/PWA must be at most 5 digits/);
+    expect(answer).not.toContain("123456");
+  });
+});

@@ -18,7 +18,7 @@ import { actions320, categories320, chooseArea320, runAction320 } from "./domoti
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { instal } from "./instal.ts";
-import { learnBadge, learnRemote } from "./learn.ts";
+import { learnBadge, learnBadgeUser320, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { modemXml } from "./modem.ts";
@@ -53,6 +53,7 @@ export const RESOURCES: readonly Resource[] = [
   utentiList,
   utentiList320,
   learnBadge,
+  learnBadgeUser320,
   learnRemote,
   modemXml,
   params,

@@ -22,7 +22,7 @@ const COUNT = /^\d{1,3}$/;
 export const utentiList: Resource = {
   name: "utenti.xml",
   methods: ["GET"],
-  at: { sides: ["ADMIN"], versions: [411] },
+  at: { sides: ["ADMIN", "USER"], versions: [411] },
   handle({ req, panel }) {
     const page = pageOf(req.query, panel.db);
     if (!page) return text("Error");
@@ -41,19 +41,27 @@ export const utentiList: Resource = {
 };
 
 /**
- * "utenti.xml" of the earlier panel: the page's users (`iUtente`, `DescUt`, `TelUt`, `iR`, `DS`)
+ * "utenti.xml" of the earlier panel, for the installer and the user: the page's users (`iUtente`,
+ * `DescUt`, `TelUt`, `iR`, `DS`, and on user 0's row the silent-alarm code `PWA`)
  * and, from the same reply, the layout version and the 868 MHz lock on the root, the repeater
  * slots a remote can use and the area modes (`Flg` bit 0: the mode can be chosen).
  */
 export const utentiList320: Resource = {
   name: "utenti.xml",
   methods: ["GET"],
-  at: { sides: ["ADMIN"], versions: [320] },
+  at: { sides: ["ADMIN", "USER"], versions: [320] },
   handle({ req, panel }) {
     const page = pageOf(req.query, panel.db);
     if (!page) return text("Error");
     const users = page.map(([i, u]) =>
-      element("Row", { iUtente: i, DescUt: u.DU, TelUt: u.TU, iR: u.iR, DS: u.DS }),
+      element("Row", {
+        iUtente: i,
+        DescUt: u.DU,
+        TelUt: u.TU,
+        iR: u.iR,
+        DS: u.DS,
+        ...(u.PWA !== undefined ? { PWA: u.PWA } : {}),
+      }),
     );
     const modes = panel.db.get<ModeTable>("ModalitaAree");
     const modeRows = Object.entries(modes.rows)

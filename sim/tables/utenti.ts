@@ -32,6 +32,8 @@ export interface UsersTable {
   rows: Record<string, UserRow>;
   /** Bytes of its records: 30 unless the panel is of the earlier generation (29). */
   recordBytes?: number;
+  /** What the user side's lines of users other than 0 carried as `PWA`, by index (never applied). */
+  pwaReceived?: Record<string, string>;
 }
 
 /** What a seeded user record holds; every field defaults to 0. */
@@ -120,9 +122,10 @@ const table = (db: PanelDb) => db.get<UsersTable>(USERS_TABLE);
 
 /**
  * Users ("Utenti"): one user per upload, on a line that closes itself, in a "font/pdf" part:
- * `iUtente` 0 to 99, `iR`, `DescUt` (at most 31 characters), `TelUt` (at most 32), `DS` of 30 bytes
- * (29 on the earlier panel).
- * Not part of "base.xml": the panel serves it page by page as "utenti.xml".
+ * `iUtente` 0 to 99, `DescUt` (at most 31 characters), `TelUt` (at most 32), `DS` of 30 bytes
+ * (29 on the earlier panel), and either `iR` (the installer's line) or `PWA` (the user's line,
+ * which keeps the repeater). Only user 0's line sets the silent-alarm code; what another line
+ * carries there is kept apart, unapplied, as received.
  */
 export const utenti: TableModule = {
   name: USERS_TABLE,
@@ -130,14 +133,22 @@ export const utenti: TableModule = {
   partType: "font/pdf",
   commit(db, rows) {
     if (rows.length !== 1) return `${USERS_TABLE}: one user per upload, not ${rows.length}`;
+    const pairs = rows[0] ?? [];
+    const userLine = pairs.some(([k]) => k === "PWA");
     const rules = {
       iUtente: { kind: "index", max: () => MAX_USERS },
-      iR: { kind: "index", max: () => 256 },
+      ...(userLine ? { PWA: { kind: "text" as const } } : { iR: { kind: "index" as const, max: () => 256 } }),
       DescUt: { kind: "text" },
       TelUt: { kind: "text" },
       DS: { kind: "record", bytes: table(db).recordBytes ?? USER_RECORD_BYTES },
     } as const;
-    const r = readRow(USERS_TABLE, rows[0] ?? [], rules, ["iUtente", "iR", "DescUt", "TelUt", "DS"]);
+    const r = readRow(USERS_TABLE, pairs, rules, [
+      "iUtente",
+      userLine ? "PWA" : "iR",
+      "DescUt",
+      "TelUt",
+      "DS",
+    ]);
     if ("error" in r) return r.error;
     const name = r.DescUt ?? "";
     const phone = r.TelUt ?? "";
@@ -145,15 +156,20 @@ export const utenti: TableModule = {
       return `${USERS_TABLE}: DescUt has ${name.length} characters, at most ${NAME_MAX}`;
     if (phone.length > PHONE_MAX)
       return `${USERS_TABLE}: TelUt has ${phone.length} characters, at most ${PHONE_MAX}`;
+    // A code is a secret: the refusal names the rule, never the value.
+    if (userLine && !/^\d{0,5}$/.test(r.PWA ?? "")) return `${USERS_TABLE}: PWA must be at most 5 digits`;
     const id = String(Number(r.iUtente));
-    const old = table(db).rows[id];
-    table(db).rows[id] = {
+    const t = table(db);
+    const old = t.rows[id];
+    const pwa = userLine && id === "0" ? r.PWA : old?.PWA;
+    t.rows[id] = {
       DU: name,
       TU: phone,
-      iR: String(Number(r.iR)),
+      iR: userLine ? (old?.iR ?? "4") : String(Number(r.iR)),
       DS: r.DS as string,
-      ...(old?.PWA !== undefined ? { PWA: old.PWA } : {}),
+      ...(pwa !== undefined ? { PWA: pwa } : {}),
     };
+    if (userLine && id !== "0") t.pwaReceived = { ...t.pwaReceived, [id]: r.PWA ?? "" };
     return undefined;
   },
 };
@@ -164,7 +180,12 @@ export const utenti: TableModule = {
  */
 export const DEMO_USERS_320 = usersTable(
   {
-    0: { DU: "Paolo Neri", TU: "3351112223", record: { pw: 5678, badge: 0x00c0ffee, attr: 0b1_0010_0001 } },
+    0: {
+      DU: "Paolo Neri",
+      TU: "3351112223",
+      PWA: "2468",
+      record: { pw: 5678, badge: 0x00c0ffee, attr: 0b1_0010_0001 },
+    },
     1: {
       DU: "Giulia Neri",
       TU: "3354445556",
