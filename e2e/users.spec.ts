@@ -3,9 +3,11 @@ import type { Simulator } from "../sim/index.ts";
 import { setLastLearned } from "../sim/resources/learn.ts";
 import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "../sim/tables/utenti.ts";
 import { ownLoopbackHost } from "../sim/testKit.ts";
+import { INFO_FIELD, writeLe } from "../sim/user/records.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
+import { loginAsUser, openUserHome } from "./userLogin.ts";
 
 // The notification service answers at a fixed port of the panel's host: this file's simulators
 // and stand-ins each take a loopback address of their own.
@@ -358,5 +360,100 @@ test.describe("users, earlier generation", () => {
     await page.getByRole("button", { name: "Salva" }).click();
     await expect(page).toHaveURL(/#\/login$/);
     expect(stored320(sim, 1)?.DU).toBe("Giulia Neri");
+  });
+});
+
+test.describe("users, user side", () => {
+  test.use({ locale: "it-IT", linkTimeScale: 1 });
+  const sideMenu = (page: Page) => page.getByTestId("user-menu");
+  const formField = (page: Page, name: string) =>
+    page.locator(`#utente-page ion-input[data-field="${name}"] input`);
+  const pwOf = (record: string | undefined) =>
+    Number.parseInt((record ?? "").slice(0, 8).match(/../g)?.reverse().join("") ?? "", 16);
+  const setLoggedIn = (sim: Simulator, iUtente: number) => {
+    const db = demo411(sim).db;
+    const [at, bytes] = INFO_FIELD.iUtente;
+    db.info = writeLe(db.info, at, bytes, iUtente);
+  };
+  async function openUserUsers(page: Page, sim: Simulator) {
+    await openUserHome(page, sim, { NomeBackupZODU: "NOBACKUP", alarmon: "1" });
+    await expect(page.getByRole("tab").first()).toBeVisible();
+    await page.getByRole("button", { name: "Menu" }).click();
+    await sideMenu(page).getByText("Utenti").click();
+    await expect(page.locator("#utenti-page")).toBeVisible();
+  }
+
+  test("user 0 opens their record, then user 2's, and changes the password", async ({ page, sim }) => {
+    await openUserUsers(page, sim);
+    await expect(entry(page, 0)).toHaveText("Mario Rossi");
+    await expect(page.locator("ion-button[data-reset]")).toHaveCount(0);
+    await expectAccessible(page);
+    await openUser(page, 0);
+    await expect(formField(page, "code")).toHaveValue("4321");
+    await expect(formField(page, "password")).toHaveAttribute("type", "password");
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await openUser(page, 2);
+    await expect(page.locator('ion-input[data-field="code"]')).toHaveCount(0);
+    await formField(page, "password").fill("24681357");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(entry(page, 2)).toBeVisible();
+    expect(pwOf(storedUser(sim, 2)?.DS)).toBe(24681357);
+    const [upload] = sim.received({ resource: "upload.scr" });
+    expect(upload?.body).toContain("&NomeTabella=Utenti&iUtente=2&DescUt=Badge ingresso&TelUt=&PWA=&DS=");
+    expect(upload?.body).not.toContain("&iR=");
+    expect(storedUser(sim, 0)?.PWA).toBe("4321");
+  });
+
+  test("a user other than 0 sees only their own record, without paging", async ({ page, sim }) => {
+    setLoggedIn(sim, 3);
+    await openUserUsers(page, sim);
+    await expect(page.locator("#utenti-page ion-item[data-user]")).toHaveCount(1);
+    await expect(entry(page, 3)).toHaveText("UTENTE 4");
+    await expect(page.getByTestId("Successiva")).toHaveCount(0);
+    expect(sim.received({ resource: "utenti.xml" }).map((r) => r.query)).toMatchObject([
+      { MaxUtenti: "1", Pagina: "4" },
+    ]);
+  });
+
+  test("the first-activation password asks first; Annulla sends nothing", async ({ page, sim }) => {
+    await openUserUsers(page, sim);
+    await openUser(page, 1);
+    await formField(page, "password").fill("7093");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("PRIMA ATTIVAZIONE");
+    await page.getByRole("alertdialog").getByRole("button", { name: "Annulla" }).click();
+    await expect(page.locator("#utente-page")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+  });
+
+  test("a save answered Error shows the failure and opens the login page", async ({ page, sim }) => {
+    await openUserUsers(page, sim);
+    await openUser(page, 1);
+    await formField(page, "password").fill("1357");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await page.getByRole("alertdialog").getByRole("button").first().click();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(pwOf(storedUser(sim, 1)?.DS)).toBe(0);
+  });
+
+  test("earlier: user 0 resets user 4 from the home's tile and the list loads again", async ({
+    page,
+    sim,
+  }) => {
+    await loginAsUser(page, sim, "320");
+    await page.locator('[data-tile="users"]').click();
+    await expect(entry(page, 0)).toHaveText("Paolo Neri");
+    await expectAccessible(page);
+    await page.locator('ion-button[data-reset="4"]').click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => sim.received({ resource: "utenti.xml" }).length).toBe(2);
+    await expect(entry(page, 4)).toHaveText("UTENTE 5");
+    expect(sim.panels.find("demo320")?.db.get<UsersTable>(USERS_TABLE).rows["4"]).toMatchObject({
+      DU: "UTENTE 5",
+      TU: "0",
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { personOutline } from "ionicons/icons";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
@@ -60,7 +60,12 @@ export interface UsersListProps {
   problem: string | undefined;
   /** A notice above the list (a push registration that could not be removed). */
   notice?: string | undefined;
-  paging: UsersPaging;
+  /** The paging footer; none for a user who sees only their own record. */
+  paging: UsersPaging | undefined;
+  /** Whether entries other than user 0 offer their reset; true unless told. */
+  resettable?: boolean;
+  /** The header button's label: "Menu" unless told. */
+  menuLabel?: ReactNode;
   onMenu(): void;
   onOpen(position: number): void;
   onReset(position: number): void;
@@ -70,9 +75,19 @@ export interface UsersListProps {
  * The users list of one page: each entry opens its user, each but user 0 has its reset button
  * beside it; the footer pages.
  */
-export function UsersList({ entries, problem, notice, paging, onMenu, onOpen, onReset }: UsersListProps) {
+export function UsersList({
+  entries,
+  problem,
+  notice,
+  paging,
+  resettable = true,
+  menuLabel,
+  onMenu,
+  onOpen,
+  onReset,
+}: UsersListProps) {
   const t = useTexts();
-  const field = (name: keyof PagingFields, key: string, label: string) => (
+  const field = (paging: UsersPaging, name: keyof PagingFields, key: string, label: string) => (
     <div className="users-paging-field">
       <IonInput
         data-paging={name}
@@ -92,30 +107,28 @@ export function UsersList({ entries, problem, notice, paging, onMenu, onOpen, on
     <Page
       id="utenti-page"
       title={<Tr k="titoloPagina">Lista Utenti</Tr>}
-      start={
-        <IonButton onClick={onMenu}>
-          <Tr k="Menu">Menu</Tr>
-        </IonButton>
-      }
+      start={<IonButton onClick={onMenu}>{menuLabel ?? <Tr k="Menu">Menu</Tr>}</IonButton>}
       footer={
-        <IonFooter>
-          <IonToolbar className="users-paging">
-            <IonButtons slot="start">
-              <IonButton data-testid="Precedente" onClick={() => paging.turn("prev")}>
-                <Tr k="Precedente">Precedente</Tr>
-              </IonButton>
-            </IonButtons>
-            <div className="users-paging-fields">
-              {field("perPage", "Utenti", "Utenti")}
-              {field("page", "Pagina", "Pagina")}
-            </div>
-            <IonButtons slot="end">
-              <IonButton data-testid="Successiva" onClick={() => paging.turn("next")}>
-                <Tr k="Successiva">Successiva</Tr>
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonFooter>
+        paging && (
+          <IonFooter>
+            <IonToolbar className="users-paging">
+              <IonButtons slot="start">
+                <IonButton data-testid="Precedente" onClick={() => paging.turn("prev")}>
+                  <Tr k="Precedente">Precedente</Tr>
+                </IonButton>
+              </IonButtons>
+              <div className="users-paging-fields">
+                {field(paging, "perPage", "Utenti", "Utenti")}
+                {field(paging, "page", "Pagina", "Pagina")}
+              </div>
+              <IonButtons slot="end">
+                <IonButton data-testid="Successiva" onClick={() => paging.turn("next")}>
+                  <Tr k="Successiva">Successiva</Tr>
+                </IonButton>
+              </IonButtons>
+            </IonToolbar>
+          </IonFooter>
+        )
       }
     >
       {notice !== undefined && (
@@ -132,7 +145,7 @@ export function UsersList({ entries, problem, notice, paging, onMenu, onOpen, on
                 <IonIcon icon={personOutline} slot="start" aria-hidden="true" />
                 <IonLabel>{e.name}</IonLabel>
               </IonItem>
-              {e.index !== 0 && (
+              {resettable && e.index !== 0 && (
                 <IonButton
                   fill="clear"
                   data-reset={e.index}

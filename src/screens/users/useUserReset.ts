@@ -6,22 +6,24 @@ import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import type { Generation } from "../shared/useInstallerScreen.ts";
-import type { UserContext } from "./userRecord.ts";
-import { type ResetPlan, resetPlan, type UsersState, withReset } from "./users.ts";
+import type { UserContext, UserEntry } from "./userRecord.ts";
+import { type ResetPlan, resetPlan, withReset } from "./users.ts";
 
 /**
  * The reset of a list entry: asks first (a cancel sends nothing), shows the reset entry at once,
- * posts its line and, on "OK", says so and runs `done` (the current generation's push removal).
+ * posts its line and, on "OK", says so (unless `quiet`) and runs `done` (the current generation's
+ * push removal, the user side's reload).
  */
-export function useUserReset(
+export function useUserReset<S extends { readonly entries: readonly UserEntry[] }>(
   generation: Generation,
-  setState: (change: (s: UsersState | undefined) => UsersState | undefined) => void,
+  setState: (change: (s: S | undefined) => S | undefined) => void,
   done: (plan: ResetPlan) => void = () => undefined,
+  opts: { quiet?: boolean } = {},
 ) {
   const scope = usePageScope();
   const messages = useMessages();
   const confirm = useIfconfirm();
-  return (screen: { readonly ctx: UserContext }, state: UsersState, position: number) => {
+  return (screen: { readonly ctx: UserContext }, state: S, position: number) => {
     confirm(messages.plain("confermaEliminazione")).then(
       scope.guard(() => {
         const out = resetPlan(screen, state, position);
@@ -35,7 +37,7 @@ export function useUserReset(
           "POST",
           plan.body,
           () => {
-            alert(messages.plain("eraseDone"));
+            if (!opts.quiet) alert(messages.plain("eraseDone"));
             done(plan);
           },
           alert_error,

@@ -299,7 +299,7 @@ export interface ResetPlan {
  */
 export function resetPlan(
   screen: { readonly ctx: UserContext },
-  state: UsersState,
+  state: { readonly entries: readonly UserEntry[] },
   position: number,
 ): SaveOutcome<ResetPlan> {
   const entry = state.entries[position];
@@ -312,6 +312,9 @@ export function resetPlan(
 }
 
 /** The entries once a reset is on its way: the entry holds the reset values. */
-export function withReset(state: UsersState, plan: ResetPlan): UsersState {
+export function withReset<S extends { readonly entries: readonly UserEntry[] }>(
+  state: S,
+  plan: ResetPlan,
+): S {
   return { ...state, entries: state.entries.map((e, k) => (k === plan.position ? plan.entry : e)) };
 }
