@@ -7,7 +7,7 @@ import { INFO_FIELD, writeLe } from "../sim/user/records.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
-import { loginAsUser, openUserHome } from "./userLogin.ts";
+import { loginAsUser, openCurrentUserScreen, openUserHome } from "./userLogin.ts";
 
 // The notification service answers at a fixed port of the panel's host: this file's simulators
 // and stand-ins each take a loopback address of their own.
@@ -437,6 +437,20 @@ test.describe("users, user side", () => {
     await page.getByRole("alertdialog").getByRole("button").first().click();
     await expect(page).toHaveURL(/#\/login$/);
     expect(pwOf(storedUser(sim, 1)?.DS)).toBe(0);
+  });
+
+  test("without a readable home copy the screen says so, offers the way home and asks nothing", async ({
+    page,
+    sim,
+  }) => {
+    await openUserHome(page, sim, { NomeBackupZODU: "NOBACKUP" });
+    await expect(page.getByRole("tab").first()).toBeVisible();
+    await page.evaluate(() => localStorage.setItem("ZODUprof_1_Home", "{not json"));
+    await openCurrentUserScreen(page, "utenti");
+    await expect(page.locator("#utenti-page .screen-problem")).toContainText("torna alla Home");
+    expect(sim.received({ resource: "utenti.xml" })).toEqual([]);
+    await page.getByRole("button", { name: "Home" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/USER\/home$/);
   });
 
   test("earlier: user 0 resets user 4 from the home's tile and the list loads again", async ({
