@@ -8,6 +8,7 @@ import {
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
@@ -26,6 +27,8 @@ import { notifL } from "./notifL.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
+import { ricev } from "./ricev.ts";
+import { sireneL, sireneLDelete } from "./sireneL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
@@ -58,6 +61,8 @@ export const RESOURCES: readonly Resource[] = [
   modemXml,
   params,
   instal,
+  ricev,
+  ...[sireneL, sireneLDelete],
   notifL,
   upload,
   removeFileAudio,
@@ -77,6 +82,7 @@ export const RESOURCES: readonly Resource[] = [
   exclusionToggle,
   foto,
   sensoriXml,
+  sensorDelete,
   userRule,
   ...[storico, filtsto, eliminas],
   ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],

@@ -1,5 +1,5 @@
-import { useReload } from "../user/common/useReload.ts";
 import { useF5Key } from "./useF5Key.ts";
+import { useReload } from "./useReload.ts";
 
 /**
  * "Load the screen anew", by the page's own button or the F5 key: render the screen's content with
