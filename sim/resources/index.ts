@@ -22,7 +22,7 @@ import { actions320, categories320, chooseArea320, runAction320 } from "./domoti
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { instal } from "./instal.ts";
-import { learnBadge, learnRemote } from "./learn.ts";
+import { learnBadge, learnBadgeUser320, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { modemXml } from "./modem.ts";
@@ -43,7 +43,7 @@ import {
   userRunRule,
   userSensorState,
 } from "./userHome.ts";
-import { utentiList } from "./utenti.ts";
+import { utentiList, utentiList320 } from "./utenti.ts";
 import { retiwifiXml, wifiXml } from "./wifi.ts";
 import { zoneand } from "./zoneand.ts";
 
@@ -58,7 +58,9 @@ export const RESOURCES: readonly Resource[] = [
   modaree,
   zoneand,
   utentiList,
+  utentiList320,
   learnBadge,
+  learnBadgeUser320,
   learnRemote,
   modemXml,
   wifiXml,

@@ -19,7 +19,7 @@ import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
 import { DEMO_RECEIVER_320, RECEIVER } from "../tables/ricevitoreRF.ts";
 import { SIRENS } from "../tables/sirene.ts";
-import { USERS_TABLE } from "../tables/utenti.ts";
+import { DEMO_USERS_320, USERS_TABLE } from "../tables/utenti.ts";
 import { DEMO_WIFI_320, DEMO_WIFI_411, WIFI_TABLE } from "../tables/wifi.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
@@ -209,6 +209,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
       [WIFI_TABLE]: DEMO_WIFI_320,
+      [USERS_TABLE]: DEMO_USERS_320,
       [RECEIVER]: DEMO_RECEIVER_320,
     },
   },
