@@ -14,6 +14,7 @@ import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } fr
 import { aree320 } from "./aree320.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
+import { crono } from "./crono.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
@@ -50,6 +51,7 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  crono,
   utentiList,
   learnBadge,
   learnRemote,
