@@ -27,6 +27,7 @@ import { notifL } from "./notifL.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
+import { rfidDelete, rfidL } from "./rfidL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
@@ -52,6 +53,8 @@ export const RESOURCES: readonly Resource[] = [
   modaree,
   zoneand,
   crono,
+  rfidL,
+  rfidDelete,
   utentiList,
   learnBadge,
   learnRemote,

@@ -6,6 +6,7 @@ import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sen
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import { CRONO_TABLE, DEMO_CRONO } from "../tables/cronoAllarme.ts";
+import { DEMO_READERS_320, DEMO_READERS_411, READERS_TABLE } from "../tables/lettoriRFID.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
@@ -171,6 +172,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
       [CRONO_TABLE]: DEMO_CRONO,
+      [READERS_TABLE]: DEMO_READERS_411,
     },
   },
   {
@@ -193,6 +195,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
       [CRONO_TABLE]: DEMO_CRONO,
+      [READERS_TABLE]: DEMO_READERS_320,
     },
   },
   {
@@ -220,6 +223,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [READERS_TABLE]: DEMO_READERS_411,
     },
   },
 ];

@@ -4,7 +4,8 @@ import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { cronoAllarme } from "./cronoAllarme.ts";
-import { catDomotiche, elencoLettori, ripetitori, sensori } from "./listTable.ts";
+import { elencoLettori, lettoriRFID } from "./lettoriRFID.ts";
+import { catDomotiche, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import { modem } from "./modem.ts";
 import { notifiche } from "./notifiche.ts";
@@ -36,6 +37,7 @@ export const TABLES: readonly TableModule[] = [
   parametriInstallatore,
   notifiche,
   cronoAllarme,
+  lettoriRFID,
 ];
 
 /** The module of a table name. */
