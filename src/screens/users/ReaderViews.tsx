@@ -7,6 +7,7 @@ import type { XmlTree } from "../../link/xmlToJson.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
+import type { FieldError } from "../../shell/forms/fieldCheck.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
@@ -294,7 +295,7 @@ function ReaderView({
 }: {
   screen: ReadersScreen;
   state: ReadersState;
-  error: import("../../shell/forms/fieldCheck.ts").FieldError | undefined;
+  error: FieldError | undefined;
   onEdit(patch: Partial<ReaderForm>): void;
   onBack(): void;
   onSave(): void;

@@ -19,6 +19,7 @@ import {
   deletedReader,
   editReader,
   loadReaders,
+  lockBanners,
   openReader,
   type ReaderForm,
   type ReadersScreen,
@@ -463,5 +464,24 @@ describe("loading", () => {
 
   it("without a stored database it says why", () => {
     expect(loadReaders(reply(structureZODU_133, []), "", structureZODU_133)).toMatchObject({ ok: false });
+  });
+});
+
+describe("receiver banners", () => {
+  const panel = (locked868: boolean, locked433: boolean) => ({
+    subVer: 54,
+    locked868,
+    locked433,
+    areaRows: [],
+  });
+  it.each<[boolean, boolean, boolean, string[]]>([
+    [false, false, true, []],
+    [true, false, false, []], // the current list shows the 868 lock on its switch
+    [true, false, true, ["Ricevitore 868 Bloccato"]],
+    [false, true, false, ["Ricevitore 433 Bloccato"]],
+    [true, true, false, ["Ricevitore 433 Bloccato", "Ricevitori 868/433 Bloccati"]],
+    [true, true, true, ["Ricevitore 868 Bloccato", "Ricevitore 433 Bloccato", "Ricevitori 868/433 Bloccati"]],
+  ])("868 %s, 433 %s, with the 868 banner %s", (l868, l433, with868, banners) => {
+    expect(lockBanners(panel(l868, l433), with868)).toEqual(banners);
   });
 });

@@ -77,6 +77,7 @@ export interface ReaderGeneration {
   readonly extraRadio?: (rf: FieldList) => void;
 }
 
+/** The current generation's readers: areas, gated fields and voice files. */
 export const CURRENT_READERS: ReaderGeneration = {
   typeModel: GetTypeModel,
   config: GetMicroConfigFromModel,
