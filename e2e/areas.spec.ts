@@ -364,6 +364,9 @@ async function chooseMode(day: import("@playwright/test").Locator, which: 0 | 1,
 }
 
 test.describe("weekly arming schedule", () => {
+  // A week is 336 boxes and 14 selects: the accessibility check over it, at two widths, takes long on a busy machine.
+  test.setTimeout(60_000);
+
   test("the installer marks Monday 08:00 to 09:00 with an arming mode; the panel keeps it", async ({
     page,
     sim,
