@@ -29,6 +29,8 @@ import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { rfidDelete, rfidL } from "./rfidL.ts";
+import { ricev } from "./ricev.ts";
+import { sireneL, sireneLDelete } from "./sireneL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
@@ -62,6 +64,8 @@ export const RESOURCES: readonly Resource[] = [
   modemXml,
   params,
   instal,
+  ricev,
+  ...[sireneL, sireneLDelete],
   notifL,
   upload,
   removeFileAudio,

@@ -1,5 +1,5 @@
 import type { PanelDb } from "../panelDb.ts";
-import { CONCENTRATOR_ADDRESS, receiverRecord } from "../sensors/sensorRecord.ts";
+import { CONCENTRATOR_ADDRESS } from "../sensors/sensorRecord.ts";
 import { le } from "../user/records.ts";
 import { element } from "../xml.ts";
 import type { ListTable } from "./listTable.ts";
@@ -21,7 +21,7 @@ export interface ReaderRow {
 
 /**
  * The panel's badge readers by index `iS`. A panel without a receiver or repeater table of its own
- * (the earlier demo panel) keeps the receiver record and the repeater rows here.
+ * (the earlier demo panel has no repeater table) keeps the receiver record or the repeater rows here.
  */
 export interface ReaderTable {
   recordBytes: number;
@@ -206,12 +206,9 @@ export const DEMO_READERS_411: ReaderTable = {
   },
 };
 
-/** The earlier demo panel's readers, with the receiver and repeaters that panel keeps nowhere else. */
+/** The earlier demo panel's readers, with the repeater slots that panel keeps nowhere else. */
 export const DEMO_READERS_320: ReaderTable = {
   recordBytes: READER_RECORD_BYTES.earlier,
-  // The earlier receiver record: the current one without its Power switch and vendor byte, then the
-  // 21-byte firmware text.
-  receiver: `${receiverRecord({ power: 7, peerToPeer: 1, channel: 2, modulation: 1 }).slice(8, -2)}${"00".repeat(21)}`,
   repeaters: [
     { iR: "0", AR: "7E7E7E7E" },
     { iR: "1", AR: "7E7E7E7E" },

@@ -30,8 +30,8 @@ import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { useReload } from "../shared/useReload.ts";
 import { planVoiceSteps } from "../shared/voiceSteps.ts";
-import { useReload } from "../user/common/useReload.ts";
 import {
   deleteBody,
   deletedReader,
