@@ -471,3 +471,97 @@ test.describe("users, user side", () => {
     });
   });
 });
+
+// Badge readers: the readers table and the panels' files, as the simulated panels hold them.
+type ReaderRows = { readers: Record<string, { DZ: string; DS: string }> };
+const readersOf = (sim: Simulator, panel: string) =>
+  (sim.panels.find(panel)?.db.dump().LettoriRFID as ReaderRows | undefined)?.readers;
+const readerEntry = (page: Page, iS: string) => page.locator(`#rfidL-page ion-item[data-reader="${iS}"]`);
+const readerField = (page: Page, name: string) => page.locator(`#rfidex-page [data-field="${name}"]`);
+
+async function openReaders(page: Page, sim: Simulator, generation: "411" | "320") {
+  await openInstallerMenu(page, sim, generation);
+  await openFromMenu(page, "lettoriRFIDMenu");
+  await expect(page.locator("#rfidL-page ion-item[data-reader]")).toHaveCount(3);
+}
+
+test.describe("badge readers", () => {
+  test.use({ locale: "it-IT", linkTimeScale: 1 });
+
+  test("reader 2 renamed with area 3 in Inserimento 2, saved offline: the panel holds it, its old voice file goes", async ({
+    page,
+    sim,
+  }) => {
+    sim.panels.find("demo411")?.files.put("Inser2.amr", Buffer.from("old"));
+    await openReaders(page, sim, "411");
+    await page.evaluate(() => localStorage.setItem("ZODUStatoConnessione", "false"));
+    await expect(readerEntry(page, "2")).toContainText("BUS-EXP");
+    await expect(readerEntry(page, "0")).toContainText("Vbat: 2.95");
+    await expectAccessible(page);
+    await readerEntry(page, "2").locator(".reader-entry").click();
+    await expect(page.locator("#rfidex-page")).toBeVisible();
+    await expect(readerField(page, "canale")).toHaveJSProperty("value", 1);
+    await expectAccessible(page);
+    await readerField(page, "description").locator("input").fill("Garage nord");
+    await readerField(page, "area2").click();
+    const popup = page.locator("ion-alert");
+    await popup.getByRole("checkbox", { name: "Zona notte" }).click();
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect(popup).toHaveCount(0);
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.locator("#rfidL-page ion-item[data-reader]")).toHaveCount(3);
+    await expect(readerEntry(page, "2")).toContainText("Garage nord");
+    const saved = readersOf(sim, "demo411")?.["2"];
+    expect(saved?.DZ).toBe("Garage nord");
+    expect(saved?.DS.slice(112)).toBe("00040000"); // Area 0x0400, least significant byte first
+    expect(
+      sim.panels
+        .find("demo411")
+        ?.files.list()
+        .map((f) => f.name),
+    ).not.toContain("Inser2.amr");
+    // The removal loads the screen anew.
+    expect(sim.received({ resource: "rfidL.xml" })).toHaveLength(2);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("ZODUBase") ?? "null"));
+    expect(stored.ZODU.ElencoLettori.Lettore.find((r: { iS: string }) => r.iS === "2")?.DZ).toBe(
+      "Garage nord",
+    );
+  });
+
+  test("a confirmed delete drops reader 5 and loads the list anew", async ({ page, sim }) => {
+    await openReaders(page, sim, "411");
+    await readerEntry(page, "5").getByRole("button", { name: "Delete" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(page.locator("#rfidL-page ion-item[data-reader]")).toHaveCount(2);
+    expect(readersOf(sim, "demo411")?.["5"]).toBeUndefined();
+    expect(sim.received({ resource: "rfidL.scr" }).map((r) => r.body)).toEqual(["EliminaRFID=1&iRFID=5&"]);
+  });
+
+  test("a delete answered Error shows its message and the login page; the reader stays", async ({
+    page,
+    sim,
+  }) => {
+    await openReaders(page, sim, "411");
+    sim.inject("rfidL.scr", { kind: "text", body: "Error" });
+    await readerEntry(page, "0").getByRole("button", { name: "Delete" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(readersOf(sim, "demo411")?.["0"]).toBeDefined();
+  });
+
+  test("the earlier panel saves a reader's name, which shows after Aggiorna", async ({ page, sim }) => {
+    await openReaders(page, sim, "320");
+    await readerEntry(page, "0").locator(".reader-entry").click();
+    await expect(readerField(page, "area1")).toHaveCount(0);
+    await expectAccessible(page);
+    await readerField(page, "description").locator("input").fill("Tastiera porta");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(readerEntry(page, "0")).toContainText("Tastiera porta");
+    expect(readersOf(sim, "demo320")?.["0"]?.DZ).toBe("Tastiera porta");
+    await page.getByRole("button", { name: "Aggiorna" }).click();
+    await expect.poll(() => sim.received({ resource: "rfidL.xml" }).length).toBe(2);
+    await expect(readerEntry(page, "0")).toContainText("Tastiera porta");
+  });
+});

@@ -19,16 +19,6 @@ export const DEMO_RIPETITORI: ListTable = {
   ],
 };
 
-/** Three badge readers, with gaps in their indexes. */
-export const DEMO_LETTORI: ListTable = {
-  attrs: {},
-  rows: [
-    { SA: "55667788", iS: "0", DZ: "Inseritore ingresso", Modello: "11" },
-    { SA: "55667799", iS: "2", DZ: "Inseritore garage", Modello: "11" },
-    { SA: "556677AA", iS: "5", DZ: "Inseritore cantina", Modello: "11" },
-  ],
-};
-
 /** Home-automation categories. */
 export const DEMO_CAT_DOMOTICHE: ListTable = {
   attrs: {},
@@ -73,7 +63,6 @@ export const DEMO_MODEM: ModemState = {
 export const DEMO_BASE_TABLES_411 = {
   Sensori: DEMO_SENSORI,
   Ripetitori: DEMO_RIPETITORI,
-  ElencoLettori: DEMO_LETTORI,
   CatDomotiche: DEMO_CAT_DOMOTICHE,
   Modem: DEMO_MODEM,
 } as const;

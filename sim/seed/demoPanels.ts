@@ -12,6 +12,8 @@ import { DEMO_STAT_SENS, STAT_SENS } from "../sensors/statSens.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
+import { CRONO_TABLE, DEMO_CRONO } from "../tables/cronoAllarme.ts";
+import { DEMO_READERS_320, DEMO_READERS_411, READERS_TABLE } from "../tables/lettoriRFID.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
@@ -186,6 +188,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [CRONO_TABLE]: DEMO_CRONO,
+      [READERS_TABLE]: DEMO_READERS_411,
     },
     voiceFiles: DEMO_ZONE_VOICE_FILES,
   },
@@ -210,6 +214,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [MODEM_TABLE]: DEMO_MODEM_320,
       [WIFI_TABLE]: DEMO_WIFI_320,
       [USERS_TABLE]: DEMO_USERS_320,
+      [CRONO_TABLE]: DEMO_CRONO,
+      [READERS_TABLE]: DEMO_READERS_320,
       [RECEIVER]: DEMO_RECEIVER_320,
     },
   },
@@ -242,6 +248,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [READERS_TABLE]: DEMO_READERS_411,
     },
   },
 ];
