@@ -28,9 +28,12 @@ import {
   receiverRadioOf,
 } from "../shared/putSensoreRF.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import type { ParamSlot } from "./modelRows/bindings.ts";
+import { writeParamSlot } from "./modelRows/engine.ts";
 import {
   applyCommonFields,
   isRadioModel,
+  paramSensorOf,
   validateZone,
   type ZoneErrors,
   type ZoneFormModel,
@@ -78,6 +81,21 @@ export interface ModelSlot {
   readonly write?: (ctx: ModelSlotContext) => void;
 }
 
+/** A step of the model-parameter engine. */
+function params(name: ParamSlot): ModelSlot {
+  return {
+    name,
+    write: ({ model, config, funzionamento }) =>
+      writeParamSlot(name, {
+        sensor: paramSensorOf(model),
+        params: model.params,
+        inerziale: model.switches.Inerziale.value,
+        config,
+        operation: funzionamento,
+      }),
+  };
+}
+
 /** The widest wake-up period code the 2-bit `WDT_Set` holds. */
 const WDT_MAX = 3;
 
@@ -98,13 +116,13 @@ export const MODEL_SLOTS: readonly ModelSlot[] = Object.freeze([
     },
   },
   { name: "battery threshold" },
-  { name: "shutter" },
-  { name: "inertial" },
+  params("shutter"),
+  params("inertial"),
   { name: "microwave" },
-  { name: "accelerometer and position" },
-  { name: "tamper exclusion" },
-  { name: "camera position" },
-  { name: "contact accelerometer" },
+  params("accelerometer and position"),
+  params("tamper exclusion"),
+  params("camera position"),
+  params("contact accelerometer"),
   { name: "analogue infrared threshold" },
   { name: "analogue infrared timing" },
   { name: "digital infrared" },
