@@ -375,10 +375,11 @@ export function openZone(record: string, descriptions: ZoneDescriptions, ctx: Zo
     Inerziale: control(
       word === "Inerziale" ? 1 : stored("Inerziale"),
       true,
-      word === "Inerziale" || !inertialLocked,
+      // The 434 MHz sensors hide it with their parameter rows.
+      (word === "Inerziale" || !inertialLocked) && !v434,
       !inertialLocked,
     ),
-    Tapparella: control(word === "Tapparella" ? 1 : 0, true, word === "Tapparella", false),
+    Tapparella: control(word === "Tapparella" ? 1 : 0, true, word === "Tapparella" && !v434, false),
   };
 
   const immediata = bit(attivazione, "Immediata");
