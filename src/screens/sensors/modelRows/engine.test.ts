@@ -483,6 +483,14 @@ describe("the engine's edges", () => {
     expect(block(at(240))).toBe(block(at(239)));
   });
 
+  it("the 434 MHz sensors hide the inertial and shutter switches with their rows; the tamper row stays", () => {
+    const fask = open(sensor("FASK1", 240, {}), 0);
+    const tami = open(sensor("TAMI2", 240, {}), 2);
+    expect([fask.switches.Inerziale.shown, tami.switches.Tapparella.shown]).toEqual([false, false]);
+    expect([open(sensor("FASK1", 239, {}), 0).switches.Inerziale.shown]).toEqual([true]);
+    expect(tami.params.rows.EsclusioneTamperTR).toBe(true);
+  });
+
   it("the switches' rows follow the installer's changes", () => {
     let m = open(sensor("BREN1", 10, {}), 0);
     expect([m.params.rows.InerzialeTB1, m.params.rows.AttivaPosizioneTB]).toEqual([false, false]);
