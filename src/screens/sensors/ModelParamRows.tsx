@@ -1,6 +1,20 @@
 import type { ReactNode } from "react";
+import { SetValueRisoluzioneFoto } from "../../catalogue/SetValueRisoluzioneFoto.ts";
 import type { SliderCaption } from "../../catalogue/sliderCaption.ts";
-import { showNumeroImpulsiUrto, showNumeroImpulsiVibrazioni } from "../../catalogue/sliderCaptions.ts";
+import {
+  SetValue_MW_TIME,
+  SetValueBlindTimePiroAnalogico,
+  SetValueBlindTimePiroDigitale,
+  SetValueImpulsiMw,
+  SetValueLuminositaIR,
+  SetValuePulseCountPiroAnalogico,
+  SetValuePulseCountPiroDigitale,
+  SetValueQualitaFoto,
+  SetValueWindowTimePiroAnalogico,
+  SetValueWindowTimePiroDigitale,
+  showNumeroImpulsiUrto,
+  showNumeroImpulsiVibrazioni,
+} from "../../catalogue/sliderCaptions.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
@@ -8,10 +22,22 @@ import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
 import type { ModelParams } from "./modelRows/engine.ts";
 import { PARAM_CONTROLS, type ParamName, type ParamRow } from "./modelRows/paramControls.ts";
 
-/** The captions that replace a slider's label: the pulse counts the sensor counts. */
-const CAPTIONS: Partial<Record<ParamName, (value: number) => SliderCaption>> = {
+/** The captions that replace a slider's label, by the catalogue's caption handlers. */
+const CAPTIONS: Partial<Record<ParamName, (value: number, p: ModelParams) => SliderCaption>> = {
   AccImpulsiVibrazioni: showNumeroImpulsiVibrazioni,
   AccImpulsiUrto: showNumeroImpulsiUrto,
+  setPulse_Counter: (v) => SetValuePulseCountPiroAnalogico("setPulse_CounterX", v),
+  setBlind_time: (v, p) =>
+    SetValueBlindTimePiroAnalogico("setBlind_timeX", v, p.controls.setPulse_Counter.value),
+  setWindow_time: (v) => SetValueWindowTimePiroAnalogico("setWindow_timeX", v),
+  PulseCountDP: (v) => SetValuePulseCountPiroDigitale("PulseCountDPX", v),
+  BlindTimeDP: (v) => SetValueBlindTimePiroDigitale("BlindTimeDPX", v),
+  WindowsTimeDP: (v) => SetValueWindowTimePiroDigitale("WindowsTimeDPX", v),
+  ImpulsiMw: (v) => SetValueImpulsiMw("ImpulsiMwX", v),
+  Set_MW_TIME: (v) => SetValue_MW_TIME("Set_MW_TIMEX", v),
+  Frame_Comp: SetValueQualitaFoto,
+  Frame_Res: SetValueRisoluzioneFoto,
+  Lux_IR: SetValueLuminositaIR,
 };
 
 /** The model-parameter rows in the form's order, each with its controls. */
@@ -27,6 +53,14 @@ export const ROW_ORDER: readonly (readonly [ParamRow, readonly ParamName[]])[] =
     ],
   ],
   ["Inerziale_LIS3DE-TR", ["Sensibilita_LIS3DE", "Impulsi_LIS3DE"]],
+  ["SetPiroAnalogicoValue-TR", ["SetPiroAnalogicoValue"]],
+  ["AnalogPiroParameterTR", ["setPulse_Counter", "setBlind_time", "setWindow_time"]],
+  ["DigiPiroTR", ["SetDigiPIRO", "PulseCountDP", "BlindTimeDP", "WindowsTimeDP"]],
+  ["ImpulsiMw-TR", ["ImpulsiMw"]],
+  ["Set_MW_TIME-TR", ["Set_MW_TIME"]],
+  ["PiroMicroTR", ["MW_FMode"]],
+  ["FASK3T_MW_FMode-TR", ["FASK3T_MW_FMode"]],
+  ["FotocameraTR", ["LDC_Enable", "Frame_Comp", "Frame_Res", "Lux_IR", "FRAME_TIME", "NUMFOTO"]],
   ["InerzialeTB1", ["SetAccValue"]],
   ["AttivaSMaskTR", ["AttivaSMask"]],
   ["PosizioneTR", ["AttivaSPosizione"]],
@@ -117,7 +151,7 @@ export function ParamControl({
         </IonItem>
       );
     case "slider": {
-      const caption = CAPTIONS[name]?.(c.value);
+      const caption = CAPTIONS[name]?.(c.value, params);
       const labelId = caption ? caption.element : `${name}X`;
       return (
         <IonItem id={`TR-${name}`}>

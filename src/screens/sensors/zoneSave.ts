@@ -115,18 +115,18 @@ export const MODEL_SLOTS: readonly ModelSlot[] = Object.freeze([
       PutVal(funzionamento, "WDT_Set", tw);
     },
   },
-  { name: "battery threshold" },
+  params("battery threshold"),
   params("shutter"),
   params("inertial"),
-  { name: "microwave" },
+  params("microwave"),
   params("accelerometer and position"),
   params("tamper exclusion"),
   params("camera position"),
   params("contact accelerometer"),
-  { name: "analogue infrared threshold" },
-  { name: "analogue infrared timing" },
-  { name: "digital infrared" },
-  { name: "camera" },
+  params("analogue infrared threshold"),
+  params("analogue infrared timing"),
+  params("digital infrared"),
+  params("camera"),
 ]);
 
 /** Output bits from the switches, by model and zone: the bit's name and the switch that sets it. */

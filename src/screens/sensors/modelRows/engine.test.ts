@@ -85,6 +85,19 @@ function saved(model: ZoneFormModel): (name: string) => number | undefined {
 const param = (name: ParamName, value: number): ZoneEdit => ({ kind: "param", name, value });
 const inertial = (value: 0 | 1): ZoneEdit => ({ kind: "switch", name: "Inerziale", value });
 
+/** The rows of the inertial, shutter and position groups, which the table below checks. */
+const GROUP_ROWS = [
+  "InerzialeTR",
+  "InerzialeEvoluto-TR",
+  "Inerziale_LIS3DE-TR",
+  "InerzialeTB1",
+  "AttivaSMaskTR",
+  "PosizioneTR",
+  "AttivaPosizioneTB",
+  "InerzialeTB2",
+  "TapparellaTR",
+] as const;
+
 interface Case {
   /** What the row shows, as the edge case reads. */
   readonly label: string;
@@ -453,22 +466,282 @@ const CASES: readonly Case[] = [
   },
 ];
 
-describe("the model rows, case by case", () => {
-  it.each(CASES)("$label", (c) => {
-    const opened = open(sensor(c.model, c.versione, c.config, c.op, c.inerziale), c.zone);
-    if (c.opens) {
-      const keys = Object.keys(c.opens) as ParamName[];
-      expect(Object.fromEntries(keys.map((k) => [k, opened.params.controls[k].value]))).toEqual(c.opens);
-    }
-    if (c.rows) {
-      const shown = Object.entries(opened.params.rows).filter(([r, on]) => on && r !== "EsclusioneTamperTR");
-      expect(shown.map(([r]) => r).sort()).toEqual([...c.rows].sort());
-    }
-    expect(opened.params.rows.EsclusioneTamperTR).toBe(true);
-    const read = saved((c.edits ?? []).reduce(editZone, opened));
-    expect(Object.fromEntries(Object.keys(c.saves).map((k) => [k, read(k)]))).toEqual(c.saves);
+function runCases(title: string, cases: readonly Case[], checkedRows: readonly string[]) {
+  describe(title, () => {
+    it.each(cases)("$label", (c) => {
+      const opened = open(sensor(c.model, c.versione, c.config, c.op, c.inerziale), c.zone);
+      if (c.opens) {
+        const keys = Object.keys(c.opens) as ParamName[];
+        expect(Object.fromEntries(keys.map((k) => [k, opened.params.controls[k].value]))).toEqual(c.opens);
+      }
+      if (c.rows) {
+        const shown = Object.entries(opened.params.rows).filter(([r, on]) => on && checkedRows.includes(r));
+        expect(shown.map(([r]) => r).sort()).toEqual([...c.rows].sort());
+      }
+      expect(opened.params.rows.EsclusioneTamperTR).toBe(true);
+      const read = saved((c.edits ?? []).reduce(editZone, opened));
+      expect(Object.fromEntries(Object.keys(c.saves).map((k) => [k, read(k)]))).toEqual(c.saves);
+    });
   });
-});
+}
+
+runCases("the inertial, shutter and position rows, case by case", CASES, GROUP_ROWS);
+
+/** The rows of the infrared, microwave, camera, battery and expansion groups. */
+const DETECTOR_ROWS = [
+  "SetPiroAnalogicoValue-TR",
+  "AnalogPiroParameterTR",
+  "DigiPiroTR",
+  "ImpulsiMw-TR",
+  "Set_MW_TIME-TR",
+  "PiroMicroTR",
+  "FASK3T_MW_FMode-TR",
+  "FotocameraTR",
+  "FrameTimeTR",
+  "NumFotoTR",
+  "TR-BatteryLevel",
+  "ConfigFilareTR",
+] as const;
+const CAMERA = {
+  Set_Frame_COMPRESSION: 120,
+  Set_FRAME_Resolution_IRAdcLev: 0x85,
+  Set_FRAME_TIME: 5,
+  Set_NUMFOTO: 100,
+  SetVbatLow: 115,
+};
+
+const DETECTOR_CASES: readonly Case[] = [
+  {
+    label: "PirTimePulse 0: pulse 0, blind 0, window 0; saved 0",
+    model: "BREN1",
+    versione: 20,
+    zone: 0,
+    config: { PirTimePulse: 0, SetADC_PIR_TH: 100, SetVbatLow: 120 },
+    opens: { setPulse_Counter: 0, setBlind_time: 0, setWindow_time: 0, SetPiroAnalogicoValue: 1 },
+    rows: ["SetPiroAnalogicoValue-TR", "AnalogPiroParameterTR", "PiroMicroTR", "TR-BatteryLevel"],
+    saves: { PirTimePulse: 0, SetADC_PIR_TH: 100 },
+  },
+  {
+    label: "PirTimePulse 0x5D: fields 1, 3 and 5",
+    model: "LUPE1",
+    versione: 18,
+    zone: 0,
+    config: { PirTimePulse: 0x5d },
+    opens: { setPulse_Counter: 1, setBlind_time: 3, setWindow_time: 5 },
+    saves: { PirTimePulse: 0x5d },
+  },
+  {
+    label: "pulse count -1: blind and window to 0, all three fields 0",
+    model: "LUPE1",
+    versione: 18,
+    zone: 0,
+    config: { PirTimePulse: 0x5d },
+    edits: [param("setPulse_Counter", -1)],
+    saves: { PirTimePulse: 0 },
+  },
+  {
+    label: "LUPE1 17: no pulse rows, PirTimePulse kept",
+    model: "LUPE1",
+    versione: 17,
+    zone: 0,
+    config: { PirTimePulse: 0x5d, SetADC_PIR_TH: 0 },
+    opens: { SetPiroAnalogicoValue: 11 },
+    rows: ["SetPiroAnalogicoValue-TR", "TR-BatteryLevel"],
+    saves: { PirTimePulse: 0x5d },
+  },
+  {
+    label: "LUPE1 zone 1: no infrared rows",
+    model: "LUPE1",
+    versione: 18,
+    zone: 1,
+    config: { PirTimePulse: 0x5d },
+    rows: ["TR-BatteryLevel"],
+    saves: { PirTimePulse: 0x5d },
+  },
+  {
+    label: "analogue 0 opens at 11; position 6 writes 70",
+    model: "FASK1",
+    versione: 10,
+    zone: 0,
+    config: { SetADC_PIR_TH: 0 },
+    opens: { SetPiroAnalogicoValue: 11 },
+    edits: [param("SetPiroAnalogicoValue", 6)],
+    saves: { SetADC_PIR_TH: 70 },
+  },
+  {
+    label: "analogue 75, off the table: opens at 6, untouched goes back",
+    model: "BREN1",
+    versione: 10,
+    zone: 0,
+    config: { SetADC_PIR_TH: 75 },
+    opens: { SetPiroAnalogicoValue: 6 },
+    saves: { SetADC_PIR_TH: 75 },
+  },
+  {
+    label: "analogue 75 moved to 5 writes 80",
+    model: "BREN1",
+    versione: 10,
+    zone: 0,
+    config: { SetADC_PIR_TH: 75 },
+    edits: [param("SetPiroAnalogicoValue", 5)],
+    saves: { SetADC_PIR_TH: 80 },
+  },
+  {
+    label: "Set_PIR_Conf1 0x5D: window 1, pulse 3, blind 5; Conf2 untouched",
+    model: "LUPE2",
+    versione: 10,
+    zone: 0,
+    config: { Set_PIR_Conf1: 0x5d, Set_PIR_Conf2: 0x77, SetADC_PIR_Sensitivity: 250 },
+    opens: { WindowsTimeDP: 1, PulseCountDP: 3, BlindTimeDP: 5, SetDigiPIRO: 1 },
+    rows: ["DigiPiroTR", "TR-BatteryLevel"],
+    saves: { Set_PIR_Conf1: 0x5d, Set_PIR_Conf2: 0x77, SetADC_PIR_Sensitivity: 250 },
+  },
+  {
+    label: "digital 60 opens at 20; position 20 saves 60",
+    model: "BREN2",
+    versione: 10,
+    zone: 0,
+    config: { SetADC_PIR_Sensitivity: 60 },
+    opens: { SetDigiPIRO: 20 },
+    edits: [param("SetDigiPIRO", 20)],
+    saves: { SetADC_PIR_Sensitivity: 60 },
+  },
+  {
+    label: "digital 255 and 50, off the table: nearest ends, stored bytes back",
+    model: "FASK3T",
+    versione: 10,
+    zone: 0,
+    config: { SetADC_PIR_Sensitivity: 255 },
+    opens: { SetDigiPIRO: 1 },
+    saves: { SetADC_PIR_Sensitivity: 255 },
+  },
+  {
+    label: "digital 50: opens at 20, goes back 50",
+    model: "LUPE2_MW",
+    versione: 10,
+    zone: 0,
+    config: { SetADC_PIR_Sensitivity: 50 },
+    opens: { SetDigiPIRO: 20 },
+    saves: { SetADC_PIR_Sensitivity: 50 },
+  },
+  {
+    label: "LUPE2_MW microwave rows and mode",
+    model: "LUPE2_MW",
+    versione: 10,
+    zone: 0,
+    config: { ImpulsiMW: 7, Set_MW_TIME: 175, MW_FMode: 2, WarmupMW: 3 },
+    opens: { ImpulsiMw: 7, Set_MW_TIME: 175, MW_FMode: 2 },
+    rows: ["DigiPiroTR", "ImpulsiMw-TR", "Set_MW_TIME-TR", "PiroMicroTR", "TR-BatteryLevel"],
+    saves: { ImpulsiMW: 7, Set_MW_TIME: 175, MW_FMode: 2, WarmupMW: 40 },
+  },
+  {
+    label: "FASK1 always saves mode 0, time 125, warm-up 40",
+    model: "FASK1",
+    versione: 10,
+    zone: 0,
+    config: { MW_FMode: 2, Set_MW_TIME: 60, WarmupMW: 9 },
+    saves: { MW_FMode: 0, Set_MW_TIME: 125, WarmupMW: 40 },
+  },
+  {
+    label: "BREN1 saves the chosen mode, 125 and 40",
+    model: "BREN1",
+    versione: 10,
+    zone: 0,
+    config: { MW_FMode: 0, Set_MW_TIME: 60 },
+    edits: [param("MW_FMode", 4)],
+    saves: { MW_FMode: 4, Set_MW_TIME: 125, WarmupMW: 40 },
+  },
+  {
+    label: "a mode the list lacks (3) goes back untouched",
+    model: "BREN2",
+    versione: 10,
+    zone: 0,
+    config: { MW_FMode: 3 },
+    opens: { MW_FMode: 3 },
+    saves: { MW_FMode: 3 },
+  },
+  {
+    label: "FASK3T's own mode list",
+    model: "FASK3T",
+    versione: 10,
+    zone: 0,
+    config: { MW_FMode: 1 },
+    rows: ["DigiPiroTR", "FASK3T_MW_FMode-TR", "TR-BatteryLevel"],
+    edits: [param("FASK3T_MW_FMode", 3)],
+    saves: { MW_FMode: 3, Set_MW_TIME: 125 },
+  },
+  {
+    label: "camera 0x85: resolution 2, light 5; light 62 at 3 writes 0xFE",
+    model: "DIDUZ1",
+    versione: 120,
+    zone: 0,
+    config: CAMERA,
+    opens: { Frame_Res: 2, Lux_IR: 5, NUMFOTO: 200, FRAME_TIME: 5, Frame_Comp: 120 },
+    rows: ["DigiPiroTR", "FotocameraTR", "FrameTimeTR", "NumFotoTR", "TR-BatteryLevel"],
+    edits: [param("Lux_IR", 62), param("Frame_Res", 3), param("NUMFOTO", 201)],
+    saves: { Set_FRAME_Resolution_IRAdcLev: 0xfe, Set_NUMFOTO: 100 },
+  },
+  {
+    label: "DIDUZ1 119: no REC Sec and Max Kbyte rows, its bytes kept",
+    model: "DIDUZ1",
+    versione: 119,
+    zone: 0,
+    config: CAMERA,
+    op: { AttivaLDC: 1 },
+    opens: { LDC_Enable: 1 },
+    rows: ["DigiPiroTR", "FotocameraTR", "TR-BatteryLevel"],
+    saves: CAMERA,
+  },
+  {
+    label: "DIDUZ1 compression 255 saves 250, on any zone",
+    model: "DIDUZ1",
+    versione: 120,
+    zone: 2,
+    config: { Set_Frame_COMPRESSION: 255 },
+    opens: { Frame_Comp: 250 },
+    saves: { Set_Frame_COMPRESSION: 250 },
+  },
+  {
+    label: "a battery threshold the list lacks goes back; a chosen one is written",
+    model: "TAMI2",
+    versione: 30,
+    zone: 0,
+    config: { SetVbatLow: 100 },
+    opens: { SetVbatLow: 100 },
+    rows: ["TR-BatteryLevel"],
+    saves: { SetVbatLow: 100 },
+  },
+  {
+    label: "battery 2.5V chosen",
+    model: "TAMO8",
+    versione: 30,
+    zone: 0,
+    config: { SetVbatLow: 100 },
+    edits: [param("SetVbatLow", 125)],
+    saves: { SetVbatLow: 125 },
+  },
+  {
+    label: "MODRA1: the inputs row shown, nothing written",
+    model: "MODRA1",
+    versione: 10,
+    zone: 0,
+    config: { ConfLineaFilare: 0x0102 },
+    rows: ["ConfigFilareTR"],
+    edits: [param("ConfigInputFilare", 2)],
+    saves: { ConfLineaFilare: 0x0102 },
+  },
+  {
+    label: "FASK1 240 hides every detector row",
+    model: "FASK1",
+    versione: 240,
+    zone: 0,
+    config: { SetADC_PIR_TH: 80, SetVbatLow: 110 },
+    rows: [],
+    saves: { SetADC_PIR_TH: 80, SetVbatLow: 110 },
+  },
+];
+
+runCases("the infrared, microwave, camera and battery rows, case by case", DETECTOR_CASES, DETECTOR_ROWS);
 
 describe("the engine's edges", () => {
   it("FASK1 240 saves exactly what an untouched 239 saves", () => {
@@ -525,12 +798,13 @@ describe("the engine's edges", () => {
   });
 
   it("every field a binding names is in the layouts of the models it applies to", async () => {
-    const { BINDINGS, FIXED_WRITES } = await import("./bindings.ts");
-    for (const b of [...BINDINGS, ...FIXED_WRITES]) {
+    const { ALL_BINDINGS, FIXED_WRITES } = await import("./bindings.ts");
+    for (const b of [...ALL_BINDINGS, ...FIXED_WRITES]) {
       if (b.models === "every") continue;
       for (const model of b.models) {
         const names = MICRO_LAYOUTS[model as Model];
         const l = layout(b.target.in === "config" ? (names?.config ?? "") : (names?.funzionamento ?? ""));
+        if (!l) throw new Error(`no layout for ${model}`);
         expect([model, l.some((row) => row[0] === b.target.field)]).toEqual([model, true]);
       }
     }

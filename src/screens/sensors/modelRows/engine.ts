@@ -8,9 +8,10 @@ import { SetValueAccelerometro } from "../../../catalogue/SetValueAccelerometro.
 import { type FieldList, GetNum, PutVal } from "../../../link/codec.ts";
 import { CodecError } from "../../../link/errors.ts";
 import {
+  ALL_BINDINGS,
   type Applies,
-  BINDINGS,
   type Binding,
+  DISPLAY_ONLY,
   FIXED_WRITES,
   OLD_SENSITIVITY,
   ON_434,
@@ -37,6 +38,8 @@ export interface ParamSensor {
 /** One control's state. `extra` marks a list value with no entry, shown as its own entry. */
 export interface ParamState {
   readonly value: number;
+  /** The opening found this control's row for the sensor and zone. */
+  readonly bound: boolean;
   readonly loaded: boolean;
   readonly shown: boolean;
   readonly enabled: boolean;
@@ -59,7 +62,7 @@ const anyApplies = (list: readonly Applies[], s: ParamSensor) => list.some((a) =
 
 /** The binding of a control for this sensor and zone, if any. */
 export function bindingOf(name: ParamName, s: ParamSensor): Binding | undefined {
-  return BINDINGS.find((b) => b.control === name && applies(b, s));
+  return ALL_BINDINGS.find((b) => b.control === name && applies(b, s));
 }
 
 const fieldsOf = (t: Target, config: FieldList, operation: FieldList) =>
@@ -84,6 +87,7 @@ function place(name: ParamName, raw: number): { value: number; extra: boolean } 
 
 const closed = (name: ParamName): ParamState => ({
   value: PARAM_CONTROLS[name].initial,
+  bound: false,
   loaded: false,
   shown: false,
   enabled: false,
@@ -136,11 +140,17 @@ export function openModelParams(
     }
     // A bit the model's word lacks opens at 0; writing it stores nothing.
     const raw = stored === undefined ? 0 : (b.load ?? ((x: number) => sliceOf(b.target, x)))(stored);
-    controls[name] = { ...place(name, raw), loaded: true, shown: true, enabled: true };
+    // A byte the control cannot show exactly goes back as stored until the installer moves it.
+    const exact = stored === undefined || !b.exact || b.exact(sliceOf(b.target, stored));
+    const loaded = exact && !b.readOnly;
+    controls[name] = { ...place(name, raw), bound: true, loaded, shown: true, enabled: !b.readOnly };
   }
+  for (const d of DISPLAY_ONLY)
+    if (d.models.includes(s.model)) controls[d.control] = { ...closed(d.control), bound: true };
   if (hasOldSensitivity(s))
     controls.SetAccValue = {
       value: oldSensitivityPosition(s, config),
+      bound: true,
       loaded: true,
       shown: true,
       enabled: true,
@@ -155,17 +165,21 @@ function withRows(p: ModelParams, s: ParamSensor, inerziale: number): ModelParam
   for (const name of PARAM_NAMES) {
     const c = controls[name];
     const gate = PARAM_CONTROLS[name] as { shownWhile?: ParamName };
-    let on = c.loaded;
+    let on = c.bound;
     if (gate.shownWhile && controls[gate.shownWhile].value !== 1) on = false;
+    const from = bindingOf(name, s)?.shownFrom;
+    if (from !== undefined && s.versione < from) on = false;
     // Hook: on BREN1 and FASK1 the `Inerziale` switch shows the sensitivity slider.
     if (name === "SetAccValue" && SWITCHED_ACCELEROMETER.includes(s.model) && inerziale !== 1) on = false;
-    controls[name] = { ...c, shown: on, enabled: on };
+    controls[name] = { ...c, shown: on, enabled: on && enabledWhenShown(name, s) };
   }
   const rows = {} as Record<ParamRow, boolean>;
   for (const row of PARAM_ROWS) rows[row] = false;
   for (const name of PARAM_NAMES) if (controls[name].shown) rows[PARAM_CONTROLS[name].row] = true;
   // The position switch's row shows while its table is hidden.
-  if (controls.AttivaSPosizione.loaded) rows.PosizioneTR = true;
+  if (controls.AttivaSPosizione.bound) rows.PosizioneTR = true;
+  // REC Sec and Max Kbyte stand inside the camera row.
+  if (rows.FrameTimeTR || rows.NumFotoTR) rows.FotocameraTR = true;
   rows.EsclusioneTamperTR = true;
   // Hook: the 434 MHz sensors hide their parameter rows last; the save still writes them.
   if (anyApplies(ON_434, s)) {
@@ -177,8 +191,26 @@ function withRows(p: ModelParams, s: ParamSensor, inerziale: number): ModelParam
   return { controls, rows };
 }
 
+/** A shown control is enabled unless it only displays its value. */
+function enabledWhenShown(name: ParamName, s: ParamSensor): boolean {
+  if (DISPLAY_ONLY.some((d) => d.control === name && d.models.includes(s.model))) return false;
+  return !bindingOf(name, s)?.readOnly;
+}
+
 /** The rows the 434 MHz sensors hide (the `Inerziale` switch row is the common form's). */
 export const HIDDEN_ON_434: readonly ParamRow[] = Object.freeze([
+  "ConfigFilareTR",
+  "ImpulsiMw-TR",
+  "Set_MW_TIME-TR",
+  "PiroMicroTR",
+  "FASK3T_MW_FMode-TR",
+  "SetPiroAnalogicoValue-TR",
+  "AnalogPiroParameterTR",
+  "DigiPiroTR",
+  "FotocameraTR",
+  "FrameTimeTR",
+  "NumFotoTR",
+  "TR-BatteryLevel",
   "InerzialeTB1",
   "InerzialeTB2",
   "InerzialeEvoluto-TR",
@@ -204,8 +236,12 @@ export function editModelParam(
     if (!kind.entries.some((e) => e.value === value)) return p;
     placed = { value, extra: false };
   } else placed = place(name, value);
-  const next = { ...p, controls: { ...p.controls, [name]: { ...c, ...placed, loaded: true } } };
-  return withRows(next, s, inerziale);
+  const controls = { ...p.controls, [name]: { ...c, ...placed, loaded: true } };
+  // Hook: the analogue pulse count at -1 (off) sets blind and window to 0.
+  if (name === "setPulse_Counter" && placed.value === -1)
+    for (const other of ["setBlind_time", "setWindow_time"] as const)
+      controls[other] = { ...controls[other], value: 0, loaded: controls[other].bound };
+  return withRows({ ...p, controls }, s, inerziale);
 }
 
 /** The rows again after the zone's `Inerziale` switch changed. */
@@ -267,11 +303,12 @@ export function writeParamSlot(slot: ParamSlot, ctx: ParamWriteContext): void {
       if (f.whileOn && params.controls[f.whileOn].value !== 1) continue;
       writeSlice(f.target, ctx, f.value);
     }
-    for (const b of BINDINGS) {
+    for (const b of ALL_BINDINGS) {
       if (b.slot !== slot || !applies(b, s) || bindingOf(b.control, s) !== b) continue;
       const c = params.controls[b.control];
       if (!c.loaded) continue;
-      const gated = b.gate && params.controls[b.gate.control].value !== 1;
+      const g = b.gate && params.controls[b.gate.control].value;
+      const gated = b.gate && g !== undefined && (b.gate.offBelowZero ? g < 0 : g !== 1);
       writeSlice(b.target, ctx, gated && b.gate ? b.gate.off : (b.save ?? ((x: number) => x))(c.value));
     }
     writeOldSensitivity(slot, ctx);

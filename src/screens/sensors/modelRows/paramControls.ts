@@ -14,6 +14,18 @@ export const PARAM_ROWS = Object.freeze([
   "AttivaPosizioneTB",
   "InerzialeTB2",
   "TapparellaTR",
+  "SetPiroAnalogicoValue-TR",
+  "AnalogPiroParameterTR",
+  "DigiPiroTR",
+  "ImpulsiMw-TR",
+  "Set_MW_TIME-TR",
+  "PiroMicroTR",
+  "FASK3T_MW_FMode-TR",
+  "FotocameraTR",
+  "FrameTimeTR",
+  "NumFotoTR",
+  "TR-BatteryLevel",
+  "ConfigFilareTR",
 ] as const);
 export type ParamRow = (typeof PARAM_ROWS)[number];
 
@@ -56,6 +68,11 @@ export const TEMPO_TAPPARELLA: readonly ListEntry[] = Object.freeze([
   { value: 4, key: "Tempo(2min)", label: "Tempo (2min)" },
   { value: 5, key: "Tempo(4min)", label: "Tempo (4min)" },
 ]);
+
+const entries = (list: readonly (readonly [number, string, string])[]): ParamKind => ({
+  kind: "list",
+  entries: list.map(([value, key, label]) => ({ value, key, label })),
+});
 
 export const PARAM_CONTROLS = Object.freeze({
   EsclusioneTamper: {
@@ -169,6 +186,145 @@ export const PARAM_CONTROLS = Object.freeze({
     kind: slider(0, 15),
     key: "ImpulsiTapparella",
     label: "Impulsi",
+    initial: 0,
+  },
+  // Infrared, microwave, camera, battery and the wired expansion.
+  SetPiroAnalogicoValue: {
+    row: "SetPiroAnalogicoValue-TR",
+    kind: slider(1, 11),
+    key: "SensibilitaPiro",
+    label: "Sensibilita Infrarosso",
+    initial: 1,
+  },
+  setPulse_Counter: {
+    row: "AnalogPiroParameterTR",
+    kind: slider(-1, 3),
+    key: "PulseCounter",
+    label: "Impulsi Infrarosso",
+    initial: 0,
+  },
+  setBlind_time: {
+    row: "AnalogPiroParameterTR",
+    kind: slider(0, 3),
+    key: "BlindTime",
+    label: "Tempo Cieco",
+    initial: 0,
+  },
+  setWindow_time: {
+    row: "AnalogPiroParameterTR",
+    kind: slider(0, 15),
+    key: "WindowTime",
+    label: "Tempo Finestra",
+    initial: 0,
+  },
+  SetDigiPIRO: {
+    row: "DigiPiroTR",
+    kind: slider(1, 20),
+    key: "SensibilitaPiro",
+    label: "Sensibilita IR",
+    initial: 1,
+  },
+  PulseCountDP: {
+    row: "DigiPiroTR",
+    kind: slider(0, 3),
+    key: "PulseCounter",
+    label: "Impulsi IR",
+    initial: 0,
+  },
+  BlindTimeDP: { row: "DigiPiroTR", kind: slider(0, 15), key: "BlindTime", label: "Tempo Cieco", initial: 0 },
+  WindowsTimeDP: {
+    row: "DigiPiroTR",
+    kind: slider(0, 3),
+    key: "WindowTime",
+    label: "Tempo Finestra",
+    initial: 0,
+  },
+  // Every opening starts the microwave at 3 pulses and 125 (2.5 s).
+  ImpulsiMw: { row: "ImpulsiMw-TR", kind: slider(2, 50), key: "ImpulsiMw", label: "Impulsi Mw", initial: 3 },
+  Set_MW_TIME: {
+    row: "Set_MW_TIME-TR",
+    kind: slider(50, 250, 25),
+    key: "TempoMw",
+    label: "Tempo Mw",
+    initial: 125,
+  },
+  MW_FMode: {
+    row: "PiroMicroTR",
+    kind: entries([
+      [0, "PIROON-MWOFF", "IR ON - MW OFF"],
+      [1, "PIROON-MWAND", "IR ON - MW AND"],
+      [2, "PIROON-MWOR", "IR ON - MW OR"],
+      [4, "PIROON-MWTimerAND", "IR ON-MW Timer AND"],
+    ]),
+    key: "ModoPiroelettricoMicroonda",
+    label: "Modo IR / MW",
+    initial: 0,
+  },
+  FASK3T_MW_FMode: {
+    row: "FASK3T_MW_FMode-TR",
+    kind: entries([
+      [0, "(IR1 or IR2) and MW", "(IR1 or IR2) and MW"],
+      [1, "IR1 and MW", "IR1 and MW"],
+      [2, "IR1 and IR2", "IR1 and IR2"],
+      [3, "IR1 and IR2 and MW", "IR1 and IR2 and MW"],
+    ]),
+    key: "ModoPiroelettricoMicroonda",
+    label: "Modo IR / MW",
+    initial: 0,
+  },
+  LDC_Enable: {
+    row: "FotocameraTR",
+    kind: SWITCH,
+    key: "LDC_Foto",
+    label: "Richiesta Veloce Foto",
+    initial: 0,
+  },
+  Frame_Comp: {
+    row: "FotocameraTR",
+    kind: slider(80, 250, 10),
+    key: "FrameCompression",
+    label: "Qualita Foto",
+    initial: 80,
+  },
+  Frame_Res: {
+    row: "FotocameraTR",
+    kind: slider(0, 3),
+    key: "FrameResolution",
+    label: "Risoluzione Foto",
+    initial: 0,
+  },
+  Lux_IR: {
+    row: "FotocameraTR",
+    kind: slider(0, 62),
+    key: "LuminositaIR",
+    label: "Luminosita IR",
+    initial: 0,
+  },
+  FRAME_TIME: { row: "FrameTimeTR", kind: slider(1, 20), key: "FRAME_TIME", label: "REC Sec", initial: 1 },
+  NUMFOTO: { row: "NumFotoTR", kind: slider(1, 500), key: "NUMFOTO", label: "Max Kbyte", initial: 1 },
+  SetVbatLow: {
+    row: "TR-BatteryLevel",
+    kind: entries(
+      [105, 110, 115, 120, 125, 130, 135].map((v) => [
+        v,
+        `${(v / 50).toFixed(1)}V`,
+        `${(v / 50).toFixed(1)}V`,
+      ]),
+    ),
+    key: "SetVbatLow",
+    label: "Set Vbat Low",
+    initial: 105,
+  },
+  ConfigInputFilare: {
+    row: "ConfigFilareTR",
+    kind: entries([
+      [0, "DISABILITATO", "DISABILITATO"],
+      [1, "NORMALMENTECHIUSO", "NORMALMENTE CHIUSO"],
+      [2, "SINGOLOBILANCIAMENTO", "SINGOLO BILANCIAMENTO"],
+      [3, "DOPPIOBILANCIAMENTO", "DOPPIO BILANCIAMENTO"],
+    ]),
+    key: "CollegamentoIngressi",
+    label: "Collegamento Ingressi",
     initial: 0,
   },
 } as const satisfies Record<string, ParamControlSpec>);
