@@ -495,6 +495,52 @@ test.describe("zone form model rows, current generation", () => {
   });
 });
 
+test.describe("the 433 MHz model choice, current generation", () => {
+  const fullDs = (sim: Simulator, iS: string) =>
+    demoDb(sim)
+      .get<{ rows: Record<string, string>[] }>("SensoriCompleti")
+      .rows.find((r) => r.iS === iS)?.DS ?? "";
+  /** `Model` (byte 29), `StatoConfigurazione` (byte 38) and zone `z`'s `Tipo` of a full record. */
+  const facts = (ds: string, z = 0) =>
+    [29, 38, 60 + 19 * z].map((at) => Number.parseInt(ds.slice(at * 2, at * 2 + 2), 16));
+  async function chooseModel(page: Page, name: string) {
+    await zonePage(page).locator("#TR-Sensore433 ion-select").click();
+    await page.locator("ion-popover").getByRole("radio", { name }).click();
+    await expect(page.locator("ion-popover")).toHaveCount(0);
+  }
+
+  test("a NoType433 told MARBO_AB_AM is saved as model 18 in state 4; the list shows it", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 26, 0);
+    await expect(zonePage(page).locator("#TR-AreeAttive")).toHaveCount(0);
+    await chooseModel(page, "MARBO_AB_AM");
+    await expect(zonePage(page).locator("#TR-AreeAttive")).toBeVisible();
+    await expectAccessible(page);
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    expect(facts(fullDs(sim, "26"))).toEqual([18, 4, 6]);
+    await expect(page.getByTestId("Mod_26")).toHaveText("MARBO_AB_AM");
+  });
+
+  test("a choice left unsaved never reaches the TAMI1 saved next", async ({ page, sim }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 26, 0);
+    await chooseModel(page, "SKALV");
+    await zonePage(page).getByRole("button", { name: "Indietro" }).click();
+    const before = facts(fullDs(sim, "30"), 1);
+    await openZoneForm(page, 30, 1);
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(1);
+    const [model, , tipo] = facts(fullDs(sim, "30"), 1);
+    expect([model, tipo]).toEqual([before[0], before[2]]);
+    expect(facts(fullDs(sim, "26"))[0]).toBe(17);
+  });
+});
+
 test.describe("sensor delete, current generation", () => {
   const dialog = (page: Page) => page.getByRole("alertdialog");
   // The demo TAMI2 at 0A1B2C3D: zones 0 and 1 in use, each with its voice file.

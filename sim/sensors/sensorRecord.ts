@@ -102,6 +102,9 @@ export function fullSensorRecord(s: FullSensor): string {
 /** Where the full record keeps what the short one repeats. */
 const FULL = { address: 8, model: 29, version: 30, temperature: 33, zone0: 60, zoneBytes: 19 } as const;
 
+/** The type (`Tipo`) of zone `z` of a full sensor record. */
+export const zoneKindOf = (full: string, z: number) => readLe(full, FULL.zone0 + z * FULL.zoneBytes, 1);
+
 /** The model number of a full sensor record. */
 export const modelOf = (full: string) => readLe(full, FULL.model, 1);
 /** The temperature of a full sensor record, signed. */

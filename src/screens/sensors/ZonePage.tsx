@@ -220,6 +220,23 @@ function ZoneFields({
             <FieldMessage error={errors.DescZona} />
           </IonItem>
         )}
+        {model.sensore433.shown && (
+          <IonItem id="TR-Sensore433">
+            <IonSelect
+              name="Sensore433"
+              label={t.text("Sensore433", "Sensore 433")}
+              interface="popover"
+              value={String(model.sensore433.value)}
+              onIonChange={(e) => onEdit({ kind: "sensore433", value: Number(e.detail.value) })}
+            >
+              {model.sensore433.options.map((o) => (
+                <IonSelectOption key={o.value} value={o.value}>
+                  {o.label}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+        )}
         {model.repeater.shown && (
           <IonItem id="TR-Ripetitore">
             <IonSelect

@@ -4,6 +4,7 @@ import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
 } from "../../catalogue/GetMicroFromModel.ts";
+import { getModello433, SENSORE433_OPZIONI, type Sensore433Option } from "../../catalogue/modello433.ts";
 import type { SliderCaption } from "../../catalogue/sliderCaption.ts";
 import { showNumeroRiarmi, showTempoRitardo } from "../../catalogue/sliderCaptions.ts";
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
@@ -213,8 +214,10 @@ export interface ZoneFormModel {
   /** The area choice: `value` is the chosen entries' values. */
   readonly areas: Control<readonly string[]> & { readonly options: readonly AreaOption[] };
   readonly modelRows: ModelRows;
-  /** The model's own parameters (inertial, shutter, position, tamper). */
+  /** The model's own parameters. */
   readonly params: ModelParams;
+  /** The 433 MHz model choice of a NoType433 sensor: the selector's entry, 0 to 6. */
+  readonly sensore433: Control<number> & { readonly options: readonly Sensore433Option[] };
 }
 
 /** The model groups of the row rules. */
@@ -451,6 +454,11 @@ export function openZone(record: string, descriptions: ZoneDescriptions, ctx: Zo
     },
     modelRows: { SetVbatLow: rows.battery, Sensore433: rows.sensore433, EsclusioneTamper: true },
     params: openModelParams(paramSensor, microConfig, funzionamento, switches.Inerziale.value),
+    // Read only for a NoType433 sensor: each opening builds it anew, so no earlier choice reaches another.
+    sensore433: {
+      ...control(getModello433(model), model === "NoType433", rows.sensore433 && !v434),
+      options: SENSORE433_OPZIONI,
+    },
   };
 }
 
@@ -525,7 +533,8 @@ export type ZoneEdit =
   | { readonly kind: "repeater"; readonly value: number }
   | { readonly kind: "radioPower"; readonly value: number }
   | { readonly kind: "areas"; readonly value: readonly string[] }
-  | { readonly kind: "param"; readonly name: ParamName; readonly value: number };
+  | { readonly kind: "param"; readonly name: ParamName; readonly value: number }
+  | { readonly kind: "sensore433"; readonly value: number };
 
 /** The sensor and zone as the model-parameter engine sees them. */
 export function paramSensorOf(model: ZoneFormModel): ParamSensor {
@@ -596,6 +605,27 @@ export function editZone(model: ZoneFormModel, edit: ZoneEdit): ZoneFormModel {
           model.switches.Inerziale.value,
         ),
       };
+    case "sensore433": {
+      const c = model.sensore433;
+      if (!c.shown || !Number.isInteger(edit.value) || edit.value < 0 || edit.value >= c.options.length)
+        return model;
+      // A chosen model shows the common rows the identified 433 MHz sensors have; entry 0 hides them.
+      const on = edit.value > 0;
+      const sw = model.switches;
+      return {
+        ...model,
+        sensore433: set(c, edit.value),
+        description: { ...model.description, shown: on },
+        activation: { ...model.activation, shown: on },
+        areas: { ...model.areas, shown: on },
+        switches: {
+          ...sw,
+          Escludibile: { ...sw.Escludibile, shown: on },
+          Silenziosa: { ...sw.Silenziosa, shown: on },
+          Allarme24H: { ...sw.Allarme24H, shown: on },
+        },
+      };
+    }
     case "areas": {
       if (!model.areas.shown) return model;
       const offered = new Set(model.areas.options.filter((o) => !o.placeholder).map((o) => o.value));

@@ -1,10 +1,11 @@
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
-import type { TypeModelCode } from "../../catalogue/eTypeMicro.ts";
+import { eTypeMicro, type TypeModelCode } from "../../catalogue/eTypeMicro.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
   GetMicroOutputFromModel,
 } from "../../catalogue/GetMicroFromModel.ts";
+import { setModello433 } from "../../catalogue/modello433.ts";
 import {
   type FieldList,
   GetNum,
@@ -180,6 +181,17 @@ function writeOutputBits(model: ZoneFormModel, output: FieldList): void {
   }
 }
 
+/** The zone type of a 433 MHz sensor whose model is known. */
+const TIPO_433 = 6;
+
+/** The model number a NoType433 sensor's selector chose (18 to 23); undefined for entry 0 or none. */
+function chosenModel433(model: ZoneFormModel): number | undefined {
+  const c = model.sensore433;
+  if (model.sensor.modelloSensore !== "NoType433" || !c.loaded) return undefined;
+  const code = c.value > 0 ? setModello433(String(c.value)) : undefined;
+  return code === undefined ? undefined : eTypeMicro[code];
+}
+
 /** The repeater the form chose, when it chose one (an unmatched stored route is kept). */
 function repeaterChoice(model: ZoneFormModel): RadioPathChoice["repeater"] {
   const r = model.repeater;
@@ -208,12 +220,20 @@ export function encodeZoneRecord(
     power: isRadioModel(s.modelloSensore) && model.radioPower.loaded ? model.radioPower.value : undefined,
     repeater,
   });
+  const chosen433 = chosenModel433(model);
   const stato = statoConfigurazioneOnSave(GetNum(decoded, "StatoConfigurazione"), {
     radioPathChanged,
-    model: s.ModelSensore,
+    model: chosen433 ?? s.ModelSensore,
   });
 
   const out = applyCommonFields(model, decoded);
+  if (chosen433 !== undefined) {
+    // The panel learns the 433 MHz sensor's model: its number and the zone's 433 MHz type.
+    PutVal(out, "Model", chosen433);
+    const zone = GetStruct(GetText(out, `Zona${s.indexZona}`) ?? "", layout("structZona"));
+    PutVal(zone, "Tipo", TIPO_433);
+    PutVal(out, `Zona${s.indexZona}`, zone);
+  }
   const block = GetText(decoded, "MicroConfig");
   const config = s.knownModel ? GetMicroConfigFromModel(s.ModelSensore, block) : [];
   // The catalogue's empty result: no layout, so the block goes back as stored.

@@ -841,3 +841,48 @@ it("the fixture writes its block bytes", () => {
   );
   expect(GetNum(f, "SetIntThreSholdAcc")).toBe(45);
 });
+
+describe("the 433 MHz model choice", () => {
+  const noType = () =>
+    PutStruct(
+      GetStruct(
+        sensorDS({ model: eTypeMicro.NoType433, stato: 0, zones: [{ tipo: 1, area: 1 }] }),
+        layout("structSensore"),
+      ),
+    );
+  const after = (m: ZoneFormModel) => {
+    const { record, stato } = encodeZoneRecord(m, RECEIVER);
+    const s = GetStruct(record, layout("structSensore"));
+    const zone = GetStruct(GetText(s, "Zona0") ?? "", layout("structZona"));
+    return { Model: GetNum(s, "Model"), Tipo: GetNum(zone, "Tipo"), stato };
+  };
+  const choose = (value: number): ZoneEdit => ({ kind: "sensore433", value });
+
+  it.each([
+    ["SKALV", 6, { Model: 23, Tipo: 6, stato: 4 }],
+    ["MARBO_AB_AM", 1, { Model: 18, Tipo: 6, stato: 4 }],
+    ["NoType433 (nothing written)", 0, { Model: 17, Tipo: 1, stato: 1 }],
+    ["an entry outside 0 to 6 (ignored)", 7, { Model: 17, Tipo: 1, stato: 1 }],
+  ] as const)("choosing %s", (_l, value, expected) => {
+    expect(after(editZone(open(noType(), 0), choose(value)))).toEqual(expected);
+  });
+
+  it("a chosen model shows the common rows; entry 0 hides them again", () => {
+    const m = open(noType(), 0);
+    expect([m.sensore433.shown, m.areas.shown, m.description.shown]).toEqual([true, false, false]);
+    const chosen = editZone(m, choose(2));
+    expect([chosen.areas.shown, chosen.description.shown, chosen.switches.Allarme24H.shown]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(editZone(chosen, choose(0)).areas.shown).toBe(false);
+  });
+
+  it("another sensor's save ignores a selector value, whatever it holds", () => {
+    const tami = open(sensor("TAMI1", 30, {}), 0);
+    expect(tami.sensore433.shown).toBe(false);
+    const forged: ZoneFormModel = { ...tami, sensore433: { ...tami.sensore433, value: 6, loaded: true } };
+    expect(after(forged)).toMatchObject({ Model: eTypeMicro.TAMI1, Tipo: 1 });
+  });
+});
