@@ -341,6 +341,79 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
       zones: [zone(1, GARAGE)],
     },
   },
+  // The detector rows' cases.
+  {
+    iS: 50,
+    names: names("PIR lavanderia"),
+    // LUPE1 version 17: no pulse rows; its pulse word 0x5D stays; threshold 75, off the table
+    sensor: {
+      model: 3,
+      version: 17,
+      address: 0x2a2b2c20,
+      block: block(3, 0, { 6: 120, 11: 75, 13: 0x5d }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  {
+    iS: 51,
+    names: names("PIR ripostiglio"),
+    // LUPE1 version 18: pulse word 0x5D (2 pulses, 2 s blind, 6 s window), threshold 0
+    sensor: {
+      model: 3,
+      version: 18,
+      address: 0x2a2b2c21,
+      block: block(3, 0, { 6: 120, 11: 0, 13: 0x5d }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  {
+    iS: 52,
+    names: names("Barriera cancello"),
+    // BREN1 version 20: pulse word 0, threshold 70, mode OR, an old microwave time
+    sensor: {
+      model: 4,
+      version: 20,
+      address: 0x2a2b2c22,
+      block: block(4, 0, { 4: 70, 5: 125, 6: 0, 7: 2, 8: 60 }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  {
+    iS: 53,
+    names: names("Doppia tecnologia"),
+    // LUPE2_MW: 7 pulses, 3.5 s, a mode the list lacks (3), sensitivity 250, PIR word 0x5D
+    sensor: {
+      model: 33,
+      version: 10,
+      address: 0x2a2b2c23,
+      block: block(33, 0, { 4: 7, 5: 40, 6: 115, 7: 3, 8: 175, 10: 250, 11: 0x5d }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  {
+    iS: 54,
+    names: names("Telecamera box"),
+    // DIDUZ1 version 119: compression 255 (its default), resolution 2 with light 5, REC 5 s, 200 Kbyte
+    sensor: {
+      model: 27,
+      version: 119,
+      address: 0x2a2b2c24,
+      block: block(27, 0, { 5: 120, 6: 100, 7: 255, 8: 0x85, 9: 5, 10: 200 }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  {
+    iS: 55,
+    names: names("Telecamera retro"),
+    // DIDUZ1 version 120: the same bytes, with REC Sec and Max Kbyte shown
+    sensor: {
+      model: 27,
+      version: 120,
+      address: 0x2a2b2c25,
+      block: block(27, 0, { 5: 120, 6: 100, 7: 255, 8: 0x85, 9: 5, 10: 200 }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
 ];
 
 const fullOf = (s: DemoSensor) => fullSensorRecord(s.sensor);

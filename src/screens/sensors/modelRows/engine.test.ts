@@ -850,7 +850,7 @@ describe("the 433 MHz model choice", () => {
         layout("structSensore"),
       ),
     );
-  const after = (m: ZoneFormModel) => {
+  const savedFacts = (m: ZoneFormModel) => {
     const { record, stato } = encodeZoneRecord(m, RECEIVER);
     const s = GetStruct(record, layout("structSensore"));
     const zone = GetStruct(GetText(s, "Zona0") ?? "", layout("structZona"));
@@ -864,7 +864,7 @@ describe("the 433 MHz model choice", () => {
     ["NoType433 (nothing written)", 0, { Model: 17, Tipo: 1, stato: 1 }],
     ["an entry outside 0 to 6 (ignored)", 7, { Model: 17, Tipo: 1, stato: 1 }],
   ] as const)("choosing %s", (_l, value, expected) => {
-    expect(after(editZone(open(noType(), 0), choose(value)))).toEqual(expected);
+    expect(savedFacts(editZone(open(noType(), 0), choose(value)))).toEqual(expected);
   });
 
   it("a chosen model shows the common rows; entry 0 hides them again", () => {
@@ -883,6 +883,6 @@ describe("the 433 MHz model choice", () => {
     const tami = open(sensor("TAMI1", 30, {}), 0);
     expect(tami.sensore433.shown).toBe(false);
     const forged: ZoneFormModel = { ...tami, sensore433: { ...tami.sensore433, value: 6, loaded: true } };
-    expect(after(forged)).toMatchObject({ Model: eTypeMicro.TAMI1, Tipo: 1 });
+    expect(savedFacts(forged)).toMatchObject({ Model: eTypeMicro.TAMI1, Tipo: 1 });
   });
 });
