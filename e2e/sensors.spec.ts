@@ -478,6 +478,26 @@ test.describe("zone form model rows, current generation", () => {
     expect([7, 8, 9, 10, 11].map((i) => blockByte(tami, i))).toEqual([0x30, 45, 4, 0, 0]);
   });
 
+  test("a DIDUZ1 of version 120 shows its camera rows and saves them, compression 255 at 250", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 55, 0);
+    const form = zonePage(page);
+    await expect(form.locator("#FrameCompressionX")).toHaveText("Qualita Foto: Low");
+    await expect(form.locator("#FrameResolutionX")).toContainText("1024x768");
+    await expect(form.locator("#LuminositaIRX")).toContainText(": 5");
+    await expect(form.locator('input[name="NUMFOTO"]')).toHaveValue("200");
+    await expect(form.getByRole("switch", { name: "Richiesta Veloce Foto" })).toBeDisabled();
+    await expectAccessible(page);
+    await save(page);
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    const [ds] = uploaded(sim);
+    // DIDUZ1's block: Max Kbyte / 2 at byte 6, compression 7, resolution and light 8, REC Sec 9.
+    expect([6, 7, 8, 9].map((i) => blockByte(ds ?? "", i))).toEqual([100, 250, 0x85, 5]);
+  });
+
   test("an evolved TAMI1 save answered Error shows the message and the login; both caches keep the old record", async ({
     page,
     sim,
