@@ -1,4 +1,5 @@
 import { categoryList, chosenCategory, selectCategory } from "../automation/categories.ts";
+import { installerRule } from "../automation/installerRule.ts";
 import { installerRuleList, selectInstallerRule } from "../automation/installerRules.ts";
 import {
   chooseInstallerArea320,
@@ -10,9 +11,11 @@ import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
+import { statsensXml } from "../sensors/statSens.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
+import { audioXml, listaFsXml, playScr } from "./audio.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
@@ -27,6 +30,8 @@ import { notifL } from "./notifL.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
+import { ricev } from "./ricev.ts";
+import { sireneL, sireneLDelete } from "./sireneL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
@@ -39,6 +44,7 @@ import {
   userSensorState,
 } from "./userHome.ts";
 import { utentiList } from "./utenti.ts";
+import { retiwifiXml, wifiXml } from "./wifi.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -55,11 +61,16 @@ export const RESOURCES: readonly Resource[] = [
   learnBadge,
   learnRemote,
   modemXml,
+  wifiXml,
+  retiwifiXml,
   params,
   instal,
+  ricev,
+  ...[sireneL, sireneLDelete],
   notifL,
   upload,
   removeFileAudio,
+  ...[audioXml, listaFsXml, playScr],
   logout,
   restart,
   factoryReset,
@@ -76,10 +87,11 @@ export const RESOURCES: readonly Resource[] = [
   exclusionToggle,
   foto,
   sensoriXml,
+  statsensXml,
   sensorDelete,
   userRule,
   ...[storico, filtsto, eliminas],
-  ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],
+  ...[installerRuleList, selectInstallerRule, installerRule, categoryList, selectCategory, chosenCategory],
   ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

@@ -7,21 +7,26 @@ import {
   DEMO_RECEIVER,
   DEMO_ZONE_VOICE_FILES,
   FULL_SENSORS,
-  RECEIVER,
 } from "../sensors/demoSensors411.ts";
+import { DEMO_STAT_SENS, STAT_SENS } from "../sensors/statSens.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
+import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
 import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
+import { DEMO_RECEIVER_320, RECEIVER } from "../tables/ricevitoreRF.ts";
+import { SIRENS } from "../tables/sirene.ts";
 import { USERS_TABLE } from "../tables/utenti.ts";
+import { DEMO_WIFI_320, DEMO_WIFI_411, WIFI_TABLE } from "../tables/wifi.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
 import { DEMO_BASE_TABLES_411, DEMO_LAST_LEARNED, DEMO_USERS_411 } from "./demoBase411.ts";
+import { DEMO_SIRENS } from "./demoSirens.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
 /** Which side of the panel a login opens. */
@@ -168,6 +173,10 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       StatoSensori: DEMO_SENSOR_STATES,
       [FULL_SENSORS]: DEMO_FULL_SENSORS,
       [RECEIVER]: DEMO_RECEIVER,
+      [STAT_SENS]: DEMO_STAT_SENS,
+      [WIFI_TABLE]: DEMO_WIFI_411,
+      [AUDIO_TABLE]: DEMO_AUDIO,
+      [SIRENS]: DEMO_SIRENS,
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
@@ -199,6 +208,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [INSTALLER_TABLE]: DEMO_INSTALLER_320,
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
+      [WIFI_TABLE]: DEMO_WIFI_320,
+      [RECEIVER]: DEMO_RECEIVER_320,
     },
   },
   {
@@ -219,6 +230,10 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       StatoSensori: DEMO_SENSOR_STATES,
       [FULL_SENSORS]: DEMO_FULL_SENSORS,
       [RECEIVER]: DEMO_RECEIVER,
+      [STAT_SENS]: DEMO_STAT_SENS,
+      [WIFI_TABLE]: DEMO_WIFI_411,
+      [AUDIO_TABLE]: DEMO_AUDIO,
+      [SIRENS]: DEMO_SIRENS,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
       [USERS_TABLE]: DEMO_USERS_411,

@@ -1,17 +1,20 @@
 import { categoriaDomotica } from "../automation/categories.ts";
 import { regAttUte } from "../automation/userRules.ts";
-import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
+import { audio } from "./audio.ts";
 import { catDomotiche, elencoLettori, ripetitori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import { modem } from "./modem.ts";
 import { notifiche } from "./notifiche.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import { parametriInstallatore } from "./parametriInstallatore.ts";
+import { ricevitoreRF } from "./ricevitoreRF.ts";
 import { sensori } from "./sensori.ts";
+import { sirene } from "./sirene.ts";
 import type { TableModule } from "./table.ts";
 import { utenti } from "./utenti.ts";
+import { wifi } from "./wifi.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
 /**
@@ -33,8 +36,11 @@ export const TABLES: readonly TableModule[] = [
   utenti,
   parametriCentrale,
   ricevitoreRF,
+  sirene,
   parametriInstallatore,
   notifiche,
+  wifi,
+  audio,
 ];
 
 /** The module of a table name. */
