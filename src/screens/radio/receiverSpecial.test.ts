@@ -55,11 +55,16 @@ describe("the special receiver screen", () => {
   });
 
   it.each([
-    ["an address in lower case goes as typed, AddressC in upper case", { addressMod: "7e01003f" }, [
-      "ConcentratorAddressMod=7e01003f",
-      "AddressC=7E01003F",
-    ]],
-    ["a vendor code in lower case goes as typed, twice", { vendor: "a5" }, ["&VendorXor=a5&Conc", "&VendorXor=a5&Salva"]],
+    [
+      "an address in lower case goes as typed, AddressC in upper case",
+      { addressMod: "7e01003f" },
+      ["ConcentratorAddressMod=7e01003f", "AddressC=7E01003F"],
+    ],
+    [
+      "a vendor code in lower case goes as typed, twice",
+      { vendor: "a5" },
+      ["&VendorXor=a5&Conc", "&VendorXor=a5&Salva"],
+    ],
   ])("%s", (_label, edit, parts) => {
     const { line } = lineOf(edit);
     for (const part of parts) expect(line).toContain(part);

@@ -5,7 +5,12 @@ import { buildUploadBody } from "../../link/upload.ts";
 import { checkHex, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { rootOf, type TreeNode } from "../shared/panelTree.ts";
 import { writeCachedLock } from "../shared/receiverLock.ts";
-import { encodeGuarded, type LoadOutcome, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
+import {
+  encodeGuarded,
+  type LoadOutcome,
+  PanelDataError,
+  type SaveOutcome,
+} from "../shared/screenOutcome.ts";
 import {
   checkPower,
   loadReceiver,

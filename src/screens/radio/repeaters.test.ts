@@ -17,7 +17,9 @@ const SPARE = { iR: "4", AR: "99AABBCC" };
 const current = (rip: unknown, locked: number) => ({
   ZODU: { ...JSON.parse(storedDatabase({ StatoRicevitoreRF1: locked })).ZODU, Ripetitori: { Rip: rip } },
 });
-const earlier = (rip: unknown, locked: string) => ({ ZODU: { RicRFBloccato: locked, Ripetitori: { Rip: rip } } });
+const earlier = (rip: unknown, locked: string) => ({
+  ZODU: { RicRFBloccato: locked, Ripetitori: { Rip: rip } },
+});
 
 const open = (out: ReturnType<typeof buildRepeaters>) => {
   if (!out.ok) throw new Error(out.message);
@@ -25,8 +27,16 @@ const open = (out: ReturnType<typeof buildRepeaters>) => {
 };
 
 describe.each([
-  ["current", (rip: unknown, lock: boolean) => open(buildRepeaters(current(rip, lock ? 1 : 0), structureZODU_133)), ""],
-  ["earlier", (rip: unknown, lock: boolean) => open(buildRepeaters320(earlier(rip, lock ? "1" : "0"))), "7E7E7E7E"],
+  [
+    "current",
+    (rip: unknown, lock: boolean) => open(buildRepeaters(current(rip, lock ? 1 : 0), structureZODU_133)),
+    "",
+  ],
+  [
+    "earlier",
+    (rip: unknown, lock: boolean) => open(buildRepeaters320(earlier(rip, lock ? "1" : "0"))),
+    "7E7E7E7E",
+  ],
 ])("repeater rows, %s generation", (_gen, build, empty) => {
   it.each([
     ["five entries", [...SLOTS, NONE]],

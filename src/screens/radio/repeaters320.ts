@@ -1,6 +1,6 @@
 import { childOf, rootOf, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
-import { repeaterRows, type RepeatersView } from "./repeaters.ts";
+import { type RepeatersView, repeaterRows } from "./repeaters.ts";
 
 /**
  * The earlier generation's screen from "ripetit.xml": the banner from the root's `RicRFBloccato`,
