@@ -52,7 +52,9 @@ test.describe("repeaters, current generation", () => {
     await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/ricevSpec$/);
     const vendor = page.locator('ion-input[data-field="VendorXor"] input');
     await expect(vendor).toHaveValue("00");
-    await expect(page.locator('ion-input[data-field="ConcentratorAddressMod"] input')).toHaveValue("0D0C0B0A");
+    await expect(page.locator('ion-input[data-field="ConcentratorAddressMod"] input')).toHaveValue(
+      "0D0C0B0A",
+    );
     await expectAccessible(page);
 
     await vendor.fill("3f");
