@@ -10,9 +10,11 @@ import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
+import { statsensXml } from "../sensors/statSens.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
+import { audioXml, listaFsXml, playScr } from "./audio.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
@@ -42,6 +44,7 @@ import {
   userSensorState,
 } from "./userHome.ts";
 import { utentiList } from "./utenti.ts";
+import { retiwifiXml, wifiXml } from "./wifi.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -58,6 +61,8 @@ export const RESOURCES: readonly Resource[] = [
   learnBadge,
   learnRemote,
   modemXml,
+  wifiXml,
+  retiwifiXml,
   params,
   instal,
   ricev,
@@ -66,6 +71,7 @@ export const RESOURCES: readonly Resource[] = [
   notifL,
   upload,
   removeFileAudio,
+  ...[audioXml, listaFsXml, playScr],
   logout,
   restart,
   factoryReset,
@@ -82,6 +88,7 @@ export const RESOURCES: readonly Resource[] = [
   exclusionToggle,
   foto,
   sensoriXml,
+  statsensXml,
   sensorDelete,
   userRule,
   ...[storico, filtsto, eliminas],
