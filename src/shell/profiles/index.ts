@@ -61,6 +61,8 @@ export {
 export {
   deletePhoneImportFile,
   type ExportFacilities,
+  type ExportFile,
+  exportFile,
   exportProfiles,
   type ImportRead,
   IOS_IMPORT_TEXTS,

@@ -218,7 +218,7 @@ describe("import from the phone folder", () => {
   const facilities = (over: Partial<PhoneFolderFacilities> = {}) => {
     const seen: string[] = [];
     const f: PhoneFolderFacilities = {
-      listJsonFiles: async () => ["profili.json"],
+      listFiles: async () => ["profili.json"],
       readFile: async () => "[]",
       removeFile: async (n) => void seen.push(`remove ${n}`),
       confirm: async (q) => {
@@ -235,13 +235,13 @@ describe("import from the phone folder", () => {
     ["files", {}, ["profili.json"], []],
     [
       "none",
-      { listJsonFiles: async () => [] },
+      { listFiles: async () => [] },
       undefined,
       ["alert Nessun file.\nUtilizza iTunes per trasferire i files all'app "],
     ],
     [
       "a failing folder",
-      { listJsonFiles: async () => Promise.reject(new Error("Not readable error")) },
+      { listFiles: async () => Promise.reject(new Error("Not readable error")) },
       undefined,
       ["alert Errore importazione profili: Not readable error"],
     ],
