@@ -38,6 +38,7 @@ import {
   userSensorState,
 } from "./userHome.ts";
 import { utentiList } from "./utenti.ts";
+import { zodu } from "./zodu.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -58,6 +59,7 @@ export const RESOURCES: readonly Resource[] = [
   instal,
   notifL,
   upload,
+  zodu,
   removeFileAudio,
   logout,
   restart,
