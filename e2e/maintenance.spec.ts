@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { setSubVer } from "../sim/seed/baseStates.ts";
@@ -172,5 +173,115 @@ test.describe("event history, user side", () => {
     await expect(headings(page)).toHaveCount(23);
     await page.getByRole("button", { name: "Menu" }).click();
     await expect(page).toHaveURL(/ZODU_320\/USER\/home$/);
+  });
+});
+
+test.describe("backup store", () => {
+  const dialog = (page: Page) => page.getByRole("alertdialog");
+  // One dialog may follow another at once: each is found by its own text.
+  const answer = async (page: Page, text: string | RegExp, button = "OK") => {
+    const one = dialog(page).filter({ hasText: text });
+    await expect(one).toBeVisible();
+    await one.getByRole("button", { name: button }).click();
+    await expect(one).toHaveCount(0);
+  };
+  const backupPage = (page: Page) => page.locator("#backup-page");
+  const selector = (page: Page) => page.locator("#SelectNomeBackup");
+  const names = (page: Page) => selector(page).locator("option");
+  const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+  const takeBackup = async (page: Page, name: string) => {
+    await backupPage(page).locator("#NomeBackup input").fill(name);
+    await page.getByRole("button", { name: "Backup", exact: true }).click();
+    await answer(page, "Confermi il salvataggio dalla configurazione attuale?");
+  };
+
+  test("current generation: a backup is taken, searched, exported, imported and deleted", async ({
+    page,
+    sim,
+  }, info) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "backupeRipristinoMenu");
+    await expect(backupPage(page).locator("#IMEI")).toHaveText("350000000000411");
+    await expect(backupPage(page).locator("#VER")).toHaveText("411/54");
+    await expect(names(page)).toHaveText(["Seleziona Backup"]);
+    await expectAccessible(page);
+
+    // An empty field is refused at the field; nothing is asked or fetched.
+    await page.getByRole("button", { name: "Backup", exact: true }).click();
+    await expect(backupPage(page).getByRole("alert")).toHaveText("Campo obbligatorio.");
+
+    await takeBackup(page, " casa mia ");
+    await answer(page, "Backup effettuato correttamente!");
+    await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "casa_mia"]);
+    const text = (await stored(page, "BackupZODU_casa_mia")) ?? "";
+    expect(text).toMatch(/^(<\?xml[^>]*>)?<ZODU [^>]*VerStruct="133"/);
+    expect(sim.received({ resource: "zodu.xml" })).toHaveLength(1);
+
+    // The same name again asks before it replaces; Annulla keeps the first and fetches nothing.
+    await takeBackup(page, "casa_mia");
+    await answer(page, 'Esiste già un backup di nome "casa_mia". Sostituirlo?', "Annulla");
+    expect(sim.received({ resource: "zodu.xml" })).toHaveLength(1);
+
+    await selector(page).selectOption("-1");
+    const search = page.locator("#ricerca-backup-page");
+    await expect(search).toContainText("Elenco Backup");
+    await expectAccessible(page);
+    await search.locator("#filterable-list input").fill("mia");
+    await search.getByText("casa_mia").click();
+    await expect(selector(page)).toHaveValue("BackupZODU_casa_mia");
+
+    const download = page.waitForEvent("download");
+    await page.locator("#menuselect").selectOption("ESPORTA");
+    await answer(page, "contiene i codici della centrale in chiaro");
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("Backup_casa_mia.xml");
+    const path = info.outputPath("Backup_casa_mia.xml");
+    await file.saveAs(path);
+    expect(await readFile(path, "utf8")).toBe(text);
+
+    const importFile = async (name: string, content: string) => {
+      const chooser = page.waitForEvent("filechooser");
+      await page.locator("#menuselect").selectOption("IMPORTA");
+      await (await chooser).setFiles({ name, mimeType: "text/xml", buffer: Buffer.from(content) });
+    };
+    await importFile("profili.xml", "<profili><p/></profili>");
+    await answer(page, "File non supportato");
+    expect(await stored(page, "BackupZODU_profili")).toBeNull();
+    await importFile("Backup_ufficio.XML", text);
+    await answer(page, "Importazione effettuata");
+    await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "casa_mia", "ufficio"]);
+    expect(await stored(page, "BackupZODU_ufficio")).toBe(text);
+
+    await selector(page).selectOption("BackupZODU_casa_mia");
+    await page.getByRole("button", { name: "Elimina" }).click();
+    await answer(page, "Confermi eliminazione backup\n casa_mia ?");
+    await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "ufficio"]);
+    expect(await stored(page, "BackupZODU_casa_mia")).toBeNull();
+  });
+
+  test("earlier generation: a backup is taken and listed, its name not trimmed", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "backupeRipristinoMenu");
+    await expect(backupPage(page).locator("#ipcentrale")).toHaveText(sim.address);
+    await expectAccessible(page);
+    await takeBackup(page, " villa ");
+    await answer(page, "Backup effettuato correttamente!");
+    await expect(names(page)).toHaveText(["Seleziona Backup", "_villa_"]);
+    expect(await stored(page, "BackupZODU__villa_")).toMatch(/^(<\?xml[^>]*>)?<ZODU VerStruct="131"/);
+    expect(sim.received({ resource: "zodu.xml" })[0]?.query.IMEI).toBe("350000000000320");
+  });
+
+  test("a backup request that hangs shows Error with its message, stores nothing and stays", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "backupeRipristinoMenu");
+    sim.inject("zodu.xml", { kind: "hang" });
+    await takeBackup(page, "casa");
+    await answer(page, "Error: Not connect.");
+    expect(await stored(page, "BackupZODU_casa")).toBeNull();
+    await expect(page).toHaveURL(/ZODU_411\/ADMIN\/backup$/);
+    await expect(names(page)).toHaveText(["Seleziona Backup"]);
   });
 });

@@ -9,12 +9,14 @@ import {
   backupOptions,
   backupSelector,
   cleanBackupName,
+  deleteQuestion,
   EXPORT_FAILED,
   exportFileName,
   exportSubject,
   importKeyOf,
   isPanelExport,
   listBackups,
+  planImport,
   searchBackups,
   storeBackup,
 } from "./backupStore.ts";
@@ -216,5 +218,42 @@ describe("the backup export per platform", () => {
     ["windows", "1", "fail", "ok", [folder, "alert Errore esportazione backup: Security error"]],
   ] as const)("device %j, serviceemail %j, writes %s/%s", async (device, mail, first, second, seen) => {
     expect(await run(device, mail, first, second)).toEqual(seen);
+  });
+});
+
+describe("planning an import", () => {
+  const xml = createXmldomParser();
+  const parse = (t: string) => xml.parse(t);
+  const storage = createMemoryStore({ BackupZODU_casa: "<ZODU/>" });
+  const PANEL = '<ZODU VerStruct="133"/>';
+
+  it.each([
+    [
+      "chooser",
+      "Backup_nuovo.xml",
+      PANEL,
+      { kind: "store", key: "BackupZODU_nuovo", name: "nuovo", replaces: false },
+    ],
+    [
+      "folder",
+      "BackupZODU_casa.xml",
+      PANEL,
+      { kind: "store", key: "BackupZODU_casa", name: "casa", replaces: true },
+    ],
+    ["chooser", "casa.XML", PANEL, { kind: "store", key: "BackupZODU_casa", name: "casa", replaces: true }],
+    ["chooser", "casa.txt", PANEL, { kind: "refused", message: "Formato file non supportato." }],
+    ["folder", "casa.xml", "", { kind: "refused", message: "File vuoto" }],
+    ["chooser", "casa.xml", "", { kind: "refused", message: "File non supportato" }],
+    ["chooser", "casa.xml", "<profili/>", { kind: "refused", message: "File non supportato" }],
+    ["folder", "casa.xml", "{}", { kind: "refused", message: "File non supportato" }],
+  ] as const)("%s %j", (path, file, text, plan) => {
+    expect(planImport(path, file, text, parse, storage)).toEqual(plan);
+  });
+
+  it.each([
+    ["current", "Confermi eliminazione backup\r\n casa ?"],
+    ["earlier", "Confermi eliminazione backup casa?"],
+  ] as const)("words the delete question on the %s generation", (generation, question) => {
+    expect(deleteQuestion("Confermi eliminazione backup", "casa", generation)).toBe(question);
   });
 });

@@ -101,7 +101,7 @@ const HEADER_FROM_SUBVER = 30;
 export function backupHeader(
   zoduBase: string | null,
   storedImei: string | null,
-  layouts: LayoutSet,
+  layouts: LayoutSet | undefined,
 ): BackupHeader {
   const fallback: BackupHeader = { imei: storedImei ?? "", version: undefined };
   let root: ReturnType<typeof readStoredDatabase>["root"];
@@ -110,7 +110,7 @@ export function backupHeader(
   } catch {
     return fallback;
   }
-  const layout = layouts.peek("sInfoZodu");
+  const layout = layouts?.peek("sInfoZodu");
   const ds = textOf(root, "DS");
   if (!layout || ds === undefined) return fallback;
   let ver: number;
@@ -191,3 +191,39 @@ export const replaceQuestion = (name: string): string =>
 /** The question before the export: the file carries the panel's codes as they are stored. */
 export const EXPORT_QUESTION =
   "Il file di backup contiene i codici della centrale in chiaro: chi lo riceve può leggerli. Esportare?";
+
+/** Where an imported file came from: the file chooser, or the phone folder's pop-up (iOS). */
+export type ImportPath = "chooser" | "folder";
+
+/** What to do with a file offered for import. */
+export type ImportPlan =
+  | { readonly kind: "refused"; readonly message: string }
+  | { readonly kind: "store"; readonly key: string; readonly name: string; readonly replaces: boolean };
+
+/**
+ * Judges a file before anything is stored: its name (".xml" in any case), an empty file from the
+ * folder, a text that is not a panel export; and whether it would replace a stored backup.
+ */
+export function planImport(
+  path: ImportPath,
+  fileName: string,
+  text: string,
+  parse: (text: string) => Document | undefined,
+  storage: Pick<KeyValueStore, "getItem">,
+): ImportPlan {
+  const key = importKeyOf(fileName);
+  if (key === undefined) return { kind: "refused", message: IMPORT_TEXTS.wrongFormat };
+  if (path === "folder" && text === "") return { kind: "refused", message: IMPORT_TEXTS.empty };
+  if (!isPanelExport(text, parse)) return { kind: "refused", message: IMPORT_TEXTS.notPanelFile };
+  return {
+    kind: "store",
+    key,
+    name: key.slice(BACKUP_PREFIX.length),
+    replaces: storage.getItem(key) !== null,
+  };
+}
+
+/** The question before a backup is deleted, as each generation words it. */
+export function deleteQuestion(asked: string, name: string, generation: BackupGeneration): string {
+  return generation === "earlier" ? `${asked} ${name}?` : `${asked}\r\n ${name} ?`;
+}
