@@ -34,7 +34,7 @@ import {
 import { readPanelDatabase } from "../../shell/menu/panelDatabase.ts";
 import { PhoneFileChooser } from "../../shell/profiles/PhoneFileChooser.tsx";
 import {
-  deletePhoneImportFile,
+  deleteAndRelist,
   exportFile,
   listPhoneImportFiles,
   type PhoneFolderFacilities,
@@ -279,18 +279,13 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
   };
 
   const deletePhoneFile = async (file: string | undefined) => {
-    if (!(await scope.follow(deletePhoneImportFile(phone, file))) || file === undefined) return;
-    // The removal never reports: the folder listed again tells whether the file went.
-    let files: string[];
-    try {
-      files = await scope.follow(phone.listFiles());
-    } catch (e) {
-      setPhoneFiles(undefined);
-      alert(`${IMPORT_TEXTS.listFailed}${errorText(e)}`);
-      return;
-    }
-    if (files.includes(file)) alert(`${IMPORT_TEXTS.deleteFailed}${file}`);
-    setPhoneFiles(files.length > 0 ? files : undefined);
+    const files = await scope.follow(
+      deleteAndRelist(phone, file, {
+        listFailed: IMPORT_TEXTS.listFailed,
+        deleteFailed: IMPORT_TEXTS.deleteFailed,
+      }),
+    );
+    if (files) setPhoneFiles(files.length > 0 ? files : undefined);
   };
 
   const choose = (value: string) => {

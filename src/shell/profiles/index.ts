@@ -59,6 +59,7 @@ export {
   updateProfile,
 } from "./profileStore.ts";
 export {
+  deleteAndRelist,
   deletePhoneImportFile,
   type ExportFacilities,
   type ExportFile,

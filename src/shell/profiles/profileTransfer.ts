@@ -220,3 +220,26 @@ export async function deletePhoneImportFile(
   await f.removeFile(name);
   return true;
 }
+
+/**
+ * Elimina in the file pop-up, with the list rebuilt: asks, deletes, then lists the folder again,
+ * since the removal reports nothing; a file still listed is reported as `deleteFailed` + its name.
+ * Resolves with the files to show ([] when none is left or the folder can no longer be listed,
+ * alerted with `listFailed`), or undefined when nothing was deleted (no choice, Annulla).
+ */
+export async function deleteAndRelist(
+  f: PhoneFolderFacilities,
+  name: string | undefined,
+  texts: { listFailed: string; deleteFailed: string },
+): Promise<string[] | undefined> {
+  if (!(await deletePhoneImportFile(f, name)) || name === undefined) return undefined;
+  let files: string[];
+  try {
+    files = await f.listFiles();
+  } catch (e) {
+    f.alert(`${texts.listFailed}${errorText(e)}`);
+    return [];
+  }
+  if (files.includes(name)) f.alert(`${texts.deleteFailed}${name}`);
+  return files;
+}
