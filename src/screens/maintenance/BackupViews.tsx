@@ -9,7 +9,9 @@ import {
   RemoveFile,
 } from "../../link/deviceFiles.ts";
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
+import { LINK_TIMEOUTS } from "../../link/linkTimeouts.ts";
 import { pageResource } from "../../link/pageValues.ts";
+import { isPanelTimeoutError } from "../../link/panelErrors.ts";
 import type { LinkFailure } from "../../link/panelRequest.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
@@ -31,6 +33,7 @@ import {
   IonSearchbar,
   IonToolbar,
 } from "../../shell/kit/index.ts";
+import { emptyLoginCaches } from "../../shell/login/loginKeys.ts";
 import { readPanelDatabase } from "../../shell/menu/panelDatabase.ts";
 import { PhoneFileChooser } from "../../shell/profiles/PhoneFileChooser.tsx";
 import {
@@ -65,6 +68,8 @@ import {
   searchBackups,
   storeBackup,
 } from "./backupStore.ts";
+import { RESTORE_REFUSED, RESTORE_TIMEOUT_ADVICE, restoreBody, restoreQuestion } from "./restore.ts";
+import { panelInfoVersion } from "./restoreSource.ts";
 import "./backup.css";
 
 /**
@@ -195,6 +200,51 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
     reload();
   };
 
+  const restoreBackup = async () => {
+    const key = chosenOrRefuse();
+    if (key === undefined) return;
+    const asked = msg("confermaRipristinoBackup", "Confermi il ripristino della configurazione di backup ");
+    if (!(await scope.follow(ask(restoreQuestion(asked, nameOf(key), generation))))) return;
+    let body: string;
+    try {
+      if (!layouts) throw new Error("the panel's record layouts are not loaded");
+      body = restoreBody({
+        generation,
+        text: storage.getItem(key) ?? "",
+        parse: (t) => platform.xml.parse(t),
+        panelVersion: storage.getItem("verStruct") ?? "",
+        layouts,
+        ...(current ? { panelInfoVersion: panelInfoVersion(storage.getItem("ZODUBase"), layouts) } : {}),
+      });
+    } catch (e) {
+      // Nothing was sent and the backup stays as it is.
+      alert(`${RESTORE_REFUSED}${errorText(e)}`);
+      return;
+    }
+    const l = current ? currentLink(scope) : earlierLink(scope);
+    l.xdr_sync(
+      pageResource(storage, "upload.scr"),
+      "POST",
+      body,
+      () => {
+        // The panel now holds the backup: no screen may write the login's older records back.
+        emptyLoginCaches(storage);
+        alert(msg("restoreOk", "Ripristino effettuato correttamente!"));
+        reload();
+      },
+      (f) => {
+        if (!f.silent && isPanelTimeoutError(f.error)) {
+          if (!current) alert(RESTORE_TIMEOUT_ADVICE);
+          l.alert_error({ ...f, message: `${f.message ?? ""}\n${RESTORE_TIMEOUT_ADVICE}` });
+          return;
+        }
+        l.alert_error(f);
+      },
+      "text",
+      LINK_TIMEOUTS.restore,
+    );
+  };
+
   const exportBackup = async () => {
     const text = chosen === "" || chosen === SEARCH_VALUE ? null : storage.getItem(chosen);
     if (text === null) {
@@ -320,6 +370,7 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       onChoose={choose}
       onBackup={() => void takeBackup()}
       onDelete={() => void deleteBackup()}
+      onRestore={() => void restoreBackup()}
       onOption={(o) => void (o === "ESPORTA" ? exportBackup() : importBackup())}
     />
   );
@@ -378,6 +429,7 @@ interface PageViewProps {
   onChoose(value: string): void;
   onBackup(): void;
   onDelete(): void;
+  onRestore(): void;
   onOption(option: BackupOption): void;
 }
 
@@ -435,6 +487,9 @@ function BackupPageView(p: PageViewProps) {
               </IonButton>
             </IonButtons>
             <IonButtons slot="end">
+              <IonButton id="RipristinaBtn" onClick={p.onRestore}>
+                <Tr k="ripristina">Ripristina</Tr>
+              </IonButton>
               <IonButton id="EliminaBtn" color="danger" onClick={p.onDelete}>
                 <Tr k="elimina">Elimina</Tr>
               </IonButton>

@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
-import { childLoop, type RestoreInput, restoreBody, restoreLines } from "./restore.ts";
+import { infoDS } from "../sensors/sensorFixtures.ts";
+import { childLoop, type RestoreInput, restoreBody, restoreLines, restoreQuestion } from "./restore.ts";
 import { type ConverterContext, putDataRow, recordPath } from "./restoreConverters.ts";
+import { panelInfoVersion } from "./restoreSource.ts";
 
 const xml = createXmldomParser();
 const parse = (t: string) => xml.parse(t);
@@ -330,5 +332,24 @@ describe("the restore body", () => {
     ],
   ] as const)("refuses %s", (_, generation, text, message) => {
     expect(() => restoreBody(input(generation, text))).toThrow(message);
+  });
+});
+
+describe("what the restore page asks and reads", () => {
+  it.each([
+    ["current", "Confermi il ripristino della configurazione di backup \r\n casa ?"],
+    ["earlier", "Confermi il ripristino della configurazione di backup \r\n casa"],
+  ] as const)("names the backup in the %s generation's question", (generation, question) => {
+    expect(
+      restoreQuestion("Confermi il ripristino della configurazione di backup ", "casa", generation),
+    ).toBe(question);
+  });
+
+  it("takes the panel's layout version from the stored database, and refuses an empty one", () => {
+    expect(panelInfoVersion(JSON.stringify({ ZODU: { DS: infoDS(54) } }), structureZODU_133)).toBe(133);
+    expect(() => panelInfoVersion("", structureZODU_133)).toThrow("no panel database is stored");
+    expect(() => panelInfoVersion(JSON.stringify({ ZODU: {} }), structureZODU_133)).toThrow(
+      "ZODU: the stored panel database has no panel information (DS)",
+    );
   });
 });

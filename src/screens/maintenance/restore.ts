@@ -364,3 +364,15 @@ export function restoreLinesText(lines: readonly string[], generation: RestoreGe
 export function restoreBody(input: RestoreInput): string {
   return buildUploadBody(restoreLinesText(restoreLines(input), input.generation));
 }
+
+/** The question before a restore, naming the backup on both generations. */
+export function restoreQuestion(asked: string, name: string, generation: RestoreGeneration): string {
+  return generation === "current" ? `${asked}\r\n ${name} ?` : `${asked}\r\n ${name}`;
+}
+
+/** Before the reason a restore was not sent. */
+export const RESTORE_REFUSED = "Ripristino non eseguito: ";
+
+/** Added to a time-out's message: the panel may have taken only the first tables. */
+export const RESTORE_TIMEOUT_ADVICE =
+  "La centrale potrebbe contenere solo una parte del backup: accedi di nuovo e ripeti il ripristino.";
