@@ -2,6 +2,8 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { setSubVer } from "../sim/seed/baseStates.ts";
+import { FULL_SENSORS, type FullSensorTable } from "../sim/sensors/demoSensors411.ts";
+import type { AreaTable } from "../sim/tables/aree.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
@@ -283,5 +285,74 @@ test.describe("backup store", () => {
     expect(await stored(page, "BackupZODU_casa")).toBeNull();
     await expect(page).toHaveURL(/ZODU_411\/ADMIN\/backup$/);
     await expect(names(page)).toHaveText(["Seleziona Backup"]);
+  });
+
+  /** The demo's markup sensor name holds "&", which no upload line carries: a restore would refuse it. */
+  const plainSensorNames = (sim: Simulator) => {
+    for (const row of demo411(sim).db.get<FullSensorTable>(FULL_SENSORS).rows)
+      row.DZ_0 = row.DZ_0.replaceAll("&", "e");
+  };
+  const areaName = (sim: Simulator, id: string) => demo411(sim).db.get<AreaTable>("Aree").rows[id]?.DescArea;
+
+  test("a restore brings an area's old name back, and the menu loads the panel database again", async ({
+    page,
+    sim,
+  }) => {
+    plainSensorNames(sim);
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "backupeRipristinoMenu");
+    await takeBackup(page, "prima");
+    await answer(page, "Backup effettuato correttamente!");
+
+    await page.getByRole("button", { name: "Menu" }).click();
+    await openFromMenu(page, "areeMenu");
+    await page.getByRole("textbox", { name: "Descrizione 1" }).fill("Atrio");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    await expect.poll(() => areaName(sim, "0")).toBe("Atrio");
+
+    await openFromMenu(page, "backupeRipristinoMenu");
+    // No backup chosen: refused at the field.
+    await page.getByRole("button", { name: "Ripristina" }).click();
+    await expect(backupPage(page).getByRole("alert")).toHaveText("Campo obbligatorio.");
+    await selector(page).selectOption("BackupZODU_prima");
+    await page.getByRole("button", { name: "Ripristina" }).click();
+    await answer(page, "Confermi il ripristino della configurazione di backup \n prima ?");
+    await answer(page, "Ripristino effettuato correttamente!");
+    expect(areaName(sim, "0")).toBe("Ingresso");
+    const [restore] = sim.received({ resource: "upload.scr" }).slice(-1);
+    expect(restore?.body).toContain("&NomeTabella=Ripristino&Salva=1&br=0\r\n");
+    expect(restore?.body).toContain("&NomeTabella=FineRipristino&br=0\r\n");
+    // The login's copy is emptied, so the menu asks the panel again.
+    expect(await stored(page, "ZODUBase")).toBe("");
+    const loads = sim.received({ resource: "base.xml" }).length;
+    await page.getByRole("button", { name: "Menu" }).click();
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    await expect.poll(() => sim.received({ resource: "base.xml" }).length).toBe(loads + 1);
+  });
+
+  test("a backup of layout 131 is refused on the current panel, naming both versions; nothing is sent", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "backupeRipristinoMenu");
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator("#menuselect").selectOption("IMPORTA");
+    await (await chooser).setFiles({
+      name: "Backup_vecchia.xml",
+      mimeType: "text/xml",
+      buffer: Buffer.from('<ZODU VerStruct="131"><Aree/></ZODU>'),
+    });
+    await answer(page, "Importazione effettuata");
+    await selector(page).selectOption("BackupZODU_vecchia");
+    await page.getByRole("button", { name: "Ripristina" }).click();
+    await answer(page, "vecchia ?");
+    await answer(
+      page,
+      "Ripristino non eseguito: a backup of layout version 131 cannot be restored on a panel of layout version 133",
+    );
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+    await expect(page).toHaveURL(/ZODU_411\/ADMIN\/backup$/);
   });
 });
