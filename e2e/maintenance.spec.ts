@@ -355,4 +355,21 @@ test.describe("backup store", () => {
     expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
     await expect(page).toHaveURL(/ZODU_411\/ADMIN\/backup$/);
   });
+
+  test.describe("a restore that times out", () => {
+    test.use({ linkTimeScale: 0.01 });
+    test("says the panel may hold part of the backup and ends at the login page", async ({ page, sim }) => {
+      plainSensorNames(sim);
+      await openInstallerMenu(page, sim, "411");
+      await openFromMenu(page, "backupeRipristinoMenu");
+      await takeBackup(page, "prima");
+      await answer(page, "Backup effettuato correttamente!");
+      sim.inject("upload.scr", { kind: "hang" });
+      await selector(page).selectOption("BackupZODU_prima");
+      await page.getByRole("button", { name: "Ripristina" }).click();
+      await answer(page, "prima ?");
+      await answer(page, "accedi di nuovo e ripeti il ripristino");
+      await expect(page.locator("#login-page")).toBeVisible();
+    });
+  });
 });

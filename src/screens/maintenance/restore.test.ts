@@ -169,16 +169,20 @@ describe("re-cutting a 130 record to the panel's 131 layout", () => {
     expect(recut("PutDataRowToParametriInstallatore", `<Row DS="${ds.toLowerCase()}"/>`)).toBe(ds);
   });
 
-  it("marks a re-cut sensor to be configured over radio", () => {
-    const ds = recut("PutDataRowToArea", `<Row Id="0" DescArea="A" DS="${zeros(20)}"/>`);
-    expect(ds).toBe(zeros(20));
-    const sensor = putDataRow("PutDataRowToSensore", el(`<Row iS="0" DS="${zeros(135)}"/>`), {
-      ...ctx("recut", "earlier"),
-    });
-    const out = sensor.find(([k]) => k === "DS")?.[1] ?? "";
-    expect(out).toHaveLength(270);
-    expect(out).not.toBe(zeros(135));
-  });
+  it.each(["7F", "FF"])(
+    "keeps a signed byte %s and marks a re-cut sensor to be configured over radio",
+    (t) => {
+      // Layout 131: radio block 29, model, version, battery (2), then Temperatura (INT8) at byte 33;
+      // the configuration state follows the 4-byte wake-up time, at byte 38.
+      const ds = `${zeros(33)}${t}${zeros(4)}04${zeros(96)}`;
+      const out = putDataRow(
+        "PutDataRowToSensore",
+        el(`<Row iS="0" DS="${ds}"/>`),
+        ctx("recut", "earlier"),
+      ).find(([k]) => k === "DS")?.[1];
+      expect(out).toBe(`${zeros(33)}${t}${zeros(4)}01${zeros(96)}`);
+    },
+  );
 });
 
 describe("childLoop", () => {
