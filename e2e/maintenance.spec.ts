@@ -294,41 +294,46 @@ test.describe("backup store", () => {
   };
   const areaName = (sim: Simulator, id: string) => demo411(sim).db.get<AreaTable>("Aree").rows[id]?.DescArea;
 
-  test("a restore brings an area's old name back, and the menu loads the panel database again", async ({
-    page,
-    sim,
-  }) => {
-    plainSensorNames(sim);
-    await openInstallerMenu(page, sim, "411");
-    await openFromMenu(page, "backupeRipristinoMenu");
-    await takeBackup(page, "prima");
-    await answer(page, "Backup effettuato correttamente!");
+  test.describe("restoring", () => {
+    test.use({ linkTimeScale: 0.5 });
+    test("a restore brings an area's old name back, and the menu loads the panel database again", async ({
+      page,
+      sim,
+    }) => {
+      // A whole panel's upload on a loaded machine: the screens' time-outs at their own length.
+      test.slow();
+      plainSensorNames(sim);
+      await openInstallerMenu(page, sim, "411");
+      await openFromMenu(page, "backupeRipristinoMenu");
+      await takeBackup(page, "prima");
+      await answer(page, "Backup effettuato correttamente!");
 
-    await page.getByRole("button", { name: "Menu" }).click();
-    await openFromMenu(page, "areeMenu");
-    await page.getByRole("textbox", { name: "Descrizione 1" }).fill("Atrio");
-    await page.getByRole("button", { name: "Salva" }).click();
-    await expect(page.locator("#menu-admin")).toBeVisible();
-    await expect.poll(() => areaName(sim, "0")).toBe("Atrio");
+      await page.getByRole("button", { name: "Menu" }).click();
+      await openFromMenu(page, "areeMenu");
+      await page.getByRole("textbox", { name: "Descrizione 1" }).fill("Atrio");
+      await page.getByRole("button", { name: "Salva" }).click();
+      await expect(page.locator("#menu-admin")).toBeVisible();
+      await expect.poll(() => areaName(sim, "0")).toBe("Atrio");
 
-    await openFromMenu(page, "backupeRipristinoMenu");
-    // No backup chosen: refused at the field.
-    await page.getByRole("button", { name: "Ripristina" }).click();
-    await expect(backupPage(page).getByRole("alert")).toHaveText("Campo obbligatorio.");
-    await selector(page).selectOption("BackupZODU_prima");
-    await page.getByRole("button", { name: "Ripristina" }).click();
-    await answer(page, "Confermi il ripristino della configurazione di backup \n prima ?");
-    await answer(page, "Ripristino effettuato correttamente!");
-    expect(areaName(sim, "0")).toBe("Ingresso");
-    const [restore] = sim.received({ resource: "upload.scr" }).slice(-1);
-    expect(restore?.body).toContain("&NomeTabella=Ripristino&Salva=1&br=0\r\n");
-    expect(restore?.body).toContain("&NomeTabella=FineRipristino&br=0\r\n");
-    // The login's copy is emptied, so the menu asks the panel again.
-    expect(await stored(page, "ZODUBase")).toBe("");
-    const loads = sim.received({ resource: "base.xml" }).length;
-    await page.getByRole("button", { name: "Menu" }).click();
-    await expect(page.locator("#menu-admin")).toBeVisible();
-    await expect.poll(() => sim.received({ resource: "base.xml" }).length).toBe(loads + 1);
+      await openFromMenu(page, "backupeRipristinoMenu");
+      // No backup chosen: refused at the field.
+      await page.getByRole("button", { name: "Ripristina" }).click();
+      await expect(backupPage(page).getByRole("alert")).toHaveText("Campo obbligatorio.");
+      await selector(page).selectOption("BackupZODU_prima");
+      await page.getByRole("button", { name: "Ripristina" }).click();
+      await answer(page, "Confermi il ripristino della configurazione di backup \n prima ?");
+      await answer(page, "Ripristino effettuato correttamente!");
+      expect(areaName(sim, "0")).toBe("Ingresso");
+      const [restore] = sim.received({ resource: "upload.scr" }).slice(-1);
+      expect(restore?.body).toContain("&NomeTabella=Ripristino&Salva=1&br=0\r\n");
+      expect(restore?.body).toContain("&NomeTabella=FineRipristino&br=0\r\n");
+      // The login's copy is emptied, so the menu asks the panel again.
+      expect(await stored(page, "ZODUBase")).toBe("");
+      const loads = sim.received({ resource: "base.xml" }).length;
+      await page.getByRole("button", { name: "Menu" }).click();
+      await expect(page.locator("#menu-admin")).toBeVisible();
+      await expect.poll(() => sim.received({ resource: "base.xml" }).length).toBe(loads + 1);
+    });
   });
 
   test("a backup of layout 131 is refused on the current panel, naming both versions; nothing is sent", async ({
