@@ -1,6 +1,7 @@
 import { areaRoutes } from "./screens/areas/routes.ts";
 import { automationRoutes } from "./screens/automation/routes.ts";
 import { maintenanceRoutes } from "./screens/maintenance/routes.ts";
+import { radioRoutes } from "./screens/radio/routes.ts";
 import { sensorRoutes } from "./screens/sensors/routes.ts";
 import { settingsRoutes } from "./screens/settings/routes.ts";
 import { userOpenedPages, userRoutes } from "./screens/user/routes.ts";
@@ -21,6 +22,7 @@ export const ROUTES: readonly PageRoute[] = withPlaceholders(
     ...settingsRoutes,
     ...maintenanceRoutes,
     ...usersRoutes,
+    ...radioRoutes,
     ...userRoutes,
   ],
   [...installerMenuPages(), ...userOpenedPages()],

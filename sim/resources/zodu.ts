@@ -1,12 +1,7 @@
 import { rulesOf } from "../automation/rules.ts";
 import { xml } from "../http/simResponse.ts";
 import type { SimPanel } from "../panel.ts";
-import {
-  FULL_SENSORS,
-  type FullSensorTable,
-  RECEIVER,
-  type ReceiverTable,
-} from "../sensors/demoSensors411.ts";
+import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
 import { SERVICE, serviceOf } from "../service/serviceState.ts";
 import type { AreaTable } from "../tables/aree.ts";
 import type { ListTable } from "../tables/listTable.ts";
@@ -15,6 +10,7 @@ import { MODEM_TABLE, type ModemState } from "../tables/modem.ts";
 import { NOTIFICATIONS_TABLE, type NotificationsTable } from "../tables/notifiche.ts";
 import { PARAMS_TABLE, type ParamsTable } from "../tables/parametriCentrale.ts";
 import { INSTALLER_TABLE, type InstallerTable } from "../tables/parametriInstallatore.ts";
+import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
 import { USERS_TABLE, type UsersTable } from "../tables/utenti.ts";
 import { ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
