@@ -1,4 +1,5 @@
 import { categoryList, chosenCategory, selectCategory } from "../automation/categories.ts";
+import { installerRule } from "../automation/installerRule.ts";
 import { installerRuleList, selectInstallerRule } from "../automation/installerRules.ts";
 import {
   chooseInstallerArea320,
@@ -10,16 +11,18 @@ import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
+import { statsensXml } from "../sensors/statSens.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
+import { audioXml, listaFsXml, playScr } from "./audio.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { instal } from "./instal.ts";
-import { learnBadge, learnRemote } from "./learn.ts";
+import { learnBadge, learnBadgeUser320, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { modemXml } from "./modem.ts";
@@ -40,7 +43,8 @@ import {
   userRunRule,
   userSensorState,
 } from "./userHome.ts";
-import { utentiList } from "./utenti.ts";
+import { utentiList, utentiList320 } from "./utenti.ts";
+import { retiwifiXml, wifiXml } from "./wifi.ts";
 import { zodu } from "./zodu.ts";
 import { zoneand } from "./zoneand.ts";
 
@@ -55,9 +59,13 @@ export const RESOURCES: readonly Resource[] = [
   modaree,
   zoneand,
   utentiList,
+  utentiList320,
   learnBadge,
+  learnBadgeUser320,
   learnRemote,
   modemXml,
+  wifiXml,
+  retiwifiXml,
   params,
   instal,
   ricev,
@@ -66,6 +74,7 @@ export const RESOURCES: readonly Resource[] = [
   upload,
   zodu,
   removeFileAudio,
+  ...[audioXml, listaFsXml, playScr],
   logout,
   restart,
   factoryReset,
@@ -82,10 +91,11 @@ export const RESOURCES: readonly Resource[] = [
   exclusionToggle,
   foto,
   sensoriXml,
+  statsensXml,
   sensorDelete,
   userRule,
   ...[storico, filtsto, eliminas],
-  ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],
+  ...[installerRuleList, selectInstallerRule, installerRule, categoryList, selectCategory, chosenCategory],
   ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];

@@ -2,6 +2,7 @@ import { categoriaDomotica } from "../automation/categories.ts";
 import { regAttUte } from "../automation/userRules.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
+import { audio } from "./audio.ts";
 import { catDomotiche, elencoLettori, ripetitori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import { modem } from "./modem.ts";
@@ -13,6 +14,7 @@ import { sensori } from "./sensori.ts";
 import { sirene } from "./sirene.ts";
 import type { TableModule } from "./table.ts";
 import { utenti } from "./utenti.ts";
+import { wifi } from "./wifi.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
 /**
@@ -37,6 +39,8 @@ export const TABLES: readonly TableModule[] = [
   sirene,
   parametriInstallatore,
   notifiche,
+  wifi,
+  audio,
 ];
 
 /** The module of a table name. */

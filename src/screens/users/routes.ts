@@ -3,4 +3,7 @@ import { type PageRoute, pageRoute } from "../../shell/pageRoute.ts";
 /** The users screens. */
 export const usersRoutes: readonly PageRoute[] = [
   pageRoute("/ZODU_411/ADMIN", "utenti", { load: () => import("./UsersPage.tsx") }),
+  pageRoute("/ZODU_320/ADMIN", "utenti", { load: () => import("./UsersPage320.tsx") }),
+  pageRoute("/ZODU_411/USER", "utenti", { load: () => import("./UsersUserPage.tsx") }),
+  pageRoute("/ZODU_320/USER", "utenti", { load: () => import("./UsersUserPage320.tsx") }),
 ];
