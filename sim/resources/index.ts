@@ -48,6 +48,7 @@ import {
 } from "./userHome.ts";
 import { utentiList, utentiList320 } from "./utenti.ts";
 import { retiwifiXml, wifiXml } from "./wifi.ts";
+import { zodu } from "./zodu.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -78,6 +79,7 @@ export const RESOURCES: readonly Resource[] = [
   ...[sireneL, sireneLDelete],
   notifL,
   upload,
+  zodu,
   removeFileAudio,
   ...[audioXml, listaFsXml, playScr],
   logout,
