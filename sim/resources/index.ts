@@ -8,6 +8,7 @@ import {
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { deleteFumo, fumogeniXml } from "../sensors/fumogeniXml.ts";
 import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
 import { statsensXml } from "../sensors/statSens.ts";
@@ -66,6 +67,7 @@ export const RESOURCES: readonly Resource[] = [
   instal,
   ricev,
   ...[sireneL, sireneLDelete],
+  ...[fumogeniXml, deleteFumo],
   notifL,
   upload,
   removeFileAudio,

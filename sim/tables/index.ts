@@ -3,6 +3,7 @@ import { regAttUte } from "../automation/userRules.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { audio } from "./audio.ts";
+import { fumogeni } from "./fumogeni.ts";
 import { catDomotiche, elencoLettori, ripetitori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import { modem } from "./modem.ts";
@@ -37,6 +38,7 @@ export const TABLES: readonly TableModule[] = [
   parametriCentrale,
   ricevitoreRF,
   sirene,
+  fumogeni,
   parametriInstallatore,
   notifiche,
   wifi,
