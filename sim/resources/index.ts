@@ -1,4 +1,5 @@
 import { categoryList, chosenCategory, selectCategory } from "../automation/categories.ts";
+import { installerRule } from "../automation/installerRule.ts";
 import { installerRuleList, selectInstallerRule } from "../automation/installerRules.ts";
 import {
   chooseInstallerArea320,
@@ -18,11 +19,12 @@ import { aree320 } from "./aree320.ts";
 import { audioXml, listaFsXml, playScr } from "./audio.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
+import { crono } from "./crono.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { instal } from "./instal.ts";
-import { learnBadge, learnRemote } from "./learn.ts";
+import { learnBadge, learnBadgeUser320, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { modemXml } from "./modem.ts";
@@ -30,6 +32,7 @@ import { notifL } from "./notifL.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
+import { rfidDelete, rfidL } from "./rfidL.ts";
 import { ricev } from "./ricev.ts";
 import { sireneL, sireneLDelete } from "./sireneL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
@@ -43,7 +46,7 @@ import {
   userRunRule,
   userSensorState,
 } from "./userHome.ts";
-import { utentiList } from "./utenti.ts";
+import { utentiList, utentiList320 } from "./utenti.ts";
 import { retiwifiXml, wifiXml } from "./wifi.ts";
 import { zoneand } from "./zoneand.ts";
 
@@ -57,8 +60,13 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  crono,
+  rfidL,
+  rfidDelete,
   utentiList,
+  utentiList320,
   learnBadge,
+  learnBadgeUser320,
   learnRemote,
   modemXml,
   wifiXml,
@@ -92,7 +100,7 @@ export const RESOURCES: readonly Resource[] = [
   sensorDelete,
   userRule,
   ...[storico, filtsto, eliminas],
-  ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],
+  ...[installerRuleList, selectInstallerRule, installerRule, categoryList, selectCategory, chosenCategory],
   ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
 ];
