@@ -4,6 +4,7 @@ import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { audio } from "./audio.ts";
 import { cronoAllarme } from "./cronoAllarme.ts";
+import { fumogeni } from "./fumogeni.ts";
 import { elencoLettori, lettoriRFID } from "./lettoriRFID.ts";
 import { catDomotiche, ripetitori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
@@ -39,6 +40,7 @@ export const TABLES: readonly TableModule[] = [
   parametriCentrale,
   ricevitoreRF,
   sirene,
+  fumogeni,
   parametriInstallatore,
   notifiche,
   wifi,
