@@ -7,6 +7,7 @@ import {
   blockOf,
   chooseAction,
   chooseMode,
+  iconPicture,
   MANUAL_ICONS,
   moveTime,
   OUTPUT_BLOCKS,
@@ -317,6 +318,21 @@ describe("the blocks and icons", () => {
 
   it("offer fourteen icons whose pictures are the user home's", () => {
     expect(MANUAL_ICONS.map((i) => i.value)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
-    expect(MANUAL_ICONS[4]?.picture).toBe("temppiu");
+    expect(MANUAL_ICONS.map((i) => iconPicture(i.value))).toEqual([
+      "su",
+      "giu",
+      "lucipiu",
+      "lucimeno",
+      "temppiu",
+      "tempmeno",
+      "stop",
+      "on",
+      "off",
+      "tuttoon",
+      "tuttooff",
+      "lucioff",
+      "lucion",
+      "onoff",
+    ]);
   });
 });

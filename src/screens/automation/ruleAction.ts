@@ -10,6 +10,7 @@ import { Endian_DWord_Conversion } from "../../link/hex.ts";
 import { buildUploadBody, gapRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { encodeGuarded, type SaveOutcome } from "../shared/screenOutcome.ts";
+import { actionIconImage } from "../user/lists/domoticActions320.ts";
 import {
   type ActionDevice,
   DESCRIPTION_MAX,
@@ -143,23 +144,29 @@ export function moveTime(form: RuleForm, block: OutputBlock, n: number, code: nu
   return { ...form, times, timeMoved };
 }
 
-/** The manual button's icons 1-14, with their pictures (the user home's names without "_new"). */
+/** The manual button's icons 1-14; their pictures are the user home's (`iconImage`). */
 export const MANUAL_ICONS = [
-  { value: 1, it: "Su", other: "Up", picture: "su" },
-  { value: 2, it: "Giu", other: "Down", picture: "giu" },
-  { value: 3, it: "Luce +", other: "Light +", picture: "lucipiu" },
-  { value: 4, it: "Luce -", other: "Light -", picture: "lucimeno" },
-  { value: 5, it: "Temp +", other: "Temp +", picture: "temppiu" },
-  { value: 6, it: "Temp -", other: "Temp -", picture: "tempmeno" },
-  { value: 7, it: "Stop", other: "Stop", picture: "stop" },
-  { value: 8, it: "On", other: "On", picture: "on" },
-  { value: 9, it: "Off", other: "Off", picture: "off" },
-  { value: 10, it: "TuttoOn", other: "AllOn", picture: "tuttoon" },
-  { value: 11, it: "TuttoOff", other: "AllOff", picture: "tuttooff" },
-  { value: 12, it: "LuciOff", other: "LightOff", picture: "lucioff" },
-  { value: 13, it: "LuciOn", other: "LightOn", picture: "lucion" },
-  { value: 14, it: "OnOff", other: "OnOff", picture: "onoff" },
+  { value: 1, it: "Su", other: "Up" },
+  { value: 2, it: "Giu", other: "Down" },
+  { value: 3, it: "Luce +", other: "Light +" },
+  { value: 4, it: "Luce -", other: "Light -" },
+  { value: 5, it: "Temp +", other: "Temp +" },
+  { value: 6, it: "Temp -", other: "Temp -" },
+  { value: 7, it: "Stop", other: "Stop" },
+  { value: 8, it: "On", other: "On" },
+  { value: 9, it: "Off", other: "Off" },
+  { value: 10, it: "TuttoOn", other: "AllOn" },
+  { value: 11, it: "TuttoOff", other: "AllOff" },
+  { value: 12, it: "LuciOff", other: "LightOff" },
+  { value: 13, it: "LuciOn", other: "LightOn" },
+  { value: 14, it: "OnOff", other: "OnOff" },
 ] as const;
+
+/** The user home's image of an icon, which the page draws. */
+export const iconImage = (icon: number) => actionIconImage(icon, "it");
+
+/** An icon's picture name: the user home's image name without "_new". */
+export const iconPicture = (icon: number) => iconImage(icon).replace(/_new\.png$/, "");
 
 /** An icon's text: Italian for "it", English for every other language. */
 export const iconText = (icon: (typeof MANUAL_ICONS)[number], language: string | null) =>
