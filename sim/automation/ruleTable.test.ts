@@ -67,6 +67,16 @@ describe("the rule table", () => {
     expect(attrsOf(doc?.getElementsByTagName("Row")[0])).toMatchObject({ DZ: "Nuova", DS });
   });
 
+  it("shows the saved rule in the user's base.xml", async () => {
+    await upload(good());
+    await demoLogin(sim, "USER");
+    const base = parser.parse(
+      await (await fetch(`${sim.url}/ZODU_411/USER/base.xml?LastVerInfoZodu=65000`)).text(),
+    );
+    if (!base) throw new Error("base.xml is not XML");
+    expect(rowsOf(base, "RegDomL")[2]?.DR).toBe("Nuova");
+  });
+
   it.each([
     ["an iReg past the table", good({ iReg: "99" })],
     ["a short record", good({ DS: DS.slice(2) })],
