@@ -18,11 +18,12 @@ import { aree320 } from "./aree320.ts";
 import { audioXml, listaFsXml, playScr } from "./audio.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
+import { crono } from "./crono.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { instal } from "./instal.ts";
-import { learnBadge, learnRemote } from "./learn.ts";
+import { learnBadge, learnBadgeUser320, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { modemXml } from "./modem.ts";
@@ -30,7 +31,9 @@ import { notifL } from "./notifL.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
+import { rfidDelete, rfidL } from "./rfidL.ts";
 import { ricev } from "./ricev.ts";
+import { defmdm, ripetitScr, ripetitXml } from "./ripetit.ts";
 import { sireneL, sireneLDelete } from "./sireneL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
@@ -43,7 +46,7 @@ import {
   userRunRule,
   userSensorState,
 } from "./userHome.ts";
-import { utentiList } from "./utenti.ts";
+import { utentiList, utentiList320 } from "./utenti.ts";
 import { retiwifiXml, wifiXml } from "./wifi.ts";
 import { zoneand } from "./zoneand.ts";
 
@@ -57,8 +60,13 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  crono,
+  rfidL,
+  rfidDelete,
   utentiList,
+  utentiList320,
   learnBadge,
+  learnBadgeUser320,
   learnRemote,
   modemXml,
   wifiXml,
@@ -66,6 +74,7 @@ export const RESOURCES: readonly Resource[] = [
   params,
   instal,
   ricev,
+  ...[ripetitScr, ripetitXml, defmdm],
   ...[sireneL, sireneLDelete],
   notifL,
   upload,

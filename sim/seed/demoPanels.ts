@@ -12,6 +12,8 @@ import { DEMO_STAT_SENS, STAT_SENS } from "../sensors/statSens.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
+import { CRONO_TABLE, DEMO_CRONO } from "../tables/cronoAllarme.ts";
+import { DEMO_READERS_320, DEMO_READERS_411, READERS_TABLE } from "../tables/lettoriRFID.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
@@ -19,13 +21,18 @@ import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
 import { DEMO_RECEIVER_320, RECEIVER } from "../tables/ricevitoreRF.ts";
 import { SIRENS } from "../tables/sirene.ts";
-import { USERS_TABLE } from "../tables/utenti.ts";
+import { DEMO_USERS_320, USERS_TABLE } from "../tables/utenti.ts";
 import { DEMO_WIFI_320, DEMO_WIFI_411, WIFI_TABLE } from "../tables/wifi.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
-import { DEMO_BASE_TABLES_411, DEMO_LAST_LEARNED, DEMO_USERS_411 } from "./demoBase411.ts";
+import {
+  DEMO_BASE_TABLES_411,
+  DEMO_LAST_LEARNED,
+  DEMO_RIPETITORI_320,
+  DEMO_USERS_411,
+} from "./demoBase411.ts";
 import { DEMO_SIRENS } from "./demoSirens.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
@@ -186,6 +193,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [CRONO_TABLE]: DEMO_CRONO,
+      [READERS_TABLE]: DEMO_READERS_411,
     },
     voiceFiles: DEMO_ZONE_VOICE_FILES,
   },
@@ -209,7 +218,11 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
       [WIFI_TABLE]: DEMO_WIFI_320,
+      [USERS_TABLE]: DEMO_USERS_320,
+      [CRONO_TABLE]: DEMO_CRONO,
+      [READERS_TABLE]: DEMO_READERS_320,
       [RECEIVER]: DEMO_RECEIVER_320,
+      Ripetitori: DEMO_RIPETITORI_320,
     },
   },
   {
@@ -241,6 +254,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [READERS_TABLE]: DEMO_READERS_411,
     },
   },
 ];

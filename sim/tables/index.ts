@@ -3,7 +3,9 @@ import { regAttUte } from "../automation/userRules.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { audio } from "./audio.ts";
-import { catDomotiche, elencoLettori, ripetitori } from "./listTable.ts";
+import { cronoAllarme } from "./cronoAllarme.ts";
+import { elencoLettori, lettoriRFID } from "./lettoriRFID.ts";
+import { catDomotiche, ripetitori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import { modem } from "./modem.ts";
 import { notifiche } from "./notifiche.ts";
@@ -43,6 +45,8 @@ export const TABLES: readonly TableModule[] = [
   notifiche,
   wifi,
   audio,
+  cronoAllarme,
+  lettoriRFID,
 ];
 
 /** The module of a table name. */
