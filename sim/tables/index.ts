@@ -12,6 +12,7 @@ import { modem } from "./modem.ts";
 import { notifiche } from "./notifiche.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import { parametriInstallatore } from "./parametriInstallatore.ts";
+import { regDomotica } from "./regDomotica.ts";
 import { ricevitoreRF } from "./ricevitoreRF.ts";
 import { sensori } from "./sensori.ts";
 import { sirene } from "./sirene.ts";
@@ -34,6 +35,7 @@ export const TABLES: readonly TableModule[] = [
   modem,
   assistenza,
   regAttUte,
+  regDomotica,
   categoriaDomotica,
   zoneinAnd,
   utenti,
