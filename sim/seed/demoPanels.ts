@@ -5,6 +5,7 @@ import { LAST_LEARNED } from "../resources/learn.ts";
 import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sensors/demoSensors411.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
+import { DEMO_EXPANSIONS, EXPANSIONS } from "../tables/espansioni.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
@@ -169,6 +170,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [EXPANSIONS]: DEMO_EXPANSIONS,
     },
   },
   {
@@ -217,6 +219,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [EXPANSIONS]: DEMO_EXPANSIONS,
     },
   },
 ];

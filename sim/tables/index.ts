@@ -3,6 +3,7 @@ import { regAttUte } from "../automation/userRules.ts";
 import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
+import { descEsp } from "./espansioni.ts";
 import { catDomotiche, elencoLettori, ripetitori, sensori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import { modem } from "./modem.ts";
@@ -34,6 +35,7 @@ export const TABLES: readonly TableModule[] = [
   ricevitoreRF,
   parametriInstallatore,
   notifiche,
+  descEsp,
 ];
 
 /** The module of a table name. */
