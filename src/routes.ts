@@ -1,5 +1,6 @@
 import { areaRoutes } from "./screens/areas/routes.ts";
 import { automationRoutes } from "./screens/automation/routes.ts";
+import { expansionRoutes } from "./screens/expansions/routes.ts";
 import { maintenanceRoutes } from "./screens/maintenance/routes.ts";
 import { sensorRoutes } from "./screens/sensors/routes.ts";
 import { settingsRoutes } from "./screens/settings/routes.ts";
@@ -20,6 +21,7 @@ export const ROUTES: readonly PageRoute[] = withPlaceholders(
     ...automationRoutes,
     ...settingsRoutes,
     ...maintenanceRoutes,
+    ...expansionRoutes,
     ...usersRoutes,
     ...userRoutes,
   ],

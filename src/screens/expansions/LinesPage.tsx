@@ -1,0 +1,285 @@
+import { refresh } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { currentLink } from "../../link/linkSets.ts";
+import { pageResource } from "../../link/pageValues.ts";
+import { isPanelBusyError } from "../../link/panelErrors.ts";
+import type { LinkFailure } from "../../link/panelRequest.ts";
+import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
+import { alert } from "../../platform/appDialogs.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import { useLayouts } from "../../shell/boot/pageBootContext.ts";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { Page } from "../../shell/frame/Page.tsx";
+import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { IonButton, IonIcon } from "../../shell/kit/index.ts";
+import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
+import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { usePageScope } from "../../shell/usePageScope.ts";
+import { toggleOpen } from "../sensors/sensorScreen.ts";
+import { readPanelGates } from "../shared/panelInfo.ts";
+import { loadGuarded } from "../shared/screenOutcome.ts";
+import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { useF5Key } from "../shared/useF5Key.ts";
+import { useReload } from "../user/common/useReload.ts";
+import { BOARD_DESCRIPTION_KEY, BOARD_INDEX_KEY } from "./boards.ts";
+import {
+  initialLinePolling,
+  type LinePollingEvent,
+  type LinePollingState,
+  type LineStateRequest,
+  lineRefreshBusy,
+  lineRefreshLabel,
+} from "./linePolling.ts";
+import { createLinePolling, type LinePolling } from "./linePollingDriver.ts";
+import {
+  boardIndexOf,
+  countLineWakeUps,
+  type LineEntry,
+  type LineState,
+  lineEntries,
+  linesKey,
+  mergeStates,
+  parseLines,
+  readLinesReply,
+  statePass,
+} from "./lines.ts";
+import "./expansions.css";
+
+/**
+ * The lines of one wired expansion board (`expext`), current generation, with their live state. F5
+ * loads the screen anew from the cache; leaving the page ends the tick and any poll.
+ */
+export default function LinesPage() {
+  const [key, reload] = useReload();
+  useF5Key(reload);
+  return (
+    <PageTexts dictionaries="expext">
+      <LinesScreen key={key} />
+    </PageTexts>
+  );
+}
+
+/** What the list shows: the entries of the last draw, or why there are none. */
+type Drawn =
+  | { readonly ok: true; readonly entries: readonly LineEntry[] }
+  | { readonly ok: false; readonly message: string };
+
+function LinesScreen() {
+  const scope = usePageScope();
+  const layouts = useLayouts();
+  const route = useCurrentRoute();
+  const nav = usePageNav();
+  const t = useTexts();
+  const storage = getPlatform().storage;
+  const [drawn, setDrawn] = useState<Drawn | undefined>(undefined);
+  const [states, setStates] = useState<ReadonlyMap<string, LineState>>(new Map());
+  const [wakeUps, setWakeUps] = useState<ReadonlyMap<string, string>>(new Map());
+  const [polling, setPolling] = useState<LinePollingState>(initialLinePolling(0));
+  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+  const tree = useRef<XmlTree | undefined>(undefined);
+  const machine = useRef<LinePolling | undefined>(undefined);
+  const dispatch = (e: LinePollingEvent) => machine.current?.dispatch(e);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load and one polling machine per page load
+  useEffect(() => {
+    const fail = (message: string) => setDrawn({ ok: false, message });
+    if (!layouts) return fail(`record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`);
+    const opened = loadGuarded(() => {
+      const { root } = readStoredDatabase(storage.getItem("ZODUBase"));
+      return { screen: readPanelGates(root, layouts), form: boardIndexOf(storage.getItem(BOARD_INDEX_KEY)) };
+    });
+    if (!opened.ok) return fail(opened.message);
+    const subVer = opened.screen.subVer;
+    const iF = opened.form;
+    const key = linesKey(iF);
+    const resource = (flag?: number) =>
+      pageResource(
+        storage,
+        `expext.xml?iF=${encodeURIComponent(iF)}&${flag === undefined ? "" : `SoloStatoSensori=${flag}&`}`,
+      );
+    const listed = new Set<string>();
+    const passStates = () => {
+      if (!tree.current) return;
+      const s = statePass(tree.current, listed, layouts, subVer);
+      setStates(s);
+      setWakeUps(new Map([...s].map(([iS, st]) => [iS, st.wakeUp])));
+    };
+
+    const onReply = (doc: Document) => {
+      if (tree.current) {
+        tree.current = mergeStates(tree.current, xmlToJson(doc));
+        passStates();
+      }
+      dispatch({ type: "reply" });
+    };
+    const onFailure = (f: LinkFailure) => {
+      if (isPanelBusyError(f.error)) return dispatch({ type: "failure", busy: true });
+      if (f.silent) return dispatch({ type: "failure", silent: true });
+      dispatch(f.message ? { type: "failure", message: f.message } : { type: "failure" });
+    };
+    const request = (r: LineStateRequest) => {
+      const link = currentLink(scope);
+      const send = r.link === "xdr" ? link.xdr : link.xdr_async_no_modal;
+      send(resource(r.flag), "GET", "", onReply, onFailure, "XML");
+    };
+    const p = createLinePolling(scope.clock, subVer, {
+      request,
+      countWakeUps: () => {
+        if (!tree.current) return;
+        const counted = countLineWakeUps(tree.current, layouts, subVer);
+        tree.current = counted.tree;
+        setWakeUps(counted.cells);
+      },
+      alert,
+      changed: setPolling,
+    });
+    machine.current = p;
+    setPolling(p.state);
+
+    const draw = (t: XmlTree, fromCache: boolean) => {
+      const out = loadGuarded(() => ({ screen: lineEntries(t, layouts), form: 0 }));
+      if (!out.ok) return fail(out.message);
+      tree.current = t;
+      for (const e of out.screen) listed.add(e.iS);
+      setDrawn({ ok: true, entries: out.screen });
+      passStates();
+      p.drawn(fromCache);
+    };
+    const startCall = () => {
+      const cached = storage.getItem(key);
+      if (cached) {
+        const parsed = loadGuarded(() => ({ screen: parseLines(cached), form: 0 }));
+        return parsed.ok ? draw(parsed.screen, true) : fail(parsed.message);
+      }
+      const { xdr, alert_error } = currentLink(scope);
+      xdr(
+        resource(),
+        "GET",
+        "",
+        (doc) => {
+          const read = loadGuarded(() => ({ screen: readLinesReply(xmlToJson(doc)), form: 0 }));
+          if (!read.ok) return fail(read.message);
+          storage.setItem(key, JSON.stringify(read.screen));
+          draw(read.screen, false);
+        },
+        alert_error,
+        "XML",
+      );
+    };
+    scope.clock.setTimeout(startCall, 10);
+    return () => p.dispose();
+  }, []);
+
+  const title = getPlatform().session.getItem(BOARD_DESCRIPTION_KEY) || t.text("titoloPagina", "Configura");
+  return (
+    <Page
+      id="sensori-page"
+      title={title}
+      start={
+        <IonButton
+          onClick={() => {
+            dispatch({ type: "resume" });
+            nav.open(route.dir, "expextL");
+          }}
+        >
+          <Tr k="Indietro">Indietro</Tr>
+        </IonButton>
+      }
+      end={
+        <IonButton data-testid="btnRefresh" onClick={() => dispatch({ type: "toggle" })}>
+          <IonIcon
+            slot="start"
+            icon={refresh}
+            aria-hidden="true"
+            className={lineRefreshBusy(polling) ? "refresh-busy" : undefined}
+          />
+          {lineRefreshLabel(polling)}
+        </IonButton>
+      }
+    >
+      {drawn && !drawn.ok && <p className="ion-padding screen-problem">{drawn.message}</p>}
+      {drawn?.ok && (
+        <ul className="expansion-list" data-testid="lineList">
+          {drawn.entries.map((e) => (
+            <LineItem
+              key={e.k}
+              entry={e}
+              state={states.get(e.iS)}
+              wakeUp={wakeUps.get(e.iS)}
+              open={open.has(e.k)}
+              onToggle={() => setOpen((o) => toggleOpen(o, e.k))}
+            />
+          ))}
+        </ul>
+      )}
+    </Page>
+  );
+}
+
+function LineItem({
+  entry: e,
+  state,
+  wakeUp,
+  open,
+  onToggle,
+}: {
+  entry: LineEntry;
+  state: LineState | undefined;
+  wakeUp: string | undefined;
+  open: boolean;
+  onToggle(): void;
+}) {
+  const first = e.k === 0;
+  const badge = (name: string, colour: "green" | "red" | undefined) => (
+    <span data-testid={`${name}_${e.iS}`} className={`badge badge-${colour ?? "green"}`}>
+      {name}
+    </span>
+  );
+  const zonesId = `ZoneLinea_${e.iS}`;
+  return (
+    <li className="expansion-item" data-testid={`line_${e.iS}`}>
+      <button
+        type="button"
+        className="expansion-main"
+        aria-expanded={open}
+        aria-controls={zonesId}
+        onClick={onToggle}
+      >
+        <span className="expansion-head">
+          <span className={`expansion-title title-${e.titleColour}`}>{e.title}</span>
+          <span className="line-badges">
+            {first && badge("AS", state?.antiSabotage)}
+            {badge("SAB", state?.tamper)}
+            {badge("AL", state?.alarm)}
+            {badge("ESC", state?.excluded)}
+          </span>
+        </span>
+        <span className="expansion-info">
+          <span>{e.address}</span>
+          {first && (
+            <>
+              <span>Ver.: {e.version}</span>
+              <span data-testid={`wakeUp_${e.iS}`} className={state?.wakeUpRed ? "wake-red" : undefined}>
+                W-Up: {wakeUp ?? ""}
+              </span>
+            </>
+          )}
+          <span data-testid={`balancing_${e.iS}`}>{e.balancing}</span>
+        </span>
+      </button>
+      <ul id={zonesId} className="line-zones" hidden={!open}>
+        {e.zones.map((z) => (
+          <li
+            key={z.z}
+            data-testid={`zone_${e.iS}_${z.z}`}
+            className={`line-zone-tap${z.grey ? " line-zone-no-area" : ""}`}
+          >
+            {z.text}
+            {"  "}[{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
+            {z.caption.trailingBlank ? " " : ""}]{" "}
+          </li>
+        ))}
+      </ul>
+    </li>
+  );
+}
