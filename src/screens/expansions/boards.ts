@@ -57,7 +57,7 @@ export function addressEspansione(address: number): number {
  */
 export function readBoardsReply(reply: XmlTree): XmlTree {
   const root = rootOf(reply);
-  if (!root || root.tag !== "ZODU") throw new PanelDataError("the board list has no ZODU root");
+  if (root?.tag !== "ZODU") throw new PanelDataError("the board list has no ZODU root");
   const esp = childOf(root.node, "Esp") ?? {};
   return { ZODU: { ...root.node, Esp: { ...esp, Row: rowsOf(esp, "Row") } } };
 }

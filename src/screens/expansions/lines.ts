@@ -69,7 +69,7 @@ export function stateRows(tree: XmlTree): TreeNode[] {
  */
 export function readLinesReply(reply: XmlTree): XmlTree {
   const root = rootOf(reply);
-  if (!root || root.tag !== "ZODU") throw new PanelDataError("the lines reply has no ZODU root");
+  if (root?.tag !== "ZODU") throw new PanelDataError("the lines reply has no ZODU root");
   const table = (name: string) => {
     const el = childOf(root.node, name) ?? {};
     return { ...el, Row: rowsOf(el, "Row") };
