@@ -10,6 +10,10 @@ import { bitsOf } from "../user/common/homeFixtures.ts";
 export interface LineZoneSpec {
   tipo: number;
   area?: number;
+  attivazione?: number;
+  attributi?: number;
+  tempoRitardo?: number;
+  numeroRiarmi?: number;
 }
 
 /** A wired line record (`structSensore` of model 35 unless told). */
@@ -22,8 +26,12 @@ export function lineDS(l: {
   address?: number;
   versione?: number;
   zones?: readonly LineZoneSpec[];
+  /** Other bytes of the configuration block, by name. */
+  config?: Record<string, number>;
+  stato?: number;
 }): string {
   const config = fields("uMicroConfigNORDA2", {
+    ...l.config,
     Model: 35,
     ConfResistenzeIng: (l.r1 ?? 0) | ((l.r2 ?? 0) << 3) | ((l.r3 ?? 0) << 6),
     ConfModoBilanciamentoIng: l.mode ?? 1,
@@ -31,9 +39,17 @@ export function lineDS(l: {
   const zones: Record<string, ReturnType<typeof fields>> = {};
   for (let z = 0; z < 4; z++) {
     const spec = l.zones?.[z];
-    zones[`Zona${z}`] = fields("structZona", { Tipo: spec?.tipo ?? 0, Area: spec?.area ?? 0 });
+    zones[`Zona${z}`] = fields("structZona", {
+      Tipo: spec?.tipo ?? 0,
+      Area: spec?.area ?? 0,
+      Attivazione: spec?.attivazione ?? 0,
+      Attributi: spec?.attributi ?? 0,
+      TempoRitardo: spec?.tempoRitardo ?? 0,
+      NumeroRiarmi: spec?.numeroRiarmi ?? 0,
+    });
   }
   return record("structSensore", {
+    StatoConfigurazione: l.stato ?? 4,
     SensoreRF: fields("uSensoreRFStruct", { SensorAddress: l.address ?? 0x0a1b2c3d }),
     Model: l.model ?? 35,
     Versione: l.versione ?? 12,
