@@ -86,7 +86,7 @@ describe("base.xml, every table", () => {
   });
 
   it("refuses a change to a table it only shows", () => {
-    expect(tableModule("Sensori")?.commit(panel().db, [[["iS", "0"]]])).toMatch(/cannot be changed/);
+    expect(tableModule("Ripetitori")?.commit(panel().db, [[["iR", "0"]]])).toMatch(/cannot be changed/);
   });
 });
 

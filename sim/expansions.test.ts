@@ -148,6 +148,29 @@ describe("expansion lines", () => {
     expect(await get(resource)).toMatch(/^Error/);
   });
 
+  it("takes a wired line's whole record; base.xml's row of its address follows", async () => {
+    const [line] = rowsOf(await doc("expext.xml?iF=0&"), "Sensori");
+    const ds = line?.DS ?? "";
+    // Mode 4 (byte 53), and zone 1's areas (bytes 79+4 to 79+7) set to area 3.
+    const changed = `${ds.slice(0, 106)}04${ds.slice(108, 83 * 2)}08000000${ds.slice(87 * 2)}`;
+    expect(await upload(`&NomeTabella=Sensori&iS=5&DS=${changed}&Salva=1\r\n`)).toBe("OK");
+    expect(rowsOf(await doc("expext.xml?iF=0&"), "Sensori")[0]?.DS).toBe(changed);
+    const short = rowsOf(await doc("base.xml"), "Sensori").find((r) => r.iS === "5")?.DS ?? "";
+    expect(short.slice(4, 6)).toBe("04");
+    expect(short.slice((5 + 6) * 2, (9 + 6) * 2)).toBe("08000000");
+  });
+
+  it.each([
+    ["a radio sensor", (ds: string) => `&NomeTabella=Sensori&iS=0&DS=${ds}&Salva=1\r\n`],
+    ["another model", (ds: string) => `&NomeTabella=Sensori&iS=5&DS=${ds.slice(0, 58)}03${ds.slice(60)}&Salva=1\r\n`],
+    ["another address", (ds: string) => `&NomeTabella=Sensori&iS=5&DS=${ds.slice(0, 16)}FFFFFFFF${ds.slice(24)}&Salva=1\r\n`],
+    ["a short record", (ds: string) => `&NomeTabella=Sensori&iS=5&DS=${ds.slice(2)}&Salva=1\r\n`],
+  ])("refuses a Sensori line of %s and changes nothing", async (_name, line) => {
+    const [before] = rowsOf(await doc("expext.xml?iF=0&"), "Sensori");
+    expect(await upload(line(before?.DS ?? ""))).toMatch(/^Error/);
+    expect(rowsOf(await doc("expext.xml?iF=0&"), "Sensori")[0]?.DS).toBe(before?.DS);
+  });
+
   it("refuses a state change of a line it lacks", () => {
     expect(() => setLineState(demo().db, 99, { tamper: true })).toThrow("no wired line 99");
   });

@@ -27,8 +27,6 @@ export function listTable(name: string, rowTag: string): TableModule {
   };
 }
 
-/** Sensors, in "base.xml": `iS`, the address `SA`, the zone names `DZ_0` to `DZ_3` and the short sensor record. */
-export const sensori = listTable("Sensori", "Row");
 /** Repeaters: slot `iR` and address `AR`; the last row holds the address "NONE". */
 export const ripetitori = listTable("Ripetitori", "Rip");
 /** Badge readers: `SA`, `iS`, `DZ` and `Modello`. */
