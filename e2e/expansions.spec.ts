@@ -17,6 +17,25 @@ const board = (page: Page, p: number) => page.getByTestId(`board_${p}`);
 const RED = "rgb(255, 0, 0)";
 const GREEN = "rgb(0, 128, 0)";
 
+/** Picks one entry of an Ionic select from its pop-up list. */
+async function pick(page: Page, name: string, entry: string) {
+  await page.locator(`ion-select[data-field="${name}"]`).click();
+  const popup = page.locator("ion-alert");
+  await popup.getByRole("radio", { name: entry }).click();
+  await popup.getByRole("button", { name: "OK" }).click();
+  await expect(popup).toHaveCount(0);
+}
+/** The stored line of board 0 (demo sensor 5): its mode and resistor bytes. */
+const lineBytes = (ds: string | undefined) => [ds?.slice(106, 108), ds?.slice(94, 96)];
+
+async function openOwnLines(page: Page, sim: Simulator) {
+  await openBoards(page, sim);
+  await board(page, 0)
+    .getByRole("button", { name: /^Linee centrale/ })
+    .click();
+  await expect(page.getByTestId("balancing_5")).toHaveText("Nessun Bilanc. NC");
+}
+
 async function openBoards(page: Page, sim: Simulator) {
   await openInstallerMenu(page, sim, "411");
   await openFromMenu(page, "espansioniMenu");
@@ -120,5 +139,57 @@ test.describe("wired expansions", () => {
     await expect(refresh).toHaveText("Stop Refresh");
     await expect.poll(() => polls().length).toBe(2);
     await expect(refresh).toHaveText("Stop Refresh");
+  });
+
+  test("an installer sets a line to Triplo Bilanc. with R1 4,7; the panel and the stored database hold it", async ({
+    page,
+    sim,
+  }) => {
+    await openOwnLines(page, sim);
+    await page.getByRole("button", { name: "Proprieta Linea cucina" }).click();
+    await expect(page.locator("#proprieta-page")).toBeVisible();
+    await expectAccessible(page);
+    await pick(page, "ConfigInputFilare", "Triplo Bilanciamento");
+    // A resistor left on "Nessuna" is refused beside its row; nothing is sent.
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alert").first()).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+
+    await pick(page, "ResistenzaFilareR1", "4,7");
+    await expect(page.locator('ion-select[data-field="ResistenzaFilareR2"]')).toHaveJSProperty("value", 5);
+    await page.getByRole("button", { name: "Salva" }).click();
+    // Zones 1 and 2 are in use and mode 4 resets them: the installer is asked first.
+    const ask = page.getByRole("alertdialog");
+    await expect(ask).toContainText("1, 2");
+    await ask.getByRole("button", { name: "OK" }).click();
+
+    await expect(page.getByTestId("balancing_5")).toHaveText("Triplo Bilanc. 4,7k 10k");
+    const line = expansionTable(demo411(sim).db).lines.find((l) => l.iS === "5");
+    expect(lineBytes(line?.DS)).toEqual(["04", "2D"]);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("ZODUBase") ?? "null"));
+    const row = (stored.ZODU.Sensori.Row as { iS: string; DS: string }[]).find((r) => r.iS === "5");
+    expect(row?.DS.slice(4, 6)).toBe("04");
+    const panelRow = (demo411(sim).db.dump().Sensori as { rows: { iS: string; DS: string }[] }).rows.find(
+      (r) => r.iS === "5",
+    );
+    expect(panelRow?.DS).toBe(row?.DS);
+    const cached = await page.evaluate(() => JSON.parse(localStorage.getItem("ListaSensoriExp0") ?? "null"));
+    expect(lineBytes(cached.ZODU.Sensori.Row[0].DS)).toEqual(["04", "2D"]);
+  });
+
+  test("a refused properties upload shows the message, opens the login and keeps the cached record", async ({
+    page,
+    sim,
+  }) => {
+    await openOwnLines(page, sim);
+    const before = await page.evaluate(() => localStorage.getItem("ListaSensoriExp0"));
+    await page.getByRole("button", { name: "Proprieta Linea cucina" }).click();
+    await pick(page, "ConfigInputFilare", "Nessun Bilanciamento NO");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem("ListaSensoriExp0"))).toBe(before);
+    expect(lineBytes(expansionTable(demo411(sim).db).lines[0]?.DS)).toEqual(["01", "00"]);
   });
 });

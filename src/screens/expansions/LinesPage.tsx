@@ -1,27 +1,35 @@
 import { refresh } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
+import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { currentLink } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { isPanelBusyError } from "../../link/panelErrors.ts";
 import type { LinkFailure } from "../../link/panelRequest.ts";
+import { buildUploadBody } from "../../link/upload.ts";
 import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
-import { useLayouts } from "../../shell/boot/pageBootContext.ts";
+import { useLayouts, useMessages, usePageBoot } from "../../shell/boot/pageBootContext.ts";
+import type { FieldError } from "../../shell/forms/fieldCheck.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { Page } from "../../shell/frame/Page.tsx";
+import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
+import { SENSOR_LIST_KEY } from "../sensors/sensorList.ts";
 import { toggleOpen } from "../sensors/sensorScreen.ts";
+import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../user/common/useReload.ts";
 import { BOARD_DESCRIPTION_KEY, BOARD_INDEX_KEY } from "./boards.ts";
+import { writeLineCopies } from "./lineCopies.ts";
 import {
   initialLinePolling,
   type LinePollingEvent,
@@ -31,18 +39,22 @@ import {
   lineRefreshLabel,
 } from "./linePolling.ts";
 import { createLinePolling, type LinePolling } from "./linePollingDriver.ts";
+import { openProperties, type PropertiesForm, saveProperties } from "./lineProperties.ts";
 import {
   boardIndexOf,
   countLineWakeUps,
   type LineEntry,
   type LineState,
   lineEntries,
+  lineRows,
   linesKey,
   mergeStates,
   parseLines,
   readLinesReply,
   statePass,
 } from "./lines.ts";
+import { resetQuestion } from "./linesTexts.ts";
+import { PropertiesView } from "./PropertiesView.tsx";
 import "./expansions.css";
 
 /**
@@ -54,7 +66,7 @@ export default function LinesPage() {
   useF5Key(reload);
   return (
     <PageTexts dictionaries="expext">
-      <LinesScreen key={key} />
+      <LinesScreen key={key} reload={reload} />
     </PageTexts>
   );
 }
@@ -64,8 +76,15 @@ type Drawn =
   | { readonly ok: true; readonly entries: readonly LineEntry[] }
   | { readonly ok: false; readonly message: string };
 
-function LinesScreen() {
+/** The views of the lines page: child routes below its path. */
+const PROPERTIES_VIEW = "proprieta";
+
+function LinesScreen({ reload }: { reload(): void }) {
   const scope = usePageScope();
+  const navigate = useNavigate();
+  const messages = useMessages();
+  const boot = usePageBoot();
+  const confirm = useIfconfirm();
   const layouts = useLayouts();
   const route = useCurrentRoute();
   const nav = usePageNav();
@@ -76,7 +95,13 @@ function LinesScreen() {
   const [wakeUps, setWakeUps] = useState<ReadonlyMap<string, string>>(new Map());
   const [polling, setPolling] = useState<LinePollingState>(initialLinePolling(0));
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+  const [props, setProps] = useState<PropertiesForm | undefined>(undefined);
+  const [propErrors, setPropErrors] = useState<Readonly<Record<string, FieldError>>>({});
   const tree = useRef<XmlTree | undefined>(undefined);
+  // What the save needs of this load: the board, the sub-version, the layouts and the redraw.
+  const loadInfo = useRef<
+    { iF: string; subVer: number; layouts: LayoutSet; redraw(t: XmlTree): void } | undefined
+  >(undefined);
   const machine = useRef<LinePolling | undefined>(undefined);
   const dispatch = (e: LinePollingEvent) => machine.current?.dispatch(e);
 
@@ -145,6 +170,17 @@ function LinesScreen() {
       passStates();
       p.drawn(fromCache);
     };
+    loadInfo.current = {
+      iF,
+      subVer,
+      layouts,
+      redraw: (t) => {
+        tree.current = t;
+        const out = loadGuarded(() => ({ screen: lineEntries(t, layouts), form: 0 }));
+        if (out.ok) setDrawn({ ok: true, entries: out.screen });
+        passStates();
+      },
+    };
     const startCall = () => {
       const cached = storage.getItem(key);
       if (cached) {
@@ -171,7 +207,72 @@ function LinesScreen() {
   }, []);
 
   const title = getPlatform().session.getItem(BOARD_DESCRIPTION_KEY) || t.text("titoloPagina", "Configura");
-  return (
+  const toList = () => navigate(route.path);
+  const back = () => {
+    dispatch({ type: "resume" });
+    toList();
+  };
+
+  const openProps = (e: LineEntry) => {
+    const row = tree.current && lineRows(tree.current)[e.k];
+    if (!row || !layouts) return;
+    const form = loadGuarded(() => ({ screen: openProperties(row, e.k, layouts), form: 0 }));
+    if (!form.ok) return alert(form.message);
+    dispatch({ type: "formOpened" });
+    setProps(form.screen);
+    setPropErrors({});
+    navigate(`${route.path}/${PROPERTIES_VIEW}`);
+  };
+
+  const saveProps = async () => {
+    const info = loadInfo.current;
+    const row = props && tree.current && lineRows(tree.current)[props.k];
+    if (!props || !row || !info) return;
+    if (!onLivePanel(storage)) return alert(messages.plain(NOT_ON_BACKUP_KEY));
+    const out = saveProperties(props, row, info.layouts, info.subVer);
+    setPropErrors(out.kind === "invalid" ? (out.errors.get("properties") ?? {}) : {});
+    if (out.kind === "invalid") return;
+    if (out.kind === "refused") return alert(out.message);
+    const { plan } = out;
+    if (plan.resetsInUse.length > 0) {
+      try {
+        await scope.follow(confirm(resetQuestion(plan.resetsInUse, boot.tableLanguage)));
+      } catch {
+        return;
+      }
+    }
+    const { xdr, alert_error } = currentLink(scope);
+    xdr(
+      pageResource(storage, "upload.scr"),
+      "POST",
+      buildUploadBody(plan.line),
+      () => {
+        const current = tree.current;
+        if (!current) return;
+        const copies = writeLineCopies(
+          {
+            cache: current,
+            zoduBase: storage.getItem("ZODUBase"),
+            listaSensori: storage.getItem(SENSOR_LIST_KEY),
+          },
+          props.iS,
+          plan.ds,
+          info.layouts,
+        );
+        storage.setItem(linesKey(info.iF), JSON.stringify(copies.cache));
+        if (copies.zoduBase !== undefined) storage.setItem("ZODUBase", copies.zoduBase);
+        if (copies.listaSensori !== undefined) storage.setItem(SENSOR_LIST_KEY, copies.listaSensori);
+        if (plan.reload) return reload();
+        info.redraw(copies.cache);
+        dispatch({ type: "resume" });
+        toList();
+      },
+      alert_error,
+      "text",
+    );
+  };
+
+  const list = (
     <Page
       id="sensori-page"
       title={title}
@@ -208,11 +309,34 @@ function LinesScreen() {
               wakeUp={wakeUps.get(e.iS)}
               open={open.has(e.k)}
               onToggle={() => setOpen((o) => toggleOpen(o, e.k))}
+              onProperties={() => openProps(e)}
             />
           ))}
         </ul>
       )}
     </Page>
+  );
+  return (
+    <Routes>
+      <Route index element={list} />
+      <Route
+        path={PROPERTIES_VIEW}
+        element={
+          props ? (
+            <PropertiesView
+              form={props}
+              errors={propErrors}
+              onChange={setProps}
+              onBack={back}
+              onSave={() => void saveProps()}
+            />
+          ) : (
+            <Navigate to={route.path} replace />
+          )
+        }
+      />
+      <Route path="*" element={<Navigate to={route.path} replace />} />
+    </Routes>
   );
 }
 
@@ -222,12 +346,14 @@ function LineItem({
   wakeUp,
   open,
   onToggle,
+  onProperties,
 }: {
   entry: LineEntry;
   state: LineState | undefined;
   wakeUp: string | undefined;
   open: boolean;
   onToggle(): void;
+  onProperties(): void;
 }) {
   const first = e.k === 0;
   const badge = (name: string, colour: "green" | "red" | undefined) => (
@@ -267,6 +393,9 @@ function LineItem({
           <span data-testid={`balancing_${e.iS}`}>{e.balancing}</span>
         </span>
       </button>
+      <IonButton fill="clear" aria-label={`Proprieta ${e.title}`} onClick={onProperties}>
+        Proprieta
+      </IonButton>
       <ul id={zonesId} className="line-zones" hidden={!open}>
         {e.zones.map((z) => (
           <li
