@@ -162,8 +162,14 @@ describe("expansion lines", () => {
 
   it.each([
     ["a radio sensor", (ds: string) => `&NomeTabella=Sensori&iS=0&DS=${ds}&Salva=1\r\n`],
-    ["another model", (ds: string) => `&NomeTabella=Sensori&iS=5&DS=${ds.slice(0, 58)}03${ds.slice(60)}&Salva=1\r\n`],
-    ["another address", (ds: string) => `&NomeTabella=Sensori&iS=5&DS=${ds.slice(0, 16)}FFFFFFFF${ds.slice(24)}&Salva=1\r\n`],
+    [
+      "another model",
+      (ds: string) => `&NomeTabella=Sensori&iS=5&DS=${ds.slice(0, 58)}03${ds.slice(60)}&Salva=1\r\n`,
+    ],
+    [
+      "another address",
+      (ds: string) => `&NomeTabella=Sensori&iS=5&DS=${ds.slice(0, 16)}FFFFFFFF${ds.slice(24)}&Salva=1\r\n`,
+    ],
     ["a short record", (ds: string) => `&NomeTabella=Sensori&iS=5&DS=${ds.slice(2)}&Salva=1\r\n`],
   ])("refuses a Sensori line of %s and changes nothing", async (_name, line) => {
     const [before] = rowsOf(await doc("expext.xml?iF=0&"), "Sensori");
