@@ -28,6 +28,8 @@ export function lineDS(l: {
   zones?: readonly LineZoneSpec[];
   /** Other bytes of the configuration block, by name. */
   config?: Record<string, number>;
+  /** Fields of the radio sub-record, by name. */
+  rf?: Record<string, number>;
   stato?: number;
 }): string {
   const config = fields("uMicroConfigNORDA2", {
@@ -50,7 +52,7 @@ export function lineDS(l: {
   }
   return record("structSensore", {
     StatoConfigurazione: l.stato ?? 4,
-    SensoreRF: fields("uSensoreRFStruct", { SensorAddress: l.address ?? 0x0a1b2c3d }),
+    SensoreRF: fields("uSensoreRFStruct", { ...l.rf, SensorAddress: l.address ?? 0x0a1b2c3d }),
     Model: l.model ?? 35,
     Versione: l.versione ?? 12,
     MicroConfig: config,
