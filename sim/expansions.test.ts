@@ -160,6 +160,16 @@ describe("expansion lines", () => {
     expect(short.slice((5 + 6) * 2, (9 + 6) * 2)).toBe("08000000");
   });
 
+  it("takes a renamed zone's text beside the record, into the line and base.xml's row", async () => {
+    const [line] = rowsOf(await doc("expext.xml?iF=0&"), "Sensori");
+    expect(await upload(`&NomeTabella=Sensori&iS=5&DZ_1=Porta retro&DS=${line?.DS}&Salva=1\r\n`)).toBe("OK");
+    expect(rowsOf(await doc("expext.xml?iF=0&"), "Sensori")[0]?.DZ_1).toBe("Porta retro");
+    expect(rowsOf(await doc("base.xml"), "Sensori").find((r) => r.iS === "5")?.DZ_1).toBe("Porta retro");
+    expect(
+      await upload(`&NomeTabella=Sensori&iS=5&DZ_1=${"x".repeat(32)}&DS=${line?.DS}&Salva=1\r\n`),
+    ).toMatch(/^Error/);
+  });
+
   it.each([
     ["a radio sensor", (ds: string) => `&NomeTabella=Sensori&iS=0&DS=${ds}&Salva=1\r\n`],
     [
