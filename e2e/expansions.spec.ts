@@ -175,6 +175,47 @@ test.describe("wired expansions", () => {
     expect(panelRow?.DS).toBe(row?.DS);
     const cached = await page.evaluate(() => JSON.parse(localStorage.getItem("ListaSensoriExp0") ?? "null"));
     expect(lineBytes(cached.ZODU.Sensori.Row[0].DS)).toEqual(["04", "2D"]);
+
+    // Mode 4 uses zone 0 alone: the installer renames it and adds the area Ingresso.
+    await page.getByTestId("line_5").getByRole("button").first().click();
+    await page.getByTestId("zone_5_0").click();
+    await expect(page.locator("#zona-page")).toBeVisible();
+    await expect(page.locator('ion-select[data-field="AreaZx"]')).toHaveJSProperty("value", ["1"]);
+    await expectAccessible(page);
+    const desc = page.getByRole("textbox", { name: "Descrizione" });
+    await desc.fill("Sala & cucina");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alert").first()).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(1);
+    await desc.fill("Cucina");
+    await page.locator('ion-select[data-field="AreaZx"]').click();
+    const popup = page.locator("ion-alert");
+    await popup.getByRole("checkbox", { name: "Ingresso" }).click();
+    await popup.getByRole("button", { name: "OK" }).click();
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#sensori-page")).toBeVisible();
+    await expect(page.getByTestId("line_5")).toContainText("Cucina");
+
+    const baseRow = (
+      await page.evaluate(() => JSON.parse(localStorage.getItem("ZODUBase") ?? "null"))
+    ).ZODU.Sensori.Row.find((r: { iS: string }) => r.iS === "5");
+    // Zone 0 of the short record: attributes (2 bytes) then areas 0 and 1.
+    expect(baseRow).toMatchObject({ DZ_0: "Cucina" });
+    expect(baseRow.DS.slice(10, 18)).toBe("03000000");
+    const panelLine = expansionTable(demo411(sim).db).lines.find((l) => l.iS === "5");
+    expect(panelLine?.DZ[0]).toBe("Cucina");
+    const panelBase = (
+      demo411(sim).db.dump().Sensori as { rows: { iS: string; DS: string; DZ_0: string }[] }
+    ).rows.find((r) => r.iS === "5");
+    expect(panelBase).toMatchObject({ DZ_0: "Cucina", DS: baseRow.DS });
+    // The renamed zone is spoken under its zone code.
+    await expect
+      .poll(() =>
+        demo411(sim)
+          .files.list()
+          .map((f) => f.name),
+      )
+      .toContain("S3C2B1A0.amr");
   });
 
   test("a refused properties upload shows the message, opens the login and keeps the cached record", async ({

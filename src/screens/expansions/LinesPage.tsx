@@ -7,6 +7,7 @@ import { pageResource } from "../../link/pageValues.ts";
 import { isPanelBusyError } from "../../link/panelErrors.ts";
 import type { LinkFailure } from "../../link/panelRequest.ts";
 import { buildUploadBody } from "../../link/upload.ts";
+import { voiceFiles } from "../../link/voiceFiles.ts";
 import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
@@ -22,11 +23,14 @@ import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { SENSOR_LIST_KEY } from "../sensors/sensorList.ts";
 import { toggleOpen } from "../sensors/sensorScreen.ts";
-import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
-import { readPanelGates } from "../shared/panelInfo.ts";
+import { afterSave } from "../shared/afterSave.ts";
+import { NOT_ON_BACKUP_KEY, onLivePanel, onlineAtLogin } from "../shared/livePanel.ts";
+import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
+import { childOf, rowsOf } from "../shared/panelTree.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
+import { planVoiceSteps } from "../shared/voiceSteps.ts";
 import { useReload } from "../user/common/useReload.ts";
 import { BOARD_DESCRIPTION_KEY, BOARD_INDEX_KEY } from "./boards.ts";
 import { writeLineCopies } from "./lineCopies.ts";
@@ -54,7 +58,9 @@ import {
   statePass,
 } from "./lines.ts";
 import { resetQuestion } from "./linesTexts.ts";
+import { openZone, saveZone, type ZoneForm } from "./lineZone.ts";
 import { PropertiesView } from "./PropertiesView.tsx";
+import { ZoneView } from "./ZoneView.tsx";
 import "./expansions.css";
 
 /**
@@ -78,6 +84,7 @@ type Drawn =
 
 /** The views of the lines page: child routes below its path. */
 const PROPERTIES_VIEW = "proprieta";
+const ZONE_VIEW = "zona";
 
 function LinesScreen({ reload }: { reload(): void }) {
   const scope = usePageScope();
@@ -97,10 +104,13 @@ function LinesScreen({ reload }: { reload(): void }) {
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const [props, setProps] = useState<PropertiesForm | undefined>(undefined);
   const [propErrors, setPropErrors] = useState<Readonly<Record<string, FieldError>>>({});
+  const [zone, setZone] = useState<ZoneForm | undefined>(undefined);
+  const [zoneErrors, setZoneErrors] = useState<Readonly<Record<string, FieldError>>>({});
   const tree = useRef<XmlTree | undefined>(undefined);
   // What the save needs of this load: the board, the sub-version, the layouts and the redraw.
   const loadInfo = useRef<
-    { iF: string; subVer: number; layouts: LayoutSet; redraw(t: XmlTree): void } | undefined
+    | { iF: string; subVer: number; gates: PanelGates; layouts: LayoutSet; redraw(t: XmlTree): void }
+    | undefined
   >(undefined);
   const machine = useRef<LinePolling | undefined>(undefined);
   const dispatch = (e: LinePollingEvent) => machine.current?.dispatch(e);
@@ -173,6 +183,7 @@ function LinesScreen({ reload }: { reload(): void }) {
     loadInfo.current = {
       iF,
       subVer,
+      gates: opened.screen,
       layouts,
       redraw: (t) => {
         tree.current = t;
@@ -272,6 +283,75 @@ function LinesScreen({ reload }: { reload(): void }) {
     );
   };
 
+  const openZoneForm = (e: LineEntry, z: 0 | 1 | 2 | 3) => {
+    const row = tree.current && lineRows(tree.current)[e.k];
+    const info = loadInfo.current;
+    if (!row || !info) return;
+    const areas = loadGuarded(() => {
+      const { root } = readStoredDatabase(storage.getItem("ZODUBase"));
+      const aree = childOf(root, "Aree");
+      return { screen: aree ? rowsOf(aree, "Row") : [], form: 0 };
+    });
+    if (!areas.ok) return alert(areas.message);
+    const out = loadGuarded(() => ({
+      screen: openZone(row, e.k, z, areas.screen, info.layouts, info.subVer, "Scegli Aree"),
+      form: 0,
+    }));
+    if (!out.ok) return alert(out.message);
+    if ("properties" in out.screen) return openProps(e);
+    dispatch({ type: "formOpened" });
+    setZone(out.screen.form);
+    setZoneErrors({});
+    navigate(`${route.path}/${ZONE_VIEW}`);
+  };
+
+  const saveZoneForm = () => {
+    const info = loadInfo.current;
+    const row = zone && tree.current && lineRows(tree.current)[zone.k];
+    if (!zone || !row || !info) return;
+    if (!onLivePanel(storage)) return alert(messages.plain(NOT_ON_BACKUP_KEY));
+    const out = saveZone(zone, row, info.layouts);
+    setZoneErrors(out.kind === "invalid" ? (out.errors.get("zone") ?? {}) : {});
+    if (out.kind === "invalid") return;
+    if (out.kind === "refused") return alert(out.message);
+    const { plan } = out;
+    const { xdr, alert_error } = currentLink(scope);
+    xdr(
+      pageResource(storage, "upload.scr"),
+      "POST",
+      plan.body,
+      () => {
+        const current = tree.current;
+        if (!current) return;
+        const copies = writeLineCopies(
+          {
+            cache: current,
+            zoduBase: storage.getItem("ZODUBase"),
+            listaSensori: storage.getItem(SENSOR_LIST_KEY),
+          },
+          zone.iS,
+          plan.ds,
+          info.layouts,
+          { [zone.z]: plan.desc },
+        );
+        storage.setItem(linesKey(info.iF), JSON.stringify(copies.cache));
+        if (copies.zoduBase !== undefined) storage.setItem("ZODUBase", copies.zoduBase);
+        if (copies.listaSensori !== undefined) storage.setItem(SENSOR_LIST_KEY, copies.listaSensori);
+        info.redraw(copies.cache);
+        const steps = planVoiceSteps(info.gates, onlineAtLogin(storage), plan.voice);
+        // The record is saved: a failed voice step is shown, and the list still shows.
+        void scope
+          .follow(afterSave(storage, { steps }, voiceFiles(scope).service, scope.guard(alert)))
+          .then(() => {
+            dispatch({ type: "resume" });
+            toList();
+          });
+      },
+      alert_error,
+      "text",
+    );
+  };
+
   const list = (
     <Page
       id="sensori-page"
@@ -310,6 +390,7 @@ function LinesScreen({ reload }: { reload(): void }) {
               open={open.has(e.k)}
               onToggle={() => setOpen((o) => toggleOpen(o, e.k))}
               onProperties={() => openProps(e)}
+              onZone={(z) => openZoneForm(e, z)}
             />
           ))}
         </ul>
@@ -335,6 +416,23 @@ function LinesScreen({ reload }: { reload(): void }) {
           )
         }
       />
+      <Route
+        path={ZONE_VIEW}
+        element={
+          zone ? (
+            <ZoneView
+              form={zone}
+              title={title}
+              errors={zoneErrors}
+              onChange={setZone}
+              onBack={back}
+              onSave={saveZoneForm}
+            />
+          ) : (
+            <Navigate to={route.path} replace />
+          )
+        }
+      />
       <Route path="*" element={<Navigate to={route.path} replace />} />
     </Routes>
   );
@@ -347,6 +445,7 @@ function LineItem({
   open,
   onToggle,
   onProperties,
+  onZone,
 }: {
   entry: LineEntry;
   state: LineState | undefined;
@@ -354,6 +453,7 @@ function LineItem({
   open: boolean;
   onToggle(): void;
   onProperties(): void;
+  onZone(z: 0 | 1 | 2 | 3): void;
 }) {
   const first = e.k === 0;
   const badge = (name: string, colour: "green" | "red" | undefined) => (
@@ -398,14 +498,17 @@ function LineItem({
       </IonButton>
       <ul id={zonesId} className="line-zones" hidden={!open}>
         {e.zones.map((z) => (
-          <li
-            key={z.z}
-            data-testid={`zone_${e.iS}_${z.z}`}
-            className={`line-zone-tap${z.grey ? " line-zone-no-area" : ""}`}
-          >
-            {z.text}
-            {"  "}[{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
-            {z.caption.trailingBlank ? " " : ""}]{" "}
+          <li key={z.z}>
+            <button
+              type="button"
+              data-testid={`zone_${e.iS}_${z.z}`}
+              className={`line-zone-tap${z.grey ? " line-zone-no-area" : ""}`}
+              onClick={() => onZone(z.z as 0 | 1 | 2 | 3)}
+            >
+              {z.text}
+              {"  "}[{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
+              {z.caption.trailingBlank ? " " : ""}]{" "}
+            </button>
           </li>
         ))}
       </ul>
