@@ -27,6 +27,8 @@ const ACTIVE_AREA = `01000000${"00".repeat(16)}`;
 
 // The link's real time-outs: a busy machine must not turn a slow answer into a failure.
 test.use({ locale: "it-IT", linkTimeScale: 1 });
+// Each case starts from a panel without voice files: the demo's zone files are not their subject.
+test.beforeEach(({ sim }) => demo411(sim).files.clear());
 
 test.describe("areas, current generation", () => {
   test("an installer logs in, renames an area and saves; the panel and the stored database hold it", async ({

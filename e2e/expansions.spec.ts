@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type { Simulator } from "../sim/index.ts";
+import { demoVoiceFile, type Simulator } from "../sim/index.ts";
 import { expansionTable, setLineState } from "../sim/tables/espansioni.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";

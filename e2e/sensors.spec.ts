@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { demoVoiceFile } from "../sim/cloudAudio.ts";
 import { type Simulator, xml } from "../sim/index.ts";
 import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";
 import { enrolSensor, setSensorState } from "../sim/sensors/sensorControls.ts";
@@ -375,5 +376,148 @@ test.describe("zone form, current generation", () => {
     await openZoneForm(page, 29, 0);
     await expect(zonePage(page).locator("#TR-RadioPower ion-select")).toHaveJSProperty("value", 9);
     await expectAccessible(page);
+  });
+});
+
+test.describe("zone save, current generation", () => {
+  const fullRow = (sim: Simulator, iS: string) =>
+    demoDb(sim)
+      .get<{ rows: Record<string, string>[] }>("SensoriCompleti")
+      .rows.find((r) => r.iS === iS) ?? {};
+  /** `StatoConfigurazione`, byte 38 of the full record. */
+  const stateOf = (ds: string | undefined) => ds?.slice(76, 78);
+  const cached = (page: Page) =>
+    page.evaluate(() => [localStorage.getItem("ListaSensori") ?? "", localStorage.getItem("ZODUBase") ?? ""]);
+
+  test("renaming zone 1 of the demo TAMI2 saves the record and the name; the list and the voice file follow", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 20, 1);
+    await zonePage(page).getByLabel("Descrizione").fill("  Urto finestra ");
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    await expect(page.getByTestId("DescZona_20_1")).toHaveText(/^\s*Urto finestra\s+\[Inerziale\]\s*$/);
+    await expect(page.getByTestId("DescSensoreLista_20")).toHaveText("SENSORE 3 ZONA 0");
+    const [body] = sim.received({ resource: "upload.scr" }).map((r) => r.body);
+    expect(body).toContain("&NomeTabella=Sensori&iS=20&DZ_1=Urto finestra&DS=");
+    const row = fullRow(sim, "20");
+    expect(row.DZ_1).toBe("Urto finestra");
+    expect(row.DZ_0).toBe("SENSORE 3 ZONA 0");
+    expect(stateOf(row.DS)).toBe("03");
+    await expect
+      .poll(() =>
+        sim.panels.find("demo411")?.files.get("S2C1B0A1.amr")?.equals(demoVoiceFile("Urto finestra")),
+      )
+      .toBe(true);
+    const [list, base] = await cached(page);
+    expect(list).toContain("Urto finestra");
+    expect(base).toContain("Urto finestra");
+    await expectAccessible(page);
+  });
+
+  test("a save the panel answers with Error shows the message and the login; both caches keep the old record", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    const before = await cached(page);
+    const stored = fullRow(sim, "20");
+    await openZoneForm(page, 20, 1);
+    await zonePage(page).getByLabel("Descrizione").fill("Urto finestra");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await cached(page)).toEqual(before);
+    expect(fullRow(sim, "20")).toEqual(stored);
+  });
+});
+
+test.describe("sensor delete, current generation", () => {
+  const dialog = (page: Page) => page.getByRole("alertdialog");
+  // The demo TAMI2 at 0A1B2C3D: zones 0 and 1 in use, each with its voice file.
+  const TAMI2_FILES = ["S2C1B0A0.amr", "S2C1B0A1.amr"];
+  const fileNames = (sim: Simulator) =>
+    sim.panels
+      .find("demo411")
+      ?.files.list()
+      .map((f) => f.name) ?? [];
+  const cached = (page: Page) =>
+    page.evaluate(() => [localStorage.getItem("ListaSensori") ?? "", localStorage.getItem("ZODUBase") ?? ""]);
+  const deleteLink = (page: Page, iS: number) =>
+    sensor(page, iS).getByRole("button", { name: "Delete", exact: true });
+  const fullRows = (sim: Simulator) => demoDb(sim).get<{ rows: { iS: string }[] }>("SensoriCompleti").rows;
+
+  test("a confirmed delete removes the sensor and all its zone files; the list is drawn without it", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    expect(fileNames(sim)).toEqual(expect.arrayContaining(TAMI2_FILES));
+    await deleteLink(page, 20).click();
+    await expect(dialog(page)).toContainText("Confermi eliminazione?");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+
+    await expect(sensor(page, 20)).toHaveCount(0);
+    await expect(sensor(page, 21)).toBeVisible();
+    expect(sim.received({ resource: "sensori.scr" }).map((r) => r.body)).toEqual(["EliminaSensore=1&iS=20&"]);
+    expect(
+      sim
+        .received({ resource: "RemoveFileAudio.scr" })
+        .map((r) => r.query.nome)
+        .sort(),
+    ).toEqual(TAMI2_FILES);
+    for (const f of TAMI2_FILES) expect(fileNames(sim)).not.toContain(f);
+    expect(fullRows(sim).map((r) => r.iS)).not.toContain("20");
+    const [list, base] = await cached(page);
+    expect(list).not.toContain("SENSORE 3 ZONA 0");
+    expect(base).not.toContain("0A1B2C3D");
+    // The new load built the list from the cache: nothing more was asked of the panel.
+    expect(sim.received({ resource: "sensori.xml" })).toHaveLength(1);
+    await expectAccessible(page);
+  });
+
+  test("a cancelled delete sends nothing", async ({ page, sim }) => {
+    await openSensors(page, sim);
+    await deleteLink(page, 20).click();
+    await dialog(page).getByRole("button", { name: "Annulla" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(sensor(page, 20)).toBeVisible();
+    expect(sim.received({ resource: "sensori.scr" })).toHaveLength(0);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(0);
+  });
+
+  test("a removal answered 500 shows its message, and the list still loads anew without the sensor", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    sim.inject("RemoveFileAudio.scr", { kind: "status", status: 500 });
+    await deleteLink(page, 20).click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(dialog(page)).toContainText(/500|Internal Server Error/);
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(sensor(page, 20)).toHaveCount(0);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(2);
+    expect(fullRows(sim).map((r) => r.iS)).not.toContain("20");
+  });
+
+  test("a delete the panel answers with Error shows the message and the login; both caches keep the sensor", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    const before = await cached(page);
+    sim.inject("sensori.scr", { kind: "text", body: "Error" });
+    await deleteLink(page, 20).click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(dialog(page)).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await cached(page)).toEqual(before);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(0);
+    expect(fullRows(sim).map((r) => r.iS)).toContain("20");
   });
 });

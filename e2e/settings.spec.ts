@@ -23,6 +23,8 @@ const offlineAtLogin = (page: Page) =>
 
 // The link's real time-outs: a busy machine must not turn a slow answer into a failure.
 test.use({ locale: "it-IT", linkTimeScale: 1 });
+// Each case starts from a panel without voice files: the demo's zone files are not their subject.
+test.beforeEach(({ sim }) => demo411(sim).files.clear());
 
 async function openParams(page: Page) {
   await openFromMenu(page, "parametriMenu");

@@ -1,3 +1,4 @@
+import { demoVoiceFile } from "./cloudAudio.ts";
 import { PanelDb } from "./panelDb.ts";
 import { PanelFiles } from "./panelFiles.ts";
 import type { LoginReplyForm, PanelSeed, Side } from "./seed/demoPanels.ts";
@@ -20,12 +21,19 @@ export class SimPanel {
     this.db = new PanelDb(seed.info, seed.tables);
     this.online = seed.online;
     this.loginReply = seed.loginReply;
+    this.seedFiles();
   }
 
-  /** Back to the seed: database, no files, session, reachability and login reply form. */
+  private seedFiles(): void {
+    for (const [name, testo] of Object.entries(this.seed.voiceFiles ?? {}))
+      this.files.put(name, demoVoiceFile(testo));
+  }
+
+  /** Back to the seed: database, the seed's files only, session, reachability and login reply form. */
   reset(): void {
     this.db = new PanelDb(this.seed.info, this.seed.tables);
     this.files.clear();
+    this.seedFiles();
     this.session = undefined;
     this.online = this.seed.online;
     this.loginReply = this.seed.loginReply;

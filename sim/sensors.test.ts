@@ -92,3 +92,93 @@ describe("the receiver lock upload", () => {
     expect(await state()).toEqual(before);
   });
 });
+
+describe("the installer's sensor delete", () => {
+  const command = async (body: string, dir = DIR, imei = "") =>
+    (
+      await fetch(`${sim.url}${dir}/sensori.scr${imei ? `?IMEI=${imei}` : ""}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+        body,
+      })
+    ).text();
+
+  it("removes the sensor, its state row and its base.xml row; the others stay", async () => {
+    const before = rowsOf(await doc("sensori.xml"), "Sensori").length;
+    expect(await command("EliminaSensore=1&iS=20&")).toBe("OK");
+    const list = await doc("sensori.xml");
+    expect(rowsOf(list, "Sensori").map((r) => r.iS)).not.toContain("20");
+    expect(rowsOf(list, "Sensori")).toHaveLength(before - 1);
+    expect(rowsOf(list, "StatoSensori").map((r) => r.iS)).not.toContain("20");
+    expect(rowsOf(await doc("base.xml"), "Sensori").map((r) => r.iS)).not.toContain("20");
+    expect(rowsOf(await doc("base.xml"), "Sensori").map((r) => r.iS)).toContain("21");
+  });
+
+  it.each([
+    ["an unknown sensor", "EliminaSensore=1&iS=99&"],
+    ["a sensor already deleted", "EliminaSensore=1&iS=20&"],
+    ["a non-numeric index", "EliminaSensore=1&iS=2x&"],
+    ["a body without its closing &", "EliminaSensore=1&iS=20"],
+    ["another command", "ConfiguraZona&iS=20&iZ=0&"],
+  ])("answers Error for %s", async (label, body) => {
+    if (label === "a sensor already deleted") await command(body);
+    const count = rowsOf(await doc("sensori.xml"), "Sensori").length;
+    expect(await command(body)).toMatch(/^Error/);
+    expect(rowsOf(await doc("sensori.xml"), "Sensori")).toHaveLength(count);
+  });
+
+  it("deletes on the earlier panel too", async () => {
+    const imei = "350000000000320";
+    await demoLogin(sim, "ADMIN", imei);
+    const rows = () =>
+      Object.keys(sim.panels.find("demo320")?.db.get<{ rows: object }>("Sensori320").rows ?? {});
+    const [first] = rows();
+    expect(await command(`EliminaSensore=1&iS=${first}&`, `/ZODU_320/ADMIN`, imei)).toBe("OK");
+    expect(rows()).not.toContain(first);
+    expect(await command(`EliminaSensore=1&iS=${first}&`, `/ZODU_320/ADMIN`, imei)).toMatch(/^Error/);
+  });
+});
+
+describe("the Sensori upload", () => {
+  const line = (pairs: string) => `&NomeTabella=Sensori&${pairs}&Salva=1\r\n`;
+  const full = async (iS: string) =>
+    rowsOf(await doc("sensori.xml"), "Sensori").find((r) => r.iS === iS) ?? {};
+  const short = async (iS: string) => rowsOf(await doc("base.xml"), "Sensori").find((r) => r.iS === iS) ?? {};
+  /** Sensor 20's record with zone 1's areas (bytes 4 to 7 of the zone, from byte 79) set to 0x05. */
+  const changed = async () => {
+    const ds = (await full("20")).DS ?? "";
+    const at = (60 + 19 + 4) * 2;
+    return `${ds.slice(0, at)}05000000${ds.slice(at + 8)}`;
+  };
+
+  it("saves the record and the zone's name; sensori.xml and base.xml both show them", async () => {
+    const ds = await changed();
+    expect(await upload(line(`iS=20&DZ_1=Urto finestra&DS=${ds}`))).toBe("OK");
+    expect(await full("20")).toMatchObject({ DS: ds, DZ_0: "SENSORE 3 ZONA 0", DZ_1: "Urto finestra" });
+    const s = await short("20");
+    expect(s.DZ_1).toBe("Urto finestra");
+    // Zone 1 of the short record: attributes, then the areas 05000000.
+    expect(s.DS?.slice(6 + 12 + 4, 6 + 12 + 12)).toBe("05000000");
+  });
+
+  it.each([
+    ["an unknown sensor", async () => `iS=99&DZ_1=X&DS=${await changed()}`],
+    ["no zone name", async () => `iS=20&DS=${await changed()}`],
+    ["two zone names", async () => `iS=20&DZ_0=A&DZ_1=B&DS=${await changed()}`],
+    ["a record of 135 bytes", async () => `iS=20&DZ_1=X&DS=${(await changed()).slice(2)}`],
+    ["a record in lower case", async () => `iS=20&DZ_1=X&DS=${(await changed()).toLowerCase()}`],
+    ["another sensor's record", async () => `iS=21&DZ_1=X&DS=${await changed()}`],
+    ["a name of 32 characters", async () => `iS=20&DZ_1=${"N".repeat(32)}&DS=${await changed()}`],
+  ])("answers Error for %s and changes nothing", async (_l, pairs) => {
+    const before = [await full("20"), await full("21")];
+    expect(await upload(line(await pairs()))).toMatch(/^Error/);
+    expect([await full("20"), await full("21")]).toEqual(before);
+  });
+
+  it("takes no Salva on a line of its own", async () => {
+    const ds = await changed();
+    expect(
+      await upload(`&NomeTabella=Sensori&iS=20&DZ_1=X&DS=${ds}\r\n&NomeTabella=Sensori&Salva=1\r\n`),
+    ).toMatch(/^Error/);
+  });
+});

@@ -11,7 +11,12 @@ beforeAll(async () => {
   sim = await startSimulator();
 });
 afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+// Each case starts from a panel without voice files: the demo seed's zone files are not its subject.
+const noFiles = () => sim.panels.find("demo411")!.files.clear();
+beforeEach(() => {
+  sim.reset();
+  noFiles();
+});
 
 const get = (path: string) => fetch(`${sim.url}${path}`);
 const login = () => demoLogin(sim, "ADMIN");
@@ -143,8 +148,11 @@ describe("RemoveFileAudio.scr", () => {
     expect(await (await get(`${ADMIN}/RemoveFileAudio.scr?_=1`)).text()).toBe("Error: nome is missing");
   });
 
-  it("drops the files on reset", () => {
+  it("drops the files on reset, back to the seed's zone files", () => {
     sim.reset();
+    expect(names()).not.toContain("A01.amr");
+    expect(names()).toContain("S2C1B0A0.amr");
+    noFiles();
     expect(names()).toEqual([]);
   });
 });

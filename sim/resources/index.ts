@@ -8,6 +8,7 @@ import {
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
@@ -76,6 +77,7 @@ export const RESOURCES: readonly Resource[] = [
   exclusionToggle,
   foto,
   sensoriXml,
+  sensorDelete,
   userRule,
   ...[storico, filtsto, eliminas],
   ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],

@@ -2,7 +2,13 @@ import { DEMO_RULES } from "../automation/demoRules.ts";
 import { RULES } from "../automation/rules.ts";
 import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
 import { LAST_LEARNED } from "../resources/learn.ts";
-import { DEMO_FULL_SENSORS, DEMO_RECEIVER, FULL_SENSORS, RECEIVER } from "../sensors/demoSensors411.ts";
+import {
+  DEMO_FULL_SENSORS,
+  DEMO_RECEIVER,
+  DEMO_ZONE_VOICE_FILES,
+  FULL_SENSORS,
+  RECEIVER,
+} from "../sensors/demoSensors411.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import { DEMO_EXPANSIONS, EXPANSIONS } from "../tables/espansioni.ts";
@@ -56,6 +62,8 @@ export interface PanelSeed {
   logins: SeedLogin[];
   info: string;
   tables: Record<string, unknown>;
+  /** The voice files it holds at the start: file name → the text they speak. */
+  voiceFiles?: Readonly<Record<string, string>>;
 }
 
 /** The demo logins, the same on every demo panel. */
@@ -172,6 +180,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
       [EXPANSIONS]: DEMO_EXPANSIONS,
     },
+    voiceFiles: DEMO_ZONE_VOICE_FILES,
   },
   {
     id: "demo320",

@@ -196,3 +196,21 @@ export const DEMO_FULL_SENSORS: FullSensorTable = {
 export const DEMO_RECEIVER: ReceiverTable = {
   DS: receiverRecord({ power: 7, peerToPeer: 1, channel: 1, modulation: 3 }),
 };
+
+/**
+ * The file name under which the panel keeps a zone's spoken description: "S", bytes 1 to 3 of the
+ * sensor's address in that order (the least significant byte is left out), the zone, ".amr".
+ */
+export function zoneVoiceFileName(address: number, zone: number): string {
+  const byte = (i: number) => ((address >>> (8 * i)) & 0xff).toString(16).toUpperCase().padStart(2, "0");
+  return `S${byte(1)}${byte(2)}${byte(3)}${zone}.amr`;
+}
+
+/** The demo sensors' spoken zone descriptions, by file name: every zone in use that has a name. */
+export const DEMO_ZONE_VOICE_FILES: Readonly<Record<string, string>> = Object.fromEntries(
+  DEMO_SENSORS_411.flatMap((s) =>
+    s.sensor.zones.flatMap((z, i) =>
+      z.kind !== 0 && s.names[i] ? [[zoneVoiceFileName(s.sensor.address, i), s.names[i]]] : [],
+    ),
+  ),
+);

@@ -1,82 +1,117 @@
+import type { PanelDb } from "../panelDb.ts";
 import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
-import { SENSOR_RECORD_BYTES } from "../sensors/sensorRecord.ts";
-import { readLe, writeLe } from "../user/records.ts";
-import { expansionTable, WIRED_MODEL } from "./espansioni.ts";
-import { type ListTable, listTable } from "./listTable.ts";
-import { readRow, type TableModule } from "./table.ts";
+import { addressText, SENSOR_RECORD_BYTES, shortFromFull } from "../sensors/sensorRecord.ts";
+import { readLe } from "../user/records.ts";
+import { element } from "../xml.ts";
+import { EXPANSIONS, expansionTable, WIRED_MODEL } from "./espansioni.ts";
+import type { ListTable } from "./listTable.ts";
+import { byteOf, readRow, type TableModule } from "./table.ts";
 
+/** The table's name in "base.xml" and in uploads. */
 const SENSORS = "Sensori";
-const ZONES = [0, 1, 2, 3] as const;
-/** The longest zone text the panel keeps. */
-const ZONE_TEXT_MAX = 31;
-const shown = listTable(SENSORS, "Row");
+/** The longest zone description the panel keeps. */
+const DESCRIPTION_MAX = 31;
+const ZONE_NAMES = ["DZ_0", "DZ_1", "DZ_2", "DZ_3"] as const;
+type ZoneName = (typeof ZONE_NAMES)[number];
+/** Where the full record keeps its model and a wired line's balancing mode. */
+const FULL_MODEL = 29;
+const FULL_MODE = 53;
 
-/** Where the full record keeps what the short one of "base.xml" repeats. */
-const FULL = { address: 8, model: 29, mode: 53, zone0: 60, zoneBytes: 19 } as const;
+const RULES = {
+  iS: { kind: "index", max: () => 256 },
+  DZ_0: { kind: "text" },
+  DZ_1: { kind: "text" },
+  DZ_2: { kind: "text" },
+  DZ_3: { kind: "text" },
+  DS: { kind: "record", bytes: SENSOR_RECORD_BYTES },
+} as const;
 
-/** The short record of "base.xml" after a new full record: the mode and each zone's attributes and areas. */
-function shortUpdated(short: string, full: string): string {
-  let out = writeLe(short, 2, 1, readLe(full, FULL.mode, 1));
-  for (let z = 0; z < 4; z++) {
-    const at = FULL.zone0 + z * FULL.zoneBytes;
-    out = writeLe(out, 3 + z * 6, 2, readLe(full, at + 2, 2));
-    out = writeLe(out, 5 + z * 6, 4, readLe(full, at + 4, 4));
+/** The short rows of "base.xml" and the full rows that hold sensor `iS`, renamed and re-cut. */
+function followRecord(
+  db: PanelDb,
+  iS: string,
+  ds: string,
+  names: readonly [ZoneName, string][],
+  wiring: (short: string) => number,
+) {
+  if (db.has(FULL_SENSORS)) {
+    const full = db.get<FullSensorTable>(FULL_SENSORS).rows.find((s) => s.iS === iS);
+    if (full) {
+      full.DS = ds;
+      for (const [zone, name] of names) full[zone] = name;
+    }
   }
-  return out;
+  if (!db.has(SENSORS)) return;
+  const short = db.get<ListTable>(SENSORS).rows.find((s) => s.iS === iS && s.SA === addressText(ds));
+  if (!short) return;
+  for (const [zone, name] of names) short[zone] = name;
+  short.DS = shortFromFull(Number(iS), ds, wiring(short.DS ?? ""));
 }
 
 /**
- * "Sensori": one self-closing line of a wired line's whole record (`iS`, `DS` of 136 bytes of model
- * 35), with the text of a zone it renames (`DZ_<z>`, none for the line's properties). The record
- * replaces the line's, and "base.xml"'s row of the same address takes its mode, zone words and
- * text; a sensor list row of the same index takes the record. Radio sensors are not saved here.
+ * A wired line's record: `iS` of a line of the panel's expansions, `DS` its whole record of model 35
+ * with the line's address, and the text of a zone it renames (none for the line's properties). The
+ * line takes both, and so do "base.xml"'s row and the sensor list's row of the line, whose wiring
+ * byte is the record's balancing mode.
+ */
+function commitWired(db: PanelDb, r: Record<string, string>): string | undefined {
+  const ds = r.DS ?? "";
+  const line = expansionTable(db).lines.find((l) => l.iS === r.iS);
+  if (!line) return `${SENSORS}: ${r.iS} is not a wired line`;
+  if (readLe(ds, FULL_MODEL, 1) !== WIRED_MODEL)
+    return `${SENSORS}: a wired line's record is of model ${WIRED_MODEL}`;
+  if (addressText(ds) !== addressText(line.DS))
+    return `${SENSORS}: the record is of line ${addressText(ds)}, not ${addressText(line.DS)}`;
+  const names = ZONE_NAMES.filter((k) => Object.hasOwn(r, k)).map(
+    (k) => [k, r[k] ?? ""] as [ZoneName, string],
+  );
+  if (names.length > 1) return `${SENSORS}: at most one zone description, not ${names.length}`;
+  const long = names.find(([, n]) => n.length > DESCRIPTION_MAX);
+  if (long) return `${SENSORS}: ${long[0]} is longer than ${DESCRIPTION_MAX} characters`;
+  line.DS = ds;
+  for (const [zone, name] of names) line.DZ[Number(zone.slice(3))] = name;
+  followRecord(db, r.iS ?? "", ds, names, () => readLe(ds, FULL_MODE, 1));
+  return undefined;
+}
+
+/**
+ * Sensors ("Sensori"): in "base.xml" `iS`, the address `SA`, the zone names and the short record;
+ * an upload saves one sensor's zone on a line that closes itself: `iS` of an existing sensor,
+ * exactly one `DZ_<zone>` (at most 31 characters), `DS` the whole record (136 bytes) of the same
+ * sensor address. The full record and that zone's name replace the stored ones, and the short
+ * record of "base.xml" is cut again from the full one. A wired line of the expansions is saved as
+ * `commitWired` says. The earlier panel keeps its sensors apart and takes no such upload here.
  */
 export const sensori: TableModule = {
   name: SENSORS,
   selfClosing: true,
-  baseXml: shown.baseXml ?? (() => ""),
   commit(db, rows) {
-    const r = readRow(
-      SENSORS,
-      rows[0] ?? [],
-      {
-        iS: { kind: "index", max: () => 256 },
-        DS: { kind: "record", bytes: SENSOR_RECORD_BYTES },
-        ...Object.fromEntries(ZONES.map((z) => [`DZ_${z}`, { kind: "text" } as const])),
-      },
-      ["iS", "DS"],
-    );
+    if (!db.has(FULL_SENSORS)) return `${SENSORS}: this panel takes no sensor upload`;
+    if (rows.length !== 1) return `${SENSORS}: one sensor per upload, not ${rows.length}`;
+    const r = readRow(SENSORS, rows[0] ?? [], RULES, ["iS", "DS"]);
     if ("error" in r) return r.error;
+    if (db.has(EXPANSIONS) && expansionTable(db).lines.some((l) => l.iS === r.iS)) return commitWired(db, r);
+    const zones = ZONE_NAMES.filter((k) => Object.hasOwn(r, k));
+    if (zones.length !== 1) return `${SENSORS}: exactly one zone description expected, not ${zones.length}`;
+    const [zone] = zones as [ZoneName];
+    const name = r[zone] ?? "";
+    if (name.length > DESCRIPTION_MAX)
+      return `${SENSORS}: ${zone} is longer than ${DESCRIPTION_MAX} characters`;
     const ds = r.DS ?? "";
-    const line = expansionTable(db).lines.find((l) => l.iS === r.iS);
-    if (!line) return `${SENSORS}: ${r.iS} is not a wired line`;
-    if (readLe(ds, FULL.model, 1) !== WIRED_MODEL)
-      return `${SENSORS}: a wired line's record is of model ${WIRED_MODEL}`;
-    if (readLe(ds, FULL.address, 4) !== readLe(line.DS, FULL.address, 4))
-      return `${SENSORS}: the record of line ${r.iS} names another address`;
-    const texts = ZONES.flatMap((z) => {
-      const t = r[`DZ_${z}`];
-      return t === undefined ? [] : [[z, t] as const];
-    });
-    const long = texts.find(([, t]) => t.length > ZONE_TEXT_MAX);
-    if (long) return `${SENSORS}: DZ_${long[0]} has more than ${ZONE_TEXT_MAX} characters`;
-    line.DS = ds;
-    for (const [z, t] of texts) line.DZ[z] = t;
-    const named = (row: Record<string, string>) => {
-      for (const [z, t] of texts) row[`DZ_${z}`] = t;
-    };
-    const sa = readLe(ds, FULL.address, 4).toString(16).toUpperCase().padStart(8, "0");
-    for (const row of db.get<ListTable>(SENSORS).rows)
-      if (row.SA === sa && row.DS) {
-        row.DS = shortUpdated(row.DS, ds);
-        named(row);
-      }
-    if (db.has(FULL_SENSORS))
-      for (const row of db.get<FullSensorTable>(FULL_SENSORS).rows)
-        if (row.iS === r.iS) {
-          row.DS = ds;
-          named(row);
-        }
+    const full = db.get<FullSensorTable>(FULL_SENSORS).rows.find((s) => s.iS === r.iS);
+    if (!full) return `${SENSORS}: no sensor ${r.iS}`;
+    if (addressText(ds) !== addressText(full.DS))
+      return `${SENSORS}: the record is of sensor ${addressText(ds)}, not ${addressText(full.DS)}`;
+    // The wiring byte is the panel's own; the rest follows the full record.
+    followRecord(db, r.iS ?? "", ds, [[zone, name]], (short) => (short ? byteOf(short, 2) : 0));
     return undefined;
+  },
+  baseXml(db: PanelDb) {
+    const t = db.get<ListTable>(SENSORS);
+    return element(
+      SENSORS,
+      t.attrs,
+      t.rows.map((r) => element("Row", r)),
+    );
   },
 };

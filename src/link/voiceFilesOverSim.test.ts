@@ -21,6 +21,8 @@ afterAll(() => sim.close());
 
 beforeEach(async () => {
   sim.reset();
+  // Without the demo seed's zone voice files, so each case sees only the files it makes.
+  sim.panels.find("demo411")!.files.clear();
   const clock = createSystemClock();
   setPlatform({
     ...createMemoryPlatform({

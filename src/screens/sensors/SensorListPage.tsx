@@ -17,6 +17,7 @@ import { SensorListView } from "./SensorListView.tsx";
 import { SensorPhotoView } from "./SensorPhotoView.tsx";
 import { buildSensorList, readPanelPart, readXML, SENSOR_LIST_KEY, sensorListSource } from "./sensorList.ts";
 import { INITIAL_SCREEN, SENSOR_VIEWS, type SensorScreenState } from "./sensorScreen.ts";
+import { type SensorEdits, useSensorEdits } from "./useSensorEdits.ts";
 import { type SensorPollingHandle, useSensorPolling } from "./useSensorPolling.ts";
 import { ZonePage } from "./ZonePage.tsx";
 import "./sensors.css";
@@ -48,6 +49,8 @@ export interface SensorViewProps {
   reload(): void;
   /** The state polling of this page load: its view, and the events the views send it. */
   polling: SensorPollingHandle;
+  /** The delete and the end of an accepted zone save. */
+  edits: SensorEdits;
 }
 
 /**
@@ -113,7 +116,8 @@ function SensorScreen({ reload }: { reload(): void }) {
     scope.clock.setTimeout(startCall, 10);
   }, []);
 
-  const props: SensorViewProps = { screen, update: setScreen, openView, scope, reload, polling };
+  const edits = useSensorEdits({ screen, update: setScreen, openView, scope, reload, polling, layouts });
+  const props: SensorViewProps = { screen, update: setScreen, openView, scope, reload, polling, edits };
   // A view that needs a tapped zone opens the list when there is none (a fresh load of its path).
   const needsSelection = (view: ReactNode) =>
     screen.selection ? view : <Navigate to={route.path} replace />;

@@ -46,7 +46,7 @@ interface ShownSensor {
  * The list view (`sensori-page`): Menu, the refresh button, the lock switch, then one item per
  * sensor whose zone list opens on a tap. Panel texts (zone names) are shown as text.
  */
-export function SensorListView({ screen, update, openView, scope, polling }: SensorViewProps) {
+export function SensorListView({ screen, update, openView, scope, polling, edits }: SensorViewProps) {
   const t = useTexts();
   const boot = usePageBoot();
   const { polling: ps, marks, wakeUps } = polling.view;
@@ -118,6 +118,7 @@ export function SensorListView({ screen, update, openView, scope, polling }: Sen
                 onToggle={() => update((st) => ({ ...st, open: toggleOpen(st.open, s.iSjson) }))}
                 onZone={(z) => tapZone(s, z, SENSOR_VIEWS.zone)}
                 onCamera={(z) => tapZone(s, z, SENSOR_VIEWS.photo)}
+                onDelete={() => edits.deleteSensor(s)}
               />
             ))}
           </ul>
@@ -133,12 +134,14 @@ function SensorEntry({
   onToggle,
   onZone,
   onCamera,
+  onDelete,
 }: {
   sensor: ShownSensor;
   open: boolean;
   onToggle(): void;
   onZone(z: ZoneItem): void;
   onCamera(z: ZoneItem): void;
+  onDelete(): void;
 }) {
   const s = shown.item;
   const m = shown.marks;
@@ -187,6 +190,15 @@ function SensorEntry({
             </span>
           ))}
         </span>
+      </button>
+      <button
+        type="button"
+        className="sensor-delete"
+        data-is={s.iS}
+        data-isjson={s.iSjson}
+        onClick={onDelete}
+      >
+        Delete
       </button>
       <ul id={zonesId} className="sensor-zones" hidden={!open}>
         {s.zones.map((z) => (

@@ -1,6 +1,11 @@
 import { useEffect, useState } from "react";
 import type { SliderCaption } from "../../catalogue/sliderCaption.ts";
-import { useMessages } from "../../shell/boot/pageBootContext.ts";
+import { currentLink } from "../../link/linkSets.ts";
+import { LINK_TIMEOUTS } from "../../link/linkTimeouts.ts";
+import { pageResource } from "../../link/pageValues.ts";
+import { alert } from "../../platform/appDialogs.ts";
+import { getPlatform } from "../../platform/platform.ts";
+import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import {
   IonButton,
@@ -16,6 +21,7 @@ import {
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import type { SensorViewProps } from "./SensorListPage.tsx";
 import { NO_AREA } from "./zoneAreas.ts";
 import {
@@ -26,11 +32,11 @@ import {
   openSelectedZone,
   REARMS_MAX,
   type SwitchName,
-  validateZone,
   type ZoneEdit,
   type ZoneErrors,
   type ZoneFormModel,
 } from "./zoneForm.ts";
+import { SalvaZona, zoneReceiver } from "./zoneSave.ts";
 
 /** The switches' labels with their dictionary keys, in the form's order. */
 const SWITCH_ROWS: readonly [name: SwitchName, key: string, label: string][] = [
@@ -62,8 +68,10 @@ export function ZonePage(props: SensorViewProps) {
   );
 }
 
-function ZoneView({ screen, openView, polling }: SensorViewProps) {
+function ZoneView({ screen, openView, polling, scope, edits }: SensorViewProps) {
   const t = useTexts();
+  const messages = useMessages();
+  const layouts = useLayouts();
   // The opening runs once per showing of the view: each tap on a zone mounts it anew. It reads the
   // list as polling keeps it, so a record that a poll replaced opens as the panel sent it.
   const [opening] = useState(() => {
@@ -86,10 +94,31 @@ function ZoneView({ screen, openView, polling }: SensorViewProps) {
   };
   const edit = (e: ZoneEdit) => setModel((m) => m && editZone(m, e));
   const save = () => {
-    if (!model) return;
-    const found = validateZone(model);
-    setErrors(found);
-    // The record's save comes with the upload of the sensor line; nothing is sent before it.
+    const selection = screen.selection;
+    const state = screen.built?.ok ? screen.built.screen : undefined;
+    if (!model || !selection || !state || !layouts) return;
+    const storage = getPlatform().storage;
+    if (!onLivePanel(storage)) return void alert(messages.plain(NOT_ON_BACKUP_KEY));
+    const out = SalvaZona(model, {
+      iSjson: selection.iSjson,
+      iS: selection.indexSensore,
+      receiver: zoneReceiver(state.receiver?.ParametriRicevitore, layouts),
+    });
+    setErrors(out.kind === "invalid" ? out.errors : {});
+    if (out.kind === "invalid") return;
+    if (out.kind === "refused") return void alert(out.message);
+    // The field shows the description as sent.
+    setModel((m) => m && editZone(m, { kind: "description", value: out.plan.saved.description }));
+    const { xdr_timeout, alert_error } = currentLink(scope);
+    xdr_timeout(
+      pageResource(storage, "upload.scr"),
+      "POST",
+      out.plan.body,
+      scope.guard(() => edits.zoneSaved(out.plan.saved)),
+      alert_error,
+      "text",
+      LINK_TIMEOUTS.sensors,
+    );
   };
 
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { currentLink } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";
@@ -39,6 +40,18 @@ export interface SensorPollingHandle {
   dispatch(event: PollingEvent): void;
   /** The cache as polling keeps it: merged replies and counted wake-ups (the zone form reads it). */
   tree(): XmlTree | undefined;
+  /**
+   * The screen has rewritten the cache (a save or a delete the panel accepted): later replies merge
+   * into `tree`. `sensor` gives the saved sensor's squares and heading colour, which its marks take.
+   */
+  adopt(
+    tree: XmlTree,
+    sensor?: {
+      readonly iS: number;
+      readonly squares: readonly SquareMark[];
+      readonly heading: ColoreConfigurazione;
+    },
+  ): void;
 }
 
 const EMPTY_VIEW: PollingView = { polling: initialPolling(), marks: new Map(), wakeUps: new Map() };
@@ -142,5 +155,20 @@ export function useSensorPolling(
     },
     dispatch: (e) => machine.current?.dispatch(e),
     tree: () => tree.current,
+    adopt: (next, sensor) => {
+      tree.current = next;
+      if (!sensor) return;
+      // A grey square stays grey under the marks, so the saved squares replace the built ones.
+      squares.current.set(sensor.iS, sensor.squares);
+      setView((v) => {
+        const m = v.marks.get(sensor.iS);
+        if (!m) return v;
+        const marks = new Map(v.marks);
+        const at = (z: number): SquareMark =>
+          sensor.squares[z] === "grey" ? "grey" : m.squares[z] === "red" ? "red" : "green";
+        marks.set(sensor.iS, { ...m, squares: [at(0), at(1), at(2), at(3)], heading: sensor.heading });
+        return { ...v, marks };
+      });
+    },
   };
 }

@@ -1,0 +1,260 @@
+import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
+import type { TypeModelCode } from "../../catalogue/eTypeMicro.ts";
+import {
+  GetMicroConfigFromModel,
+  GetMicroFunzionamentoFromModel,
+  GetMicroOutputFromModel,
+} from "../../catalogue/GetMicroFromModel.ts";
+import {
+  type FieldList,
+  GetNum,
+  GetStruct,
+  GetText,
+  PutStruct,
+  PutStructBit,
+  PutVal,
+} from "../../link/codec.ts";
+import { isCodecError } from "../../link/errors.ts";
+import type { StructLayout } from "../../link/layout.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
+import { type TreeNode, textOf } from "../shared/panelTree.ts";
+import {
+  PutSensoreRF,
+  putRadioPath,
+  type RadioPathChoice,
+  type ReceiverRadio,
+  receiverRadioOf,
+} from "../shared/putSensoreRF.ts";
+import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import {
+  applyCommonFields,
+  isRadioModel,
+  validateZone,
+  type ZoneErrors,
+  type ZoneFormModel,
+  zoneDescription,
+} from "./zoneForm.ts";
+import type { SavedZone } from "./zoneSaved.ts";
+
+function layout(name: string): StructLayout {
+  const l = structureZODU_133.peek(name);
+  if (!l) throw new Error(`layout ${name} missing from set 133`);
+  return l;
+}
+
+/** Which sensor of the list the form edits, and the receiver whose radio values the save writes. */
+export interface ZoneSaveContext {
+  readonly iSjson: number;
+  readonly iS: number;
+  /** Undefined when the sensor list gave no receiver record. */
+  readonly receiver: ReceiverRadio | undefined;
+}
+
+/** What the page sends, and what it hands the completion once the panel has accepted. */
+export interface ZoneSavePlan {
+  readonly body: string;
+  readonly saved: SavedZone;
+}
+
+/** The save's result: the form's problems, a refusal with its message (nothing sent), or the plan. */
+export type ZoneSaveOutcome =
+  | { readonly kind: "invalid"; readonly errors: ZoneErrors }
+  | { readonly kind: "refused"; readonly message: string }
+  | { readonly kind: "ready"; readonly plan: ZoneSavePlan };
+
+/** What one step of the model's block writes: the decoded block and its operation bits, in place. */
+export interface ModelSlotContext {
+  readonly model: ZoneFormModel;
+  readonly modelCode: TypeModelCode;
+  readonly config: FieldList;
+  readonly funzionamento: FieldList;
+}
+
+/** One step of the block's writes; a step that nothing fills leaves its fields as stored. */
+export interface ModelSlot {
+  readonly name: string;
+  readonly write?: (ctx: ModelSlotContext) => void;
+}
+
+/** The widest wake-up period code the 2-bit `WDT_Set` holds. */
+const WDT_MAX = 3;
+
+/**
+ * The model's block writes, in the order the panel expects them. Each fills only the fields its
+ * models' layouts have; later groups of model parameters fill the steps left empty here.
+ */
+export const MODEL_SLOTS: readonly ModelSlot[] = Object.freeze([
+  { name: "photo flag" },
+  {
+    name: "wake-up period",
+    // The code only when it fits the 2-bit field; otherwise the sensor keeps its period.
+    write: ({ model, modelCode, funzionamento }) => {
+      const tw = model.sensor.TempoWakeUpSensori;
+      if (modelCode === "NORDA2" || tw === undefined || !Number.isInteger(tw) || tw < 0 || tw > WDT_MAX)
+        return;
+      PutVal(funzionamento, "WDT_Set", tw);
+    },
+  },
+  { name: "battery threshold" },
+  { name: "shutter" },
+  { name: "inertial" },
+  { name: "microwave" },
+  { name: "accelerometer and position" },
+  { name: "tamper exclusion" },
+  { name: "camera position" },
+  { name: "contact accelerometer" },
+  { name: "analogue infrared threshold" },
+  { name: "analogue infrared timing" },
+  { name: "digital infrared" },
+  { name: "camera" },
+]);
+
+/** Output bits from the switches, by model and zone: the bit's name and the switch that sets it. */
+const OUTPUT_BITS: readonly {
+  readonly models: readonly string[];
+  readonly zones: readonly number[];
+  readonly bits: readonly (readonly [bit: string, from: "Led" | "Campanello"])[];
+}[] = [
+  {
+    models: ["LUPE1", "LUPE2", "LUPE2_MW", "LUPE2_MW_EX"],
+    zones: [0],
+    bits: [
+      ["LED_HI", "Led"],
+      ["Buzzer", "Campanello"],
+    ],
+  },
+  { models: ["LUPE1", "LUPE2", "LUPE2_MW", "LUPE2_MW_EX"], zones: [3], bits: [["Buzzer", "Campanello"]] },
+  {
+    models: ["TAMI1", "TAMI2", "TOVIX"],
+    zones: [0, 3],
+    bits: [
+      ["LED_HI", "Led"],
+      ["Buzzer", "Campanello"],
+    ],
+  },
+  {
+    models: ["TAMO8"],
+    zones: [0],
+    bits: [
+      ["LED_HI", "Led"],
+      ["Buzzer", "Campanello"],
+    ],
+  },
+  {
+    models: ["BREN1", "BREN2", "FASK3T", "FASK1", "DIDUZ1"],
+    zones: [0],
+    bits: [
+      ["LEDPIR", "Led"],
+      ["LED_MW", "Led"],
+      ["Buzzer", "Campanello"],
+    ],
+  },
+];
+
+function writeOutputBits(model: ZoneFormModel, output: FieldList): void {
+  const { modelloSensore: code, indexZona: z } = model.sensor;
+  for (const row of OUTPUT_BITS) {
+    if (!row.models.includes(code) || !row.zones.includes(z)) continue;
+    // A bit that the model's word lacks is no field of it: PutVal skips it.
+    for (const [bit, from] of row.bits) PutVal(output, bit, model.switches[from].value === 1 ? 1 : 0);
+  }
+}
+
+/** The repeater the form chose, when it chose one (an unmatched stored route is kept). */
+function repeaterChoice(model: ZoneFormModel): RadioPathChoice["repeater"] {
+  const r = model.repeater;
+  if (!r.loaded) return undefined;
+  const text = r.options.find((o) => o.value === r.value)?.text;
+  if (text === undefined) return undefined;
+  return text.toUpperCase() === "NONE" ? { kind: "none" } : { kind: "address", ar: text };
+}
+
+/**
+ * The whole sensor record with the form's zone and the standard radio values: the radio
+ * sub-record, the radio path, the configuration state, the zone's common fields, and, for a model
+ * with a configuration layout, its block's steps and output bits. A model without one keeps its
+ * block byte for byte. Throws a `CodecError` for a value the record cannot hold.
+ */
+export function encodeZoneRecord(
+  model: ZoneFormModel,
+  receiver: ReceiverRadio,
+): { record: string; stato: number; repeater: string | undefined } {
+  const s = model.sensor;
+  const decoded = GetStruct(s.SensoreDatiStruct, layout("structSensore"));
+  const rf = GetStruct(GetText(decoded, "SensoreRF") ?? "", layout("uSensoreRFStruct"));
+  PutSensoreRF(rf, receiver);
+  const repeater = repeaterChoice(model);
+  const radioPathChanged = putRadioPath(rf, {
+    power: isRadioModel(s.modelloSensore) && model.radioPower.loaded ? model.radioPower.value : undefined,
+    repeater,
+  });
+  const stato = statoConfigurazioneOnSave(GetNum(decoded, "StatoConfigurazione"), {
+    radioPathChanged,
+    model: s.ModelSensore,
+  });
+
+  const out = applyCommonFields(model, decoded);
+  const block = GetText(decoded, "MicroConfig");
+  const config = s.knownModel ? GetMicroConfigFromModel(s.ModelSensore, block) : [];
+  // The catalogue's empty result: no layout, so the block goes back as stored.
+  if (config.length > 0) {
+    const funzionamento = GetMicroFunzionamentoFromModel(s.ModelSensore, block);
+    const output = GetMicroOutputFromModel(s.ModelSensore, block);
+    const ctx: ModelSlotContext = { model, modelCode: s.modelloSensore, config, funzionamento };
+    for (const slot of MODEL_SLOTS) slot.write?.(ctx);
+    writeOutputBits(model, output);
+    if (funzionamento.length > 0) PutVal(config, "Funzionamento", PutStructBit(funzionamento));
+    if (output.length > 0) PutVal(config, "Output", PutStructBit(output));
+    PutVal(out, "MicroConfig", config);
+  }
+  PutVal(out, "SensoreRF", rf);
+  PutVal(out, "StatoConfigurazione", stato);
+  const shown =
+    repeater === undefined ? undefined : repeater.kind === "none" ? "NONE" : repeater.ar.toUpperCase();
+  return { record: PutStruct(out), stato, repeater: shown };
+}
+
+/**
+ * `SalvaZona` after the backup guard: the form's checks, then the record, its upload line
+ * (`Sensori`: the index, the zone's trimmed description, the record) and the body. The form's
+ * problems, a missing receiver or a value the codec refuses send nothing.
+ */
+export function SalvaZona(model: ZoneFormModel, ctx: ZoneSaveContext): ZoneSaveOutcome {
+  const errors = validateZone(model);
+  if (errors.DescZona) return { kind: "invalid", errors };
+  const receiver = ctx.receiver;
+  if (!receiver)
+    return {
+      kind: "refused",
+      message: "the sensor list gave no receiver values (RicevitoreRF): nothing was sent",
+    };
+  const description = zoneDescription(model);
+  const z = model.sensor.indexZona;
+  const out = encodeGuarded(() => {
+    const { record, stato, repeater } = encodeZoneRecord(model, receiver);
+    const line = singleRecordLine("Sensori", [
+      ["iS", ctx.iS],
+      [`DZ_${z}`, description],
+      ["DS", record],
+    ]);
+    return {
+      body: buildUploadBody(line),
+      saved: { iSjson: ctx.iSjson, iS: ctx.iS, indexZona: z, record, stato, description, repeater },
+    };
+  });
+  return out.kind === "ready" ? out : { kind: "refused", message: out.kind === "refused" ? out.message : "" };
+}
+
+/** The receiver's values from the list's receiver row; undefined when the row is missing or unreadable. */
+export function zoneReceiver(row: TreeNode | undefined, layouts: LayoutSet): ReceiverRadio | undefined {
+  const record = row && textOf(row, "DS");
+  if (record === undefined) return undefined;
+  try {
+    return receiverRadioOf(record, layouts);
+  } catch (e) {
+    if (e instanceof PanelDataError || isCodecError(e)) return undefined;
+    throw e;
+  }
+}
