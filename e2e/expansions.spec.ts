@@ -208,14 +208,9 @@ test.describe("wired expansions", () => {
       demo411(sim).db.dump().Sensori as { rows: { iS: string; DS: string; DZ_0: string }[] }
     ).rows.find((r) => r.iS === "5");
     expect(panelBase).toMatchObject({ DZ_0: "Cucina", DS: baseRow.DS });
-    // The renamed zone is spoken under its zone code.
-    await expect
-      .poll(() =>
-        demo411(sim)
-          .files.list()
-          .map((f) => f.name),
-      )
-      .toContain("S3C2B1A0.amr");
+    // The renamed zone is spoken anew under its zone code.
+    const spoken = demoVoiceFile("Cucina");
+    await expect.poll(() => demo411(sim).files.get("S3C2B1A0.amr")?.equals(spoken)).toBe(true);
   });
 
   test("a refused properties upload shows the message, opens the login and keeps the cached record", async ({
