@@ -2,6 +2,7 @@ import { areaRoutes } from "./screens/areas/routes.ts";
 import { automationRoutes } from "./screens/automation/routes.ts";
 import { expansionRoutes } from "./screens/expansions/routes.ts";
 import { maintenanceRoutes } from "./screens/maintenance/routes.ts";
+import { radioRoutes } from "./screens/radio/routes.ts";
 import { sensorRoutes } from "./screens/sensors/routes.ts";
 import { settingsRoutes } from "./screens/settings/routes.ts";
 import { userOpenedPages, userRoutes } from "./screens/user/routes.ts";
@@ -23,6 +24,7 @@ export const ROUTES: readonly PageRoute[] = withPlaceholders(
     ...maintenanceRoutes,
     ...expansionRoutes,
     ...usersRoutes,
+    ...radioRoutes,
     ...userRoutes,
   ],
   [...installerMenuPages(), ...userOpenedPages()],

@@ -28,6 +28,8 @@ import { notifL } from "./notifL.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
+import { ricev } from "./ricev.ts";
+import { sireneL, sireneLDelete } from "./sireneL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
@@ -58,6 +60,8 @@ export const RESOURCES: readonly Resource[] = [
   modemXml,
   params,
   instal,
+  ricev,
+  ...[sireneL, sireneLDelete],
   notifL,
   upload,
   removeFileAudio,

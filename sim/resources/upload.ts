@@ -14,7 +14,7 @@ const TABLE_PART_TYPES = new Set(["text/xml", "font/pdf"]);
 /**
  * "upload.scr": a table upload. The frame is read by its fixed layout, the checksum
  * checked over the lines' characters (low 8 bits each), then each table's rows are
- * committed on its "Salva=1", all of the frame or nothing. A frame whose part is a file (a voice file, a transferred
+ * committed on its (last) "Salva=1", all of the frame or nothing. A frame whose part is a file (a voice file, a transferred
  * file) is kept as that file instead. Answers "OK", or an "Error" text naming the fault.
  */
 export const upload: Resource = {
@@ -78,7 +78,8 @@ function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
     const wanted = table.partType ?? "text/xml";
     if (frame.partType !== wanted)
       return `line ${n + 1}: ${table.name} is uploaded as ${wanted}, not ${frame.partType}`;
-    const salva = pairs.findIndex(([k]) => k === "Salva");
+    // The commit is the line's last Salva: the receiver screens send an empty one of their own first.
+    const salva = lastSalva(pairs);
     const row = pairs.slice(1, salva < 0 ? undefined : salva);
     const rows = pending.get(table.name) ?? [];
     if (row.length > 0) rows.push(row);
@@ -101,6 +102,11 @@ function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
     }
     return undefined;
   });
+}
+
+function lastSalva(pairs: readonly Pair[]): number {
+  for (let i = pairs.length - 1; i >= 0; i--) if (pairs[i]?.[0] === "Salva") return i;
+  return -1;
 }
 
 const codePoint = (c: number) => `U+${c.toString(16).toUpperCase().padStart(4, "0")}`;

@@ -17,13 +17,15 @@ function info(b: {
   network: string;
   modem: string;
   netInfo: string;
+  /** `StatoRicevitoreRF1` and `StatoRicevitoreRF2`: the 868 MHz receiver locked and the 433 MHz one free unless given. */
+  locks?: string;
 }): string {
   return [
     "07", // LastVerInfoZodu
     "9B01", // Ver 411
     b.subVer,
     "8500", // VerStruct 133
-    "0100", // 868 MHz receiver locked
+    b.locks ?? "0100", // 868 MHz receiver locked, 433 MHz receiver free
     b.flags,
     "00", // Vendor
     b.battery,
@@ -53,6 +55,17 @@ export const INFO_STATES = {
     network: "01",
     modem: "01",
     netInfo: "000801",
+  }),
+  /** As `lte`, with both receivers locked. */
+  bothLocked: info({
+    subVer: "3600",
+    flags: "6358",
+    battery: "57",
+    csq: "15",
+    network: "01",
+    modem: "01",
+    netInfo: "000801",
+    locks: "0101",
   }),
   /** Sub-version 54, LTE modem reporting HYBRID_CDMA_eHRPD over mobile data, signal 31. */
   cdmaEhrpd: info({

@@ -7,7 +7,6 @@ import {
   DEMO_RECEIVER,
   DEMO_ZONE_VOICE_FILES,
   FULL_SENSORS,
-  RECEIVER,
 } from "../sensors/demoSensors411.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
@@ -17,12 +16,15 @@ import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
 import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
+import { DEMO_RECEIVER_320, RECEIVER } from "../tables/ricevitoreRF.ts";
+import { SIRENS } from "../tables/sirene.ts";
 import { USERS_TABLE } from "../tables/utenti.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
 import { DEMO_BASE_TABLES_411, DEMO_LAST_LEARNED, DEMO_USERS_411 } from "./demoBase411.ts";
+import { DEMO_SIRENS } from "./demoSirens.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
 /** Which side of the panel a login opens. */
@@ -169,6 +171,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       StatoSensori: DEMO_SENSOR_STATES,
       [FULL_SENSORS]: DEMO_FULL_SENSORS,
       [RECEIVER]: DEMO_RECEIVER,
+      [SIRENS]: DEMO_SIRENS,
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
@@ -201,6 +204,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [INSTALLER_TABLE]: DEMO_INSTALLER_320,
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
+      [RECEIVER]: DEMO_RECEIVER_320,
     },
   },
   {
@@ -221,6 +225,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       StatoSensori: DEMO_SENSOR_STATES,
       [FULL_SENSORS]: DEMO_FULL_SENSORS,
       [RECEIVER]: DEMO_RECEIVER,
+      [SIRENS]: DEMO_SIRENS,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
       [USERS_TABLE]: DEMO_USERS_411,

@@ -1,4 +1,5 @@
 import type { ListTable } from "../tables/listTable.ts";
+import type { ReceiverTable } from "../tables/ricevitoreRF.ts";
 import { ZONE_ATTRIBUTE } from "../user/records.ts";
 import {
   addressText,
@@ -21,14 +22,8 @@ export interface FullSensorTable {
   rows: { iS: string; DZ_0: string; DZ_1: string; DZ_2: string; DZ_3: string; DS: string }[];
 }
 
-/** The panel's receiver record (`RicevitoreRF`). */
-export interface ReceiverTable {
-  DS: string;
-}
-
-/** Database keys of the two tables above. */
+/** Database key of the table above. */
 export const FULL_SENSORS = "SensoriCompleti";
-export const RECEIVER = "RicevitoreRF";
 
 const excludable = 1 << ZONE_ATTRIBUTE.Escludibile;
 const on = 1; // Attivazione: Attiva
@@ -192,9 +187,10 @@ export const DEMO_FULL_SENSORS: FullSensorTable = {
   })),
 };
 
-/** The demo receiver: on at power 7, channel 1, locked (as the panel information says). */
+/** The demo receiver: on at power 7, channel 1, locked (as the panel information says), its 433 MHz receiver on. */
 export const DEMO_RECEIVER: ReceiverTable = {
   DS: receiverRecord({ power: 7, peerToPeer: 1, channel: 1, modulation: 3 }),
+  AttRic433: 1,
 };
 
 /**

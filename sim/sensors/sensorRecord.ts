@@ -120,9 +120,6 @@ export function addressText(full: string): string {
   return readLe(full, FULL.address, 4).toString(16).toUpperCase().padStart(8, "0");
 }
 
-/** Where the receiver record keeps the lock and the power. */
-export const RECEIVER_FIELD = { IsPower: [4, 4], RadioPower: [21, 1], SetPeerToPeer: [22, 1] } as const;
-
 /** The receiver record (`structRicevitoreRF`, layouts 133). */
 export function receiverRecord(r: {
   power: number;

@@ -1,10 +1,11 @@
 import { text, xml } from "../http/simResponse.ts";
 import type { PanelDb } from "../panelDb.ts";
 import type { Resource } from "../resources/resource.ts";
+import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
 import { readLe } from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
 import { element, xmlDocument } from "../xml.ts";
-import { FULL_SENSORS, type FullSensorTable, RECEIVER, type ReceiverTable } from "./demoSensors411.ts";
+import { FULL_SENSORS, type FullSensorTable } from "./demoSensors411.ts";
 import { polledStates, stateRowText, takeAnnounced } from "./statePoll.ts";
 
 /** The sensors' wake-up period code the panel reports beside the state rows. */

@@ -1,6 +1,5 @@
 import { categoriaDomotica } from "../automation/categories.ts";
 import { regAttUte } from "../automation/userRules.ts";
-import { ricevitoreRF } from "../sensors/receiverTable.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { descEsp } from "./espansioni.ts";
@@ -10,7 +9,9 @@ import { modem } from "./modem.ts";
 import { notifiche } from "./notifiche.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import { parametriInstallatore } from "./parametriInstallatore.ts";
+import { ricevitoreRF } from "./ricevitoreRF.ts";
 import { sensori } from "./sensori.ts";
+import { sirene } from "./sirene.ts";
 import type { TableModule } from "./table.ts";
 import { utenti } from "./utenti.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
@@ -34,6 +35,7 @@ export const TABLES: readonly TableModule[] = [
   utenti,
   parametriCentrale,
   ricevitoreRF,
+  sirene,
   parametriInstallatore,
   notifiche,
   descEsp,

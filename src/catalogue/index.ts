@@ -6,6 +6,7 @@
 
 export * from "./AttivaDisattivaFunzionamentoZona.ts";
 export * from "./AttivaDisattivaFunzionamentoZona320.ts";
+export * from "./accelerometerLevels.ts";
 export * from "./accelerometroBytes.ts";
 export type { ColoreConfigurazione } from "./configurazioneColore.ts";
 export * from "./eEvento.ts";

@@ -3,7 +3,7 @@ import { alert } from "../../platform/appDialogs.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import { PageTexts } from "../../shell/translation/PageTexts.tsx";
-import { useReload } from "../user/common/useReload.ts";
+import { useReload } from "../shared/useReload.ts";
 import { listGuarded } from "./panelList.ts";
 import { RuleListView } from "./RuleListView.tsx";
 import { deleteRegAttBody, type ListedRule, readRegAttL, selectRegAttBody } from "./ruleLists.ts";

@@ -12,10 +12,10 @@ import { IonButton, IonItem, IonLabel, IonList, IonToggle } from "../../shell/ki
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { DayGrid } from "../shared/DayGrid.tsx";
+import { useReload } from "../shared/useReload.ts";
 import { serialiseHomeCopy } from "../user/common/homeCopy.ts";
 import { HOME_KEYS } from "../user/common/homeKeys.ts";
 import { storedHomeCopy, storedHomeCopyKey } from "../user/common/storedHomeCopy.ts";
-import { useReload } from "../user/common/useReload.ts";
 import { userPageLink } from "../user/common/userPageLink.ts";
 import { useStartCall } from "../user/common/useStartCall.ts";
 import { ruleItem } from "./ruleItem.ts";

@@ -32,8 +32,8 @@ import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { type LoadOutcome, loadGuarded } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
+import { useReload } from "../shared/useReload.ts";
 import { planVoiceSteps } from "../shared/voiceSteps.ts";
-import { useReload } from "../user/common/useReload.ts";
 import {
   applyDescSaved,
   BOARD_DESCRIPTION_KEY,

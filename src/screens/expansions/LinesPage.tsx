@@ -30,8 +30,8 @@ import { childOf, rowsOf } from "../shared/panelTree.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
+import { useReload } from "../shared/useReload.ts";
 import { planVoiceSteps } from "../shared/voiceSteps.ts";
-import { useReload } from "../user/common/useReload.ts";
 import { BOARD_DESCRIPTION_KEY, BOARD_INDEX_KEY } from "./boards.ts";
 import { writeLineCopies } from "./lineCopies.ts";
 import {

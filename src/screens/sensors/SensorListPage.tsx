@@ -12,7 +12,7 @@ import { PageTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
-import { useReload } from "../user/common/useReload.ts";
+import { useReload } from "../shared/useReload.ts";
 import { SensorListView } from "./SensorListView.tsx";
 import { SensorPhotoView } from "./SensorPhotoView.tsx";
 import { buildSensorList, readPanelPart, readXML, SENSOR_LIST_KEY, sensorListSource } from "./sensorList.ts";

@@ -17,6 +17,8 @@ export interface PanelGates {
   readonly StatoRicevitoreRF2: number;
   /** Home automation is on: `AttivaDomotica` of the flag word `uParamInfoZodu`. */
   readonly attivaDomotica: boolean;
+  /** A 433 MHz receiver module is fitted: `Modulo433Presente` of the same word. */
+  readonly Modulo433Presente: boolean;
 }
 
 /**
@@ -39,5 +41,6 @@ export function readPanelGates(root: TreeNode, layouts: LayoutSet): PanelGates {
     StatoRicevitoreRF1: GetNum(info, "StatoRicevitoreRF1") ?? 0,
     StatoRicevitoreRF2: GetNum(info, "StatoRicevitoreRF2") ?? 0,
     attivaDomotica: GetNum(flags, "AttivaDomotica") === 1,
+    Modulo433Presente: GetNum(flags, "Modulo433Presente") === 1,
   };
 }

@@ -23,7 +23,7 @@ import { IonButton, IonFooter, IonIcon, IonMenuToggle, IonToolbar } from "../../
 import { EMPTY_STATUS_HEADER, StatusHeader } from "../../../shell/statusHeader/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
-import { useReload } from "../common/useReload.ts";
+import { useReload } from "../../shared/useReload.ts";
 import { ActuatorList } from "../lists/ActuatorList.tsx";
 import { ZoneList } from "../lists/ZoneList.tsx";
 import { menuInputsOf } from "../menu/sideMenu.ts";

@@ -9,7 +9,7 @@ import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonInput, IonItem, IonLabel, IonList, IonToggle } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
-import { useReload } from "../common/useReload.ts";
+import { useReload } from "../../shared/useReload.ts";
 import { userPageLink } from "../common/userPageLink.ts";
 import { SERVICE_LEVELS } from "./assistenzaLevels.ts";
 import {

@@ -19,7 +19,7 @@ import {
 } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
-import { useReload } from "../common/useReload.ts";
+import { useReload } from "../../shared/useReload.ts";
 import { userPageLink } from "../common/userPageLink.ts";
 import { useStartCall } from "../common/useStartCall.ts";
 import {

@@ -1,0 +1,53 @@
+import { text, xml } from "../http/simResponse.ts";
+import type { ListTable } from "../tables/listTable.ts";
+import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
+import { dropSiren, SIRENS, type SirenTable } from "../tables/sirene.ts";
+import { element, xmlDocument } from "../xml.ts";
+import type { Resource } from "./resource.ts";
+
+/**
+ * "sireneL.xml", current panel: the receiver row of the receiver module, the repeater entries of
+ * the panel's table and one row per siren (index, repeater slot, seconds since contact, name, record).
+ */
+export const sireneL: Resource = {
+  name: "sireneL.xml",
+  methods: ["GET"],
+  at: { sides: ["ADMIN"], versions: [411] },
+  handle({ panel }) {
+    const receiver = panel.db.get<ReceiverTable>(RECEIVER);
+    const repeaters = panel.db.get<ListTable>("Ripetitori");
+    const sirens = panel.db.get<SirenTable>(SIRENS);
+    return xml(
+      xmlDocument(
+        element("ZODU", {}, [
+          element(RECEIVER, {}, [element("Row", { DS: receiver.DS })]),
+          element(
+            "Ripetitori",
+            repeaters.attrs,
+            repeaters.rows.map((r) => element("Rip", r)),
+          ),
+          element(
+            SIRENS,
+            {},
+            sirens.rows.map((r) => element("Row", { ...r })),
+          ),
+        ]),
+      ),
+    );
+  },
+};
+
+const DELETE = /^EliminaSIRENA=1&iSIRENA=(\d+)&$/;
+
+/** "sireneL.scr": "EliminaSIRENA=1&iSIRENA=<iS>&" drops that siren; anything else is refused. */
+export const sireneLDelete: Resource = {
+  name: "sireneL.scr",
+  methods: ["POST"],
+  at: { sides: ["ADMIN"], versions: [411] },
+  handle({ req, panel }) {
+    const m = DELETE.exec(req.text);
+    if (!m) return text("Error: not a siren delete");
+    const sirens = panel.db.get<SirenTable>(SIRENS);
+    return text(dropSiren(sirens, String(Number(m[1]))) ? "OK" : `Error: no siren ${m[1]}`);
+  },
+};

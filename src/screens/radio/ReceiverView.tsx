@@ -1,0 +1,244 @@
+import { useRef } from "react";
+import { alert } from "../../platform/appDialogs.ts";
+import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
+import {
+  IonInput,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonRange,
+  IonToggle,
+} from "../../shell/kit/index.ts";
+import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { InstallerPage } from "../shared/InstallerPage.tsx";
+import type { FieldErrors } from "../shared/screenOutcome.ts";
+import { type ScreenSource, useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import {
+  chooseMode,
+  MODES,
+  POWER_MAX,
+  POWER_MIN,
+  type ReceiverField,
+  type ReceiverForm,
+  type ReceiverScreen,
+  releasePower,
+  saveReceiver,
+  typePower,
+} from "./receiver.ts";
+import type { ModeValue, SwitchValue } from "./receiverLine.ts";
+import "./receiver.css";
+
+const DIGITS_ONLY = "Positive integers only";
+
+/** What a generation's page gives the screen. */
+export interface ReceiverPageProps {
+  generation: "current" | "earlier";
+  /** The menu page that "Menu" opens. */
+  menu: string;
+  /** The page title's Italian text. */
+  title: string;
+  source: ScreenSource<ReceiverScreen, ReceiverForm>;
+}
+
+/**
+ * The panel's own radio receiver: on or off, mode, power, lock and the 433 MHz receiver, read from
+ * "ricev.xml" at each opening and saved as one receiver line. After "OK" both generations open the
+ * main menu; the current one first brings the locks sent into the stored database.
+ */
+export function ReceiverScreenPage(props: ReceiverPageProps) {
+  return (
+    <PageTexts dictionaries="ricev">
+      <ReceiverView {...props} />
+    </PageTexts>
+  );
+}
+
+function ReceiverView({ generation, menu, title, source }: ReceiverPageProps) {
+  const t = useTexts();
+  const layouts = useLayouts();
+  const { opened, problem, form, setForm, errors, save, storeAndSpeak, open } = useInstallerScreen<
+    ReceiverScreen,
+    ReceiverForm,
+    ReceiverField
+  >(generation, source);
+  const screen = opened?.ok ? opened.screen : undefined;
+  const onSave = () => {
+    if (!layouts) return;
+    save(
+      (s, f) => saveReceiver(s, f, layouts),
+      async (plan, s) => {
+        if (s.gates) await storeAndSpeak(s.gates, { stored: plan.stored, voice: [] });
+      },
+      "menu",
+    );
+  };
+  return (
+    <InstallerPage
+      id="ricev-page"
+      title={t.text("titoloPagina", title)}
+      onMenu={() => open(menu)}
+      onSave={onSave}
+      canSave={form !== undefined}
+      problem={problem}
+      body={
+        screen && form ? (
+          <ReceiverBody
+            screen={screen}
+            form={form}
+            errors={errors}
+            onChange={(next) => setForm((f) => f && next(f))}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+interface BodyProps {
+  screen: ReceiverScreen;
+  form: ReceiverForm;
+  errors: ReadonlyMap<ReceiverField, FieldErrors>;
+  onChange(next: (f: ReceiverForm) => ReceiverForm): void;
+}
+
+const MODE_LABELS: Record<ModeValue, readonly [key: string, label: string]> = {
+  2: ["domotica", "DOMOTICA"],
+  3: ["allarmeSlow", "ALLARME SLOW"],
+  4: ["allarmeFast", "ALLARME FAST"],
+};
+
+type SwitchName = "attivo" | "lock" | "att433" | "bloc433";
+
+function ReceiverBody({ screen, form, errors, onChange }: BodyProps) {
+  const t = useTexts();
+  const m = useMessages();
+  const powerBox = useRef<HTMLIonInputElement>(null);
+  const powerError = errors.get("power")?.power;
+
+  const toggle = (name: SwitchName, field: string, k: string, label: string) => {
+    const on = form[name] === 1;
+    return (
+      <IonItem key={name}>
+        <IonToggle
+          data-field={field}
+          checked={on}
+          justify="space-between"
+          onIonChange={(e) => {
+            const v: SwitchValue = e.detail.checked ? 1 : 0;
+            onChange((f) => ({ ...f, [name]: v }));
+          }}
+        >
+          <Tr k={k}>{label}</Tr>
+          <span className="toggle-caption"> ({m.plain(on ? "optionsi" : "optionno")})</span>
+        </IonToggle>
+      </IonItem>
+    );
+  };
+
+  const onPowerTyped = (typed: string) => {
+    const { refused } = typePower(form, typed);
+    onChange((f) => typePower(f, typed).form);
+    if (!refused) return;
+    alert(DIGITS_ONLY);
+    // The box shows the refused text until it is emptied here.
+    if (powerBox.current) powerBox.current.value = "";
+    void powerBox.current?.setFocus();
+  };
+
+  const addressClass =
+    screen.addressPowered === undefined
+      ? undefined
+      : screen.addressPowered
+        ? "receiver-address-on"
+        : "receiver-address-off";
+  const slider = Number(form.power);
+
+  return (
+    <div className="receiver-form">
+      <h2 className="receiver-section ion-padding-horizontal">
+        <Tr k="ricevitoreRF868">Ricevitore RF 868</Tr>
+      </h2>
+      <IonList>
+        {screen.generation === "current" && toggle("attivo", "RicevitoreRFAttivo", "Attivo", "Attivo")}
+        <IonItem>
+          <h3 className="receiver-address">
+            <Tr k="concentratorAddress">Codice</Tr>:{" "}
+            <span data-testid="ConcentratorAddress" className={addressClass}>
+              {screen.address}
+            </span>
+          </h3>
+        </IonItem>
+        <IonItem>
+          <div className="receiver-radios">
+            <div id="ModulationSetUp-label">
+              <Tr k="modo">Modo</Tr>
+            </div>
+            <IonRadioGroup
+              aria-labelledby="ModulationSetUp-label"
+              data-field="ModulationSetUp"
+              value={form.mode}
+              onIonChange={(e) => {
+                const mode = Number(e.detail.value) as ModeValue;
+                onChange((f) => chooseMode(f, mode));
+              }}
+            >
+              {MODES.map(({ value }) => {
+                const [k, label] = MODE_LABELS[value];
+                return (
+                  <IonRadio key={value} value={value} labelPlacement="end" justify="start">
+                    <Tr k={k}>{label}</Tr>
+                  </IonRadio>
+                );
+              })}
+            </IonRadioGroup>
+          </div>
+        </IonItem>
+        <IonItem className="receiver-power">
+          <div className="receiver-power-body">
+            <IonInput
+              ref={powerBox}
+              label={t.text("potenzaRadio", "Potenza Radio")}
+              labelPlacement="stacked"
+              data-field="RadioPower"
+              data-warning={form.powerWarning ? "red" : "white"}
+              className={form.powerWarning ? "power-warning" : undefined}
+              inputmode="numeric"
+              value={form.power}
+              required
+              onIonInput={(e) => onPowerTyped(String(e.detail.value ?? ""))}
+            />
+            <IonRange
+              aria-label={t.text("potenzaRadio", "Potenza Radio")}
+              data-field="RadioPowerSlider"
+              min={POWER_MIN}
+              max={POWER_MAX}
+              step={1}
+              snaps
+              value={Number.isFinite(slider) && slider >= POWER_MIN ? slider : POWER_MIN}
+              // Only the release counts: the range also reports the page's own value changes as input.
+              onIonChange={(e) => {
+                const power = Number(e.detail.value);
+                onChange((f) => releasePower(f, power));
+              }}
+            />
+          </div>
+          <FieldMessage error={powerError} />
+        </IonItem>
+        {toggle("lock", "SetPeerToPeer", "bloccaRicevitore", "Blocca Ricevitore")}
+      </IonList>
+      {screen.show433 && (
+        <>
+          <h2 className="receiver-section ion-padding-horizontal">
+            <Tr k="ricevitoreRF433">Ricevitore RF 433:</Tr>
+          </h2>
+          <IonList>
+            {toggle("att433", "AttRic433", "attivaRF433", "Attiva RF 433")}
+            {toggle("bloc433", "BlocRic433", "bloccaRF433", "Blocca RF 433")}
+          </IonList>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,378 @@
+import { type ReactNode, useRef, useState } from "react";
+import { Navigate } from "react-router-dom";
+import { getPlatform } from "../../platform/platform.ts";
+import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import {
+  IonInput,
+  IonItem,
+  IonList,
+  IonRange,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from "../../shell/kit/index.ts";
+import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { InstallerPage } from "../shared/InstallerPage.tsx";
+import { onlineAtLogin } from "../shared/livePanel.ts";
+import { planVoiceSteps } from "../shared/voiceSteps.ts";
+import type { SirenViewProps } from "./SirensPage.tsx";
+import {
+  DESCRIPTION_MAX,
+  fillSirenForm,
+  type ListName,
+  type NoticeKey,
+  type SirenOpened,
+  type SirenValues,
+  type SwitchName,
+  saveSiren,
+} from "./siren.ts";
+import { SIREN_VIEWS } from "./sirenScreen.ts";
+import type { SirenList } from "./sirens.ts";
+
+const NOTICES: Record<NoticeKey, string> = {
+  Ricevitore868Bloccato: "Ricevitore 868 Bloccato",
+  Ricevitore433Bloccato: "Ricevitore 433 Bloccato",
+  "Ricevitori868-433Bloccati": "Ricevitori 868/433 Bloccati",
+};
+
+const minutes = (v: number) => `${v} min`;
+const VBAT_TEXTS: Readonly<Record<number, string>> = {
+  92: "Battery Low 4.5V",
+  103: "Battery Low 5.0V",
+  113: "Battery Low 5.5V",
+  123: "Battery Low 6.0V",
+  106: "Battery Low 2.5V",
+  119: "Battery Low 2.8V",
+  132: "Battery Low 3.1V",
+  145: "Battery Low 3.4V",
+};
+const FLAME_TEXTS: Readonly<Record<number, string>> = { 37: "60 °C", 16: "80 °C", 7: "100 °C", 5: "120 °C" };
+const WDT_HUBA1 = ["8 sec", "16 sec", "32 sec", "64 sec"];
+const WDT_HUBE1 = ["1 min", "2 min", "4 min", "8 min"];
+
+/**
+ * The form view (`Sirena-page`) of one siren: the header table in the state colour, the notices,
+ * the fields of the siren's model, and Save. "Indietro" goes back to the list. After "OK" the list
+ * entry takes the saved name and record; then the list shows again, or the screen reloads after a
+ * voice-file removal.
+ */
+export function SirenFormView(props: SirenViewProps) {
+  const { screen } = props;
+  const route = useCurrentRoute();
+  const list = screen.opened?.ok ? screen.opened.screen : undefined;
+  const selected = screen.form?.selected;
+  const entry = selected === undefined ? undefined : screen.form?.entries[selected];
+  if (!list || selected === undefined || !entry) return <Navigate to={route.path} replace />;
+  return (
+    <PageTexts dictionaries="sirena">
+      <SirenFormBody {...props} list={list} position={selected} />
+    </PageTexts>
+  );
+}
+
+function SirenFormBody({
+  screen,
+  openView,
+  reload,
+  list,
+  position,
+}: SirenViewProps & { list: SirenList; position: number }) {
+  const t = useTexts();
+  const messages = useMessages();
+  const layouts = useLayouts();
+  const [state] = useState(() => {
+    const entry = screen.form?.entries[position];
+    if (!entry || !layouts) return undefined;
+    return fillSirenForm(entry, position, list, layouts, messages.plain("scegliAree"));
+  });
+  const [values, setValues] = useState<SirenValues | undefined>(state?.values);
+  const removed = useRef(false);
+  const opened = state?.opened;
+
+  const onSave = () => {
+    if (!opened || !values || !layouts) return;
+    screen.save(
+      (l) => saveSiren(opened, values, l, layouts),
+      async (plan, l) => {
+        // The entry follows the panel only once it has said "OK".
+        screen.setForm(
+          (f) =>
+            f && {
+              ...f,
+              entries: f.entries.map((e, i) =>
+                i === position ? { ...e, DZ: plan.description, DS: plan.record } : e,
+              ),
+            },
+        );
+        removed.current = planVoiceSteps(l.gates, onlineAtLogin(getPlatform().storage), plan.voice).some(
+          (s) => s.kind === "remove",
+        );
+        await screen.storeAndSpeak(l.gates, { voice: plan.voice });
+      },
+      () => (removed.current ? reload() : openView(SIREN_VIEWS.list)),
+    );
+  };
+
+  return (
+    <InstallerPage
+      id="Sirena-page"
+      title={t.text("titoloPagina", "Configura Sirena")}
+      leave={{ k: "Indietro", text: "Indietro" }}
+      onMenu={() => openView(SIREN_VIEWS.list)}
+      saveLabel={{ k: "Salva", text: "Salva" }}
+      onSave={onSave}
+      canSave={values !== undefined}
+      problem={undefined}
+      body={
+        opened && values ? (
+          <SirenFields
+            opened={opened}
+            values={values}
+            error={screen.errors.get("description")?.description}
+            onChange={(next) => setValues((v) => v && next(v))}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+interface FieldsProps {
+  opened: SirenOpened;
+  values: SirenValues;
+  error: Parameters<typeof FieldMessage>[0]["error"];
+  onChange(next: (v: SirenValues) => SirenValues): void;
+}
+
+function SirenFields({ opened, values, error, onChange }: FieldsProps) {
+  const t = useTexts();
+  const m = useMessages();
+  const huba1 = opened.kind === "HUBA1";
+  const known = opened.kind !== "other";
+  const s = values.switches;
+  const h = opened.header;
+
+  const toggle = (name: SwitchName, k: string, label: string, extra: Partial<SirenValues> = {}) => (
+    <IonItem key={name}>
+      <IonToggle
+        data-field={name}
+        checked={s[name]}
+        justify="space-between"
+        onIonChange={(e) => {
+          const on = e.detail.checked;
+          onChange((v) => ({ ...v, ...extra, switches: { ...v.switches, [name]: on } }));
+        }}
+      >
+        <Tr k={k}>{label}</Tr>
+        <span className="toggle-caption"> ({m.plain(s[name] ? "optionsi" : "optionno")})</span>
+      </IonToggle>
+    </IonItem>
+  );
+
+  const choice = (name: ListName, k: string, label: string, text: (v: number) => string = String) => {
+    const { choices, extra } = opened.lists[name];
+    const all = extra === undefined ? choices : [...choices, extra];
+    return (
+      <IonItem key={name}>
+        <IonSelect
+          data-field={name}
+          label={t.text(k, label)}
+          labelPlacement="stacked"
+          value={values.lists[name]}
+          onIonChange={(e) => {
+            const v = Number(e.detail.value);
+            onChange((x) => ({ ...x, lists: { ...x.lists, [name]: v } }));
+          }}
+        >
+          {all.map((v) => (
+            <IonSelectOption key={v} value={v}>
+              {v === extra ? `${v} (?)` : text(v)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </IonItem>
+    );
+  };
+
+  const slider = (
+    field: string,
+    k: string,
+    label: string,
+    min: number,
+    max: number,
+    value: number,
+    set: (v: number) => Partial<SirenValues>,
+  ): ReactNode => (
+    <IonItem key={field}>
+      <IonRange
+        data-field={field}
+        label={`${t.text(k, label)}: ${value}`}
+        labelPlacement="stacked"
+        min={min}
+        max={max}
+        step={1}
+        snaps
+        value={Math.min(max, Math.max(min, value))}
+        onIonChange={(e) => {
+          const v = Number(e.detail.value);
+          onChange((x) => ({ ...x, ...set(v) }));
+        }}
+      />
+    </IonItem>
+  );
+
+  return (
+    <div className="siren-form">
+      {opened.notices.map((n) => (
+        <p key={n} className="siren-banner" data-testid={`notice-${n}`}>
+          <Tr k={n}>{NOTICES[n]}</Tr>
+        </p>
+      ))}
+      <table className={`siren-header siren-${h.colour}`} data-testid="sirenHeader">
+        <thead>
+          <tr>
+            <th scope="col">Sensor Address</th>
+            <th scope="col">
+              <Tr k="Modello">Modello</Tr>
+            </th>
+            <th scope="col">Vbat</th>
+            <th scope="col">Last WakeUp</th>
+            {huba1 && <th scope="col">Ripetitore</th>}
+            <th scope="col">Temperatura</th>
+            <th scope="col">Ver</th>
+          </tr>
+        </thead>
+        <tbody>
+          <tr>
+            <td>{h.address}</td>
+            <td>{h.model}</td>
+            <td>{h.battery}</td>
+            <td>{h.wakeUp}</td>
+            {huba1 && <td>{h.repeater ?? ""}</td>}
+            <td>{h.temperature}</td>
+            <td>{h.version}</td>
+          </tr>
+        </tbody>
+      </table>
+      <IonList>
+        <IonItem>
+          <IonInput
+            data-field="DescSirena"
+            label={t.text("DescSirena", "Descrizione")}
+            labelPlacement="stacked"
+            value={values.description}
+            maxlength={DESCRIPTION_MAX}
+            required
+            onIonInput={(e) => {
+              const description = String(e.detail.value ?? "");
+              onChange((v) => ({ ...v, description }));
+            }}
+          />
+          <FieldMessage error={error} />
+        </IonItem>
+        {huba1 && (
+          <IonItem>
+            <IonSelect
+              data-field="RepeaterAddress"
+              label={t.text("Ripetitore", "Ripetitore")}
+              labelPlacement="stacked"
+              value={values.repeater}
+              onIonChange={(e) => {
+                const repeater = String(e.detail.value);
+                onChange((v) => ({ ...v, repeater, repeaterTouched: true }));
+              }}
+            >
+              {opened.repeaters.map((r) => (
+                <IonSelectOption key={r.value} value={r.value}>
+                  {r.text}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </IonItem>
+        )}
+        {known && toggle("attiva", "AttivaSirena", "Attiva Sirena")}
+        {toggle("segnalazione", "SegnalazioneSabotaggi", "Segnalazione Sabotaggi")}
+        {known && toggle("buzzer", "AttivaBuzzer", "Attiva Buzzer")}
+        {huba1 && toggle("flash", "AttivaSegnalazione", "Attiva Segnalazione")}
+        {toggle("esclusione", "EsclusioneTamper", "Esclusione Tamper")}
+        {opened.inertial && (
+          <>
+            {toggle("inerziale", "Inerziale", "Inerziale", { accTouched: true })}
+            {s.inerziale &&
+              slider("SetAccValue", "Sensibilita", "Sensibilità", 1, 10, values.level, (level) => ({
+                level,
+                accTouched: true,
+              }))}
+            {toggle("posizione", "AttivaSPosizione", "Attiva Posizione")}
+            {s.posizione &&
+              slider(
+                "SetSogliaPosizione",
+                "SogliaPosizione",
+                "Soglia Posizione",
+                1,
+                30,
+                values.position,
+                (position) => ({
+                  position,
+                }),
+              )}
+          </>
+        )}
+        {known && choice("vbatLow", "SetVbatLow", "Set Vbat Low", (v) => VBAT_TEXTS[v] ?? String(v))}
+        {choice("power", "RadioPower", "Radio Power")}
+        {known && (
+          <>
+            {toggle("noAck", "AllarmeNoACKCentrale", "Allarme No ACK Centrale")}
+            {choice(
+              "wdt",
+              "TempoDiWakeUp",
+              "Tempo di Wake-Up",
+              (v) => (huba1 ? WDT_HUBA1 : WDT_HUBE1)[v] ?? String(v),
+            )}
+            {choice("retries", "NTentativiMancatoRitrasmissioni", "N° mancati Wake-Up")}
+            {choice("duration", "DurataAllarme(min)", "Durata Allarme (min)", minutes)}
+            {choice("cycles", "NCicli", "N° Cicli")}
+            {choice("pause", "Pausa(min)", "Pausa (min)", minutes)}
+          </>
+        )}
+        {huba1 && (
+          <>
+            {toggle("antiSchiuma", "AntiSchiuma", "Attiva Anti Schiuma")}
+            {toggle("antiFiamma", "AntiFiamma", "Attiva Anti Fiamma")}
+            {s.antiFiamma &&
+              choice(
+                "flame",
+                "LivelloAntifiamma",
+                "Livello Antifiamma (°C)",
+                (v) => FLAME_TEXTS[v] ?? String(v),
+              )}
+          </>
+        )}
+        <IonItem>
+          <IonSelect
+            data-field="AreaZx"
+            label={t.text("AreeAttive", "Aree Attive")}
+            labelPlacement="stacked"
+            multiple
+            placeholder={t.text("ScegliAree", m.plain("scegliAree"))}
+            value={[...values.areas]}
+            onIonChange={(e) => {
+              const areas = ((e.detail.value as string[] | undefined) ?? []).filter((v) => v !== "");
+              onChange((v) => ({ ...v, areas }));
+            }}
+          >
+            {opened.areaOptions
+              .filter((o) => !o.placeholder)
+              .map((o) => (
+                <IonSelectOption key={o.value} value={o.value}>
+                  {o.text}
+                </IonSelectOption>
+              ))}
+          </IonSelect>
+        </IonItem>
+      </IonList>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { PageTexts } from "../../shell/translation/PageTexts.tsx";
+import { usePageScope } from "../../shell/usePageScope.ts";
+import { useF5Key } from "../shared/useF5Key.ts";
+import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { useReload } from "../shared/useReload.ts";
+import { SirenFormView } from "./SirenForm.tsx";
+import { SirenListView } from "./SirenListView.tsx";
+import type { SirenField } from "./siren.ts";
+import { SIREN_VIEWS } from "./sirenScreen.ts";
+import { buildSirenList, type SirenList, type SirenListForm } from "./sirens.ts";
+import "./sirens.css";
+
+/**
+ * The siren screen, current generation. One route: the list at the screen's path and the form view
+ * below it. "Aggiorna" and F5 remount the whole screen, which reads "sireneL.xml" again; changing
+ * views keeps the list as loaded.
+ */
+export default function SirensPage() {
+  const [key, reload] = useReload();
+  useF5Key(reload);
+  return (
+    <PageTexts dictionaries="sirenel">
+      <SirenScreen key={key} reload={reload} />
+    </PageTexts>
+  );
+}
+
+/** The parent's hook: the list's load and save life, shared by its views. */
+export type SirenScreenHook = ReturnType<typeof useSirenScreen>;
+
+function useSirenScreen() {
+  return useInstallerScreen<SirenList, SirenListForm, SirenField>("current", {
+    from: "resource",
+    resource: "sireneL.xml",
+    load: (tree, layouts, storage) => buildSirenList(tree, storage.getItem("ZODUBase"), layouts),
+  });
+}
+
+/** What each view of the screen gets from the parent. */
+export interface SirenViewProps {
+  screen: SirenScreenHook;
+  scope: ReturnType<typeof usePageScope>;
+  /** Opens a view of the screen ("" for the list). */
+  openView(view: string): void;
+  /** Loads the screen anew (a remount). */
+  reload(): void;
+}
+
+function SirenScreen({ reload }: { reload(): void }) {
+  const screen = useSirenScreen();
+  const scope = usePageScope();
+  const route = useCurrentRoute();
+  const navigate = useNavigate();
+  const openView = (view: string) => navigate(view ? `${route.path}/${view}` : route.path);
+  const props: SirenViewProps = { screen, scope, openView, reload };
+  return (
+    <Routes>
+      <Route index element={<SirenListView {...props} />} />
+      <Route path={SIREN_VIEWS.form} element={<SirenFormView {...props} />} />
+      <Route path="*" element={<Navigate to={route.path} replace />} />
+    </Routes>
+  );
+}

@@ -1,0 +1,9 @@
+import { type PageRoute, pageRoute } from "../../shell/pageRoute.ts";
+
+/** Sirens, receivers and repeaters, both generations. */
+export const radioRoutes: readonly PageRoute[] = [
+  pageRoute("/ZODU_411/ADMIN", "ricev", { load: () => import("./ReceiverPage.tsx") }),
+  // The siren list and its form are one route; the form is a child view below it.
+  pageRoute("/ZODU_411/ADMIN", "sirenel", { load: () => import("./SirensPage.tsx") }),
+  pageRoute("/ZODU_320/ADMIN", "ricev", { load: () => import("./ReceiverPage320.tsx") }),
+];
