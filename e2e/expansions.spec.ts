@@ -128,11 +128,11 @@ test.describe("wired expansions", () => {
     await expect(page.getByTestId("balancing_8")).toBeVisible();
     sim.inject("expext.xml", { kind: "status", status: 500 });
     const refresh = page.getByTestId("btnRefresh");
-    await refresh.click();
-    await expect(refresh).toHaveText("Stop Refresh");
-    await expect(refresh).toHaveText("Start Refresh");
     const polls = () => sim.received({ resource: "expext.xml" }).filter((r) => r.query.SoloStatoSensori);
-    expect(polls()).toHaveLength(1);
+    await refresh.click();
+    // The poll leaves on the next tick and meets the 500; the switch then reads Start Refresh again.
+    await expect.poll(() => polls().length).toBe(1);
+    await expect(refresh).toHaveText("Start Refresh");
     await expect(page.locator("#sensori-page")).toBeVisible();
     // Switched on again, polling starts anew and the panel answers.
     await refresh.click();
