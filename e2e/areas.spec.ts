@@ -3,6 +3,7 @@ import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsInstaller, openFromMenu, openInstallerMenu } from "./installerSession.ts";
+import { loginAsUser, openUserHome } from "./userLogin.ts";
 
 type Rows<T> = { rows: Record<string, T> };
 const table = <T>(sim: Simulator, panel: string, name: string) =>
@@ -345,5 +346,134 @@ test.describe("AND zones", () => {
     await expect(page.locator("#zoneand-page")).toBeVisible();
     expect(andGroup(sim, "demo320", "0")).toBe("25003D2C1B0A00EEFFC000000300");
     expect(sim.received({ resource: "zoneand.xml" })).toHaveLength(2);
+  });
+});
+
+type CronoDays = { days: { Attivo: string; Valori: string; ModA: string; ModD: string }[] };
+const cronoDays = (sim: Simulator, panel: string) =>
+  (sim.panels.find(panel)?.db.dump().CronoAllarme as CronoDays | undefined)?.days;
+const cronoDay = (page: import("@playwright/test").Page, name: string) =>
+  page.locator("#crono-page section.crono-day", { has: page.getByRole("heading", { name, exact: true }) });
+/** Picks a mode in one of a day's two selects (0 arming, 1 disarming) from its pop-up list. */
+async function chooseMode(day: import("@playwright/test").Locator, which: 0 | 1, name: string) {
+  await day.locator("ion-select").nth(which).click();
+  const popup = day.page().locator("ion-alert");
+  await popup.getByRole("radio", { name }).click();
+  await popup.getByRole("button", { name: "OK" }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+test.describe("weekly arming schedule", () => {
+  // A week is 336 boxes and 14 selects: the accessibility check over it, at two widths, takes long on a busy machine.
+  test.setTimeout(60_000);
+
+  test("the installer marks Monday 08:00 to 09:00 with an arming mode; the panel keeps it", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "cronoAllarmeMenu");
+    const monday = cronoDay(page, "Lunedì");
+    await expect(page.locator("#crono-page .crono-day")).toHaveCount(7);
+    // Sunday's marks are short at the panel: the rest of the day shows unmarked.
+    await expect(cronoDay(page, "Domenica").locator('.box-crono[data-mod="1"]')).toHaveCount(4);
+    await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
+    await monday.getByRole("button", { name: "08:00–08:30" }).click();
+    await monday.getByRole("button", { name: "08:30–09:00" }).click();
+    await chooseMode(monday, 0, "Notte");
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    const days = cronoDays(sim, "demo411");
+    expect(days?.[1]).toEqual({
+      Attivo: "0",
+      Valori: `${"0".repeat(16)}11${"0".repeat(30)}`,
+      ModA: "2",
+      ModD: "99",
+    });
+    // Read with care, sent as the panel takes it: padded marks, a switch of "2" as on.
+    expect(days?.[0]?.Valori).toBe(`1111${"0".repeat(44)}`);
+    expect(days?.[2]?.Attivo).toBe("1");
+  });
+
+  test("the earlier installer keeps a switched-off mode in use, and a saved mark shows at the next visit", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "cronoAllarmeMenu");
+    const saturday = cronoDay(page, "Sabato");
+    await expect(saturday.locator("ion-select").first()).toHaveJSProperty("value", 4);
+    await expect(cronoDay(page, "Martedì").locator("ion-toggle")).toHaveJSProperty("checked", true);
+    await cronoDay(page, "Giovedì").getByRole("button", { name: "23:30–24:00" }).click();
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(cronoDays(sim, "demo320")?.[6]?.ModA).toBe("4");
+    expect(cronoDays(sim, "demo320")?.[4]?.Valori).toBe(`${"0".repeat(47)}1`);
+
+    await openFromMenu(page, "cronoAllarmeMenu");
+    await expect(cronoDay(page, "Giovedì").getByRole("button", { name: "23:30–24:00" })).toHaveAttribute(
+      "data-mod",
+      "1",
+    );
+  });
+
+  test("a super user opens it from the side menu, saves and is back home", async ({ page, sim }) => {
+    // As every login writes it: the schedule, like the installer's screens, works on the live panel only.
+    await openUserHome(page, sim, { NomeBackupZODU: "NOBACKUP" });
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByTestId("user-menu").getByText("Crono Allarme").click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/USER\/crono$/);
+    const wednesday = cronoDay(page, "Mercoledì");
+    await expect(wednesday).toBeVisible();
+    await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
+    await wednesday.locator("ion-toggle").click();
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page).toHaveURL(/#\/ZODU_411\/USER\/home$/);
+    expect(sim.received({ resource: "crono.xml" }).map((r) => r.path)).toEqual(["/ZODU_411/USER/crono.xml"]);
+    expect(sim.received({ resource: "upload.scr" }).map((r) => r.path)).toEqual([
+      "/ZODU_411/USER/upload.scr",
+    ]);
+    expect(cronoDays(sim, "demo411")?.[3]?.Attivo).toBe("0");
+  });
+
+  test("an earlier user opens it from the home's tile and goes back with Menu, nothing sent", async ({
+    page,
+    sim,
+  }) => {
+    await loginAsUser(page, sim, "320");
+    await page.locator('[data-tile="schedule"]').click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/crono$/);
+    await expect(cronoDay(page, "Sabato").locator("ion-select").first()).toHaveJSProperty("value", 4);
+    await page.getByRole("button", { name: "Menu" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/home$/);
+    expect(sim.received({ resource: "crono.xml" }).map((r) => r.path)).toEqual(["/ZODU_320/USER/crono.xml"]);
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+  });
+
+  test("a load answered by an unknown text shows no form and Save stays inert", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    sim.inject("crono.xml", { kind: "text", body: "Servizio non disponibile" });
+    await openFromMenu(page, "cronoAllarmeMenu");
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("Errore generico, riprovare!");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/crono$/);
+    await expect(page.locator("#crono-page .crono-day")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+  });
+
+  test("a save answered Error shows its message and opens the login page", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "cronoAllarmeMenu");
+    await expect(page.locator("#crono-page .crono-day")).toHaveCount(7);
+    const before = cronoDays(sim, "demo411");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(cronoDays(sim, "demo411")).toEqual(before);
   });
 });

@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import { type ChoiceKey, chosen } from "../sim/automation/chosen.ts";
+import { installerRuleWith } from "../sim/automation/installerRule.ts";
 import { ruleNumber, ruleSlice } from "../sim/automation/ruleRecord.ts";
 import { rulesOf } from "../sim/automation/rules.ts";
 import type { Simulator } from "../sim/index.ts";
-import { setInfoState } from "../sim/seed/baseStates.ts";
+import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
 import type { ListTable } from "../sim/tables/listTable.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
@@ -24,7 +25,7 @@ async function openRuleList(page: Page, sim: Simulator) {
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByTestId("user-menu").getByText("Regole Domotiche").click();
   await expect(page).toHaveURL(/#\/ZODU_411\/USER\/RegDomL$/);
-  await expect(page.getByTestId("rule-list").locator("ion-item")).toHaveCount(5);
+  await expect(page.getByTestId("rule-list").locator("ion-item")).toHaveCount(8);
 }
 
 async function openRule(page: Page, description: string) {
@@ -45,6 +46,9 @@ test.describe("the user's domotic rules", () => {
       `Apri cancello${NBSP}[ATTIVA]`,
       `Irrigazione notte${NBSP}[INATTIVA]`,
       `Pompa pozzo${NBSP}[ATTIVA]`,
+      `Telecomando SOS${NBSP}[INATTIVA]`,
+      `Ingresso luci esterne${NBSP}[INATTIVA]`,
+      `Tapparella cucina${NBSP}[INATTIVA]`,
     ]);
     await expectAccessible(page);
     // The list comes from the home's copy, and the home opened next reuses it.
@@ -76,7 +80,16 @@ test.describe("the user's domotic rules", () => {
     expect(ruleSlice(ds, "Crono").slice(0, 16)).toBe("00C0030000000000");
     expect(ruleNumber(ds, "Parametri") & 1).toBe(0);
     const copy = JSON.parse((await stored(page, COPY_KEY)) ?? "{}");
-    expect(copy.ZODU.RegDomL.Row.map((r: { Attivo: string }) => r.Attivo)).toEqual(["0", "1", "1", "0", "1"]);
+    expect(copy.ZODU.RegDomL.Row.map((r: { Attivo: string }) => r.Attivo)).toEqual([
+      "0",
+      "1",
+      "1",
+      "0",
+      "1",
+      "0",
+      "0",
+      "0",
+    ]);
     expect(sim.received({ resource: "base.xml" })).toHaveLength(homeReads);
 
     await page.getByRole("button", { name: "Home" }).click();
@@ -199,6 +212,9 @@ test.describe("the installer's rule lists and domotic categories", () => {
       `Apri cancello${NBSP}[ATTIVA]`,
       `Irrigazione notte${NBSP}[INATTIVA]`,
       `Pompa pozzo${NBSP}[ATTIVA]`,
+      `Telecomando SOS${NBSP}[INATTIVA]`,
+      `Ingresso luci esterne${NBSP}[INATTIVA]`,
+      `Tapparella cucina${NBSP}[INATTIVA]`,
     ]);
     await expectAccessible(page);
     await rows(page).nth(2).locator(".row-pick").click();
@@ -210,7 +226,7 @@ test.describe("the installer's rule lists and domotic categories", () => {
   test("an ended login on the selection opens the login page, not the editor", async ({ page, sim }) => {
     await openInstallerMenu(page, sim, "411");
     await openFromMenu(page, "domoticaMenu");
-    await expect(rows(page)).toHaveCount(5);
+    await expect(rows(page)).toHaveCount(8);
     sim.inject("RegDomL.scr", { kind: "text", body: "SesSca" });
     await rows(page).nth(2).locator(".row-pick").click();
     await expect(page).toHaveURL(/#\/login$/);
@@ -330,5 +346,168 @@ test.describe("the installer's rule lists and domotic categories", () => {
 
     await page.getByRole("button", { name: "Indietro" }).click();
     await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/domotica$/);
+  });
+});
+
+test.describe("the installer's rule editor", () => {
+  /** From the installer menu through the rule list to the editor of the rule at `position`. */
+  async function openEditor(page: Page, sim: Simulator, position: number) {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "domoticaMenu");
+    await rows(page).nth(position).locator(".row-pick").click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/RegAtt$/);
+  }
+  const toggle = (page: Page, id: string) => page.locator(`[id="${id}"]`);
+  /** The text of a select's chosen entry, or undefined with none chosen. */
+  const chosenText = (page: Page, id: string) =>
+    page.locator(`[id="${id}"]`).evaluate((el: HTMLIonSelectElement) => {
+      const o = [...el.querySelectorAll("ion-select-option")].find((x) => x.value === el.value);
+      return o?.textContent ?? undefined;
+    });
+  /** Picks an entry of a pop-up select by its text. */
+  async function pick(page: Page, id: string, name: string) {
+    await page.locator(`[id="${id}"]`).click();
+    const popup = page.locator("ion-popover");
+    await popup.getByRole("radio", { name, exact: true }).click();
+    await expect(popup).toHaveCount(0);
+  }
+  const marked = (page: Page) => page.locator('#CronoDiv .box-crono[data-mod="1"]');
+
+  test("an installer opens a rule and sees its description, switches, areas and grid as stored", async ({
+    page,
+    sim,
+  }) => {
+    await openEditor(page, sim, 3);
+    await expect(page.locator("#DescRegolaAttuatore input")).toHaveValue("Irrigazione notte");
+    for (const [id, on] of [
+      ["RegolaAttiva", false],
+      ["Stato-Centrale", true],
+      ["StatoCentraleAllarmeInserito", true],
+      ["StatoCentraleInAllarme", false],
+      ["Eventi-Allarme", true],
+      ["CambioStatoAree", true],
+      ["AllarmeInserito", false],
+      ["Eventi-Zona", false],
+      ["Eventi-Crono", true],
+      ["CronoOn", true],
+      ["CronoOff", false],
+      ["Eventi-Manuale", true],
+      ["RegolaNegata", false],
+    ] as const)
+      await expect(toggle(page, id), id).toHaveJSProperty("checked", on);
+    await expect(page.locator("#AreaZx")).toHaveJSProperty("value", ["0", "2"]);
+    // 22:00 to 24:00.
+    await expect(marked(page)).toHaveCount(4);
+    await expect(marked(page).first()).toHaveAttribute("aria-label", "22:00–22:30");
+    await expect(page.locator("#TR-RieseguiAlRestart")).toHaveCount(1);
+    await expect(page.locator("#TR-InAllarmeAntiCoercizione")).toHaveCount(1);
+    await expect(page.locator("#TR-Eventi-Zona")).toHaveCount(0);
+    // The chosen action device, told by its address and model.
+    const action = page.locator("#sAzioneAttuatore");
+    await expect
+      .poll(() =>
+        action.evaluate((el: HTMLIonSelectElement) => {
+          const o = [...el.querySelectorAll("ion-select-option")].find((x) => x.value === el.value);
+          return [o?.getAttribute("data-sa"), o?.getAttribute("data-modello"), o?.textContent];
+        }),
+      )
+      .toEqual(["2A000003", "12", "Irrigazione"]);
+    await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
+    await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
+    expect(sim.received({ resource: "RegAtt.xml" }).map((r) => r.path)).toEqual([
+      "/ZODU_411/ADMIN/admin/RegAtt.xml",
+    ]);
+  });
+
+  test("on sub-version 46 the restart and coercion rows and the grid are absent", async ({ page, sim }) => {
+    setSubVer(sim.panels.find("demo411")!, 46); // before the menu loads base.xml
+    await openEditor(page, sim, 3);
+    await expect(toggle(page, "StatoCentraleAllarmeInserito")).toHaveJSProperty("checked", true);
+    await expect(page.locator("#TR-RieseguiAlRestart")).toHaveCount(0);
+    await expect(page.locator("#TR-InAllarmeAntiCoercizione")).toHaveCount(0);
+    await expect(page.locator("#CronoDiv")).toBeAttached();
+    await expect(page.locator("#CronoDiv .box-crono")).toHaveCount(0);
+  });
+
+  test("on sub-version 49 a remote-control rule opens on its key, which comes back after another device", async ({
+    page,
+    sim,
+  }) => {
+    setSubVer(sim.panels.find("demo411")!, 49);
+    await openEditor(page, sim, 5);
+    await expect(toggle(page, "Eventi-Zona")).toHaveJSProperty("checked", true);
+    await expect.poll(() => chosenText(page, "sEvZonaSensore")).toBe("0A0B0C01 - PELO1");
+    await expect.poll(() => chosenText(page, "EvZona")).toBe("0A0B0C01 - Telecomando Mario [EVENTO SOS]");
+    await expectAccessible(page);
+    await pick(page, "sEvZonaSensore", "2A000002 - KOLT4");
+    await expect(page.locator("#TR-EventoAttuatoreKOLT4")).toBeVisible();
+    await expect(page.locator("#TR-Ev-Zona")).toHaveCount(0);
+    await pick(page, "sEvZonaSensore", "0A0B0C01 - PELO1");
+    await expect.poll(() => chosenText(page, "EvZona")).toBe("0A0B0C01 - 5 [EVENTO SOS]");
+    await expect(page.locator("#TR-EventoAttuatoreKOLT4")).toHaveCount(0);
+  });
+
+  test("turning panel events off and on shows its seven switches at No", async ({ page, sim }) => {
+    await openEditor(page, sim, 3);
+    await expect(toggle(page, "CambioStatoAree")).toHaveJSProperty("checked", true);
+    await toggle(page, "Eventi-Allarme").click();
+    await expect(page.locator("#TR-Eventi-Allarme")).toHaveCount(0);
+    await toggle(page, "Eventi-Allarme").click();
+    for (const id of [
+      "AllarmeInserito",
+      "AllarmeNonAttivo",
+      "InAllarme",
+      "InSabotaggio",
+      "InAllarmeAntiCoercizione",
+      "LetturaTag",
+      "CambioStatoAree",
+    ])
+      await expect(toggle(page, id), id).toHaveJSProperty("checked", false);
+    // The area choice stays as it was, its row too.
+    await expect(page.locator("#AreaZx")).toHaveJSProperty("value", ["0", "2"]);
+  });
+
+  test("a rule whose trigger device the panel dropped opens on the none entry with only the no-event entry", async ({
+    page,
+    sim,
+  }) => {
+    sim.override("RegAtt.xml", installerRuleWith({ drop: ["0A0B0C01"] }));
+    await openEditor(page, sim, 5);
+    await expect.poll(() => chosenText(page, "sEvZonaSensore")).toBe("NESSUN SENSORE");
+    await expect(page.locator("#EvZona ion-select-option")).toHaveText(["NESSUN EVENTO"]);
+    await expect.poll(() => chosenText(page, "EvZona")).toBe("NESSUN EVENTO");
+  });
+
+  test("a reply without the rule shows why, Salva stays inert and Indietro returns to the list", async ({
+    page,
+    sim,
+  }) => {
+    sim.override("RegAtt.xml", installerRuleWith({ omit: ["REGOLA"] }));
+    await openEditor(page, sim, 0);
+    await expect(page.locator("#regolaattuatore-page .screen-problem")).toHaveText(
+      "The panel's reply holds no rule (REGOLA).",
+    );
+    await expect(page.locator("#Form_attuatore")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/RegDomL$/);
+    await expect(rows(page)).toHaveCount(8);
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+  });
+
+  test("a reply the link gives up on without a word leaves the page with its problem, not a blank form", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "domoticaMenu");
+    sim.inject("RegAtt.xml", { kind: "text", body: "Busy" });
+    await rows(page).nth(0).locator(".row-pick").click();
+    await expect(page.getByRole("alertdialog")).toContainText("Errore generico, riprovare!");
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(page.locator("#regolaattuatore-page .screen-problem")).toHaveText(
+      "The panel's reply could not be read. Go back and open the screen again.",
+    );
+    await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
   });
 });

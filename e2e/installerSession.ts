@@ -39,8 +39,10 @@ export async function openInstallerMenu(
   page: Page,
   sim: Simulator,
   generation: "411" | "320",
+  /** The panel's IMEI, to reach it through the relay; the earlier panel always is. */
+  viaRelay?: string,
 ): Promise<void> {
-  const imei = generation === "320" ? EARLIER_IMEI : "";
+  const imei = viaRelay ?? (generation === "320" ? EARLIER_IMEI : "");
   expect(await demoLogin(sim, "ADMIN", imei)).toMatch(/^OKAdmin/);
   const dir = `/ZODU_${generation}/ADMIN`;
   const keys: Record<string, string> = {

@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { demoVoiceFile } from "../sim/cloudAudio.ts";
 import { type Simulator, xml } from "../sim/index.ts";
+import { setSubVer } from "../sim/seed/baseStates.ts";
 import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";
 import { enrolSensor, setSensorState } from "../sim/sensors/sensorControls.ts";
 import { expectAccessible } from "./a11y.ts";
@@ -376,6 +377,98 @@ test.describe("zone form, current generation", () => {
     await openZoneForm(page, 29, 0);
     await expect(zonePage(page).locator("#TR-RadioPower ion-select")).toHaveJSProperty("value", 9);
     await expectAccessible(page);
+  });
+});
+
+test.describe("sensor radio statistics", () => {
+  const stats = (page: Page, iS: number) => page.getByTestId(`stats_${iS}`);
+  const statsReads = (sim: Simulator) => sim.received({ resource: "statsens.xml" });
+  const header = (page: Page) => page.getByRole("columnheader", { name: "R.P.Radio" });
+  async function openStats(page: Page, sim: Simulator) {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "StatisticheSensori");
+    await expect(page.locator("#sensori-page")).toBeVisible();
+  }
+
+  test("shows each known sensor's figures; a row for an unknown sensor shows nothing", async ({
+    page,
+    sim,
+  }) => {
+    await openStats(page, sim);
+    await expect(stats(page, 20).getByRole("cell")).toHaveText([
+      "20",
+      "TAMI2",
+      "SENSORE 3 ZONA 0",
+      "14/03/2024",
+      "2.95V",
+      "50%",
+      "21°C",
+      "1000",
+      "3",
+      "50",
+      "2",
+      "0",
+    ]);
+    await expect(stats(page, 21).getByRole("cell").nth(6)).toHaveText("-6°C");
+    await expect(stats(page, 40)).toHaveCount(0);
+    await expect(page.locator("#myDiv tbody tr")).toHaveCount(4);
+    await expectAccessible(page, { scrollsSideways: [".stats-scroll"] });
+  });
+
+  test("a confirmed reset leaves the header alone; the next read shows the cleared counters", async ({
+    page,
+    sim,
+  }) => {
+    await openStats(page, sim);
+    await expect(stats(page, 20)).toBeVisible();
+    await page.getByRole("button", { name: "Reset statistiche" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("Effettuo il reset delle statistiche?");
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(stats(page, 20)).toHaveCount(0);
+    await expect(header(page)).toBeVisible();
+    const reset = statsReads(sim).at(-1);
+    expect(reset?.method).toBe("GET");
+    expect(reset?.query.reset).toBe("1");
+    // Each GET carries its own "_" key, so no cache or relay answers a reset from an earlier one.
+    expect(reset?.query._).toMatch(/^\d+$/);
+    expect(reset?.query._).not.toBe(statsReads(sim)[0]?.query._);
+
+    await page.getByRole("button", { name: "Aggiorna" }).click();
+    await expect(stats(page, 20).getByRole("cell").nth(7)).toHaveText("0");
+    await expect(stats(page, 20).getByRole("cell").nth(4)).toHaveText("2.95V");
+    expect(statsReads(sim)).toHaveLength(3);
+  });
+
+  test("a cancelled reset sends nothing and keeps the table", async ({ page, sim }) => {
+    await openStats(page, sim);
+    await expect(stats(page, 20)).toBeVisible();
+    await page.getByRole("button", { name: "Reset statistiche" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Annulla" }).click();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(stats(page, 20)).toBeVisible();
+    expect(statsReads(sim)).toHaveLength(1);
+  });
+
+  test("a panel below sub-version 23 is asked nothing, not even by Aggiorna", async ({ page, sim }) => {
+    const panel = sim.panels.find("demo411");
+    if (!panel) throw new Error("no demo panel");
+    setSubVer(panel, 22);
+    await openStats(page, sim);
+    await page.getByRole("button", { name: "Aggiorna" }).click();
+    // The round to the menu and back outlasts any request the tap could have started.
+    await page.getByRole("button", { name: "Menu" }).click();
+    await openFromMenu(page, "StatisticheSensori");
+    await expect(page.locator("#sensori-page")).toBeVisible();
+    await expect(header(page)).toHaveCount(0);
+    expect(statsReads(sim)).toHaveLength(0);
+  });
+
+  test("a read that hangs past the time-out shows TimeOut! and the login", async ({ page, sim }) => {
+    sim.inject("statsens.xml", { kind: "hang" });
+    await openStats(page, sim);
+    await expect(page.getByRole("alertdialog")).toContainText("TimeOut!");
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(page).toHaveURL(/#\/login$/);
   });
 });
 

@@ -5,6 +5,7 @@ import { DEMO_PARAMS } from "../sim/tables/parametriCentrale.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
+import { openUserHome } from "./userLogin.ts";
 
 const demo411 = (sim: Simulator) => {
   const panel = sim.panels.find("demo411");
@@ -134,5 +135,178 @@ test.describe("panel parameters, current generation", () => {
     await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
     await expect(page).toHaveURL(/#\/login$/);
     expect(storedParams(sim)).toBe(DEMO_PARAMS.DS);
+  });
+});
+
+test.describe("Wi-Fi and Ethernet", () => {
+  const wifiRecord = (sim: Simulator, id = "demo411") =>
+    (sim.panels.find(id)?.db.get<{ record: string }>("WiFi").record ?? "") as string;
+  // Bytes 391 to 394 of the current record: the Ethernet address; the last two the two mode states.
+  const ethAddress = (ds: string) => ds.slice(391 * 2, 395 * 2);
+  const modes = (ds: string) => [ds.slice(-4, -2), ds.slice(-2)];
+  const box = (page: Page, name: string) => page.locator(`ion-input[data-field="${name}"] input`);
+
+  test("an installer at sub-version 29 picks Ethernet on the local network and saves its address", async ({
+    page,
+    sim,
+  }) => {
+    const panel = demo411(sim);
+    setSubVer(panel, 29);
+    const w = panel.db.get<{ record: string }>("WiFi");
+    w.record = `${w.record.slice(0, 391 * 2)}00000000${w.record.slice(395 * 2)}`;
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "wifiMenu");
+    await expect(box(page, "IpAddressETH")).toHaveValue("0.0.0.0");
+    await expect(box(page, "NetPasswordInfrastructure")).toHaveAttribute("type", "password");
+    await page.getByRole("radio", { name: "ETH Rete locale" }).click();
+    await box(page, "IpAddressETH").fill("1.2.3");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByText("Indirizzo IP non valido")).toBeVisible();
+    // The page with a field's message shown.
+    await expectAccessible(page);
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+
+    await box(page, "IpAddressETH").fill("192.168.1.10");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(ethAddress(wifiRecord(sim))).toBe("0A01A8C0");
+    expect(modes(wifiRecord(sim))).toEqual(["01", "00"]);
+  });
+
+  test("a user scans, sees a markup name as text, takes a network and saves", async ({ page, sim }) => {
+    await openUserHome(page, sim, { NomeBackupZODU: "NOBACKUP" });
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByTestId("user-menu").getByText("Wi-Fi").click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/USER\/wifi$/);
+    await expect(box(page, "ssidInfrastructure")).toHaveValue("Casa Rossi");
+    await page.getByRole("button", { name: "Reti disponibili" }).click();
+    const list = page.locator("#listaReti");
+    await expect(list.getByRole("button", { name: "<img src=x onerror=alert(1)>" })).toBeVisible();
+    await expect(list.locator("img")).toHaveCount(0);
+    await expect(page.getByTestId("retiHeader")).toHaveText("Seleziona una rete");
+    await expectAccessible(page);
+    await list.getByRole("button", { name: "Casa&nbsp;Rossi&nbsp;5G" }).click();
+    await expect(list).toBeHidden();
+    await expect(box(page, "ssidInfrastructure")).toHaveValue("Casa-Rossi&nbsp;5G");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/USER\/home$/);
+    const ssid = Buffer.from("Casa-Rossi&nbsp;5G", "latin1").toString("hex").toUpperCase();
+    expect(wifiRecord(sim).slice(66 * 2)).toMatch(new RegExp(`^${ssid}00`));
+  });
+
+  test("a save the earlier panel refuses opens the login page without a message", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "wifiMenu");
+    await expect(box(page, "CarattereJolly")).toHaveValue("*");
+    await expect(page.getByRole("radio", { name: "ETH Rete locale" })).toHaveCount(0);
+    const before = wifiRecord(sim, "demo320");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(wifiRecord(sim, "demo320")).toBe(before);
+  });
+});
+
+test.describe("voice messages", () => {
+  const audioRows = (sim: Simulator) => demo411(sim).db.get<{ rows: string[] }>("Audio").rows;
+  const group = (page: Page, title: string) => page.locator(`.audio-group[data-group="${title}"]`);
+  const row = (page: Page, code: string) => page.locator(`.audio-row[data-code="${code}"]`);
+  const dialog = (page: Page) => page.getByRole("alertdialog");
+  // The demo panel holds its zones' files from the start; the tests look at what they add.
+  let seeded: string[] = [];
+  const added = (sim: Simulator) => fileNames(sim).filter((n) => !seeded.includes(n));
+  async function openAudio(page: Page, sim: Simulator) {
+    seeded = fileNames(sim);
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "AudioMenu");
+    await expect(page.locator("#ListaAudio-page ion-title")).toHaveText(
+      /^Lista Eventi Centrale - [\d.]+ (Bytes|KB)\/4 MB$/,
+    );
+  }
+
+  test("generates an area's file and a group's, and keeps the store in step", async ({ page, sim }) => {
+    await openAudio(page, sim);
+    await group(page, "AREE").getByRole("button", { name: "AREE" }).click();
+    await expect(row(page, "DArea0")).toHaveAttribute("data-present", "0");
+    await expectAccessible(page);
+    await row(page, "DArea0").getByRole("button", { name: "Genera DArea0" }).click();
+    await expect(row(page, "DArea0")).toHaveAttribute("data-present", "1");
+    expect(added(sim)).toEqual(["DArea0.amr"]);
+    // The panel plays it; the name goes percent-encoded in the query.
+    await row(page, "DArea0").getByRole("button", { name: "Ascolta DArea0" }).click();
+    await expect
+      .poll(() => sim.received({ resource: "play.scr" }).map((r) => r.query.nome))
+      .toEqual(["DArea0.amr"]);
+    await expect(dialog(page)).toHaveCount(0);
+
+    await group(page, "UTENTI").getByRole("button", { name: "UTENTI" }).click();
+    await group(page, "UTENTI").getByRole("button", { name: "Aggiorna Gruppo" }).click();
+    await expect(dialog(page)).toContainText("Confermi la generazione dei file audio per gli UTENTI?");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    for (const code of ["Ute_0", "Ute_3", "Ute_7"])
+      await expect(row(page, code)).toHaveAttribute("data-present", "1");
+    expect(added(sim)).toEqual(["DArea0.amr", "Ute_0.amr", "Ute_3.amr", "Ute_7.amr"]);
+
+    // A delete asks first: no sends nothing, yes removes the file and the store is read again.
+    await row(page, "DArea0").getByRole("button", { name: "Elimina DArea0" }).click();
+    await expect(dialog(page)).toContainText("Confermi eliminazione del file audio: DArea0?");
+    await dialog(page).getByRole("button", { name: "Annulla" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toEqual([]);
+    await row(page, "DArea0").getByRole("button", { name: "Elimina DArea0" }).click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(row(page, "DArea0")).toHaveAttribute("data-present", "0");
+    expect(added(sim)).toEqual(["Ute_0.amr", "Ute_3.amr", "Ute_7.amr"]);
+    const reads = sim.received({ resource: "ListaFS.xml" }).length;
+    // A group answered no makes nothing.
+    const spoken = sim.received({ resource: "TestPolly" }).length;
+    await group(page, "UTENTI").getByRole("button", { name: "Aggiorna Gruppo" }).click();
+    await dialog(page).getByRole("button", { name: "Annulla" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(sim.received({ resource: "TestPolly" })).toHaveLength(spoken);
+
+    // Reset, answered no: nothing is removed.
+    await page.getByLabel("Opzioni").selectOption("RESET");
+    await dialog(page).getByRole("button", { name: "Annulla" }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(1);
+    expect(added(sim)).toHaveLength(3);
+    // Aggiorna reads the store again.
+    await page.getByLabel("Opzioni").selectOption("AGGIORNA");
+    await expect.poll(() => sim.received({ resource: "ListaFS.xml" }).length).toBe(reads + 1);
+    await expect(row(page, "Ute_3")).toHaveAttribute("data-present", "1");
+  });
+
+  test("a panel message is edited and saved; its row and file follow", async ({ page, sim }) => {
+    await openAudio(page, sim);
+    await group(page, "GUASTI").getByRole("button", { name: "GUASTI" }).click();
+    await row(page, "GuaRete").getByRole("button", { name: "GuaRete - Mancanza rete elettrica" }).click();
+    await expect(page.locator("#audio-dettaglio-page")).toBeVisible();
+    const text = page.locator('ion-input[data-field="Descrizione"] input');
+    await expect(text).toHaveValue("Mancanza rete elettrica");
+    await text.fill("");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByText("Campo obbligatorio.")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+    await expectAccessible(page);
+
+    await text.fill("  Rete assente ");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(row(page, "GuaRete")).toContainText("GuaRete - Rete assente");
+    await expect(row(page, "GuaRete")).toHaveAttribute("data-present", "1");
+    expect(Buffer.from(audioRows(sim)[5] ?? "", "hex").toString("latin1")).toContain("Rete assente\0");
+    expect(added(sim)).toEqual(["GuaRete.amr"]);
+  });
+
+  test("a cloud-audio failure shows its alert and the row stays red", async ({ page, sim }) => {
+    await openAudio(page, sim);
+    await group(page, "IMPIANTO").getByRole("button", { name: "IMPIANTO" }).click();
+    sim.inject("TestPolly", { kind: "status", status: 500 });
+    await row(page, "DescImp").getByRole("button", { name: "Genera DescImp" }).click();
+    await expect(dialog(page)).toContainText("Audio message erro");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(row(page, "DescImp")).toHaveAttribute("data-present", "0");
+    expect(added(sim)).toEqual([]);
   });
 });

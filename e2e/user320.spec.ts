@@ -99,8 +99,8 @@ test.describe("a logged-in user", () => {
   });
 
   test("a tile whose screen is not built yet leads to a stand-in page and back", async ({ page }) => {
-    await page.locator('[data-tile="schedule"]').click();
-    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/crono$/);
+    await page.locator('[data-tile="attendance"]').click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/menuaccessi$/);
     await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
     await expectAccessible(page);
     await page.getByRole("button", { name: "Indietro" }).first().click();

@@ -62,7 +62,7 @@ test("the side menu offers the main super user's screens and leads to them", asy
   await openMenu(page);
   await menu(page).getByText("Crono Allarme").click();
   await expect(page).toHaveURL(/#\/ZODU_411\/USER\/crono$/);
-  await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
+  await expect(page.locator("#crono-page")).toBeVisible();
 });
 
 test("the show-areas switch is kept per profile and reloads the home with the tiles", async ({

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSystemClock } from "../src/platform/clock.ts";
 import { createMemoryStore, type KeyValueStore } from "../src/platform/storage.ts";
 import { createFetchTransport } from "../src/platform/transport.ts";
-import { registerPush } from "../src/screens/user/menu/pushRegistration.ts";
-import { type Notifier, readRegistration, startNotifier } from "./notifier.ts";
+import { DelServerNotifiche, registerPush } from "../src/screens/user/menu/pushRegistration.ts";
+import { type Notifier, readRegistration, readRemoval, startNotifier } from "./notifier.ts";
 import { ownLoopbackHost } from "./testKit.ts";
 
 let notifier: Notifier;
@@ -78,4 +78,31 @@ describe("the notification service's stand-in", () => {
     expect(res.status).toBe(200);
     expect(notifier.registrations()).toEqual({});
   });
+
+  it("takes the installer's removal form and ends that user's registration only", async () => {
+    await registerPush(store, transport, { pushOn: true, iUtente: 2 });
+    await registerPush(createMemoryStore({ ...keysOf(store), registrationId: "other" }), transport, {
+      pushOn: true,
+      iUtente: 3,
+    });
+    expect(await DelServerNotifiche(store, transport, 2)).toBe("sent");
+    expect(notifier.received().at(-1)?.form).toEqual({ imei: "350000000000411", idutente: "2", token: "" });
+    expect(notifier.registrations()).toEqual({ "350000000000411/3": "other" });
+  });
+
+  it.each([
+    ["imei=1&token=&idutente=0", "field 2 must be idutente"],
+    ["imei=&idutente=0&token=", "imei is empty"],
+    ["imei=1&idutente=0&token=x", "a removal carries an empty token"],
+    ["imei=1&idutente=%ZZ&token=", "idutente is not percent-encoded"],
+  ])("refuses the removal %s", (body, why) => {
+    expect(readRemoval(body)).toBe(why);
+  });
 });
+
+function keysOf(s: KeyValueStore): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const k of ["device", "IMEIStorageKey", "ipStorageKey", "app_ver", "registrationId_old"])
+    out[k] = s.getItem(k) ?? "";
+  return out;
+}

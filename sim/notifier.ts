@@ -30,7 +30,7 @@ export interface NotifierRequest {
   /** The body exactly as sent. */
   body: string;
   /** The decoded form, when the body is one the service takes. */
-  form?: RegistrationForm;
+  form?: RegistrationForm | RemovalForm;
   /** Why the service refused it, when it did. */
   refused?: string;
 }
@@ -47,15 +47,20 @@ export interface Notifier {
   close(): Promise<void>;
 }
 
-/** Reads a registration body: exactly the seven fields, in order, values percent-encoded. */
-export function readRegistration(body: string): RegistrationForm | string {
+/** The fields of a removal: the service ends the user's registration on an empty token. */
+export const REMOVAL_FIELDS = ["imei", "idutente", "token"] as const;
+
+/** One removal form, its values decoded. */
+export type RemovalForm = Record<(typeof REMOVAL_FIELDS)[number], string>;
+
+/** Reads `names`, exactly and in order, from a form body whose values are percent-encoded. */
+function readForm<N extends string>(body: string, names: readonly N[]): Record<N, string> | string {
   const parts = body.split("&");
-  if (parts.length !== REGISTRATION_FIELDS.length)
-    return `expected ${REGISTRATION_FIELDS.length} fields, got ${parts.length}`;
-  const form: Partial<RegistrationForm> = {};
+  if (parts.length !== names.length) return `expected ${names.length} fields, got ${parts.length}`;
+  const form: Partial<Record<N, string>> = {};
   for (let i = 0; i < parts.length; i++) {
     const part = parts[i] ?? "";
-    const want = REGISTRATION_FIELDS[i] as (typeof REGISTRATION_FIELDS)[number];
+    const want = names[i] as N;
     const eq = part.indexOf("=");
     if (eq < 0 || part.slice(0, eq) !== want) return `field ${i + 1} must be ${want}`;
     try {
@@ -64,16 +69,39 @@ export function readRegistration(body: string): RegistrationForm | string {
       return `${want} is not percent-encoded`;
     }
   }
-  const f = form as RegistrationForm;
+  return form as Record<N, string>;
+}
+
+/** The checks both forms share: an IMEI and a user index. */
+function userProblem(f: { imei: string; idutente: string }): string | undefined {
   if (f.imei === "") return "imei is empty";
   if (!/^\d+$/.test(f.idutente)) return "idutente is not a number";
+  return undefined;
+}
+
+/** Reads a registration body: exactly the seven fields, in order, values percent-encoded. */
+export function readRegistration(body: string): RegistrationForm | string {
+  const f = readForm(body, REGISTRATION_FIELDS);
+  if (typeof f === "string") return f;
+  const bad = userProblem(f);
+  if (bad) return bad;
   if (!/^\d{1,3}$/.test(f.vendor) || Number(f.vendor) > 255) return "vendor is not one byte";
   return f;
 }
 
+/** Reads a removal body: exactly `imei`, `idutente` and an empty `token`, in order. */
+export function readRemoval(body: string): RemovalForm | string {
+  const f = readForm(body, REMOVAL_FIELDS);
+  if (typeof f === "string") return f;
+  const bad = userProblem(f);
+  if (bad) return bad;
+  if (f.token !== "") return "a removal carries an empty token";
+  return f;
+}
+
 /**
- * Starts the stand-in on loopback. A registration with a token keeps it for its IMEI and user;
- * one with an empty token removes that registration, as the real service does.
+ * Starts the stand-in on loopback. A registration with a token keeps it for its IMEI and user; a
+ * registration with an empty token, or a removal, removes that registration, as the service does.
  */
 export async function startNotifier(
   options: { host?: string; port?: number; log?: (line: string) => void } = {},
@@ -120,7 +148,11 @@ export async function startNotifier(
         entry.refused = "not a form";
         return answer(400, entry.refused);
       }
-      const form = readRegistration(entry.body);
+      // Three fields are a removal; anything else is read as a registration.
+      const form =
+        entry.body.split("&").length === REMOVAL_FIELDS.length
+          ? readRemoval(entry.body)
+          : readRegistration(entry.body);
       if (typeof form === "string") {
         entry.refused = form;
         return answer(400, form);

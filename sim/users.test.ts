@@ -3,7 +3,7 @@ import { buildUploadBody, singleRecordLine } from "../src/link/index.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Simulator, simControl, startSimulator } from "./index.ts";
 import { setLastLearned } from "./resources/learn.ts";
-import { USERS_TABLE, type UsersTable, userRecord } from "./tables/utenti.ts";
+import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "./tables/utenti.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
 
 let sim: Simulator;
@@ -139,5 +139,97 @@ describe("the learning control", () => {
     expect(rowsOf(doc(await get("leggiCl.xml")), "CardRFID", "Row")).toEqual([{ Id: "00C0FFEE" }]);
     expect(rowsOf(doc(await get("leggiRC.xml")), "Radiocomando", "Row")).toEqual([]);
     await expect(control.setLearned("demo411", { badge: "12XY" })).rejects.toThrow(/hex digits/);
+  });
+});
+
+describe("the earlier panel's users", () => {
+  const EARLIER = "350000000000320";
+  const at = (resource: string) => {
+    const [name, query = ""] = resource.split("?");
+    return `${sim.url}/ZODU_320/ADMIN/${name}?${query}IMEI=${EARLIER}`;
+  };
+  const earlierUsers = () => sim.panels.find("demo320")?.db.get<UsersTable>(USERS_TABLE).rows ?? {};
+  const post = async (body: string) =>
+    (
+      await fetch(at("upload.scr"), {
+        method: "POST",
+        headers: { "Content-Type": FORM_CONTENT_TYPE },
+        body,
+      })
+    ).text();
+  const REC_320 = userRecord320({ badge: 0x1a2b });
+  beforeEach(() => demoLogin(sim, "ADMIN", EARLIER));
+
+  it("lists the page's users with the layout version, the lock, repeaters and modes", async () => {
+    const d = doc(await (await fetch(at("utenti.xml?MaxUtenti=20&Pagina=1&"))).text());
+    const root = d.documentElement;
+    expect([root?.getAttribute("VerStruct"), root?.getAttribute("RicRFBloccato")]).toEqual(["131", "0"]);
+    const rows = rowsOf(d, USERS_TABLE, "Row");
+    expect(rows).toHaveLength(20);
+    expect(rows[0]).toMatchObject({ iUtente: "0", DescUt: "Paolo Neri", iR: "4" });
+    for (const r of rows) expect(r.DS).toMatch(/^[0-9A-F]{58}$/);
+    expect(rowsOf(d, "Ripetitori", "Rip").at(-1)).toEqual({ iR: "4", AR: "NONE" });
+    expect(rowsOf(d, "ModalitaAree", "Row").map((r) => [r.Id, r.Flg])).toEqual([
+      ["0", "0"],
+      ["1", "1"],
+      ["2", "1"],
+      ["3", "1"],
+      ["4", "0"],
+    ]);
+  });
+
+  it("takes a 29-byte record under the form content type and refuses a current one", async () => {
+    const pairs: [string, string | number][] = [...USER_3.slice(0, 4), ["DS", REC_320]];
+    expect(await post(buildUploadBody(line(pairs), "font/pdf"))).toBe("OK");
+    expect(earlierUsers()["3"]).toEqual({ DU: "Luca", TU: "", iR: "4", DS: REC_320 });
+    expect(await post(buildUploadBody(line(USER_3), "font/pdf"))).toMatch(/30 bytes, not 29/);
+    expect(earlierUsers()["3"]?.DS).toBe(REC_320);
+  });
+
+  it.each(["leggiCl.xml", "leggiRC.xml"])("%s answers the earlier installer", async (resource) => {
+    expect(await (await fetch(at(resource))).text()).toContain("<Row");
+  });
+});
+
+describe("the user side's users", () => {
+  const USER_DIR = "/ZODU_411/USER";
+  const userUpload = async (body: string) =>
+    (
+      await fetch(`${sim.url}${USER_DIR}/upload.scr`, {
+        method: "POST",
+        headers: { "Content-Type": FORM_CONTENT_TYPE },
+        body,
+      })
+    ).text();
+  const userLine = (i: number, pwa: string) =>
+    line([
+      ["iUtente", i],
+      ["DescUt", "Nuovo"],
+      ["TelUt", ""],
+      ["PWA", pwa],
+      ["DS", RECORD],
+    ]);
+  const table = () => sim.panels.find("demo411")?.db.get<UsersTable>(USERS_TABLE);
+  beforeEach(() => demoLogin(sim, "USER", ""));
+
+  it("lists the users to a user login, the code on user 0's row", async () => {
+    const text = await (await fetch(`${sim.url}${USER_DIR}/utenti.xml?MaxUtenti=1&Pagina=1&`)).text();
+    expect(rowsOf(doc(text), USERS_TABLE, "Row")[0]?.PWA).toBe("4321");
+  });
+
+  it("takes the user's line: user 0's code is applied, another user's kept apart, the repeater kept", async () => {
+    expect(await userUpload(buildUploadBody(userLine(0, "1111"), "font/pdf"))).toBe("OK");
+    expect(table()?.rows["0"]).toMatchObject({ DU: "Nuovo", PWA: "1111", DS: RECORD });
+    expect(await userUpload(buildUploadBody(userLine(1, "2222"), "font/pdf"))).toBe("OK");
+    expect(table()?.rows["1"]).toMatchObject({ DU: "Nuovo", iR: "0", DS: RECORD });
+    expect(table()?.rows["1"]?.PWA).toBeUndefined();
+    expect(table()?.pwaReceived).toEqual({ 1: "2222" });
+    expect(table()?.rows["0"]?.PWA).toBe("1111");
+  });
+
+  it("refuses a code that is not up to 5 digits, without naming it", async () => {
+    const answer = await userUpload(buildUploadBody(userLine(0, "123456"), "font/pdf"));
+    expect(answer).toMatch(/PWA must be at most 5 digits/);
+    expect(answer).not.toContain("123456");
   });
 });

@@ -1,5 +1,5 @@
 import { MODE, MODEL } from "../user/actuators.ts";
-import { ruleRecord } from "./ruleRecord.ts";
+import { RULE_EVENT, RULE_KIND, ruleRecord } from "./ruleRecord.ts";
 import type { RuleTable, SimRule } from "./rules.ts";
 
 const rule = (DR: string, DS: string, smsEvento = "", smsAzione = ""): SimRule => ({
@@ -65,6 +65,13 @@ export const DEMO_RULES: RuleTable = {
         icon: 8,
         // 22:00 to 24:00.
         crono: { orario1: 0, orario2: 0xf000, active: true, onStart: true, onEnd: false },
+        // Also when areas 0 and 2 change state while the panel is armed.
+        more: {
+          kinds: (1 << RULE_KIND.Allarme) | (1 << RULE_KIND.StatoCentrale),
+          events: 1 << RULE_EVENT.CambioStatoAree,
+          states: 1 << RULE_EVENT.AllarmeInserito,
+          areas: 0b101,
+        },
       }),
       "",
       "Irrigazione avviata",
@@ -79,6 +86,50 @@ export const DEMO_RULES: RuleTable = {
         modes: [MODE.on],
         button: 0,
         icon: 8,
+      }),
+    ),
+    // Rules fired by a device, kept off so that they drive nothing on the demo.
+    rule(
+      "Telecomando SOS",
+      ruleRecord({
+        active: false,
+        model: MODEL.KOLT2,
+        index: 0,
+        address: 0x2a000001,
+        modes: [MODE.on, MODE.off],
+        button: 0,
+        icon: 0,
+        more: { kinds: 1 << RULE_KIND.Zona },
+        trigger: { address: 0x0a0b0c01, zone: 5 },
+      }),
+    ),
+    rule(
+      "Ingresso luci esterne",
+      ruleRecord({
+        active: false,
+        model: MODEL.KOLT8,
+        index: 2,
+        address: 0x2a000003,
+        modes: [MODE.toggle],
+        button: 0,
+        icon: 0,
+        more: { kinds: 1 << RULE_KIND.Zona },
+        // Input 4, on every change.
+        trigger: { address: 0x2a000002, zone: -1, input: 8, state: 2 },
+      }),
+    ),
+    rule(
+      "Tapparella cucina",
+      ruleRecord({
+        active: false,
+        model: MODEL.KOLT2,
+        index: 6,
+        address: 0x2a000007,
+        modes: [MODE.off, MODE.on],
+        button: 0,
+        icon: 0,
+        more: { kinds: 1 << RULE_KIND.Zona },
+        trigger: { address: 0x3a4b5c60, zone: 2 },
       }),
     ),
   ],

@@ -65,6 +65,9 @@ describe("the current installer's rule list", () => {
       ["Apri cancello", "1"],
       ["Irrigazione notte", "0"],
       ["Pompa pozzo", "1"],
+      ["Telecomando SOS", "0"],
+      ["Ingresso luci esterne", "0"],
+      ["Tapparella cucina", "0"],
     ]);
     expect(rows.every((r) => /^\d+$/.test(r.CD ?? ""))).toBe(true);
   });
@@ -76,7 +79,7 @@ describe("the current installer's rule list", () => {
     expect(chosen(panel("demo411"), "rule")).toBeUndefined();
   });
 
-  it.each(["iRegDom=5&", "iRegDom=-1&", "iRegDom=2", "iRegDom=&", "RegDomL.scr"])(
+  it.each(["iRegDom=8&", "iRegDom=-1&", "iRegDom=2", "iRegDom=&", "RegDomL.scr"])(
     "refuses %j",
     async (body) => {
       expect(await post(411, "RegDomL.scr", body)).toBe("Error");

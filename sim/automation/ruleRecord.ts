@@ -56,6 +56,25 @@ export const RULE_BIT = {
   TipoManuale: 4,
 } as const;
 
+/** Bits of `TipoEvento` by trigger kind. */
+export const RULE_KIND = {
+  Allarme: 0,
+  Zona: 1,
+  Crono: 2,
+  SMS: 3,
+  Manuale: 4,
+  Tag: 5,
+  StatoCentrale: 6,
+} as const;
+
+/** Bits of `Evento` and `StatoCentrale` that the demo rules set. */
+export const RULE_EVENT = {
+  AllarmeNonAttivo: 0,
+  AllarmeInserito: 1,
+  InAllarme: 2,
+  CambioStatoAree: 6,
+} as const;
+
 /** What a demo rule is made of; everything not given is 0 (-1 for the indexes that say "none"). */
 export interface RuleSpec {
   active: boolean;
@@ -69,6 +88,18 @@ export interface RuleSpec {
   button: number;
   icon: number;
   crono?: { orario1: number; orario2: number; active: boolean; onStart: boolean; onEnd: boolean };
+  /** Further trigger kinds and conditions: bits of `TipoEvento`, `Evento`, `StatoCentrale`, the watched areas. */
+  more?: { kinds?: number; events?: number; states?: number; areas?: number };
+  /** The device that fires the rule: its address, its zone, key or code (-1 none), its input bit and state. */
+  trigger?: { address: number; zone: number; input?: number; state?: number };
+}
+
+/**
+ * A radio address as a record carries it: the four bytes of the device's address text in text
+ * order ("2A000002" is stored 2A 00 00 02), so that the record shows the address's own digits.
+ */
+export function addressField(address: number): string {
+  return (address >>> 0).toString(16).toUpperCase().padStart(8, "0");
 }
 
 /** The schedule sub-record. */
@@ -79,27 +110,34 @@ export function cronoRecord(c: { orario1: number; orario2: number; active: boole
 /** A whole rule record. */
 export function ruleRecord(s: RuleSpec): string {
   const crono = s.crono ?? { orario1: 0, orario2: 0, active: false, onStart: false, onEnd: false };
-  const evento = (crono.onStart ? 1 << RULE_BIT.CronoOn : 0) | (crono.onEnd ? 1 << RULE_BIT.CronoOff : 0);
-  const tipo = (s.icon > 0 ? 1 << RULE_BIT.TipoManuale : 0) | (crono.active ? 1 << RULE_BIT.TipoCrono : 0);
+  const more = s.more ?? {};
+  const evento =
+    (crono.onStart ? 1 << RULE_BIT.CronoOn : 0) |
+    (crono.onEnd ? 1 << RULE_BIT.CronoOff : 0) |
+    (more.events ?? 0);
+  const tipo =
+    (s.icon > 0 ? 1 << RULE_BIT.TipoManuale : 0) |
+    (crono.active ? 1 << RULE_BIT.TipoCrono : 0) |
+    (more.kinds ?? 0);
   let modes = "";
   for (let k = 0; k < 8; k++) modes += le(s.modes[k] ?? 0, 1);
   const out =
     le(s.active ? 1 << RULE_BIT.Attiva : 0, 1) +
-    le(0, 4) + // no trigger device
+    (s.trigger ? addressField(s.trigger.address) : le(0, 4)) +
     le(0, 1) +
     le(-1, 1) +
     le(evento, 2) +
-    le(0, 2) + // panel state
+    le(more.states ?? 0, 2) + // panel state
     le(tipo, 1) +
-    le(0, 1) + // input condition
-    le(0, 1) + // trigger input
+    le(s.trigger?.state ?? 0, 1) + // input condition
+    le(s.trigger?.input ?? 0, 1) + // trigger input
     le(0, 1) + // output word
-    le(-1, 1) + // trigger zone
+    le(s.trigger?.zone ?? -1, 1) + // trigger zone
     le(0, 1) + // action zone
     le(0, 1) + // lower temperature
     le(0, 1) + // upper temperature
     le(0, 1) + // domotic area
-    le(s.address, 4) +
+    addressField(s.address) +
     le(s.model, 1) +
     le(s.index, 1) +
     le(1, 1) + // output: relay
@@ -112,7 +150,7 @@ export function ruleRecord(s: RuleSpec): string {
     le(0, 1) + // current value
     le(0, 1) + // highest
     le(0, 1) + // lowest
-    le(0, 4); // watched areas
+    le(more.areas ?? 0, 4); // watched areas
   if (out.length !== RULE_BYTES * 2) throw new Error(`rule record of ${out.length / 2} bytes`);
   return out;
 }

@@ -51,7 +51,7 @@ describe("the user's rule page on the simulated panel", () => {
     expect(row.DS).toHaveLength(24);
   });
 
-  it.each(["RegAtt.xml?iRegDom=5", "RegAtt.xml?iRegDom=-1", "RegAtt.xml?iRegDom=x", "RegAtt.xml"])(
+  it.each(["RegAtt.xml?iRegDom=8", "RegAtt.xml?iRegDom=-1", "RegAtt.xml?iRegDom=x", "RegAtt.xml"])(
     "%s is refused",
     async (resource) => {
       expect(await get(resource)).toBe("Error");
@@ -75,8 +75,8 @@ describe("the user's rule page on the simulated panel", () => {
   it.each([
     [
       "a rule outside the table",
-      `&iReg=5&Attiva=1&CronoOn=0&CronoOff=0&CRONO=${CRONO}`,
-      /iReg "5" is not a rule/,
+      `&iReg=8&Attiva=1&CronoOn=0&CronoOff=0&CRONO=${CRONO}`,
+      /iReg "8" is not a rule/,
     ],
     ["a switch other than 0 or 1", `&iReg=0&Attiva=2&CronoOn=0&CronoOff=0&CRONO=${CRONO}`, /Attiva "2"/],
     ["a short CRONO", `&iReg=0&Attiva=1&CronoOn=0&CronoOff=0&CRONO=00C00300`, /CRONO is not 24/],

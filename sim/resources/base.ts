@@ -10,7 +10,9 @@ export const base: Resource = {
   at: { sides: ["ADMIN"], versions: [411] },
   handle({ panel }) {
     const db = panel.db;
-    const tables = TABLES.filter((t) => t.baseXml && db.has(t.name)).map((t) => t.baseXml?.(db) ?? "");
+    const tables = TABLES.filter((t) => t.baseXml && db.has(t.shows ?? t.name)).map(
+      (t) => t.baseXml?.(db) ?? "",
+    );
     return xml(xmlDocument(element("ZODU", { DS: db.info, VerStruct: panel.seed.verStruct }, tables)));
   },
 };

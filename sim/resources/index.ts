@@ -1,4 +1,5 @@
 import { categoryList, chosenCategory, selectCategory } from "../automation/categories.ts";
+import { installerRule } from "../automation/installerRule.ts";
 import { installerRuleList, selectInstallerRule } from "../automation/installerRules.ts";
 import {
   chooseInstallerArea320,
@@ -10,17 +11,20 @@ import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
 import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
+import { statsensXml } from "../sensors/statSens.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
+import { audioXml, listaFsXml, playScr } from "./audio.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
+import { crono } from "./crono.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
 import { expext, expextL } from "./expansions.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { instal } from "./instal.ts";
-import { learnBadge, learnRemote } from "./learn.ts";
+import { learnBadge, learnBadgeUser320, learnRemote } from "./learn.ts";
 import { login } from "./login.ts";
 import { modaree } from "./modaree.ts";
 import { modemXml } from "./modem.ts";
@@ -28,6 +32,7 @@ import { notifL } from "./notifL.ts";
 import { params } from "./params.ts";
 import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
+import { rfidDelete, rfidL } from "./rfidL.ts";
 import { ricev } from "./ricev.ts";
 import { sireneL, sireneLDelete } from "./sireneL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
@@ -41,7 +46,8 @@ import {
   userRunRule,
   userSensorState,
 } from "./userHome.ts";
-import { utentiList } from "./utenti.ts";
+import { utentiList, utentiList320 } from "./utenti.ts";
+import { retiwifiXml, wifiXml } from "./wifi.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -54,10 +60,17 @@ export const RESOURCES: readonly Resource[] = [
   aree320,
   modaree,
   zoneand,
+  crono,
+  rfidL,
+  rfidDelete,
   utentiList,
+  utentiList320,
   learnBadge,
+  learnBadgeUser320,
   learnRemote,
   modemXml,
+  wifiXml,
+  retiwifiXml,
   params,
   instal,
   ricev,
@@ -65,6 +78,7 @@ export const RESOURCES: readonly Resource[] = [
   notifL,
   upload,
   removeFileAudio,
+  ...[audioXml, listaFsXml, playScr],
   logout,
   restart,
   factoryReset,
@@ -81,10 +95,11 @@ export const RESOURCES: readonly Resource[] = [
   exclusionToggle,
   foto,
   sensoriXml,
+  statsensXml,
   sensorDelete,
   userRule,
   ...[storico, filtsto, eliminas],
-  ...[installerRuleList, selectInstallerRule, categoryList, selectCategory, chosenCategory],
+  ...[installerRuleList, selectInstallerRule, installerRule, categoryList, selectCategory, chosenCategory],
   ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
   ...[expextL, expext],

@@ -19,11 +19,16 @@ export function setLastLearned(db: PanelDb, kind: keyof LastLearned, code: strin
   else t[kind] = code;
 }
 
-function learnResource(name: string, kind: keyof LastLearned, tag: string): Resource {
+function learnResource(
+  name: string,
+  kind: keyof LastLearned,
+  tag: string,
+  at: Resource["at"] = { sides: ["ADMIN"], versions: [320, 411] },
+): Resource {
   return {
     name,
     methods: ["GET"],
-    at: { sides: ["ADMIN"], versions: [320, 411] },
+    at,
     handle({ panel }) {
       const code = panel.db.get<LastLearned>(LAST_LEARNED)[kind];
       const rows = code === undefined ? [] : [element("Row", { Id: code })];
@@ -37,3 +42,9 @@ export const learnBadge = learnResource("leggiCl.xml", "badge", "CardRFID");
 
 /** "leggiRC.xml": the remote last heard, in `Radiocomando`; no `Row` when none was heard. */
 export const learnRemote = learnResource("leggiRC.xml", "remote", "Radiocomando");
+
+/** "leggiCl.xml" of the earlier user side, where a user learns their own badge. */
+export const learnBadgeUser320 = learnResource("leggiCl.xml", "badge", "CardRFID", {
+  sides: ["USER"],
+  versions: [320],
+});

@@ -1,5 +1,6 @@
 import type { SimPanel } from "../panel.ts";
 import type { AreaTable } from "../tables/aree.ts";
+import { READERS_TABLE, type ReaderTable } from "../tables/lettoriRFID.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 
@@ -166,6 +167,10 @@ export function setRowCounts(
     if (name === "Aree" || name === "ModalitaAree") {
       const t = panel.db.get<AreaTable | ModeTable>(name);
       t.rows = keep(t.rows as Record<string, unknown>, count) as typeof t.rows;
+    } else if (name === "ElencoLettori") {
+      // The list follows the readers table.
+      const t = panel.db.get<ReaderTable>(READERS_TABLE);
+      t.readers = keep(t.readers, count) as typeof t.readers;
     } else {
       const t = panel.db.get<ListTable>(name);
       t.rows = count === "none" ? [] : count === "one" ? t.rows.slice(0, 1) : t.rows;

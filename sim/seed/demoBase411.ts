@@ -19,16 +19,6 @@ export const DEMO_RIPETITORI: ListTable = {
   ],
 };
 
-/** Three badge readers, with gaps in their indexes. */
-export const DEMO_LETTORI: ListTable = {
-  attrs: {},
-  rows: [
-    { SA: "55667788", iS: "0", DZ: "Inseritore ingresso", Modello: "11" },
-    { SA: "55667799", iS: "2", DZ: "Inseritore garage", Modello: "11" },
-    { SA: "556677AA", iS: "5", DZ: "Inseritore cantina", Modello: "11" },
-  ],
-};
-
 /** Home-automation categories. */
 export const DEMO_CAT_DOMOTICHE: ListTable = {
   attrs: {},
@@ -73,7 +63,6 @@ export const DEMO_MODEM: ModemState = {
 export const DEMO_BASE_TABLES_411 = {
   Sensori: DEMO_SENSORI,
   Ripetitori: DEMO_RIPETITORI,
-  ElencoLettori: DEMO_LETTORI,
   CatDomotiche: DEMO_CAT_DOMOTICHE,
   Modem: DEMO_MODEM,
 } as const;
@@ -81,7 +70,8 @@ export const DEMO_BASE_TABLES_411 = {
 /**
  * The demo panel's users: its owner (super user, app access, user menu; the silent-alarm password
  * on row 0), a user with a remote behind the repeater who gets alarm calls, an access-only badge
- * allowed at readers 0 and 2, and the rest as the panel leaves them.
+ * allowed at readers 0 and 2, a user with push notifications on, and the rest as the panel leaves
+ * them.
  */
 export const DEMO_USERS_411 = usersTable({
   0: {
@@ -97,6 +87,7 @@ export const DEMO_USERS_411 = usersTable({
     record: { address: "0A0B0C0D", attr: 0b110, repeat: 2, modes: [2, 3, 1, 99], vibro: 10 },
   },
   2: { DU: "Badge ingresso", TU: "", record: { badge: 0x55aa, attr: 1 << 14, modes: [0, 0, 0b101, 0] } },
+  3: { record: { ext: 0b1 } },
 });
 
 /** What the demo panel's receivers last picked up. */

@@ -8,9 +8,13 @@ import {
   DEMO_ZONE_VOICE_FILES,
   FULL_SENSORS,
 } from "../sensors/demoSensors411.ts";
+import { DEMO_STAT_SENS, STAT_SENS } from "../sensors/statSens.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
+import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
+import { CRONO_TABLE, DEMO_CRONO } from "../tables/cronoAllarme.ts";
 import { DEMO_EXPANSIONS, EXPANSIONS } from "../tables/espansioni.ts";
+import { DEMO_READERS_320, DEMO_READERS_411, READERS_TABLE } from "../tables/lettoriRFID.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
@@ -18,7 +22,8 @@ import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
 import { DEMO_RECEIVER_320, RECEIVER } from "../tables/ricevitoreRF.ts";
 import { SIRENS } from "../tables/sirene.ts";
-import { USERS_TABLE } from "../tables/utenti.ts";
+import { DEMO_USERS_320, USERS_TABLE } from "../tables/utenti.ts";
+import { DEMO_WIFI_320, DEMO_WIFI_411, WIFI_TABLE } from "../tables/wifi.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
@@ -171,6 +176,9 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       StatoSensori: DEMO_SENSOR_STATES,
       [FULL_SENSORS]: DEMO_FULL_SENSORS,
       [RECEIVER]: DEMO_RECEIVER,
+      [STAT_SENS]: DEMO_STAT_SENS,
+      [WIFI_TABLE]: DEMO_WIFI_411,
+      [AUDIO_TABLE]: DEMO_AUDIO,
       [SIRENS]: DEMO_SIRENS,
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
@@ -182,6 +190,8 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
       [EXPANSIONS]: DEMO_EXPANSIONS,
+      [CRONO_TABLE]: DEMO_CRONO,
+      [READERS_TABLE]: DEMO_READERS_411,
     },
     voiceFiles: DEMO_ZONE_VOICE_FILES,
   },
@@ -204,6 +214,10 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [INSTALLER_TABLE]: DEMO_INSTALLER_320,
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
+      [WIFI_TABLE]: DEMO_WIFI_320,
+      [USERS_TABLE]: DEMO_USERS_320,
+      [CRONO_TABLE]: DEMO_CRONO,
+      [READERS_TABLE]: DEMO_READERS_320,
       [RECEIVER]: DEMO_RECEIVER_320,
     },
   },
@@ -225,6 +239,9 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       StatoSensori: DEMO_SENSOR_STATES,
       [FULL_SENSORS]: DEMO_FULL_SENSORS,
       [RECEIVER]: DEMO_RECEIVER,
+      [STAT_SENS]: DEMO_STAT_SENS,
+      [WIFI_TABLE]: DEMO_WIFI_411,
+      [AUDIO_TABLE]: DEMO_AUDIO,
       [SIRENS]: DEMO_SIRENS,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
@@ -234,6 +251,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
       [EXPANSIONS]: DEMO_EXPANSIONS,
+      [READERS_TABLE]: DEMO_READERS_411,
     },
   },
 ];

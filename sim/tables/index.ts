@@ -2,8 +2,11 @@ import { categoriaDomotica } from "../automation/categories.ts";
 import { regAttUte } from "../automation/userRules.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
+import { audio } from "./audio.ts";
+import { cronoAllarme } from "./cronoAllarme.ts";
 import { descEsp } from "./espansioni.ts";
-import { catDomotiche, elencoLettori, ripetitori } from "./listTable.ts";
+import { elencoLettori, lettoriRFID } from "./lettoriRFID.ts";
+import { catDomotiche, ripetitori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
 import { modem } from "./modem.ts";
 import { notifiche } from "./notifiche.ts";
@@ -14,6 +17,7 @@ import { sensori } from "./sensori.ts";
 import { sirene } from "./sirene.ts";
 import type { TableModule } from "./table.ts";
 import { utenti } from "./utenti.ts";
+import { wifi } from "./wifi.ts";
 import { zoneinAnd } from "./zoneinAnd.ts";
 
 /**
@@ -38,6 +42,10 @@ export const TABLES: readonly TableModule[] = [
   sirene,
   parametriInstallatore,
   notifiche,
+  wifi,
+  audio,
+  cronoAllarme,
+  lettoriRFID,
   descEsp,
 ];
 

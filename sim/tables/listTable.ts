@@ -29,7 +29,5 @@ export function listTable(name: string, rowTag: string): TableModule {
 
 /** Repeaters: slot `iR` and address `AR`; the last row holds the address "NONE". */
 export const ripetitori = listTable("Ripetitori", "Rip");
-/** Badge readers: `SA`, `iS`, `DZ` and `Modello`. */
-export const elencoLettori = listTable("ElencoLettori", "Lettore");
 /** Home-automation categories: `Id` and `DescCatDom`. */
 export const catDomotiche = listTable("CatDomotiche", "Row");

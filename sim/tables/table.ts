@@ -14,6 +14,8 @@ export interface TableModule {
    * and Salva). Returns an error text to refuse; a refused commit changes nothing.
    */
   commit(db: PanelDb, rows: readonly Pair[][]): string | undefined;
+  /** The table whose state `baseXml` shows, when it is another's (a list that follows a table). */
+  readonly shows?: string;
   /** The table's element in "base.xml", when the table is part of it. */
   baseXml?(db: PanelDb): string;
 }

@@ -11,6 +11,9 @@ export const MAX_USERS = 100;
 /** Bytes of a current-generation user record. */
 export const USER_RECORD_BYTES = 30;
 
+/** Bytes of an earlier-generation user record (layouts 131). */
+export const USER_RECORD_BYTES_320 = 29;
+
 /** The longest name and phone the panel keeps. */
 const NAME_MAX = 31;
 const PHONE_MAX = 32;
@@ -27,6 +30,10 @@ export interface UserRow {
 /** The users table: a row for every index from 0 to 99. */
 export interface UsersTable {
   rows: Record<string, UserRow>;
+  /** Bytes of its records: 30 unless the panel is of the earlier generation (29). */
+  recordBytes?: number;
+  /** What the user side's lines of users other than 0 carried as `PWA`, by index (never applied). */
+  pwaReceived?: Record<string, string>;
 }
 
 /** What a seeded user record holds; every field defaults to 0. */
@@ -67,9 +74,35 @@ export function userRecord(u: UserSeed): string {
   );
 }
 
+/**
+ * An earlier-generation user record string (29 bytes): no extended word, no mode C and no repeat
+ * count; `Attributi` is 32 bits wide, the remote's `LastRetry` stands before `TempoVibro`, and the
+ * record ends with `RetryVoceSMS` (`repeat` here).
+ */
+export function userRecord320(u: UserSeed & { lastRetry?: number }): string {
+  const [a, b, d] = u.modes ?? [1, 99, 1, 99];
+  return (
+    le(u.pw ?? 0, 4) +
+    le(u.badge ?? 0, 4) +
+    (u.address ?? "00000000") +
+    le(0, 1) + // StatoConfigurazione
+    le(0, 4) + // RipetitorAddress
+    le(u.power ?? 7, 1) +
+    le(u.lastRetry ?? 0, 1) +
+    le(u.vibro ?? 5, 1) +
+    le(u.attr ?? 0, 4) +
+    le(u.restore ?? 0, 1) +
+    le(a, 1) +
+    le(b, 1) +
+    le(d, 1) +
+    le(u.repeat ?? 0, 1) // RetryVoceSMS
+  );
+}
+
 /** A table of 100 users: the given ones by index, the others as a panel leaves them ("UTENTE n"). */
 export function usersTable(
   given: Readonly<Record<number, Partial<UserRow> & { record?: UserSeed }>>,
+  earlier = false,
 ): UsersTable {
   const rows: Record<string, UserRow> = {};
   for (let i = 0; i < MAX_USERS; i++) {
@@ -78,19 +111,21 @@ export function usersTable(
       DU: g?.DU ?? `UTENTE ${i + 1}`,
       TU: g?.TU ?? "0",
       iR: g?.iR ?? "4",
-      DS: userRecord(g?.record ?? {}),
+      DS: (earlier ? userRecord320 : userRecord)(g?.record ?? {}),
       ...(g?.PWA !== undefined ? { PWA: g.PWA } : {}),
     };
   }
-  return { rows };
+  return earlier ? { rows, recordBytes: USER_RECORD_BYTES_320 } : { rows };
 }
 
 const table = (db: PanelDb) => db.get<UsersTable>(USERS_TABLE);
 
 /**
  * Users ("Utenti"): one user per upload, on a line that closes itself, in a "font/pdf" part:
- * `iUtente` 0 to 99, `iR`, `DescUt` (at most 31 characters), `TelUt` (at most 32), `DS` of 30 bytes.
- * Not part of "base.xml": the panel serves it page by page as "utenti.xml".
+ * `iUtente` 0 to 99, `DescUt` (at most 31 characters), `TelUt` (at most 32), `DS` of 30 bytes
+ * (29 on the earlier panel), and either `iR` (the installer's line) or `PWA` (the user's line,
+ * which keeps the repeater). Only user 0's line sets the silent-alarm code; what another line
+ * carries there is kept apart, unapplied, as received.
  */
 export const utenti: TableModule = {
   name: USERS_TABLE,
@@ -98,14 +133,22 @@ export const utenti: TableModule = {
   partType: "font/pdf",
   commit(db, rows) {
     if (rows.length !== 1) return `${USERS_TABLE}: one user per upload, not ${rows.length}`;
+    const pairs = rows[0] ?? [];
+    const userLine = pairs.some(([k]) => k === "PWA");
     const rules = {
       iUtente: { kind: "index", max: () => MAX_USERS },
-      iR: { kind: "index", max: () => 256 },
+      ...(userLine ? { PWA: { kind: "text" as const } } : { iR: { kind: "index" as const, max: () => 256 } }),
       DescUt: { kind: "text" },
       TelUt: { kind: "text" },
-      DS: { kind: "record", bytes: USER_RECORD_BYTES },
+      DS: { kind: "record", bytes: table(db).recordBytes ?? USER_RECORD_BYTES },
     } as const;
-    const r = readRow(USERS_TABLE, rows[0] ?? [], rules, ["iUtente", "iR", "DescUt", "TelUt", "DS"]);
+    const r = readRow(USERS_TABLE, pairs, rules, [
+      "iUtente",
+      userLine ? "PWA" : "iR",
+      "DescUt",
+      "TelUt",
+      "DS",
+    ]);
     if ("error" in r) return r.error;
     const name = r.DescUt ?? "";
     const phone = r.TelUt ?? "";
@@ -113,15 +156,51 @@ export const utenti: TableModule = {
       return `${USERS_TABLE}: DescUt has ${name.length} characters, at most ${NAME_MAX}`;
     if (phone.length > PHONE_MAX)
       return `${USERS_TABLE}: TelUt has ${phone.length} characters, at most ${PHONE_MAX}`;
+    // A code is a secret: the refusal names the rule, never the value.
+    if (userLine && !/^\d{0,5}$/.test(r.PWA ?? "")) return `${USERS_TABLE}: PWA must be at most 5 digits`;
     const id = String(Number(r.iUtente));
-    const old = table(db).rows[id];
-    table(db).rows[id] = {
+    const t = table(db);
+    const old = t.rows[id];
+    const pwa = userLine && id === "0" ? r.PWA : old?.PWA;
+    t.rows[id] = {
       DU: name,
       TU: phone,
-      iR: String(Number(r.iR)),
+      iR: userLine ? (old?.iR ?? "4") : String(Number(r.iR)),
       DS: r.DS as string,
-      ...(old?.PWA !== undefined ? { PWA: old.PWA } : {}),
+      ...(pwa !== undefined ? { PWA: pwa } : {}),
     };
+    if (userLine && id !== "0") t.pwaReceived = { ...t.pwaReceived, [id]: r.PWA ?? "" };
     return undefined;
   },
 };
+
+/**
+ * The earlier demo panel's users: its owner (super user, web access, user menu), a user with a
+ * remote behind repeater slot 0 and auto-restore at 30 seconds, and the rest as the panel leaves them.
+ */
+export const DEMO_USERS_320 = usersTable(
+  {
+    0: {
+      DU: "Paolo Neri",
+      TU: "3351112223",
+      PWA: "2468",
+      record: { pw: 5678, badge: 0x00c0ffee, attr: 0b1_0010_0001 },
+    },
+    1: {
+      DU: "Giulia Neri",
+      TU: "3354445556",
+      iR: "0",
+      record: { address: "01020304", attr: 0b110, restore: 241, modes: [2, 99, 1, 99], vibro: 8, repeat: 3 },
+    },
+  },
+  true,
+);
+
+/** The repeater slots the earlier panel lists for a remote: one repeater, empty slots, no repeater. */
+export const REPEATER_ROWS_320 = [
+  { iR: "0", AR: "A1B2C3D4" },
+  { iR: "1", AR: "7E7E7E7E" },
+  { iR: "2", AR: "7E7E7E7E" },
+  { iR: "3", AR: "7E7E7E7E" },
+  { iR: "4", AR: "NONE" },
+] as const;

@@ -36,6 +36,7 @@ export const INFO_FIELD = {
   ParamInfoZodu: [9, 2],
   AreeInserite: [15, 4],
   AreeInAllarme: [19, 4],
+  iUtente: [23, 1],
   iCurModArea: [24, 1],
 } as const satisfies Record<string, readonly [at: number, bytes: number]>;
 

@@ -154,6 +154,25 @@ export function showValueMinRipristinoAutomatico(p: number): SliderCaption {
   };
 }
 
+/**
+ * The earlier generation's auto-restore caption, which stands after the fixed label "Ripristino
+ * Automatico:": an empty position gives nothing, 0 off, 1 to 8 the minutes, 9 and 10 "30 Sec" and
+ * "60 Sec", any other position "0".
+ */
+export function showValueMinRipristinoAutomatico320(p: number | undefined): SliderCaption {
+  const parts =
+    p === undefined || Number.isNaN(p)
+      ? []
+      : p === 0
+        ? [label("utentedisattivotempo")]
+        : p === 9
+          ? [text("30 Sec")]
+          : p === 10
+            ? [text("60 Sec")]
+            : [text(p >= 1 && p <= 8 ? (RESTORE_CAPTIONS[p] ?? "0") : "0")];
+  return { element: "MinRipristinoAutomaticoX", parts };
+}
+
 /** A remote's vibration time (0 to 25, steps of 100 ms) into `TempoVibroX`: ms up to 900, seconds from 1 s. */
 export function showValueTempoVibroTelecomando(p: number): SliderCaption {
   const seconds = p >= 10;

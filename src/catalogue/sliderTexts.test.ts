@@ -9,6 +9,7 @@ import {
   showNumeroImpulsiVibrazioni,
   showNumeroRiarmi,
   showValueMinRipristinoAutomatico,
+  showValueMinRipristinoAutomatico320,
   showValueTempoVibroTelecomando,
 } from "./index.ts";
 
@@ -86,4 +87,20 @@ it.each([
   const messages = await loadMessages("ZODU_411", lang as "it" | "en");
   expect(captionText(showNumeroImpulsiVibrazioni(31), (k) => messages.plain(k))).toBe(vibration);
   expect(captionText(showNumeroRiarmi(0), (k) => messages.plain(k))).toBe(rearm);
+});
+
+describe("the earlier auto-restore caption", () => {
+  it.each([
+    [undefined, ""],
+    [0, "Disattivo"],
+    [1, "30 min"],
+    [8, "240 min"],
+    [9, "30 Sec"],
+    [10, "60 Sec"],
+    [11, "0"],
+    [-1, "0"],
+  ])("position %s reads %j", async (p, caption) => {
+    const messages = await loadMessages("ZODU_320", "it");
+    expect(captionText(showValueMinRipristinoAutomatico320(p), (k) => messages.plain(k))).toBe(caption);
+  });
 });

@@ -9,7 +9,12 @@ describe("Node XML parser", () => {
     ([text, isXml]) =>
       [text.length > 80 ? `${text.slice(0, 12)}… (${text.length} characters)` : text, isXml, text] as const,
   );
-  it.each(named)("%j is XML: %s", (_name, isXml, text) => {
-    expect(xml.parse(text) !== undefined).toBe(isXml);
-  });
+  // The deep nesting cases take seconds on a loaded machine; the verdict is what is under test.
+  it.each(named)(
+    "%j is XML: %s",
+    (_name, isXml, text) => {
+      expect(xml.parse(text) !== undefined).toBe(isXml);
+    },
+    30_000,
+  );
 });

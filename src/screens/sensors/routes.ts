@@ -6,4 +6,5 @@ import { type PageRoute, pageRoute } from "../../shell/pageRoute.ts";
  */
 export const sensorRoutes: readonly PageRoute[] = [
   pageRoute("/ZODU_411/ADMIN", "sensori", { load: () => import("./SensorListPage.tsx") }),
+  pageRoute("/ZODU_411/ADMIN", "StatisticheSensori", { load: () => import("./SensorStatsPage.tsx") }),
 ];

@@ -8,4 +8,9 @@ export const settingsRoutes: readonly PageRoute[] = [
   pageRoute("/ZODU_320/ADMIN", "instal", { load: () => import("./InstalPage320.tsx") }),
   pageRoute("/ZODU_411/ADMIN", "modem", { load: () => import("./ModemPage.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "modem", { load: () => import("./ModemPage320.tsx") }),
+  pageRoute("/ZODU_411/ADMIN", "audio", { load: () => import("./AudioPage.tsx") }),
+  pageRoute("/ZODU_411/ADMIN", "wifi", { load: () => import("./WifiPage.tsx") }),
+  pageRoute("/ZODU_411/USER", "wifi", { load: () => import("./WifiPage.tsx") }),
+  pageRoute("/ZODU_320/ADMIN", "wifi", { load: () => import("./WifiPage320.tsx") }),
+  pageRoute("/ZODU_320/USER", "wifi", { load: () => import("./WifiPage320.tsx") }),
 ];

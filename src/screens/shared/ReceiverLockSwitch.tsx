@@ -20,6 +20,8 @@ export interface ReceiverLockSwitchProps {
   checked: boolean;
   /** The installer moved the switch (the upload is on its way). */
   onChecked(checked: boolean): void;
+  /** The panel took the lock and the stored database holds it. */
+  onStored?(lock: ReceiverLock): void;
   /** False keeps the label Italian in every language (the smoke and fog unit list). */
   translated?: boolean;
 }
@@ -37,6 +39,7 @@ export function ReceiverLockSwitch({
   builtLocked,
   checked,
   onChecked,
+  onStored,
   translated = true,
 }: ReceiverLockSwitchProps) {
   const layouts = useLayouts();
@@ -59,6 +62,7 @@ export function ReceiverLockSwitch({
             "ZODUBase",
             writeCachedLock(storage.getItem("ZODUBase"), layouts, { StatoRicevitoreRF1: lock }),
           );
+          onStored?.(lock);
         } catch (e) {
           // The panel holds the lock; only the stored copy could not follow it.
           alert((e as Error).message);

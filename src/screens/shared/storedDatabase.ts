@@ -17,11 +17,17 @@ export function readStoredDatabase(zoduBase: string | null | undefined): { tree:
 
 /**
  * A copy of the database tree whose table element (`Aree`, `ModalitaAree`, …) holds the given rows
- * in place of its own; the table's other attributes and the rest of the tree as they were.
+ * in place of its own, under their tag (`Row` unless given: the reader list's is `Lettore`); the
+ * table's other attributes and the rest of the tree as they were.
  */
-export function withTableRows(tree: TreeNode, table: string, rows: readonly TreeNode[]): TreeNode {
+export function withTableRows(
+  tree: TreeNode,
+  table: string,
+  rows: readonly TreeNode[],
+  rowTag = "Row",
+): TreeNode {
   const root = rootOf(tree);
   if (!root) return tree;
   const el = childOf(root.node, table) ?? {};
-  return { ...tree, [root.tag]: { ...root.node, [table]: { ...el, Row: [...rows] } } };
+  return { ...tree, [root.tag]: { ...root.node, [table]: { ...el, [rowTag]: [...rows] } } };
 }

@@ -18,6 +18,9 @@ import type { PanelGates } from "./panelInfo.ts";
 import type { FieldErrors, LoadOutcome, SaveOutcome } from "./screenOutcome.ts";
 import { planVoiceSteps, type VoiceCandidate } from "./voiceSteps.ts";
 
+/** The problem of a screen whose load the link ended without an answer it could use. */
+export const UNANSWERED_LOAD = "The panel's reply could not be read. Go back and open the screen again.";
+
 /** Which package's link a screen speaks through. */
 export type Generation = "current" | "earlier";
 
@@ -102,7 +105,11 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
           setOpened(out);
           if (out.ok) setForm(out.form);
         },
-        alert_error,
+        (failure) => {
+          // The link has told the user already and stays on the page: the form must not wait for ever.
+          if (failure.silent) setOpened({ ok: false, message: UNANSWERED_LOAD });
+          alert_error(failure);
+        },
         "XML",
       );
     }, 10);

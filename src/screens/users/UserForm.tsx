@@ -89,6 +89,8 @@ export interface UserFormProps {
   ctx: UserContext;
   open: OpenUser;
   errors: FieldErrors | undefined;
+  /** A row of the remote-control section that the screen owns (the receiver lock), if any. */
+  remoteRow?: ReactNode;
   onEdit(patch: Partial<Omit<UserFormValues, "bits">>, bits?: Partial<Record<UserSwitch, boolean>>): void;
   onLearn(kind: LearnKind): void;
   onBack(): void;
@@ -104,7 +106,7 @@ export function UserForm(props: UserFormProps) {
   );
 }
 
-function UserFormView({ ctx, open, errors, onEdit, onLearn, onBack, onSave }: UserFormProps) {
+function UserFormView({ ctx, open, errors, remoteRow, onEdit, onLearn, onBack, onSave }: UserFormProps) {
   const t = useTexts();
   const m = useMessages();
   const form = open.form;
@@ -330,6 +332,7 @@ function UserFormView({ ctx, open, errors, onEdit, onLearn, onBack, onSave }: Us
               </IonSelect>
               <FieldMessage error={errors?.repeater} />
             </IonItem>
+            {remoteRow}
             {gated("FlgUsaSoloPerDomotica")}
             {gated("FlgAbilitaAllarmeSilente")}
             {gated("FlgAbilitaAllarmePanico")}

@@ -1,31 +1,21 @@
-import { personOutline } from "ionicons/icons";
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { Navigate, Route, Routes, useNavigate, useParams } from "react-router-dom";
-import { currentLink } from "../../link/linkSets.ts";
-import { pageResource } from "../../link/pageValues.ts";
-import { xmlToJson } from "../../link/xmlToJson.ts";
-import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
-import { useMessages } from "../../shell/boot/pageBootContext.ts";
-import { fieldErrorText } from "../../shell/forms/fieldErrorText.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { Page } from "../../shell/frame/Page.tsx";
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from "../../shell/kit/index.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
+import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { useScreenReload } from "../shared/useScreenReload.ts";
+import { DelServerNotifiche } from "../user/menu/pushRegistration.ts";
 import { UserForm, type UserFormProps } from "./UserForm.tsx";
-import {
-  editUser,
-  LEARN,
-  type LearnKind,
-  learnedCode,
-  type UserForm as UserFormValues,
-} from "./userRecord.ts";
+import { UsersList, useUsersPaging } from "./UsersList.tsx";
+import { editUser, type UserForm as UserFormValues } from "./userRecord.ts";
 import {
   listPosition,
   loadUsers,
   openEntry,
+  PAGING,
   saveOpenUser,
   type UsersSavePlan,
   type UsersScreen,
@@ -33,29 +23,35 @@ import {
   usersResource,
   withSaved,
 } from "./users.ts";
+import { useUserLearn } from "./useUserLearn.ts";
+import { useUserReset } from "./useUserReset.ts";
 import "./users.css";
 
-/** The message an ended login carries: it still leaves for the login page. */
-const LOGIN_ENDED = "SESSIONE SCADUTA";
+/** The notice when a user's push registration could not be removed. */
+const NOT_REMOVED = "Notifiche push non rimosse dal servizio: l'utente potrebbe riceverle ancora.";
 
-/** The installer's users screen, current generation: the list of one page and the user form, as child routes. */
+/**
+ * The installer's users screen, current generation: the list of one page and the user form, as
+ * child routes. Paging and F5 load the whole screen anew.
+ */
 export default function UsersPage() {
+  const [key, reload] = useScreenReload();
   return (
     <PageTexts dictionaries="utenti">
-      <UsersView />
+      <UsersView key={key} reload={reload} />
     </PageTexts>
   );
 }
 
-function UsersView() {
+function UsersView({ reload }: { reload(): void }) {
   const route = useCurrentRoute();
   const navigate = useNavigate();
   const scope = usePageScope();
-  const messages = useMessages();
   const t = useTexts();
   const storage = getPlatform().storage;
   // The position is read once per visit; only the paging buttons write it.
-  const resource = useRef(usersResource(listPosition(storage))).current;
+  const position = useRef(listPosition(storage)).current;
+  const resource = usersResource(position);
   const screen = useInstallerScreen<UsersScreen, UsersState, number>("current", {
     from: "resource",
     resource,
@@ -65,69 +61,45 @@ function UsersView() {
   const loaded = opened?.ok ? opened.screen : undefined;
   const accepted = useRef<UsersSavePlan | undefined>(undefined);
   const toList = () => navigate(route.path, { replace: true });
+  const paging = useUsersPaging(PAGING, position, reload);
+  // The lock as the panel last took it; the stored database's until the installer changes it.
+  const [lock, setLock] = useState<number | undefined>(undefined);
+  const [pushNotice, setPushNotice] = useState<string | undefined>(undefined);
+
+  // The removal runs beside whatever follows; only a removal that could not be made is told.
+  const removePush = (index: number) => {
+    void scope
+      .follow(DelServerNotifiche(storage, getPlatform().transport, index, scope.signal))
+      .then((outcome) => {
+        if (outcome === "failed" || outcome === "badAddress")
+          setPushNotice(`${t.text("pushNonRimosse", NOT_REMOVED)} (${nameOf(index)})`);
+      });
+  };
+  const nameOf = (index: number) => state?.entries.find((e) => e.index === index)?.name ?? String(index);
+
+  const reset = useUserReset("current", setForm, (plan) => removePush(plan.entry.index));
 
   const editOpen = (edit: (f: UserFormValues) => UserFormValues) =>
     setForm((s) => (s?.open ? { ...s, open: { ...s.open, form: edit(s.open.form) } } : s));
 
-  // A failed learn keeps the form: its message is shown and the installer can try again.
-  const learn = (kind: LearnKind) => {
-    const { xdr, alert_error } = currentLink(scope);
-    xdr(
-      pageResource(storage, LEARN[kind].resource),
-      "GET",
-      "",
-      (doc) => {
-        const out = learnedCode(xmlToJson(doc), kind);
-        if ("code" in out)
-          return editOpen((f) => editUser(f, kind === "badge" ? { badge: out.code } : { remote: out.code }));
-        if (out.problem === "nothing")
-          return alert(
-            kind === "badge"
-              ? t.text("nessunaTessera", "Nessuna tessera letta: avvicinala al lettore e riprova.")
-              : t.text("nessunRadiocomando", "Nessun radiocomando ricevuto: premi un tasto e riprova."),
-          );
-        alert(fieldErrorText(messages, out.problem));
-      },
-      (failure) => {
-        if (failure.message === LOGIN_ENDED) return alert_error(failure);
-        if (!failure.silent && failure.message !== undefined) alert(failure.message);
-      },
-      "XML",
-    );
-  };
+  const { learn } = useUserLearn("current", (kind, code) =>
+    editOpen((f) => editUser(f, kind === "badge" ? { badge: code } : { remote: code })),
+  );
 
   const list = (
-    <Page
-      id="utenti-page"
-      title={<Tr k="titoloPagina">Lista Utenti</Tr>}
-      start={
-        <IonButton onClick={() => open("menu-i")}>
-          <Tr k="Menu">Menu</Tr>
-        </IonButton>
-      }
-    >
-      {loaded && state ? (
-        <IonList className="users-list">
-          {state.entries.map((e, k) => (
-            <IonItem
-              key={e.index}
-              button
-              detail={false}
-              data-user={e.index}
-              onClick={() => {
-                setForm((s) => s && openEntry(loaded, s, k));
-                navigate(`${route.path}/utente/${k}`);
-              }}
-            >
-              <IonIcon icon={personOutline} slot="start" aria-hidden="true" />
-              <IonLabel>{e.name}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      ) : (
-        <p className="ion-padding screen-problem">{problem ?? ""}</p>
-      )}
-    </Page>
+    <UsersList
+      entries={loaded && state ? state.entries : undefined}
+      problem={problem}
+      notice={pushNotice}
+      paging={paging}
+      onMenu={() => open("menu-i")}
+      onOpen={(k) => {
+        if (!loaded) return;
+        setForm((s) => s && openEntry(loaded, s, k));
+        navigate(`${route.path}/utente/${k}`);
+      }}
+      onReset={(k) => loaded && state && reset(loaded, state, k)}
+    />
   );
 
   return (
@@ -143,11 +115,19 @@ function UsersView() {
             onEdit={(patch, bits) => editOpen((f) => editUser(f, patch, bits))}
             onLearn={learn}
             onBack={toList}
+            lock={
+              loaded && {
+                locked: (lock ?? loaded.gates.StatoRicevitoreRF1) === 1,
+                onStored: (l: number) => setLock(l),
+              }
+            }
             onSave={() =>
               save(
                 saveOpenUser,
                 (plan, s) => {
                   accepted.current = plan;
+                  // The removal goes first and the voice step does not wait for it.
+                  if (plan.removePush !== undefined) removePush(plan.removePush);
                   return storeAndSpeak(s.gates, { voice: plan.voice });
                 },
                 () => {
@@ -165,18 +145,47 @@ function UsersView() {
   );
 }
 
+/** The receiver lock as the form opens: its state, and where the panel's "OK" is told. */
+interface FormLock {
+  locked: boolean;
+  onStored(lock: number): void;
+}
+
 function OpenForm({
   screen,
   state,
+  lock,
   ...handlers
 }: {
   screen: UsersScreen | undefined;
   state: UsersState | undefined;
-} & Omit<UserFormProps, "ctx" | "open">) {
+  lock: FormLock | undefined;
+} & Omit<UserFormProps, "ctx" | "open" | "remoteRow">) {
   const { position } = useParams();
   const route = useCurrentRoute();
   const open = state?.open;
   // Opened only from the list: an address typed or kept from before a reload shows the list.
   if (!screen || !open || String(open.position) !== position) return <Navigate to={route.path} replace />;
-  return <UserForm ctx={screen.ctx} open={open} {...handlers} />;
+  return (
+    <UserForm ctx={screen.ctx} open={open} remoteRow={lock && <FormLockRow {...lock} />} {...handlers} />
+  );
+}
+
+/**
+ * The lock row of one opening of the form: set from the lock as the form opens (which sends
+ * nothing), red while locked; the installer's change sends the lock line, and the panel's "OK"
+ * reaches the screen, so the next opening shows it. The user's record is not touched.
+ */
+function FormLockRow({ locked, onStored }: FormLock) {
+  const scope = usePageScope();
+  const [checked, setChecked] = useState(locked);
+  return (
+    <ReceiverLockSwitch
+      scope={scope}
+      builtLocked={locked}
+      checked={checked}
+      onChecked={setChecked}
+      onStored={onStored}
+    />
+  );
 }

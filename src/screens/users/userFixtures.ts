@@ -49,6 +49,26 @@ export function user133(f: UserFields = {}): string {
   );
 }
 
+/** An earlier `structUtente` record string (29 bytes; `repeat` is `RetryVoceSMS` here). */
+export function user131(f: UserFields = {}): string {
+  return (
+    le(f.pw ?? 0, 8) +
+    le(f.badge ?? 0, 8) +
+    (f.address ?? "00000000") +
+    le(f.stato ?? 0, 2) +
+    le(f.ripAddress ?? 0, 8) +
+    le(f.power ?? 0, 2) +
+    le(f.lastRetry ?? 0, 2) + // LastRetry stands before TempoVibro here
+    le(f.vibro ?? 0, 2) +
+    le(f.attr ?? 0, 8) + // Attributi UINT32
+    le(f.restore ?? 0, 2) +
+    le(f.a ?? 0, 2) +
+    le(f.b ?? 0, 2) +
+    le(f.d ?? 0, 2) +
+    le(f.repeat ?? 0, 2)
+  );
+}
+
 /** The modes of the fixtures: 1 and 2 usable, 3 not (its `Flg` bit 0 clear). */
 export const MODE_ROWS: TreeNode[] = [
   { Id: "1", DMA: "Totale", Flg: "1" },

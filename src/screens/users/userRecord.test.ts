@@ -131,6 +131,8 @@ describe("an unedited save", () => {
       ),
     ],
     ["a user with nothing on", entry(user133({ ...ORDINARY }))],
+    // Bit 15 of the extended word has no row: the save must not clear it.
+    ["a user with the extended word's top bit set", entry(user133({ ...ORDINARY, ext: 0x8001 }))],
     ["an access-only user", entry(user133({ ...ORDINARY, attr: 1 << 14, a: 0x80, b: 0, c: 0x02, d: 0x05 }))],
   ])("%s comes back byte for byte", (_, e) => {
     expect(saved(54, e)).toBe(e.record);

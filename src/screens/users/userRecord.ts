@@ -234,7 +234,19 @@ export function repeaterOptions(ctx: UserContext, value: string): RepeaterChoice
 
 const on = (bits: FieldList, name: string) => (GetNum(bits, name) ?? 0) > 0;
 
-function decodeUser(ctx: UserContext, record: string) {
+/**
+ * Writes a bit word from its rows, keeping the stored bits above the rows: the extended word has
+ * 15 rows in a 16-bit field, and its top bit is not the form's to clear.
+ */
+export function putBitsKeepingTop(fields: FieldList, name: string, bits: FieldList): void {
+  const stored = GetNum(fields, name) ?? 0;
+  const width = bits.reduce((n, f) => n + f.lentype, 0);
+  PutVal(fields, name, PutStructBit(bits));
+  if (width < 32) PutVal(fields, name, (((stored >>> width) << width) | (GetNum(fields, name) ?? 0)) >>> 0);
+}
+
+/** A user record decoded: its fields, its two attribute words split into bits, and its remote part. */
+export function decodeUser(ctx: Pick<UserContext, "layouts">, record: string) {
   const { layouts } = ctx;
   const fields = GetStruct(record, layouts.user);
   const attr = GetStructBit(GetNum(fields, "Attributi") ?? 0, layouts.attr);
@@ -383,7 +395,7 @@ export function buildUserRecord(ctx: UserContext, entry: UserEntry, open: OpenUs
   if (ctx.layouts.attrExt) {
     for (const [name, gate] of EXT_SWITCHES)
       if (ctx.subVer >= gate) PutVal(ext, name, form.bits[name] ? 1 : 0);
-    PutVal(fields, "AttributiExt", PutStructBit(ext));
+    putBitsKeepingTop(fields, "AttributiExt", ext);
   }
   PutVal(fields, "RipetiMessaggioVoceAllarme", form.repeat);
   PutVal(remote, "Address", remoteValue(form.remote.toUpperCase()));
@@ -414,15 +426,17 @@ export function userLine(entry: UserEntry): string {
 }
 
 /**
- * A save of the open user: the form check (its problems by the user's index, nothing sent), then
+ * A save of the open user: the form check (the current one unless told; its problems by the user's
+ * index, nothing sent), then
  * the record and its one line in a "font/pdf" upload; a codec refusal sends nothing.
  */
 export function saveUser(
   ctx: UserContext,
   entry: UserEntry,
   open: OpenUser,
+  check: (ctx: UserContext, form: UserForm) => FieldErrors = checkUserForm,
 ): SaveOutcome<UserSavePlan, number> {
-  const errors = checkUserForm(ctx, open.form);
+  const errors = check(ctx, open.form);
   if (Object.keys(errors).length > 0) return { kind: "invalid", errors: new Map([[entry.index, errors]]) };
   return encodeGuarded(() => {
     const saved: UserEntry = {
@@ -462,4 +476,48 @@ export function learnedCode(
   if (code === undefined) return { problem: "nothing" };
   const bad = checkHex(code, { required: true });
   return bad ? { problem: bad } : { code: code.toUpperCase() };
+}
+
+/** The name a reset gives a user: "UTENTE " and the index plus 1. */
+export function resetName(index: number): string {
+  return `UTENTE ${index + 1}`;
+}
+
+/** The repeater index of a reset user: 4, no repeater. */
+export const NO_REPEATER = "4";
+
+/** The mode bytes of a reset user: A and D area mode 1, B and C "NON USATA". */
+const RESET_MODES: Readonly<Record<ModeSlot, number>> = { A: 1, B: 99, C: 99, D: 1 };
+
+/**
+ * A user's record as a reset leaves it: password, badge and the remote's address 0, the 14 form
+ * switches off (`AccessiIsIngresso` and `FlagDisattivaTutteLeAree` kept), the extended switches off
+ * from the sub-version that offers each (the others kept), no alarm-call repeats, auto-restore off,
+ * modes A and D on area mode 1, B and C unused. Every other field as read.
+ */
+export function resetRecord(ctx: UserContext, record: string): string {
+  const { fields, attr, ext, remote } = decodeUser(ctx, record);
+  for (const name of ATTR_SWITCHES) PutVal(attr, name, 0);
+  PutVal(fields, "Attributi", PutStructBit(attr));
+  if (ctx.layouts.attrExt) {
+    for (const [name, gate] of EXT_SWITCHES) if (ctx.subVer >= gate) PutVal(ext, name, 0);
+    putBitsKeepingTop(fields, "AttributiExt", ext);
+  }
+  PutVal(remote, "Address", 0);
+  PutVal(fields, "TeleComando", remote);
+  for (const name of ["Pw", "IdTessera", "RipetiMessaggioVoceAllarme", "MinRipristinoAutomatico"])
+    PutVal(fields, name, 0);
+  for (const [slot, field] of MODE_SLOTS) PutVal(fields, field, RESET_MODES[slot]);
+  return PutStruct(fields);
+}
+
+/** The entry a reset makes: the reset name, phone "0", no repeater and the reset record. */
+export function resetEntry(ctx: UserContext, entry: UserEntry): UserEntry {
+  return {
+    index: entry.index,
+    name: resetName(entry.index),
+    phone: "0",
+    repeater: NO_REPEATER,
+    record: resetRecord(ctx, entry.record),
+  };
 }

@@ -2,22 +2,34 @@ import { GetStruct } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
 import { layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { buildUploadBody, partTypeForTable } from "../../link/upload.ts";
 import { userCode } from "../../link/voiceCodes.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
+import { type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
+import {
+  encodeGuarded,
+  type FieldErrors,
+  type LoadOutcome,
+  loadGuarded,
+  PanelDataError,
+  type SaveOutcome,
+} from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";
 import {
   type OpenUser,
   openUser,
   READERS_SUBVER,
+  resetEntry,
   saveUser,
+  USERS_TABLE,
   type UserContext,
   type UserEntry,
   type UserSavePlan,
   userLayoutsOf,
+  userLine,
 } from "./userRecord.ts";
 
 /** Storage keys of the list's position, shared by every users screen. */
@@ -27,12 +39,18 @@ export const PAGE_KEY = "PaginaUtente";
 /** The panel keeps 100 users, indexes 0 to 99. */
 export const MAX_USERS = 100;
 
-/** The list position as stored: 10 users per page and page 1 where a key is absent or not a count. */
-export function listPosition(storage: Pick<KeyValueStore, "getItem">): { perPage: number; page: number } {
+/**
+ * The list position as stored: page 1, and `defaultPerPage` users per page (10 on the current
+ * generation), where a key is absent or not a count the panel takes.
+ */
+export function listPosition(
+  storage: Pick<KeyValueStore, "getItem">,
+  defaultPerPage = 10,
+): { perPage: number; page: number } {
   const perPage = decimalOf(storage.getItem(PER_PAGE_KEY) ?? undefined);
   const page = decimalOf(storage.getItem(PAGE_KEY) ?? undefined);
   return {
-    perPage: perPage !== undefined && perPage >= 1 && perPage <= MAX_USERS ? perPage : 10,
+    perPage: perPage !== undefined && perPage >= 1 && perPage <= MAX_USERS ? perPage : defaultPerPage,
     page: page !== undefined && page >= 1 ? page : 1,
   };
 }
@@ -40,6 +58,98 @@ export function listPosition(storage: Pick<KeyValueStore, "getItem">): { perPage
 /** The list request of a position: "utenti.xml?MaxUtenti=<n>&Pagina=<p>&". */
 export function usersResource(pos: { perPage: number; page: number }): string {
   return `utenti.xml?MaxUtenti=${pos.perPage}&Pagina=${pos.page}&`;
+}
+
+/** A list position: users per page and the page, from 1. */
+export interface ListPosition {
+  readonly perPage: number;
+  readonly page: number;
+}
+
+/** The footer's two fields as typed. */
+export interface PagingFields {
+  readonly perPage: string;
+  readonly page: string;
+}
+
+/** How a users screen pages: the per-page range and whether "Successiva" stops at the last page. */
+export interface PagingRules {
+  readonly minPerPage: number;
+  readonly maxPerPage: number;
+  /** Digits each field takes. */
+  readonly digits: number;
+  readonly lastPageCap: boolean;
+}
+
+/** The installer's paging on the current generation. */
+export const PAGING: PagingRules = { minPerPage: 1, maxPerPage: MAX_USERS, digits: 2, lastPageCap: true };
+
+/** The last page of a per-page count: 100 users, rounded up (10: 10, 30: 4, 7: 15). */
+export function lastPage(perPage: number): number {
+  return Math.ceil(MAX_USERS / perPage);
+}
+
+/** The footer fields of a position. */
+export function pagingFields(pos: ListPosition): PagingFields {
+  return { perPage: String(pos.perPage), page: String(pos.page) };
+}
+
+const countError = (text: string): FieldError | undefined => {
+  if (text === "") return { key: "required", params: [] };
+  if (!isDigitsOnly(text)) return { key: "digits", params: [] };
+  return undefined;
+};
+
+/** The footer's check: both fields required and digits, the per-page count within the rules' range. */
+export function checkPaging(fields: PagingFields, rules: PagingRules = PAGING): FieldErrors {
+  const errors: Record<string, FieldError> = {};
+  const perPage = countError(fields.perPage);
+  const n = Number(fields.perPage);
+  if (perPage) errors.perPage = perPage;
+  else if (n < rules.minPerPage || n > rules.maxPerPage)
+    errors.perPage = { key: "range", params: [rules.minPerPage, rules.maxPerPage] };
+  const page = countError(fields.page);
+  if (page) errors.page = page;
+  return errors;
+}
+
+/**
+ * "Precedente" and "Successiva": the fields are checked first, and only a position that passed is
+ * returned for storing, so a refused count never reaches the next visit. "Precedente" goes back one
+ * page, not below 1; "Successiva" goes on one page, and with the cap a page on or past the last
+ * goes to the last.
+ */
+export function turnPage(
+  step: "prev" | "next",
+  fields: PagingFields,
+  rules: PagingRules = PAGING,
+): { ok: true; position: ListPosition } | { ok: false; errors: FieldErrors } {
+  const errors = checkPaging(fields, rules);
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  const perPage = Number(fields.perPage);
+  const page = Number(fields.page);
+  if (step === "prev") return { ok: true, position: { perPage, page: Math.max(page - 1, 1) } };
+  const last = lastPage(perPage);
+  const next = rules.lastPageCap && page >= last ? last : Math.max(page + 1, 1);
+  return { ok: true, position: { perPage, page: next } };
+}
+
+/**
+ * A paging button: the turn of `turnPage` and, only when the fields passed, the new position
+ * stored for the load that follows. The refusal's problems go beside the fields.
+ */
+export function pageAndStore(
+  storage: Pick<KeyValueStore, "setItem">,
+  step: "prev" | "next",
+  fields: PagingFields,
+  rules: PagingRules = PAGING,
+): ReturnType<typeof turnPage> {
+  const out = turnPage(step, fields, rules);
+  if (out.ok) {
+    storage.setItem(PER_PAGE_KEY, String(out.position.perPage));
+    storage.setItem(PAGE_KEY, String(out.position.page));
+  }
+  return out;
 }
 
 /** The screen as loaded: the form's context and the panel's gates. */
@@ -78,20 +188,30 @@ export function userContextOf(root: TreeNode, layouts: LayoutSet, subVer: number
   };
 }
 
+/** What a users reply calls a row's index, name and phone. */
+export interface RowNames {
+  readonly index: string;
+  readonly name: string;
+  readonly phone: string;
+}
+
+/** The current generation's row names. */
+const CURRENT_ROW: RowNames = { index: "Id", name: "DU", phone: "TU" };
+
 /**
  * The entries of a "utenti.xml" reply, in reply order. A row without a user index, or whose record
  * the codec refuses or is not a whole user record, is refused with its position: a save from it
  * would send a record the panel never held.
  */
-export function entriesOf(reply: TreeNode, ctx: UserContext): UserEntry[] {
+export function entriesOf(reply: TreeNode, ctx: UserContext, names: RowNames = CURRENT_ROW): UserEntry[] {
   const root = rootOf(reply);
   const el = root && (root.tag === "Utenti" ? root.node : childOf(root.node, "Utenti"));
   if (!el) throw new PanelDataError("the panel's reply holds no user list (Utenti)");
   const bytes = layoutBytes(ctx.layouts.user);
   return rowsOf(el, "Row").map((r, k) => {
-    const index = decimalOf(textOf(r, "Id"));
+    const index = decimalOf(textOf(r, names.index));
     if (index === undefined || index >= MAX_USERS)
-      throw new PanelDataError(`user row ${k + 1} has no valid index (Id)`);
+      throw new PanelDataError(`user row ${k + 1} has no valid index (${names.index})`);
     const record = textOf(r, "DS") ?? "";
     try {
       GetStruct(record, ctx.layouts.user);
@@ -103,8 +223,8 @@ export function entriesOf(reply: TreeNode, ctx: UserContext): UserEntry[] {
       throw new PanelDataError(`user ${index}: the record has ${record.length / 2} bytes, not ${bytes}`);
     return {
       index,
-      name: textOf(r, "DU") ?? "",
-      phone: textOf(r, "TU") ?? "",
+      name: textOf(r, names.name) ?? "",
+      phone: textOf(r, names.phone) ?? "",
       repeater: textOf(r, "iR") ?? "",
       record,
     };
@@ -126,15 +246,21 @@ export function loadUsers(
 }
 
 /** The state with the entry at a position open in the form. */
-export function openEntry(screen: UsersScreen, state: UsersState, position: number): UsersState {
+export function openEntry(
+  screen: { readonly ctx: UserContext },
+  state: UsersState,
+  position: number,
+): UsersState {
   const entry = state.entries[position];
   return entry ? { ...state, open: openUser(screen.ctx, entry, position) } : state;
 }
 
-/** A save plan with the spoken name that follows it. */
+/** A save plan with what follows its acceptance: the push removal and the spoken name. */
 export interface UsersSavePlan extends UserSavePlan {
   readonly position: number;
   readonly voice: readonly VoiceCandidate[];
+  /** The user whose push registration goes, when the save turned push from on to off. */
+  readonly removePush: number | undefined;
 }
 
 /** Saves the open user: the line of its entry and, when its name changed, its voice file. */
@@ -147,13 +273,48 @@ export function saveOpenUser(screen: UsersScreen, state: UsersState): SaveOutcom
   const voice = descriptionChanged(open.nameAtOpening, out.plan.entry.name)
     ? [{ code: userCode(entry.index), name: out.plan.entry.name }]
     : [];
-  return { kind: "ready", plan: { ...out.plan, position: open.position, voice } };
+  const removePush = open.pushAtOpening && !open.form.bits.FlgNotifichePush ? entry.index : undefined;
+  return { kind: "ready", plan: { ...out.plan, position: open.position, voice, removePush } };
 }
 
 /** The state once the panel accepted a save: the entry holds what was sent; the form is closed. */
-export function withSaved(state: UsersState, plan: UsersSavePlan): UsersState {
+export function withSaved(state: UsersState, plan: Pick<UsersSavePlan, "position" | "entry">): UsersState {
   return {
     entries: state.entries.map((e, k) => (k === plan.position ? plan.entry : e)),
     open: undefined,
   };
+}
+
+/** A reset: its upload, the entry it makes and the user whose push registration goes after it. */
+export interface ResetPlan {
+  readonly body: string;
+  readonly line: string;
+  readonly position: number;
+  readonly entry: UserEntry;
+}
+
+/**
+ * The reset of the entry at a position (never user 0): the reset record and its Utenti line in a
+ * "font/pdf" upload. No voice file follows; the push removal does.
+ */
+export function resetPlan(
+  screen: { readonly ctx: UserContext },
+  state: { readonly entries: readonly UserEntry[] },
+  position: number,
+): SaveOutcome<ResetPlan> {
+  const entry = state.entries[position];
+  if (!entry || entry.index === 0) return { kind: "refused", message: "user 0 cannot be reset" };
+  return encodeGuarded(() => {
+    const reset = resetEntry(screen.ctx, entry);
+    const line = userLine(reset);
+    return { body: buildUploadBody(line, partTypeForTable(USERS_TABLE)), line, position, entry: reset };
+  });
+}
+
+/** The entries once a reset is on its way: the entry holds the reset values. */
+export function withReset<S extends { readonly entries: readonly UserEntry[] }>(
+  state: S,
+  plan: ResetPlan,
+): S {
+  return { ...state, entries: state.entries.map((e, k) => (k === plan.position ? plan.entry : e)) };
 }

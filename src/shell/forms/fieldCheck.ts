@@ -135,3 +135,16 @@ export function checkAddress(value: string, rules: { required?: boolean } = {}):
     return { key: "IP4Checker", params: [], fallback: "Indirizzo IP non valido" };
   return undefined;
 }
+
+const IPV4_PART = "(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9][0-9]|[0-9])";
+const IPV4 = new RegExp(`^${IPV4_PART}(?:\\.${IPV4_PART}){3}$`);
+
+/**
+ * Checks a dotted IPv4 address: exactly four decimal parts from 0 to 255 joined by ".", without
+ * leading zeros (a lone "0" is fine), blanks or signs. An empty text passes unless required.
+ */
+export function checkIPv4(value: string, rules: { required?: boolean } = {}): FieldError | undefined {
+  if (value.length === 0) return rules.required ? { key: "required", params: [] } : undefined;
+  if (!IPV4.test(value)) return { key: "IP4Checker", params: [], fallback: "Indirizzo IP non valido" };
+  return undefined;
+}

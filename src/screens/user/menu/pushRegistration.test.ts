@@ -2,7 +2,13 @@ import { describe, expect, it } from "vitest";
 import { createManualClock } from "../../../platform/clock.ts";
 import { createMemoryStore } from "../../../platform/storage.ts";
 import { createScriptedTransport, type ScriptedAnswer } from "../../../platform/transport.ts";
-import { planRegistration, pushServiceUrl, registerPush } from "./pushRegistration.ts";
+import {
+  DelServerNotifiche,
+  planRegistration,
+  pushServiceUrl,
+  registerPush,
+  removalPlan,
+} from "./pushRegistration.ts";
 
 /** What a phone holds after a login to a panel through the relay, with a new token. */
 const PHONE: Record<string, string> = {
@@ -114,5 +120,49 @@ describe("registerPush", () => {
     left.abort();
     expect(await done).toBe("aborted");
     expect(store.getItem("registrationId_old")).toBe("null");
+  });
+});
+
+describe("DelServerNotifiche", () => {
+  const INSTALLER: Record<string, string> = { IMEIStorageKey: "35 00/1&x", ipStorageKey: "[fd00::5]:8411" };
+
+  it("posts imei, idutente and an empty token, each percent-encoded, to the service", async () => {
+    const transport = createScriptedTransport(createManualClock(0)).answer({ status: 200, body: "" });
+    expect(await DelServerNotifiche(createMemoryStore(INSTALLER), transport, 7)).toBe("sent");
+    expect(transport.sent).toHaveLength(1);
+    expect(transport.sent[0]).toMatchObject({
+      method: "POST",
+      url: "http://[fd00::5]:8082/Home/SalvaDatiUtente",
+      body: "imei=35%2000%2F1%26x&idutente=7&token=",
+      contentType: "application/x-www-form-urlencoded; charset=UTF-8",
+    });
+    expect(transport.sent[0]?.timeoutMs).toBeUndefined();
+  });
+
+  it.each([
+    ["no IMEI", { IMEIStorageKey: "" }, "noImei"],
+    ["an address that is no plain host", { ipStorageKey: "evil.example/x?" }, "badAddress"],
+  ] as const)("sends nothing with %s", async (_, change, why) => {
+    const store = createMemoryStore({ ...INSTALLER, ...change });
+    expect(removalPlan(store, 1)).toEqual({ send: false, why });
+    const transport = createScriptedTransport(createManualClock(0));
+    expect(await DelServerNotifiche(store, transport, 1)).toBe(why);
+    expect(transport.sent).toEqual([]);
+  });
+
+  it.each([
+    ["no connection", { network: "refused" }, "failed"],
+    ["an error status", { status: 503, body: "OK" }, "failed"],
+  ] as const)("after %s it tells the caller once: %s", async (_, answer, outcome) => {
+    const transport = createScriptedTransport(createManualClock(0)).answer(answer);
+    expect(await DelServerNotifiche(createMemoryStore(INSTALLER), transport, 2)).toBe(outcome);
+  });
+
+  it("leaving the page cuts it short", async () => {
+    const transport = createScriptedTransport(createManualClock(0)).answer("hang");
+    const left = new AbortController();
+    const done = DelServerNotifiche(createMemoryStore(INSTALLER), transport, 2, left.signal);
+    left.abort();
+    expect(await done).toBe("aborted");
   });
 });

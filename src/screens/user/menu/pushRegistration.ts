@@ -142,3 +142,55 @@ export async function registerPush(
   store.removeItem(PUSH_KEYS.previous);
   return "failed";
 }
+
+/** Why no removal goes out: no panel identifier, or an address that names no plain host. */
+export type NoRemoval = "noImei" | "badAddress";
+
+/** What a removal of a user's registration does. */
+export type RemovalPlan = { send: false; why: NoRemoval } | { send: true; url: string; body: string };
+
+/**
+ * The removal form for the panel user `idutente`: its IMEI, the user and an empty token, which the
+ * service takes as the end of that user's registration. Nothing without an IMEI or a plain host.
+ */
+export function removalPlan(store: KeyValueStore, idutente: number): RemovalPlan {
+  const imei = store.getItem(PUSH_KEYS.imei) ?? "";
+  if (imei === "") return { send: false, why: "noImei" };
+  const url = pushServiceUrl(store.getItem(PUSH_KEYS.address) ?? "");
+  if (url === undefined) return { send: false, why: "badAddress" };
+  const body = [
+    ["imei", imei],
+    ["idutente", String(idutente)],
+    ["token", ""],
+  ]
+    .map(([name, value]) => `${name}=${encodeURIComponent(value ?? "")}`)
+    .join("&");
+  return { send: true, url, body };
+}
+
+/** How a removal ended; "noImei" is the one case that is not worth a word to the installer. */
+export type RemovalOutcome = NoRemoval | "sent" | "failed" | "aborted";
+
+/**
+ * `DelServerNotifiche`: removes the push registration of the panel user `idutente` straight with
+ * the service, without overlay, and resolves once with how it went. Never rejects; what the
+ * service answers beyond its status is not read.
+ */
+export async function DelServerNotifiche(
+  store: KeyValueStore,
+  transport: Transport,
+  idutente: number,
+  signal?: AbortSignal,
+): Promise<RemovalOutcome> {
+  const plan = removalPlan(store, idutente);
+  if (!plan.send) return plan.why;
+  const outcome = await transport.send({
+    method: "POST",
+    url: plan.url,
+    body: plan.body,
+    contentType: PUSH_FORM_CONTENT_TYPE,
+    signal,
+  });
+  if (outcome.kind === "aborted") return "aborted";
+  return outcome.kind === "reply" && outcome.status >= 200 && outcome.status < 300 ? "sent" : "failed";
+}

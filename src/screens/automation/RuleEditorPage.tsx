@@ -1,0 +1,497 @@
+import type { ReactNode } from "react";
+import { eIconePulsantiAppDomotica } from "../../catalogue/eIconePulsantiAppDomotica.ts";
+import { useMessages } from "../../shell/boot/pageBootContext.ts";
+import {
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonRange,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from "../../shell/kit/index.ts";
+import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { DayGrid } from "../shared/DayGrid.tsx";
+import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { InstallerPage } from "../shared/InstallerPage.tsx";
+import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import "./automation.css";
+import { loadRule, RULE_CONFIG, RULE_SWITCHES } from "./ruleConfig.ts";
+import {
+  DESCRIPTION_MAX,
+  entryLabel,
+  INPUT_MODELS,
+  type InputModel,
+  type RuleForm,
+  type RuleRow,
+  type RuleScreen,
+  SMS_TEXT_MAX,
+} from "./ruleEditor.ts";
+import {
+  AggiornaDatiZoneAttuatori,
+  moveSlider,
+  type RuleSlider,
+  triggerErrors,
+  turnSwitch,
+} from "./ruleTrigger.ts";
+
+const SWITCH_BY_ID = new Map(RULE_SWITCHES.map((s) => [s.id, s]));
+
+/** The icons of the manual button, 1 to 14, by number. */
+/** Button indexes 0 to 7, shown 1 to 8. */
+const BUTTONS = [0, 1, 2, 3, 4, 5, 6, 7];
+
+const ICONS = Object.entries(eIconePulsantiAppDomotica).filter(([, n]) => n >= 1 && n <= 14);
+
+/**
+ * The installer's editor of the rule the list selected (`RegAtt`): the panel's reply opened into
+ * the form, every section as stored. "Indietro" returns to the rule list.
+ */
+export default function RuleEditorPage() {
+  return (
+    <PageTexts dictionaries={["regatt", "menu"]}>
+      <RuleEditor />
+    </PageTexts>
+  );
+}
+
+function RuleEditor() {
+  const t = useTexts();
+  const messages = useMessages();
+  const { opened, problem, form, setForm, open } = useInstallerScreen<RuleScreen, RuleForm, string>(
+    "current",
+    {
+      from: "resource",
+      resource: "admin/RegAtt.xml",
+      load: (tree, layouts, storage) =>
+        loadRule(tree, layouts, storage, {
+          nessunSensore: messages.plain("nessunSensore"),
+          nessunAttuatore: messages.plain("nessunAttuatore"),
+          scegliAree: messages.plain("scegliAree"),
+        }),
+    },
+  );
+  const edit = (change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)) =>
+    setForm((f) => f && (typeof change === "function" ? change(f) : { ...f, ...change }));
+  return (
+    <InstallerPage
+      id="regolaattuatore-page"
+      title={t.text("titoloPagina", "Regola Attuatore")}
+      leave={{ k: "Indietro", text: "Indietro" }}
+      onMenu={() => open("RegDomL")}
+      saveLabel={{ k: "Salva", text: "Salva" }}
+      // Nothing is sent until the action section can write its part of the record.
+      onSave={() => undefined}
+      canSave={false}
+      problem={problem}
+      body={opened?.ok && form ? <RuleBody screen={opened.screen} form={form} onEdit={edit} /> : undefined}
+    />
+  );
+}
+
+interface BodyProps {
+  screen: RuleScreen;
+  form: RuleForm;
+  onEdit(change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)): void;
+}
+
+function RuleBody({ screen, form, onEdit }: BodyProps) {
+  const t = useTexts();
+  const messages = useMessages();
+  const shown = (row: RuleRow) => form.rows[row];
+  const sw = (id: string) => (
+    <RuleSwitchItem
+      key={id}
+      id={id}
+      on={form.switches[id] === true}
+      onChange={(on) => onEdit((f) => turnSwitch(screen, f, RULE_CONFIG.switchRules, id, on))}
+    />
+  );
+  const row = (id: RuleRow, children: ReactNode) => (shown(id) ? <div id={id}>{children}</div> : null);
+  const inputRow = (model: InputModel) =>
+    row(`TR-EventoAttuatore${model}`, <InputRow model={model} form={form} onEdit={onEdit} />);
+  return (
+    <form id="Form_attuatore" onSubmit={(e) => e.preventDefault()}>
+      <IonList id="maincontent">
+        {sw("RegolaAttiva")}
+        <IonItem>
+          <IonInput
+            id="DescRegolaAttuatore"
+            label={t.text("Descrizione", "Descrizione")}
+            labelPlacement="stacked"
+            value={form.description}
+            maxlength={DESCRIPTION_MAX}
+            required
+            onIonInput={(e) => onEdit({ description: String(e.detail.value ?? "") })}
+          />
+        </IonItem>
+
+        {sw("Stato-Centrale")}
+        {row(
+          "TR-Stato-Centrale",
+          <>
+            {row("TR-RieseguiAlRestart", sw("RieseguiAlRestart"))}
+            {[
+              "StatoCentraleAllarmeInserito",
+              "StatoCentraleAllarmeNonAttivo",
+              "StatoCentraleInAllarme",
+              "StatoCentraleInSabotaggio",
+              "StatoCentraleModoPresenzeAccessi",
+              "StatoCentraleLetturaTag",
+            ].map(sw)}
+          </>,
+        )}
+
+        {sw("Eventi-Allarme")}
+        {row(
+          "TR-Eventi-Allarme",
+          <>
+            {["AllarmeInserito", "AllarmeNonAttivo", "InAllarme", "InSabotaggio"].map(sw)}
+            {row("TR-InAllarmeAntiCoercizione", sw("InAllarmeAntiCoercizione"))}
+            {sw("LetturaTag")}
+            {sw("CambioStatoAree")}
+            {row(
+              "TR-Stato-Aree",
+              <IonItem>
+                <IonSelect
+                  id="AreaZx"
+                  label={t.text("AreedaControllare", "Aree da Controllare")}
+                  labelPlacement="stacked"
+                  multiple
+                  interface="popover"
+                  placeholder={messages.plain("scegliAree")}
+                  value={[...form.areas]}
+                  onIonChange={(e) => onEdit({ areas: (e.detail.value as string[] | null) ?? [] })}
+                >
+                  {screen.areaOptions
+                    .filter((o) => !o.placeholder)
+                    .map((o) => (
+                      <IonSelectOption key={o.value} value={o.value}>
+                        {o.text}
+                      </IonSelectOption>
+                    ))}
+                </IonSelect>
+              </IonItem>,
+            )}
+          </>,
+        )}
+
+        {sw("Eventi-Zona")}
+        {row(
+          "TR-Eventi-Zona",
+          <>
+            <IonItem>
+              <IonSelect
+                id="sEvZonaSensore"
+                label={t.text("Sensore", "Sensore")}
+                labelPlacement="stacked"
+                interface="popover"
+                value={String(form.triggerDevice)}
+                onIonChange={(e) =>
+                  onEdit((f) => AggiornaDatiZoneAttuatori(screen, f, RULE_CONFIG, Number(e.detail.value)))
+                }
+              >
+                {screen.triggerDevices.map((d, at) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: an entry is its place in the list
+                  <IonSelectOption key={at} value={String(at)}>
+                    {d.label}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+            {row(
+              "TR-Ev-Zona",
+              <IonItem>
+                <IonSelect
+                  id="EvZona"
+                  label={t.text("EventiZona", "Eventi Zona")}
+                  labelPlacement="stacked"
+                  interface="popover"
+                  value={form.entry === undefined ? undefined : String(form.entry)}
+                  onIonChange={(e) => onEdit({ entry: Number(e.detail.value) })}
+                >
+                  {form.entries.map((entry, at) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a device listed twice lists its entries twice
+                    <IonSelectOption key={at} value={String(at)}>
+                      {entryLabel(entry, messages.plain("nessunEvento"), (c) =>
+                        c.key ? t.text(c.key, c.text) : c.text,
+                      )}
+                    </IonSelectOption>
+                  ))}
+                </IonSelect>
+              </IonItem>,
+            )}
+            {inputRow("KOLT2")}
+            {inputRow("KOLT4")}
+          </>,
+        )}
+        {inputRow("KOLT8")}
+        {row(
+          "TR-EvZonaAttributi",
+          <>
+            {sw("Tamper")}
+            {sw("WakeUp")}
+            <div id="TemperaturaT">{sw("Temperatura")}</div>
+            {row(
+              "TR-SogliaTemp",
+              <IonItem>
+                <div className="rule-slider">
+                  <IonLabel>
+                    <Tr k="Soglia">Soglia</Tr> {form.tempMin} – {form.tempMax}
+                  </IonLabel>
+                  <IonRange
+                    id="TempMinMax"
+                    aria-label={t.text("Soglia", "Soglia")}
+                    dualKnobs
+                    min={-10}
+                    max={50}
+                    step={1}
+                    value={{ lower: form.tempMin, upper: form.tempMax }}
+                    onIonChange={(e) => {
+                      const v = e.detail.value as { lower: number; upper: number };
+                      onEdit((f) =>
+                        moveSlider(moveSlider(f, "tempMin", String(v.lower)), "tempMax", String(v.upper)),
+                      );
+                    }}
+                  />
+                </div>
+              </IonItem>,
+            )}
+          </>,
+        )}
+
+        {sw("Eventi-Crono")}
+        {row(
+          "TR-Eventi-Crono",
+          <>
+            {sw("CronoOn")}
+            {sw("CronoOff")}
+            <IonItem>
+              <div id="CronoDiv">
+                {screen.gridShown && (
+                  <DayGrid
+                    value={form.boxes}
+                    label={t.text("EventiCrono", "Eventi Crono")}
+                    onChange={(boxes) => onEdit({ boxes })}
+                  />
+                )}
+              </div>
+            </IonItem>
+          </>,
+        )}
+
+        {sw("Eventi-SMS")}
+        {row(
+          "TR-Eventi-SMS",
+          shown("TestoEventoSMS") && (
+            <IonItem>
+              <IonInput
+                id="TestoEventoSMS"
+                label={t.text("TestoSMSricevuto", "Testo SMS ricevuto")}
+                labelPlacement="stacked"
+                value={form.smsEvento}
+                maxlength={SMS_TEXT_MAX}
+                required
+                onIonInput={(e) => onEdit({ smsEvento: String(e.detail.value ?? "") })}
+              />
+              <FieldMessage error={triggerErrors(form).get("TestoEventoSMS")} />
+            </IonItem>
+          ),
+        )}
+
+        {sw("Eventi-Manuale")}
+        {row("TR-ParametriModoManuale", <ManualRow form={form} onEdit={onEdit} />)}
+
+        {sw("RegolaNegata")}
+        <IonItem>
+          <IonSelect
+            id="sAzioneAttuatore"
+            label={t.text("Attuatore", "Attuatore")}
+            labelPlacement="stacked"
+            interface="popover"
+            value={String(form.actionDevice)}
+            onIonChange={(e) => onEdit({ actionDevice: Number(e.detail.value) })}
+          >
+            {screen.actionDevices.map((d, at) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a device is told by its address and model, not its place
+              <IonSelectOption key={at} value={String(at)} data-sa={d.sa} data-modello={d.modello}>
+                {d.text}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+        {row("TR-Invio-SMS", sw("InvioSMS"))}
+        {row(
+          "TR-Testo-Invio-SMS",
+          shown("TestoInvioSMS") && (
+            <IonItem>
+              <IonInput
+                id="TestoInvioSMS"
+                label={t.text("TestoInvioSMS", "Testo Invio SMS")}
+                labelPlacement="stacked"
+                value={form.smsInvio}
+                maxlength={SMS_TEXT_MAX}
+                required
+                onIonInput={(e) => onEdit({ smsInvio: String(e.detail.value ?? "") })}
+              />
+            </IonItem>
+          ),
+        )}
+      </IonList>
+    </form>
+  );
+}
+
+/** One two-position switch: "No" and "Si" on either side, its label from the dictionary. */
+function RuleSwitchItem({ id, on, onChange }: { id: string; on: boolean; onChange(on: boolean): void }) {
+  const t = useTexts();
+  const messages = useMessages();
+  const s = SWITCH_BY_ID.get(id);
+  if (!s) return null;
+  return (
+    <IonItem>
+      <IonLabel>
+        <Tr k={s.k}>{s.text}</Tr>
+      </IonLabel>
+      <span className="switch-word">{messages.plain("optionno")}</span>
+      <IonToggle
+        id={id}
+        aria-label={t.text(s.k, s.text)}
+        checked={on}
+        onIonChange={(e) => onChange(e.detail.checked)}
+      />
+      <span className="switch-word">{messages.plain("optionsi")}</span>
+    </IonItem>
+  );
+}
+
+/** The input slider and logic state of a trigger actuator. */
+function InputRow({
+  model,
+  form,
+  onEdit,
+}: {
+  model: InputModel;
+  form: RuleForm;
+  onEdit: BodyProps["onEdit"];
+}) {
+  const t = useTexts();
+  const input = form.inputs[model];
+  const set = (patch: Partial<typeof input>) =>
+    onEdit({ inputs: { ...form.inputs, [model]: { ...input, ...patch } } });
+  const label = model === "KOLT8" ? t.text("Rele1", "Rele1") : "Input";
+  return (
+    <>
+      <IonItem>
+        <div className="rule-slider">
+          <IonLabel id={`${model}InputTx`}>{label}</IonLabel>
+          <IonRange
+            id={`${model}InputIN`}
+            aria-label={label}
+            min={1}
+            max={INPUT_MODELS[model]}
+            step={1}
+            snaps
+            value={input.position}
+            onIonChange={(e) => onEdit((f) => moveSlider(f, model, String(e.detail.value)))}
+          />
+        </div>
+      </IonItem>
+      <IonItem>
+        <IonRadioGroup
+          id={`${model}ModoIngresso`}
+          value={input.mode === undefined ? undefined : String(input.mode)}
+          onIonChange={(e) => set({ mode: Number(e.detail.value) })}
+        >
+          <IonLabel>
+            <Tr k="StatoLogico">Stato logico</Tr>
+          </IonLabel>
+          {(
+            [
+              ["0", "On", "Alto", "Alto"],
+              ["1", "Off", "Basso", "Basso"],
+              ["2", "Toggle", "Toggle", "Toggle"],
+            ] as const
+          ).map(([value, suffix, k, text]) => (
+            <IonRadio key={value} id={`${model}ModoIngresso-${suffix}`} value={value}>
+              <Tr k={k}>{text}</Tr>
+            </IonRadio>
+          ))}
+        </IonRadioGroup>
+      </IonItem>
+    </>
+  );
+}
+
+/** The manual button's icon, button and adjustment range. */
+function ManualRow({ form, onEdit }: { form: RuleForm; onEdit: BodyProps["onEdit"] }) {
+  const t = useTexts();
+  const m = form.manual;
+  const set = (patch: Partial<RuleForm["manual"]>) => onEdit({ manual: { ...m, ...patch } });
+  const slider = (
+    id: string,
+    label: string,
+    key: "min" | "max" | ("step" & RuleSlider),
+    min: number,
+    max: number,
+  ) => (
+    <IonItem>
+      <div className="rule-slider">
+        <IonLabel id={`${id}Tx`}>
+          {label} {m[key]}
+        </IonLabel>
+        <IonRange
+          id={id}
+          aria-label={label}
+          min={min}
+          max={max}
+          step={1}
+          value={m[key]}
+          onIonChange={(e) => onEdit((f) => moveSlider(f, key, String(e.detail.value)))}
+        />
+      </div>
+    </IonItem>
+  );
+  return (
+    <>
+      <IonItem>
+        <IonSelect
+          id="IconaManuale"
+          label={t.text("IconaManuale", "Icona")}
+          labelPlacement="stacked"
+          interface="popover"
+          value={m.icon >= 1 && m.icon <= 14 ? String(m.icon) : undefined}
+          onIonChange={(e) => set({ icon: Number(e.detail.value) })}
+        >
+          {ICONS.map(([name, n]) => (
+            <IonSelectOption key={n} value={String(n)}>
+              {name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </IonItem>
+      <IonItem>
+        <IonSelect
+          id="PulsanteManuale"
+          label={t.text("PulsanteManuale", "Pulsante")}
+          labelPlacement="stacked"
+          interface="popover"
+          value={String(m.button)}
+          onIonChange={(e) => set({ button: Number(e.detail.value) })}
+        >
+          {BUTTONS.map((i) => (
+            <IonSelectOption key={i} value={String(i)}>
+              {String(i + 1)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </IonItem>
+      {slider("MinValModoManuale", "Min", "min", 0, 100)}
+      {slider("MaxValModoManuale", "Max", "max", 0, 100)}
+      {slider("StepModoManuale", "Step", "step", -100, 100)}
+    </>
+  );
+}

@@ -1,0 +1,39 @@
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { EARLIER_VER_STRUCT } from "../areas/areas320.ts";
+import { textOf } from "../shared/panelTree.ts";
+import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import { fillWifi, MODE_OPTIONS, type ModeOption, type WifiForm, type WifiScreen, wifiRow } from "./wifi.ts";
+
+/** The earlier screen's four options, mapped onto `statesModeWiFi` alone, with their own labels. */
+export const MODE_OPTIONS_320: readonly ModeOption[] = MODE_OPTIONS.slice(0, 4).map((o) => ({
+  ...o,
+  ...[
+    { key: undefined, label: "Disconnesso" },
+    { key: "ReteAdHoc", label: "Ad Hoc" },
+    { key: "ReteLocale", label: "Rete locale" },
+    { key: undefined, label: "Server" },
+  ][o.option],
+}));
+
+/**
+ * Opens the earlier screen from its "wifi.xml" reply. The root names the panel's versions (`Ver`,
+ * `VerStruct` and `ConnGPRS` must be there); only a record of layout 131 is decoded, so with any
+ * other the form does not show and the save stays inert.
+ */
+export function loadWifi320(reply: unknown, layouts: LayoutSet): LoadOutcome<WifiScreen, WifiForm> {
+  return loadGuarded(() => {
+    const { root, ds } = wifiRow(reply);
+    for (const name of ["Ver", "VerStruct", "ConnGPRS"])
+      if (textOf(root, name) === undefined)
+        throw new PanelDataError(`the panel's Wi-Fi reply does not name ${name}`);
+    const ver = textOf(root, "VerStruct");
+    if (ver !== EARLIER_VER_STRUCT)
+      throw new PanelDataError(`the panel's Wi-Fi record uses layout ${ver}, not ${EARLIER_VER_STRUCT}`);
+    const layout = layouts.peek("structWiFi");
+    if (!layout) throw new Error(`layout structWiFi missing from set ${layouts.version}`);
+    return fillWifi(ds, layout, 0, true);
+  });
+}
+
+/** A tapped network's name goes into the SSID box unchanged on this generation. */
+export const pickedSsid320 = (ssid: string): string => ssid;

@@ -1,0 +1,191 @@
+import { useRef } from "react";
+import { Navigate, Route, Routes, useNavigate, useParams } from "react-router-dom";
+import { getPlatform } from "../../platform/platform.ts";
+import { aInfo } from "../../shell/aInfo.ts";
+import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
+import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { usePageScope } from "../../shell/usePageScope.ts";
+import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { useScreenReload } from "../shared/useScreenReload.ts";
+import { parseHomeCopy } from "../user/common/homeCopy.ts";
+import { readHomeInfo } from "../user/common/homeInfo.ts";
+import { storedHomeCopy } from "../user/common/storedHomeCopy.ts";
+import { DelServerNotifiche } from "../user/menu/pushRegistration.ts";
+import { UserSideForm } from "./UserSideForm.tsx";
+import { UsersList, useUsersPaging } from "./UsersList.tsx";
+import {
+  editUserSide,
+  loadUserSide,
+  openUserSide,
+  saveUserSide,
+  type UserSide,
+  type UserSidePlan,
+  type UserSideScreen,
+  type UserSideState,
+  userSidePaging,
+  userSideRequest,
+  withUserSideSaved,
+} from "./userSideUsers.ts";
+import { usersResource } from "./users.ts";
+import { useUserLearn } from "./useUserLearn.ts";
+import { useUserReset } from "./useUserReset.ts";
+import "./users.css";
+
+/** Where the current generation's screen stands without a readable home copy. */
+const NO_HOME_COPY = "Dati della centrale non disponibili: torna alla Home e riprova.";
+
+/**
+ * The users screen of the user side, either generation: the list and the user form as child routes;
+ * paging, an earlier reset and F5 load the whole screen anew.
+ */
+export function UserSideUsersPage({ side }: { side: UserSide }) {
+  const [key, reload] = useScreenReload();
+  return (
+    <PageTexts dictionaries="utenti">
+      <UserSideUsersView key={key} side={side} reload={reload} />
+    </PageTexts>
+  );
+}
+
+/** The logged-in user by the home copy (current generation); undefined when the copy cannot be read. */
+function loggedInUser(layouts: ReturnType<typeof useLayouts>): number | undefined {
+  const tree = parseHomeCopy(storedHomeCopy(getPlatform().storage));
+  if (!tree || !layouts) return undefined;
+  try {
+    return readHomeInfo(tree, layouts).iUtente;
+  } catch {
+    return undefined;
+  }
+}
+
+function UserSideUsersView({ side, reload }: { side: UserSide; reload(): void }) {
+  const route = useCurrentRoute();
+  const navigate = useNavigate();
+  const scope = usePageScope();
+  const layouts = useLayouts();
+  const messages = useMessages();
+  const t = useTexts();
+  const confirm = useIfconfirm();
+  const storage = getPlatform().storage;
+  // Read once per visit: the logged-in user and, by it, the request.
+  const start = useRef(
+    (() => {
+      const iUtente = side === "current" ? loggedInUser(layouts) : 0;
+      return { iUtente, request: userSideRequest(side, storage, iUtente ?? 0) };
+    })(),
+  ).current;
+  const missingCopy = side === "current" && start.iUtente === undefined;
+  const {
+    opened,
+    problem,
+    form: state,
+    setForm,
+    errors,
+    save,
+    open,
+  } = useInstallerScreen<UserSideScreen, UserSideState, number>(
+    side === "current" ? "current" : "earlier",
+    missingCopy
+      ? { from: "stored", load: () => ({ ok: false, message: t.text("copiaHomeMancante", NO_HOME_COPY) }) }
+      : {
+          from: "resource",
+          resource: usersResource(start.request.position),
+          load: (tree, layouts) =>
+            loadUserSide(
+              side,
+              tree,
+              layouts,
+              start.request,
+              side === "current" ? (loggedInUser(layouts) ?? start.iUtente ?? 0) : 0,
+            ),
+        },
+  );
+  const loaded = opened?.ok ? opened.screen : undefined;
+  const accepted = useRef<UserSidePlan | undefined>(undefined);
+  const toList = () => navigate(route.path, { replace: true });
+  const paging = useUsersPaging(userSidePaging(side), start.request.position, reload);
+  const reset = useUserReset<UserSideState>("earlier", setForm, () => reload(), { quiet: true });
+  const { learn } = useUserLearn(side, (_, code) => setForm((s) => s && editUserSide(s, { badge: code })));
+
+  const send = () =>
+    save(
+      (screen, s) => saveUserSide(screen, s, aInfo.passwordPrimaAttivazione),
+      async (plan) => {
+        accepted.current = plan;
+        if (plan.removePush !== undefined)
+          void scope.follow(
+            DelServerNotifiche(storage, getPlatform().transport, plan.removePush, scope.signal),
+          );
+      },
+      () => {
+        const plan = accepted.current;
+        if (plan) setForm((s) => s && withUserSideSaved(s, plan));
+        toList();
+      },
+    );
+  // The panel will not arm with the first-activation password: ask before sending it.
+  const onSave = () => {
+    if (!loaded || !state) return;
+    const out = saveUserSide(loaded, state, aInfo.passwordPrimaAttivazione);
+    if (out.kind === "ready" && out.plan.firstActivation)
+      return void confirm(messages.plain("pswPrimaAttivazione")).then(scope.guard(send), () => undefined);
+    send();
+  };
+
+  const list = (
+    <UsersList
+      entries={loaded && state ? state.entries : undefined}
+      problem={problem}
+      paging={loaded?.own || missingCopy ? undefined : paging}
+      resettable={side === "earlier"}
+      menuLabel={side === "current" ? "Home" : undefined}
+      onMenu={() => open("home")}
+      onOpen={(k) => {
+        if (!loaded) return;
+        setForm((s) => s && openUserSide(loaded, s, k));
+        navigate(`${route.path}/utente/${k}`);
+      }}
+      onReset={(k) => loaded && state && reset(loaded, state, k)}
+    />
+  );
+
+  return (
+    <Routes>
+      <Route index element={list} />
+      <Route
+        path="utente/:position"
+        element={
+          <OpenUserSide
+            screen={loaded}
+            state={state}
+            errors={state?.open ? errors.get(state.open.index) : undefined}
+            onEdit={(patch, bits) => setForm((s) => s && editUserSide(s, patch, bits))}
+            onLearn={() => learn("badge")}
+            onBack={toList}
+            onSave={onSave}
+          />
+        }
+      />
+      <Route path="*" element={<Navigate to={route.path} replace />} />
+    </Routes>
+  );
+}
+
+function OpenUserSide({
+  screen,
+  state,
+  ...handlers
+}: {
+  screen: UserSideScreen | undefined;
+  state: UserSideState | undefined;
+} & Omit<Parameters<typeof UserSideForm>[0], "side" | "open" | "showCode">) {
+  const { position } = useParams();
+  const route = useCurrentRoute();
+  const open = state?.open;
+  // Opened only from the list: an address typed or kept from before a reload shows the list.
+  if (!screen || !open || String(open.position) !== position) return <Navigate to={route.path} replace />;
+  const showCode = open.index === 0 && getPlatform().storage.getItem("alarmon") === "1";
+  return <UserSideForm side={screen.side} open={open} showCode={showCode} {...handlers} />;
+}

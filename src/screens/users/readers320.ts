@@ -1,0 +1,48 @@
+import { GetTypeModel320 } from "../../catalogue/eTypeMicro320.ts";
+import {
+  GetMicroConfigFromModel320,
+  GetMicroFunzionamentoFromModel320,
+} from "../../catalogue/GetMicroFromModel320.ts";
+import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
+import { PutVal } from "../../link/codec.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { rootOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import { type ReaderGeneration, type ReadersScreen, type ReadersState, readReaderReply } from "./readers.ts";
+
+/**
+ * The earlier generation's readers: their own layouts and colours, no area masks, no gated
+ * fields and no voice files; the radio sub-record's `Reserved3` is written 0.
+ */
+export const EARLIER_READERS: ReaderGeneration = {
+  typeModel: GetTypeModel320,
+  config: GetMicroConfigFromModel320,
+  funzionamento: GetMicroFunzionamentoFromModel320,
+  colour: statoConfigurazioneSensore320,
+  areasAndGates: false,
+  extraRadio: (rf) => PutVal(rf, "Reserved3", 0),
+};
+
+/** The layout version whose reader rows the earlier screen lists. */
+const VER_STRUCT = "131";
+
+/**
+ * Opens the earlier screen from "rfidL.xml" alone: the root names the layout version and the
+ * receiver locks; rows of another layout version are not listed.
+ */
+export function loadReaders320(
+  reply: TreeNode,
+  layouts: LayoutSet,
+): LoadOutcome<ReadersScreen, ReadersState> {
+  return loadGuarded(() => {
+    const root = rootOf(reply)?.node;
+    if (!root) throw new PanelDataError("the panel's reader list is empty");
+    const panel = {
+      subVer: 0,
+      locked868: textOf(root, "RicRFBloccato") === "1",
+      locked433: textOf(root, "RicRFBloccato433") === "1",
+      areaRows: [],
+    };
+    return readReaderReply(reply, EARLIER_READERS, layouts, panel, textOf(root, "VerStruct") === VER_STRUCT);
+  });
+}
