@@ -529,6 +529,131 @@ test.describe("zone save, current generation", () => {
   });
 });
 
+test.describe("zone form model rows, current generation", () => {
+  /** The uploaded records, in the order sent. */
+  const uploaded = (sim: Simulator) =>
+    sim.received({ resource: "upload.scr" }).map((r) => /&DS=([0-9A-F]+)&/.exec(r.body)?.[1] ?? "");
+  /** Byte `i` of the configuration block, which starts at byte 39 of the full record. */
+  const blockByte = (ds: string, i: number) => Number.parseInt(ds.slice((39 + i) * 2, (40 + i) * 2), 16);
+  const cached = (page: Page) =>
+    page.evaluate(() => [localStorage.getItem("ListaSensori") ?? "", localStorage.getItem("ZODUBase") ?? ""]);
+  const save = (page: Page) => zonePage(page).getByRole("button", { name: "Salva" }).click();
+
+  test("a BREN1 set to inertial 6 and position 12 uploads them; a TAMI1 opened next keeps its own bytes", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 36, 0);
+    const form = zonePage(page);
+    await expect(form.locator("#InerzialeTB1")).toHaveCount(0);
+    await form.getByRole("switch", { name: "Inerziale" }).click();
+    await form.locator('input[name="SetAccValue"]').fill("6");
+    await form.getByRole("switch", { name: "Attiva Posizione" }).click();
+    await form.locator('input[name="SetSogliaPosizione"]').fill("12");
+    await expect(form.locator("#AttivaPosizioneTB")).toContainText("Soglia Posizione: 12");
+    await expectAccessible(page);
+    await save(page);
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    const [bren] = uploaded(sim);
+    // BREN1's block: rate at byte 10, threshold 11, full scale and position 12; position bit 3.
+    expect([blockByte(bren ?? "", 11), blockByte(bren ?? "", 10), blockByte(bren ?? "", 12)]).toEqual([
+      45, 0x30, 0x0c,
+    ]);
+    expect(blockByte(bren ?? "", 1) & 0b1000).toBe(0b1000);
+
+    await openZoneForm(page, 30, 1);
+    await expect(zonePage(page).locator("#InerzialeTB1")).toBeVisible();
+    await save(page);
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    const tami = uploaded(sim)[1] ?? "";
+    // TAMI1's block: rate at byte 7, threshold 8, cut-off 9, click 10, full scale 11: as the demo stores them.
+    expect([7, 8, 9, 10, 11].map((i) => blockByte(tami, i))).toEqual([0x30, 45, 4, 0, 0]);
+  });
+
+  test("a DIDUZ1 of version 120 shows its camera rows and saves them, compression 255 at 250", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 55, 0);
+    const form = zonePage(page);
+    await expect(form.locator("#FrameCompressionX")).toHaveText("Qualita Foto: Low");
+    await expect(form.locator("#FrameResolutionX")).toContainText("1024x768");
+    await expect(form.locator("#LuminositaIRX")).toContainText(": 5");
+    await expect(form.locator('input[name="NUMFOTO"]')).toHaveValue("200");
+    await expect(form.getByRole("switch", { name: "Richiesta Veloce Foto" })).toBeDisabled();
+    await expectAccessible(page);
+    await save(page);
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    const [ds] = uploaded(sim);
+    // DIDUZ1's block: Max Kbyte / 2 at byte 6, compression 7, resolution and light 8, REC Sec 9.
+    expect([6, 7, 8, 9].map((i) => blockByte(ds ?? "", i))).toEqual([100, 250, 0x85, 5]);
+  });
+
+  test("an evolved TAMI1 save answered Error shows the message and the login; both caches keep the old record", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    const before = await cached(page);
+    await openZoneForm(page, 31, 1);
+    await expect(zonePage(page).locator("#InerzialeEvoluto-TR")).toBeVisible();
+    await expect(zonePage(page).locator("#AccImpulsiVibrazioniX")).toHaveText("N° Impulsi Vibrazioni: 6");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await save(page);
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await cached(page)).toEqual(before);
+  });
+});
+
+test.describe("the 433 MHz model choice, current generation", () => {
+  const fullDs = (sim: Simulator, iS: string) =>
+    demoDb(sim)
+      .get<{ rows: Record<string, string>[] }>("SensoriCompleti")
+      .rows.find((r) => r.iS === iS)?.DS ?? "";
+  /** `Model` (byte 29), `StatoConfigurazione` (byte 38) and zone `z`'s `Tipo` of a full record. */
+  const facts = (ds: string, z = 0) =>
+    [29, 38, 60 + 19 * z].map((at) => Number.parseInt(ds.slice(at * 2, at * 2 + 2), 16));
+  async function chooseModel(page: Page, name: string) {
+    await zonePage(page).locator("#TR-Sensore433 ion-select").click();
+    await page.locator("ion-popover").getByRole("radio", { name }).click();
+    await expect(page.locator("ion-popover")).toHaveCount(0);
+  }
+
+  test("a NoType433 told MARBO_AB_AM is saved as model 18 in state 4; the list shows it", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 26, 0);
+    await expect(zonePage(page).locator("#TR-AreeAttive")).toHaveCount(0);
+    await chooseModel(page, "MARBO_AB_AM");
+    await expect(zonePage(page).locator("#TR-AreeAttive")).toBeVisible();
+    await expectAccessible(page);
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    expect(facts(fullDs(sim, "26"))).toEqual([18, 4, 6]);
+    await expect(page.getByTestId("Mod_26")).toHaveText("MARBO_AB_AM");
+  });
+
+  test("a choice left unsaved never reaches the TAMI1 saved next", async ({ page, sim }) => {
+    await openSensors(page, sim);
+    await openZoneForm(page, 26, 0);
+    await chooseModel(page, "SKALV");
+    await zonePage(page).getByRole("button", { name: "Indietro" }).click();
+    const before = facts(fullDs(sim, "30"), 1);
+    await openZoneForm(page, 30, 1);
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(1);
+    const [model, , tipo] = facts(fullDs(sim, "30"), 1);
+    expect([model, tipo]).toEqual([before[0], before[2]]);
+    expect(facts(fullDs(sim, "26"))[0]).toBe(17);
+  });
+});
+
 test.describe("sensor delete, current generation", () => {
   const dialog = (page: Page) => page.getByRole("alertdialog");
   // The demo TAMI2 at 0A1B2C3D: zones 0 and 1 in use, each with its voice file.

@@ -175,6 +175,33 @@ describe("the Sensori upload", () => {
     expect([await full("20"), await full("21")]).toEqual(before);
   });
 
+  describe("a model change", () => {
+    /** A record with the model byte (29) and zone 0's type (byte 60) replaced. */
+    const retyped = (ds: string, model: number, kind: number) => {
+      const hex = (n: number) => n.toString(16).toUpperCase().padStart(2, "0");
+      const m = `${ds.slice(0, 58)}${hex(model)}${ds.slice(60)}`;
+      return `${m.slice(0, 120)}${hex(kind)}${m.slice(122)}`;
+    };
+
+    it("tells an unknown 433 MHz sensor its model: the list and base.xml show it", async () => {
+      const ds = retyped((await full("26")).DS ?? "", 18, 6);
+      expect(await upload(line(`iS=26&DZ_0=Sensore 433&DS=${ds}`))).toBe("OK");
+      expect((await full("26")).DS).toBe(ds);
+      expect((await short("26")).DS?.slice(2, 4)).toBe("12");
+    });
+
+    it.each([
+      ["a known sensor's model", "20", 18, 6],
+      ["a 433 MHz sensor without zone type 6", "26", 23, 1],
+      ["a 433 MHz sensor to a model outside 18 to 23", "26", 25, 6],
+    ])("answers Error for %s", async (_l, iS, model, kind) => {
+      const before = await full(iS);
+      const ds = retyped(before.DS ?? "", model, kind);
+      expect(await upload(line(`iS=${iS}&DZ_0=X&DS=${ds}`))).toMatch(/^Error/);
+      expect(await full(iS)).toEqual(before);
+    });
+  });
+
   it("takes no Salva on a line of its own", async () => {
     const ds = await changed();
     expect(

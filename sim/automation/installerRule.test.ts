@@ -63,7 +63,7 @@ describe("the installer's rule editor read", () => {
     const actuators = rowsOf(doc, "ElencoAttuatori", "Attuatore");
     expect(actuators.map((a) => a.Modello)).toEqual(["29", "15", "12", "28", "32", "15", "29"]);
     expect(actuators[1]).toEqual({ SA: "2A000002", Modello: "15", DZ: "Luci esterne", iS: "1" });
-    expect(rowsOf(doc, "ElencoLettori", "Lettore").map((r) => r.Modello)).toEqual(["11", "11", "11", "7"]);
+    expect(rowsOf(doc, "ElencoLettori", "Lettore").map((r) => r.Modello)).toEqual(["7", "34", "10", "7"]);
   });
 
   it.each([

@@ -4,6 +4,7 @@
 import { notFound, text, xml } from "../http/simResponse.ts";
 import type { SimPanel } from "../panel.ts";
 import type { Resource, ResourceHandler } from "../resources/resource.ts";
+import { READERS_TABLE, readerListRows } from "../tables/lettoriRFID.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
 import { readLe } from "../user/records.ts";
@@ -79,7 +80,7 @@ export function installerRuleReply(panel: SimPanel, options: RuleReplyOptions = 
     rows.filter((r) => !dropped.has(r.SA ?? ""));
   const part = (name: RuleReplyPart, el: () => string) => (omit.has(name) ? [] : [el()]);
   const actuators = panel.db.has(ACTUATORS) ? panel.db.get<ActuatorTable>(ACTUATORS).rows : [];
-  const readers = panel.db.has("ElencoLettori") ? panel.db.get<ListTable>("ElencoLettori").rows : [];
+  const readers = panel.db.has(READERS_TABLE) ? readerListRows(panel.db) : [];
   return xmlDocument(
     element("ZODU", {}, [
       ...part("REGOLA", () =>

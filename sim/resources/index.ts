@@ -34,6 +34,7 @@ import { removeFileAudio } from "./removeFileAudio.ts";
 import type { Resource } from "./resource.ts";
 import { rfidDelete, rfidL } from "./rfidL.ts";
 import { ricev } from "./ricev.ts";
+import { defmdm, ripetitScr, ripetitXml } from "./ripetit.ts";
 import { sireneL, sireneLDelete } from "./sireneL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
 import { upload } from "./upload.ts";
@@ -74,6 +75,7 @@ export const RESOURCES: readonly Resource[] = [
   params,
   instal,
   ricev,
+  ...[ripetitScr, ripetitXml, defmdm],
   ...[sireneL, sireneLDelete],
   notifL,
   upload,

@@ -19,6 +19,18 @@ export const DEMO_RIPETITORI: ListTable = {
   ],
 };
 
+/** The earlier panel's repeater slots: one repeater in slot 1, then the closing row. */
+export const DEMO_RIPETITORI_320: ListTable = {
+  attrs: {},
+  rows: [
+    { iR: "0", AR: "7E7E7E7E" },
+    { iR: "1", AR: "55443322" },
+    { iR: "2", AR: "7E7E7E7E" },
+    { iR: "3", AR: "7E7E7E7E" },
+    { iR: "4", AR: "NONE" },
+  ],
+};
+
 /** Home-automation categories. */
 export const DEMO_CAT_DOMOTICHE: ListTable = {
   attrs: {},

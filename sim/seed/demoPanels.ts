@@ -28,7 +28,12 @@ import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from ".
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
-import { DEMO_BASE_TABLES_411, DEMO_LAST_LEARNED, DEMO_USERS_411 } from "./demoBase411.ts";
+import {
+  DEMO_BASE_TABLES_411,
+  DEMO_LAST_LEARNED,
+  DEMO_RIPETITORI_320,
+  DEMO_USERS_411,
+} from "./demoBase411.ts";
 import { DEMO_SIRENS } from "./demoSirens.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
@@ -219,6 +224,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [CRONO_TABLE]: DEMO_CRONO,
       [READERS_TABLE]: DEMO_READERS_320,
       [RECEIVER]: DEMO_RECEIVER_320,
+      Ripetitori: DEMO_RIPETITORI_320,
     },
   },
   {

@@ -29,6 +29,34 @@ const excludable = 1 << ZONE_ATTRIBUTE.Escludibile;
 const on = 1; // Attivazione: Attiva
 const GARAGE = 0b1000; // the demo's area 3, not in use: the user side shows none of its zones
 const zone = (kind: number, areas: number, attributes = 0) => ({ kind, activation: on, areas, attributes });
+const INERTIAL = 1 << 3; // zone attribute Inerziale
+
+/**
+ * A configuration block: packet type 1, the operation byte, the model, output 0, then the model's
+ * own bytes from byte 4 on, by position (0 where not given).
+ */
+function block(model: number, operation: number, own: Readonly<Record<number, number>> = {}): number[] {
+  const out = [1, operation, model, 0, ...Array<number>(11).fill(0)];
+  for (const [at, v] of Object.entries(own)) out[Number(at)] = v;
+  return out;
+}
+// Byte positions of the blocks the demo sets.
+const TAMI = {
+  shutterPulses: 4,
+  shutterTime: 5,
+  rate: 7,
+  threshold: 8,
+  cutOff: 9,
+  click: 10,
+  fullScale: 11,
+  shock: 13,
+};
+const TAMI2_SHOCK = 12;
+const BREN = { rate: 10, threshold: 11, fullScalePosition: 12 };
+const LUPE = { shutterPulses: 4, shutterTime: 5, sensitivity: 7, pulses: 8 };
+// Operation bits: position is bit 3 of the BREN1, BREN2, FASK3T and DIDUZ1 words; anti-mask bit 5.
+const POSITION = 1 << 3;
+const ANTI_MASK = 1 << 5;
 const names = (z0: string, z1 = "", z2 = "", z3 = ""): DemoSensor["names"] => [z0, z1, z2, z3];
 
 /**
@@ -120,12 +148,26 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
   {
     iS: 23,
     names: names("Barriera giardino"),
-    sensor: { model: 38, version: 20, address: 0x2a2b2c03, zones: [zone(1, GARAGE)] },
+    // FASK3T with the position on at 20
+    sensor: {
+      model: 38,
+      version: 20,
+      address: 0x2a2b2c03,
+      block: block(38, POSITION, { [BREN.threshold]: 20, [BREN.fullScalePosition]: 0x47 }),
+      zones: [zone(1, GARAGE)],
+    },
   },
   {
     iS: 24,
     names: names("Telecamera cortile"),
-    sensor: { model: 27, version: 110, address: 0x2a2b2c04, zones: [zone(1, GARAGE)] },
+    // Position on at 12 with full-scale bits set, anti-mask on
+    sensor: {
+      model: 27,
+      version: 110,
+      address: 0x2a2b2c04,
+      block: block(27, POSITION | ANTI_MASK, { 13: 0x6c }),
+      zones: [zone(1, GARAGE)],
+    },
   },
   {
     iS: 25,
@@ -140,7 +182,13 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
   {
     iS: 27,
     names: names("Contatto 434"),
-    sensor: { model: 25, version: 240, address: 0x2a2b2c07, zones: [zone(1, GARAGE)] },
+    sensor: {
+      model: 25,
+      version: 240,
+      address: 0x2a2b2c07,
+      block: block(25, 0, { [TAMI.threshold]: 32, [TAMI.click]: 0x2b, [TAMI2_SHOCK]: 40 }),
+      zones: [zone(1, GARAGE), zone(2, 0)],
+    },
   },
   {
     iS: 28,
@@ -153,6 +201,213 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     names: names("PIR taverna"),
     // A radio power outside the form's 1 to 7, as an older set-up left it.
     sensor: { model: 3, version: 40, address: 0x2a2b2c09, radioPower: 9, zones: [zone(1, GARAGE)] },
+  },
+  // The model rows' cases: each sensor's block holds the stored bytes of one of them.
+  {
+    iS: 30,
+    names: names("Porta retro", "Urto porta retro"),
+    // TAMI1 version 22: old sensitivity at position 6
+    sensor: {
+      model: 2,
+      version: 22,
+      address: 0x2a2b2c10,
+      block: block(2, 0, { [TAMI.threshold]: 45, [TAMI.cutOff]: 4, [TAMI.rate]: 0x30 }),
+      zones: [zone(1, GARAGE), zone(2, GARAGE)],
+    },
+  },
+  {
+    iS: 31,
+    names: names("Finestra studio", "Urto studio"),
+    // TAMI1 version 23: evolved accelerometer, bytes off its grids (40, 70)
+    sensor: {
+      model: 2,
+      version: 23,
+      address: 0x2a2b2c11,
+      block: block(2, 0, {
+        [TAMI.threshold]: 7,
+        [TAMI.shock]: 40,
+        [TAMI.fullScale]: 70,
+        [TAMI.click]: 0x2b,
+        [TAMI.rate]: 0x50,
+      }),
+      zones: [zone(1, GARAGE), zone(2, GARAGE)],
+    },
+  },
+  {
+    iS: 32,
+    names: names("Finestra cantina", "Urto cantina"),
+    // TAMI2 version 15: old sensitivity at 6, its data rate 2
+    sensor: {
+      model: 25,
+      version: 15,
+      address: 0x2a2b2c12,
+      block: block(25, 0, { [TAMI.threshold]: 5, [TAMI.cutOff]: 4, [TAMI.rate]: 0x20 }),
+      zones: [zone(1, GARAGE), zone(2, GARAGE)],
+    },
+  },
+  {
+    iS: 33,
+    names: names("Finestra sala", "Urto sala", "Tapparella sala"),
+    // TAMI2 version 16: evolved; its shutter at "Tempo (2min)" with 3 pulses
+    sensor: {
+      model: 25,
+      version: 16,
+      address: 0x2a2b2c13,
+      block: block(25, 0, {
+        [TAMI.threshold]: 3,
+        [TAMI2_SHOCK]: 21,
+        [TAMI.fullScale]: 85,
+        [TAMI.click]: 0x2b,
+        [TAMI.rate]: 0x30,
+        [TAMI.shutterTime]: 4,
+        [TAMI.shutterPulses]: 3,
+      }),
+      zones: [zone(1, GARAGE), zone(2, GARAGE), zone(3, GARAGE)],
+    },
+  },
+  {
+    iS: 34,
+    names: names("Finestra bagno 2", "Urto bagno 2"),
+    // TAMI2 version 50: sensitivity 5, shock count 3 with vibration bits set
+    sensor: {
+      model: 25,
+      version: 50,
+      address: 0x2a2b2c14,
+      block: block(25, 0, { [TAMI.threshold]: 32, [TAMI.click]: 0x2b }),
+      zones: [zone(1, GARAGE), zone(2, GARAGE)],
+    },
+  },
+  {
+    iS: 35,
+    names: names("PIR mansarda", "Urto mansarda", "Tapparella mansarda"),
+    // LUPE1: wired inertial 4 pulses at 10; shutter mode 2, which the list lacks
+    sensor: {
+      model: 3,
+      version: 40,
+      address: 0x2a2b2c15,
+      block: block(3, 0, {
+        [LUPE.pulses]: 4,
+        [LUPE.sensitivity]: 10,
+        [LUPE.shutterTime]: 2,
+        [LUPE.shutterPulses]: 5,
+      }),
+      zones: [zone(1, GARAGE), zone(2, GARAGE), zone(3, GARAGE)],
+    },
+  },
+  {
+    iS: 36,
+    names: names("Barriera retro"),
+    // BREN1, accelerometer and position off
+    sensor: { model: 4, version: 40, address: 0x2a2b2c16, block: block(4, 0), zones: [zone(1, GARAGE)] },
+  },
+  {
+    iS: 37,
+    names: names("Barriera box"),
+    // BREN2 whose zone carries the Inerziale attribute, accelerometer bytes left set
+    sensor: {
+      model: 31,
+      version: 40,
+      address: 0x2a2b2c17,
+      block: block(31, POSITION, { [BREN.threshold]: 45, [BREN.rate]: 0x30, [BREN.fullScalePosition]: 0x0c }),
+      zones: [zone(1, GARAGE, INERTIAL)],
+    },
+  },
+  {
+    iS: 38,
+    names: names("Barriera 434"),
+    // FASK1 on the 434 MHz bus: accelerometer on at 6, position on at 12
+    sensor: {
+      model: 5,
+      version: 240,
+      address: 0x2a2b2c18,
+      block: block(5, POSITION, { [BREN.threshold]: 45, [BREN.rate]: 0x30, [BREN.fullScalePosition]: 0x0c }),
+      zones: [zone(1, GARAGE, INERTIAL)],
+    },
+  },
+  {
+    iS: 39,
+    names: names("Tenda esterna"),
+    // LUPE2_MW_EX with the position on at 14
+    sensor: {
+      model: 39,
+      version: 10,
+      address: 0x2a2b2c19,
+      block: block(39, 1 << 6, { 13: 14 }), // its word: position bit 6
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  // The detector rows' cases.
+  {
+    iS: 50,
+    names: names("PIR lavanderia"),
+    // LUPE1 version 17: no pulse rows; its pulse word 0x5D stays; threshold 75, off the table
+    sensor: {
+      model: 3,
+      version: 17,
+      address: 0x2a2b2c20,
+      block: block(3, 0, { 6: 120, 11: 75, 13: 0x5d }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  {
+    iS: 51,
+    names: names("PIR ripostiglio"),
+    // LUPE1 version 18: pulse word 0x5D (2 pulses, 2 s blind, 6 s window), threshold 0
+    sensor: {
+      model: 3,
+      version: 18,
+      address: 0x2a2b2c21,
+      block: block(3, 0, { 6: 120, 11: 0, 13: 0x5d }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  {
+    iS: 52,
+    names: names("Barriera cancello"),
+    // BREN1 version 20: pulse word 0, threshold 70, mode OR, an old microwave time
+    sensor: {
+      model: 4,
+      version: 20,
+      address: 0x2a2b2c22,
+      block: block(4, 0, { 4: 70, 5: 125, 6: 0, 7: 2, 8: 60 }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  {
+    iS: 53,
+    names: names("Doppia tecnologia"),
+    // LUPE2_MW: 7 pulses, 3.5 s, a mode the list lacks (3), sensitivity 250, PIR word 0x5D
+    sensor: {
+      model: 33,
+      version: 10,
+      address: 0x2a2b2c23,
+      block: block(33, 0, { 4: 7, 5: 40, 6: 115, 7: 3, 8: 175, 10: 250, 11: 0x5d }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  {
+    iS: 54,
+    names: names("Telecamera box"),
+    // DIDUZ1 version 119: compression 255 (its default), resolution 2 with light 5, REC 5 s, 200 Kbyte
+    sensor: {
+      model: 27,
+      version: 119,
+      address: 0x2a2b2c24,
+      block: block(27, 0, { 5: 120, 6: 100, 7: 255, 8: 0x85, 9: 5, 10: 200 }),
+      zones: [zone(1, GARAGE)],
+    },
+  },
+  {
+    iS: 55,
+    names: names("Telecamera retro"),
+    // DIDUZ1 version 120: the same bytes, with REC Sec and Max Kbyte shown
+    sensor: {
+      model: 27,
+      version: 120,
+      address: 0x2a2b2c25,
+      block: block(27, 0, { 5: 120, 6: 100, 7: 255, 8: 0x85, 9: 5, 10: 200 }),
+      zones: [zone(1, GARAGE)],
+    },
   },
 ];
 

@@ -32,6 +32,8 @@ export interface FullSensor {
   lastWakeUp?: number;
   /** `StatoConfigurazione`, 0 to 4. */
   configState?: number;
+  /** The configuration block as the sensor last sent it (`MicroConfig`, up to 15 bytes; the rest 0). */
+  block?: readonly number[];
   zones: readonly FullZone[];
 }
 
@@ -70,6 +72,12 @@ function radioRecord(s: FullSensor): string {
   );
 }
 
+/** The 15 bytes of the configuration block, in the order given. */
+function blockRecord(block: readonly number[] = []): string {
+  if (block.length > 15) throw new Error(`a configuration block holds 15 bytes, not ${block.length}`);
+  return block.map((b) => le(b, 1)).join("") + "00".repeat(15 - block.length);
+}
+
 /** The full sensor record (`structSensore`, layouts 133). */
 export function fullSensorRecord(s: FullSensor): string {
   let zones = "";
@@ -82,7 +90,7 @@ export function fullSensorRecord(s: FullSensor): string {
     le(s.temperature ?? 21, 1) +
     le(s.lastWakeUp ?? 0, 4) +
     le(s.configState ?? 4, 1) +
-    "00".repeat(15) + // MicroConfig
+    blockRecord(s.block) + // MicroConfig
     le(0, 1) + // Input
     le(0, 1) + // InputInterrupt
     le(0, 2) + // PosizioneX
@@ -93,6 +101,9 @@ export function fullSensorRecord(s: FullSensor): string {
 
 /** Where the full record keeps what the short one repeats. */
 const FULL = { address: 8, model: 29, version: 30, temperature: 33, zone0: 60, zoneBytes: 19 } as const;
+
+/** The type (`Tipo`) of zone `z` of a full sensor record. */
+export const zoneKindOf = (full: string, z: number) => readLe(full, FULL.zone0 + z * FULL.zoneBytes, 1);
 
 /** The model number of a full sensor record. */
 export const modelOf = (full: string) => readLe(full, FULL.model, 1);

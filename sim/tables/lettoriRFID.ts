@@ -66,19 +66,25 @@ export const elencoLettori: TableModule = {
   shows: READERS_TABLE,
   commit: () => "ElencoLettori: this table cannot be changed on the simulated panel",
   baseXml(db) {
-    const rows = Object.entries(table(db).readers)
-      .sort(([a], [b]) => Number(a) - Number(b))
-      .map(([iS, r]) =>
-        element("Lettore", {
-          SA: addressText(r.DS),
-          iS,
-          DZ: r.DZ,
-          Modello: Number.parseInt(r.DS.slice(58, 60), 16),
-        }),
-      );
-    return element("ElencoLettori", {}, rows);
+    return element(
+      "ElencoLettori",
+      {},
+      readerListRows(db).map((r) => element("Lettore", r)),
+    );
   },
 };
+
+/** The enrolled readers as the panel's lists give them (address, index, name, model), by index. */
+export function readerListRows(db: PanelDb): { SA: string; iS: string; DZ: string; Modello: number }[] {
+  return Object.entries(table(db).readers)
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(([iS, r]) => ({
+      SA: addressText(r.DS),
+      iS,
+      DZ: r.DZ,
+      Modello: Number.parseInt(r.DS.slice(58, 60), 16),
+    }));
+}
 
 /** Removes an enrolled reader; the refusal's text when there is none. */
 export function deleteReader(db: PanelDb, iS: string): string | undefined {

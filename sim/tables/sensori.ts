@@ -1,6 +1,12 @@
 import type { PanelDb } from "../panelDb.ts";
 import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
-import { addressText, SENSOR_RECORD_BYTES, shortFromFull } from "../sensors/sensorRecord.ts";
+import {
+  addressText,
+  modelOf,
+  SENSOR_RECORD_BYTES,
+  shortFromFull,
+  zoneKindOf,
+} from "../sensors/sensorRecord.ts";
 import { readLe } from "../user/records.ts";
 import { element } from "../xml.ts";
 import { EXPANSIONS, expansionTable, WIRED_MODEL } from "./espansioni.ts";
@@ -42,7 +48,7 @@ function followRecord(
     }
   }
   if (!db.has(SENSORS)) return;
-  const short = db.get<ListTable>(SENSORS).rows.find((s) => s.iS === iS && s.SA === addressText(ds));
+  const short = db.get<ListTable>(SENSORS).rows.find((s) => s.iS === iS);
   if (!short) return;
   for (const [zone, name] of names) short[zone] = name;
   short.DS = shortFromFull(Number(iS), ds, wiring(short.DS ?? ""));
@@ -74,6 +80,25 @@ function commitWired(db: PanelDb, r: Record<string, string>): string | undefined
   return undefined;
 }
 
+/** An unknown 433 MHz sensor (model 17) and the identified ones it may become, with their zone type. */
+const UNKNOWN_433 = 17;
+const IDENTIFIED_433 = { from: 18, to: 23, zoneKind: 6 } as const;
+
+/**
+ * A sensor keeps its model, except that an unknown 433 MHz sensor may be told its model (18 to 23),
+ * with the saved zone's type 6.
+ */
+function modelChange(stored: string, next: string, zone: number): string | undefined {
+  const before = modelOf(stored);
+  const after = modelOf(next);
+  if (before === after) return undefined;
+  const to433 = before === UNKNOWN_433 && after >= IDENTIFIED_433.from && after <= IDENTIFIED_433.to;
+  if (!to433) return `${SENSORS}: a sensor of model ${before} cannot become model ${after}`;
+  if (zoneKindOf(next, zone) !== IDENTIFIED_433.zoneKind)
+    return `${SENSORS}: a 433 MHz sensor told its model needs zone type ${IDENTIFIED_433.zoneKind}`;
+  return undefined;
+}
+
 /**
  * Sensors ("Sensori"): in "base.xml" `iS`, the address `SA`, the zone names and the short record;
  * an upload saves one sensor's zone on a line that closes itself: `iS` of an existing sensor,
@@ -102,6 +127,8 @@ export const sensori: TableModule = {
     if (!full) return `${SENSORS}: no sensor ${r.iS}`;
     if (addressText(ds) !== addressText(full.DS))
       return `${SENSORS}: the record is of sensor ${addressText(ds)}, not ${addressText(full.DS)}`;
+    const refused = modelChange(full.DS, ds, Number(zone.slice(3)));
+    if (refused) return refused;
     // The wiring byte is the panel's own; the rest follows the full record.
     followRecord(db, r.iS ?? "", ds, [[zone, name]], (short) => (short ? byteOf(short, 2) : 0));
     return undefined;

@@ -113,6 +113,7 @@ describe("caption handlers", () => {
     [SetValue_MW_TIME("Set_MW_TIMEX", 50), "Set_MW_TIMEX", "<TempoMw> 1.0"],
     [SetValue_MW_TIME("Set_MW_TIMEX", 75), "Set_MW_TIMEX", "<TempoMw> 1.5"],
     [SetValue_MW_TIME("Set_MW_TIMEX", 250), "Set_MW_TIMEX", "<TempoMw> 5.0"],
+    [SetValue_MW_TIME("Set_MW_TIMEX", 175), "Set_MW_TIMEX", "<TempoMw> 3.5"],
     [
       SetValuePulseCountPiroAnalogico("setPulse_CounterX", -1),
       "setPulse_CounterX",

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { alert } from "../../platform/appDialogs.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import {
@@ -15,6 +15,7 @@ import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 import { type ScreenSource, useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { useLongPress } from "./longPress.ts";
 import {
   chooseMode,
   MODES,
@@ -89,6 +90,8 @@ function ReceiverView({ generation, menu, title, source }: ReceiverPageProps) {
             form={form}
             errors={errors}
             onChange={(next) => setForm((f) => f && next(f))}
+            // The special receiver page has no menu entry: a long press on the address opens it.
+            onAddressHold={generation === "current" ? () => open("ricevSpec") : undefined}
           />
         ) : undefined
       }
@@ -96,11 +99,15 @@ function ReceiverView({ generation, menu, title, source }: ReceiverPageProps) {
   );
 }
 
-interface BodyProps {
+export interface ReceiverBodyProps {
   screen: ReceiverScreen;
   form: ReceiverForm;
-  errors: ReadonlyMap<ReceiverField, FieldErrors>;
+  errors: ReadonlyMap<string, FieldErrors>;
   onChange(next: (f: ReceiverForm) => ReceiverForm): void;
+  /** Fields shown under the address (the special page's vendor code and new address). */
+  extra?: ReactNode;
+  /** A long press on the address heading. */
+  onAddressHold?: (() => void) | undefined;
 }
 
 const MODE_LABELS: Record<ModeValue, readonly [key: string, label: string]> = {
@@ -111,9 +118,11 @@ const MODE_LABELS: Record<ModeValue, readonly [key: string, label: string]> = {
 
 type SwitchName = "attivo" | "lock" | "att433" | "bloc433";
 
-function ReceiverBody({ screen, form, errors, onChange }: BodyProps) {
+/** The receiver form as both generations and the special page lay it out. */
+export function ReceiverBody({ screen, form, errors, onChange, extra, onAddressHold }: ReceiverBodyProps) {
   const t = useTexts();
   const m = useMessages();
+  const hold = useLongPress(onAddressHold);
   const powerBox = useRef<HTMLIonInputElement>(null);
   const powerError = errors.get("power")?.power;
 
@@ -163,13 +172,14 @@ function ReceiverBody({ screen, form, errors, onChange }: BodyProps) {
       <IonList>
         {screen.generation === "current" && toggle("attivo", "RicevitoreRFAttivo", "Attivo", "Attivo")}
         <IonItem>
-          <h3 className="receiver-address">
+          <h3 className="receiver-address" data-testid="receiver-address-heading" {...hold}>
             <Tr k="concentratorAddress">Codice</Tr>:{" "}
             <span data-testid="ConcentratorAddress" className={addressClass}>
               {screen.address}
             </span>
           </h3>
         </IonItem>
+        {extra}
         <IonItem>
           <div className="receiver-radios">
             <div id="ModulationSetUp-label">

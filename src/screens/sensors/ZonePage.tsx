@@ -22,6 +22,8 @@ import {
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
+import { ParamControl, ParamRows, ROW_ORDER, SHUTTER_CONTROLS } from "./ModelParamRows.tsx";
+import type { ParamName } from "./modelRows/paramControls.ts";
 import type { SensorViewProps } from "./SensorListPage.tsx";
 import { NO_AREA } from "./zoneAreas.ts";
 import {
@@ -55,6 +57,11 @@ const SWITCH_ROWS: readonly [name: SwitchName, key: string, label: string][] = [
   ["Inerziale", "Inerziale", "Inerziale"],
   ["Tapparella", "Tapparella", "Tapparella"],
 ];
+
+const SWITCH_ROWS_BY_NAME = Object.fromEntries(SWITCH_ROWS.map((r) => [r[0], r])) as Record<
+  SwitchName,
+  (typeof SWITCH_ROWS)[number]
+>;
 
 /**
  * The zone form view (`zona-page`) of the tapped zone: a fresh model at every opening, rendered as
@@ -155,6 +162,28 @@ function ZoneFields({
   const messages = useMessages();
   const h = model.header;
   const d = model.description;
+  const param = (name: ParamName, value: number) => onEdit({ kind: "param", name, value });
+  const renderSwitch = ([name, key, label]: readonly [SwitchName, string, string]) => {
+    const c = model.switches[name];
+    if (!c.shown) return null;
+    const text = t.text(key, label);
+    return (
+      <IonItem key={name} id={`TR-${name}`}>
+        <IonLabel>
+          <Tr k={key}>{label}</Tr>
+        </IonLabel>
+        <span className="switch-word">{messages.plain("optionno")}</span>
+        <IonToggle
+          name={name}
+          aria-label={text}
+          checked={c.value === 1}
+          disabled={!c.enabled}
+          onIonChange={(e) => onEdit({ kind: "switch", name, value: e.detail.checked ? 1 : 0 })}
+        />
+        <span className="switch-word">{messages.plain("optionsi")}</span>
+      </IonItem>
+    );
+  };
   return (
     <form id="Form_zona" onSubmit={(e) => e.preventDefault()} className="zone-form">
       {model.notices.map((k) => (
@@ -189,6 +218,23 @@ function ZoneFields({
         {errors.DescZona && (
           <IonItem lines="none" className="zone-message">
             <FieldMessage error={errors.DescZona} />
+          </IonItem>
+        )}
+        {model.sensore433.shown && (
+          <IonItem id="TR-Sensore433">
+            <IonSelect
+              name="Sensore433"
+              label={t.text("Sensore433", "Sensore 433")}
+              interface="popover"
+              value={String(model.sensore433.value)}
+              onIonChange={(e) => onEdit({ kind: "sensore433", value: Number(e.detail.value) })}
+            >
+              {model.sensore433.options.map((o) => (
+                <IonSelectOption key={o.value} value={o.value}>
+                  {o.label}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
           </IonItem>
         )}
         {model.repeater.shown && (
@@ -291,27 +337,18 @@ function ZoneFields({
             </IonSelect>
           </IonItem>
         )}
-        {SWITCH_ROWS.map(([name, key, label]) => {
-          const c = model.switches[name];
-          if (!c.shown) return null;
-          const text = t.text(key, label);
-          return (
-            <IonItem key={name} id={`TR-${name}`}>
-              <IonLabel>
-                <Tr k={key}>{label}</Tr>
-              </IonLabel>
-              <span className="switch-word">{messages.plain("optionno")}</span>
-              <IonToggle
-                name={name}
-                aria-label={text}
-                checked={c.value === 1}
-                disabled={!c.enabled}
-                onIonChange={(e) => onEdit({ kind: "switch", name, value: e.detail.checked ? 1 : 0 })}
-              />
-              <span className="switch-word">{messages.plain("optionsi")}</span>
-            </IonItem>
-          );
-        })}
+        {SWITCH_ROWS.filter(([name]) => name !== "Inerziale" && name !== "Tapparella").map(renderSwitch)}
+        <ParamControl name="EsclusioneTamper" params={model.params} onEdit={param} />
+        {renderSwitch(SWITCH_ROWS_BY_NAME.Inerziale)}
+        <ParamRows params={model.params} rows={ROW_ORDER} onEdit={param} />
+        {model.params.rows.TapparellaTR && (
+          <div id="TapparellaTR" className="zone-param-row">
+            {renderSwitch(SWITCH_ROWS_BY_NAME.Tapparella)}
+            {SHUTTER_CONTROLS.map((name) => (
+              <ParamControl key={name} name={name} params={model.params} onEdit={param} />
+            ))}
+          </div>
+        )}
       </IonList>
     </form>
   );

@@ -4,6 +4,7 @@ import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
 } from "../../catalogue/GetMicroFromModel.ts";
+import { getModello433, SENSORE433_OPZIONI, type Sensore433Option } from "../../catalogue/modello433.ts";
 import type { SliderCaption } from "../../catalogue/sliderCaption.ts";
 import { showNumeroRiarmi, showTempoRitardo } from "../../catalogue/sliderCaptions.ts";
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
@@ -26,6 +27,14 @@ import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
+import {
+  editModelParam,
+  inertialChanged,
+  type ModelParams,
+  openModelParams,
+  type ParamSensor,
+} from "./modelRows/engine.ts";
+import type { ParamName } from "./modelRows/paramControls.ts";
 import { addressOf, listedModel } from "./sensorList.ts";
 import { zoneAreaOptions } from "./zoneAreas.ts";
 
@@ -205,6 +214,10 @@ export interface ZoneFormModel {
   /** The area choice: `value` is the chosen entries' values. */
   readonly areas: Control<readonly string[]> & { readonly options: readonly AreaOption[] };
   readonly modelRows: ModelRows;
+  /** The model's own parameters. */
+  readonly params: ModelParams;
+  /** The 433 MHz model choice of a NoType433 sensor: the selector's entry, 0 to 6. */
+  readonly sensore433: Control<number> & { readonly options: readonly Sensore433Option[] };
 }
 
 /** The model groups of the row rules. */
@@ -365,10 +378,11 @@ export function openZone(record: string, descriptions: ZoneDescriptions, ctx: Zo
     Inerziale: control(
       word === "Inerziale" ? 1 : stored("Inerziale"),
       true,
-      word === "Inerziale" || !inertialLocked,
+      // The 434 MHz sensors hide it with their parameter rows.
+      (word === "Inerziale" || !inertialLocked) && !v434,
       !inertialLocked,
     ),
-    Tapparella: control(word === "Tapparella" ? 1 : 0, true, word === "Tapparella", false),
+    Tapparella: control(word === "Tapparella" ? 1 : 0, true, word === "Tapparella" && !v434, false),
   };
 
   const immediata = bit(attivazione, "Immediata");
@@ -385,6 +399,9 @@ export function openZone(record: string, descriptions: ZoneDescriptions, ctx: Zo
     nessuna: " NESSUNA ",
   });
   const repeaterAddressHex = hexOf(GetNum(rf, "RepeaterAddress"));
+  const paramSensor: ParamSensor = { model, versione, word };
+  const microConfig = knownModel ? GetMicroConfigFromModel(ModelSensore, block) : [];
+  const funzionamento = knownModel ? GetMicroFunzionamentoFromModel(ModelSensore, block) : [];
   const temperatura = (GetNum(sensor, "Temperatura") ?? 0) + (model === "LUPE2" || model === "TAMI2" ? 2 : 0);
   const sensoreRFsensorAddressHex = hexOf(GetNum(rf, "SensorAddress"));
 
@@ -402,8 +419,8 @@ export function openZone(record: string, descriptions: ZoneDescriptions, ctx: Zo
       SubversionFirm: sub,
       TempoWakeUpSensori: ctx.TW,
       knownModel,
-      microConfig: knownModel ? GetMicroConfigFromModel(ModelSensore, block) : [],
-      funzionamento: knownModel ? GetMicroFunzionamentoFromModel(ModelSensore, block) : [],
+      microConfig,
+      funzionamento,
     },
     notices: receiverNotices(ctx.FlgRicevitoreRFbloccato, ctx.FlgRicevitoreRFbloccato433),
     header: {
@@ -436,6 +453,12 @@ export function openZone(record: string, descriptions: ZoneDescriptions, ctx: Zo
       options: areaOptions,
     },
     modelRows: { SetVbatLow: rows.battery, Sensore433: rows.sensore433, EsclusioneTamper: true },
+    params: openModelParams(paramSensor, microConfig, funzionamento, switches.Inerziale.value),
+    // Read only for a NoType433 sensor: each opening builds it anew, so no earlier choice reaches another.
+    sensore433: {
+      ...control(getModello433(model), model === "NoType433", rows.sensore433 && !v434),
+      options: SENSORE433_OPZIONI,
+    },
   };
 }
 
@@ -509,7 +532,15 @@ export type ZoneEdit =
   | { readonly kind: "switch"; readonly name: SwitchName; readonly value: Bit }
   | { readonly kind: "repeater"; readonly value: number }
   | { readonly kind: "radioPower"; readonly value: number }
-  | { readonly kind: "areas"; readonly value: readonly string[] };
+  | { readonly kind: "areas"; readonly value: readonly string[] }
+  | { readonly kind: "param"; readonly name: ParamName; readonly value: number }
+  | { readonly kind: "sensore433"; readonly value: number };
+
+/** The sensor and zone as the model-parameter engine sees them. */
+export function paramSensorOf(model: ZoneFormModel): ParamSensor {
+  const s = model.sensor;
+  return { model: s.modelloSensore, versione: s.versione, word: s.tipoZona };
+}
 
 const clamp = (v: number, max: number) => Math.min(Math.max(Math.round(v), 0), max);
 
@@ -547,6 +578,13 @@ export function editZone(model: ZoneFormModel, edit: ZoneEdit): ZoneFormModel {
       const switches = { ...model.switches, [edit.name]: set(c, edit.value) };
       if (edit.name === "MagneticoInAND" && model.sensor.SubversionFirm >= GATES.from47)
         switches.MagneticoOrInput1Chiuso = { ...switches.MagneticoOrInput1Chiuso, shown: edit.value === 1 };
+      // The inertial switch of BREN1 and FASK1 shows or hides their sensitivity.
+      if (edit.name === "Inerziale")
+        return {
+          ...model,
+          switches,
+          params: inertialChanged(model.params, paramSensorOf(model), edit.value),
+        };
       return { ...model, switches };
     }
     case "repeater":
@@ -556,6 +594,38 @@ export function editZone(model: ZoneFormModel, edit: ZoneEdit): ZoneFormModel {
       if (!model.radioPower.shown || !model.radioPower.options.some((o) => o.value === edit.value))
         return model;
       return { ...model, radioPower: set(model.radioPower, edit.value) };
+    case "param":
+      return {
+        ...model,
+        params: editModelParam(
+          model.params,
+          paramSensorOf(model),
+          edit.name,
+          edit.value,
+          model.switches.Inerziale.value,
+        ),
+      };
+    case "sensore433": {
+      const c = model.sensore433;
+      if (!c.shown || !Number.isInteger(edit.value) || edit.value < 0 || edit.value >= c.options.length)
+        return model;
+      // A chosen model shows the common rows the identified 433 MHz sensors have; entry 0 hides them.
+      const on = edit.value > 0;
+      const sw = model.switches;
+      return {
+        ...model,
+        sensore433: set(c, edit.value),
+        description: { ...model.description, shown: on },
+        activation: { ...model.activation, shown: on },
+        areas: { ...model.areas, shown: on },
+        switches: {
+          ...sw,
+          Escludibile: { ...sw.Escludibile, shown: on },
+          Silenziosa: { ...sw.Silenziosa, shown: on },
+          Allarme24H: { ...sw.Allarme24H, shown: on },
+        },
+      };
+    }
     case "areas": {
       if (!model.areas.shown) return model;
       const offered = new Set(model.areas.options.filter((o) => !o.placeholder).map((o) => o.value));

@@ -181,8 +181,10 @@ describe("SalvaZona: the record", () => {
     const zone = (s: FieldList) => GetStruct(GetText(s, "Zona1") ?? "", layout("structZona"));
     for (const name of ["Tipo", "TmpTempoRitardoIn", "TmpTempoRitardoOut", "TmpNumeroRiarmi"])
       expect([name, num(zone(b), name)]).toEqual([name, num(zone(a), name)]);
-    // The block's bytes past the words the save writes stay as stored, up to the model's layout.
-    expect(block(record).slice(8, TAMI2_BLOCK)).toBe(block(before).slice(8, TAMI2_BLOCK));
+    // The block's bytes past the words the save writes stay as stored, up to the model's layout, on a
+    // zone that owns none of them (zone 1 owns the accelerometer, zone 2 the shutter).
+    const magnetic = save(opened(before, 0)).record;
+    expect(block(magnetic).slice(8, TAMI2_BLOCK)).toBe(block(before).slice(8, TAMI2_BLOCK));
   });
 
   it("writes the standard radio values and keeps the sensor's address, power and repeater", () => {

@@ -1,10 +1,11 @@
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
-import type { TypeModelCode } from "../../catalogue/eTypeMicro.ts";
+import { eTypeMicro, type TypeModelCode } from "../../catalogue/eTypeMicro.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
   GetMicroOutputFromModel,
 } from "../../catalogue/GetMicroFromModel.ts";
+import { setModello433 } from "../../catalogue/modello433.ts";
 import {
   type FieldList,
   GetNum,
@@ -28,9 +29,12 @@ import {
   receiverRadioOf,
 } from "../shared/putSensoreRF.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import type { ParamSlot } from "./modelRows/bindings.ts";
+import { writeParamSlot } from "./modelRows/engine.ts";
 import {
   applyCommonFields,
   isRadioModel,
+  paramSensorOf,
   validateZone,
   type ZoneErrors,
   type ZoneFormModel,
@@ -78,6 +82,21 @@ export interface ModelSlot {
   readonly write?: (ctx: ModelSlotContext) => void;
 }
 
+/** A step of the model-parameter engine. */
+function params(name: ParamSlot): ModelSlot {
+  return {
+    name,
+    write: ({ model, config, funzionamento }) =>
+      writeParamSlot(name, {
+        sensor: paramSensorOf(model),
+        params: model.params,
+        inerziale: model.switches.Inerziale.value,
+        config,
+        operation: funzionamento,
+      }),
+  };
+}
+
 /** The widest wake-up period code the 2-bit `WDT_Set` holds. */
 const WDT_MAX = 3;
 
@@ -97,18 +116,18 @@ export const MODEL_SLOTS: readonly ModelSlot[] = Object.freeze([
       PutVal(funzionamento, "WDT_Set", tw);
     },
   },
-  { name: "battery threshold" },
-  { name: "shutter" },
-  { name: "inertial" },
-  { name: "microwave" },
-  { name: "accelerometer and position" },
-  { name: "tamper exclusion" },
-  { name: "camera position" },
-  { name: "contact accelerometer" },
-  { name: "analogue infrared threshold" },
-  { name: "analogue infrared timing" },
-  { name: "digital infrared" },
-  { name: "camera" },
+  params("battery threshold"),
+  params("shutter"),
+  params("inertial"),
+  params("microwave"),
+  params("accelerometer and position"),
+  params("tamper exclusion"),
+  params("camera position"),
+  params("contact accelerometer"),
+  params("analogue infrared threshold"),
+  params("analogue infrared timing"),
+  params("digital infrared"),
+  params("camera"),
 ]);
 
 /** Output bits from the switches, by model and zone: the bit's name and the switch that sets it. */
@@ -162,6 +181,17 @@ function writeOutputBits(model: ZoneFormModel, output: FieldList): void {
   }
 }
 
+/** The zone type of a 433 MHz sensor whose model is known. */
+const TIPO_433 = 6;
+
+/** The model number a NoType433 sensor's selector chose (18 to 23); undefined for entry 0 or none. */
+function chosenModel433(model: ZoneFormModel): number | undefined {
+  const c = model.sensore433;
+  if (model.sensor.modelloSensore !== "NoType433" || !c.loaded) return undefined;
+  const code = c.value > 0 ? setModello433(String(c.value)) : undefined;
+  return code === undefined ? undefined : eTypeMicro[code];
+}
+
 /** The repeater the form chose, when it chose one (an unmatched stored route is kept). */
 function repeaterChoice(model: ZoneFormModel): RadioPathChoice["repeater"] {
   const r = model.repeater;
@@ -190,12 +220,20 @@ export function encodeZoneRecord(
     power: isRadioModel(s.modelloSensore) && model.radioPower.loaded ? model.radioPower.value : undefined,
     repeater,
   });
+  const chosen433 = chosenModel433(model);
   const stato = statoConfigurazioneOnSave(GetNum(decoded, "StatoConfigurazione"), {
     radioPathChanged,
-    model: s.ModelSensore,
+    model: chosen433 ?? s.ModelSensore,
   });
 
   const out = applyCommonFields(model, decoded);
+  if (chosen433 !== undefined) {
+    // The panel learns the 433 MHz sensor's model: its number and the zone's 433 MHz type.
+    PutVal(out, "Model", chosen433);
+    const zone = GetStruct(GetText(out, `Zona${s.indexZona}`) ?? "", layout("structZona"));
+    PutVal(zone, "Tipo", TIPO_433);
+    PutVal(out, `Zona${s.indexZona}`, zone);
+  }
   const block = GetText(decoded, "MicroConfig");
   const config = s.knownModel ? GetMicroConfigFromModel(s.ModelSensore, block) : [];
   // The catalogue's empty result: no layout, so the block goes back as stored.

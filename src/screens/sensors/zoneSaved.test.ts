@@ -162,6 +162,11 @@ describe("zoneSaved: the list item", () => {
     expect(out.model.items[0]).toBe(out.item);
   });
 
+  it("shows the model the saved record names (a 433 MHz sensor told its model)", () => {
+    const out = zoneSaved(save({ record: savedRecord(2, 18) }), context());
+    expect(out.item?.model).toBe("MARBO_AB_AM");
+  });
+
   it("renames the heading when zone 0 is saved", () => {
     const out = zoneSaved(save({ indexZona: 0, description: "Porta nuova" }), context());
     expect(out.item?.heading).toBe("Porta nuova");

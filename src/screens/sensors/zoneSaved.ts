@@ -11,7 +11,7 @@ import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
 import { withTableRows } from "../shared/storedDatabase.ts";
 import { descriptionChanged, planVoiceSteps, type VoiceGates } from "../shared/voiceSteps.ts";
-import type { SensorItem, SensorListModel, SquareColour } from "./sensorList.ts";
+import { listedModel, type SensorItem, type SensorListModel, type SquareColour } from "./sensorList.ts";
 import {
   decodeSensor,
   indexOfRow,
@@ -128,6 +128,8 @@ export function zoneSaved(saved: SavedZone, ctx: ZoneSavedContext): ZoneSavedOut
       item = {
         ...it,
         heading: z === 0 ? saved.description : it.heading,
+        // A 433 MHz sensor told its model shows it at once.
+        model: listedModel(model, GetNum(sensor, "Versione") ?? 0),
         colour: statoConfigurazioneSensore(saved.stato),
         squares,
         repeater:

@@ -94,6 +94,8 @@ describe("hex check", () => {
     ["0x12", {}, "cifreEsadecimali"],
     ["123456789", {}, "maxlength 8"],
     ["12345", { maxDigits: 4 }, "maxlength 4"],
+    ["7E010", { minDigits: 8 }, "minlength 8"],
+    ["7e01003f", { minDigits: 8 }, undefined],
   ])("%j with %j gives %s", (value, rules, problem) => {
     expect(short(checkHex(value, rules))).toBe(problem);
   });

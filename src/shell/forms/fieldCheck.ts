@@ -72,18 +72,20 @@ export const HEX_KEY = "cifreEsadecimali";
 const HEX_FALLBACK = "Inserisci solo cifre esadecimali (0-9, A-F).";
 
 /**
- * Checks a hex text the panel reads as a number (a badge, a remote's address): 1 to `maxDigits`
- * hex digits, either case; an empty text passes unless `required`. Junk is refused rather than
- * read as far as its digits go, so "12XY" never becomes 0x12.
+ * Checks a hex text the panel reads as a number (a badge, a remote's address): `minDigits` (1
+ * unless given) to `maxDigits` hex digits, either case; an empty text passes unless `required`.
+ * Junk is refused rather than read as far as its digits go, so "12XY" never becomes 0x12.
  */
 export function checkHex(
   value: string,
-  rules: { required?: boolean; maxDigits?: number } = {},
+  rules: { required?: boolean; maxDigits?: number; minDigits?: number } = {},
 ): FieldError | undefined {
   const max = rules.maxDigits ?? 8;
   if (value.length === 0) return rules.required ? { key: "required", params: [] } : undefined;
   if (firstNonHex(value) !== -1) return { key: HEX_KEY, params: [], fallback: HEX_FALLBACK };
   if (value.length > max) return { key: "maxlength", params: [max] };
+  if (rules.minDigits !== undefined && value.length < rules.minDigits)
+    return { key: "minlength", params: [rules.minDigits] };
   return undefined;
 }
 

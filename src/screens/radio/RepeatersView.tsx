@@ -1,0 +1,81 @@
+import { Page } from "../../shell/frame/Page.tsx";
+import { IonButton, IonInput } from "../../shell/kit/index.ts";
+import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import type { LoadOutcome } from "../shared/screenOutcome.ts";
+import type { RepeatersView as Repeaters } from "./repeaters.ts";
+import "./repeaters.css";
+
+export interface RepeatersViewProps {
+  opened: LoadOutcome<Repeaters, undefined> | undefined;
+  /** The button label of each row, in the page's language. */
+  detect: string;
+  /** The placeholder of an empty address box (the earlier generation shows one). */
+  placeholder?: string;
+  onMenu(): void;
+  onAcquire(slot: number): void;
+}
+
+/**
+ * The repeater slots: the lock banner, then one row per slot with its address (read-only) and
+ * "Rileva". Nothing is edited here, so there is no Save; the content shows once the table is built.
+ */
+export function RepeatersView({ opened, detect, placeholder, onMenu, onAcquire }: RepeatersViewProps) {
+  const t = useTexts();
+  const view = opened?.ok ? opened.screen : undefined;
+  return (
+    <Page
+      id="ripetit-page"
+      title={t.text("titoloPagina", "Ripetitori")}
+      start={
+        <IonButton onClick={onMenu}>
+          <Tr k="menu">Menu</Tr>
+        </IonButton>
+      }
+    >
+      {view ? (
+        <div className="ion-padding">
+          {view.locked && (
+            <p className="repeaters-banner" data-testid="ricevitoreBloccato">
+              <Tr k="ricevitoreBloccato">Ricevitore Bloccato</Tr>
+            </p>
+          )}
+          <table className="repeaters-table" data-testid="repeaters">
+            <thead>
+              <tr>
+                <th scope="col">
+                  <Tr k="address">Address</Tr>
+                </th>
+                <th scope="col">
+                  <Tr k="azioni">Azioni</Tr>
+                </th>
+              </tr>
+            </thead>
+            <tbody>
+              {view.rows.map((row) => (
+                <tr key={row.slot} data-slot={row.slot}>
+                  <td>
+                    <IonInput
+                      aria-label={`${t.text("address", "Address")} ${row.slot}`}
+                      data-testid={`repeater-${row.slot}`}
+                      readonly
+                      maxlength={8}
+                      value={row.address}
+                      placeholder={placeholder}
+                    />
+                  </td>
+                  <td>
+                    <IonButton aria-label={`${detect} ${row.slot}`} onClick={() => onAcquire(row.slot)}>
+                      {detect}
+                    </IonButton>
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      ) : (
+        <p className="ion-padding screen-problem">{opened && !opened.ok ? opened.message : ""}</p>
+      )}
+    </Page>
+  );
+}
