@@ -14,6 +14,7 @@ import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
 import { CRONO_TABLE, DEMO_CRONO } from "../tables/cronoAllarme.ts";
+import { DEMO_EXPANSIONS, EXPANSIONS } from "../tables/espansioni.ts";
 import { SMOKE_UNITS } from "../tables/fumogeni.ts";
 import { DEMO_READERS_320, DEMO_READERS_411, READERS_TABLE } from "../tables/lettoriRFID.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
@@ -196,6 +197,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [EXPANSIONS]: DEMO_EXPANSIONS,
       [CRONO_TABLE]: DEMO_CRONO,
       [READERS_TABLE]: DEMO_READERS_411,
     },
@@ -258,6 +260,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [EXPANSIONS]: DEMO_EXPANSIONS,
       [READERS_TABLE]: DEMO_READERS_411,
     },
   },
