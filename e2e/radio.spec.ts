@@ -421,16 +421,38 @@ test.describe("sirens, earlier generation", () => {
     expect(sim.received({ resource: "upload.scr" })).toHaveLength(1);
   });
 
-  test("a refused upload opens the login page without a message", async ({ page, sim }) => {
+  test("an empty name is refused; a refused upload opens the login page without a message", async ({
+    page,
+    sim,
+  }) => {
     await openSirens320(page, sim);
     await sirenItem(page, "1")
       .getByRole("button", { name: /^Sirena interna/ })
       .click();
-    await page.getByRole("textbox", { name: "Descrizione" }).fill("Sirena retro");
+    const name = page.getByRole("textbox", { name: "Descrizione" });
+    await name.fill(" ");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByText("Campo obbligatorio.")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+
+    await name.fill("Sirena retro");
     sim.inject("upload.scr", { kind: "text", body: "Error: Sirene: rifiutata" });
     await page.getByRole("button", { name: "Salva" }).click();
     await expect(page).toHaveURL(/#\/login$/);
     await expect(dialog(page)).toHaveCount(0);
     expect(row320(sim, "1")?.DZ).toBe("Sirena interna");
+  });
+
+  test("a delete reloads the list at once", async ({ page, sim }) => {
+    await openSirens320(page, sim);
+    await sirenItem(page, "2")
+      .getByRole("button", { name: /Delete/ })
+      .click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("sirenList").locator("li")).toHaveCount(DEMO_SIRENS_320.rows.length - 1);
+    expect(sim.received({ resource: "sireneL.scr" }).map((r) => r.body)).toEqual([
+      "EliminaSIRENA=1&iSIRENA=2&",
+    ]);
+    expect(sim.received({ resource: "sireneL.xml" })).toHaveLength(2);
   });
 });

@@ -13,7 +13,7 @@ import { buildSirenList, type SirenList, type SirenListForm } from "./sirens.ts"
 import "./sirens.css";
 
 /**
- * The siren screen, current generation. One route: the list at the screen's path and the form view
+ * The siren screen, current generation (the earlier one is a variant of the same page). One route: the list at the screen's path and the form view
  * below it. "Aggiorna" and F5 remount the whole screen, which reads "sireneL.xml" again; changing
  * views keeps the list as loaded.
  */
