@@ -43,6 +43,8 @@ import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
  *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
  *   POST   /__sim/panels/<id or IMEI>/subver   {subVer}: the firmware sub-version that both "base.xml" serve
  *   POST   /__sim/panels/<id or IMEI>/learn    {badge?, remote?}: the badge last read, the remote last heard (null: none)
+ *   POST   /__sim/panels/<id or IMEI>/export-version  {verStruct}: the layout version "zodu.xml" names
+ *                                               (130 on an earlier panel, as older firmware; null: its own)
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -84,7 +86,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     const m =
-      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|enrol|relays|faults|camera|subver|learn)$/.exec(
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|enrol|relays|faults|camera|subver|learn|export-version)$/.exec(
         r.path,
       );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
@@ -131,6 +133,13 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
     if (panel && m?.[2] === "subver" && r.method === "POST") {
       if (panel.seed.version !== 411) return json({ error: "only a current panel has a sub-version" }, 400);
       setSubVer(panel, Number(body().subVer));
+      return json({ ok: true });
+    }
+    if (panel && m?.[2] === "export-version" && r.method === "POST") {
+      const v = body().verStruct;
+      if (v !== null && !(panel.seed.version === 320 && v === 130))
+        return json({ error: "an earlier panel answers as layout version 130, or null for its own" }, 400);
+      panel.exportVerStruct = v === null ? undefined : 130;
       return json({ ok: true });
     }
     if (panel && m?.[2] === "faults" && r.method === "POST") {

@@ -9,6 +9,7 @@ import {
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { deleteFumo, fumogeniXml } from "../sensors/fumogeniXml.ts";
 import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
 import { statsensXml } from "../sensors/statSens.ts";
@@ -48,6 +49,7 @@ import {
 } from "./userHome.ts";
 import { utentiList, utentiList320 } from "./utenti.ts";
 import { retiwifiXml, wifiXml } from "./wifi.ts";
+import { zodu } from "./zodu.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -76,8 +78,10 @@ export const RESOURCES: readonly Resource[] = [
   ricev,
   ...[ripetitScr, ripetitXml, defmdm],
   ...[sireneL, sireneLDelete],
+  ...[fumogeniXml, deleteFumo],
   notifL,
   upload,
+  zodu,
   removeFileAudio,
   ...[audioXml, listaFsXml, playScr],
   logout,
