@@ -36,7 +36,7 @@ import {
   DEMO_RIPETITORI_320,
   DEMO_USERS_411,
 } from "./demoBase411.ts";
-import { DEMO_SIRENS } from "./demoSirens.ts";
+import { DEMO_SIRENS, DEMO_SIRENS_320 } from "./demoSirens.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
 /** Which side of the panel a login opens. */
@@ -228,6 +228,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [READERS_TABLE]: DEMO_READERS_320,
       [RECEIVER]: DEMO_RECEIVER_320,
       Ripetitori: DEMO_RIPETITORI_320,
+      [SIRENS]: DEMO_SIRENS_320,
     },
   },
   {
