@@ -269,12 +269,18 @@ describe("switches and boxes of the earlier parameters", () => {
   });
 
   it.each([
-    ["digits stand", "7", "7", false],
-    ["a letter empties the box", "7a", "", true],
-    ["a minus empties the box", "-3", "", true],
-  ])("number box: %s", (_l, typed, box, refused) => {
+    ["digits in range move the slider and its row", "7", "7", false, 7, 100],
+    ["digits past the range leave the slider where it was", "12", "12", false, 9, 60],
+    ["a letter empties the box and leaves the slider", "7a", "", true, 9, 60],
+    ["a minus empties the box", "-3", "", true, 9, 60],
+  ])("level box: %s", (_l, typed, box, refused, slider, threshold) => {
     const out = typeBox(open(reply()).form, "SetAccValue", typed);
-    expect([out.form.boxes.SetAccValue, out.refused]).toEqual([box, refused]);
+    expect([
+      out.form.boxes.SetAccValue,
+      out.refused,
+      out.form.boxSliders.SetAccValue,
+      out.form.accThreshold,
+    ]).toEqual([box, refused, slider, threshold]);
   });
 });
 

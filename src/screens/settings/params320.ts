@@ -121,6 +121,8 @@ export interface ParamsForm320 {
   readonly sliders: Readonly<Record<Exclude<Slider320, BoxSlider>, number | undefined>>;
   /** The number boxes' texts: the installer may empty them. */
   readonly boxes: Readonly<Record<BoxSlider, string>>;
+  /** Where their sliders stand: the last position set, kept while a box is empty or out of range. */
+  readonly boxSliders: Readonly<Record<BoxSlider, number>>;
   /** The accelerometer's threshold and full-scale code (hidden fields 1 and 2). */
   readonly accThreshold: number;
   readonly accFullScale: number;
@@ -277,6 +279,7 @@ export function loadParams320(tree: TreeNode): LoadOutcome<ParamsScreen320, Para
     const tries = sens.TentativiWakeUpSensori;
     const level = levelOfReply(acc.SetIntThreSholdAcc as string, acc.SetAccFullScale as string);
     const sliderLevel = snap(SLIDERS_320.SetAccValue, level);
+    const rotation = sliderOf("SogliaRotazione", acc.SogliaRotazione);
     const switches = {
       FlgTextToSpeech: flagOn(reply.Informativi?.FlgTextToSpeech),
       FlgAttivaPlayBeep: flagOn(vari.FlgAttivaPlayBeep),
@@ -318,10 +321,8 @@ export function loadParams320(tree: TreeNode): LoadOutcome<ParamsScreen320, Para
           TimeForRiavvioProg: restartOn ? intervalRead : undefined,
           TimeStartCicliAlarm: riavv ? sliderOf("TimeStartCicliAlarm", riavv.TimeStartCicliAlarm) : undefined,
         },
-        boxes: {
-          SetAccValue: String(sliderLevel),
-          SogliaRotazione: String(sliderOf("SogliaRotazione", acc.SogliaRotazione)),
-        },
+        boxes: { SetAccValue: String(sliderLevel), SogliaRotazione: String(rotation) },
+        boxSliders: { SetAccValue: sliderLevel, SogliaRotazione: rotation },
         accThreshold: 0,
         accFullScale: 0,
         noiseShown: antiJammer,
@@ -405,9 +406,10 @@ export function typeBox(
   const boxed = { ...form, boxes: { ...form.boxes, [name]: value } };
   const range = SLIDERS_320[name];
   const n = Number(value);
-  if (value !== "" && n >= range.min && n <= range.max && name === "SetAccValue")
-    return { form: withLevel(boxed, snap(range, n)), refused };
-  return { form: boxed, refused };
+  if (value === "" || n < range.min || n > range.max) return { form: boxed, refused };
+  const at = snap(range, n);
+  const placed = { ...boxed, boxSliders: { ...boxed.boxSliders, [name]: at } };
+  return { form: name === "SetAccValue" ? withLevel(placed, at) : placed, refused };
 }
 
 /**
