@@ -1,6 +1,9 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { setSubVer } from "../sim/seed/baseStates.ts";
+import { FULL_SENSORS, type FullSensorTable } from "../sim/sensors/demoSensors411.ts";
+import type { AreaTable } from "../sim/tables/aree.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
@@ -172,5 +175,206 @@ test.describe("event history, user side", () => {
     await expect(headings(page)).toHaveCount(23);
     await page.getByRole("button", { name: "Menu" }).click();
     await expect(page).toHaveURL(/ZODU_320\/USER\/home$/);
+  });
+});
+
+test.describe("backup store", () => {
+  const dialog = (page: Page) => page.getByRole("alertdialog");
+  // One dialog may follow another at once: each is found by its own text.
+  const answer = async (page: Page, text: string | RegExp, button = "OK") => {
+    const one = dialog(page).filter({ hasText: text });
+    await expect(one).toBeVisible();
+    await one.getByRole("button", { name: button }).click();
+    await expect(one).toHaveCount(0);
+  };
+  const backupPage = (page: Page) => page.locator("#backup-page");
+  const selector = (page: Page) => page.locator("#SelectNomeBackup");
+  const names = (page: Page) => selector(page).locator("option");
+  const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+  const takeBackup = async (page: Page, name: string) => {
+    await backupPage(page).locator("#NomeBackup input").fill(name);
+    await page.getByRole("button", { name: "Backup", exact: true }).click();
+    await answer(page, "Confermi il salvataggio dalla configurazione attuale?");
+  };
+
+  test("current generation: a backup is taken, searched, exported, imported and deleted", async ({
+    page,
+    sim,
+  }, info) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "backupeRipristinoMenu");
+    await expect(backupPage(page).locator("#IMEI")).toHaveText("350000000000411");
+    await expect(backupPage(page).locator("#VER")).toHaveText("411/54");
+    await expect(names(page)).toHaveText(["Seleziona Backup"]);
+    await expectAccessible(page);
+
+    // An empty field is refused at the field; nothing is asked or fetched.
+    await page.getByRole("button", { name: "Backup", exact: true }).click();
+    await expect(backupPage(page).getByRole("alert")).toHaveText("Campo obbligatorio.");
+
+    await takeBackup(page, " casa mia ");
+    await answer(page, "Backup effettuato correttamente!");
+    await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "casa_mia"]);
+    const text = (await stored(page, "BackupZODU_casa_mia")) ?? "";
+    expect(text).toMatch(/^(<\?xml[^>]*>)?<ZODU [^>]*VerStruct="133"/);
+    expect(sim.received({ resource: "zodu.xml" })).toHaveLength(1);
+
+    // The same name again asks before it replaces; Annulla keeps the first and fetches nothing.
+    await takeBackup(page, "casa_mia");
+    await answer(page, 'Esiste già un backup di nome "casa_mia". Sostituirlo?', "Annulla");
+    expect(sim.received({ resource: "zodu.xml" })).toHaveLength(1);
+
+    await selector(page).selectOption("-1");
+    const search = page.locator("#ricerca-backup-page");
+    await expect(search).toContainText("Elenco Backup");
+    await expectAccessible(page);
+    await search.locator("#filterable-list input").fill("mia");
+    await search.getByText("casa_mia").click();
+    await expect(selector(page)).toHaveValue("BackupZODU_casa_mia");
+
+    const download = page.waitForEvent("download");
+    await page.locator("#menuselect").selectOption("ESPORTA");
+    await answer(page, "contiene i codici della centrale in chiaro");
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("Backup_casa_mia.xml");
+    const path = info.outputPath("Backup_casa_mia.xml");
+    await file.saveAs(path);
+    expect(await readFile(path, "utf8")).toBe(text);
+
+    const importFile = async (name: string, content: string) => {
+      const chooser = page.waitForEvent("filechooser");
+      await page.locator("#menuselect").selectOption("IMPORTA");
+      await (await chooser).setFiles({ name, mimeType: "text/xml", buffer: Buffer.from(content) });
+    };
+    await importFile("profili.xml", "<profili><p/></profili>");
+    await answer(page, "File non supportato");
+    expect(await stored(page, "BackupZODU_profili")).toBeNull();
+    await importFile("Backup_ufficio.XML", text);
+    await answer(page, "Importazione effettuata");
+    await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "casa_mia", "ufficio"]);
+    expect(await stored(page, "BackupZODU_ufficio")).toBe(text);
+
+    await selector(page).selectOption("BackupZODU_casa_mia");
+    await page.getByRole("button", { name: "Elimina" }).click();
+    await answer(page, "Confermi eliminazione backup\n casa_mia ?");
+    await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "ufficio"]);
+    expect(await stored(page, "BackupZODU_casa_mia")).toBeNull();
+  });
+
+  test("earlier generation: a backup is taken and listed, its name not trimmed", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "backupeRipristinoMenu");
+    await expect(backupPage(page).locator("#ipcentrale")).toHaveText(sim.address);
+    await expectAccessible(page);
+    await takeBackup(page, " villa ");
+    await answer(page, "Backup effettuato correttamente!");
+    await expect(names(page)).toHaveText(["Seleziona Backup", "_villa_"]);
+    expect(await stored(page, "BackupZODU__villa_")).toMatch(/^(<\?xml[^>]*>)?<ZODU VerStruct="131"/);
+    expect(sim.received({ resource: "zodu.xml" })[0]?.query.IMEI).toBe("350000000000320");
+  });
+
+  test("a backup request that hangs shows Error with its message, stores nothing and stays", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "backupeRipristinoMenu");
+    sim.inject("zodu.xml", { kind: "hang" });
+    await takeBackup(page, "casa");
+    await answer(page, "Error: Not connect.");
+    expect(await stored(page, "BackupZODU_casa")).toBeNull();
+    await expect(page).toHaveURL(/ZODU_411\/ADMIN\/backup$/);
+    await expect(names(page)).toHaveText(["Seleziona Backup"]);
+  });
+
+  /** The demo's markup sensor name holds "&", which no upload line carries: a restore would refuse it. */
+  const plainSensorNames = (sim: Simulator) => {
+    for (const row of demo411(sim).db.get<FullSensorTable>(FULL_SENSORS).rows)
+      row.DZ_0 = row.DZ_0.replaceAll("&", "e");
+  };
+  const areaName = (sim: Simulator, id: string) => demo411(sim).db.get<AreaTable>("Aree").rows[id]?.DescArea;
+
+  test.describe("restoring", () => {
+    test.use({ linkTimeScale: 0.5 });
+    test("a restore brings an area's old name back, and the menu loads the panel database again", async ({
+      page,
+      sim,
+    }) => {
+      // A whole panel's upload on a loaded machine: the screens' time-outs at their own length.
+      test.slow();
+      plainSensorNames(sim);
+      await openInstallerMenu(page, sim, "411");
+      await openFromMenu(page, "backupeRipristinoMenu");
+      await takeBackup(page, "prima");
+      await answer(page, "Backup effettuato correttamente!");
+
+      await page.getByRole("button", { name: "Menu" }).click();
+      await openFromMenu(page, "areeMenu");
+      await page.getByRole("textbox", { name: "Descrizione 1" }).fill("Atrio");
+      await page.getByRole("button", { name: "Salva" }).click();
+      await expect(page.locator("#menu-admin")).toBeVisible();
+      await expect.poll(() => areaName(sim, "0")).toBe("Atrio");
+
+      await openFromMenu(page, "backupeRipristinoMenu");
+      // No backup chosen: refused at the field.
+      await page.getByRole("button", { name: "Ripristina" }).click();
+      await expect(backupPage(page).getByRole("alert")).toHaveText("Campo obbligatorio.");
+      await selector(page).selectOption("BackupZODU_prima");
+      await page.getByRole("button", { name: "Ripristina" }).click();
+      await answer(page, "Confermi il ripristino della configurazione di backup \n prima ?");
+      await answer(page, "Ripristino effettuato correttamente!");
+      expect(areaName(sim, "0")).toBe("Ingresso");
+      const [restore] = sim.received({ resource: "upload.scr" }).slice(-1);
+      expect(restore?.body).toContain("&NomeTabella=Ripristino&Salva=1&br=0\r\n");
+      expect(restore?.body).toContain("&NomeTabella=FineRipristino&br=0\r\n");
+      // The login's copy is emptied, so the menu asks the panel again.
+      expect(await stored(page, "ZODUBase")).toBe("");
+      const loads = sim.received({ resource: "base.xml" }).length;
+      await page.getByRole("button", { name: "Menu" }).click();
+      await expect(page.locator("#menu-admin")).toBeVisible();
+      await expect.poll(() => sim.received({ resource: "base.xml" }).length).toBe(loads + 1);
+    });
+  });
+
+  test("a backup of layout 131 is refused on the current panel, naming both versions; nothing is sent", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "backupeRipristinoMenu");
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator("#menuselect").selectOption("IMPORTA");
+    await (await chooser).setFiles({
+      name: "Backup_vecchia.xml",
+      mimeType: "text/xml",
+      buffer: Buffer.from('<ZODU VerStruct="131"><Aree/></ZODU>'),
+    });
+    await answer(page, "Importazione effettuata");
+    await selector(page).selectOption("BackupZODU_vecchia");
+    await page.getByRole("button", { name: "Ripristina" }).click();
+    await answer(page, "vecchia ?");
+    await answer(
+      page,
+      "Ripristino non eseguito: a backup of layout version 131 cannot be restored on a panel of layout version 133",
+    );
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+    await expect(page).toHaveURL(/ZODU_411\/ADMIN\/backup$/);
+  });
+
+  test.describe("a restore that times out", () => {
+    test.use({ linkTimeScale: 0.01 });
+    test("says the panel may hold part of the backup and ends at the login page", async ({ page, sim }) => {
+      plainSensorNames(sim);
+      await openInstallerMenu(page, sim, "411");
+      await openFromMenu(page, "backupeRipristinoMenu");
+      await takeBackup(page, "prima");
+      await answer(page, "Backup effettuato correttamente!");
+      sim.inject("upload.scr", { kind: "hang" });
+      await selector(page).selectOption("BackupZODU_prima");
+      await page.getByRole("button", { name: "Ripristina" }).click();
+      await answer(page, "prima ?");
+      await answer(page, "accedi di nuovo e ripeti il ripristino");
+      await expect(page.locator("#login-page")).toBeVisible();
+    });
   });
 });

@@ -5,6 +5,7 @@ import { type Simulator, xml } from "../sim/index.ts";
 import { setSubVer } from "../sim/seed/baseStates.ts";
 import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";
 import { enrolSensor, setSensorState } from "../sim/sensors/sensorControls.ts";
+import { SMOKE_UNITS, type SmokeUnitTable } from "../sim/tables/fumogeni.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
@@ -737,5 +738,115 @@ test.describe("sensor delete, current generation", () => {
     expect(await cached(page)).toEqual(before);
     expect(sim.received({ resource: "RemoveFileAudio.scr" })).toHaveLength(0);
     expect(fullRows(sim).map((r) => r.iS)).toContain("20");
+  });
+});
+
+const smokeUnit = (sim: Simulator, iS: string) =>
+  sim.panels
+    .find("demo411")
+    ?.db.get<SmokeUnitTable>(SMOKE_UNITS)
+    .rows.find((r) => r.iS === iS);
+const smokeItem = (page: Page, iS: string) => page.getByTestId(`smoke-${iS}`);
+
+async function openSmokeUnits(page: Page, sim: Simulator) {
+  await openInstallerMenu(page, sim, "411");
+  await openFromMenu(page, "fumogeniMenu");
+  await expect(page.getByTestId("smokeList")).toBeVisible();
+}
+
+/** Picks one choice of a single-choice select from its pop-up list. */
+async function chooseOne(page: Page, field: string, name: string) {
+  await page.locator(`ion-select[data-field="${field}"]`).click();
+  const popup = page.locator("ion-alert");
+  await popup.getByRole("radio", { name }).click();
+  await popup.getByRole("button", { name: "OK" }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+test.describe("smoke and fog units", () => {
+  test("a panel below sub-version 21 goes back to the menu and is asked nothing", async ({ page, sim }) => {
+    const panel = sim.panels.find("demo411");
+    if (!panel) throw new Error("no demo panel");
+    setSubVer(panel, 20);
+    await openInstallerMenu(page, sim, "411");
+    await page.locator('#menu-admin ion-item[data-entry="fumogeniMenu"]').click();
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/menu$/);
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(sim.received({ resource: "fumogeni.xml" })).toEqual([]);
+  });
+
+  test("lists the units with the lock; a changed capsule duration is saved and the list shows state 3", async ({
+    page,
+    sim,
+  }) => {
+    await openSmokeUnits(page, sim);
+    await expect(lockSwitch(page)).toBeVisible();
+    await expect(smokeItem(page, "3")).toContainText("Nebbia ingresso");
+    await expect(smokeItem(page, "3").locator('[data-mark="Capsula"]')).toHaveAttribute("data-red", "true");
+    await expect(smokeItem(page, "3").locator('[data-mark="Tamper"]')).toHaveAttribute("data-red", "true");
+    await expect(page.getByTestId("smoke-battery-5")).toHaveText("2.95");
+    await expectAccessible(page);
+
+    await smokeItem(page, "5")
+      .getByRole("button", { name: /^Nebbia ufficio/ })
+      .click();
+    await expect(page.locator("#zona-page")).toBeVisible();
+    await expect(page.getByTestId("smokeHeader")).toContainText("Fumogeno");
+    await expectAccessible(page);
+    await chooseOne(page, "DurataCapsula", "4 anni");
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.locator("#fumogeni-page")).toBeVisible();
+    await expect(page.getByTestId("smoke-battery-5")).toHaveText("n.d.");
+    const ds = smokeUnit(sim, "5")?.DS ?? "";
+    // StatoConfigurazione is byte 32; the block starts at byte 69: DurataCapsula its byte 4, its bytes 7 to 14 zero.
+    const byte = (at: number, n = 1) => ds.slice(at * 2, (at + n) * 2);
+    expect(byte(32)).toBe("03");
+    expect(byte(69 + 4)).toBe("04");
+    expect(byte(69 + 7, 8)).toBe("00".repeat(8));
+    expect(sim.received({ resource: "fumogeni.xml" })).toHaveLength(1);
+  });
+
+  test("a unit whose confirmation zone is gone is refused until one is chosen", async ({ page, sim }) => {
+    await openSmokeUnits(page, sim);
+    await smokeItem(page, "7")
+      .getByRole("button", { name: /^Nebbia magazzino/ })
+      .click();
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByText("Campo obbligatorio.")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+  });
+
+  test("delete: cancelled sends nothing; confirmed removes the unit and the list comes back without it", async ({
+    page,
+    sim,
+  }) => {
+    await openSmokeUnits(page, sim);
+    const dialog = page.getByRole("alertdialog");
+    await smokeItem(page, "5").getByRole("button", { name: "Delete Nebbia ufficio" }).click();
+    await expect(dialog).toContainText("Confermi eliminazione?");
+    await dialog.getByRole("button", { name: "Annulla" }).click();
+    expect(sim.received({ resource: "deletefumo.scr" })).toEqual([]);
+
+    await smokeItem(page, "5").getByRole("button", { name: "Delete Nebbia ufficio" }).click();
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(smokeItem(page, "5")).toHaveCount(0);
+    await expect(smokeItem(page, "3")).toBeVisible();
+    expect(sim.received({ resource: "deletefumo.scr" }).map((r) => r.body)).toEqual([
+      "EliminaFumogeno=1&iS=5&",
+    ]);
+  });
+
+  test("a save answered Error shows the failure and the login page", async ({ page, sim }) => {
+    await openSmokeUnits(page, sim);
+    const before = smokeUnit(sim, "5")?.DS;
+    await smokeItem(page, "5")
+      .getByRole("button", { name: /^Nebbia ufficio/ })
+      .click();
+    sim.inject("upload.scr", { kind: "text", body: "Error: Fumogeni: rifiutata" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(smokeUnit(sim, "5")?.DS).toBe(before);
   });
 });

@@ -12,6 +12,7 @@ import {
   setSensorState,
 } from "./sensors/sensorControls.ts";
 import type { Simulator } from "./server.ts";
+import { type LineStateChange, setLineState } from "./tables/espansioni.ts";
 import { setRelays } from "./user/actuators.ts";
 import { setFaultWords } from "./user/panelFaults.ts";
 import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
@@ -36,6 +37,8 @@ import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
  *   POST   /__sim/panels/<id or IMEI>/tamper   the panel goes into tamper alarm
  *   POST   /__sim/panels/<id or IMEI>/sensor   {iS, alarm?: {zone, on}, tamper?, battLow?, lastWakeUp?}:
  *                                               one sensor's state as it reports it
+ *   POST   /__sim/panels/<id or IMEI>/line     {iS, tamper?, alarm?, antiSabotage?, exclusion?: {zone, on},
+ *                                               lastWakeUp?, running?}: one wired line's state
  *   POST   /__sim/panels/<id or IMEI>/enrol    {iS, names, sensor, announce}: a sensor paired on the
  *                                               panel; the next poll names it (with its record if announce)
  *   POST   /__sim/panels/<id or IMEI>/relays   {actuator, output}: a module's relays set at the panel
@@ -43,6 +46,8 @@ import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
  *   POST   /__sim/panels/<id or IMEI>/faults   {centrale?, krel?}: the panel's and the companion unit's fault words
  *   POST   /__sim/panels/<id or IMEI>/subver   {subVer}: the firmware sub-version that both "base.xml" serve
  *   POST   /__sim/panels/<id or IMEI>/learn    {badge?, remote?}: the badge last read, the remote last heard (null: none)
+ *   POST   /__sim/panels/<id or IMEI>/export-version  {verStruct}: the layout version "zodu.xml" names
+ *                                               (130 on an earlier panel, as older firmware; null: its own)
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -84,7 +89,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     const m =
-      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|enrol|relays|faults|camera|subver|learn)$/.exec(
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|line|enrol|relays|faults|camera|subver|learn|export-version)$/.exec(
         r.path,
       );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
@@ -115,6 +120,11 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       setSensorState(panel.db, Number(iS), change as SensorStateChange);
       return json({ ok: true });
     }
+    if (panel && r.method === "POST" && m?.[2] === "line") {
+      const { iS, ...change } = body();
+      setLineState(panel.db, Number(iS), change as LineStateChange);
+      return json({ ok: true });
+    }
     if (panel && r.method === "POST" && m?.[2] === "enrol") {
       enrolSensor(panel.db, body() as unknown as EnrolledSensor);
       return json({ ok: true });
@@ -131,6 +141,13 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
     if (panel && m?.[2] === "subver" && r.method === "POST") {
       if (panel.seed.version !== 411) return json({ error: "only a current panel has a sub-version" }, 400);
       setSubVer(panel, Number(body().subVer));
+      return json({ ok: true });
+    }
+    if (panel && m?.[2] === "export-version" && r.method === "POST") {
+      const v = body().verStruct;
+      if (v !== null && !(panel.seed.version === 320 && v === 130))
+        return json({ error: "an earlier panel answers as layout version 130, or null for its own" }, 400);
+      panel.exportVerStruct = v === null ? undefined : 130;
       return json({ ok: true });
     }
     if (panel && m?.[2] === "faults" && r.method === "POST") {

@@ -34,6 +34,8 @@ export interface SimControl {
   setFaults(panel: string, words: { centrale?: number; krel?: number }): Promise<void>;
   /** What the panel last read of a badge or heard of a remote, as hex; null: nothing. */
   setLearned(panel: string, codes: { badge?: string | null; remote?: string | null }): Promise<void>;
+  /** The layout version the earlier panel's "zodu.xml" names: 130 as older firmware, null its own. */
+  exportVersion(panel: string, verStruct: 130 | null): Promise<void>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -84,5 +86,7 @@ export function simControl(url: string): SimControl {
       void (await call("POST", `panels/${encodeURIComponent(panel)}/faults`, words)),
     setLearned: async (panel, codes) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/learn`, codes)),
+    exportVersion: async (panel, verStruct) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/export-version`, { verStruct })),
   };
 }

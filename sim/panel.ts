@@ -16,6 +16,11 @@ export class SimPanel {
   loginReply: LoginReplyForm;
   /** Voice files and transferred files the panel holds. */
   readonly files = new PanelFiles();
+  /**
+   * The layout version "zodu.xml" names in its root, when a test makes the panel answer as older
+   * firmware does (130 on an earlier panel); undefined for the panel's own.
+   */
+  exportVerStruct: number | undefined;
 
   constructor(readonly seed: PanelSeed) {
     this.db = new PanelDb(seed.info, seed.tables);
@@ -37,6 +42,7 @@ export class SimPanel {
     this.session = undefined;
     this.online = this.seed.online;
     this.loginReply = this.seed.loginReply;
+    this.exportVerStruct = undefined;
   }
 
   /** The resource directory of a side: "/ZODU_411/ADMIN". */

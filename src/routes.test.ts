@@ -78,10 +78,10 @@ describe("route table", () => {
 
   it("a menu target without a screen opens the placeholder, titled by its entry", () => {
     const placeholder = pageRoute("/ZODU_411/ADMIN", "nessuna").load;
-    const r = routeFor("/ZODU_411/ADMIN", "expextL");
+    const r = routeFor("/ZODU_411/ADMIN", "fumogeni");
     expect(r?.load).toBe(placeholder);
     expect(r?.label).toMatchObject({ dictionaryKey: expect.any(String), text: expect.any(String) });
-    expect(r?.label?.text).not.toBe("expextL");
+    expect(r?.label?.text).not.toBe("fumogeni");
     expect(routeFor("/ZODU_411/ADMIN", "aree")?.load).not.toBe(placeholder);
   });
 });

@@ -9,6 +9,7 @@ import {
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
 import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { deleteFumo, fumogeniXml } from "../sensors/fumogeniXml.ts";
 import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
 import { statsensXml } from "../sensors/statSens.ts";
@@ -20,6 +21,7 @@ import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { crono } from "./crono.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
+import { expext, expextL } from "./expansions.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { instal } from "./instal.ts";
@@ -48,6 +50,7 @@ import {
 } from "./userHome.ts";
 import { utentiList, utentiList320 } from "./utenti.ts";
 import { retiwifiXml, wifiXml } from "./wifi.ts";
+import { zodu } from "./zodu.ts";
 import { zoneand } from "./zoneand.ts";
 
 /**
@@ -76,8 +79,10 @@ export const RESOURCES: readonly Resource[] = [
   ricev,
   ...[ripetitScr, ripetitXml, defmdm],
   ...[sireneL, sireneLDelete],
+  ...[fumogeniXml, deleteFumo],
   notifL,
   upload,
+  zodu,
   removeFileAudio,
   ...[audioXml, listaFsXml, playScr],
   logout,
@@ -103,4 +108,5 @@ export const RESOURCES: readonly Resource[] = [
   ...[installerRuleList, selectInstallerRule, installerRule, categoryList, selectCategory, chosenCategory],
   ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
+  ...[expextL, expext],
 ];

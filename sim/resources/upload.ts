@@ -5,6 +5,7 @@ import type { TableModule } from "../tables/table.ts";
 import { crc8OfText } from "../upload/crc8.ts";
 import { parseUploadFrame, type UploadFrame } from "../upload/frame.ts";
 import { linePairs, type Pair, splitLines } from "../upload/lines.ts";
+import { applyRestore, isRestore } from "../upload/restore.ts";
 import { applyFileUpload, FILE_PART_TYPE } from "./fileUpload.ts";
 import type { Resource } from "./resource.ts";
 
@@ -15,7 +16,8 @@ const TABLE_PART_TYPES = new Set(["text/xml", "font/pdf"]);
  * "upload.scr": a table upload. The frame is read by its fixed layout, the checksum
  * checked over the lines' characters (low 8 bits each), then each table's rows are
  * committed on its (last) "Salva=1", all of the frame or nothing. A frame whose part is a file (a voice file, a transferred
- * file) is kept as that file instead. Answers "OK", or an "Error" text naming the fault.
+ * file) is kept as that file instead; a frame that opens with "Ripristino" is a restore. Answers "OK", or an
+ * "Error" text naming the fault.
  */
 export const upload: Resource = {
   name: "upload.scr",
@@ -28,7 +30,7 @@ export const upload: Resource = {
         ? frame.error
         : frame.partType === FILE_PART_TYPE
           ? applyFileUpload(frame, panel.files)
-          : applyTableUpload(frame, panel.db);
+          : applyTableUpload(frame, panel.db, panel.seed.version);
     return text(error ? `Error: ${error}` : "OK");
   },
 };
@@ -56,7 +58,7 @@ function unstorable(line: string): number | undefined {
  * frame is read and checked before any table is committed, and a refusal of any commit undoes
  * the others: a refused upload leaves the database as it was.
  */
-function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
+function applyTableUpload(frame: UploadFrame, db: PanelDb, version: number): string | undefined {
   if (!TABLE_PART_TYPES.has(frame.partType)) return `part type ${frame.partType} is not a table upload`;
   const lines = frame.content.toString("utf8");
   const sum = crc8OfText(lines);
@@ -64,6 +66,13 @@ function applyTableUpload(frame: UploadFrame, db: PanelDb): string | undefined {
     return `checksum ${pad3(frame.checksum)} does not match the lines (${pad3(sum)})`;
   const split = splitLines(lines);
   if ("error" in split) return split.error;
+  if (isRestore(split)) {
+    for (const [n, line] of split.entries()) {
+      const bad = unstorable(line);
+      if (bad !== undefined) return `line ${n + 1}: character ${codePoint(bad)} cannot be stored`;
+    }
+    return applyRestore(split, db, version);
+  }
 
   const commits: { table: TableModule; rows: Pair[][] }[] = [];
   const pending = new Map<string, Pair[][]>();

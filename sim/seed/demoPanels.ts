@@ -8,11 +8,14 @@ import {
   DEMO_ZONE_VOICE_FILES,
   FULL_SENSORS,
 } from "../sensors/demoSensors411.ts";
+import { DEMO_SMOKE_UNITS } from "../sensors/demoSmokeUnits.ts";
 import { DEMO_STAT_SENS, STAT_SENS } from "../sensors/statSens.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
 import { CRONO_TABLE, DEMO_CRONO } from "../tables/cronoAllarme.ts";
+import { DEMO_EXPANSIONS, EXPANSIONS } from "../tables/espansioni.ts";
+import { SMOKE_UNITS } from "../tables/fumogeni.ts";
 import { DEMO_READERS_320, DEMO_READERS_411, READERS_TABLE } from "../tables/lettoriRFID.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
@@ -185,6 +188,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [WIFI_TABLE]: DEMO_WIFI_411,
       [AUDIO_TABLE]: DEMO_AUDIO,
       [SIRENS]: DEMO_SIRENS,
+      [SMOKE_UNITS]: DEMO_SMOKE_UNITS,
       [ACTUATORS]: DEMO_ACTUATORS,
       [RULES]: DEMO_RULES,
       [SERVICE]: SERVICE_SEED,
@@ -194,6 +198,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [EXPANSIONS]: DEMO_EXPANSIONS,
       [CRONO_TABLE]: DEMO_CRONO,
       [READERS_TABLE]: DEMO_READERS_411,
     },
@@ -249,6 +254,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [WIFI_TABLE]: DEMO_WIFI_411,
       [AUDIO_TABLE]: DEMO_AUDIO,
       [SIRENS]: DEMO_SIRENS,
+      [SMOKE_UNITS]: DEMO_SMOKE_UNITS,
       [SERVICE]: SERVICE_SEED,
       [ZONE_AND_TABLE]: andGroups411,
       [USERS_TABLE]: DEMO_USERS_411,
@@ -256,6 +262,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [EXPANSIONS]: DEMO_EXPANSIONS,
       [READERS_TABLE]: DEMO_READERS_411,
     },
   },

@@ -4,6 +4,8 @@ import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { audio } from "./audio.ts";
 import { cronoAllarme } from "./cronoAllarme.ts";
+import { descEsp } from "./espansioni.ts";
+import { fumogeni } from "./fumogeni.ts";
 import { elencoLettori, lettoriRFID } from "./lettoriRFID.ts";
 import { catDomotiche, ripetitori } from "./listTable.ts";
 import { modalitaAree } from "./modalitaAree.ts";
@@ -11,6 +13,7 @@ import { modem } from "./modem.ts";
 import { notifiche } from "./notifiche.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import { parametriInstallatore } from "./parametriInstallatore.ts";
+import { regDomotica } from "./regDomotica.ts";
 import { ricevitoreRF } from "./ricevitoreRF.ts";
 import { sensori } from "./sensori.ts";
 import { sirene } from "./sirene.ts";
@@ -33,18 +36,21 @@ export const TABLES: readonly TableModule[] = [
   modem,
   assistenza,
   regAttUte,
+  regDomotica,
   categoriaDomotica,
   zoneinAnd,
   utenti,
   parametriCentrale,
   ricevitoreRF,
   sirene,
+  fumogeni,
   parametriInstallatore,
   notifiche,
   wifi,
   audio,
   cronoAllarme,
   lettoriRFID,
+  descEsp,
 ];
 
 /** The module of a table name. */

@@ -275,10 +275,40 @@ describe("time-outs", () => {
         ),
       30000,
     ],
+    [
+      "earlier xdr_sync given 120000",
+      () =>
+        earlierLink(scope).xdr_sync(
+          BASE,
+          "POST",
+          "x",
+          () => {},
+          () => {},
+          "text",
+          120000,
+        ),
+      120000,
+    ],
   ])("%s waits %i ms", (_l, call, ms) => {
     p.transport.answer("hang");
     call();
     expect(p.transport.sent[0]?.timeoutMs).toBe(ms);
+  });
+
+  it("of the current exclusive entry can be given per request", async () => {
+    p.transport.answer("hang");
+    currentLink(scope).xdr_sync(
+      BASE,
+      "POST",
+      "x",
+      () => {},
+      () => {},
+      "text",
+      120000,
+    );
+    p.clock.advance(150);
+    await flush();
+    expect(p.transport.sent[0]?.timeoutMs).toBe(120000);
   });
 
   it("are all shortened by the test scale", () => {

@@ -25,6 +25,17 @@ export type XdrTimeout = <T extends string>(
   timeoutval: number,
 ) => void;
 
+/** `xdr_sync`: exclusive; a request that needs longer than the standard time-out gives its own (ms). */
+export type XdrSync = <T extends string>(
+  xmlpath: string,
+  method: "GET" | "POST",
+  data1: string | Uint8Array,
+  callback: (reply: ReplyFor<T>) => void,
+  errback: (failure: LinkFailure) => void,
+  cdataType: T,
+  timeoutval?: number,
+) => void;
+
 /** The standard failure callback: it ends the screen at the login page. */
 export type AlertError = (failure: LinkFailure) => void;
 
@@ -88,6 +99,18 @@ function entry(scope: PageScope, mode: LinkMode): Xdr {
     panelRequest(scope, mode, { address, method, body, callback, errback, cdataType });
 }
 
+function exclusiveEntry(scope: PageScope, mode: LinkMode): XdrSync {
+  return (address, method, body, callback, errback, cdataType, timeoutval) =>
+    panelRequest(scope, timeoutval === undefined ? mode : { ...mode, timeoutMs: timeoutval }, {
+      address,
+      method,
+      body,
+      callback,
+      errback,
+      cdataType,
+    });
+}
+
 /** Current generation: shows the message (except for an ended login), then opens the login page. */
 export const currentAlertError: AlertError = (failure) => {
   if (failure.silent) return;
@@ -106,7 +129,7 @@ export const earlierAlertError: AlertError = (failure) => {
 export interface EarlierLink {
   xdr: Xdr;
   /** Exclusive: no other request of the page starts while it runs. */
-  xdr_sync: Xdr;
+  xdr_sync: XdrSync;
   alert_error: AlertError;
 }
 
@@ -117,7 +140,7 @@ export interface CurrentLink {
   /** Without overlay and without messages: the periodic state reads. */
   xdr_async_no_modal: Xdr;
   /** Exclusive, started 100 ms after the call. */
-  xdr_sync: Xdr;
+  xdr_sync: XdrSync;
   alert_error: AlertError;
 }
 
@@ -130,7 +153,7 @@ export interface ShellLink {
 export function earlierLink(scope: PageScope): EarlierLink {
   return {
     xdr: entry(scope, LINK_MODES.earlier),
-    xdr_sync: entry(scope, LINK_MODES.earlierSync),
+    xdr_sync: exclusiveEntry(scope, LINK_MODES.earlierSync),
     alert_error: earlierAlertError,
   };
 }
@@ -146,7 +169,7 @@ export function currentLink(scope: PageScope): CurrentLink {
         { address, method, body, callback, errback, cdataType },
       ),
     xdr_async_no_modal: entry(scope, LINK_MODES.currentBackground),
-    xdr_sync: entry(scope, LINK_MODES.currentSync),
+    xdr_sync: exclusiveEntry(scope, LINK_MODES.currentSync),
     alert_error: currentAlertError,
   };
 }

@@ -8,6 +8,8 @@ export const LINK_TIMEOUTS = {
   sensors: 45_000,
   /** Event history read, filter and delete. */
   history: 60_000,
+  /** The restore upload: one request carrying a whole panel's tables. */
+  restore: 120_000,
 } as const;
 
 let scale = 1;

@@ -18,3 +18,15 @@ describe("Node XML parser", () => {
     30_000,
   );
 });
+
+describe("Node XML serializer", () => {
+  const xml = createXmldomParser();
+  it("writes a parsed document back so that it parses to the same attributes, markup in values kept as text", () => {
+    const text = '<ZODU DS="0A"><Aree><Row Id="0" DescArea="&lt;b&gt; &amp; &quot;x&quot;"/></Aree></ZODU>';
+    const doc = xml.parse(text);
+    if (!doc) throw new Error("fixture is XML");
+    const again = xml.parse(xml.serialize(doc));
+    expect(again?.documentElement.tagName).toBe("ZODU");
+    expect(again?.getElementsByTagName("Row")[0]?.getAttribute("DescArea")).toBe('<b> & "x"');
+  });
+});

@@ -5,6 +5,8 @@ export interface XmlParser {
    * empty or blank text included). Both implementations refuse the same texts.
    */
   parse(text: string): Document | undefined;
+  /** The document (or element) as XML text again, as the platform's serializer writes it. */
+  serialize(node: Node): string;
 }
 
 /**
@@ -12,7 +14,10 @@ export interface XmlParser {
  * a document holding a `parsererror` element, in a namespace that differs between
  * engines, so the namespace is learnt once from a text that is sure to fail.
  */
-export function createDomXmlParser(Parser: typeof DOMParser = globalThis.DOMParser): XmlParser {
+export function createDomXmlParser(
+  Parser: typeof DOMParser = globalThis.DOMParser,
+  Serializer: typeof XMLSerializer = globalThis.XMLSerializer,
+): XmlParser {
   let errorNs: string | null | undefined;
   const parsererrors = (doc: Document) => {
     if (errorNs === undefined) {
@@ -30,5 +35,6 @@ export function createDomXmlParser(Parser: typeof DOMParser = globalThis.DOMPars
       if (!doc.documentElement || parsererrors(doc).length > 0) return undefined;
       return doc;
     },
+    serialize: (node) => new Serializer().serializeToString(node),
   };
 }

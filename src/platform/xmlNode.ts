@@ -1,4 +1,4 @@
-import { DOMParser } from "@xmldom/xmldom";
+import { DOMParser, XMLSerializer } from "@xmldom/xmldom";
 import type { XmlParser } from "./xml.ts";
 
 const ELEMENT_NODE = 1;
@@ -84,5 +84,7 @@ export function createXmldomParser(): XmlParser {
         return undefined;
       }
     },
+    // xmldom's node is the DOM's node in shape; its typings are its own.
+    serialize: (node) => new XMLSerializer().serializeToString(node as never),
   };
 }

@@ -1,9 +1,11 @@
 import { type PageRoute, pageRoute } from "../../shell/pageRoute.ts";
 
-/** Event history of both generations, installer and user side. */
+/** Event history of both generations, installer and user side; the installer's backup store. */
 export const maintenanceRoutes: readonly PageRoute[] = [
   pageRoute("/ZODU_411/ADMIN", "storico", { load: () => import("./HistoryPage.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "storico", { load: () => import("./HistoryPage320.tsx") }),
   pageRoute("/ZODU_411/USER", "storico", { load: () => import("./UserHistoryPage.tsx") }),
   pageRoute("/ZODU_320/USER", "storico", { load: () => import("./UserHistoryPage320.tsx") }),
+  pageRoute("/ZODU_411/ADMIN", "backup", { load: () => import("./BackupPage.tsx") }),
+  pageRoute("/ZODU_320/ADMIN", "backup", { load: () => import("./BackupPage320.tsx") }),
 ];

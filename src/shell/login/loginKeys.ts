@@ -24,8 +24,11 @@ export const CLOUD_AUDIO_KEY = "ipCloudAudio";
 /** "true" when the phone reached the internet at login, "false" when the probe failed. */
 export const CONNECTION_STATE_KEY = "ZODUStatoConnessione";
 
-/** The caches of the previous login, emptied at every submission, in this order. */
-const CACHE_KEYS = [
+/**
+ * The login's caches of panel data, emptied at every submission, in this order, and after an
+ * accepted restore, so that no screen writes records of before the restore back to the panel.
+ */
+export const LOGIN_CACHE_KEYS = [
   "ZODUBase",
   "ListaSensori",
   "ListaExp",
@@ -78,10 +81,15 @@ export function writeProfileKeys(
   storage.setItem(IMEI_KEY, profile.imei);
 }
 
+/** Empties the login's caches of panel data (`LOGIN_CACHE_KEYS`). */
+export function emptyLoginCaches(storage: KeyValueStore): void {
+  for (const k of LOGIN_CACHE_KEYS) storage.setItem(k, "");
+}
+
 /** At submission: the connection is taken as up, and the previous login's caches are emptied. */
 export function writeSubmissionKeys(storage: KeyValueStore): void {
   storage.setItem(CONNECTION_STATE_KEY, "true");
-  for (const k of CACHE_KEYS) storage.setItem(k, "");
+  emptyLoginCaches(storage);
   storage.setItem("MenuHomeFast", "0");
   storage.setItem("NomeBackupZODU", "NOBACKUP");
 }

@@ -117,7 +117,7 @@ function ProfileScreens({ reload }: { reload: () => void }) {
   };
 
   const phone: PhoneFolderFacilities = {
-    listJsonFiles: async () => (await listDirectory("json")).map((f) => f.name),
+    listFiles: async () => (await listDirectory("json")).map((f) => f.name),
     readFile: ifReadFromFile,
     removeFile: RemoveFile,
     confirm: (q) =>

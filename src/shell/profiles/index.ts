@@ -59,8 +59,11 @@ export {
   updateProfile,
 } from "./profileStore.ts";
 export {
+  deleteAndRelist,
   deletePhoneImportFile,
   type ExportFacilities,
+  type ExportFile,
+  exportFile,
   exportProfiles,
   type ImportRead,
   IOS_IMPORT_TEXTS,

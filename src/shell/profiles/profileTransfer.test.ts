@@ -3,6 +3,7 @@ import { createMemoryPlatform } from "../../platform/platform.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { runDeviceReady } from "../deviceReady.ts";
 import {
+  deleteAndRelist,
   deletePhoneImportFile,
   type ExportFacilities,
   exportProfiles,
@@ -218,7 +219,7 @@ describe("import from the phone folder", () => {
   const facilities = (over: Partial<PhoneFolderFacilities> = {}) => {
     const seen: string[] = [];
     const f: PhoneFolderFacilities = {
-      listJsonFiles: async () => ["profili.json"],
+      listFiles: async () => ["profili.json"],
       readFile: async () => "[]",
       removeFile: async (n) => void seen.push(`remove ${n}`),
       confirm: async (q) => {
@@ -235,13 +236,13 @@ describe("import from the phone folder", () => {
     ["files", {}, ["profili.json"], []],
     [
       "none",
-      { listJsonFiles: async () => [] },
+      { listFiles: async () => [] },
       undefined,
       ["alert Nessun file.\nUtilizza iTunes per trasferire i files all'app "],
     ],
     [
       "a failing folder",
-      { listJsonFiles: async () => Promise.reject(new Error("Not readable error")) },
+      { listFiles: async () => Promise.reject(new Error("Not readable error")) },
       undefined,
       ["alert Errore importazione profili: Not readable error"],
     ],
@@ -285,5 +286,54 @@ describe("import from the phone folder", () => {
     const none = facilities();
     await deletePhoneImportFile(none.f, undefined);
     expect(none.seen).toEqual(["alert Nessun file selezionato."]);
+  });
+});
+
+describe("deleting from the phone folder with the list rebuilt", () => {
+  const texts = { listFailed: "Errore importazione file: ", deleteFailed: "Errore eliminazione file: " };
+  const folder = (files: string[], over: Partial<PhoneFolderFacilities> = {}) => {
+    const seen: string[] = [];
+    const f: PhoneFolderFacilities = {
+      listFiles: async () => [...files],
+      readFile: async () => "",
+      removeFile: async (n) => {
+        seen.push(`remove ${n}`);
+        files.splice(files.indexOf(n), 1);
+      },
+      confirm: async () => true,
+      alert: (m) => seen.push(`alert ${m}`),
+      ...over,
+    };
+    return { f, seen };
+  };
+
+  it.each([
+    ["a file that goes", ["a.xml", "b.xml"], {}, ["b.xml"], ["remove a.xml"]],
+    ["the last file", ["a.xml"], {}, [], ["remove a.xml"]],
+    [
+      "a file the folder keeps",
+      ["a.xml"],
+      { removeFile: async () => undefined },
+      ["a.xml"],
+      ["alert Errore eliminazione file: a.xml"],
+    ],
+    ["Annulla", ["a.xml"], { confirm: async () => false }, undefined, []],
+  ])("%s", async (_, files, over, shown, seen) => {
+    const t = folder(files, over);
+    expect(await deleteAndRelist(t.f, "a.xml", texts)).toEqual(shown);
+    expect(t.seen).toEqual(seen);
+  });
+
+  it("reports a folder that can no longer be listed, and shows no list", async () => {
+    let listed = 0;
+    const t = folder(["a.xml"], {
+      listFiles: async () => {
+        listed++;
+        throw new Error("Not readable error");
+      },
+    });
+    expect(await deleteAndRelist(t.f, "a.xml", texts)).toEqual([]);
+    expect(listed).toBe(1);
+    expect(t.seen).toEqual(["remove a.xml", "alert Errore importazione file: Not readable error"]);
   });
 });

@@ -23,17 +23,26 @@ export interface ExportFacilities {
   alert(message: string): void;
 }
 
+/** One file to export: its name and text, the e-mail's subject and the prefix of a failure's alert. */
+export interface ExportFile {
+  fileName: string;
+  text: string;
+  subject: string;
+  /** Before the reason when the file cannot be written or mailed ("Errore esportazione profili: "). */
+  failurePrefix: string;
+}
+
 /**
- * Exports the profiles as "profili.json" the way the platform (`device`) allows: a download in the
- * browser, the Download folder on Android (else the app's folder and an e-mail), the documents folder
- * on iOS, the app's folder and an e-mail elsewhere. Every outcome ends in an alert or the composer.
+ * Exports one text file the way the platform (`device`) allows: a download in the browser, the
+ * Download folder on Android (else the app's folder and an e-mail), the documents folder on iOS,
+ * the phone folder and an e-mail elsewhere. Every outcome ends in an alert or the composer.
  */
-export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities): Promise<void> {
-  const text = exportProfilesText(storage);
-  if (text === undefined) {
-    f.alert(NOTHING_TO_EXPORT);
-    return;
-  }
+export async function exportFile(
+  storage: KeyValueStore,
+  f: ExportFacilities,
+  file: ExportFile,
+): Promise<void> {
+  const { fileName, text, failurePrefix } = file;
   const device = storage.getItem("device") ?? "";
   const mail = async (folderKey: "storageLocation" | "storageLocation2") => {
     if (storage.getItem("serviceemail") !== "1" || !f.composeEmail) {
@@ -42,23 +51,23 @@ export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities
     }
     try {
       await f.composeEmail({
-        subject: "Profili Centrale ",
+        subject: file.subject,
         body: ".",
-        attachment: `${storage.getItem(folderKey) ?? ""}${PROFILE_FILE_NAME}`,
+        attachment: `${storage.getItem(folderKey) ?? ""}${fileName}`,
       });
     } catch (e) {
       // A composer that does not open would otherwise leave the export without a word.
-      f.alert(`Errore esportazione profili: ${errorText(e)}`);
+      f.alert(`${failurePrefix}${errorText(e)}`);
     }
   };
 
   if (device === "") {
-    f.download(text, PROFILE_FILE_NAME);
+    f.download(text, fileName);
     return;
   }
   if (device === "ios") {
     try {
-      await f.writeToFile(PROFILE_FILE_NAME, text);
+      await f.writeToFile(fileName, text);
       f.alert("Esportazione effettuata.");
     } catch (e) {
       f.alert(`Errore esportazione: ${errorText(e)}`);
@@ -67,28 +76,43 @@ export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities
   }
   if (device === "android") {
     try {
-      await f.writeToFile(PROFILE_FILE_NAME, text);
+      await f.writeToFile(fileName, text);
       f.alert("Esportazione effettuata in:\r\n Memoria Interna > Download.");
       return;
     } catch {
       // The Download folder refused: the app's own folder, then the e-mail.
     }
     try {
-      await f.writeToFile2(PROFILE_FILE_NAME, text);
+      await f.writeToFile2(fileName, text);
     } catch (e) {
-      f.alert(`Errore esportazione profili: ${errorText(e)}`);
+      f.alert(`${failurePrefix}${errorText(e)}`);
       return;
     }
     await mail("storageLocation2");
     return;
   }
   try {
-    await f.writeToFile(PROFILE_FILE_NAME, text);
+    await f.writeToFile(fileName, text);
   } catch (e) {
-    f.alert(`Errore esportazione profili: ${errorText(e)}`);
+    f.alert(`${failurePrefix}${errorText(e)}`);
     return;
   }
   await mail("storageLocation");
+}
+
+/** Exports the profiles as "profili.json" (see `exportFile`); alerts when there is none. */
+export async function exportProfiles(storage: KeyValueStore, f: ExportFacilities): Promise<void> {
+  const text = exportProfilesText(storage);
+  if (text === undefined) {
+    f.alert(NOTHING_TO_EXPORT);
+    return;
+  }
+  await exportFile(storage, f, {
+    fileName: PROFILE_FILE_NAME,
+    text,
+    subject: "Profili Centrale ",
+    failurePrefix: "Errore esportazione profili: ",
+  });
 }
 
 /** An import file read: the entries for the selection, or the alert that ends the import. */
@@ -106,6 +130,7 @@ export function readImportText(text: string, fieldMessage: (e: FieldError) => st
 /** The iOS import's texts. */
 export const IOS_IMPORT_TEXTS = {
   noFile: "Nessun file.\nUtilizza iTunes per trasferire i files all'app ",
+  /** The profiles' prefix when the folder cannot be listed; other imports give their own. */
   listFailed: "Errore importazione profili: ",
   noneChosen: "Nessun file selezionato.",
   confirmDelete: "Confermi eliminazione file selezionato?",
@@ -117,8 +142,8 @@ export const NOTHING_TICKED = "Nessun profilo selezionato.";
 
 /** What the import from the phone folder (iOS) needs: the file functions, the dialogs. */
 export interface PhoneFolderFacilities {
-  /** The JSON files of the phone folder (`listDirectory("json")`). */
-  listJsonFiles(): Promise<string[]>;
+  /** The importable files of the phone folder (`listDirectory("json")` for profiles). */
+  listFiles(): Promise<string[]>;
   /** The file's text, "" when it is missing (`ifReadFromFile`). */
   readFile(name: string): Promise<string>;
   /** Deletes the file; nobody hears of the outcome (`RemoveFile`). */
@@ -128,13 +153,19 @@ export interface PhoneFolderFacilities {
   alert(message: string): void;
 }
 
-/** The files the pop-up offers; undefined (after the alert) when there is none or the folder fails. */
-export async function listPhoneImportFiles(f: PhoneFolderFacilities): Promise<string[] | undefined> {
+/**
+ * The files the pop-up offers; undefined (after the alert) when there is none or the folder fails,
+ * whose alert starts with `listFailed`.
+ */
+export async function listPhoneImportFiles(
+  f: PhoneFolderFacilities,
+  listFailed: string = IOS_IMPORT_TEXTS.listFailed,
+): Promise<string[] | undefined> {
   let files: string[];
   try {
-    files = await f.listJsonFiles();
+    files = await f.listFiles();
   } catch (e) {
-    f.alert(`${IOS_IMPORT_TEXTS.listFailed}${errorText(e)}`);
+    f.alert(`${listFailed}${errorText(e)}`);
     return undefined;
   }
   if (files.length === 0) {
@@ -173,14 +204,42 @@ export async function readPhoneImportFile(
   return read.entries;
 }
 
-/** Elimina in the file pop-up: asks, then deletes the chosen file; no message either way. */
+/**
+ * Elimina in the file pop-up: asks, then deletes the chosen file; no message either way. True when
+ * the file was handed to the removal.
+ */
 export async function deletePhoneImportFile(
   f: PhoneFolderFacilities,
   name: string | undefined,
-): Promise<void> {
+): Promise<boolean> {
   if (name === undefined) {
     f.alert(IOS_IMPORT_TEXTS.noneChosen);
-    return;
+    return false;
   }
-  if (await f.confirm(IOS_IMPORT_TEXTS.confirmDelete)) await f.removeFile(name);
+  if (!(await f.confirm(IOS_IMPORT_TEXTS.confirmDelete))) return false;
+  await f.removeFile(name);
+  return true;
+}
+
+/**
+ * Elimina in the file pop-up, with the list rebuilt: asks, deletes, then lists the folder again,
+ * since the removal reports nothing; a file still listed is reported as `deleteFailed` + its name.
+ * Resolves with the files to show ([] when none is left or the folder can no longer be listed,
+ * alerted with `listFailed`), or undefined when nothing was deleted (no choice, Annulla).
+ */
+export async function deleteAndRelist(
+  f: PhoneFolderFacilities,
+  name: string | undefined,
+  texts: { listFailed: string; deleteFailed: string },
+): Promise<string[] | undefined> {
+  if (!(await deletePhoneImportFile(f, name)) || name === undefined) return undefined;
+  let files: string[];
+  try {
+    files = await f.listFiles();
+  } catch (e) {
+    f.alert(`${texts.listFailed}${errorText(e)}`);
+    return [];
+  }
+  if (files.includes(name)) f.alert(`${texts.deleteFailed}${name}`);
+  return files;
 }

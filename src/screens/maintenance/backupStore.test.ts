@@ -1,0 +1,259 @@
+import { describe, expect, it } from "vitest";
+import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { createMemoryStore, type KeyValueStore } from "../../platform/storage.ts";
+import { createXmldomParser } from "../../platform/xmlNode.ts";
+import { type ExportFacilities, exportFile } from "../../shell/profiles/index.ts";
+import { infoDS } from "../sensors/sensorFixtures.ts";
+import {
+  backupHeader,
+  backupOptions,
+  backupSelector,
+  cleanBackupName,
+  deleteQuestion,
+  EXPORT_FAILED,
+  exportFileName,
+  exportSubject,
+  importKeyOf,
+  isPanelExport,
+  listBackups,
+  planImport,
+  searchBackups,
+  storeBackup,
+} from "./backupStore.ts";
+
+describe("backup names", () => {
+  it.each([
+    [" casa mia ", "current", "casa_mia"],
+    [" casa mia ", "earlier", "_casa_mia_"],
+    ["a.b+c", "current", "a_b_c"],
+    ["a.b+c", "earlier", "a_b_c"],
+    ["a/b", "current", "a_b"],
+    ["a\\b", "earlier", "a_b"],
+    ["a\tb\u0000", "current", "a_b_"],
+    ['-#@*^=£"|°', "current", "__________"],
+    ["città&_1", "current", "città&_1"],
+    ["   ", "current", ""],
+  ] as const)("%j on the %s generation is %j", (typed, generation, name) => {
+    expect(cleanBackupName(typed, generation)).toBe(name);
+  });
+
+  it.each([
+    ["Backup_casa.xml", "BackupZODU_casa"],
+    ["BackupZODU_casa.xml", "BackupZODU_casa"],
+    ["Backup_BackupZODU_casa.xml", "BackupZODU_casa"],
+    ["casa.XML", "BackupZODU_casa"],
+    ["Backup_.xml", "BackupZODU_"],
+    ["casa.mia.xml", "BackupZODU_casa.mia"],
+    ["casa.json", undefined],
+    ["casa", undefined],
+  ])("the file %j imports under %j", (file, key) => {
+    expect(importKeyOf(file)).toBe(key);
+  });
+
+  it.each([
+    ["casa_mia", "Backup_casa_mia.xml"],
+    ["", "Backup_.xml"],
+    ["../a\\b", "Backup_.._a_b.xml"],
+  ])("the export of %j is named %j", (name, file) => {
+    expect(exportFileName(name)).toBe(file);
+  });
+});
+
+describe("the stored list", () => {
+  const keys = ["BackupZODU_zeta", "ZODUBase", "BackupZODU_alfa", "backupzodu_x", "BackupZODU_casa mia"];
+
+  it("lists every key with the prefix, sorted by name, the rest ignored", () => {
+    expect(listBackups(keys)).toEqual([
+      { key: "BackupZODU_alfa", name: "alfa" },
+      { key: "BackupZODU_casa mia", name: "casa mia" },
+      { key: "BackupZODU_zeta", name: "zeta" },
+    ]);
+  });
+
+  it("offers the search entry on the current generation only, and only with a backup", () => {
+    const list = listBackups(keys);
+    expect(backupSelector(list, "current").map((e) => e.value)).toEqual([
+      "",
+      "-1",
+      "BackupZODU_alfa",
+      "BackupZODU_casa mia",
+      "BackupZODU_zeta",
+    ]);
+    expect(backupSelector(list, "earlier").map((e) => e.value)).toEqual([
+      "",
+      "BackupZODU_alfa",
+      "BackupZODU_casa mia",
+      "BackupZODU_zeta",
+    ]);
+    expect(backupSelector([], "current")).toEqual([{ value: "", text: { fixed: "empty" } }]);
+  });
+
+  it("narrows the search list to the names holding the text, case kept", () => {
+    const list = listBackups(keys);
+    expect(searchBackups(list, "a").map((b) => b.name)).toEqual(["alfa", "casa mia", "zeta"]);
+    expect(searchBackups(list, "casa").map((b) => b.name)).toEqual(["casa mia"]);
+    expect(searchBackups(list, "CASA")).toEqual([]);
+    expect(searchBackups(list, "")).toHaveLength(3);
+  });
+
+  it.each([
+    ["1", true, ["ESPORTA", "IMPORTA"]],
+    ["1", false, ["ESPORTA"]],
+    ["0", true, ["ESPORTA", "IMPORTA"]],
+    ["0", false, []],
+    [null, false, []],
+  ])("options with serviceemail %j and local files %s", (mail, files, options) => {
+    expect(backupOptions(mail, files)).toEqual(options);
+  });
+});
+
+describe("the header lines", () => {
+  const base = (subVer: number, modem: object | undefined) =>
+    JSON.stringify({ ZODU: { DS: infoDS(subVer), VerStruct: "133", ...(modem ? { Modem: modem } : {}) } });
+
+  it.each([
+    ["sub-version 29", base(29, { IMEI: "111" }), { imei: "999", version: undefined }],
+    ["sub-version 30", base(30, { IMEI: "111" }), { imei: "111", version: "411/30" }],
+    ["sub-version 54", base(54, { IMEI: "111" }), { imei: "111", version: "411/54" }],
+    ["sub-version 54 without Modem", base(54, undefined), { imei: "999", version: undefined }],
+    ["an empty database", "", { imei: "999", version: undefined }],
+    ["an unreadable database", "{", { imei: "999", version: undefined }],
+    ["a root without DS", JSON.stringify({ ZODU: {} }), { imei: "999", version: undefined }],
+  ])("%s", (_, zoduBase, header) => {
+    expect(backupHeader(zoduBase, "999", structureZODU_133)).toEqual(header);
+  });
+});
+
+describe("what is stored", () => {
+  const xml = createXmldomParser();
+
+  it.each([
+    ['<ZODU VerStruct="133"><Aree/></ZODU>', true],
+    ['<?xml version="1.0"?><ZODU/>', true],
+    ["<zodu/>", false],
+    ["<profili><p/></profili>", false],
+    ["not xml", false],
+    ["", false],
+  ])("%j is a panel export: %s", (text, ok) => {
+    expect(isPanelExport(text, (t) => xml.parse(t))).toBe(ok);
+  });
+
+  it("stores and reads back; a full store keeps the old backup and reports the failure", () => {
+    const storage = createMemoryStore({ BackupZODU_a: "<ZODU/>" });
+    expect(storeBackup(storage, "BackupZODU_b", "<ZODU x='1'/>")).toBe(true);
+    const full: KeyValueStore = {
+      ...storage,
+      setItem: () => {
+        throw new Error("QuotaExceededError");
+      },
+    };
+    expect(storeBackup(full, "BackupZODU_a", "<ZODU big='1'/>")).toBe(false);
+    expect(storage.getItem("BackupZODU_a")).toBe("<ZODU/>");
+    expect(storeBackup(storage, "BackupZODU_c", "")).toBe(false);
+  });
+});
+
+describe("the backup export per platform", () => {
+  type Outcome = "ok" | "fail";
+  const TEXT = '<ZODU VerStruct="133"/>';
+
+  async function run(device: string, serviceemail: string, first: Outcome, second: Outcome) {
+    const storage = createMemoryStore({
+      device,
+      serviceemail,
+      storageLocation: "file:///sdcard/Download/",
+      storageLocation2: "file:///data/app/",
+    });
+    const seen: string[] = [];
+    const write = (where: string, outcome: Outcome) => async (name: string, text: string) => {
+      seen.push(`write ${where} ${name} ${text === TEXT}`);
+      if (outcome === "fail") throw new Error("Security error");
+    };
+    const f: ExportFacilities = {
+      download: (text, name) => seen.push(`download ${name} ${text === TEXT}`),
+      writeToFile: write("folder", first),
+      writeToFile2: write("app", second),
+      alert: (m) => seen.push(`alert ${m}`),
+      composeEmail: async (m) => void seen.push(`mail ${m.subject}|${m.body}|${m.attachment}`),
+    };
+    await exportFile(storage, f, {
+      fileName: exportFileName("casa"),
+      text: TEXT,
+      subject: exportSubject("350000000000411"),
+      failurePrefix: EXPORT_FAILED,
+    });
+    return seen;
+  }
+
+  const folder = "write folder Backup_casa.xml true";
+  const app = "write app Backup_casa.xml true";
+  it.each([
+    ["", "0", "ok", "ok", ["download Backup_casa.xml true"]],
+    [
+      "android",
+      "0",
+      "ok",
+      "ok",
+      [folder, "alert Esportazione effettuata in:\r\n Memoria Interna > Download."],
+    ],
+    [
+      "android",
+      "1",
+      "fail",
+      "ok",
+      [folder, app, "mail Backup Centrale 350000000000411|.|file:///data/app/Backup_casa.xml"],
+    ],
+    ["android", "0", "fail", "ok", [folder, app, "alert Funzione non disponibile"]],
+    ["android", "1", "fail", "fail", [folder, app, "alert Errore esportazione backup: Security error"]],
+    ["ios", "1", "ok", "ok", [folder, "alert Esportazione effettuata."]],
+    ["ios", "0", "fail", "ok", [folder, "alert Errore esportazione: Security error"]],
+    [
+      "windows",
+      "1",
+      "ok",
+      "ok",
+      [folder, "mail Backup Centrale 350000000000411|.|file:///sdcard/Download/Backup_casa.xml"],
+    ],
+    ["windows", "0", "ok", "ok", [folder, "alert Funzione non disponibile"]],
+    ["windows", "1", "fail", "ok", [folder, "alert Errore esportazione backup: Security error"]],
+  ] as const)("device %j, serviceemail %j, writes %s/%s", async (device, mail, first, second, seen) => {
+    expect(await run(device, mail, first, second)).toEqual(seen);
+  });
+});
+
+describe("planning an import", () => {
+  const xml = createXmldomParser();
+  const parse = (t: string) => xml.parse(t);
+  const storage = createMemoryStore({ BackupZODU_casa: "<ZODU/>" });
+  const PANEL = '<ZODU VerStruct="133"/>';
+
+  it.each([
+    [
+      "chooser",
+      "Backup_nuovo.xml",
+      PANEL,
+      { kind: "store", key: "BackupZODU_nuovo", name: "nuovo", replaces: false },
+    ],
+    [
+      "folder",
+      "BackupZODU_casa.xml",
+      PANEL,
+      { kind: "store", key: "BackupZODU_casa", name: "casa", replaces: true },
+    ],
+    ["chooser", "casa.XML", PANEL, { kind: "store", key: "BackupZODU_casa", name: "casa", replaces: true }],
+    ["chooser", "casa.txt", PANEL, { kind: "refused", message: "Formato file non supportato." }],
+    ["folder", "casa.xml", "", { kind: "refused", message: "File vuoto" }],
+    ["chooser", "casa.xml", "", { kind: "refused", message: "File non supportato" }],
+    ["chooser", "casa.xml", "<profili/>", { kind: "refused", message: "File non supportato" }],
+    ["folder", "casa.xml", "{}", { kind: "refused", message: "File non supportato" }],
+  ] as const)("%s %j", (path, file, text, plan) => {
+    expect(planImport(path, file, text, parse, storage)).toEqual(plan);
+  });
+
+  it.each([
+    ["current", "Confermi eliminazione backup\r\n casa ?"],
+    ["earlier", "Confermi eliminazione backup casa?"],
+  ] as const)("words the delete question on the %s generation", (generation, question) => {
+    expect(deleteQuestion("Confermi eliminazione backup", "casa", generation)).toBe(question);
+  });
+});

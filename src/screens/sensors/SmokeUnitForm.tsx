@@ -1,0 +1,272 @@
+import { useState } from "react";
+import { Navigate } from "react-router-dom";
+import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
+import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonToggle } from "../../shell/kit/index.ts";
+import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { InstallerPage } from "../shared/InstallerPage.tsx";
+import { SMOKE_VIEWS, type SmokeViewProps } from "./SmokeUnitsPage.tsx";
+import {
+  fillSmokeForm,
+  NO_CONFIRMATION,
+  type SmokeChoice,
+  type SmokeList,
+  type SmokeNotice,
+  type SmokeOpened,
+  type SmokeValues,
+  saveSmokeUnit,
+} from "./smokeUnits.ts";
+
+const NOTICES: Record<SmokeNotice, string> = {
+  Ricevitore868Bloccato: "Ricevitore 868 Bloccato",
+  Ricevitore433Bloccato: "Ricevitore 433 Bloccato",
+  "Ricevitori868-433Bloccati": "Ricevitori 868/433 Bloccati",
+};
+const DURATION_TEXT = (v: number) => (v === 1 ? "1 anno" : `${v} anni`);
+const VBAT_TEXT = (v: number) => `${(v / 50).toFixed(1)}V`;
+
+/**
+ * The unit form (`zona-page`): notices, the header in the state colour, the fields, Save. After
+ * "OK" the list's entry takes the saved record and the list shows again, with no new request.
+ */
+export function SmokeUnitFormView(props: SmokeViewProps) {
+  const route = useCurrentRoute();
+  const list = props.screen.opened?.ok ? props.screen.opened.screen : undefined;
+  const selected = props.screen.form?.selected;
+  const entry = selected === undefined ? undefined : props.screen.form?.entries[selected];
+  if (!list || selected === undefined || !entry) return <Navigate to={route.path} replace />;
+  return (
+    <PageTexts dictionaries="zona">
+      <SmokeFormBody {...props} list={list} position={selected} />
+    </PageTexts>
+  );
+}
+
+function SmokeFormBody({
+  screen,
+  openView,
+  list,
+  position,
+}: SmokeViewProps & { list: SmokeList; position: number }) {
+  const t = useTexts();
+  const messages = useMessages();
+  const layouts = useLayouts();
+  const [state] = useState(() => {
+    const entry = screen.form?.entries[position];
+    if (!entry || !layouts) return undefined;
+    return fillSmokeForm(entry, position, list, layouts, messages.plain("scegliAree"));
+  });
+  const [values, setValues] = useState<SmokeValues | undefined>(state?.values);
+  const opened = state?.opened;
+
+  const onSave = () => {
+    if (!opened || !values || !layouts) return;
+    setValues((v) => v && { ...v, description: v.description.trim() });
+    screen.save(
+      (l) => saveSmokeUnit(opened, values, l, layouts),
+      async (plan) => {
+        // The entry follows the panel only once it has said "OK".
+        screen.setForm(
+          (f) =>
+            f && { ...f, entries: f.entries.map((e, i) => (i === position ? { ...e, DS: plan.record } : e)) },
+        );
+      },
+      () => openView(SMOKE_VIEWS.list),
+    );
+  };
+
+  return (
+    <InstallerPage
+      id="zona-page"
+      title={t.text("titoloPagina", "Configura Zona")}
+      leave={{ k: "Indietro", text: "Indietro" }}
+      onMenu={() => openView(SMOKE_VIEWS.list)}
+      saveLabel={{ k: "Salva", text: "Salva" }}
+      onSave={onSave}
+      canSave={values !== undefined}
+      problem={undefined}
+      body={
+        opened && values ? (
+          <SmokeFields
+            opened={opened}
+            values={values}
+            errors={screen.errors.get("unit") ?? {}}
+            onChange={(next) => setValues((v) => v && next(v))}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+interface FieldsProps {
+  opened: SmokeOpened;
+  values: SmokeValues;
+  errors: Readonly<Record<string, Parameters<typeof FieldMessage>[0]["error"]>>;
+  onChange(next: (v: SmokeValues) => SmokeValues): void;
+}
+
+type SwitchName = "escludibile" | "esclusioneTamper" | "statoImpianto" | "sirena";
+
+function SmokeFields({ opened, values, errors, onChange }: FieldsProps) {
+  const t = useTexts();
+  const m = useMessages();
+  const h = opened.header;
+
+  const toggle = (name: SwitchName, k: string, label: string) => (
+    <IonItem key={name}>
+      <IonToggle
+        data-field={k}
+        checked={values[name]}
+        justify="space-between"
+        onIonChange={(e) => {
+          const on = e.detail.checked;
+          onChange((v) => ({ ...v, [name]: on }));
+        }}
+      >
+        <Tr k={k}>{label}</Tr>
+        <span className="toggle-caption"> ({m.plain(values[name] ? "optionsi" : "optionno")})</span>
+      </IonToggle>
+    </IonItem>
+  );
+
+  const choice = (
+    name: "duration" | "vbatLow",
+    k: string,
+    label: string,
+    c: SmokeChoice,
+    text: (v: number) => string,
+  ) => {
+    const all = c.extra === undefined ? c.choices : [...c.choices, c.extra];
+    return (
+      <IonItem key={name}>
+        <IonSelect
+          data-field={k}
+          label={t.text(k, label)}
+          labelPlacement="stacked"
+          value={values[name]}
+          onIonChange={(e) => {
+            const v = Number(e.detail.value);
+            onChange((x) => ({ ...x, [name]: v }));
+          }}
+        >
+          {all.map((v) => (
+            <IonSelectOption key={v} value={v}>
+              {v === c.extra ? `${v} (?)` : text(v)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      </IonItem>
+    );
+  };
+
+  return (
+    <div className="smoke-form">
+      {opened.notices.map((n) => (
+        <p key={n} className="smoke-banner" data-testid={`notice-${n}`}>
+          <Tr k={n}>{NOTICES[n]}</Tr>
+        </p>
+      ))}
+      <table className={`smoke-table smoke-${h.colour}`} data-testid="smokeHeader">
+        <thead>
+          <tr>
+            {(
+              [
+                ["Tipo", "Tipo"],
+                ["Modello", "Modello"],
+                ["SensorAddress", "Sensor Address"],
+                ["Vbat", "Vbat"],
+                ["LastWakeUp", "Last WakeUp"],
+                ["Ver", "Ver"],
+                ["Temp", "Temp"],
+              ] as const
+            ).map(([k, text]) => (
+              <th key={k} scope="col">
+                <Tr k={k}>{text}</Tr>
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          <tr>
+            <td>{h.word}</td>
+            <td>{h.model}</td>
+            <td>{h.address}</td>
+            <td>{h.vbat}</td>
+            <td>{h.wakeUp}</td>
+            <td>{h.version}</td>
+            <td>{h.temperature}</td>
+          </tr>
+        </tbody>
+      </table>
+      <hr />
+      <IonList>
+        <IonItem>
+          <IonInput
+            data-field="Descrizione"
+            label={t.text("Descrizione", "Descrizione")}
+            labelPlacement="stacked"
+            value={values.description}
+            required
+            onIonInput={(e) => {
+              const description = String(e.detail.value ?? "");
+              onChange((v) => ({ ...v, description }));
+            }}
+          />
+          <FieldMessage error={errors.description} />
+        </IonItem>
+        {toggle("escludibile", "Escludibile", "Escludibile")}
+        {toggle("esclusioneTamper", "EsclusioneTamper", "Esclusione Tamper")}
+        {toggle("statoImpianto", "AttivaStatoImpianto", "Segnala Ins./Dis.")}
+        {toggle("sirena", "AttivaSirena", "Attiva Sirena")}
+        {choice("duration", "DurataCapsula", "Durata Capsula", opened.duration, DURATION_TEXT)}
+        {choice("vbatLow", "SetVbatLow", "Set Vbat Low", opened.vbatLow, VBAT_TEXT)}
+        <IonItem>
+          <IonSelect
+            data-field="AreaZx"
+            label={t.text("AreeAttive", "Aree di pre-allarme")}
+            labelPlacement="stacked"
+            multiple
+            placeholder={t.text("ScegliAree", "Aree in allarme")}
+            value={[...values.areas]}
+            onIonChange={(e) => {
+              const areas = ((e.detail.value as string[] | undefined) ?? []).filter((v) => v !== "");
+              onChange((v) => ({ ...v, areas }));
+            }}
+          >
+            {opened.areaOptions
+              .filter((o) => !o.placeholder)
+              .map((o) => (
+                <IonSelectOption key={o.value} value={o.value}>
+                  {o.text}
+                </IonSelectOption>
+              ))}
+          </IonSelect>
+          <FieldMessage error={errors.areas} />
+        </IonItem>
+        <IonItem>
+          <IonSelect
+            data-field="SensoreConferma"
+            label={t.text("SensoreConferma", "Sensore di conferma")}
+            labelPlacement="stacked"
+            placeholder={t.text("SensoreConferma", "Sensore di Conferma")}
+            value={values.confirm === "" ? undefined : values.confirm}
+            onIonChange={(e) => {
+              const confirm = String(e.detail.value ?? "");
+              onChange((v) => ({ ...v, confirm }));
+            }}
+          >
+            <IonSelectOption value={NO_CONFIRMATION}>NESSUN SENSORE DI CONFERMA</IonSelectOption>
+            {opened.confirmations.map((c) => (
+              <IonSelectOption key={c.value} value={c.value}>
+                {c.text}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          <FieldMessage error={errors.confirm} />
+        </IonItem>
+      </IonList>
+    </div>
+  );
+}
