@@ -21,6 +21,7 @@ import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
 import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
+import { DEMO_PARAMS_320 } from "../tables/parametriCentrale320.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
 import { DEMO_RECEIVER_320, RECEIVER } from "../tables/ricevitoreRF.ts";
 import { SIRENS } from "../tables/sirene.ts";
@@ -220,6 +221,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [SENSORS_320]: DEMO_SENSORS_320,
       [ZONE_AND_TABLE]: andGroups320,
       [INSTALLER_TABLE]: DEMO_INSTALLER_320,
+      [PARAMS_TABLE]: DEMO_PARAMS_320(),
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
       [WIFI_TABLE]: DEMO_WIFI_320,
