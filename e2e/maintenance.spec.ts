@@ -378,3 +378,77 @@ test.describe("backup store", () => {
     });
   });
 });
+
+test.describe("file transfer", () => {
+  const dialog = (page: Page) => page.getByRole("alertdialog");
+  const answer = async (page: Page, text: string | RegExp, button = "OK") => {
+    const one = dialog(page).filter({ hasText: text });
+    await expect(one).toBeVisible();
+    await one.getByRole("button", { name: button }).click();
+    await expect(one).toHaveCount(0);
+  };
+  const transferPage = (page: Page) => page.locator("#upload-page");
+  const choose = async (page: Page, name: string, bytes: Buffer) => {
+    const chooser = page.waitForEvent("filechooser");
+    await transferPage(page).getByRole("button", { name: "Scegli file" }).click();
+    await (await chooser).setFiles({ name, mimeType: "application/octet-stream", buffer: bytes });
+    await expect(transferPage(page).locator("#nomeFile")).toHaveText(name);
+  };
+  const upload = (page: Page) => transferPage(page).getByRole("button", { name: "upload" }).click();
+  const uploads = (sim: Simulator) => sim.received({ resource: "upload.scr" });
+  const FILE = Buffer.from([0x00, 0x41, 0xff, 0x0d, 0x0a, 0x80]);
+
+  test("current generation: a file goes to the panel with the multipart type; an empty one stays here", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "trasferimentoFileMenu");
+    await expect(transferPage(page).locator("#modem")).toHaveText("LTE");
+    await expect(transferPage(page).locator("#titolo")).toHaveText("Versione Firmware: 411.54");
+    await expectAccessible(page);
+
+    await upload(page);
+    await answer(page, "Seleziona un file!");
+    await choose(page, "vuoto.txt", Buffer.alloc(0));
+    await upload(page);
+    await answer(page, "File vuoto");
+    expect(uploads(sim)).toHaveLength(0);
+
+    await choose(page, "fw.frm", FILE);
+    await upload(page);
+    await answer(page, "Confermi il trasferimento del file: \nfw.frm?");
+    await answer(page, "File trasferito con successo!");
+    await expect(transferPage(page).locator("#nomeFile")).toHaveText("");
+    expect(sim.panels.find("demo411")?.files.get("fw.frm")?.equals(FILE)).toBe(true);
+    expect(uploads(sim)[0]?.contentType).toBe(
+      "multipart/form-data; boundary=----HavImmKeweUdtzzidoGZgFppE0KcCl9ZuT",
+    );
+  });
+
+  test("earlier generation: the bytes go without a content type", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "trasferimentoFileMenu");
+    await expect(transferPage(page)).toContainText("Dimensione massima File: 1 MB");
+    await expectAccessible(page);
+    await choose(page, "voce.txt", FILE);
+    await upload(page);
+    await answer(page, "Confermi il trasferimento del file: \nvoce.txt?");
+    await answer(page, "File trasferito con successo!");
+    expect(sim.panels.find("350000000000320")?.files.get("voce.txt")?.equals(FILE)).toBe(true);
+    expect(uploads(sim)[0]?.contentType).toBe("");
+  });
+
+  test("a transfer answered Error shows the failure and the screen stays", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "trasferimentoFileMenu");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await choose(page, "fw.frm", FILE);
+    await upload(page);
+    await answer(page, "Confermi il trasferimento del file: \nfw.frm?");
+    await answer(page, "Errore nel trasferimento file!");
+    await expect(page).toHaveURL(/ZODU_411\/ADMIN\/upload$/);
+    await expect(transferPage(page).getByRole("button", { name: "upload" })).toBeVisible();
+    expect(sim.panels.find("demo411")?.files.get("fw.frm")).toBeUndefined();
+  });
+});
