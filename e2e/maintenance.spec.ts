@@ -1,8 +1,10 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
+import { setLastLearned } from "../sim/resources/learn.ts";
 import { setSubVer } from "../sim/seed/baseStates.ts";
 import { FULL_SENSORS, type FullSensorTable } from "../sim/sensors/demoSensors411.ts";
+import type { AccessTable } from "../sim/tables/accessiConfig.ts";
 import type { AreaTable } from "../sim/tables/aree.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
@@ -450,5 +452,75 @@ test.describe("file transfer", () => {
     await expect(page).toHaveURL(/ZODU_411\/ADMIN\/upload$/);
     await expect(transferPage(page).getByRole("button", { name: "upload" })).toBeVisible();
     expect(sim.panels.find("demo411")?.files.get("fw.frm")).toBeUndefined();
+  });
+});
+
+test.describe("access-control settings", () => {
+  const accessPage = (page: Page) => page.locator("#accessiC-page");
+  const box = (page: Page, name: string) => accessPage(page).getByRole("button", { name, exact: true });
+  const settings = (sim: Simulator, panel: string) =>
+    sim.panels.find(panel)?.db.get<AccessTable>("AccessiConfig");
+
+  test("earlier generation: a mode is set, a card learned, half-hours marked; they show again after reopening", async ({
+    page,
+    sim,
+  }) => {
+    setLastLearned(sim.panels.find("demo320")!.db, "badge", "3D2C1B0A");
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "AccessiMenu");
+    // Mode 0 at the panel: card, schedule switch and grid hidden.
+    await expect(accessPage(page).getByRole("radio", { name: "No" })).toBeChecked();
+    await expect(accessPage(page).locator("#IdCLSblocco")).toHaveCount(0);
+    await expectAccessible(page);
+
+    await accessPage(page).getByRole("radio", { name: "Presenze" }).click();
+    const card = accessPage(page).locator("#IdCLSblocco input");
+    await card.fill("3D2C1B0X");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(accessPage(page).getByRole("alert")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+
+    await accessPage(page).getByRole("button", { name: "Rileva" }).click();
+    await expect(card).toHaveValue("3D2C1B0A");
+    await accessPage(page).getByRole("switch", { name: "Attiva Crono" }).click();
+    await box(page, "08:00–08:30").click();
+    await box(page, "08:30–09:00").click();
+    await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(settings(sim, "demo320")).toEqual({
+      Attivo: "1",
+      Valori: `0011${"0".repeat(12)}11${"0".repeat(30)}`,
+      IdCLSblocco: "3D2C1B0A",
+      AbilitaAccessi: "1",
+    });
+
+    await openFromMenu(page, "AccessiMenu");
+    await expect(accessPage(page).getByRole("radio", { name: "Presenze" })).toBeChecked();
+    await expect(accessPage(page).locator("#IdCLSblocco input")).toHaveValue("3D2C1B0A");
+    await expect(box(page, "08:30–09:00")).toHaveAttribute("aria-pressed", "true");
+  });
+
+  test("current generation: the mode switch and the schedule are saved; the card goes back as read", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "AccessiMenu");
+    await expect(accessPage(page).locator("#IdCLSblocco")).toHaveCount(0);
+    await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
+    await accessPage(page).getByRole("switch", { name: "Abilita Controllo Accessi" }).click();
+    await box(page, "22:00–22:30").click();
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(settings(sim, "demo411")).toEqual({
+      Attivo: "0",
+      Valori: `0011${"0".repeat(40)}1000`,
+      IdCLSblocco: "0A0B0C0D",
+      AbilitaAccessi: "2",
+    });
+    await openFromMenu(page, "AccessiMenu");
+    await expect(accessPage(page).getByRole("switch", { name: "Abilita Controllo Accessi" })).toBeChecked();
+    await expect(box(page, "22:00–22:30")).toHaveAttribute("aria-pressed", "true");
   });
 });
