@@ -453,6 +453,20 @@ test.describe("file transfer", () => {
     await expect(transferPage(page).getByRole("button", { name: "upload" })).toBeVisible();
     expect(sim.panels.find("demo411")?.files.get("fw.frm")).toBeUndefined();
   });
+
+  test("a transfer that fails at the server shows its status and ends at the login", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "trasferimentoFileMenu");
+    sim.inject("upload.scr", { kind: "status", status: 500 });
+    await choose(page, "voce.txt", FILE);
+    await upload(page);
+    await answer(page, "Confermi il trasferimento del file: \nvoce.txt?");
+    await answer(page, "Status: Internal Server Error [500].");
+    await expect(page).toHaveURL(/login/);
+  });
 });
 
 test.describe("access-control settings", () => {
