@@ -5,6 +5,7 @@ import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { audio } from "./audio.ts";
 import { cronoAllarme } from "./cronoAllarme.ts";
+import { descEsp } from "./espansioni.ts";
 import { fumogeni } from "./fumogeni.ts";
 import { elencoLettori, lettoriRFID } from "./lettoriRFID.ts";
 import { catDomotiche, ripetitori } from "./listTable.ts";
@@ -13,6 +14,7 @@ import { modem } from "./modem.ts";
 import { notifiche } from "./notifiche.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import { parametriInstallatore } from "./parametriInstallatore.ts";
+import { regDomotica } from "./regDomotica.ts";
 import { ricevitoreRF } from "./ricevitoreRF.ts";
 import { sensori } from "./sensori.ts";
 import { sirene } from "./sirene.ts";
@@ -35,6 +37,7 @@ export const TABLES: readonly TableModule[] = [
   modem,
   assistenza,
   regAttUte,
+  regDomotica,
   categoriaDomotica,
   zoneinAnd,
   utenti,
@@ -49,6 +52,7 @@ export const TABLES: readonly TableModule[] = [
   cronoAllarme,
   lettoriRFID,
   accessiConfig,
+  descEsp,
 ];
 
 /** The module of a table name. */
