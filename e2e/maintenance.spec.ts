@@ -1,8 +1,10 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
+import { setLastLearned } from "../sim/resources/learn.ts";
 import { setSubVer } from "../sim/seed/baseStates.ts";
 import { FULL_SENSORS, type FullSensorTable } from "../sim/sensors/demoSensors411.ts";
+import type { AccessTable } from "../sim/tables/accessiConfig.ts";
 import type { AreaTable } from "../sim/tables/aree.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
@@ -376,5 +378,163 @@ test.describe("backup store", () => {
       await answer(page, "accedi di nuovo e ripeti il ripristino");
       await expect(page.locator("#login-page")).toBeVisible();
     });
+  });
+});
+
+test.describe("file transfer", () => {
+  const dialog = (page: Page) => page.getByRole("alertdialog");
+  const answer = async (page: Page, text: string | RegExp, button = "OK") => {
+    const one = dialog(page).filter({ hasText: text });
+    await expect(one).toBeVisible();
+    await one.getByRole("button", { name: button }).click();
+    await expect(one).toHaveCount(0);
+  };
+  const transferPage = (page: Page) => page.locator("#upload-page");
+  const choose = async (page: Page, name: string, bytes: Buffer) => {
+    const chooser = page.waitForEvent("filechooser");
+    await transferPage(page).getByRole("button", { name: "Scegli file" }).click();
+    await (await chooser).setFiles({ name, mimeType: "application/octet-stream", buffer: bytes });
+    await expect(transferPage(page).locator("#nomeFile")).toHaveText(name);
+  };
+  const upload = (page: Page) => transferPage(page).getByRole("button", { name: "upload" }).click();
+  const uploads = (sim: Simulator) => sim.received({ resource: "upload.scr" });
+  const FILE = Buffer.from([0x00, 0x41, 0xff, 0x0d, 0x0a, 0x80]);
+
+  test("current generation: a file goes to the panel with the multipart type; an empty one stays here", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "trasferimentoFileMenu");
+    await expect(transferPage(page).locator("#modem")).toHaveText("LTE");
+    await expect(transferPage(page).locator("#titolo")).toHaveText("Versione Firmware: 411.54");
+    await expectAccessible(page);
+
+    await upload(page);
+    await answer(page, "Seleziona un file!");
+    await choose(page, "vuoto.txt", Buffer.alloc(0));
+    await upload(page);
+    await answer(page, "File vuoto");
+    expect(uploads(sim)).toHaveLength(0);
+
+    await choose(page, "fw.frm", FILE);
+    await upload(page);
+    await answer(page, "Confermi il trasferimento del file: \nfw.frm?");
+    await answer(page, "File trasferito con successo!");
+    await expect(transferPage(page).locator("#nomeFile")).toHaveText("");
+    expect(sim.panels.find("demo411")?.files.get("fw.frm")?.equals(FILE)).toBe(true);
+    expect(uploads(sim)[0]?.contentType).toBe(
+      "multipart/form-data; boundary=----HavImmKeweUdtzzidoGZgFppE0KcCl9ZuT",
+    );
+  });
+
+  test("earlier generation: the bytes go without a content type", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "trasferimentoFileMenu");
+    await expect(transferPage(page)).toContainText("Dimensione massima File: 1 MB");
+    await expectAccessible(page);
+    await choose(page, "voce.txt", FILE);
+    await upload(page);
+    await answer(page, "Confermi il trasferimento del file: \nvoce.txt?");
+    await answer(page, "File trasferito con successo!");
+    expect(sim.panels.find("350000000000320")?.files.get("voce.txt")?.equals(FILE)).toBe(true);
+    expect(uploads(sim)[0]?.contentType).toBe("");
+  });
+
+  test("a transfer answered Error shows the failure and the screen stays", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "trasferimentoFileMenu");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await choose(page, "fw.frm", FILE);
+    await upload(page);
+    await answer(page, "Confermi il trasferimento del file: \nfw.frm?");
+    await answer(page, "Errore nel trasferimento file!");
+    await expect(page).toHaveURL(/ZODU_411\/ADMIN\/upload$/);
+    await expect(transferPage(page).getByRole("button", { name: "upload" })).toBeVisible();
+    expect(sim.panels.find("demo411")?.files.get("fw.frm")).toBeUndefined();
+  });
+
+  test("a transfer that fails at the server shows its status and ends at the login", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "trasferimentoFileMenu");
+    sim.inject("upload.scr", { kind: "status", status: 500 });
+    await choose(page, "voce.txt", FILE);
+    await upload(page);
+    await answer(page, "Confermi il trasferimento del file: \nvoce.txt?");
+    await answer(page, "Status: Internal Server Error [500].");
+    await expect(page).toHaveURL(/login/);
+  });
+});
+
+test.describe("access-control settings", () => {
+  const accessPage = (page: Page) => page.locator("#accessiC-page");
+  const box = (page: Page, name: string) => accessPage(page).getByRole("button", { name, exact: true });
+  const settings = (sim: Simulator, panel: string) =>
+    sim.panels.find(panel)?.db.get<AccessTable>("AccessiConfig");
+
+  test("earlier generation: a mode is set, a card learned, half-hours marked; they show again after reopening", async ({
+    page,
+    sim,
+  }) => {
+    setLastLearned(sim.panels.find("demo320")!.db, "badge", "3D2C1B0A");
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "AccessiMenu");
+    // Mode 0 at the panel: card, schedule switch and grid hidden.
+    await expect(accessPage(page).getByRole("radio", { name: "No" })).toBeChecked();
+    await expect(accessPage(page).locator("#IdCLSblocco")).toHaveCount(0);
+    await expectAccessible(page);
+
+    await accessPage(page).getByRole("radio", { name: "Presenze" }).click();
+    const card = accessPage(page).locator("#IdCLSblocco input");
+    await card.fill("3D2C1B0X");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(accessPage(page).getByRole("alert")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+
+    await accessPage(page).getByRole("button", { name: "Rileva" }).click();
+    await expect(card).toHaveValue("3D2C1B0A");
+    await accessPage(page).getByRole("switch", { name: "Attiva Crono" }).click();
+    await box(page, "08:00–08:30").click();
+    await box(page, "08:30–09:00").click();
+    await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(settings(sim, "demo320")).toEqual({
+      Attivo: "1",
+      Valori: `0011${"0".repeat(12)}11${"0".repeat(30)}`,
+      IdCLSblocco: "3D2C1B0A",
+      AbilitaAccessi: "1",
+    });
+
+    await openFromMenu(page, "AccessiMenu");
+    await expect(accessPage(page).getByRole("radio", { name: "Presenze" })).toBeChecked();
+    await expect(accessPage(page).locator("#IdCLSblocco input")).toHaveValue("3D2C1B0A");
+    await expect(box(page, "08:30–09:00")).toHaveAttribute("aria-pressed", "true");
+  });
+
+  test("current generation: the mode switch and the schedule are saved; the card goes back as read", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "AccessiMenu");
+    await expect(accessPage(page).locator("#IdCLSblocco")).toHaveCount(0);
+    await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
+    await accessPage(page).getByRole("switch", { name: "Abilita Controllo Accessi" }).click();
+    await box(page, "22:00–22:30").click();
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#menu-admin")).toBeVisible();
+    expect(settings(sim, "demo411")).toEqual({
+      Attivo: "0",
+      Valori: `0011${"0".repeat(40)}1000`,
+      IdCLSblocco: "0A0B0C0D",
+      AbilitaAccessi: "2",
+    });
+    await openFromMenu(page, "AccessiMenu");
+    await expect(accessPage(page).getByRole("switch", { name: "Abilita Controllo Accessi" })).toBeChecked();
+    await expect(box(page, "22:00–22:30")).toHaveAttribute("aria-pressed", "true");
   });
 });

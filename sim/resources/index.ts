@@ -14,6 +14,7 @@ import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
 import { statsensXml } from "../sensors/statSens.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
+import { accessiC } from "./accessiC.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
 import { audioXml, listaFsXml, playScr } from "./audio.ts";
@@ -64,6 +65,7 @@ export const RESOURCES: readonly Resource[] = [
   modaree,
   zoneand,
   crono,
+  accessiC,
   rfidL,
   rfidDelete,
   utentiList,

@@ -11,6 +11,7 @@ import {
 import { DEMO_SMOKE_UNITS } from "../sensors/demoSmokeUnits.ts";
 import { DEMO_STAT_SENS, STAT_SENS } from "../sensors/statSens.ts";
 import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
+import { ACCESS_TABLE, DEMO_ACCESS } from "../tables/accessiConfig.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
 import { CRONO_TABLE, DEMO_CRONO } from "../tables/cronoAllarme.ts";
@@ -200,6 +201,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
       [EXPANSIONS]: DEMO_EXPANSIONS,
       [CRONO_TABLE]: DEMO_CRONO,
+      [ACCESS_TABLE]: DEMO_ACCESS,
       [READERS_TABLE]: DEMO_READERS_411,
     },
     voiceFiles: DEMO_ZONE_VOICE_FILES,
@@ -227,6 +229,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [WIFI_TABLE]: DEMO_WIFI_320,
       [USERS_TABLE]: DEMO_USERS_320,
       [CRONO_TABLE]: DEMO_CRONO,
+      [ACCESS_TABLE]: DEMO_ACCESS,
       [READERS_TABLE]: DEMO_READERS_320,
       [RECEIVER]: DEMO_RECEIVER_320,
       Ripetitori: DEMO_RIPETITORI_320,

@@ -1,5 +1,6 @@
 import { categoriaDomotica } from "../automation/categories.ts";
 import { regAttUte } from "../automation/userRules.ts";
+import { accessiConfig } from "./accessiConfig.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { audio } from "./audio.ts";
@@ -50,6 +51,7 @@ export const TABLES: readonly TableModule[] = [
   audio,
   cronoAllarme,
   lettoriRFID,
+  accessiConfig,
   descEsp,
 ];
 

@@ -7,8 +7,10 @@ import {
   createPageScope,
   currentLink,
   earlierLink,
+  fileTransferLink,
   hideModal,
   isPanelBusyError,
+  isPanelRefusedError,
   isPanelTimeoutError,
   type LinkFailure,
   overlayLayers,
@@ -714,5 +716,47 @@ describe("alert_error", () => {
     (set === "current" ? currentLink(scope) : earlierLink(scope)).alert_error(failure);
     expect(alerts).toEqual(wantAlerts);
     expect(navigations).toEqual(wantPages);
+  });
+});
+
+describe("file transfer", () => {
+  const body = new Uint8Array([0x2d, 0x2d, 0x2d, 0x2d, 0x2d, 0x0d]);
+  const send = (generation: "current" | "earlier") => {
+    const r = recorder();
+    fileTransferLink(scope, generation)(UPLOAD, "POST", body, r.ok, r.failed, "text");
+    return r.seen;
+  };
+
+  it.each([
+    ["current", "multipart/form-data; boundary=----HavImmKeweUdtzzidoGZgFppE0KcCl9ZuT"],
+    ["earlier", undefined],
+  ] as const)("%s generation: the bytes go with content type %s and a 120 s time-out", (generation, type) => {
+    p.transport.answer({ status: 200, body: "OK" });
+    send(generation);
+    expect(p.transport.sent[0]?.body).toBe(body);
+    expect(p.transport.sent[0]?.contentType).toBe(type);
+    expect(p.transport.sent[0]?.timeoutMs).toBe(120_000);
+  });
+
+  it.each([
+    ["OK", true],
+    ["OK saved", true],
+    ["x OK", false],
+    ["NOT OK", false],
+    ["", false],
+    ["Error: checksum", false],
+  ])("the reply %j succeeds: %s; a failure is a refusal", async (reply, succeeds) => {
+    p.transport.answer({ status: 200, body: reply });
+    const seen = send("current");
+    await flush();
+    expect(seen.ok.length).toBe(succeeds ? 1 : 0);
+    expect(seen.failed.length).toBe(succeeds ? 0 : 1);
+    if (!succeeds) expect(isPanelRefusedError(seen.failed[0]?.error)).toBe(true);
+  });
+
+  it("holds one overlay layer while it runs", () => {
+    p.transport.answer({ status: 200, body: "OK" });
+    send("earlier");
+    expect(overlayLayers()).toBe(1);
   });
 });

@@ -84,6 +84,24 @@ export const LINK_MODES = {
     exclusive: true,
     startDelayMs: 100,
   },
+  /** A file sent to the panel, earlier generation: raw bytes without a content type. */
+  earlierFileTransfer: {
+    timeoutMs: LINK_TIMEOUTS.fileTransfer,
+    overlay: true,
+    contentType: "none",
+    textRules: BASE_TEXT_RULES,
+    failures: "basic",
+    exclusive: true,
+  },
+  /** A file sent to the panel, current generation: the multipart content type. */
+  currentFileTransfer: {
+    timeoutMs: LINK_TIMEOUTS.fileTransfer,
+    overlay: true,
+    contentType: "byBody",
+    textRules: BASE_TEXT_RULES,
+    failures: "basic",
+    exclusive: true,
+  },
   shell: {
     timeoutMs: standard,
     overlay: true,
@@ -172,6 +190,14 @@ export function currentLink(scope: PageScope): CurrentLink {
     xdr_sync: exclusiveEntry(scope, LINK_MODES.currentSync),
     alert_error: currentAlertError,
   };
+}
+
+/** The entry point of the file transfer ("upload.scr" with a file's bytes) of one generation. */
+export function fileTransferLink(scope: PageScope, generation: "current" | "earlier"): Xdr {
+  return entry(
+    scope,
+    generation === "current" ? LINK_MODES.currentFileTransfer : LINK_MODES.earlierFileTransfer,
+  );
 }
 
 /** The shell's entry point for the login page. */

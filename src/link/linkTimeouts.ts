@@ -10,6 +10,8 @@ export const LINK_TIMEOUTS = {
   history: 60_000,
   /** The restore upload: one request carrying a whole panel's tables. */
   restore: 120_000,
+  /** A file sent to the panel: one request carrying the whole file. */
+  fileTransfer: 120_000,
 } as const;
 
 let scale = 1;

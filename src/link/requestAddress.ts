@@ -21,11 +21,12 @@ export function withCacheKey(address: string, key: number): string {
 /** Content type of every body of the earlier generation and the shell. */
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
 
-/** How a link mode labels its bodies. */
-export type ContentTypeRule = "form" | "byBody";
+/** How a link mode labels its bodies; "none" sends no content type at all (raw bytes). */
+export type ContentTypeRule = "form" | "byBody" | "none";
 
 /** The content type of a POST body under a rule: by body, five leading hyphens mean a table upload. */
-export function contentTypeFor(rule: ContentTypeRule, body: string | Uint8Array): string {
+export function contentTypeFor(rule: ContentTypeRule, body: string | Uint8Array): string | undefined {
+  if (rule === "none") return undefined;
   if (rule === "form") return FORM_CONTENT_TYPE;
   return startsWithFiveHyphens(body) ? UPLOAD_CONTENT_TYPE : FORM_CONTENT_TYPE;
 }

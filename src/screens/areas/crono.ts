@@ -1,7 +1,7 @@
 import { buildUploadBody, closingLine, tableLine } from "../../link/upload.ts";
 import { boxesFromText, DAY_BOXES, textFromBoxes } from "../shared/dayGrid.ts";
 import { MODE_UNUSED, type ModeChoice, modeUsable } from "../shared/modeChoices.ts";
-import { decimalOf, isTreeNode, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { decimalOf, firstElement, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
 
 /** The upload table of the weekly arming schedule. */
@@ -86,21 +86,6 @@ function disarmingOf(rows: readonly TreeNode[], stored: number | undefined) {
     choices,
     value: stored !== undefined && choices.some((c) => c.value === stored) ? stored : MODE_UNUSED,
   };
-}
-
-/** The first element of a tag, the node itself included, searched depth first. */
-function firstElement(node: TreeNode, tag: string): TreeNode | undefined {
-  const own = rowsOf(node, tag)[0];
-  if (own) return own;
-  for (const [name, value] of Object.entries(node)) {
-    if (name === tag) continue;
-    for (const child of Array.isArray(value) ? value : [value]) {
-      if (!isTreeNode(child)) continue;
-      const found = firstElement(child, tag);
-      if (found) return found;
-    }
-  }
-  return undefined;
 }
 
 /**

@@ -53,3 +53,18 @@ export function decimalOf(text: string | undefined): number | undefined {
   if (text === undefined || !/^\s*\d{1,9}\s*$/.test(text)) return undefined;
   return Number(text);
 }
+
+/** The first element of a tag, the node itself included, searched depth first. */
+export function firstElement(node: TreeNode, tag: string): TreeNode | undefined {
+  const own = rowsOf(node, tag)[0];
+  if (own) return own;
+  for (const [name, value] of Object.entries(node)) {
+    if (name === tag) continue;
+    for (const child of Array.isArray(value) ? value : [value]) {
+      if (!isTreeNode(child)) continue;
+      const found = firstElement(child, tag);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
