@@ -41,6 +41,7 @@ interface Zone {
 function ds320(s: {
   model: keyof typeof eTypeMicro320;
   stato?: number;
+  versione?: number;
   temperatura?: number;
   repeater?: number;
   reserved3?: number;
@@ -67,7 +68,7 @@ function ds320(s: {
     fields("structSensore", {
       SensoreRF: rf,
       Model: eTypeMicro320[s.model],
-      Versione: 12,
+      Versione: s.versione ?? 12,
       VBat: 295,
       Temperatura: s.temperatura ?? 20,
       StatoConfigurazione: s.stato ?? 4,
@@ -243,15 +244,20 @@ describe("earlier zone form: chime, LED and self-arming", () => {
 });
 
 describe("earlier zone form: opening and save", () => {
-  it("header: state 3 orange, no _434, last wake-up capped; only the 868 notice", () => {
+  it("header: state 3 orange, no _434, last wake-up capped; the notices by both flags", () => {
     const { form } = open(
-      ds320({ model: "TAMI2", stato: 3, zones: [{ tipo: 1 }] }),
+      ds320({ model: "TAMI2", versione: 240, stato: 3, zones: [{ tipo: 1 }] }),
       0,
       { TWS: "4000001" },
       { RicRFBloccato: "1", RicRFBloccato433: "1" },
     );
     expect(form.header).toMatchObject({ colour: "orange", modello: "TAMI2", lastWakeUp: 0, temperatura: 22 });
-    expect(form.notices).toEqual(["Ricevitore868Bloccato"]);
+    expect(form.notices).toEqual([
+      "Ricevitore868Bloccato",
+      "Ricevitore433Bloccato",
+      "Ricevitori868-433Bloccati",
+    ]);
+    expect([form.switches.Led.shown, form.repeater.shown, form.radioPower.shown]).toEqual([true, true, true]);
     expect(form.switches.CampanelloVoce.shown || form.switches.MagneticoInAND.shown).toBe(false);
   });
 
@@ -262,6 +268,14 @@ describe("earlier zone form: opening and save", () => {
       ["0", "Ingresso", true],
       ["2", "Box", true],
     ]);
+  });
+
+  it("keeps the bits of areas not offered", () => {
+    const { state, form } = open(ds320({ model: "TAMI1", zones: [{ tipo: 1, area: 0b110 }] }), 0);
+    const f = editZone(form, { kind: "areas", value: ["0"] });
+    const { s, n } = savedZone(save(f, state).record, 0);
+    const zone = GetStruct(GetText(s, "Zona0") ?? "", layout("structZona"));
+    expect(n(zone, "Area")).toBe(0b011);
   });
 
   it.each([

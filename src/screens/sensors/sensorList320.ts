@@ -37,6 +37,7 @@ export interface SensorRow320 {
 export interface SensorPageState320 {
   readonly verStruct: number | undefined;
   readonly RicRFBloccato: string;
+  readonly RicRFBloccato433: string;
   readonly receiver: ReceiverRadio | undefined;
   readonly ripetitori: readonly TreeNode[];
   readonly StatoAreeAttive: readonly TreeNode[];
@@ -145,7 +146,8 @@ export function readSensorList320(tree: unknown): { state: SensorPageState320; m
   const root = rootOf(tree)?.node;
   if (!root) throw new PanelDataError("the sensor list reply is empty");
   const lock868 = textOf(root, "RicRFBloccato")?.trim();
-  const banners = banners320(lock868, textOf(root, "RicRFBloccato433")?.trim()).map((key) => ({
+  const lock433 = textOf(root, "RicRFBloccato433")?.trim();
+  const banners = banners320(lock868, lock433).map((key) => ({
     key,
     text: NOTICE_TEXTS[key],
   }));
@@ -154,6 +156,7 @@ export function readSensorList320(tree: unknown): { state: SensorPageState320; m
   const empty: SensorPageState320 = {
     verStruct,
     RicRFBloccato: lock868 ?? "",
+    RicRFBloccato433: lock433 ?? "",
     receiver: undefined,
     ripetitori: rowsOf(childOf(root, "Ripetitori") ?? {}, "Rip"),
     StatoAreeAttive: areas,
@@ -203,6 +206,7 @@ export function zoneContext320(
     ctx: {
       indexZona,
       RicRFBloccato: state.RicRFBloccato,
+      RicRFBloccato433: state.RicRFBloccato433,
       ripetitori: state.ripetitori,
       StatoAreeAttive: state.StatoAreeAttive,
       iR: row.iR,

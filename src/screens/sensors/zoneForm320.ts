@@ -23,7 +23,6 @@ import {
   type Control,
   isModel433,
   isRadioModel,
-  type NoticeKey,
   openZone,
   type RepeaterOption,
   type SwitchName,
@@ -68,8 +67,9 @@ export const ZONE_PROFILE_320: ZoneProfile = Object.freeze({
 /** What the earlier list keeps for the form: drawn from its "sensori.xml" reply. */
 export interface ZoneContext320 {
   readonly indexZona: number;
-  /** Root `RicRFBloccato`: "1" when the 868 MHz receiver is locked. */
+  /** Root `RicRFBloccato` and `RicRFBloccato433`: "1" when that receiver is locked. */
   readonly RicRFBloccato: string;
+  readonly RicRFBloccato433: string;
   /** The `Rip` rows in reply order (slots 0 to 3, then "NONE"). */
   readonly ripetitori: readonly TreeNode[];
   /** The `StatoAreeAttive` rows in slot order. */
@@ -164,7 +164,7 @@ export function openZone320(
     {
       SubversionFirm: 0,
       FlgRicevitoreRFbloccato: ctx.RicRFBloccato === "1" ? 1 : 0,
-      FlgRicevitoreRFbloccato433: 0,
+      FlgRicevitoreRFbloccato433: ctx.RicRFBloccato433 === "1" ? 1 : 0,
       aree: [],
       ripetitori: [],
       indexZona: ctx.indexZona,
@@ -205,10 +205,9 @@ export function openZone320(
   const rep = repeaterChoice320(ctx.ripetitori, ctx.iR);
   const areas = areaOptions320(s.AreeValZona, ctx.StatoAreeAttive);
   const tws = ctx.TWS ?? 0;
-  const notices: NoticeKey[] = ctx.RicRFBloccato === "1" ? ["Ricevitore868Bloccato"] : [];
   return {
+    // The notices follow both flags, as the list's banners do.
     ...base,
-    notices,
     header: {
       ...base.header,
       colour: statoConfigurazioneSensore320(GetNum(sensor, "StatoConfigurazione")),
