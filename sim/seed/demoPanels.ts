@@ -14,6 +14,7 @@ import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
 import { CRONO_TABLE, DEMO_CRONO } from "../tables/cronoAllarme.ts";
+import { DEMO_EXPANSIONS, EXPANSIONS } from "../tables/espansioni.ts";
 import { SMOKE_UNITS } from "../tables/fumogeni.ts";
 import { DEMO_READERS_320, DEMO_READERS_411, READERS_TABLE } from "../tables/lettoriRFID.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
@@ -35,7 +36,7 @@ import {
   DEMO_RIPETITORI_320,
   DEMO_USERS_411,
 } from "./demoBase411.ts";
-import { DEMO_SIRENS } from "./demoSirens.ts";
+import { DEMO_SIRENS, DEMO_SIRENS_320 } from "./demoSirens.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
 /** Which side of the panel a login opens. */
@@ -196,6 +197,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [EXPANSIONS]: DEMO_EXPANSIONS,
       [CRONO_TABLE]: DEMO_CRONO,
       [READERS_TABLE]: DEMO_READERS_411,
     },
@@ -226,6 +228,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [READERS_TABLE]: DEMO_READERS_320,
       [RECEIVER]: DEMO_RECEIVER_320,
       Ripetitori: DEMO_RIPETITORI_320,
+      [SIRENS]: DEMO_SIRENS_320,
     },
   },
   {
@@ -258,6 +261,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [EXPANSIONS]: DEMO_EXPANSIONS,
       [READERS_TABLE]: DEMO_READERS_411,
     },
   },
