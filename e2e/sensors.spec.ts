@@ -850,3 +850,66 @@ test.describe("smoke and fog units", () => {
     expect(smokeUnit(sim, "5")?.DS).toBe(before);
   });
 });
+
+test.describe("sensor list and zone form, earlier generation", () => {
+  type Rows320 = { rows: Record<string, { DS: string; DZ: string[] }> };
+  const sensors320 = (sim: Simulator) =>
+    sim.panels.find("demo320")?.db.get<Rows320>("Sensori320").rows ?? ({} as Rows320["rows"]);
+
+  async function openSensors320(page: Page, sim: Simulator) {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "sensoriMenu");
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+  }
+
+  test("lists the demo sensors from the reply: MODRA1 left out, values capped", async ({ page, sim }) => {
+    await openSensors320(page, sim);
+    await expect(sensor(page, 3)).toHaveCount(0);
+    await expect(sensor(page, 5)).toContainText("TAMI2 - 0D-F0-AD-0B");
+    await expect(sensor(page, 5)).toContainText("Last Wake-Up: 0");
+    await expect(sensor(page, 5)).toContainText("Num Retry: 0");
+    await expect(sensor(page, 6)).toContainText("Num Retry: 254");
+    await expectAccessible(page);
+  });
+
+  test("renaming zone 0 of the TAMO8 posts 270 digits under the form label; the list keeps the old text", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors320(page, sim);
+    await openZoneForm(page, 6, 0);
+    await expect(page.getByTestId("zona-modello")).toHaveText("TAMO8");
+    await expectAccessible(page);
+    await zonePage(page).getByLabel("Descrizione").fill(" Porta garage ");
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    const [req] = sim.received({ resource: "upload.scr" });
+    expect(req?.contentType).toBe("application/x-www-form-urlencoded; charset=UTF-8");
+    const ds = /&DS=([0-9A-F]+)&Salva=1/.exec(req?.body ?? "")?.[1];
+    expect(ds).toHaveLength(270);
+    expect(req?.body).toContain("&NomeTabella=Sensori&iS=6&DZ_0=Porta garage&DS=");
+    expect(sensors320(sim)["6"]?.DS).toBe(ds);
+    expect(sensors320(sim)["6"]?.DZ[0]).toBe("Porta garage");
+    // The list is not redrawn; reopening the zone takes the saved text.
+    await expect(page.getByTestId("DescZona_6_0")).toContainText("Porta box");
+    await page.getByTestId("DescZona_6_0").click();
+    await expect(zonePage(page).getByLabel("Descrizione")).toHaveValue("Porta garage");
+    // "Aggiorna" reads the panel again.
+    await zonePage(page).getByRole("button", { name: "Indietro" }).click();
+    await page.getByTestId("btnReload").click();
+    await expect(page.getByTestId("DescZona_6_0")).toContainText("Porta garage");
+  });
+
+  test("a refused upload opens the login without a message", async ({ page, sim }) => {
+    await openSensors320(page, sim);
+    const stored = sensors320(sim)["6"]?.DS;
+    await openZoneForm(page, 6, 1);
+    await zonePage(page).getByLabel("Descrizione").fill("Basculante box");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(sensors320(sim)["6"]?.DS).toBe(stored);
+  });
+});

@@ -49,7 +49,7 @@ describe("the earlier panel's zone exclusion", () => {
     expect(row?.getAttribute("iS")).toBe("0");
     expect(row?.getAttribute("DZ_1")).toBe("Vibrazione porta");
     expect(row?.getAttribute("DS")).toHaveLength(270);
-    expect(excluded(doc)).toEqual(["0000", "0000", "1000", "0000", "0000"]);
+    expect(excluded(doc)).toEqual(["0000", "0000", "1000", "0000", "0000", "0000", "0000", "0000"]);
   });
 
   it("toggles an excludable zone there and back", async () => {
@@ -68,7 +68,16 @@ describe("the earlier panel's zone exclusion", () => {
     ["a zone beyond 3", "ConfiguraZona&iS=1&iZ=4&", /expected ConfiguraZona/],
   ])("refuses %s and changes nothing", async (_what, body, error) => {
     expect(await post("/ZODU_320/USER/sensori.scr", body)).toMatch(error);
-    expect(excluded(await sensori())).toEqual(["0000", "0000", "1000", "0000", "0000"]);
+    expect(excluded(await sensori())).toEqual([
+      "0000",
+      "0000",
+      "1000",
+      "0000",
+      "0000",
+      "0000",
+      "0000",
+      "0000",
+    ]);
   });
 });
 

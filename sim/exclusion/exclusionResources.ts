@@ -1,5 +1,7 @@
 import { text, xml } from "../http/simResponse.ts";
 import type { Resource } from "../resources/resource.ts";
+import type { ListTable } from "../tables/listTable.ts";
+import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
 import { xmlDocument } from "../xml.ts";
 import { toggleZone411 } from "./exclusion411.ts";
 import { sensoriXml320, toggleZone320 } from "./sensors320.ts";
@@ -11,6 +13,22 @@ export const sensori320: Resource = {
   methods: ["GET"],
   at: { sides: ["USER"], versions: [320] },
   handle: ({ panel }) => xml(xmlDocument(sensoriXml320(panel.db, panel.seed.verStruct))),
+};
+
+/** "sensori.xml" of the earlier panel's installer side: the sensor list with receiver and repeaters. */
+export const installerSensori320: Resource = {
+  name: "sensori.xml",
+  methods: ["GET"],
+  at: { sides: ["ADMIN"], versions: [320] },
+  handle: ({ panel }) =>
+    xml(
+      xmlDocument(
+        sensoriXml320(panel.db, panel.seed.verStruct, {
+          receiverDS: panel.db.get<ReceiverTable>(RECEIVER).DS,
+          ripetitori: panel.db.get<ListTable>("Ripetitori").rows,
+        }),
+      ),
+    ),
 };
 
 /** "sensori.scr" of the user side of both generations: toggles a zone's exclusion. */

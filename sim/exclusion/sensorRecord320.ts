@@ -22,6 +22,8 @@ export interface Sensor320 {
   temperature: number;
   /** Configuration state, 0 to 4 (3 and 4: configured). */
   state: number;
+  /** The repeater's address as the panel keeps it (0: none). */
+  repeater?: number;
   zones: readonly Zone320[];
 }
 
@@ -34,7 +36,7 @@ export const ZONE_OFFSET_320 = 59;
 
 /** The record string of an earlier sensor. */
 export function sensorRecord320(s: Sensor320): string {
-  const radio = le(0x00a1b2c3, 4) + le(0, 4) + le(s.address, 4) + le(0, 16) + le(0, 1);
+  const radio = le(0x00a1b2c3, 4) + le(s.repeater ?? 0, 4) + le(s.address, 4) + le(0, 16) + le(0, 1);
   let out =
     radio +
     le(s.model, 1) +

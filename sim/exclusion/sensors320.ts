@@ -130,14 +130,85 @@ export const DEMO_SENSORS_320: Sensors320 = {
         zones: [{ type: 2, attributes: EXCLUDABLE, areas: 0b001 }],
       }),
     },
+    // The installer's sensor list: a contact behind the repeater of slot 1, a contact group, a
+    // motion detector. Their zones cannot be excluded.
+    "5": {
+      iR: 1,
+      NR: 255,
+      TW: 2,
+      TWS: 4_000_001,
+      DZ: ["Finestra cucina", "Vibrazione cucina", "Tapparella cucina", "Ingresso ausiliario"],
+      ZX: [false, false, false, false],
+      DS: sensorRecord320({
+        model: 25,
+        address: 0x0badf00d,
+        version: 240,
+        battery: 290,
+        temperature: 20,
+        state: 3,
+        repeater: 0x22334455, // "55443322" in the record's byte order
+        zones: [
+          { type: 1, attributes: 0, areas: 0b001 },
+          { type: 1, attributes: 0, areas: 0b001 },
+          { type: 1, attributes: 0, areas: 0 },
+          { type: 1, attributes: 0, areas: 0b010 },
+        ],
+      }),
+    },
+    "6": {
+      iR: 255,
+      NR: 254,
+      TW: 1,
+      TWS: 30,
+      DZ: ["Porta box", "Basculante", "", ""],
+      ZX: [false, false, false, false],
+      DS: sensorRecord320({
+        model: 13,
+        address: 0x13572468,
+        version: 15,
+        battery: 300,
+        temperature: 15,
+        state: 4,
+        zones: [
+          { type: 1, attributes: 0, areas: 0b100 },
+          { type: 1, attributes: 0, areas: 0b100 },
+        ],
+      }),
+    },
+    "7": {
+      iR: 255,
+      NR: 1,
+      TW: 1,
+      TWS: 60,
+      DZ: ["Volumetrico camera", "", "", ""],
+      ZX: [false, false, false, false],
+      DS: sensorRecord320({
+        model: 16,
+        address: 0x24681357,
+        version: 30,
+        battery: 300,
+        temperature: 20,
+        state: 4,
+        zones: [{ type: 2, attributes: 0, areas: 0b100 }],
+      }),
+    },
   },
 };
 
 /** The earlier panel's sensor table. */
 export const sensors320Of = (db: PanelDb): Sensors320 => db.get<Sensors320>(SENSORS_320);
 
-/** "sensori.xml" of the earlier panel: receiver locks, repeaters, the areas in use, every sensor. */
-export function sensoriXml320(db: PanelDb, verStruct: number): string {
+/** What the installer's list adds: the receiver row and the repeater slots. */
+export interface InstallerParts320 {
+  receiverDS: string;
+  ripetitori: readonly Record<string, string>[];
+}
+
+/**
+ * "sensori.xml" of the earlier panel: receiver locks, repeaters, the areas in use, every sensor.
+ * The installer's list also carries the receiver row and every repeater slot.
+ */
+export function sensoriXml320(db: PanelDb, verStruct: number, installer?: InstallerParts320): string {
   const t = sensors320Of(db);
   const rows = Object.entries(t.rows)
     .sort(([a], [b]) => Number(a) - Number(b))
@@ -163,7 +234,14 @@ export function sensoriXml320(db: PanelDb, verStruct: number): string {
     "ZODU",
     { VerStruct: verStruct, RicRFBloccato: t.locked868 ? 1 : 0, RicRFBloccato433: t.locked433 ? 1 : 0 },
     [
-      element("Ripetitori", { NumRip: 0 }, [element("Rip", { iR: 0, AR: "NONE" })]),
+      ...(installer ? [element("RicevitoreRF", {}, [element("Row", { DS: installer.receiverDS })])] : []),
+      installer
+        ? element(
+            "Ripetitori",
+            { NumRip: installer.ripetitori.filter((r) => r.AR !== "7E7E7E7E" && r.AR !== "NONE").length },
+            installer.ripetitori.map((r) => element("Rip", r)),
+          )
+        : element("Ripetitori", { NumRip: 0 }, [element("Rip", { iR: 0, AR: "NONE" })]),
       element(
         "StatoAreeAttive",
         {},

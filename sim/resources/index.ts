@@ -8,7 +8,7 @@ import {
 } from "../automation/installerRules320.ts";
 import { userRule } from "../automation/userRules.ts";
 import { foto } from "../camera/fotoResource.ts";
-import { exclusionToggle, sensori320 } from "../exclusion/exclusionResources.ts";
+import { exclusionToggle, installerSensori320, sensori320 } from "../exclusion/exclusionResources.ts";
 import { deleteFumo, fumogeniXml } from "../sensors/fumogeniXml.ts";
 import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
@@ -100,6 +100,7 @@ export const RESOURCES: readonly Resource[] = [
   codInTmp,
   smsass,
   sensori320,
+  installerSensori320,
   exclusionToggle,
   foto,
   sensoriXml,

@@ -1,3 +1,5 @@
+import { SENSOR_RECORD_BYTES_320, zoneOf320 } from "../exclusion/sensorRecord320.ts";
+import { SENSORS_320, sensors320Of } from "../exclusion/sensors320.ts";
 import type { PanelDb } from "../panelDb.ts";
 import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
 import {
@@ -7,6 +9,7 @@ import {
   shortFromFull,
   zoneKindOf,
 } from "../sensors/sensorRecord.ts";
+import type { Pair } from "../upload/lines.ts";
 import { readLe } from "../user/records.ts";
 import { element } from "../xml.ts";
 import { EXPANSIONS, expansionTable, WIRED_MODEL } from "./espansioni.ts";
@@ -88,14 +91,53 @@ const IDENTIFIED_433 = { from: 18, to: 23, zoneKind: 6 } as const;
  * A sensor keeps its model, except that an unknown 433 MHz sensor may be told its model (18 to 23),
  * with the saved zone's type 6.
  */
-function modelChange(stored: string, next: string, zone: number): string | undefined {
+function modelChange(
+  stored: string,
+  next: string,
+  zone: number,
+  kindOf: (record: string, z: number) => number = zoneKindOf,
+): string | undefined {
   const before = modelOf(stored);
   const after = modelOf(next);
   if (before === after) return undefined;
   const to433 = before === UNKNOWN_433 && after >= IDENTIFIED_433.from && after <= IDENTIFIED_433.to;
   if (!to433) return `${SENSORS}: a sensor of model ${before} cannot become model ${after}`;
-  if (zoneKindOf(next, zone) !== IDENTIFIED_433.zoneKind)
+  if (kindOf(next, zone) !== IDENTIFIED_433.zoneKind)
     return `${SENSORS}: a 433 MHz sensor told its model needs zone type ${IDENTIFIED_433.zoneKind}`;
+  return undefined;
+}
+
+/** The line's one zone description, within its limit. */
+function oneZone(r: Record<string, string>): { zone: ZoneName; name: string } | { error: string } {
+  const zones = ZONE_NAMES.filter((k) => Object.hasOwn(r, k));
+  if (zones.length !== 1)
+    return { error: `${SENSORS}: exactly one zone description expected, not ${zones.length}` };
+  const [zone] = zones as [ZoneName];
+  const name = r[zone] ?? "";
+  if (name.length > DESCRIPTION_MAX)
+    return { error: `${SENSORS}: ${zone} is longer than ${DESCRIPTION_MAX} characters` };
+  return { zone, name };
+}
+
+/** The earlier panel's save: the 135-byte record and the zone's name of a sensor of its one table. */
+function commit320(db: PanelDb, pairs: Pair[]): string | undefined {
+  const r = readRow(SENSORS, pairs, { ...RULES, DS: { kind: "record", bytes: SENSOR_RECORD_BYTES_320 } }, [
+    "iS",
+    "DS",
+  ]);
+  if ("error" in r) return String(r.error);
+  const one = oneZone(r);
+  if ("error" in one) return one.error;
+  const ds = r.DS ?? "";
+  const row = sensors320Of(db).rows[r.iS ?? ""];
+  if (!row) return `${SENSORS}: no sensor ${r.iS}`;
+  if (addressText(ds) !== addressText(row.DS))
+    return `${SENSORS}: the record is of sensor ${addressText(ds)}, not ${addressText(row.DS)}`;
+  const z = Number(one.zone.slice(3));
+  const refused = modelChange(row.DS, ds, z, (rec, n) => zoneOf320(rec, n).type);
+  if (refused) return refused;
+  row.DS = ds;
+  row.DZ[z] = one.name;
   return undefined;
 }
 
@@ -105,23 +147,22 @@ function modelChange(stored: string, next: string, zone: number): string | undef
  * exactly one `DZ_<zone>` (at most 31 characters), `DS` the whole record (136 bytes) of the same
  * sensor address. The full record and that zone's name replace the stored ones, and the short
  * record of "base.xml" is cut again from the full one. A wired line of the expansions is saved as
- * `commitWired` says. The earlier panel keeps its sensors apart and takes no such upload here.
+ * `commitWired` says. The earlier panel takes the same line with its 135-byte record into its own
+ * sensor table (`commit320`).
  */
 export const sensori: TableModule = {
   name: SENSORS,
   selfClosing: true,
   commit(db, rows) {
-    if (!db.has(FULL_SENSORS)) return `${SENSORS}: this panel takes no sensor upload`;
     if (rows.length !== 1) return `${SENSORS}: one sensor per upload, not ${rows.length}`;
+    if (db.has(SENSORS_320)) return commit320(db, rows[0] ?? []);
+    if (!db.has(FULL_SENSORS)) return `${SENSORS}: this panel takes no sensor upload`;
     const r = readRow(SENSORS, rows[0] ?? [], RULES, ["iS", "DS"]);
     if ("error" in r) return r.error;
     if (db.has(EXPANSIONS) && expansionTable(db).lines.some((l) => l.iS === r.iS)) return commitWired(db, r);
-    const zones = ZONE_NAMES.filter((k) => Object.hasOwn(r, k));
-    if (zones.length !== 1) return `${SENSORS}: exactly one zone description expected, not ${zones.length}`;
-    const [zone] = zones as [ZoneName];
-    const name = r[zone] ?? "";
-    if (name.length > DESCRIPTION_MAX)
-      return `${SENSORS}: ${zone} is longer than ${DESCRIPTION_MAX} characters`;
+    const one = oneZone(r);
+    if ("error" in one) return one.error;
+    const { zone, name } = one;
     const ds = r.DS ?? "";
     const full = db.get<FullSensorTable>(FULL_SENSORS).rows.find((s) => s.iS === r.iS);
     if (!full) return `${SENSORS}: no sensor ${r.iS}`;

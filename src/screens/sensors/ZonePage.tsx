@@ -149,7 +149,7 @@ function ZoneView({ screen, openView, polling, scope, edits }: SensorViewProps) 
   );
 }
 
-function ZoneFields({
+export function ZoneFields({
   model,
   errors,
   onEdit,

@@ -22,6 +22,7 @@ import {
 import { isCodecError } from "../../link/errors.ts";
 import { decimalToHexString } from "../../link/hex.ts";
 import type { StructLayout } from "../../link/layout.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
@@ -51,6 +52,31 @@ function layout(name: string): StructLayout {
 
 /** Hex digits of a whole sensor record (`structSensore`, 136 bytes). */
 const RECORD_DIGITS = 272;
+
+/**
+ * What a panel generation gives the opening: its layouts, record length and catalogue. The earlier
+ * generation's profile sits in zoneForm320.ts.
+ */
+export interface ZoneProfile {
+  readonly layouts: LayoutSet;
+  readonly recordDigits: number;
+  readonly typeModel: (model: number) => TypeModelCode;
+  readonly tipoZonaMod: (zone: number, model: string) => string;
+  readonly microConfig: (model: number, block: string | undefined) => FieldList;
+  readonly microFunzionamento: (model: number, block: string | undefined) => FieldList;
+  /** TAMI2 and FASK1 of firmware 240 or more hide their radio rows. */
+  readonly has434: boolean;
+}
+
+export const CURRENT_ZONE_PROFILE: ZoneProfile = Object.freeze({
+  layouts: structureZODU_133,
+  recordDigits: RECORD_DIGITS,
+  typeModel: GetTypeModel,
+  tipoZonaMod: GetTipoZonaMod,
+  microConfig: GetMicroConfigFromModel,
+  microFunzionamento: GetMicroFunzionamentoFromModel,
+  has434: true,
+});
 /** The description field's limit. */
 export const DESCRIPTION_MAX = 31;
 /** The delay slider's end (seconds); a longer stored delay opens here. */
@@ -244,10 +270,12 @@ function control<V>(value: V, loaded: boolean, shown: boolean, enabled = true): 
 
 const bit = (fields: FieldList, name: string): Bit => (GetNum(fields, name) === 1 ? 1 : 0);
 
-function decodeSub(record: FieldList, field: string, name: string): FieldList {
+function decodeSub(record: FieldList, field: string, name: string, layouts?: LayoutSet): FieldList {
   const text = GetText(record, field);
   if (text === undefined) throw new PanelDataError(`the sensor record has no ${field}`);
-  return GetStruct(text, layout(name));
+  const l = layouts ? layouts.peek(name) : layout(name);
+  if (!l) throw new Error(`layout ${name} missing from set ${layouts?.version}`);
+  return GetStruct(text, l);
 }
 
 /** The address text the lists show of a radio address: least significant byte first. */
@@ -294,26 +322,38 @@ export function receiverNotices(lock868: number, lock433: number): NoticeKey[] {
  * for this model, zone and sub-version. Sends nothing. Throws a `PanelDataError` or a `CodecError`
  * for a record that cannot be read.
  */
-export function openZone(record: string, descriptions: ZoneDescriptions, ctx: ZoneContext): ZoneFormModel {
+export function openZone(
+  record: string,
+  descriptions: ZoneDescriptions,
+  ctx: ZoneContext,
+  profile: ZoneProfile = CURRENT_ZONE_PROFILE,
+): ZoneFormModel {
   const z = ctx.indexZona;
   if (!Number.isInteger(z) || z < 0 || z > 3) throw new PanelDataError(`zone ${z} does not exist`);
-  if (record.length !== RECORD_DIGITS)
-    throw new PanelDataError(`the sensor record is ${record.length / 2} bytes, not ${RECORD_DIGITS / 2}`);
-  const sensor = GetStruct(record, layout("structSensore"));
+  const digits = profile.recordDigits;
+  if (record.length !== digits)
+    throw new PanelDataError(`the sensor record is ${record.length / 2} bytes, not ${digits / 2}`);
+  const ls = profile.layouts;
+  const own = (name: string): StructLayout => {
+    const l = ls.peek(name);
+    if (!l) throw new Error(`layout ${name} missing from set ${ls.version}`);
+    return l;
+  };
+  const sensor = GetStruct(record, own("structSensore"));
   const ModelSensore = GetNum(sensor, "Model") ?? 0;
-  const model = GetTypeModel(ModelSensore);
+  const model = profile.typeModel(ModelSensore);
   const versione = GetNum(sensor, "Versione") ?? 0;
-  const rf = decodeSub(sensor, "SensoreRF", "uSensoreRFStruct");
+  const rf = decodeSub(sensor, "SensoreRF", "uSensoreRFStruct", ls);
   const knownModel = model !== "ERROR TYPE";
   const block = GetText(sensor, "MicroConfig");
-  const zone = decodeSub(sensor, `Zona${z}`, "structZona");
-  const word = GetTipoZonaMod(z, model);
+  const zone = decodeSub(sensor, `Zona${z}`, "structZona", ls);
+  const word = profile.tipoZonaMod(z, model);
   const sub = ctx.SubversionFirm;
-  const attivazione = GetStructBit(GetNum(zone, "Attivazione") ?? 0, layout("uZonaAttivazione"));
-  const attributi = GetStructBit(GetNum(zone, "Attributi") ?? 0, layout("uZonaAttributi"));
+  const attivazione = GetStructBit(GetNum(zone, "Attivazione") ?? 0, own("uZonaAttivazione"));
+  const attributi = GetStructBit(GetNum(zone, "Attributi") ?? 0, own("uZonaAttributi"));
   const AreeValZona = (GetNum(zone, "Area") ?? 0) >>> 0;
   const radio = isRadioModel(model);
-  const v434 = is434(model, versione);
+  const v434 = profile.has434 && is434(model, versione);
   const modra = model === "MODRA1";
   const shortRange = modra || isModel433(model);
 
@@ -400,8 +440,8 @@ export function openZone(record: string, descriptions: ZoneDescriptions, ctx: Zo
   });
   const repeaterAddressHex = hexOf(GetNum(rf, "RepeaterAddress"));
   const paramSensor: ParamSensor = { model, versione, word };
-  const microConfig = knownModel ? GetMicroConfigFromModel(ModelSensore, block) : [];
-  const funzionamento = knownModel ? GetMicroFunzionamentoFromModel(ModelSensore, block) : [];
+  const microConfig = knownModel ? profile.microConfig(ModelSensore, block) : [];
+  const funzionamento = knownModel ? profile.microFunzionamento(ModelSensore, block) : [];
   const temperatura = (GetNum(sensor, "Temperatura") ?? 0) + (model === "LUPE2" || model === "TAMI2" ? 2 : 0);
   const sensoreRFsensorAddressHex = hexOf(GetNum(rf, "SensorAddress"));
 

@@ -172,9 +172,12 @@ const OUTPUT_BITS: readonly {
   },
 ];
 
-function writeOutputBits(model: ZoneFormModel, output: FieldList): void {
+/** A row of an output-bit table: models, zones and the bits their switches set. */
+export type OutputBitRow = (typeof OUTPUT_BITS)[number];
+
+function writeOutputBits(model: ZoneFormModel, output: FieldList, table: readonly OutputBitRow[]): void {
   const { modelloSensore: code, indexZona: z } = model.sensor;
-  for (const row of OUTPUT_BITS) {
+  for (const row of table) {
     if (!row.models.includes(code) || !row.zones.includes(z)) continue;
     // A bit that the model's word lacks is no field of it: PutVal skips it.
     for (const [bit, from] of row.bits) PutVal(output, bit, model.switches[from].value === 1 ? 1 : 0);
@@ -193,13 +196,34 @@ function chosenModel433(model: ZoneFormModel): number | undefined {
 }
 
 /** The repeater the form chose, when it chose one (an unmatched stored route is kept). */
-function repeaterChoice(model: ZoneFormModel): RadioPathChoice["repeater"] {
+function chosenRepeater(model: ZoneFormModel): RadioPathChoice["repeater"] {
   const r = model.repeater;
   if (!r.loaded) return undefined;
   const text = r.options.find((o) => o.value === r.value)?.text;
   if (text === undefined) return undefined;
   return text.toUpperCase() === "NONE" ? { kind: "none" } : { kind: "address", ar: text };
 }
+
+/** What a panel generation gives the save: layouts, catalogue, block steps, output bits, repeater. */
+export interface ZoneSaveProfile {
+  readonly layouts: LayoutSet;
+  readonly microConfig: (model: number, block: string | undefined) => FieldList;
+  readonly microFunzionamento: (model: number, block: string | undefined) => FieldList;
+  readonly microOutput: (model: number, block: string | undefined) => FieldList;
+  readonly slots: readonly ModelSlot[];
+  readonly outputBits: readonly OutputBitRow[];
+  readonly repeater: (model: ZoneFormModel) => RadioPathChoice["repeater"];
+}
+
+export const CURRENT_SAVE_PROFILE: ZoneSaveProfile = Object.freeze({
+  layouts: structureZODU_133,
+  microConfig: GetMicroConfigFromModel,
+  microFunzionamento: GetMicroFunzionamentoFromModel,
+  microOutput: GetMicroOutputFromModel,
+  slots: MODEL_SLOTS,
+  outputBits: OUTPUT_BITS,
+  repeater: chosenRepeater,
+});
 
 /**
  * The whole sensor record with the form's zone and the standard radio values: the radio
@@ -210,12 +234,18 @@ function repeaterChoice(model: ZoneFormModel): RadioPathChoice["repeater"] {
 export function encodeZoneRecord(
   model: ZoneFormModel,
   receiver: ReceiverRadio,
+  profile: ZoneSaveProfile = CURRENT_SAVE_PROFILE,
 ): { record: string; stato: number; repeater: string | undefined } {
   const s = model.sensor;
-  const decoded = GetStruct(s.SensoreDatiStruct, layout("structSensore"));
-  const rf = GetStruct(GetText(decoded, "SensoreRF") ?? "", layout("uSensoreRFStruct"));
+  const own = (name: string): StructLayout => {
+    const l = profile.layouts.peek(name);
+    if (!l) throw new Error(`layout ${name} missing from set ${profile.layouts.version}`);
+    return l;
+  };
+  const decoded = GetStruct(s.SensoreDatiStruct, own("structSensore"));
+  const rf = GetStruct(GetText(decoded, "SensoreRF") ?? "", own("uSensoreRFStruct"));
   PutSensoreRF(rf, receiver);
-  const repeater = repeaterChoice(model);
+  const repeater = profile.repeater(model);
   const radioPathChanged = putRadioPath(rf, {
     power: isRadioModel(s.modelloSensore) && model.radioPower.loaded ? model.radioPower.value : undefined,
     repeater,
@@ -235,14 +265,14 @@ export function encodeZoneRecord(
     PutVal(out, `Zona${s.indexZona}`, zone);
   }
   const block = GetText(decoded, "MicroConfig");
-  const config = s.knownModel ? GetMicroConfigFromModel(s.ModelSensore, block) : [];
+  const config = s.knownModel ? profile.microConfig(s.ModelSensore, block) : [];
   // The catalogue's empty result: no layout, so the block goes back as stored.
   if (config.length > 0) {
-    const funzionamento = GetMicroFunzionamentoFromModel(s.ModelSensore, block);
-    const output = GetMicroOutputFromModel(s.ModelSensore, block);
+    const funzionamento = profile.microFunzionamento(s.ModelSensore, block);
+    const output = profile.microOutput(s.ModelSensore, block);
     const ctx: ModelSlotContext = { model, modelCode: s.modelloSensore, config, funzionamento };
-    for (const slot of MODEL_SLOTS) slot.write?.(ctx);
-    writeOutputBits(model, output);
+    for (const slot of profile.slots) slot.write?.(ctx);
+    writeOutputBits(model, output, profile.outputBits);
     if (funzionamento.length > 0) PutVal(config, "Funzionamento", PutStructBit(funzionamento));
     if (output.length > 0) PutVal(config, "Output", PutStructBit(output));
     PutVal(out, "MicroConfig", config);
