@@ -1,4 +1,5 @@
 import { categoriaDomotica } from "../automation/categories.ts";
+import { regoleAttuatori } from "../automation/installerRule320.ts";
 import { regAttUte } from "../automation/userRules.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
@@ -36,6 +37,7 @@ export const TABLES: readonly TableModule[] = [
   assistenza,
   regAttUte,
   regDomotica,
+  regoleAttuatori,
   categoriaDomotica,
   zoneinAnd,
   utenti,
