@@ -13,6 +13,7 @@ import {
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
 import { parseReply } from "../user/common/xmlFixture.ts";
+import { blockOf, outputCaption } from "./ruleAction.ts";
 import {
   chooseTrigger320,
   chooseZones320,
@@ -378,6 +379,7 @@ describe("the earlier save", () => {
   it("writes the chosen actuator's relays only", () => {
     const { screen, form } = open(ds({ AzioneAddress: addr("2A000005"), ModoRele2: 3, TempoRele2: 9 }));
     expect(form.actionDevice).toBe(ACT.KOLT2);
+    expect(outputCaption(form, blockOf(screen.actionDevices[form.actionDevice])!, 1)).toBeDefined();
     const modes = [1, 2, 0, 0, 0, 0, 0, 0];
     const { record } = saved(screen, {
       ...form,

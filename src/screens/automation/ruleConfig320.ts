@@ -369,7 +369,8 @@ export function readRule320(
         actionDevice: Math.max(action, 0),
         modes: [...screen.ModoRele],
         times: [...screen.TempoRele],
-        timeMoved: screen.TempoRele.map(() => false),
+        // The earlier page words every time caption from the loaded code at once.
+        timeMoved: screen.TempoRele.map(() => true),
         manual: {
           icon: GetRegAttIconaManuale(manuale),
           button: GetRegAttPulsanteManuale(manuale),
