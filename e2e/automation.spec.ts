@@ -6,6 +6,7 @@ import { rulesOf } from "../sim/automation/rules.ts";
 import type { Simulator } from "../sim/index.ts";
 import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
 import type { ListTable } from "../sim/tables/listTable.ts";
+import type { Domotics320 } from "../sim/user320/state.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
@@ -563,5 +564,74 @@ test.describe("the installer's rule editor", () => {
       "The panel's reply could not be read. Go back and open the screen again.",
     );
     await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
+  });
+});
+
+test.describe("the earlier installer's rule editor", () => {
+  const earlierRule = (sim: Simulator, index: number) =>
+    sim.panels
+      .find("demo320")!
+      .db.get<Domotics320>("Domotica320")
+      .rules.find((r) => r.index === index);
+  const toggle = (page: Page, id: string) => page.locator(`[id="${id}"]`);
+  async function openEarlierEditor(page: Page, sim: Simulator) {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "domoticaMenu");
+    await page.locator('ion-accordion[data-category="0"] ion-item[slot="header"]').click();
+    await page.locator('ion-accordion[data-category="0"]').getByText("Ingresso").click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/RegAttL$/);
+    await rows(page).nth(0).locator(".row-pick").click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/RegAtt$/);
+    await expect(page.locator("#DescRegolaAttuatore input")).toHaveValue("Luci ingresso accese");
+  }
+  async function pick(
+    page: Page,
+    id: string,
+    names: readonly string[],
+    role: "radio" | "checkbox" = "radio",
+  ) {
+    await page.locator(`[id="${id}"]`).click();
+    const popup = page.locator("ion-popover");
+    for (const name of names) await popup.getByRole(role, { name, exact: true }).click();
+    if (role === "checkbox") await page.keyboard.press("Escape");
+    await expect(popup).toHaveCount(0);
+  }
+
+  test("an installer chooses zones 1 and 3 and the schedule flag and saves; the panel holds both", async ({
+    page,
+    sim,
+  }) => {
+    await openEarlierEditor(page, sim);
+    await toggle(page, "Eventi-Zona").click();
+    await pick(page, "sEvZonaSensore", ["3A4B5C60 - TAMI1"]);
+    await pick(
+      page,
+      "EvZona",
+      ["3A4B5C60 - Porta cucina [Magnetico]", "3A4B5C60 - Tapparella cucina [Tapparella]"],
+      "checkbox",
+    );
+    await toggle(page, "Eventi-Crono").click();
+    await toggle(page, "CronoAttivo").click();
+    await pick(page, "sAzioneAttuatore", ["Luci ingresso"]);
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/RegAttL$/);
+    const ds = earlierRule(sim, 0)?.DS ?? "";
+    expect(ds.slice(13 * 2, 14 * 2)).toBe("05"); // EventoAttuatore: zones 1 and 3
+    expect(ds.slice(52 * 2, 53 * 2)).toBe("01"); // Crono.Attivo
+    expect(ds.slice(20 * 2, 24 * 2)).toBe("2B000001");
+    const [sent] = sim.received({ resource: "upload.scr" });
+    expect(sent?.body).toContain(
+      `&NomeTabella=REGOLEATTUATORI&&iReg=0&DZ=Luci ingresso accese&DS=${ds}&Salva=1\r\n`,
+    );
+  });
+
+  test("saving without an actuator shows the alert and sends nothing", async ({ page, sim }) => {
+    await openEarlierEditor(page, sim);
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("INSERIRE ATTUATORE!");
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/RegAtt$/);
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
   });
 });

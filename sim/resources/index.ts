@@ -1,5 +1,6 @@
 import { categoryList, chosenCategory, selectCategory } from "../automation/categories.ts";
 import { installerRule } from "../automation/installerRule.ts";
+import { installerRule320 } from "../automation/installerRule320.ts";
 import { installerRuleList, selectInstallerRule } from "../automation/installerRules.ts";
 import {
   chooseInstallerArea320,
@@ -109,7 +110,7 @@ export const RESOURCES: readonly Resource[] = [
   userRule,
   ...[storico, filtsto, eliminas],
   ...[installerRuleList, selectInstallerRule, installerRule, categoryList, selectCategory, chosenCategory],
-  ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],
+  ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320, installerRule320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
   ...[expextL, expext],
 ];

@@ -1,4 +1,5 @@
 import { categoriaDomotica } from "../automation/categories.ts";
+import { regoleAttuatori } from "../automation/installerRule320.ts";
 import { regAttUte } from "../automation/userRules.ts";
 import { accessiConfig } from "./accessiConfig.ts";
 import { aree } from "./aree.ts";
@@ -38,6 +39,7 @@ export const TABLES: readonly TableModule[] = [
   assistenza,
   regAttUte,
   regDomotica,
+  regoleAttuatori,
   categoriaDomotica,
   zoneinAnd,
   utenti,

@@ -40,6 +40,9 @@ export interface Rule320 {
   DS: string;
   description: string;
   index: number;
+  /** The received and sent SMS texts; absent as "". */
+  smsEvento?: string;
+  smsAzione?: string;
 }
 
 /** The earlier panel's home automation ("Domotica320"). */

@@ -34,11 +34,9 @@ import {
   type OutputBlock,
   outputCaption,
   outputIds,
-  ruleErrors,
-  saveRule,
-  turnRuleSwitch,
 } from "./ruleAction.ts";
-import { loadRule, RULE_CONFIG, RULE_SWITCHES } from "./ruleConfig.ts";
+import type { RuleEdition } from "./ruleEdition.ts";
+import { CURRENT_EDITION } from "./ruleEdition.ts";
 import {
   DESCRIPTION_MAX,
   entryLabel,
@@ -49,9 +47,7 @@ import {
   type RuleScreen,
   SMS_TEXT_MAX,
 } from "./ruleEditor.ts";
-import { AggiornaDatiZoneAttuatori, moveSlider, type RuleSlider } from "./ruleTrigger.ts";
-
-const SWITCH_BY_ID = new Map(RULE_SWITCHES.map((s) => [s.id, s]));
+import { moveSlider, type RuleSlider } from "./ruleTrigger.ts";
 
 /** Button indexes 0 to 7, shown 1 to 8. */
 const BUTTONS = [0, 1, 2, 3, 4, 5, 6, 7];
@@ -61,25 +57,30 @@ const BUTTONS = [0, 1, 2, 3, 4, 5, 6, 7];
  * the form, every section as stored. "Indietro" returns to the rule list.
  */
 export default function RuleEditorPage() {
+  return <RuleEditorView edition={CURRENT_EDITION} />;
+}
+
+/** The editor of either generation, its differences given by `edition`. */
+export function RuleEditorView({ edition }: { edition: RuleEdition }) {
   return (
-    <PageTexts dictionaries={["regatt", "menu"]}>
-      <RuleEditor />
+    <PageTexts dictionaries={edition.dictionaries}>
+      <RuleEditor edition={edition} />
     </PageTexts>
   );
 }
 
-function RuleEditor() {
+function RuleEditor({ edition }: { edition: RuleEdition }) {
   const t = useTexts();
   const messages = useMessages();
   const { opened, problem, form, setForm, errors, save, open } = useInstallerScreen<
     RuleScreen,
     RuleForm,
     string
-  >("current", {
+  >(edition.generation, {
     from: "resource",
     resource: "admin/RegAtt.xml",
     load: (tree, layouts, storage) =>
-      loadRule(tree, layouts, storage, {
+      edition.load(tree, layouts, storage, {
         nessunSensore: messages.plain("nessunSensore"),
         nessunAttuatore: messages.plain("nessunAttuatore"),
         scegliAree: messages.plain("scegliAree"),
@@ -92,25 +93,25 @@ function RuleEditor() {
       id="regolaattuatore-page"
       title={t.text("titoloPagina", "Regola Attuatore")}
       leave={{ k: "Indietro", text: "Indietro" }}
-      onMenu={() => open("RegDomL")}
+      onMenu={() => open(edition.list)}
       saveLabel={{ k: "Salva", text: "Salva" }}
       onSave={() =>
         save(
           (screen, f) => {
-            const out = saveRule(screen, f, RULE_CONFIG);
+            const out = edition.save(screen, f, messages.plain("inserireAttuatore"));
             // The field shows the description as it is sent.
             if (out.kind === "ready") edit({ description: out.plan.description });
             return out;
           },
           undefined,
-          "RegDomL",
+          edition.list,
         )
       }
       canSave={opened?.ok === true && form !== undefined}
       problem={problem}
       body={
         opened?.ok && form ? (
-          <RuleBody screen={opened.screen} form={form} onEdit={edit} errors={errors} />
+          <RuleBody edition={edition} screen={opened.screen} form={form} onEdit={edit} errors={errors} />
         ) : undefined
       }
     />
@@ -118,6 +119,7 @@ function RuleEditor() {
 }
 
 interface BodyProps {
+  edition: RuleEdition;
   screen: RuleScreen;
   form: RuleForm;
   onEdit(change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)): void;
@@ -125,20 +127,20 @@ interface BodyProps {
   errors: ReadonlyMap<string, FieldErrors>;
 }
 
-function RuleBody({ screen, form, onEdit, errors }: BodyProps) {
+function RuleBody({ edition, screen, form, onEdit, errors }: BodyProps) {
   const t = useTexts();
   const messages = useMessages();
   const shown = (row: RuleRow) => form.rows[row];
   const sw = (id: string) => (
     <RuleSwitchItem
       key={id}
-      id={id}
+      s={edition.switches.get(id)}
       on={form.switches[id] === true}
-      onChange={(on) => onEdit((f) => turnRuleSwitch(screen, f, RULE_CONFIG, id, on))}
+      onChange={(on) => onEdit((f) => edition.turn(screen, f, id, on))}
     />
   );
   // A field's message from the last save while the field stays as it was; the live check after.
-  const live = ruleErrors(form);
+  const live = edition.errors(form);
   const problemOf = (id: string): FieldError | undefined =>
     errors.has(id) ? (live.get(id) ?? undefined) : undefined;
   const row = (id: RuleRow, children: ReactNode) => (shown(id) ? <div id={id}>{children}</div> : null);
@@ -222,9 +224,7 @@ function RuleBody({ screen, form, onEdit, errors }: BodyProps) {
                 labelPlacement="stacked"
                 interface="popover"
                 value={String(form.triggerDevice)}
-                onIonChange={(e) =>
-                  onEdit((f) => AggiornaDatiZoneAttuatori(screen, f, RULE_CONFIG, Number(e.detail.value)))
-                }
+                onIonChange={(e) => onEdit((f) => edition.chooseTrigger(screen, f, Number(e.detail.value)))}
               >
                 {screen.triggerDevices.map((d, at) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: an entry is its place in the list
@@ -242,8 +242,7 @@ function RuleBody({ screen, form, onEdit, errors }: BodyProps) {
                   label={t.text("EventiZona", "Eventi Zona")}
                   labelPlacement="stacked"
                   interface="popover"
-                  value={form.entry === undefined ? undefined : String(form.entry)}
-                  onIonChange={(e) => onEdit({ entry: Number(e.detail.value) })}
+                  {...zoneListProps(edition, form, onEdit)}
                 >
                   {form.entries.map((entry, at) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: a device listed twice lists its entries twice
@@ -299,6 +298,7 @@ function RuleBody({ screen, form, onEdit, errors }: BodyProps) {
         {row(
           "TR-Eventi-Crono",
           <>
+            {sw("CronoAttivo")}
             {sw("CronoOn")}
             {sw("CronoOff")}
             <IonItem>
@@ -337,7 +337,12 @@ function RuleBody({ screen, form, onEdit, errors }: BodyProps) {
         {sw("Eventi-Manuale")}
         {row(
           "TR-ParametriModoManuale",
-          <ManualRow form={form} onEdit={onEdit} error={problemOf("IconaManuale")} />,
+          <ManualRow
+            form={form}
+            onEdit={onEdit}
+            error={problemOf("IconaManuale")}
+            iconZero={edition.iconZero}
+          />,
         )}
 
         {sw("RegolaNegata")}
@@ -382,12 +387,37 @@ function RuleBody({ screen, form, onEdit, errors }: BodyProps) {
   );
 }
 
+/** The zone list's choice: several entries where the generation takes them, else one. */
+function zoneListProps(edition: RuleEdition, form: RuleForm, onEdit: BodyProps["onEdit"]) {
+  const zones = edition.zones;
+  if (zones)
+    return {
+      multiple: true,
+      value: zones.chosen(form).map(String),
+      onIonChange: (e: { detail: { value?: unknown } }) =>
+        onEdit((f) => zones.choose(f, ((e.detail.value as string[] | null) ?? []).map(Number))),
+    };
+  return {
+    value: form.entry === undefined ? undefined : String(form.entry),
+    onIonChange: (e: { detail: { value?: unknown } }) => onEdit({ entry: Number(e.detail.value) }),
+  };
+}
+
 /** One two-position switch: "No" and "Si" on either side, its label from the dictionary. */
-function RuleSwitchItem({ id, on, onChange }: { id: string; on: boolean; onChange(on: boolean): void }) {
+function RuleSwitchItem({
+  s,
+  on,
+  onChange,
+}: {
+  s: { id: string; k: string; text: string } | undefined;
+  on: boolean;
+  onChange(on: boolean): void;
+}) {
   const t = useTexts();
   const messages = useMessages();
-  const s = SWITCH_BY_ID.get(id);
+  // A switch the generation lacks.
   if (!s) return null;
+  const { id } = s;
   return (
     <IonItem>
       <IonLabel>
@@ -468,10 +498,13 @@ function ManualRow({
   form,
   onEdit,
   error,
+  iconZero,
 }: {
   form: RuleForm;
   onEdit: BodyProps["onEdit"];
   error: FieldError | undefined;
+  /** The earlier page's icon 0, "Generico". */
+  iconZero: boolean;
 }) {
   const t = useTexts();
   const { storedLanguage } = usePageBoot();
@@ -510,9 +543,12 @@ function ManualRow({
           label={t.text("IconaManuale", "Icona")}
           labelPlacement="stacked"
           interface="popover"
-          value={m.icon >= 1 && m.icon <= 14 ? String(m.icon) : undefined}
+          value={m.icon >= (iconZero ? 0 : 1) && m.icon <= 14 ? String(m.icon) : undefined}
           onIonChange={(e) => set({ icon: Number(e.detail.value) })}
         >
+          {iconZero && (
+            <IonSelectOption value="0">{storedLanguage === "it" ? "Generico" : "Generic"}</IonSelectOption>
+          )}
           {MANUAL_ICONS.map((i) => (
             <IonSelectOption key={i.value} value={String(i.value)}>
               {iconText(i, storedLanguage)}
@@ -546,7 +582,7 @@ function ManualRow({
 }
 
 /** The chosen action target's outputs: a start mode and a time code each. */
-function OutputRows({ screen, form, onEdit }: Omit<BodyProps, "errors">) {
+function OutputRows({ screen, form, onEdit }: Omit<BodyProps, "errors" | "edition">) {
   const block = blockOf(screen.actionDevices[form.actionDevice]);
   if (!block) return null;
   return (

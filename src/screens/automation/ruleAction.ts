@@ -243,7 +243,7 @@ const sentTextShown = (form: RuleForm) =>
 const byte = (v: number) => (v < 0 ? v + 256 : v);
 
 /** The SMS-after-action bit and text the save sends: the switch's while its row shows, else as loaded. */
-function sentSms(screen: RuleScreen, form: RuleForm): { bit: boolean; text: string } {
+export function sentSms(screen: RuleScreen, form: RuleForm): { bit: boolean; text: string } {
   if (!sentRowShown(form)) return { bit: screen.inviaSMS, text: screen.inviaSMS ? screen.TestoInvioSMS : "" };
   const on = form.switches.InvioSMS === true;
   return { bit: on, text: on ? form.smsInvio : "" };

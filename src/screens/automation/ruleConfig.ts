@@ -12,16 +12,13 @@ import {
   type RuleConfig,
   type RuleForm,
   type RuleScreen,
-  type RuleSwitch,
   type RuleTexts,
   readRuleXML,
 } from "./ruleEditor.ts";
+import { COERCION_FROM, READERS_FROM, RULE_SWITCHES } from "./ruleSwitches.ts";
 import type { SwitchRule } from "./ruleTrigger.ts";
 
-/** Readers and remote keys as triggers, the half-hour masks and the restart switch. */
-export const READERS_FROM = 47;
-/** The anti-coercion event. */
-export const COERCION_FROM = 49;
+export { COERCION_FROM, READERS_FROM, RULE_SWITCHES };
 
 const NORDA2 = String(eTypeMicro.NORDA2);
 
@@ -33,91 +30,6 @@ const EXPANSION_OUTPUTS: readonly ActionDevice[] = [
   ["7E620018", "OUTPUT EXP 3"],
   ["7E620020", "OUTPUT EXP 4"],
 ].map(([sa, text]) => ({ sa: sa as string, modello: NORDA2, code: "NORDA2", text: text as string }));
-
-const sw = (
-  id: string,
-  word: RuleSwitch["word"],
-  bit: string | number,
-  k: string,
-  text: string,
-  from?: number,
-): RuleSwitch => ({ id, word, bit, k, text, ...(from === undefined ? {} : { from }) });
-
-/** The form's 28 switches in page order. */
-export const RULE_SWITCHES: readonly RuleSwitch[] = [
-  sw("RegolaAttiva", "Parametri", "Attiva", "Attiva", "Attiva"),
-  sw("Stato-Centrale", "TipoEvento", 6, "StatoCentrale", "Stato Centrale"),
-  sw(
-    "RieseguiAlRestart",
-    "StatoCentrale",
-    "RieseguiAlRestart",
-    "RieseguiAlRestart",
-    "Riesegui al riavvio centrale",
-    READERS_FROM,
-  ),
-  sw(
-    "StatoCentraleAllarmeInserito",
-    "StatoCentrale",
-    "AllarmeInserito",
-    "StatoCentraleAllarmeInserito",
-    "Inserito",
-  ),
-  sw(
-    "StatoCentraleAllarmeNonAttivo",
-    "StatoCentrale",
-    "AllarmeNonAttivo",
-    "StatoCentraleAllarmeNonAttivo",
-    "Disinserito",
-  ),
-  sw("StatoCentraleInAllarme", "StatoCentrale", "InAllarme", "StatoCentraleInAllarme", "In allarme"),
-  sw(
-    "StatoCentraleInSabotaggio",
-    "StatoCentrale",
-    "InSabotaggio",
-    "StatoCentraleInSabotaggio",
-    "In sabotaggio",
-  ),
-  sw(
-    "StatoCentraleModoPresenzeAccessi",
-    "StatoCentrale",
-    "ModoPresenzeAccessi",
-    "StatoCentraleModoPresenzeAccessi",
-    "Modo Presenze/Accessi",
-  ),
-  sw(
-    "StatoCentraleLetturaTag",
-    "StatoCentrale",
-    "LetturaTag",
-    "StatoCentraleLetturaTag",
-    "Lettura Tag (In AND 5s)",
-  ),
-  sw("Eventi-Allarme", "TipoEvento", 0, "EventiCentrale", "Eventi Centrale"),
-  sw("AllarmeInserito", "Evento", "AllarmeInserito", "AllarmeInserito", "Inserito"),
-  sw("AllarmeNonAttivo", "Evento", "AllarmeNonAttivo", "AllarmeNonAttivo", "Disinserito"),
-  sw("InAllarme", "Evento", "InAllarme", "InAllarme", "In allarme"),
-  sw("InSabotaggio", "Evento", "InSabotaggio", "InSabotaggio", "In sabotaggio"),
-  sw(
-    "InAllarmeAntiCoercizione",
-    "Evento",
-    "InAllarmeAntiCoercizione",
-    "InAllarmeAntiCoercizione",
-    "In Allarme Coercizione",
-    COERCION_FROM,
-  ),
-  sw("LetturaTag", "Evento", "LetturaTag", "LetturaTag", "Lettura Tag"),
-  sw("CambioStatoAree", "Evento", "CambioStatoAree", "StatoAree", "Stato Aree:"),
-  sw("Eventi-Zona", "TipoEvento", 1, "EventiZona", "Eventi Zona"),
-  sw("Tamper", "Evento", "Tamper", "Tamper", "Tamper"),
-  sw("WakeUp", "Evento", "WakeUp", "WakeUp", "Wake Up"),
-  sw("Temperatura", "Evento", "Temperatura", "Temperatura", "Temperatura"),
-  sw("Eventi-Crono", "TipoEvento", 2, "EventiCrono", "Eventi Crono"),
-  sw("CronoOn", "Evento", "CronoOn", "CronoON", "Evento su ON"),
-  sw("CronoOff", "Evento", "CronoOff", "CronoOFF", "Evento su OFF"),
-  sw("Eventi-SMS", "TipoEvento", 3, "EventiSMS", "Eventi SMS"),
-  sw("Eventi-Manuale", "TipoEvento", 4, "EventiManuale", "Eventi Manuale"),
-  sw("RegolaNegata", "Parametri", "Negata", "RegolaNegata", "Regola Negata"),
-  sw("InvioSMS", "AzioneOutput", "InvioSMS", "InvioSMS", "Invio SMS:"),
-];
 
 const STATE_SWITCHES = [
   "RieseguiAlRestart",

@@ -454,10 +454,17 @@ describe("the editor's core", () => {
     return seen;
   }
 
-  it("loads no generation's catalogue or layout set, so the earlier editor carries no current table", () => {
-    const loaded = [...closure("./ruleEditor.ts")].map((f) => f.replace(/\\/g, "/"));
-    for (const table of ["catalogue/eTypeMicro.ts", "catalogue/tipoZona.ts", "layouts/structureZODU_133.ts"])
-      expect(loaded.filter((f) => f.endsWith(table))).toEqual([]);
-    expect(loaded.some((f) => f.endsWith("screens/automation/ruleEditor.ts"))).toBe(true);
-  });
+  it.each(["ruleEditor.ts", "ruleConfig320.ts"])(
+    "%s loads no current catalogue or layout set, so the earlier editor carries no current table",
+    (start) => {
+      const loaded = [...closure(`./${start}`)].map((f) => f.replace(/\\/g, "/"));
+      for (const table of [
+        "catalogue/eTypeMicro.ts",
+        "catalogue/tipoZona.ts",
+        "layouts/structureZODU_133.ts",
+      ])
+        expect(loaded.filter((f) => f.endsWith(table))).toEqual([]);
+      expect(loaded.some((f) => f.endsWith(`screens/automation/${start}`))).toBe(true);
+    },
+  );
 });

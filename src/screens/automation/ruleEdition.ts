@@ -1,0 +1,55 @@
+/**
+ * What the rule editor page asks of a generation: its load, save, switch rules, device change and
+ * the few controls only one generation has. The page itself is shared.
+ */
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import type { KeyValueStore } from "../../platform/storage.ts";
+import type { FieldError } from "../../shell/forms/fieldCheck.ts";
+import type { LoadOutcome, SaveOutcome } from "../shared/screenOutcome.ts";
+import { ruleErrors, saveRule, turnRuleSwitch } from "./ruleAction.ts";
+import { loadRule, RULE_CONFIG } from "./ruleConfig.ts";
+import type { RuleForm, RuleScreen, RuleTexts } from "./ruleEditor.ts";
+import { AggiornaDatiZoneAttuatori } from "./ruleTrigger.ts";
+
+export interface RuleEdition {
+  readonly generation: "current" | "earlier";
+  readonly dictionaries: readonly string[];
+  /** The rule list that "Indietro" and an accepted save open. */
+  readonly list: string;
+  /** The switches the page draws, by id; a switch not here is not drawn. */
+  readonly switches: ReadonlyMap<string, { id: string; k: string; text: string }>;
+  load(
+    tree: unknown,
+    layouts: LayoutSet,
+    storage: Pick<KeyValueStore, "getItem">,
+    texts: RuleTexts,
+  ): LoadOutcome<RuleScreen, RuleForm>;
+  /** `noActuator` is the alert's text for a rule saved without an actuator. */
+  save(
+    screen: RuleScreen,
+    form: RuleForm,
+    noActuator: string,
+  ): SaveOutcome<{ body: string; description: string; ds: string }, string>;
+  turn(screen: RuleScreen, form: RuleForm, id: string, on: boolean): RuleForm;
+  chooseTrigger(screen: RuleScreen, form: RuleForm, device: number): RuleForm;
+  errors(form: RuleForm): Map<string, FieldError>;
+  /** A zone list that takes several entries at once, or undefined for one entry. */
+  readonly zones?: {
+    chosen(form: RuleForm): readonly number[];
+    choose(form: RuleForm, positions: readonly number[]): RuleForm;
+  };
+  readonly iconZero: boolean;
+}
+
+export const CURRENT_EDITION: RuleEdition = {
+  generation: "current",
+  dictionaries: ["regatt", "menu"],
+  list: "RegDomL",
+  switches: new Map(RULE_CONFIG.switches.map((s) => [s.id, s])),
+  load: loadRule,
+  save: (screen, form) => saveRule(screen, form, RULE_CONFIG),
+  turn: (screen, form, id, on) => turnRuleSwitch(screen, form, RULE_CONFIG, id, on),
+  chooseTrigger: (screen, form, device) => AggiornaDatiZoneAttuatori(screen, form, RULE_CONFIG, device),
+  errors: ruleErrors,
+  iconZero: false,
+};
