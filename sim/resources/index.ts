@@ -16,6 +16,7 @@ import { statsensXml } from "../sensors/statSens.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
+import { attuaDelete, attuaL } from "./attuaL.ts";
 import { audioXml, listaFsXml, playScr } from "./audio.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
@@ -65,6 +66,8 @@ export const RESOURCES: readonly Resource[] = [
   crono,
   rfidL,
   rfidDelete,
+  attuaL,
+  attuaDelete,
   utentiList,
   utentiList320,
   learnBadge,

@@ -2,6 +2,7 @@ import { categoriaDomotica } from "../automation/categories.ts";
 import { regAttUte } from "../automation/userRules.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
+import { attuatori } from "./attuatori.ts";
 import { audio } from "./audio.ts";
 import { cronoAllarme } from "./cronoAllarme.ts";
 import { fumogeni } from "./fumogeni.ts";
@@ -36,6 +37,7 @@ export const TABLES: readonly TableModule[] = [
   assistenza,
   regAttUte,
   regDomotica,
+  attuatori,
   categoriaDomotica,
   zoneinAnd,
   utenti,
