@@ -11,6 +11,8 @@ export const automationRoutes: readonly PageRoute[] = [
   pageRoute("/ZODU_320/ADMIN", "catDomL", { load: () => import("./CatDomLPage320.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "catDom", { load: () => import("./CatDomPage320.tsx") }),
   pageRoute("/ZODU_411/ADMIN", "RegAtt", { load: () => import("./RuleEditorPage.tsx") }),
+  // The actuator list and its form are one route; the form is a child view below it.
+  pageRoute("/ZODU_411/ADMIN", "attuatori", { load: () => import("./ActuatorsPage.tsx") }),
   // The earlier rule editor the list opens; "not available yet" until it is built.
   pageRoute("/ZODU_320/ADMIN", "RegAtt"),
 ];
