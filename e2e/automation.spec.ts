@@ -636,6 +636,14 @@ test.describe("the installer's actuators", () => {
     expect(sim.received({ resource: "attuaL.xml" })).toHaveLength(2);
   });
 
+  test("a list the panel fails to send is told, not shown as no actuators", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    sim.inject("attuaL.xml", { kind: "status", status: 500 });
+    await openFromMenu(page, "attuatoriMenu");
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await expect(page.getByTestId("actuatorList")).toHaveCount(0);
+  });
+
   test("a save the panel refuses shows the message, opens the login page and leaves the record", async ({
     page,
     sim,
