@@ -5,6 +5,7 @@ import { assistenza } from "./assistenza.ts";
 import { attuatori } from "./attuatori.ts";
 import { audio } from "./audio.ts";
 import { cronoAllarme } from "./cronoAllarme.ts";
+import { descEsp } from "./espansioni.ts";
 import { fumogeni } from "./fumogeni.ts";
 import { elencoLettori, lettoriRFID } from "./lettoriRFID.ts";
 import { catDomotiche, ripetitori } from "./listTable.ts";
@@ -51,6 +52,7 @@ export const TABLES: readonly TableModule[] = [
   audio,
   cronoAllarme,
   lettoriRFID,
+  descEsp,
 ];
 
 /** The module of a table name. */
