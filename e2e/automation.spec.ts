@@ -3,9 +3,10 @@ import { type ChoiceKey, chosen } from "../sim/automation/chosen.ts";
 import { installerRuleWith } from "../sim/automation/installerRule.ts";
 import { ruleNumber, ruleSlice } from "../sim/automation/ruleRecord.ts";
 import { rulesOf } from "../sim/automation/rules.ts";
-import type { Simulator } from "../sim/index.ts";
+import { demoVoiceFile, type Simulator } from "../sim/index.ts";
 import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
 import type { ListTable } from "../sim/tables/listTable.ts";
+import { ACTUATORS, type ActuatorTable, DEMO_ACTUATORS } from "../sim/user/actuators.ts";
 import type { Domotics320 } from "../sim/user320/state.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
@@ -633,5 +634,100 @@ test.describe("the earlier installer's rule editor", () => {
     await expect(page.getByRole("alertdialog")).toContainText("INSERIRE ATTUATORE!");
     await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/RegAtt$/);
     expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+  });
+});
+
+test.describe("the installer's actuators", () => {
+  // Each case starts from a panel without voice files: the demo's zone files are not their subject.
+  test.beforeEach(({ sim }) => sim.panels.find("demo411")?.files.clear());
+
+  const actuators = (sim: Simulator) =>
+    (sim.panels.find("demo411")?.db.get<ActuatorTable>(ACTUATORS).rows ?? []).map((a) => ({ ...a }));
+  const voiceFiles = (sim: Simulator) => (sim.panels.find("demo411")?.files.list() ?? []).map((f) => f.name);
+  const entry = (page: Page, slot: number) => page.locator(`[id="AttuatoriLista_${slot}"]`);
+
+  async function openActuators(page: Page, sim: Simulator) {
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "attuatoriMenu");
+    await expect(page.locator("#AttuatoriLista-page ion-title")).toHaveText("Attuatori");
+    await expect(page.getByTestId("actuatorList").locator("li")).toHaveCount(DEMO_ACTUATORS.rows.length);
+  }
+
+  test("an installer renames a KOLT4, sets relay 3 and saves; the panel holds the record and its voice file", async ({
+    page,
+    sim,
+  }) => {
+    await openActuators(page, sim);
+    await expect(entry(page, 1)).toContainText("KOLT4 - 02-00-00-2A");
+    await expect(entry(page, 3)).toContainText("Ripetitore: 44-33-22-11");
+    await expectAccessible(page);
+
+    await entry(page, 1)
+      .getByRole("button", { name: /^Luci esterne/ })
+      .click();
+    await expect(page.locator("#Attuatore-page")).toBeVisible();
+    await expect(page.locator("#TR-AzioneAttuatoreKOLT4")).toBeVisible();
+    await expect(page.locator("#KOLT4Rele3TempoTX3")).toHaveText("Tempo Relè3 [sec]:30");
+    await expectAccessible(page);
+    await page.locator("#DescAttuatore input").fill("Luci portico");
+    await page.locator('[id="KOLT4Rele3-Toggle"]').click();
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page.locator("#AttuatoriLista-page")).toBeVisible();
+    await expect(page.locator('[id="DescAttuatore_1"]')).toHaveText("Luci portico");
+    const saved = actuators(sim).find((a) => a.iS === 1);
+    expect(saved?.DZ).toBe("Luci portico");
+    expect(saved?.DS.slice(52 * 2, 53 * 2)).toBe("03"); // relay 3: toggle
+    expect(saved?.DS.slice(32 * 2, 33 * 2)).toBe("03"); // to configure on the unit
+    const [sent] = sim.received({ resource: "upload.scr" });
+    expect(sent?.body).toContain(`&NomeTabella=Attuatori&iS=1&DZ=Luci portico&DS=${saved?.DS}&Salva=1\r\n`);
+    await expect.poll(() => voiceFiles(sim)).toContain("Attuat1.amr");
+    // Back on the list without a new fetch.
+    expect(sim.received({ resource: "attuaL.xml" })).toHaveLength(1);
+  });
+
+  test("a confirmed delete reloads the list without the actuator and removes its voice file", async ({
+    page,
+    sim,
+  }) => {
+    sim.panels.find("demo411")?.files.put("Attuat8.amr", demoVoiceFile("Tapparella camera"));
+    await openActuators(page, sim);
+    await entry(page, 8)
+      .getByRole("button", { name: /Delete/ })
+      .click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("actuatorList").locator("li")).toHaveCount(DEMO_ACTUATORS.rows.length - 1);
+    await expect(entry(page, 8)).toHaveCount(0);
+    expect(sim.received({ resource: "attuaL.scr" }).map((r) => r.body)).toEqual([
+      "EliminaATTUATORE=1&iATTUATORE=8&",
+    ]);
+    expect(actuators(sim).map((a) => a.iS)).not.toContain(8);
+    expect(voiceFiles(sim)).not.toContain("Attuat8.amr");
+    expect(sim.received({ resource: "attuaL.xml" })).toHaveLength(2);
+  });
+
+  test("a list the panel fails to send is told, not shown as no actuators", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "411");
+    sim.inject("attuaL.xml", { kind: "status", status: 500 });
+    await openFromMenu(page, "attuatoriMenu");
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await expect(page.getByTestId("actuatorList")).toHaveCount(0);
+  });
+
+  test("a save the panel refuses shows the message, opens the login page and leaves the record", async ({
+    page,
+    sim,
+  }) => {
+    await openActuators(page, sim);
+    const before = actuators(sim);
+    await entry(page, 1)
+      .getByRole("button", { name: /^Luci esterne/ })
+      .click();
+    await page.locator("#DescAttuatore input").fill("Luci portico");
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(actuators(sim)).toEqual(before);
   });
 });

@@ -79,14 +79,13 @@ test.describe("current generation's main menu", () => {
     expect(base.ZODU.Aree.Row).toHaveLength(4);
     expect(base.ZODU.Sensori.Row).toHaveLength(DEMO_SENSORI.rows.length);
 
-    // A screen that is not built yet says so and leads back; the menu then reuses the stored copy.
+    // A screen of the menu and back; the menu then reuses the stored copy.
     await openFromMenu(page, "attuatoriMenu");
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/attuatori$`));
-    await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
-    await expect(page.locator("ion-title")).toHaveText("Attuatori");
+    await expect(page.locator("#AttuatoriLista-page ion-title")).toHaveText("Attuatori");
     await expectAccessible(page);
-    await page.getByRole("button", { name: "Indietro" }).first().click();
-    await expect(page).toHaveURL(new RegExp(`#${DIR_411}/menu$`));
+    await page.getByRole("button", { name: "Menu" }).first().click();
+    await expect(page).toHaveURL(new RegExp(`#${DIR_411}/menu-i$`));
     await expectHeader(page, { tipoconn: "LTE", numsign: "21" });
     expect(sim.received({ resource: "base.xml" })).toHaveLength(1);
   });

@@ -61,7 +61,18 @@ describe("the installer's rule editor read", () => {
     expect(zones.filter((z) => z.SA === "3A4B5C60").map((z) => z.iZ)).toEqual(["0", "1", "2", "3"]);
     expect(zones.find((z) => z.Modello === "6")).toMatchObject({ SA: "0A0B0C01" });
     const actuators = rowsOf(doc, "ElencoAttuatori", "Attuatore");
-    expect(actuators.map((a) => a.Modello)).toEqual(["29", "15", "12", "28", "32", "15", "29"]);
+    expect(actuators.map((a) => a.Modello)).toEqual([
+      "29",
+      "15",
+      "12",
+      "28",
+      "32",
+      "15",
+      "29",
+      "29",
+      "29",
+      "14",
+    ]);
     expect(actuators[1]).toEqual({ SA: "2A000002", Modello: "15", DZ: "Luci esterne", iS: "1" });
     expect(rowsOf(doc, "ElencoLettori", "Lettore").map((r) => r.Modello)).toEqual(["7", "34", "10", "7"]);
   });

@@ -6,7 +6,7 @@ import type { SimPanel } from "../panel.ts";
 import type { Resource, ResourceHandler } from "../resources/resource.ts";
 import { READERS_TABLE, readerListRows } from "../tables/lettoriRFID.ts";
 import type { ListTable } from "../tables/listTable.ts";
-import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
+import { ACTUATORS, type ActuatorTable, actuatorField } from "../user/actuators.ts";
 import { readLe } from "../user/records.ts";
 import { element, xmlDocument } from "../xml.ts";
 import { chosen } from "./chosen.ts";
@@ -101,7 +101,12 @@ export function installerRuleReply(panel: SimPanel, options: RuleReplyOptions = 
           "ElencoAttuatori",
           {},
           actuators.map((a, i) =>
-            element("Attuatore", { SA: saText(a.address), Modello: a.model, DZ: a.DZ, iS: i }),
+            element("Attuatore", {
+              SA: saText(actuatorField(a, "SensorAddress")),
+              Modello: actuatorField(a, "Model"),
+              DZ: a.DZ,
+              iS: i,
+            }),
           ),
         ),
       ),

@@ -18,6 +18,7 @@ import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
 import { accessiC } from "./accessiC.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
+import { attuaDelete, attuaL } from "./attuaL.ts";
 import { audioXml, listaFsXml, playScr } from "./audio.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
@@ -69,6 +70,8 @@ export const RESOURCES: readonly Resource[] = [
   accessiC,
   rfidL,
   rfidDelete,
+  attuaL,
+  attuaDelete,
   utentiList,
   utentiList320,
   learnBadge,

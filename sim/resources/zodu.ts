@@ -14,7 +14,6 @@ import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
 import { USERS_TABLE, type UsersTable } from "../tables/utenti.ts";
 import { ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
 import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
-import { actuatorRecord } from "../user/records.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 
@@ -119,8 +118,8 @@ function zodu411(panel: SimPanel): string {
     element(
       "ATTUATORI",
       {},
-      (table<ActuatorTable>(panel, ACTUATORS)?.rows ?? []).map((a, i) =>
-        element("Row", { iS: i, DS: actuatorRecord(a), DZ: a.DZ }),
+      (table<ActuatorTable>(panel, ACTUATORS)?.rows ?? []).map((a) =>
+        element("Row", { iS: a.iS, DS: a.DS, DZ: a.DZ }),
       ),
     ),
     element(

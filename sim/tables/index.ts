@@ -4,6 +4,7 @@ import { regAttUte } from "../automation/userRules.ts";
 import { accessiConfig } from "./accessiConfig.ts";
 import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
+import { attuatori } from "./attuatori.ts";
 import { audio } from "./audio.ts";
 import { cronoAllarme } from "./cronoAllarme.ts";
 import { descEsp } from "./espansioni.ts";
@@ -40,6 +41,7 @@ export const TABLES: readonly TableModule[] = [
   regAttUte,
   regDomotica,
   regoleAttuatori,
+  attuatori,
   categoriaDomotica,
   zoneinAnd,
   utenti,

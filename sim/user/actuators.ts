@@ -5,7 +5,15 @@ import { RULE_FIELD, relayMode, ruleNumber } from "../automation/ruleRecord.ts";
 import { ruleActive, rulesOf } from "../automation/rules.ts";
 import type { PanelDb } from "../panelDb.ts";
 import { element } from "../xml.ts";
-import { actuatorRecord, le, readLe, STATE_FIELD, writeLe } from "./records.ts";
+import {
+  ACTUATOR_FIELD,
+  type ActuatorInfo,
+  actuatorRecord,
+  le,
+  readLe,
+  STATE_FIELD,
+  writeLe,
+} from "./records.ts";
 import type { SensorStateTable } from "./sensors.ts";
 
 export const ACTUATORS = "Attuatori";
@@ -30,18 +38,14 @@ const KOLT0_RELAY_SHIFT = 2;
 /** Relay actions. */
 export const MODE = { ignore: 0, on: 1, off: 2, toggle: 3 } as const;
 
-/** One relay module of the actuator table. */
+/** One relay module of the actuator table: its slot, its repeater slot, description and record. */
 export interface SimActuator {
+  iS: number;
+  /** The repeater slot it talks through (4 or more: none). */
+  iR: number;
   DZ: string;
-  address: number;
-  model: number;
-  version: number;
-  home: boolean;
-  modes: number[];
-  areas: number;
-  input: number;
-  /** Bit k: relay k+1 on. A KOLT0 keeps its relay in its sensor's state row instead. */
-  output: number;
+  /** The 72-byte record, as the panel stores it. */
+  DS: string;
   /** A KOLT0's sensor index, whose state row carries its relay. */
   sensor?: string;
 }
@@ -50,43 +54,90 @@ export interface ActuatorTable {
   rows: SimActuator[];
 }
 
-const actuator = (a: Partial<SimActuator> & Pick<SimActuator, "DZ" | "model">): SimActuator => ({
-  address: 0x2a000000,
-  version: 10,
-  home: true,
-  modes: [],
-  areas: 0b001,
-  input: 0,
-  output: 0,
-  ...a,
+/** A field of an actuator's record. */
+export function actuatorField(a: SimActuator, name: keyof typeof ACTUATOR_FIELD): number {
+  const [at, bytes]: readonly [number, number] = ACTUATOR_FIELD[name];
+  return readLe(a.DS, at, bytes);
+}
+
+const modeOf = (a: SimActuator, k: number) => readLe(a.DS, ACTUATOR_FIELD.ModoRele1[0] + k, 1);
+
+interface Seed extends Partial<ActuatorInfo> {
+  DZ: string;
+  model: number;
+  iS: number;
+  iR?: number;
+  sensor?: string;
+}
+
+const actuator = ({ DZ, iS, iR, sensor, ...info }: Seed): SimActuator => ({
+  iS,
+  iR: iR ?? 4,
+  DZ,
+  DS: actuatorRecord({
+    address: 0x2a000000,
+    version: 10,
+    home: true,
+    modes: [],
+    areas: 0b001,
+    input: 0,
+    output: 0,
+    ...info,
+  }),
+  ...(sensor === undefined ? {} : { sensor }),
 });
 
-/** The demo panel's relay modules: one of each relay model, one without relays, one hidden from the home. */
+/** The KOLT2's block: bit 0 active, bit 1 its inputs serve as limit switches. */
+const KOLT2_BLOCK = (active: boolean, limit: boolean) =>
+  `0D${((active ? 1 : 0) | (limit ? 2 : 0)).toString(16).padStart(2, "0").toUpperCase()}1D00`;
+
+/**
+ * The demo panel's relay modules: one of each relay model, one without relays, one hidden from the
+ * home; after them, hidden from the home, shutters of firmware 101 and 99 and a KOLT1, behind a
+ * free slot (7).
+ */
 export const DEMO_ACTUATORS: ActuatorTable = {
   rows: [
     actuator({
+      iS: 0,
       DZ: "Tapparella soggiorno",
       address: 0x2a000001,
       model: MODEL.KOLT2,
       version: 100,
       areas: 0b010,
+      block: KOLT2_BLOCK(true, true),
     }),
     actuator({
+      iS: 1,
       DZ: "Luci esterne",
       address: 0x2a000002,
       model: MODEL.KOLT4,
       modes: [MODE.toggle, MODE.toggle, MODE.on, MODE.off],
+      times: [0, 50, 130, 200],
+      block: "0F010F00",
+      categories: 0b01,
     }),
     actuator({
+      iS: 2,
       DZ: "Irrigazione",
       address: 0x2a000003,
       model: MODEL.KOLT8,
       modes: Array(8).fill(MODE.toggle),
       areas: 0b111,
     }),
-    actuator({ DZ: "Cancello", address: 0x2a000004, model: MODEL.KOLT0, modes: [MODE.toggle], sensor: "6" }),
-    actuator({ DZ: "Valvola acqua", address: 0x2a000005, model: MODEL.LUVA1 }),
     actuator({
+      iS: 3,
+      DZ: "Cancello",
+      address: 0x2a000004,
+      model: MODEL.KOLT0,
+      modes: [MODE.toggle],
+      sensor: "6",
+      iR: 0,
+      repeater: 0x11223344,
+    }),
+    actuator({ iS: 4, DZ: "Valvola acqua", address: 0x2a000005, model: MODEL.LUVA1 }),
+    actuator({
+      iS: 5,
       DZ: "Pompa pozzo",
       address: 0x2a000006,
       model: MODEL.KOLT4,
@@ -94,11 +145,39 @@ export const DEMO_ACTUATORS: ActuatorTable = {
       home: false,
     }),
     actuator({
+      iS: 6,
       DZ: "Tenda veranda",
       address: 0x2a000007,
       model: MODEL.KOLT2,
       modes: [MODE.on, MODE.ignore],
       areas: 0b100,
+    }),
+    actuator({
+      iS: 8,
+      DZ: "Tapparella camera",
+      address: 0x2a000008,
+      model: MODEL.KOLT2,
+      version: 101,
+      modes: [MODE.off, MODE.ignore],
+      home: false,
+      block: KOLT2_BLOCK(true, false),
+    }),
+    actuator({
+      iS: 9,
+      DZ: "Tapparella bagno",
+      address: 0x2a000009,
+      model: MODEL.KOLT2,
+      version: 99,
+      home: false,
+      block: KOLT2_BLOCK(true, true),
+    }),
+    actuator({
+      iS: 10,
+      DZ: "Modulo uscita",
+      address: 0x2a00000a,
+      model: MODEL.KOLT1,
+      home: false,
+      block: "0E01",
     }),
   ],
 };
@@ -135,8 +214,13 @@ function actuatorBytes(db: PanelDb, position: number): ModuleBytes | undefined {
   const a = actuators(db)[position];
   if (!a) return undefined;
   // A KOLT0 reports as its sensor: the number is the sensor's index, the bytes its state row's.
-  if (a.sensor !== undefined) return sensorBytes(db, a.sensor, a.model);
-  return { index: position, model: a.model, input: a.input, output: a.output };
+  if (a.sensor !== undefined) return sensorBytes(db, a.sensor, actuatorField(a, "Model"));
+  return {
+    index: position,
+    model: actuatorField(a, "Model"),
+    input: actuatorField(a, "Input"),
+    output: actuatorField(a, "Output"),
+  };
 }
 
 /** The `Attuatori` element of "base.xml". */
@@ -144,7 +228,7 @@ export function actuatorsXml(db: PanelDb): string {
   return element(
     ACTUATORS,
     {},
-    actuators(db).map((a, i) => element("Row", { iS: i, DZ: a.DZ, DS: actuatorRecord(a) })),
+    actuators(db).map((a) => element("Row", { iS: a.iS, DZ: a.DZ, DS: a.DS })),
   );
 }
 
@@ -196,19 +280,20 @@ export function driveRelay(db: PanelDb, body: string): string {
   const value = Number(m[2]);
   const a = actuators(db)[position];
   if (!a) return `Error: no actuator ${position}`;
-  const relays = RELAYS[a.model] ?? 0;
+  const model = actuatorField(a, "Model");
+  const relays = RELAYS[model] ?? 0;
   if (relays === 0) return `Error: actuator ${position} has no relays`;
   const k = Math.log2(value);
   if (value !== 0 && (!Number.isInteger(k) || k >= relays))
     return `Error: StartOutputRele ${value} is not one of the ${relays} relays`;
-  const shutter = a.model === MODEL.KOLT2 && a.version >= SHUTTER_VERSION;
+  const shutter = model === MODEL.KOLT2 && actuatorField(a, "Versione") >= SHUTTER_VERSION;
   const change = (out: number) => {
     if (value === 0) return 0;
     if (shutter) return value;
-    return applyMode(out, value, a.modes[k] ?? MODE.ignore);
+    return applyMode(out, value, modeOf(a, k));
   };
   if (a.sensor !== undefined) setSensorRelays(db, a.sensor, change);
-  else a.output = change(a.output) & 0xff;
+  else setOutput(a, change(actuatorField(a, "Output")));
   return reply(actuatorBytes(db, position));
 }
 
@@ -238,7 +323,7 @@ export function runRule(db: PanelDb, body: string): string {
   }
   const a = actuators(db)[index];
   if (!a) return `Error: rule ${m[1]} drives no module`;
-  a.output = change(a.output) & 0xff;
+  setOutput(a, change(actuatorField(a, "Output")));
   return reply(actuatorBytes(db, index));
 }
 
@@ -249,5 +334,9 @@ export function setRelays(db: PanelDb, position: number, output: number): void {
   if (!Number.isInteger(output) || output < 0 || output > 0xff)
     throw new Error(`relays ${output} are not a byte`);
   if (a.sensor !== undefined) setSensorRelays(db, a.sensor, () => output);
-  else a.output = output;
+  else setOutput(a, output);
+}
+
+function setOutput(a: SimActuator, output: number): void {
+  a.DS = writeLe(a.DS, ...ACTUATOR_FIELD.Output, output & 0xff);
 }

@@ -157,7 +157,7 @@ export function shortStateRecord(extended: string): string {
 /** Bits of an actuator's parameter byte. */
 export const ACTUATOR_PARAM = { FlgVisMenuHome: 0, StartRegola: 1, TastoStop: 2 } as const;
 
-/** What the actuator record carries. */
+/** What a seeded actuator record carries; a field left out takes the panel's usual value. */
 export interface ActuatorInfo {
   address: number;
   model: number;
@@ -171,29 +171,67 @@ export interface ActuatorInfo {
   modes: readonly number[];
   /** Area mask. */
   areas: number;
+  /** Relay time codes 1 to 8. */
+  times?: readonly number[];
+  /** The repeater's address as the record stores it (0: none). */
+  repeater?: number;
+  power?: number;
+  state?: number;
+  /** The configuration block's bytes as hex, up to 15 bytes (padded with 00). */
+  block?: string;
+  /** Category mask byte (-1: every bit). */
+  categories?: number;
 }
 
-/** Byte offsets of the actuator record's live fields. */
-export const ACTUATOR_FIELD = { Input: 48, Output: 49 } as const;
+/** Byte offsets and widths of the actuator record's fields (72 bytes). */
+export const ACTUATOR_FIELD = {
+  RepeaterAddress: [4, 4],
+  SensorAddress: [8, 4],
+  RadioPower: [13, 1],
+  Model: [29, 1],
+  Versione: [30, 1],
+  ParametriAttuatore: [31, 1],
+  StatoConfigurazione: [32, 1],
+  MicroConfig: [33, 15],
+  Input: [48, 1],
+  Output: [49, 1],
+  ModoRele1: [50, 1],
+  TempoRele1: [58, 1],
+  CategoriaDomAssociata: [67, 1],
+  Area: [68, 4],
+} as const satisfies Record<string, readonly [at: number, bytes: number]>;
+
+/** Bytes of an actuator record. */
+export const ACTUATOR_RECORD_BYTES = 72;
 
 /** The actuator record (72 bytes): radio part, model, version, parameters, block, bytes, relays, areas. */
 export function actuatorRecord(a: ActuatorInfo): string {
   let relays = "";
   for (let k = 0; k < 8; k++) relays += le(a.modes[k] ?? 0, 1);
-  const radio = le(0x0a0b0c0d, 4) + le(0, 4) + le(a.address, 4) + "00".repeat(17);
+  let times = "";
+  for (let k = 0; k < 8; k++) times += le(a.times?.[k] ?? 0, 1);
+  const radio =
+    le(0x0a0b0c0d, 4) +
+    le(a.repeater ?? 0, 4) +
+    le(a.address, 4) +
+    le(0, 1) +
+    le(a.power ?? 7, 1) +
+    "00".repeat(15);
+  const block = (a.block ?? "").padEnd(30, "0");
+  if (block.length !== 30) throw new Error(`configuration block ${a.block} is longer than 15 bytes`);
   return (
     radio +
     le(a.model, 1) +
     le(a.version, 1) +
     le(a.home ? 1 << ACTUATOR_PARAM.FlgVisMenuHome : 0, 1) +
-    le(4, 1) + // configured
-    "00".repeat(15) + // configuration block
+    le(a.state ?? 4, 1) + // configured unless told
+    block +
     le(a.input, 1) +
     le(a.output, 1) +
     relays +
-    "00".repeat(8) + // relay times
+    times +
     le(0, 1) + // start output
-    le(-1, 1) + // no home-automation category
+    le(a.categories ?? -1, 1) +
     le(a.areas, 4)
   );
 }

@@ -1,0 +1,509 @@
+/**
+ * The installer's actuator screen: the list of the panel's relay modules and dimmers, the form of
+ * one of them, its save (one `Attuatori` record) and its delete.
+ */
+import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
+import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
+import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
+import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
+import {
+  GetMicroConfigFromModel,
+  GetMicroFunzionamentoFromModel,
+} from "../../catalogue/GetMicroFromModel.ts";
+import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
+import {
+  type FieldList,
+  GetNum,
+  GetStruct,
+  GetStructBit,
+  GetVal,
+  PutStruct,
+  PutStructBit,
+  PutVal,
+} from "../../link/codec.ts";
+import { decimalToHexString } from "../../link/hex.ts";
+import { defineLayout, layoutBytes, type StructLayout } from "../../link/layout.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
+import { actuatorCode } from "../../link/voiceCodes.ts";
+import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { rebuildMask } from "../shared/areaMask.ts";
+import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import {
+  PutSensoreRF,
+  putRadioPath,
+  type ReceiverRadio,
+  type RepeaterChoice,
+  receiverRadioOf,
+} from "../shared/putSensoreRF.ts";
+import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
+import {
+  encodeGuarded,
+  type LoadOutcome,
+  loadGuarded,
+  PanelDataError,
+  type SaveOutcome,
+} from "../shared/screenOutcome.ts";
+import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import {
+  descriptionChanged,
+  planVoiceSteps,
+  type VoiceCandidate,
+  type VoiceGates,
+} from "../shared/voiceSteps.ts";
+import { KOLT2_SHUTTER_VERSION } from "../user/lists/actuatorList.ts";
+import { OUTPUT_BLOCKS, type OutputBlock } from "./ruleAction.ts";
+
+/** The actuator table of the reply and of the upload. */
+export const ACTUATOR_TABLE = "Attuatori";
+export const DESCRIPTION_MAX = 30;
+/** Every repeater slot from this one on means "no repeater". */
+export const NO_REPEATER_FROM = 4;
+/** The address text of an empty repeater slot. */
+export const EMPTY_REPEATER = "7E7E7E7E";
+export const POWER_CHOICES = [1, 2, 3, 4, 5, 6, 7] as const;
+/** The category byte holds eight categories. */
+export const CATEGORY_BITS = 8;
+/** The highest time code a relay slider offers. */
+export const TIME_MAX = 254;
+/** Relay modes the buttons offer: leave alone, on, off, toggle. */
+const MODES_OFFERED = 3;
+
+/** The record's room for the configuration block: the model's bytes, then zeros. */
+const BLOCK_BYTES = defineLayout([["MicroConfig", "STRUCT", 15]]);
+
+/** The models this screen edits, with their relay block (none for the dimmer). */
+const MODEL_BLOCKS: Readonly<Record<string, OutputBlock | undefined>> = {
+  KOLT0: OUTPUT_BLOCKS.KOLT0,
+  KOLT2: OUTPUT_BLOCKS.KOLT2,
+  KOLT4: OUTPUT_BLOCKS.KOLT4,
+  KOLT8: OUTPUT_BLOCKS.KOLT8,
+  LUVA1: undefined,
+};
+
+/** One actuator row of the reply (as read, or as the last save left it). */
+export interface ActuatorEntry {
+  readonly iS: string;
+  /** `iS` as a whole number; only then can the actuator be saved or deleted. */
+  readonly slot: number | undefined;
+  readonly iR: string;
+  readonly DZ: string;
+  readonly DS: string;
+}
+
+export interface RepeaterRow {
+  readonly iR: string;
+  readonly AR: string;
+}
+
+/** What one load reads, fixed until the next load. */
+export interface ActuatorList {
+  readonly gates: PanelGates;
+  readonly receiver: ReceiverRadio | undefined;
+  readonly areas: readonly TreeNode[];
+  readonly categories: readonly string[];
+  readonly repeaters: readonly RepeaterRow[];
+  readonly layouts: LayoutSet;
+}
+
+/** What the views change: the entries (a save rewrites one) and the open one. */
+export interface ActuatorListForm {
+  readonly entries: readonly ActuatorEntry[];
+  readonly selected?: number;
+}
+
+function layout(layouts: LayoutSet, name: string): StructLayout {
+  const l = layouts.peek(name);
+  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
+  return l;
+}
+
+const addressText = (value: number) => formatAddressNumber(decimalToHexString(value, 8));
+const num = (list: FieldList, name: string) => GetNum(list, name) ?? 0;
+
+function decode(DS: string, layouts: LayoutSet) {
+  const f = GetStruct(DS, layout(layouts, "structAttuatore"));
+  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"));
+  return { f, rf, model: num(f, "Model") };
+}
+
+function receiverOf(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefined {
+  const ds = textOf(rowsOf(childOf(root, "RicevitoreRF") ?? {}, "Row")[0] ?? {}, "DS");
+  if (ds === undefined) return undefined;
+  try {
+    return receiverRadioOf(ds, layouts);
+  } catch {
+    // Only a save needs the receiver; the list still shows, and a save says why it cannot go.
+    return undefined;
+  }
+}
+
+/**
+ * Builds the list from the reply of "attuaL.xml" and the stored database. Each record is checked
+ * here, so that rows can be drawn from it later; a record of the wrong length is refused, naming it.
+ */
+export function buildActuatorList(
+  tree: TreeNode,
+  zoduBase: string | null | undefined,
+  layouts: LayoutSet,
+): LoadOutcome<ActuatorList, ActuatorListForm> {
+  return loadGuarded(() => {
+    const { root: db } = readStoredDatabase(zoduBase);
+    const gates = readPanelGates(db, layouts);
+    const root = rootOf(tree)?.node;
+    if (!root) throw new PanelDataError("the panel's actuator list is empty");
+    const digits = layoutBytes(layout(layouts, "structAttuatore")) * 2;
+    const entries = rowsOf(childOf(root, ACTUATOR_TABLE) ?? {}, "Row").map((r) => {
+      const iS = textOf(r, "iS") ?? "";
+      const DS = textOf(r, "DS") ?? "";
+      if (DS.length !== digits)
+        throw new PanelDataError(
+          `the record of actuator ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`,
+        );
+      decode(DS, layouts);
+      return { iS, slot: decimalOf(iS), iR: textOf(r, "iR") ?? "", DZ: textOf(r, "DZ") ?? "", DS };
+    });
+    return {
+      screen: {
+        gates,
+        receiver: receiverOf(root, layouts),
+        areas: rowsOf(childOf(db, "Aree") ?? {}, "Row"),
+        categories: rowsOf(childOf(db, "CatDomotiche") ?? {}, "Row").map(
+          (r) => textOf(r, "DescCatDom") ?? "",
+        ),
+        repeaters: rowsOf(childOf(db, "Ripetitori") ?? {}, "Rip").map((r) => ({
+          iR: textOf(r, "iR") ?? "",
+          AR: textOf(r, "AR") ?? "",
+        })),
+        layouts,
+      },
+      form: { entries },
+    };
+  });
+}
+
+/** The receiver banners of both views. */
+export function actuatorBanners(gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2">) {
+  const rf868 = gates.StatoRicevitoreRF1 === 1;
+  const rf433 = gates.StatoRicevitoreRF2 === 1;
+  return { rf868, rf433, both: rf868 && rf433 };
+}
+
+/** One entry of the list. */
+export interface ActuatorRow {
+  readonly title: string;
+  readonly colour: ColoreConfigurazione;
+  readonly model: string;
+  readonly address: string;
+  readonly version: number;
+  readonly repeater: string;
+}
+
+export function actuatorRow(entry: ActuatorEntry, layouts: LayoutSet): ActuatorRow {
+  const { f, rf, model } = decode(entry.DS, layouts);
+  return {
+    title: entry.DZ,
+    colour: statoConfigurazioneSensore(GetNum(f, "StatoConfigurazione")),
+    model: GetTypeModel(model),
+    address: addressText(num(rf, "SensorAddress")),
+    version: num(f, "Versione"),
+    repeater: addressText(num(rf, "RepeaterAddress")),
+  };
+}
+
+/** The delete command's body; only a whole-number slot goes into it. */
+export function deleteActuatorBody(slot: number): string {
+  if (!Number.isSafeInteger(slot) || slot < 0)
+    throw new RangeError(`actuator slot ${slot} is not a whole number`);
+  return `EliminaATTUATORE=1&iATTUATORE=${slot}&`;
+}
+
+/** The voice file that goes with a deleted actuator. */
+export const deletedVoice = (slot: number): VoiceCandidate => ({ code: actuatorCode(slot), deleted: true });
+
+/** A choice of a list; `kept` marks the stored value that none of the choices carries. */
+export interface Choice {
+  readonly value: string;
+  readonly text: string;
+  readonly kept?: boolean;
+}
+
+/** The actuator as the form opened it. */
+export interface ActuatorOpened {
+  readonly entry: ActuatorEntry;
+  readonly position: number;
+  readonly code: string;
+  readonly version: number;
+  readonly colour: ColoreConfigurazione;
+  readonly address: string;
+  readonly repeaterAddress: string;
+  /** The model's relay block, when it has one. */
+  readonly block: OutputBlock | undefined;
+  /** The active switch shows for the models with a configuration block. */
+  readonly hasActive: boolean;
+  readonly showLimit: boolean;
+  readonly areaOptions: readonly AreaOption[];
+  readonly categoryChoices: readonly Choice[];
+  readonly repeaterChoices: readonly Choice[];
+  readonly powerChoices: readonly Choice[];
+  /** The relay modes and times as loaded, to tell a stored value no control offers. */
+  readonly loadedModes: readonly number[];
+  readonly loadedTimes: readonly number[];
+}
+
+/** The controls as the installer edits them. */
+export interface ActuatorValues {
+  readonly description: string;
+  readonly active: boolean;
+  readonly home: boolean;
+  readonly limit: boolean;
+  readonly repeater: string;
+  readonly power: string;
+  readonly areas: readonly string[];
+  readonly categories: readonly string[];
+  readonly modes: readonly number[];
+  readonly times: readonly number[];
+}
+
+function bitOf(list: FieldList, name: string): boolean {
+  return num(list, name) !== 0;
+}
+
+/** Fills the form from the tapped entry (by its own row, whatever its slot). */
+export function fillActuatorForm(
+  entry: ActuatorEntry,
+  position: number,
+  list: ActuatorList,
+  areaPlaceholder: string,
+): { opened: ActuatorOpened; values: ActuatorValues } {
+  const { layouts } = list;
+  const { f, rf, model } = decode(entry.DS, layouts);
+  const code = GetTypeModel(model);
+  const version = num(f, "Versione");
+  const known = Object.hasOwn(MODEL_BLOCKS, code);
+  const block = known ? MODEL_BLOCKS[code] : undefined;
+  const blockText = String(GetVal(f, "MicroConfig") ?? "");
+  const operation = known ? GetMicroFunzionamentoFromModel(model, blockText) : [];
+  const params = GetStructBit(num(f, "ParametriAttuatore"), layout(layouts, "uParametriAttuatore"));
+  const count = block?.count ?? 0;
+  const loadedModes = Array.from({ length: count }, (_, k) => num(f, `ModoRele${k + 1}`));
+  const loadedTimes = Array.from({ length: count }, (_, k) => num(f, `TempoRele${k + 1}`));
+  // A shutter of this firmware on shows both relays "On", and a save writes them so.
+  const modes = code === "KOLT2" && version > KOLT2_SHUTTER_VERSION ? loadedModes.map(() => 1) : loadedModes;
+
+  const areaOptions = SetAreaVal(num(f, "Area"), list.areas, layout(layouts, "structAree"), areaPlaceholder);
+  const categoryMask = num(f, "CategoriaDomAssociata") & 0xff;
+  const categoryChoices = list.categories
+    .slice(0, CATEGORY_BITS)
+    .map((text, i) => ({ value: String(i), text }));
+
+  const repeaterChoices: Choice[] = list.repeaters
+    .filter((r) => r.AR !== EMPTY_REPEATER)
+    .map((r) => ({ value: r.iR, text: r.AR }));
+  if (!repeaterChoices.some((c) => c.value === entry.iR))
+    repeaterChoices.push({ value: entry.iR, text: addressText(num(rf, "RepeaterAddress")), kept: true });
+
+  const power = num(rf, "RadioPower");
+  const powerChoices: Choice[] = POWER_CHOICES.map((p) => ({ value: String(p), text: String(p) }));
+  if (!POWER_CHOICES.some((p) => p === power))
+    powerChoices.push({ value: String(power), text: String(power), kept: true });
+
+  return {
+    opened: {
+      entry,
+      position,
+      code,
+      version,
+      colour: statoConfigurazioneSensore(GetNum(f, "StatoConfigurazione")),
+      address: addressText(num(rf, "SensorAddress")),
+      repeaterAddress: addressText(num(rf, "RepeaterAddress")),
+      block,
+      hasActive: operation.length > 0,
+      showLimit: code === "KOLT2" && version >= KOLT2_SHUTTER_VERSION,
+      areaOptions,
+      categoryChoices,
+      repeaterChoices,
+      powerChoices,
+      loadedModes,
+      loadedTimes,
+    },
+    values: {
+      description: entry.DZ,
+      active: bitOf(operation, code === "KOLT0" ? "AttivaMagnetico" : "Attivo"),
+      home: bitOf(params, "FlgVisMenuHome"),
+      limit: bitOf(operation, "FlgModoSuGiu"),
+      repeater: entry.iR,
+      power: String(power),
+      areas: areaOptions.filter((o) => !o.placeholder && o.selected).map((o) => o.value),
+      categories: categoryChoices.filter((c) => (categoryMask >> Number(c.value)) & 1).map((c) => c.value),
+      modes,
+      times: loadedTimes,
+    },
+  };
+}
+
+/** A stored relay mode the buttons do not offer (shown as a marked extra choice). */
+export const isExtraMode = (mode: number) => mode > MODES_OFFERED;
+/** A stored time code the slider cannot reach. */
+export const isExtraTime = (time: number) => time > TIME_MAX;
+
+export type ActuatorField = "actuator";
+export type ActuatorErrors = { description?: FieldError };
+
+/** The description: trimmed; required, 30 characters, no "&" or line end, Latin-1. */
+export function checkActuatorForm(values: ActuatorValues): ActuatorErrors | undefined {
+  const description = checkText(values.description.trim(), {
+    required: true,
+    maxLength: DESCRIPTION_MAX,
+    body: true,
+    latin1: true,
+  });
+  return description ? { description } : undefined;
+}
+
+/** The repeater the select names, or undefined to leave the stored one (a kept, unmatched slot). */
+function repeaterOf(opened: ActuatorOpened, list: ActuatorList, chosen: string): RepeaterChoice | undefined {
+  const choice = opened.repeaterChoices.find((c) => c.value === chosen);
+  if (!choice || choice.kept) return undefined;
+  const slot = decimalOf(chosen);
+  if (slot === undefined) return undefined;
+  if (slot >= NO_REPEATER_FROM) return { kind: "none" };
+  const row = list.repeaters.find((r) => decimalOf(r.iR) === slot);
+  return row ? { kind: "address", ar: row.AR } : undefined;
+}
+
+/** The category byte: the chosen ones, the stored bits of categories not offered kept, as INT8. */
+function categoryByte(stored: number, opened: ActuatorOpened, chosen: readonly string[]): number {
+  const offered = opened.categoryChoices.reduce((m, c) => m | (1 << Number(c.value)), 0);
+  const picked = chosen.reduce((m, c) => m | (1 << Number(c)), 0);
+  const mask = rebuildMask(stored & 0xff, offered, picked) & 0xff;
+  return mask > 0x7f ? mask - 0x100 : mask;
+}
+
+function word(bits: FieldList, values: Readonly<Record<string, boolean>>): number {
+  for (const [name, v] of Object.entries(values)) PutVal(bits, name, v ? 1 : 0);
+  return Number(PutStructBit(bits)[0]?.value ?? 0);
+}
+
+/** What the save sends and what the list takes after "OK". */
+export interface ActuatorSavePlan {
+  readonly body: string;
+  readonly line: string;
+  readonly record: string;
+  readonly description: string;
+  /** The repeater slot the entry talks through after the save. */
+  readonly iR: string;
+  readonly voice: readonly VoiceCandidate[];
+}
+
+function encodeActuator(
+  opened: ActuatorOpened,
+  values: ActuatorValues,
+  list: ActuatorList,
+  receiver: ReceiverRadio,
+) {
+  const { layouts } = list;
+  const { f, rf, model } = decode(opened.entry.DS, layouts);
+  PutSensoreRF(rf, receiver);
+  const power = Number(values.power);
+  const pathChanged = putRadioPath(rf, {
+    power: Number.isInteger(power) ? power : undefined,
+    repeater: repeaterOf(opened, list, values.repeater),
+  });
+  PutVal(rf, "Reserved2", 0);
+  PutVal(f, "SensoreRF", rf);
+  PutVal(
+    f,
+    "StatoConfigurazione",
+    statoConfigurazioneOnSave(GetNum(f, "StatoConfigurazione") ?? 0, { radioPathChanged: pathChanged }),
+  );
+  const params = GetStructBit(num(f, "ParametriAttuatore"), layout(layouts, "uParametriAttuatore"));
+  PutVal(f, "ParametriAttuatore", word(params, { FlgVisMenuHome: values.home }));
+
+  const blockText = String(GetVal(f, "MicroConfig") ?? "");
+  const block = opened.hasActive ? GetMicroConfigFromModel(model, blockText) : [];
+  // A model without a block on this screen keeps its bytes as stored.
+  if (block.length > 0) {
+    const operation = GetMicroFunzionamentoFromModel(model, blockText);
+    const bits: Record<string, boolean> =
+      opened.code === "KOLT0" ? { AttivaMagnetico: values.active } : { Attivo: values.active };
+    if (opened.code === "KOLT2") bits.FlgModoSuGiu = values.limit;
+    PutVal(block, "Funzionamento", word(operation, bits));
+    const bytes = PutStruct(block);
+    PutVal(f, "MicroConfig", GetStruct(bytes.padEnd(30, "0"), BLOCK_BYTES));
+  }
+  for (let k = 0; k < (opened.block?.count ?? 0); k++) {
+    PutVal(f, `ModoRele${k + 1}`, values.modes[k] ?? 0);
+    PutVal(f, `TempoRele${k + 1}`, values.times[k] ?? 0);
+  }
+  PutVal(f, "Area", maskFromAreaOptions(num(f, "Area"), opened.areaOptions, values.areas));
+  PutVal(
+    f,
+    "CategoriaDomAssociata",
+    categoryByte(num(f, "CategoriaDomAssociata"), opened, values.categories),
+  );
+  return PutStruct(f);
+}
+
+/**
+ * Checks the form and builds the save: the record and its `Attuatori` line, and the voice file
+ * that follows a changed description. Nothing is built without the receiver's values or a slot.
+ */
+export function saveActuator(
+  opened: ActuatorOpened,
+  values: ActuatorValues,
+  list: ActuatorList,
+): SaveOutcome<ActuatorSavePlan, ActuatorField> {
+  const problems = checkActuatorForm(values);
+  if (problems) return { kind: "invalid", errors: new Map([["actuator", problems]]) };
+  const receiver = list.receiver;
+  if (!receiver)
+    return {
+      kind: "refused",
+      message: "The actuator list holds no receiver record: reload the list before saving.",
+    };
+  const slot = opened.entry.slot;
+  if (slot === undefined)
+    return { kind: "refused", message: `Actuator "${opened.entry.iS}" has no valid slot.` };
+  const description = values.description.trim();
+  return encodeGuarded(() => {
+    const record = encodeActuator(opened, values, list, receiver);
+    const line = singleRecordLine(ACTUATOR_TABLE, [
+      ["iS", slot],
+      ["DZ", description],
+      ["DS", record],
+    ]);
+    const kept = opened.repeaterChoices.find((c) => c.value === values.repeater)?.kept;
+    return {
+      body: buildUploadBody(line, "text/xml"),
+      line,
+      record,
+      description,
+      iR: kept ? opened.entry.iR : values.repeater,
+      voice: descriptionChanged(opened.entry.DZ, description)
+        ? [{ code: actuatorCode(slot), name: description }]
+        : [],
+    };
+  });
+}
+
+/** The list after an accepted save: the saved entry takes the new record, description and repeater. */
+export function withSavedActuator(
+  form: ActuatorListForm,
+  position: number,
+  plan: ActuatorSavePlan,
+): ActuatorListForm {
+  return {
+    ...form,
+    entries: form.entries.map((e, i) =>
+      i === position ? { ...e, DS: plan.record, DZ: plan.description, iR: plan.iR } : e,
+    ),
+  };
+}
+
+/** Where the screen goes once a save's voice steps have run: a removed file reloads it. */
+export function afterActuatorSave(gates: VoiceGates, online: boolean, voice: readonly VoiceCandidate[]) {
+  const steps = planVoiceSteps(gates, online, voice);
+  return steps.some((s) => s.kind === "remove") ? "reload" : "list";
+}
