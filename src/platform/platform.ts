@@ -37,6 +37,14 @@ import {
   type StubReachability,
 } from "./reachability.ts";
 import {
+  createMemoryImageStore,
+  createSqlFacility,
+  loadNodeEngine,
+  type SqlFacility,
+  unavailableSql,
+} from "./sql.ts";
+import { createAppDataImageStore, createIndexedDbImageStore, loadBrowserEngine } from "./sqlBrowser.ts";
+import {
   createCapacitorStatusBar,
   createMemoryStatusBar,
   type MemoryStatusBar,
@@ -102,6 +110,8 @@ export interface Platform {
   push: PushFacility;
   /** Random numbers for secrets (temporary codes). */
   random: RandomSource;
+  /** Local SQL databases that last between runs. */
+  sql: SqlFacility;
 }
 
 let current: Platform | undefined;
@@ -146,7 +156,14 @@ export function createBrowserPlatform(): Platform {
     filePicker: createBrowserFilePicker(),
     push: createCapacitorPush(clock),
     random: createCryptoRandom(),
+    sql: browserSql(device.native),
   };
+}
+
+function browserSql(native: boolean): SqlFacility {
+  if (native) return createSqlFacility(loadBrowserEngine, createAppDataImageStore());
+  const idb = safeGlobal(() => globalThis.indexedDB);
+  return idb ? createSqlFacility(loadBrowserEngine, createIndexedDbImageStore(idb)) : unavailableSql();
 }
 
 /** An in-memory platform with a manual clock, for unit tests. */
@@ -208,6 +225,7 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     filePicker: createMemoryFilePicker(),
     push: init.push ?? createMemoryPush(),
     random: init.random ?? createCryptoRandom(),
+    sql: createSqlFacility(loadNodeEngine, createMemoryImageStore()),
   };
 }
 
