@@ -3,13 +3,7 @@ import { xmlToJson } from "../../link/xmlToJson.ts";
 import { createMemoryPlatform } from "../../platform/platform.ts";
 import { parseReply } from "../user/common/xmlFixture.ts";
 import { onBodyLoad } from "./attendanceDb.ts";
-import {
-  type DownloadLog,
-  percent,
-  readDownloadLog,
-  reasonText,
-  storeDownload,
-} from "./attendanceDownload.ts";
+import { percent, readDownloadLog, reasonText, storeDownload } from "./attendanceDownload.ts";
 
 const text = (k: string) => `<${k}>`;
 const read = (xml: string) => readDownloadLog(xmlToJson(parseReply(xml)), text);
