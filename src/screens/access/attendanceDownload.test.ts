@@ -3,7 +3,14 @@ import { xmlToJson } from "../../link/xmlToJson.ts";
 import { createMemoryPlatform } from "../../platform/platform.ts";
 import { parseReply } from "../user/common/xmlFixture.ts";
 import { onBodyLoad } from "./attendanceDb.ts";
-import { percent, readDownloadLog, reasonText, storeDownload } from "./attendanceDownload.ts";
+import {
+  passagesLabel,
+  percent,
+  readDownloadLog,
+  reasonText,
+  storeDownload,
+  usersLabel,
+} from "./attendanceDownload.ts";
 
 const text = (k: string) => `<${k}>`;
 const read = (xml: string) => readDownloadLog(xmlToJson(parseReply(xml)), text);
@@ -98,5 +105,21 @@ describe("earlier download", () => {
     [3, 3, 100],
   ])("%i of %i is %i%%", (d, t, out) => {
     expect(percent(d, t)).toBe(out);
+  });
+});
+
+describe("download labels", () => {
+  const p = { usersUpdated: 1, usersInserted: 1, passagesDone: 3 };
+  it.each([
+    [undefined, "<Utenti>: 4", ""],
+    ["updated", "<Utenti>: 4", "2"],
+    ["inserted", "<Utenti>: ", "2"],
+  ] as const)("the users' label after %s", (last, head, line) => {
+    expect(usersLabel(4, p, last, text)).toEqual({ head, line });
+  });
+
+  it("the passages' label counts once a passage is processed", () => {
+    expect(passagesLabel(5, p, false, text)).toEqual({ head: "<Accessi>: 5", line: "" });
+    expect(passagesLabel(5, p, true, text)).toEqual({ head: "<Accessi>: 5", line: "3" });
   });
 });

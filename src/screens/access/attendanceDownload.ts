@@ -167,3 +167,28 @@ export async function storeDownload(
 export function percent(done: number, total: number): number {
   return total === 0 ? 0 : Math.round((done / total) * 100);
 }
+
+/** Which notification moved the users' circle last: its label takes that one's form. */
+export type UsersNote = "updated" | "inserted" | undefined;
+
+/** A circle's label: a bold head and a second line. */
+export interface CircleLabel {
+  readonly head: string;
+  readonly line: string;
+}
+
+/** The users' label: "Utenti: " + the count, then the stored count; an insert leaves the count out. */
+export function usersLabel(total: number, p: DownloadProgress, last: UsersNote, text: (k: string) => string) {
+  const head = `${text("Utenti")}: ${last === "inserted" ? "" : total}`;
+  return { head, line: last === undefined ? "" : String(p.usersUpdated + p.usersInserted) };
+}
+
+/** The passages' label: "Accessi: " + the count, then the processed count once one is. */
+export function passagesLabel(
+  total: number,
+  p: DownloadProgress,
+  started: boolean,
+  text: (k: string) => string,
+) {
+  return { head: `${text("Accessi")}: ${total}`, line: started ? String(p.passagesDone) : "" };
+}
