@@ -1,3 +1,4 @@
+import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { SqlJsStatic } from "sql.js";
 import type { SqlImageStore } from "./sql.ts";
 
@@ -71,7 +72,6 @@ export function createAppDataImageStore(): SqlImageStore {
   const path = (name: string) => `sql/${encodeURIComponent(name)}.sqlite`;
   return {
     async load(name) {
-      const { Directory, Filesystem } = await import("@capacitor/filesystem");
       // Only a missing file is a new database; a failed read must not let a later save replace it.
       const exists = await Filesystem.stat({ path: path(name), directory: Directory.Data }).then(
         () => true,
@@ -82,7 +82,6 @@ export function createAppDataImageStore(): SqlImageStore {
       return typeof r.data === "string" ? fromBase64(r.data) : new Uint8Array(await r.data.arrayBuffer());
     },
     async save(name, image) {
-      const { Directory, Filesystem } = await import("@capacitor/filesystem");
       await Filesystem.writeFile({
         path: path(name),
         data: toBase64(image),

@@ -166,26 +166,32 @@ function AccessLog({ reload }: { reload: () => void }) {
       }
     >
       {rows && (
-        <table id="tabellaAccessi" className="access-table">
-          <thead>
-            <tr>
-              <th>Id</th>
-              <th>Data e Ora</th>
-              <th>Utente</th>
-              <th>Lettore</th>
-            </tr>
-          </thead>
-          <tbody>
-            {rows.map((r) => (
-              <tr key={r.id}>
-                <td>{r.id}</td>
-                <td>{`${r.date} ${r.time}`}</td>
-                <td>{r.user}</td>
-                <td>{r.reader}</td>
+        <section
+          aria-label="Log accessi"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a table without controls must still scroll by keyboard
+          tabIndex={0}
+        >
+          <table id="tabellaAccessi" className="access-table">
+            <thead>
+              <tr>
+                <th>Id</th>
+                <th>Data e Ora</th>
+                <th>Utente</th>
+                <th>Lettore</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              {rows.map((r) => (
+                <tr key={r.id}>
+                  <td>{r.id}</td>
+                  <td>{`${r.date} ${r.time}`}</td>
+                  <td>{r.user}</td>
+                  <td>{r.reader}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </section>
       )}
     </Page>
   );

@@ -187,34 +187,40 @@ function Download() {
               )}
             </div>
           </div>
-          {shown === "users" && (
-            <IonList id="listaUtenti">
-              {log.users.map((u) => (
-                <IonItem key={u.id}>
-                  <IonLabel>
-                    <h2>{`${u.id} - ${u.name}`}</h2>
-                    <p>{u.badge}</p>
-                  </IonLabel>
-                </IonItem>
-              ))}
-            </IonList>
-          )}
-          {shown === "passages" && (
-            <IonList id="listaAccessi">
-              {log.passages.map((x) => (
-                <IonItem key={x.id} className={x.entry ? "access-entry-in" : "access-entry-out"}>
-                  <IonLabel>
-                    <h2>{`${x.id} - ${x.userName}`}</h2>
-                    <p>{`${x.date} / ${x.time}`}</p>
-                    <p>
-                      {log.mode === 2 ? x.readerName : text(x.entry ? "INGRESSO" : "USCITA")}
-                      {x.reasonText !== "" && ` ${x.reasonText}`}
-                    </p>
-                  </IonLabel>
-                </IonItem>
-              ))}
-            </IonList>
-          )}
+          <section
+            aria-label={title}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: lists without controls must still scroll by keyboard
+            tabIndex={0}
+          >
+            {shown === "users" && (
+              <IonList id="listaUtenti">
+                {log.users.map((u) => (
+                  <IonItem key={u.id}>
+                    <IonLabel>
+                      <h2>{`${u.id} - ${u.name}`}</h2>
+                      <p>{u.badge}</p>
+                    </IonLabel>
+                  </IonItem>
+                ))}
+              </IonList>
+            )}
+            {shown === "passages" && (
+              <IonList id="listaAccessi">
+                {log.passages.map((x) => (
+                  <IonItem key={x.id} className={x.entry ? "access-entry-in" : "access-entry-out"}>
+                    <IonLabel>
+                      <h2>{`${x.id} - ${x.userName}`}</h2>
+                      <p>{`${x.date} / ${x.time}`}</p>
+                      <p>
+                        {log.mode === 2 ? x.readerName : text(x.entry ? "INGRESSO" : "USCITA")}
+                        {x.reasonText !== "" && ` ${x.reasonText}`}
+                      </p>
+                    </IonLabel>
+                  </IonItem>
+                ))}
+              </IonList>
+            )}
+          </section>
         </>
       )}
     </Page>
