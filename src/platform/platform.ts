@@ -36,14 +36,7 @@ import {
   type Reachability,
   type StubReachability,
 } from "./reachability.ts";
-import {
-  createMemoryImageStore,
-  createSqlFacility,
-  loadNodeEngine,
-  type SqlFacility,
-  unavailableSql,
-} from "./sql.ts";
-import { createAppDataImageStore, createIndexedDbImageStore, loadBrowserEngine } from "./sqlBrowser.ts";
+import { createMemoryImageStore, createSqlFacility, loadNodeEngine, type SqlFacility } from "./sql.ts";
 import {
   createCapacitorStatusBar,
   createMemoryStatusBar,
@@ -160,10 +153,15 @@ export function createBrowserPlatform(): Platform {
   };
 }
 
+// The facility's code loads with the first page that opens a database, never in the first load.
 function browserSql(native: boolean): SqlFacility {
-  if (native) return createSqlFacility(loadBrowserEngine, createAppDataImageStore());
-  const idb = safeGlobal(() => globalThis.indexedDB);
-  return idb ? createSqlFacility(loadBrowserEngine, createIndexedDbImageStore(idb)) : unavailableSql();
+  let facility: Promise<SqlFacility> | undefined;
+  return {
+    async open(name) {
+      facility ??= import("./sqlBrowser.ts").then((m) => m.createBrowserSql(native));
+      return (await facility).open(name);
+    },
+  };
 }
 
 /** An in-memory platform with a manual clock, for unit tests. */

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { SqlJsStatic } from "sql.js";
-import type { SqlImageStore } from "./sql.ts";
+import { createSqlFacility, type SqlFacility, type SqlImageStore, unavailableSql } from "./sql.ts";
 
 /** The engine for the web view; module and WebAssembly load only when a database is first opened. */
 export async function loadBrowserEngine(): Promise<SqlJsStatic> {
@@ -90,4 +90,16 @@ export function createAppDataImageStore(): SqlImageStore {
       });
     },
   };
+}
+
+/** The web view's facility: the app's data folder inside the native shell, else IndexedDB. */
+export function createBrowserSql(native: boolean): SqlFacility {
+  if (native) return createSqlFacility(loadBrowserEngine, createAppDataImageStore());
+  let idb: IDBFactory | undefined;
+  try {
+    idb = globalThis.indexedDB;
+  } catch {
+    idb = undefined;
+  }
+  return idb ? createSqlFacility(loadBrowserEngine, createIndexedDbImageStore(idb)) : unavailableSql();
 }
