@@ -412,7 +412,7 @@ test.describe("the installer's rule editor", () => {
         }),
       )
       .toEqual(["2A000003", "12", "Irrigazione"]);
-    await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "Salva" })).toBeEnabled();
     await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
     expect(sim.received({ resource: "RegAtt.xml" }).map((r) => r.path)).toEqual([
       "/ZODU_411/ADMIN/admin/RegAtt.xml",
@@ -476,6 +476,60 @@ test.describe("the installer's rule editor", () => {
     await expect.poll(() => chosenText(page, "sEvZonaSensore")).toBe("NESSUN SENSORE");
     await expect(page.locator("#EvZona ion-select-option")).toHaveText(["NESSUN EVENTO"]);
     await expect.poll(() => chosenText(page, "EvZona")).toBe("NESSUN EVENTO");
+  });
+
+  /** Moves a slider with its arrow keys to `value`. */
+  async function slide(page: Page, id: string, value: number) {
+    const range = page.locator(`[id="${id}"]`);
+    const from = await range.evaluate((el: HTMLIonRangeElement) => Number(el.value));
+    await range.locator(".range-knob-handle").focus();
+    const key = value > from ? "ArrowRight" : "ArrowLeft";
+    for (let i = 0; i < Math.abs(value - from); i++) await page.keyboard.press(key);
+    await expect(range).toHaveJSProperty("value", value);
+  }
+
+  test("an installer sets relay 3 of a KOLT4 to Toggle at 130, sends an SMS and saves; the panel holds it", async ({
+    page,
+    sim,
+  }) => {
+    await openEditor(page, sim, 3);
+    await pick(page, "sAzioneAttuatore", "Luci esterne");
+    await expect(page.locator("#TR-AzioneAttuatoreKOLT4")).toBeVisible();
+    await page.locator('[id="KOLT4Rele3-Toggle"]').click();
+    await slide(page, "KOLT4Rele3TempoT3", 130);
+    await expect(page.locator("#KOLT4Rele3TempoTX3")).toHaveText("Tempo Relè3 [sec]:30");
+    await expect(toggle(page, "InvioSMS")).toHaveJSProperty("checked", false);
+    await toggle(page, "InvioSMS").click();
+    await page.locator("#TestoInvioSMS input").fill("Luci accese");
+    await expectAccessible(page, { scrollsSideways: [".overflow-crono"] });
+    await page.getByRole("button", { name: "Salva" }).click();
+
+    await expect(page).toHaveURL(/#\/ZODU_411\/ADMIN\/RegDomL$/);
+    const rule = demoRules(sim)[3];
+    const ds = rule?.DS ?? "";
+    expect(ruleSlice(ds, "AzioneAddress")).toBe("2A000002");
+    expect(ds.slice(26 * 2, 27 * 2)).toBe("03"); // relay and SMS bits
+    expect(ds.slice(29 * 2, 30 * 2)).toBe("03"); // relay 3: toggle
+    expect(ds.slice(37 * 2, 38 * 2)).toBe("82"); // relay 3: 30 s
+    expect([rule?.DR, rule?.smsAzione]).toEqual(["Irrigazione notte", "Luci accese"]);
+    const [sent] = sim.received({ resource: "upload.scr" });
+    expect(sent?.body).toContain(
+      `&NomeTabella=RegDomotica&&iReg=3&DZ=Irrigazione notte&DS=${ds}&SMSEvento= &SMSAzione=Luci accese&Salva=1\r\n`,
+    );
+  });
+
+  test("a save the panel refuses shows the message, opens the login page and leaves the rule", async ({
+    page,
+    sim,
+  }) => {
+    await openEditor(page, sim, 3);
+    const before = { ...demoRules(sim)[3] };
+    await toggle(page, "RegolaNegata").click();
+    sim.inject("upload.scr", { kind: "text", body: "Error" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(demoRules(sim)[3]).toEqual(before);
   });
 
   test("a reply without the rule shows why, Salva stays inert and Indietro returns to the list", async ({

@@ -80,10 +80,10 @@ test.describe("current generation's main menu", () => {
     expect(base.ZODU.Sensori.Row).toHaveLength(DEMO_SENSORI.rows.length);
 
     // A screen that is not built yet says so and leads back; the menu then reuses the stored copy.
-    await entry(page, "fumogeniMenu").click();
-    await expect(page).toHaveURL(new RegExp(`#${DIR_411}/fumogeni$`));
+    await openFromMenu(page, "attuatoriMenu");
+    await expect(page).toHaveURL(new RegExp(`#${DIR_411}/attuatori$`));
     await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
-    await expect(page.locator("ion-title")).toHaveText("Fumogeni");
+    await expect(page.locator("ion-title")).toHaveText("Attuatori");
     await expectAccessible(page);
     await page.getByRole("button", { name: "Indietro" }).first().click();
     await expect(page).toHaveURL(new RegExp(`#${DIR_411}/menu$`));

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
+import { sensors320Of } from "../sim/exclusion/sensors320.ts";
 import { demoVoiceFile, type Simulator } from "../sim/index.ts";
 import { setInfoState } from "../sim/seed/baseStates.ts";
-import { DEMO_SIRENS } from "../sim/seed/demoSirens.ts";
+import { DEMO_SIRENS, DEMO_SIRENS_320 } from "../sim/seed/demoSirens.ts";
 import { receiverRecord } from "../sim/sensors/sensorRecord.ts";
 import { RECEIVER, type ReceiverTable } from "../sim/tables/ricevitoreRF.ts";
 import { SIRENS, type SirenTable } from "../sim/tables/sirene.ts";
@@ -352,5 +353,106 @@ test.describe("siren form", () => {
     await expect(dialog(page)).toContainText("OPERAZIONE FALLITA!");
     await expect(page).toHaveURL(/#\/login$/);
     expect(sirenRow(sim, "1")?.DZ).toBe("Sirena giardino");
+  });
+});
+
+test.describe("sirens, earlier generation", () => {
+  const demo320 = (sim: Simulator) => {
+    const panel = sim.panels.find("demo320");
+    if (!panel) throw new Error("no demo panel 320");
+    return panel;
+  };
+  const row320 = (sim: Simulator, iS: string) =>
+    demo320(sim)
+      .db.get<SirenTable>(SIRENS)
+      .rows.find((r) => r.iS === iS);
+
+  async function openSirens320(page: Page, sim: Simulator) {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "sireneMenu");
+    await expect(page.locator("#SireneLista-page")).toBeVisible();
+    await expect(page.getByTestId("sirenList").locator("li")).toHaveCount(DEMO_SIRENS_320.rows.length);
+  }
+
+  test("banners without a switch; a HUBA1 is edited and saved; the list shows again without a new read", async ({
+    page,
+    sim,
+  }) => {
+    const locks = sensors320Of(demo320(sim).db);
+    locks.locked868 = true;
+    locks.locked433 = true;
+    await openSirens320(page, sim);
+    await expect(page.getByTestId("banner868")).toHaveText("Ricevitore 868 Bloccato");
+    await expect(page.getByTestId("banner433")).toHaveText("Ricevitore 433 Bloccato");
+    await expect(page.getByTestId("bannerBoth")).toHaveText("Ricevitori 868/433 Bloccati");
+    await expect(page.getByTestId("BlocRic868")).toHaveCount(0);
+    await expect(page.getByTestId("siren-name-2")).toHaveClass(/siren-orange/);
+    await expect(sirenItem(page, "0")).not.toContainText("RSSI");
+    await expectAccessible(page);
+
+    await sirenItem(page, "0")
+      .getByRole("button", { name: /^Sirena esterna/ })
+      .click();
+    await expect(page.locator("#Sirena-page")).toBeVisible();
+    await expect(page.getByTestId("notice-Ricevitori868-433Bloccati")).toBeVisible();
+    // Version 60 still has the inertial block; the earlier record has no tamper exclusion.
+    await expect(toggle(page, "inerziale")).toBeVisible();
+    await expect(toggle(page, "esclusione")).toHaveCount(0);
+    await expect(page.getByText("N° tentativi mancato ritrasmissioni")).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole("textbox", { name: "Descrizione" }).fill("Sirena cortile");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#SireneLista-page")).toBeVisible();
+    await expect(page.getByTestId("siren-name-0")).toHaveText("Sirena cortile");
+    expect(sim.received({ resource: "sireneL.xml" })).toHaveLength(1);
+    const saved = row320(sim, "0");
+    expect(saved?.DZ).toBe("Sirena cortile");
+    const ds = saved?.DS ?? "";
+    // Reserved3 0, the siren's network state, tamper signalling saved as 1, state 4 becomes 3.
+    expect([hexByte(ds, 23), hexByte(ds, 28), hexByte(ds, 38), hexByte(ds, 39)]).toEqual([
+      "00",
+      "34",
+      "01",
+      "03",
+    ]);
+    expect(hexByte(ds, 56, 4)).toBe("03000000");
+    // One upload: the table line, no voice file.
+    expect(sim.received({ resource: "upload.scr" })).toHaveLength(1);
+  });
+
+  test("an empty name is refused; a refused upload opens the login page without a message", async ({
+    page,
+    sim,
+  }) => {
+    await openSirens320(page, sim);
+    await sirenItem(page, "1")
+      .getByRole("button", { name: /^Sirena interna/ })
+      .click();
+    const name = page.getByRole("textbox", { name: "Descrizione" });
+    await name.fill(" ");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByText("Campo obbligatorio.")).toBeVisible();
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+
+    await name.fill("Sirena retro");
+    sim.inject("upload.scr", { kind: "text", body: "Error: Sirene: rifiutata" });
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(row320(sim, "1")?.DZ).toBe("Sirena interna");
+  });
+
+  test("a delete reloads the list at once", async ({ page, sim }) => {
+    await openSirens320(page, sim);
+    await sirenItem(page, "2")
+      .getByRole("button", { name: /Delete/ })
+      .click();
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("sirenList").locator("li")).toHaveCount(DEMO_SIRENS_320.rows.length - 1);
+    expect(sim.received({ resource: "sireneL.scr" }).map((r) => r.body)).toEqual([
+      "EliminaSIRENA=1&iSIRENA=2&",
+    ]);
+    expect(sim.received({ resource: "sireneL.xml" })).toHaveLength(2);
   });
 });

@@ -13,6 +13,7 @@ import {
   setSensorState,
 } from "./sensors/sensorControls.ts";
 import type { Simulator } from "./server.ts";
+import { type LineStateChange, setLineState } from "./tables/espansioni.ts";
 import { setRelays } from "./user/actuators.ts";
 import { setFaultWords } from "./user/panelFaults.ts";
 import { raiseAlarm, raiseTamper, setAccessLogFlag } from "./user/userHome.ts";
@@ -38,6 +39,8 @@ import { tables320 } from "./user320/state.ts";
  *   POST   /__sim/panels/<id or IMEI>/tamper   the panel goes into tamper alarm
  *   POST   /__sim/panels/<id or IMEI>/sensor   {iS, alarm?: {zone, on}, tamper?, battLow?, lastWakeUp?}:
  *                                               one sensor's state as it reports it
+ *   POST   /__sim/panels/<id or IMEI>/line     {iS, tamper?, alarm?, antiSabotage?, exclusion?: {zone, on},
+ *                                               lastWakeUp?, running?}: one wired line's state
  *   POST   /__sim/panels/<id or IMEI>/enrol    {iS, names, sensor, announce}: a sensor paired on the
  *                                               panel; the next poll names it (with its record if announce)
  *   POST   /__sim/panels/<id or IMEI>/relays   {actuator, output}: a module's relays set at the panel
@@ -92,7 +95,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     const m =
-      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|enrol|relays|faults|camera|subver|learn|export-version|access)$/.exec(
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|line|enrol|relays|faults|camera|subver|learn|export-version|access)$/.exec(
         r.path,
       );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
@@ -121,6 +124,11 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
     if (panel && r.method === "POST" && m?.[2] === "sensor") {
       const { iS, ...change } = body();
       setSensorState(panel.db, Number(iS), change as SensorStateChange);
+      return json({ ok: true });
+    }
+    if (panel && r.method === "POST" && m?.[2] === "line") {
+      const { iS, ...change } = body();
+      setLineState(panel.db, Number(iS), change as LineStateChange);
       return json({ ok: true });
     }
     if (panel && r.method === "POST" && m?.[2] === "enrol") {

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Simulator, startSimulator } from "./index.ts";
 import { DEMO_PARAMS } from "./tables/parametriCentrale.ts";
-import { demoLogin, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
+import type { Params320State } from "./tables/parametriCentrale320.ts";
+import { demoLogin, FORM_CONTENT_TYPE, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
+import { crc8OfText } from "./upload/crc8.ts";
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -78,5 +80,87 @@ describe("ParametriCentrale upload", () => {
     expect(reply.startsWith("Error")).toBe(true);
     expect(reply).toContain(why);
     expect(await storedRecord()).toBe(DEMO_PARAMS.DS);
+  });
+});
+
+describe("the earlier panel's parameters", () => {
+  const IMEI = "350000000000320";
+  const state = () => {
+    const panel = sim.panels.find("demo320");
+    if (!panel) throw new Error("no demo panel 320");
+    return panel.db.get<Params320State>("ParametriCentrale");
+  };
+  const reply = async () => {
+    const d = parser.parse(await paramXml(`?IMEI=${IMEI}`));
+    if (!d) throw new Error("param.xml is not XML");
+    return d;
+  };
+  const attr = (d: Document, el: string, name: string) =>
+    d.getElementsByTagName(el)[0]?.getAttribute(name) ?? undefined;
+  const upload320 = (lines: string, checksum?: number) =>
+    fetch(`${sim.url}/ZODU_320/ADMIN/upload.scr?IMEI=${IMEI}`, {
+      method: "POST",
+      headers: { "Content-Type": FORM_CONTENT_TYPE },
+      body: tableFrame(lines, checksum),
+    }).then((r) => r.text());
+  const formLine = (fields: string) =>
+    `&NomeTabella=ParametriCentrale&${fields}&LivelloPortanteRel=-40&Salva=1\r\n`;
+  beforeEach(() => demoLogin(sim, "ADMIN", IMEI));
+
+  it("serves every parameter as a named attribute, with the firmware at the root", async () => {
+    const d = await reply();
+    expect(attr(d, "ZODU", "Ver")).toBe("320");
+    expect(attr(d, "ZODU", "SubVer")).toBe("31");
+    expect(attr(d, "DescImpianto", "DescImp")).toBe("CASA DEMO");
+    expect(attr(d, "ParametriVari", "RumoreRF")).toBe("-85");
+    expect(d.getElementsByTagName("Riavv")).toHaveLength(0);
+  });
+
+  it("follows a state a test changes: no sub-version, another version with its restart block, a missing attribute", async () => {
+    const s = state();
+    s.subVer = undefined;
+    s.ver = "330";
+    s.elements.Riavv = { FlgRiavvioProgrammato: "1", TimeForRiavvioProg: "4", TimeStartCicliAlarm: "20" };
+    delete s.elements.Accesso?.ModalitaSicura;
+    const d = await reply();
+    expect(attr(d, "ZODU", "SubVer")).toBeUndefined();
+    expect(attr(d, "ZODU", "Ver")).toBe("330");
+    expect(attr(d, "Riavv", "TimeForRiavvioProg")).toBe("4");
+    expect(attr(d, "Accesso", "ModalitaSicura")).toBeUndefined();
+  });
+
+  it("takes the serialised form, percent-decoded, and shows it on the next read", async () => {
+    const fields =
+      "DescImp=CASA%20MARE&IndImp=&RumoreRF=&LivelloPortante=60&TimeForRiavvioProg=&NumeroTentativiInvioMsgAllarme=7";
+    expect(await upload320(formLine(fields))).toBe("OK");
+    const d = await reply();
+    expect(attr(d, "DescImpianto", "DescImp")).toBe("CASA MARE");
+    expect(attr(d, "ParametriVari", "NumeroTentativiInvioMsg")).toBe("7");
+    expect(attr(d, "ParametriVari", "LivelloPortante")).toBe("-40");
+    // Empty values are kept as sent and leave what is stored.
+    expect(attr(d, "DescImpianto", "IndImp")).toBe("VIA ROMA 1");
+    expect(state().saved).toMatchObject({
+      IndImp: "",
+      RumoreRF: "",
+      TimeForRiavvioProg: "",
+      DescImp: "CASA MARE",
+    });
+  });
+
+  it.each([
+    ["an unknown name", formLine("DescImp=A&Colore=1"), "unknown field Colore"],
+    ["a name twice", formLine("DescImp=A&DescImp=B"), "field DescImp given twice"],
+    ["a broken escape", formLine("DescImp=A%2"), "is not percent-encoded"],
+  ])("refuses %s and keeps what it had", async (_label, lines, why) => {
+    const answer = await upload320(lines);
+    expect(answer).toMatch(/^Error: /);
+    expect(answer).toContain(why);
+    expect(attr(await reply(), "DescImpianto", "DescImp")).toBe("CASA DEMO");
+  });
+
+  it("checks the checksum over the encoded text as sent", async () => {
+    const lines = formLine("DescImp=CASA%20MARE");
+    expect(await upload320(lines, crc8OfText(lines.replace("%20", " ")))).toMatch(/^Error: checksum/);
+    expect(await upload320(lines)).toBe("OK");
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Simulator, startSimulator } from "./index.ts";
 import { DEMO_SIRENS } from "./seed/demoSirens.ts";
+import { SIRENS, type SirenTable } from "./tables/sirene.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
 let sim: Simulator;
@@ -88,5 +89,51 @@ describe("the Sirene upload", () => {
     const before = rowsOf(await list(), "Sirene");
     expect(await upload(`&NomeTabella=Sirene&${pairs}&Salva=1\r\n`)).toMatch(/^Error: Sirene: /);
     expect(rowsOf(await list(), "Sirene")).toEqual(before);
+  });
+});
+
+describe("the earlier panel's sirens", () => {
+  const EARLIER = "/ZODU_320/ADMIN";
+  const IMEI = "350000000000320";
+  const at = (resource: string) => `${sim.url}${EARLIER}/${resource}?IMEI=${IMEI}`;
+  const earlierList = async () => {
+    const d = parser.parse(await fetch(at("sireneL.xml")).then((r) => r.text()));
+    if (!d) throw new Error("not XML");
+    return d;
+  };
+  const post = (resource: string, body: string) =>
+    fetch(at(resource), { method: "POST", headers: { "Content-Type": FORM_CONTENT_TYPE }, body }).then((r) =>
+      r.text(),
+    );
+  beforeEach(() => demoLogin(sim, "ADMIN", IMEI));
+
+  it("names the layout version and the locks on the root and carries the areas in use", async () => {
+    const d = await earlierList();
+    const root = d.documentElement;
+    expect(
+      ["VerStruct", "Ver", "RicRFBloccato", "RicRFBloccato433"].map((a) => root.getAttribute(a)),
+    ).toEqual(["131", "320", "0", "0"]);
+    expect(rowsOf(d, "StatoAreeAttive").map((r) => r.FlgAttiva)).toEqual(["1", "1", "1", "0"]);
+    expect(rowsOf(d, "RicevitoreRF")).toHaveLength(1);
+    expect(rowsOf(d, "Sirene").map((r) => r.iS)).toEqual(["0", "1", "2"]);
+    expect(rowsOf(d, "Sirene").every((r) => r.DS?.length === 120)).toBe(true);
+  });
+
+  it("a panel of an older layout names it", async () => {
+    const panel = sim.panels.byImei(IMEI);
+    if (!panel) throw new Error("no earlier panel");
+    panel.db.get<SirenTable>(SIRENS).verStruct = 130;
+    expect((await earlierList()).documentElement.getAttribute("VerStruct")).toBe("130");
+  });
+
+  it("takes the upload under the form content type, and the list shows it", async () => {
+    const lines = `&NomeTabella=Sirene&iS=1&DZ=Nuova&DS=${RECORD}&Salva=1\r\n`;
+    expect(await post("upload.scr", tableFrame(lines))).toBe("OK");
+    expect(rowsOf(await earlierList(), "Sirene")[1]).toMatchObject({ DZ: "Nuova", DS: RECORD });
+  });
+
+  it("drops a siren on the delete command", async () => {
+    expect(await post("sireneL.scr", "EliminaSIRENA=1&iSIRENA=2&")).toBe("OK");
+    expect(rowsOf(await earlierList(), "Sirene").map((r) => r.iS)).toEqual(["0", "1"]);
   });
 });

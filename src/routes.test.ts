@@ -3,7 +3,8 @@ import { ROUTES } from "./routes.ts";
 import { CreaMenu } from "./screens/user/menu/sideMenu.ts";
 import { routeAtPath as routeAt, routeFor as routeIn } from "./shell/frame/route.ts";
 import { INSTALLER_MENUS, menuEntries } from "./shell/menu/installerMenu.ts";
-import { pageRoute } from "./shell/pageRoute.ts";
+import { pageRoute, withPlaceholders } from "./shell/pageRoute.ts";
+import { installerMenuPages } from "./shell/shellRoutes.ts";
 
 const routeFor = (dir: string, page: string) => routeIn(dir, page, ROUTES);
 const routeAtPath = (path: string) => routeAt(path, ROUTES);
@@ -77,11 +78,14 @@ describe("route table", () => {
   });
 
   it("a menu target without a screen opens the placeholder, titled by its entry", () => {
+    // Built against the menu's own entry for a page, with that page's screen left out of the table.
     const placeholder = pageRoute("/ZODU_411/ADMIN", "nessuna").load;
-    const r = routeFor("/ZODU_411/ADMIN", "expextL");
+    const opened = installerMenuPages().find((o) => o.dir === "/ZODU_411/ADMIN" && o.page === "aree");
+    if (!opened) throw new Error("the current menu opens no areas page");
+    const r = routeIn(opened.dir, opened.page, withPlaceholders([], [opened]));
     expect(r?.load).toBe(placeholder);
     expect(r?.label).toMatchObject({ dictionaryKey: expect.any(String), text: expect.any(String) });
-    expect(r?.label?.text).not.toBe("expextL");
+    expect(r?.label?.text).not.toBe("aree");
     expect(routeFor("/ZODU_411/ADMIN", "aree")?.load).not.toBe(placeholder);
   });
 });

@@ -1,6 +1,7 @@
 import { accessRoutes } from "./screens/access/routes.ts";
 import { areaRoutes } from "./screens/areas/routes.ts";
 import { automationRoutes } from "./screens/automation/routes.ts";
+import { expansionRoutes } from "./screens/expansions/routes.ts";
 import { maintenanceRoutes } from "./screens/maintenance/routes.ts";
 import { radioRoutes } from "./screens/radio/routes.ts";
 import { sensorRoutes } from "./screens/sensors/routes.ts";
@@ -22,6 +23,7 @@ export const ROUTES: readonly PageRoute[] = withPlaceholders(
     ...automationRoutes,
     ...settingsRoutes,
     ...maintenanceRoutes,
+    ...expansionRoutes,
     ...usersRoutes,
     ...radioRoutes,
     ...userRoutes,

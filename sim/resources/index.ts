@@ -23,6 +23,7 @@ import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { crono } from "./crono.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
+import { expext, expextL } from "./expansions.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
 import { instal } from "./instal.ts";
@@ -110,4 +111,5 @@ export const RESOURCES: readonly Resource[] = [
   ...[installerRuleList, selectInstallerRule, installerRule, categoryList, selectCategory, chosenCategory],
   ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],
+  ...[expextL, expext],
 ];

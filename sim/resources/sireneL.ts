@@ -1,3 +1,4 @@
+import { sensors320Of } from "../exclusion/sensors320.ts";
 import { text, xml } from "../http/simResponse.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
@@ -6,20 +7,41 @@ import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 
 /**
- * "sireneL.xml", current panel: the receiver row of the receiver module, the repeater entries of
- * the panel's table and one row per siren (index, repeater slot, seconds since contact, name, record).
+ * "sireneL.xml": the receiver row of the receiver module, the repeater entries of the panel's
+ * table and one row per siren (index, repeater slot, seconds since contact, name, record). The
+ * earlier panel's root names its version, record layout and receiver locks, and the reply
+ * carries the areas in use, since that panel keeps no copy in the phone.
  */
 export const sireneL: Resource = {
   name: "sireneL.xml",
   methods: ["GET"],
-  at: { sides: ["ADMIN"], versions: [411] },
+  at: { sides: ["ADMIN"], versions: [320, 411] },
   handle({ panel }) {
     const receiver = panel.db.get<ReceiverTable>(RECEIVER);
     const repeaters = panel.db.get<ListTable>("Ripetitori");
     const sirens = panel.db.get<SirenTable>(SIRENS);
+    const earlier = panel.seed.version === 320 ? sensors320Of(panel.db) : undefined;
+    const root = earlier
+      ? {
+          VerStruct: sirens.verStruct ?? panel.seed.verStruct,
+          Ver: panel.seed.version,
+          RicRFBloccato: earlier.locked868 ? 1 : 0,
+          RicRFBloccato433: earlier.locked433 ? 1 : 0,
+        }
+      : {};
+    const areas = earlier
+      ? [
+          element(
+            "StatoAreeAttive",
+            {},
+            earlier.areas.map((a) => element("Row", { FlgAttiva: a.active ? 1 : 0, DescArea: a.DescArea })),
+          ),
+        ]
+      : [];
     return xml(
       xmlDocument(
-        element("ZODU", {}, [
+        element("ZODU", root, [
+          ...areas,
           element(RECEIVER, {}, [element("Row", { DS: receiver.DS })]),
           element(
             "Ripetitori",
@@ -43,7 +65,7 @@ const DELETE = /^EliminaSIRENA=1&iSIRENA=(\d+)&$/;
 export const sireneLDelete: Resource = {
   name: "sireneL.scr",
   methods: ["POST"],
-  at: { sides: ["ADMIN"], versions: [411] },
+  at: { sides: ["ADMIN"], versions: [320, 411] },
   handle({ req, panel }) {
     const m = DELETE.exec(req.text);
     if (!m) return text("Error: not a siren delete");

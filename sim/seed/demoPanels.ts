@@ -14,12 +14,14 @@ import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
 import { CRONO_TABLE, DEMO_CRONO } from "../tables/cronoAllarme.ts";
+import { DEMO_EXPANSIONS, EXPANSIONS } from "../tables/espansioni.ts";
 import { SMOKE_UNITS } from "../tables/fumogeni.ts";
 import { DEMO_READERS_320, DEMO_READERS_411, READERS_TABLE } from "../tables/lettoriRFID.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
 import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
 import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
+import { DEMO_PARAMS_320 } from "../tables/parametriCentrale320.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
 import { DEMO_RECEIVER_320, RECEIVER } from "../tables/ricevitoreRF.ts";
 import { SIRENS } from "../tables/sirene.ts";
@@ -35,7 +37,7 @@ import {
   DEMO_RIPETITORI_320,
   DEMO_USERS_411,
 } from "./demoBase411.ts";
-import { DEMO_SIRENS } from "./demoSirens.ts";
+import { DEMO_SIRENS, DEMO_SIRENS_320 } from "./demoSirens.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
 
 /** Which side of the panel a login opens. */
@@ -196,6 +198,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [EXPANSIONS]: DEMO_EXPANSIONS,
       [CRONO_TABLE]: DEMO_CRONO,
       [READERS_TABLE]: DEMO_READERS_411,
     },
@@ -218,6 +221,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [SENSORS_320]: DEMO_SENSORS_320,
       [ZONE_AND_TABLE]: andGroups320,
       [INSTALLER_TABLE]: DEMO_INSTALLER_320,
+      [PARAMS_TABLE]: DEMO_PARAMS_320(),
       [LAST_LEARNED]: DEMO_LAST_LEARNED,
       [MODEM_TABLE]: DEMO_MODEM_320,
       [WIFI_TABLE]: DEMO_WIFI_320,
@@ -226,6 +230,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [READERS_TABLE]: DEMO_READERS_320,
       [RECEIVER]: DEMO_RECEIVER_320,
       Ripetitori: DEMO_RIPETITORI_320,
+      [SIRENS]: DEMO_SIRENS_320,
     },
   },
   {
@@ -258,6 +263,7 @@ export const DEMO_PANELS: readonly PanelSeed[] = [
       [PARAMS_TABLE]: DEMO_PARAMS,
       [INSTALLER_TABLE]: DEMO_INSTALLER_411,
       [NOTIFICATIONS_TABLE]: DEMO_NOTIFICATIONS,
+      [EXPANSIONS]: DEMO_EXPANSIONS,
       [READERS_TABLE]: DEMO_READERS_411,
     },
   },

@@ -63,7 +63,10 @@ const withBytes = (changes: Readonly<Record<string, string>>): DemoSiren["block"
     return [changes[name] ?? hex, changes[name] ? `${name} (changed)` : field] as const;
   });
 
-/** A siren record (`structSirena2`, 60 bytes), field by field; numbers little-endian. */
+/**
+ * A siren record (`structSirena2`, 60 bytes), field by field; numbers little-endian. The earlier
+ * panel's layout has the same bytes: its tamper byte where the bit word is, `Reserved3` for `RSSI`.
+ */
 export function sirenRecord(s: DemoSiren): string {
   const block = s.block.map(([hex]) => hex).join("");
   return (
@@ -206,6 +209,44 @@ export const DEMO_SIRENS: SirenTable = {
       TWS: "62",
       DZ: "Sirena portico",
       DS: sirenRecord({ ...HUBA1_DEFAULTS, address: 0x4400017e, block: withBytes({ SetNumRetry: "03" }) }),
+    },
+  ],
+};
+
+/**
+ * The earlier demo panel's sirens: a HUBA1 at version 60 (it still has the inertial block), a
+ * HUBE1, and a HUBA1 in configuration state 3 in the unused area 3.
+ */
+export const DEMO_SIRENS_320: SirenTable = {
+  rows: [
+    {
+      iS: "0",
+      iR: "4",
+      TWS: "20",
+      DZ: "Sirena esterna",
+      DS: sirenRecord({ ...HUBA1_DEFAULTS, version: 60, address: 0x5000017e, rssi: 0, areas: 0b11 }),
+    },
+    {
+      iS: "1",
+      iR: "4",
+      TWS: "8",
+      DZ: "Sirena interna",
+      DS: sirenRecord({
+        ...HUBA1_DEFAULTS,
+        model: HUBE1,
+        version: 12,
+        address: 0x5100017e,
+        rssi: 0,
+        block: HUBE1_BLOCK,
+        areas: 0b100,
+      }),
+    },
+    {
+      iS: "2",
+      iR: "4",
+      TWS: "30",
+      DZ: "Sirena cantina",
+      DS: sirenRecord({ ...HUBA1_DEFAULTS, address: 0x5200017e, rssi: 0, state: 3, areas: 0b1001 }),
     },
   ],
 };

@@ -4,6 +4,7 @@ import { aree } from "./aree.ts";
 import { assistenza } from "./assistenza.ts";
 import { audio } from "./audio.ts";
 import { cronoAllarme } from "./cronoAllarme.ts";
+import { descEsp } from "./espansioni.ts";
 import { fumogeni } from "./fumogeni.ts";
 import { elencoLettori, lettoriRFID } from "./lettoriRFID.ts";
 import { catDomotiche, ripetitori } from "./listTable.ts";
@@ -12,6 +13,7 @@ import { modem } from "./modem.ts";
 import { notifiche } from "./notifiche.ts";
 import { parametriCentrale } from "./parametriCentrale.ts";
 import { parametriInstallatore } from "./parametriInstallatore.ts";
+import { regDomotica } from "./regDomotica.ts";
 import { ricevitoreRF } from "./ricevitoreRF.ts";
 import { sensori } from "./sensori.ts";
 import { sirene } from "./sirene.ts";
@@ -34,6 +36,7 @@ export const TABLES: readonly TableModule[] = [
   modem,
   assistenza,
   regAttUte,
+  regDomotica,
   categoriaDomotica,
   zoneinAnd,
   utenti,
@@ -47,6 +50,7 @@ export const TABLES: readonly TableModule[] = [
   audio,
   cronoAllarme,
   lettoriRFID,
+  descEsp,
 ];
 
 /** The module of a table name. */

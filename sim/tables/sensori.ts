@@ -7,7 +7,9 @@ import {
   shortFromFull,
   zoneKindOf,
 } from "../sensors/sensorRecord.ts";
+import { readLe } from "../user/records.ts";
 import { element } from "../xml.ts";
+import { EXPANSIONS, expansionTable, WIRED_MODEL } from "./espansioni.ts";
 import type { ListTable } from "./listTable.ts";
 import { byteOf, readRow, type TableModule } from "./table.ts";
 
@@ -16,6 +18,67 @@ const SENSORS = "Sensori";
 /** The longest zone description the panel keeps. */
 const DESCRIPTION_MAX = 31;
 const ZONE_NAMES = ["DZ_0", "DZ_1", "DZ_2", "DZ_3"] as const;
+type ZoneName = (typeof ZONE_NAMES)[number];
+/** Where the full record keeps its model and a wired line's balancing mode. */
+const FULL_MODEL = 29;
+const FULL_MODE = 53;
+
+const RULES = {
+  iS: { kind: "index", max: () => 256 },
+  DZ_0: { kind: "text" },
+  DZ_1: { kind: "text" },
+  DZ_2: { kind: "text" },
+  DZ_3: { kind: "text" },
+  DS: { kind: "record", bytes: SENSOR_RECORD_BYTES },
+} as const;
+
+/** The short rows of "base.xml" and the full rows that hold sensor `iS`, renamed and re-cut. */
+function followRecord(
+  db: PanelDb,
+  iS: string,
+  ds: string,
+  names: readonly [ZoneName, string][],
+  wiring: (short: string) => number,
+) {
+  if (db.has(FULL_SENSORS)) {
+    const full = db.get<FullSensorTable>(FULL_SENSORS).rows.find((s) => s.iS === iS);
+    if (full) {
+      full.DS = ds;
+      for (const [zone, name] of names) full[zone] = name;
+    }
+  }
+  if (!db.has(SENSORS)) return;
+  const short = db.get<ListTable>(SENSORS).rows.find((s) => s.iS === iS);
+  if (!short) return;
+  for (const [zone, name] of names) short[zone] = name;
+  short.DS = shortFromFull(Number(iS), ds, wiring(short.DS ?? ""));
+}
+
+/**
+ * A wired line's record: `iS` of a line of the panel's expansions, `DS` its whole record of model 35
+ * with the line's address, and the text of a zone it renames (none for the line's properties). The
+ * line takes both, and so do "base.xml"'s row and the sensor list's row of the line, whose wiring
+ * byte is the record's balancing mode.
+ */
+function commitWired(db: PanelDb, r: Record<string, string>): string | undefined {
+  const ds = r.DS ?? "";
+  const line = expansionTable(db).lines.find((l) => l.iS === r.iS);
+  if (!line) return `${SENSORS}: ${r.iS} is not a wired line`;
+  if (readLe(ds, FULL_MODEL, 1) !== WIRED_MODEL)
+    return `${SENSORS}: a wired line's record is of model ${WIRED_MODEL}`;
+  if (addressText(ds) !== addressText(line.DS))
+    return `${SENSORS}: the record is of line ${addressText(ds)}, not ${addressText(line.DS)}`;
+  const names = ZONE_NAMES.filter((k) => Object.hasOwn(r, k)).map(
+    (k) => [k, r[k] ?? ""] as [ZoneName, string],
+  );
+  if (names.length > 1) return `${SENSORS}: at most one zone description, not ${names.length}`;
+  const long = names.find(([, n]) => n.length > DESCRIPTION_MAX);
+  if (long) return `${SENSORS}: ${long[0]} is longer than ${DESCRIPTION_MAX} characters`;
+  line.DS = ds;
+  for (const [zone, name] of names) line.DZ[Number(zone.slice(3))] = name;
+  followRecord(db, r.iS ?? "", ds, names, () => readLe(ds, FULL_MODE, 1));
+  return undefined;
+}
 
 /** An unknown 433 MHz sensor (model 17) and the identified ones it may become, with their zone type. */
 const UNKNOWN_433 = 17;
@@ -41,8 +104,8 @@ function modelChange(stored: string, next: string, zone: number): string | undef
  * an upload saves one sensor's zone on a line that closes itself: `iS` of an existing sensor,
  * exactly one `DZ_<zone>` (at most 31 characters), `DS` the whole record (136 bytes) of the same
  * sensor address. The full record and that zone's name replace the stored ones, and the short
- * record of "base.xml" is cut again from the full one. The earlier panel keeps its sensors apart
- * and takes no such upload here.
+ * record of "base.xml" is cut again from the full one. A wired line of the expansions is saved as
+ * `commitWired` says. The earlier panel keeps its sensors apart and takes no such upload here.
  */
 export const sensori: TableModule = {
   name: SENSORS,
@@ -50,19 +113,12 @@ export const sensori: TableModule = {
   commit(db, rows) {
     if (!db.has(FULL_SENSORS)) return `${SENSORS}: this panel takes no sensor upload`;
     if (rows.length !== 1) return `${SENSORS}: one sensor per upload, not ${rows.length}`;
-    const rules = {
-      iS: { kind: "index", max: () => 256 },
-      DZ_0: { kind: "text" },
-      DZ_1: { kind: "text" },
-      DZ_2: { kind: "text" },
-      DZ_3: { kind: "text" },
-      DS: { kind: "record", bytes: SENSOR_RECORD_BYTES },
-    } as const;
-    const r = readRow(SENSORS, rows[0] ?? [], rules, ["iS", "DS"]);
+    const r = readRow(SENSORS, rows[0] ?? [], RULES, ["iS", "DS"]);
     if ("error" in r) return r.error;
+    if (db.has(EXPANSIONS) && expansionTable(db).lines.some((l) => l.iS === r.iS)) return commitWired(db, r);
     const zones = ZONE_NAMES.filter((k) => Object.hasOwn(r, k));
     if (zones.length !== 1) return `${SENSORS}: exactly one zone description expected, not ${zones.length}`;
-    const [zone] = zones as [(typeof ZONE_NAMES)[number]];
+    const [zone] = zones as [ZoneName];
     const name = r[zone] ?? "";
     if (name.length > DESCRIPTION_MAX)
       return `${SENSORS}: ${zone} is longer than ${DESCRIPTION_MAX} characters`;
@@ -73,16 +129,8 @@ export const sensori: TableModule = {
       return `${SENSORS}: the record is of sensor ${addressText(ds)}, not ${addressText(full.DS)}`;
     const refused = modelChange(full.DS, ds, Number(zone.slice(3)));
     if (refused) return refused;
-    full.DS = ds;
-    full[zone] = name;
-    if (db.has(SENSORS)) {
-      const short = db.get<ListTable>(SENSORS).rows.find((s) => s.iS === r.iS);
-      if (short) {
-        short[zone] = name;
-        // The wiring byte is the panel's own; the rest follows the full record.
-        short.DS = shortFromFull(Number(r.iS), ds, short.DS ? byteOf(short.DS, 2) : 0);
-      }
-    }
+    // The wiring byte is the panel's own; the rest follows the full record.
+    followRecord(db, r.iS ?? "", ds, [[zone, name]], (short) => (short ? byteOf(short, 2) : 0));
     return undefined;
   },
   baseXml(db: PanelDb) {

@@ -10,13 +10,15 @@ export interface SirenRow {
   iR: string;
   TWS: string;
   DZ: string;
-  /** `structSirena2`: 60 bytes. */
+  /** 60 bytes: `structSirena2` on the current panel, `structSirena` of layout 131 on the earlier one. */
   DS: string;
 }
 
 /** The panel's sirens, in index order. */
 export interface SirenTable {
   rows: SirenRow[];
+  /** The earlier panel only: a record layout version to name instead of its own (an older firmware). */
+  verStruct?: number;
 }
 
 /** A siren record's length in bytes. */

@@ -32,6 +32,10 @@ export const SLIDER_MESSAGE_KEYS = Object.freeze([
   "TempoMancanzaRete",
   "paramLevbattDischarge",
   "paramTempoStandBy",
+  // The rule editor's output times.
+  "immediato",
+  "tempoRele",
+  "tempoOut",
 ] as const);
 
 /** A message key that a slider caption or a mapping alert shows. */

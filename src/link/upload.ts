@@ -124,3 +124,11 @@ export function closingLine(table: string): string {
 export function singleRecordLine(table: string, recordPairs: readonly UploadPair[]): string {
   return `&NomeTabella=${table}${pairs(recordPairs)}&Salva=1${CRLF}`;
 }
+
+/**
+ * A single record whose pairs follow an empty one: "&NomeTabella=<table>&&k=v…&Salva=1" CR LF.
+ * The rule tables are read in this form.
+ */
+export function gapRecordLine(table: string, recordPairs: readonly UploadPair[]): string {
+  return `&NomeTabella=${table}&${pairs(recordPairs)}&Salva=1${CRLF}`;
+}

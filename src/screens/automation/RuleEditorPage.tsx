@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { eIconePulsantiAppDomotica } from "../../catalogue/eIconePulsantiAppDomotica.ts";
-import { useMessages } from "../../shell/boot/pageBootContext.ts";
+import { useMessages, usePageBoot } from "../../shell/boot/pageBootContext.ts";
+import type { FieldError } from "../../shell/forms/fieldCheck.ts";
 import {
   IonInput,
   IonItem,
@@ -17,8 +17,27 @@ import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { DayGrid } from "../shared/DayGrid.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
+import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
+import type { FieldErrors } from "../shared/screenOutcome.ts";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { PanelImage320 } from "../user/common/PanelImage320.tsx";
 import "./automation.css";
+import {
+  blockOf,
+  chooseAction,
+  chooseMode,
+  iconImage,
+  iconText,
+  MANUAL_ICONS,
+  MODE_CHOICES,
+  moveTime,
+  type OutputBlock,
+  outputCaption,
+  outputIds,
+  ruleErrors,
+  saveRule,
+  turnRuleSwitch,
+} from "./ruleAction.ts";
 import { loadRule, RULE_CONFIG, RULE_SWITCHES } from "./ruleConfig.ts";
 import {
   DESCRIPTION_MAX,
@@ -30,21 +49,12 @@ import {
   type RuleScreen,
   SMS_TEXT_MAX,
 } from "./ruleEditor.ts";
-import {
-  AggiornaDatiZoneAttuatori,
-  moveSlider,
-  type RuleSlider,
-  triggerErrors,
-  turnSwitch,
-} from "./ruleTrigger.ts";
+import { AggiornaDatiZoneAttuatori, moveSlider, type RuleSlider } from "./ruleTrigger.ts";
 
 const SWITCH_BY_ID = new Map(RULE_SWITCHES.map((s) => [s.id, s]));
 
-/** The icons of the manual button, 1 to 14, by number. */
 /** Button indexes 0 to 7, shown 1 to 8. */
 const BUTTONS = [0, 1, 2, 3, 4, 5, 6, 7];
-
-const ICONS = Object.entries(eIconePulsantiAppDomotica).filter(([, n]) => n >= 1 && n <= 14);
 
 /**
  * The installer's editor of the rule the list selected (`RegAtt`): the panel's reply opened into
@@ -61,19 +71,20 @@ export default function RuleEditorPage() {
 function RuleEditor() {
   const t = useTexts();
   const messages = useMessages();
-  const { opened, problem, form, setForm, open } = useInstallerScreen<RuleScreen, RuleForm, string>(
-    "current",
-    {
-      from: "resource",
-      resource: "admin/RegAtt.xml",
-      load: (tree, layouts, storage) =>
-        loadRule(tree, layouts, storage, {
-          nessunSensore: messages.plain("nessunSensore"),
-          nessunAttuatore: messages.plain("nessunAttuatore"),
-          scegliAree: messages.plain("scegliAree"),
-        }),
-    },
-  );
+  const { opened, problem, form, setForm, errors, save, open } = useInstallerScreen<
+    RuleScreen,
+    RuleForm,
+    string
+  >("current", {
+    from: "resource",
+    resource: "admin/RegAtt.xml",
+    load: (tree, layouts, storage) =>
+      loadRule(tree, layouts, storage, {
+        nessunSensore: messages.plain("nessunSensore"),
+        nessunAttuatore: messages.plain("nessunAttuatore"),
+        scegliAree: messages.plain("scegliAree"),
+      }),
+  });
   const edit = (change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)) =>
     setForm((f) => f && (typeof change === "function" ? change(f) : { ...f, ...change }));
   return (
@@ -83,11 +94,25 @@ function RuleEditor() {
       leave={{ k: "Indietro", text: "Indietro" }}
       onMenu={() => open("RegDomL")}
       saveLabel={{ k: "Salva", text: "Salva" }}
-      // Nothing is sent until the action section can write its part of the record.
-      onSave={() => undefined}
-      canSave={false}
+      onSave={() =>
+        save(
+          (screen, f) => {
+            const out = saveRule(screen, f, RULE_CONFIG);
+            // The field shows the description as it is sent.
+            if (out.kind === "ready") edit({ description: out.plan.description });
+            return out;
+          },
+          undefined,
+          "RegDomL",
+        )
+      }
+      canSave={opened?.ok === true && form !== undefined}
       problem={problem}
-      body={opened?.ok && form ? <RuleBody screen={opened.screen} form={form} onEdit={edit} /> : undefined}
+      body={
+        opened?.ok && form ? (
+          <RuleBody screen={opened.screen} form={form} onEdit={edit} errors={errors} />
+        ) : undefined
+      }
     />
   );
 }
@@ -96,9 +121,11 @@ interface BodyProps {
   screen: RuleScreen;
   form: RuleForm;
   onEdit(change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)): void;
+  /** The problems of the last save, by control. */
+  errors: ReadonlyMap<string, FieldErrors>;
 }
 
-function RuleBody({ screen, form, onEdit }: BodyProps) {
+function RuleBody({ screen, form, onEdit, errors }: BodyProps) {
   const t = useTexts();
   const messages = useMessages();
   const shown = (row: RuleRow) => form.rows[row];
@@ -107,9 +134,13 @@ function RuleBody({ screen, form, onEdit }: BodyProps) {
       key={id}
       id={id}
       on={form.switches[id] === true}
-      onChange={(on) => onEdit((f) => turnSwitch(screen, f, RULE_CONFIG.switchRules, id, on))}
+      onChange={(on) => onEdit((f) => turnRuleSwitch(screen, f, RULE_CONFIG, id, on))}
     />
   );
+  // A field's message from the last save while the field stays as it was; the live check after.
+  const live = ruleErrors(form);
+  const problemOf = (id: string): FieldError | undefined =>
+    errors.has(id) ? (live.get(id) ?? undefined) : undefined;
   const row = (id: RuleRow, children: ReactNode) => (shown(id) ? <div id={id}>{children}</div> : null);
   const inputRow = (model: InputModel) =>
     row(`TR-EventoAttuatore${model}`, <InputRow model={model} form={form} onEdit={onEdit} />);
@@ -127,6 +158,7 @@ function RuleBody({ screen, form, onEdit }: BodyProps) {
             required
             onIonInput={(e) => onEdit({ description: String(e.detail.value ?? "") })}
           />
+          <FieldMessage error={problemOf("DescRegolaAttuatore")} />
         </IonItem>
 
         {sw("Stato-Centrale")}
@@ -297,13 +329,16 @@ function RuleBody({ screen, form, onEdit }: BodyProps) {
                 required
                 onIonInput={(e) => onEdit({ smsEvento: String(e.detail.value ?? "") })}
               />
-              <FieldMessage error={triggerErrors(form).get("TestoEventoSMS")} />
+              <FieldMessage error={live.get("TestoEventoSMS")} />
             </IonItem>
           ),
         )}
 
         {sw("Eventi-Manuale")}
-        {row("TR-ParametriModoManuale", <ManualRow form={form} onEdit={onEdit} />)}
+        {row(
+          "TR-ParametriModoManuale",
+          <ManualRow form={form} onEdit={onEdit} error={problemOf("IconaManuale")} />,
+        )}
 
         {sw("RegolaNegata")}
         <IonItem>
@@ -313,7 +348,7 @@ function RuleBody({ screen, form, onEdit }: BodyProps) {
             labelPlacement="stacked"
             interface="popover"
             value={String(form.actionDevice)}
-            onIonChange={(e) => onEdit({ actionDevice: Number(e.detail.value) })}
+            onIonChange={(e) => onEdit((f) => chooseAction(screen, f, Number(e.detail.value)))}
           >
             {screen.actionDevices.map((d, at) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a device is told by its address and model, not its place
@@ -323,6 +358,7 @@ function RuleBody({ screen, form, onEdit }: BodyProps) {
             ))}
           </IonSelect>
         </IonItem>
+        <OutputRows screen={screen} form={form} onEdit={onEdit} />
         {row("TR-Invio-SMS", sw("InvioSMS"))}
         {row(
           "TR-Testo-Invio-SMS",
@@ -337,6 +373,7 @@ function RuleBody({ screen, form, onEdit }: BodyProps) {
                 required
                 onIonInput={(e) => onEdit({ smsInvio: String(e.detail.value ?? "") })}
               />
+              <FieldMessage error={live.get("TestoInvioSMS")} />
             </IonItem>
           ),
         )}
@@ -427,8 +464,18 @@ function InputRow({
 }
 
 /** The manual button's icon, button and adjustment range. */
-function ManualRow({ form, onEdit }: { form: RuleForm; onEdit: BodyProps["onEdit"] }) {
+function ManualRow({
+  form,
+  onEdit,
+  error,
+}: {
+  form: RuleForm;
+  onEdit: BodyProps["onEdit"];
+  error: FieldError | undefined;
+}) {
   const t = useTexts();
+  const { storedLanguage } = usePageBoot();
+  const chosen = MANUAL_ICONS.find((i) => i.value === form.manual.icon);
   const m = form.manual;
   const set = (patch: Partial<RuleForm["manual"]>) => onEdit({ manual: { ...m, ...patch } });
   const slider = (
@@ -466,12 +513,14 @@ function ManualRow({ form, onEdit }: { form: RuleForm; onEdit: BodyProps["onEdit
           value={m.icon >= 1 && m.icon <= 14 ? String(m.icon) : undefined}
           onIonChange={(e) => set({ icon: Number(e.detail.value) })}
         >
-          {ICONS.map(([name, n]) => (
-            <IonSelectOption key={n} value={String(n)}>
-              {name}
+          {MANUAL_ICONS.map((i) => (
+            <IonSelectOption key={i.value} value={String(i.value)}>
+              {iconText(i, storedLanguage)}
             </IonSelectOption>
           ))}
         </IonSelect>
+        {chosen && <PanelImage320 image={iconImage(chosen.value)} alt={iconText(chosen, storedLanguage)} />}
+        <FieldMessage error={error} />
       </IonItem>
       <IonItem>
         <IonSelect
@@ -492,6 +541,81 @@ function ManualRow({ form, onEdit }: { form: RuleForm; onEdit: BodyProps["onEdit
       {slider("MinValModoManuale", "Min", "min", 0, 100)}
       {slider("MaxValModoManuale", "Max", "max", 0, 100)}
       {slider("StepModoManuale", "Step", "step", -100, 100)}
+    </>
+  );
+}
+
+/** The chosen action target's outputs: a start mode and a time code each. */
+function OutputRows({ screen, form, onEdit }: Omit<BodyProps, "errors">) {
+  const block = blockOf(screen.actionDevices[form.actionDevice]);
+  if (!block) return null;
+  return (
+    <div id={block.row}>
+      {Array.from({ length: block.count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: output n is the row's own name
+        <OutputRow key={`${block.row}-${i + 1}`} block={block} n={i + 1} form={form} onEdit={onEdit} />
+      ))}
+    </div>
+  );
+}
+
+function OutputRow({
+  block,
+  n,
+  form,
+  onEdit,
+}: {
+  block: OutputBlock;
+  n: number;
+  form: RuleForm;
+  onEdit: BodyProps["onEdit"];
+}) {
+  const t = useTexts();
+  const ids = outputIds(block, n);
+  const mode = form.modes[n - 1];
+  const time = form.times[n - 1] ?? 0;
+  const caption = outputCaption(form, block, n);
+  const start =
+    block.kind === "Out"
+      ? t.text(`PartenzaOut${n}`, `Partenza Out${n}`)
+      : t.text(`PartenzaRele${n}`, `Partenza Relè${n}`);
+  const timeLabel = block.kind === "Out" ? `Tempo Out${n}` : t.text(`TempoRele${n}`, `Tempo Relè${n}`);
+  return (
+    <>
+      <IonItem>
+        <IonRadioGroup
+          id={ids.group}
+          aria-label={start}
+          // A stored mode the group lacks checks no radio.
+          value={mode !== undefined && block.modes.includes(mode) ? String(mode) : undefined}
+          onIonChange={(e) => onEdit((f) => chooseMode(f, n, Number(e.detail.value)))}
+        >
+          <IonLabel>{start}</IonLabel>
+          {MODE_CHOICES.filter((c) => block.modes.includes(c.value)).map((c) => (
+            <IonRadio key={c.value} id={ids.choice(c.suffix)} value={String(c.value)}>
+              {t.text(c.k, c.text)}
+            </IonRadio>
+          ))}
+        </IonRadioGroup>
+      </IonItem>
+      <IonItem>
+        <div className="rule-slider">
+          {caption ? (
+            <SliderCaptionText caption={caption} />
+          ) : (
+            <IonLabel id={ids.caption}>{timeLabel}</IonLabel>
+          )}
+          <IonRange
+            id={ids.slider}
+            aria-label={timeLabel}
+            min={0}
+            max={block.max}
+            step={1}
+            value={time}
+            onIonChange={(e) => onEdit((f) => moveTime(f, block, n, Number(e.detail.value)))}
+          />
+        </div>
+      </IonItem>
     </>
   );
 }

@@ -11,7 +11,6 @@ import {
   type ActionDevice,
   type RuleConfig,
   type RuleForm,
-  type RuleRow,
   type RuleScreen,
   type RuleSwitch,
   type RuleTexts,
@@ -138,7 +137,6 @@ const EVENT_SWITCHES = [
   "LetturaTag",
   "CambioStatoAree",
 ];
-const SMS_AFTER: readonly RuleRow[] = ["TR-Invio-SMS", "TR-Testo-Invio-SMS", "TestoInvioSMS"];
 
 /** What each switch shows, hides and resets when the installer turns it, row by row. */
 export const RULE_SWITCH_RULES: readonly SwitchRule[] = [
@@ -156,7 +154,8 @@ export const RULE_SWITCH_RULES: readonly SwitchRule[] = [
   { id: "CambioStatoAree", on: { show: ["TR-Stato-Aree"] }, off: { hide: ["TR-Stato-Aree"] } },
   {
     id: "Eventi-Zona",
-    on: { show: ["TR-Eventi-Zona", "TR-Invio-SMS"], effects: ["ckflgSensdSMS"] },
+    // The SMS after the action follows all three of zone, SMS and manual events (`turnRuleSwitch`).
+    on: { show: ["TR-Eventi-Zona"] },
     off: {
       hide: [
         "TR-Eventi-Zona",
@@ -165,7 +164,6 @@ export const RULE_SWITCH_RULES: readonly SwitchRule[] = [
         "TR-EventoAttuatoreKOLT2",
         "TR-EventoAttuatoreKOLT4",
         "TR-EventoAttuatoreKOLT8",
-        ...SMS_AFTER,
       ],
       reset: ["Tamper", "WakeUp", "Temperatura"],
       effects: ["noDevice"],
@@ -180,15 +178,15 @@ export const RULE_SWITCH_RULES: readonly SwitchRule[] = [
   {
     id: "Eventi-SMS",
     on: {
-      show: ["TR-Eventi-SMS", "TestoEventoSMS", "TR-Invio-SMS"],
-      effects: ["fillSmsEvento", "ckflgSensdSMS"],
+      show: ["TR-Eventi-SMS", "TestoEventoSMS"],
+      effects: ["fillSmsEvento"],
     },
-    off: { hide: ["TR-Eventi-SMS", ...SMS_AFTER] },
+    off: { hide: ["TR-Eventi-SMS"] },
   },
   {
     id: "Eventi-Manuale",
-    on: { show: ["TR-ParametriModoManuale", "TR-Invio-SMS"], effects: ["ckflgSensdSMS"] },
-    off: { hide: ["TR-ParametriModoManuale", ...SMS_AFTER] },
+    on: { show: ["TR-ParametriModoManuale"] },
+    off: { hide: ["TR-ParametriModoManuale"] },
   },
   {
     id: "InvioSMS",

@@ -271,6 +271,11 @@ export interface RuleForm {
   readonly boxes: readonly boolean[];
   /** Position in `actionDevices` (0: none). */
   readonly actionDevice: number;
+  /** The eight output modes and time codes, as loaded until a block's control changes them. */
+  readonly modes: readonly number[];
+  readonly times: readonly number[];
+  /** A time slider has moved: its caption follows it from then on. */
+  readonly timeMoved: readonly boolean[];
   readonly manual: {
     /** 1 to 14; any other number leaves the icon select without a choice. */
     readonly icon: number;
@@ -737,6 +742,9 @@ export function readRuleXML(
           ? boxesFromMasks(GetNum(rule.crono, "Orario1"), GetNum(rule.crono, "Orario2"))
           : emptyDay(),
         actionDevice: Math.max(action, 0),
+        modes: [...screen.ModoRele],
+        times: [...screen.TempoRele],
+        timeMoved: screen.TempoRele.map(() => false),
         manual: {
           icon: GetRegAttIconaManuale(numberOf(manuale, "ModoManuale")),
           button: GetRegAttPulsanteManuale(numberOf(manuale, "ModoManuale")),

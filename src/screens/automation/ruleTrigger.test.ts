@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetStructBit, PutStruct } from "../../link/codec.ts";
 import { area133 } from "../areas/areaFixtures.ts";
 import { record } from "../user/common/homeFixtures.ts";
+import { turnRuleSwitch } from "./ruleAction.ts";
 import { RULE_CONFIG } from "./ruleConfig.ts";
 import { entryLabel, type RuleForm, type RuleRow } from "./ruleEditor.ts";
 import { addr, type Fields, L133, opened, READERS, ruleDS, ZONES } from "./ruleFixtures.ts";
@@ -10,11 +11,9 @@ import {
   moveSlider,
   sliderEntry,
   triggerErrors,
-  turnSwitch,
   writeTriggerFields,
 } from "./ruleTrigger.ts";
 
-const RULES = RULE_CONFIG.switchRules;
 const ALL_EVENTS = RULE_CONFIG.switches.filter((s) => s.word === "Evento").map((s) => String(s.bit));
 const ALL_STATES = RULE_CONFIG.switches.filter((s) => s.word === "StatoCentrale").map((s) => String(s.bit));
 
@@ -33,8 +32,9 @@ const everything = (subVer = 49) =>
 const nothing = () =>
   opened({ ds: ruleDS({ SogliaMinTemp: 5, SogliaMaxTemp: 30 }, { output: ["InvioSMS"] }) });
 
+// The page turns switches through the action half, which adds the SMS-after-action rows.
 const turn = (o: ReturnType<typeof opened>, id: string, on: boolean, form = o.form) =>
-  turnSwitch(o.screen, form, RULES, id, on);
+  turnRuleSwitch(o.screen, form, RULE_CONFIG, id, on);
 const rowsOn = (form: RuleForm, rows: readonly RuleRow[]) => rows.map((r) => form.rows[r]);
 const labels = (form: RuleForm) => form.entries.map((e) => entryLabel(e, "NESSUN EVENTO", (c) => c.text));
 
@@ -58,24 +58,13 @@ describe("the switch rules, turned off", () => {
     ["CambioStatoAree", ["TR-Stato-Aree"], []],
     [
       "Eventi-Zona",
-      [
-        "TR-Eventi-Zona",
-        "TR-SogliaTemp",
-        "TR-EvZonaAttributi",
-        "TR-EventoAttuatoreKOLT8",
-        "TR-Invio-SMS",
-        "TR-Testo-Invio-SMS",
-        "TestoInvioSMS",
-      ],
+      ["TR-Eventi-Zona", "TR-SogliaTemp", "TR-EvZonaAttributi", "TR-EventoAttuatoreKOLT8"],
       ["Tamper", "WakeUp", "Temperatura"],
     ],
     ["Eventi-Crono", ["TR-Eventi-Crono"], ["CronoOn", "CronoOff"]],
-    ["Eventi-SMS", ["TR-Eventi-SMS", "TR-Invio-SMS", "TR-Testo-Invio-SMS", "TestoInvioSMS"], []],
-    [
-      "Eventi-Manuale",
-      ["TR-ParametriModoManuale", "TR-Invio-SMS", "TR-Testo-Invio-SMS", "TestoInvioSMS"],
-      [],
-    ],
+    // The SMS after the action stays while another of zone, SMS and manual events is on.
+    ["Eventi-SMS", ["TR-Eventi-SMS"], []],
+    ["Eventi-Manuale", ["TR-ParametriModoManuale"], []],
     ["InvioSMS", ["TR-Testo-Invio-SMS", "TestoInvioSMS"], []],
     ["Temperatura", ["TR-SogliaTemp"], []],
   ] as const)("%s hides %j and resets %j", (id, hides, resets) => {

@@ -73,6 +73,7 @@ export function SirenFormView(props: SirenViewProps) {
 }
 
 function SirenFormBody({
+  variant,
   screen,
   openView,
   reload,
@@ -106,6 +107,7 @@ function SirenFormBody({
               ),
             },
         );
+        if (!l.generation.voice || !l.gates) return;
         removed.current = planVoiceSteps(l.gates, onlineAtLogin(getPlatform().storage), plan.voice).some(
           (s) => s.kind === "remove",
         );
@@ -128,6 +130,8 @@ function SirenFormBody({
       body={
         opened && values ? (
           <SirenFields
+            variant={variant}
+            tamperExclusion={list.generation.tamper === "bits"}
             opened={opened}
             values={values}
             error={screen.errors.get("description")?.description}
@@ -140,13 +144,16 @@ function SirenFormBody({
 }
 
 interface FieldsProps {
+  variant: SirenViewProps["variant"];
+  /** The record has a tamper-exclusion bit. */
+  tamperExclusion: boolean;
   opened: SirenOpened;
   values: SirenValues;
   error: Parameters<typeof FieldMessage>[0]["error"];
   onChange(next: (v: SirenValues) => SirenValues): void;
 }
 
-function SirenFields({ opened, values, error, onChange }: FieldsProps) {
+function SirenFields({ variant, tamperExclusion, opened, values, error, onChange }: FieldsProps) {
   const t = useTexts();
   const m = useMessages();
   const huba1 = opened.kind === "HUBA1";
@@ -296,7 +303,7 @@ function SirenFields({ opened, values, error, onChange }: FieldsProps) {
         {toggle("segnalazione", "SegnalazioneSabotaggi", "Segnalazione Sabotaggi")}
         {known && toggle("buzzer", "AttivaBuzzer", "Attiva Buzzer")}
         {huba1 && toggle("flash", "AttivaSegnalazione", "Attiva Segnalazione")}
-        {toggle("esclusione", "EsclusioneTamper", "Esclusione Tamper")}
+        {tamperExclusion && toggle("esclusione", "EsclusioneTamper", "Esclusione Tamper")}
         {opened.inertial && (
           <>
             {toggle("inerziale", "Inerziale", "Inerziale", { accTouched: true })}
@@ -331,7 +338,7 @@ function SirenFields({ opened, values, error, onChange }: FieldsProps) {
               "Tempo di Wake-Up",
               (v) => (huba1 ? WDT_HUBA1 : WDT_HUBE1)[v] ?? String(v),
             )}
-            {choice("retries", "NTentativiMancatoRitrasmissioni", "N° mancati Wake-Up")}
+            {choice("retries", "NTentativiMancatoRitrasmissioni", variant.retriesLabel)}
             {choice("duration", "DurataAllarme(min)", "Durata Allarme (min)", minutes)}
             {choice("cycles", "NCicli", "N° Cicli")}
             {choice("pause", "Pausa(min)", "Pausa (min)", minutes)}

@@ -1,5 +1,5 @@
 import { refresh } from "ionicons/icons";
-import { currentLink } from "../../link/linkSets.ts";
+import { currentLink, earlierLink } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { sirenCode } from "../../link/voiceCodes.ts";
 import { ifconfirm } from "../../platform/appDialogs.ts";
@@ -11,32 +11,40 @@ import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
 import type { SirenViewProps } from "./SirensPage.tsx";
 import { SIREN_VIEWS } from "./sirenScreen.ts";
-import { deleteSirenBody, type SirenEntry, type SirenList, sirenBanners } from "./sirens.ts";
+import { type BannerKey, deleteSirenBody, type SirenEntry, type SirenList } from "./sirens.ts";
+
+const BANNERS: Record<BannerKey, { text: string; id: string }> = {
+  Ricevitore868Bloccato: { text: "Ricevitore 868 Bloccato", id: "banner868" },
+  Ricevitore433Bloccato: { text: "Ricevitore 433 Bloccato", id: "banner433" },
+  "Ricevitori868-433Bloccati": { text: "Ricevitori 868/433 Bloccati", id: "bannerBoth" },
+};
 
 /**
- * The list view (`SireneLista-page`): Menu, "Aggiorna", the 868 MHz lock switch and the banners as
- * the load read them, then one entry per siren. A tap on an entry opens its form; its "Delete"
+ * The list view (`SireneLista-page`): Menu, "Aggiorna", the 868 MHz lock switch (current
+ * generation) and the banners as the load read them, then one entry per siren. A tap on an entry opens its form; its "Delete"
  * button asks first and never opens the form. Panel texts are shown as text.
  */
-export function SirenListView({ screen, scope, openView, reload }: SirenViewProps) {
+export function SirenListView({ variant, screen, scope, openView, reload }: SirenViewProps) {
   const t = useTexts();
   const messages = useMessages();
   const { opened, problem, form, setForm, storeAndSpeak, open } = screen;
   const list = opened?.ok ? opened.screen : undefined;
-  const banners = list && sirenBanners(list.gates);
 
   const remove = (list: SirenList, index: number) => {
     ifconfirm(messages.plain("confermaEliminazione")).then(
       () => {
-        const { xdr, alert_error } = currentLink(scope);
+        const { xdr, alert_error } =
+          variant.generation === "current" ? currentLink(scope) : earlierLink(scope);
+        const gates = list.gates;
         xdr(
           pageResource(getPlatform().storage, "sireneL.scr"),
           "POST",
           deleteSirenBody(index),
           () => {
             // The voice file goes with the siren; a failed removal is shown and the list still reloads.
+            if (!list.generation.voice || !gates) return reload();
             void scope
-              .follow(storeAndSpeak(list.gates, { voice: [{ code: sirenCode(index), deleted: true }] }))
+              .follow(storeAndSpeak(gates, { voice: [{ code: sirenCode(index), deleted: true }] }))
               .then(reload);
           },
           alert_error,
@@ -52,7 +60,7 @@ export function SirenListView({ screen, scope, openView, reload }: SirenViewProp
       id="SireneLista-page"
       title={t.text("titoloPagina", "Sirene")}
       start={
-        <IonButton onClick={() => open("menu-i")}>
+        <IonButton onClick={() => open(variant.menu)}>
           <Tr k="menu">Menu</Tr>
         </IonButton>
       }
@@ -65,22 +73,19 @@ export function SirenListView({ screen, scope, openView, reload }: SirenViewProp
     >
       {list && form ? (
         <>
-          <ReceiverLockSwitch
-            scope={scope}
-            builtLocked={list.gates.StatoRicevitoreRF1 === 1}
-            checked={form.locked}
-            onChecked={(locked) => setForm((f) => f && { ...f, locked })}
-          />
-          {banners?.locked433 && (
-            <p className="siren-banner" data-testid="banner433">
-              <Tr k="Ricevitore433Bloccato">Ricevitore 433 Bloccato</Tr>
-            </p>
+          {list.gates && (
+            <ReceiverLockSwitch
+              scope={scope}
+              builtLocked={list.gates.StatoRicevitoreRF1 === 1}
+              checked={form.locked}
+              onChecked={(locked) => setForm((f) => f && { ...f, locked })}
+            />
           )}
-          {banners?.lockedBoth && (
-            <p className="siren-banner" data-testid="bannerBoth">
-              <Tr k="Ricevitori868-433Bloccati">Ricevitori 868/433 Bloccati</Tr>
+          {list.banners.map((k) => (
+            <p key={k} className="siren-banner" data-testid={BANNERS[k].id}>
+              <Tr k={k}>{BANNERS[k].text}</Tr>
             </p>
-          )}
+          ))}
           <ul className="siren-list" data-testid="sirenList">
             {form.entries.map((e, position) => (
               <SirenItem
@@ -136,7 +141,7 @@ function SirenItem({
               <Tr k="ripetitore">Ripetitore:</Tr> {e.repeater}
             </p>
           )}
-          <p>RSSI: {e.rssi}</p>
+          {e.rssi !== undefined && <p>RSSI: {e.rssi}</p>}
         </span>
       </button>
       {onDelete && (

@@ -8,21 +8,33 @@ import { useReload } from "../shared/useReload.ts";
 import { SirenFormView } from "./SirenForm.tsx";
 import { SirenListView } from "./SirenListView.tsx";
 import type { SirenField } from "./siren.ts";
-import { SIREN_VIEWS } from "./sirenScreen.ts";
+import { SIREN_VIEWS, type SirenPageVariant } from "./sirenScreen.ts";
 import { buildSirenList, type SirenList, type SirenListForm } from "./sirens.ts";
 import "./sirens.css";
 
 /**
- * The siren screen, current generation. One route: the list at the screen's path and the form view
+ * The siren screen, current generation (the earlier one is a variant of the same page). One route: the list at the screen's path and the form view
  * below it. "Aggiorna" and F5 remount the whole screen, which reads "sireneL.xml" again; changing
  * views keeps the list as loaded.
  */
 export default function SirensPage() {
+  return <SirenScreenPage variant={CURRENT_PAGE} />;
+}
+
+const CURRENT_PAGE: SirenPageVariant = {
+  generation: "current",
+  menu: "menu-i",
+  retriesLabel: "N° mancati Wake-Up",
+  load: (tree, layouts, storage) => buildSirenList(tree, storage.getItem("ZODUBase"), layouts),
+};
+
+/** The siren screen of either generation, as its variant sets it up. */
+export function SirenScreenPage({ variant }: { variant: SirenPageVariant }) {
   const [key, reload] = useReload();
   useF5Key(reload);
   return (
     <PageTexts dictionaries="sirenel">
-      <SirenScreen key={key} reload={reload} />
+      <SirenScreen key={key} reload={reload} variant={variant} />
     </PageTexts>
   );
 }
@@ -30,16 +42,17 @@ export default function SirensPage() {
 /** The parent's hook: the list's load and save life, shared by its views. */
 export type SirenScreenHook = ReturnType<typeof useSirenScreen>;
 
-function useSirenScreen() {
-  return useInstallerScreen<SirenList, SirenListForm, SirenField>("current", {
+function useSirenScreen(variant: SirenPageVariant) {
+  return useInstallerScreen<SirenList, SirenListForm, SirenField>(variant.generation, {
     from: "resource",
     resource: "sireneL.xml",
-    load: (tree, layouts, storage) => buildSirenList(tree, storage.getItem("ZODUBase"), layouts),
+    load: variant.load,
   });
 }
 
 /** What each view of the screen gets from the parent. */
 export interface SirenViewProps {
+  variant: SirenPageVariant;
   screen: SirenScreenHook;
   scope: ReturnType<typeof usePageScope>;
   /** Opens a view of the screen ("" for the list). */
@@ -48,13 +61,13 @@ export interface SirenViewProps {
   reload(): void;
 }
 
-function SirenScreen({ reload }: { reload(): void }) {
-  const screen = useSirenScreen();
+function SirenScreen({ reload, variant }: { reload(): void; variant: SirenPageVariant }) {
+  const screen = useSirenScreen(variant);
   const scope = usePageScope();
   const route = useCurrentRoute();
   const navigate = useNavigate();
   const openView = (view: string) => navigate(view ? `${route.path}/${view}` : route.path);
-  const props: SirenViewProps = { screen, scope, openView, reload };
+  const props: SirenViewProps = { variant, screen, scope, openView, reload };
   return (
     <Routes>
       <Route index element={<SirenListView {...props} />} />

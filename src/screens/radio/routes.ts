@@ -9,5 +9,6 @@ export const radioRoutes: readonly PageRoute[] = [
   pageRoute("/ZODU_411/ADMIN", "ricevSpec", { load: () => import("./SpecialReceiverPage.tsx") }),
   pageRoute("/ZODU_411/ADMIN", "ripetit", { load: () => import("./RepeatersPage.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "ricev", { load: () => import("./ReceiverPage320.tsx") }),
+  pageRoute("/ZODU_320/ADMIN", "sirenel", { load: () => import("./SirensPage320.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "ripetit", { load: () => import("./RepeatersPage320.tsx") }),
 ];

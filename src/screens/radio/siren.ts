@@ -10,11 +10,6 @@ import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
 import { eTypeMicro } from "../../catalogue/eTypeMicro.ts";
 import {
-  GetMicroConfigFromModel,
-  GetMicroFunzionamentoFromModel,
-  GetMicroOutputFromModel,
-} from "../../catalogue/GetMicroFromModel.ts";
-import {
   GetAttivaSegnalazioneNoACKSirena,
   GetCicliSirena,
   GetNumeroRitrasmissioniSirena,
@@ -37,11 +32,13 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { sirenCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { hasBit } from "../shared/areaMask.ts";
+import { decimalOf } from "../shared/panelTree.ts";
 import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/putSensoreRF.ts";
-import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
+import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, type SaveOutcome } from "../shared/screenOutcome.ts";
 import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";
-import { SIREN_TABLE, type SirenEntry, type SirenList } from "./sirens.ts";
+import { SIREN_TABLE, type SirenEntry, type SirenGeneration, type SirenList } from "./sirens.ts";
 
 /** The record's room for the configuration block: 14 bytes of the model's layout and a fifteenth. */
 const BLOCK_BYTES = defineLayout([["MicroConfig", "STRUCT", 15]]);
@@ -102,7 +99,7 @@ export interface SirenOpened {
   readonly position: number;
   readonly model: number;
   readonly kind: SirenKind;
-  /** HUBA1 below version 50: the inertial block is offered. */
+  /** A HUBA1 whose generation and version offer the inertial block. */
   readonly inertial: boolean;
   readonly header: {
     readonly colour: ColoreConfigurazione;
@@ -162,25 +159,33 @@ const kindOf = (model: number): SirenKind =>
 
 const bit = (bits: FieldList, name: string) => (GetNum(bits, name) ?? 0) !== 0;
 
-/** The record's parts as the form and the save read them. */
-function decode(DS: string, layouts: LayoutSet) {
-  const f = GetStruct(DS, layout(layouts, "structSirena2"));
+/** The record's parts as the form and the save read them, in the generation's layout. */
+function decode(DS: string, layouts: LayoutSet, g: SirenGeneration) {
+  const f = GetStruct(DS, layout(layouts, g.record));
   const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"));
   const model = GetNum(f, "Model") ?? 0;
   const blockText = String(GetVal(f, "MicroConfig") ?? "");
-  const block = GetMicroConfigFromModel(model, blockText);
-  const operation = GetMicroFunzionamentoFromModel(model, blockText);
-  const output = GetMicroOutputFromModel(model, blockText);
-  const attributes = GetStructBit(GetNum(f, "AttributiSirena") ?? 0, layout(layouts, "uAttributiSirena"));
-  return { f, rf, model, block, operation, output, attributes };
+  const block = g.config(model, blockText);
+  const operation = g.funzionamento(model, blockText);
+  const output = g.output(model, blockText);
+  // Without the bit word, the whole tamper byte stands for the signalling switch.
+  const attributes =
+    g.tamper === "bits"
+      ? GetStructBit(GetNum(f, "AttributiSirena") ?? 0, layout(layouts, "uAttributiSirena"))
+      : [];
+  const tamperOn =
+    g.tamper === "bits"
+      ? bit(attributes, "SegnalazioneSabotaggi")
+      : (GetNum(f, "SegnalazioneSabotaggi") ?? 0) > 0;
+  return { f, rf, model, block, operation, output, attributes, tamperOn };
 }
 
 const noticesOf = (list: SirenList): NoticeKey[] => {
-  const { StatoRicevitoreRF1: rf1, StatoRicevitoreRF2: rf2 } = list.gates;
+  const { rf868, rf433 } = list.locks;
   const out: NoticeKey[] = [];
-  if (rf1 === 1) out.push("Ricevitore868Bloccato");
-  if (rf2 === 1) out.push("Ricevitore433Bloccato");
-  if (rf1 === 1 && rf2 === 1) out.push("Ricevitori868-433Bloccati");
+  if (rf868) out.push("Ricevitore868Bloccato");
+  if (rf433) out.push("Ricevitore433Bloccato");
+  if (rf868 && rf433) out.push("Ricevitori868-433Bloccati");
   return out;
 };
 
@@ -196,10 +201,11 @@ export function fillSirenForm(
   layouts: LayoutSet,
   areaPlaceholder: string,
 ): { opened: SirenOpened; values: SirenValues } {
-  const { rf, model, block, operation, output, attributes, f } = decode(entry.DS, layouts);
+  const g = list.generation;
+  const { rf, model, block, operation, output, attributes, f, tamperOn } = decode(entry.DS, layouts, g);
   const kind = kindOf(model);
   const version = GetNum(f, "Versione") ?? 0;
-  const inertial = kind === "HUBA1" && version < 50;
+  const inertial = kind === "HUBA1" && g.inertial(version);
   const num = (name: string) => GetNum(block, name) ?? 0;
   const retry = num("SetNumRetry");
   const cycles = num("CicliEPausa");
@@ -229,7 +235,14 @@ export function fillSirenForm(
         : 0)
     : 0;
   const areaMask = GetNum(f, "Area") ?? 0;
-  const areaOptions = SetAreaVal(areaMask, list.areas, layout(layouts, "structAree"), areaPlaceholder);
+  const areaOptions: AreaOption[] = [
+    { value: "", text: areaPlaceholder, selected: false, placeholder: true },
+    ...list.areaChoices.map((c) => ({
+      ...c,
+      selected: hasBit(areaMask, decimalOf(c.value) ?? -1),
+      placeholder: false,
+    })),
+  ];
   const opened: SirenOpened = {
     entry,
     position,
@@ -258,7 +271,7 @@ export function fillSirenForm(
     repeaterTouched: false,
     switches: {
       attiva: bit(operation, "Attivo"),
-      segnalazione: bit(attributes, "SegnalazioneSabotaggi"),
+      segnalazione: tamperOn,
       buzzer: bit(output, "Buzzer"),
       flash: bit(output, "Flash"),
       esclusione: bit(attributes, "EsclusioneTamper"),
@@ -311,8 +324,10 @@ function encodeSiren(
   list: SirenList & { receiver: NonNullable<SirenList["receiver"]> },
   layouts: LayoutSet,
 ): string {
-  const { f, rf, block, operation, output, attributes } = decode(opened.entry.DS, layouts);
+  const g = list.generation;
+  const { f, rf, block, operation, output, attributes } = decode(opened.entry.DS, layouts, g);
   PutSensoreRF(rf, list.receiver, SIREN_RADIO);
+  g.extraRadio?.(rf);
   const huba1 = opened.kind === "HUBA1";
   const pathChanged = putRadioPath(rf, {
     power: values.lists.power,
@@ -325,11 +340,13 @@ function encodeSiren(
   );
   PutVal(f, "SensoreRF", rf);
   const s = values.switches;
-  PutVal(
-    f,
-    "AttributiSirena",
-    word(attributes, { SegnalazioneSabotaggi: s.segnalazione, EsclusioneTamper: s.esclusione }),
-  );
+  if (g.tamper === "bits")
+    PutVal(
+      f,
+      "AttributiSirena",
+      word(attributes, { SegnalazioneSabotaggi: s.segnalazione, EsclusioneTamper: s.esclusione }),
+    );
+  else PutVal(f, "SegnalazioneSabotaggi", s.segnalazione ? 1 : 0);
   PutVal(f, "Area", maskFromAreaOptions(GetNum(f, "Area") ?? 0, opened.areaOptions, values.areas));
   if (opened.kind !== "other")
     PutVal(
@@ -427,9 +444,10 @@ export function saveSiren(
       ["DZ", description],
       ["DS", record],
     ]);
-    const voice = descriptionChanged(opened.entry.DZ, description)
-      ? [{ code: sirenCode(index), name: description }]
-      : [];
+    const voice =
+      list.generation.voice && descriptionChanged(opened.entry.DZ, description)
+        ? [{ code: sirenCode(index), name: description }]
+        : [];
     return { body: buildUploadBody(line, "text/xml"), line, record, description, voice };
   });
 }

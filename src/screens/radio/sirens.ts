@@ -1,6 +1,11 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { eTypeMicro, GetTypeModel } from "../../catalogue/eTypeMicro.ts";
 import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
+import {
+  GetMicroConfigFromModel,
+  GetMicroFunzionamentoFromModel,
+  GetMicroOutputFromModel,
+} from "../../catalogue/GetMicroFromModel.ts";
 import { twoSignificantDigits } from "../../catalogue/sliderCaption.ts";
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
@@ -15,6 +20,44 @@ import { SetAreaVal } from "../shared/SetAreaVal.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { RECEIVER_TABLE } from "./receiverLine.ts";
+
+/**
+ * What sets one panel generation's siren screen apart: its catalogue, its record layout, how the
+ * record holds tamper signalling, when a HUBA1 offers the inertial block, what a save adds to the
+ * radio sub-record, and whether names become voice files.
+ */
+export interface SirenGeneration {
+  readonly typeModel: (model: unknown) => string;
+  readonly colour: (state: unknown) => ColoreConfigurazione;
+  readonly config: (model: unknown, block: string | undefined) => FieldList;
+  readonly funzionamento: (model: unknown, block: string | undefined) => FieldList;
+  readonly output: (model: unknown, block: string | undefined) => FieldList;
+  /** The list shows the signal strength. */
+  readonly rssi: boolean;
+  /** The layout the form reads and writes the record with. */
+  readonly record: "structSirena" | "structSirena2";
+  /** Tamper signalling: bits of `AttributiSirena` (with tamper exclusion), or the whole byte `SegnalazioneSabotaggi`. */
+  readonly tamper: "bits" | "byte";
+  /** A HUBA1 of this version offers the inertial block. */
+  readonly inertial: (version: number) => boolean;
+  /** What a save writes into the radio sub-record besides the shared defaults. */
+  readonly extraRadio?: (rf: FieldList) => void;
+  /** A changed name becomes a voice file. */
+  readonly voice: boolean;
+}
+
+export const CURRENT_SIRENS: SirenGeneration = {
+  typeModel: GetTypeModel,
+  colour: statoConfigurazioneSensore,
+  config: GetMicroConfigFromModel,
+  funzionamento: GetMicroFunzionamentoFromModel,
+  output: GetMicroOutputFromModel,
+  rssi: true,
+  record: "structSirena2",
+  tamper: "bits",
+  inertial: (version) => version < 50,
+  voice: true,
+};
 
 /** The siren table of the reply and of the upload. */
 export const SIREN_TABLE = "Sirene";
@@ -44,18 +87,32 @@ export interface SirenEntry {
   readonly temperature: number;
   /** HUBA1 only: the repeater's address ("00-00-00-00" for none). */
   readonly repeater?: string;
-  /** Percent, without the sign. */
-  readonly rssi: number;
+  /** Percent, without the sign; not on the earlier generation. */
+  readonly rssi?: number;
 }
+
+/** An area the form offers: its index as text and its name. */
+export interface AreaChoice {
+  readonly value: string;
+  readonly text: string;
+}
+
+/** A lock banner of the list, by its dictionary key. */
+export type BannerKey = "Ricevitore868Bloccato" | "Ricevitore433Bloccato" | "Ricevitori868-433Bloccati";
 
 /** What one load of the list reads, fixed until the next load. */
 export interface SirenList {
-  readonly gates: PanelGates;
+  readonly generation: SirenGeneration;
+  /** The stored panel information (current generation only: its voice gates and locks). */
+  readonly gates: PanelGates | undefined;
+  /** The receivers' locks as the load read them. */
+  readonly locks: { readonly rf868: boolean; readonly rf433: boolean };
+  readonly banners: readonly BannerKey[];
   /** The receiver values a save copies into each siren; undefined when the reply lacks the receiver row. */
   readonly receiver: ReceiverRadio | undefined;
   readonly repeaters: readonly RepeaterEntry[];
-  /** The stored area rows (`Aree` of `ZODUBase`) and how many are active. */
-  readonly areas: readonly TreeNode[];
+  /** The active areas, which the form offers, and how many there are. */
+  readonly areaChoices: readonly AreaChoice[];
   readonly activeAreas: number;
 }
 
@@ -86,7 +143,11 @@ export function sirenBattery(model: number, vbat: number): string {
 export const sirenRssi = (rssi: number) => Math.round((rssi * 100) / 256);
 
 /** One entry from one `Sirene` row; a record that is not a siren record is refused, naming the siren. */
-export function sirenEntry(row: TreeNode, layouts: LayoutSet): SirenEntry {
+export function sirenEntry(
+  row: TreeNode,
+  layouts: LayoutSet,
+  generation: SirenGeneration = CURRENT_SIRENS,
+): SirenEntry {
   const iS = textOf(row, "iS") ?? "";
   const DS = textOf(row, "DS") ?? "";
   const recordLayout = layout(layouts, "structSirena");
@@ -104,14 +165,14 @@ export function sirenEntry(row: TreeNode, layouts: LayoutSet): SirenEntry {
     TWS: textOf(row, "TWS") ?? "",
     DZ: textOf(row, "DZ") ?? "",
     DS,
-    colour: statoConfigurazioneSensore(GetNum(f, "StatoConfigurazione")),
-    model: GetTypeModel(model),
+    colour: generation.colour(GetNum(f, "StatoConfigurazione")),
+    model: generation.typeModel(model),
     address: addressText(num(rf, "SensorAddress")),
     version: num(f, "Versione"),
     battery: sirenBattery(model, num(f, "VBat")),
     temperature: num(f, "Temperatura"),
     ...(model === eTypeMicro.HUBA1 ? { repeater: addressText(num(rf, "RepeaterAddress")) } : {}),
-    rssi: sirenRssi(num(rf, "RSSI")),
+    ...(generation.rssi ? { rssi: sirenRssi(num(rf, "RSSI")) } : {}),
   };
 }
 
@@ -127,6 +188,49 @@ function receiverOf(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefin
     if (e instanceof PanelDataError || isCodecError(e)) return undefined;
     throw e;
   }
+}
+
+/** The repeater entries of a reply, in reply order. */
+function repeatersOf(root: TreeNode): RepeaterEntry[] {
+  return rowsOf(childOf(root, "Ripetitori") ?? {}, "Rip").map((r) => ({
+    iR: textOf(r, "iR") ?? "",
+    AR: textOf(r, "AR") ?? "",
+  }));
+}
+
+/** What a generation's load reads besides the reply's receiver, repeaters and sirens. */
+export interface SirenPanel {
+  readonly gates: PanelGates | undefined;
+  readonly locks: SirenList["locks"];
+  readonly banners: readonly BannerKey[];
+  readonly areaChoices: readonly AreaChoice[];
+  /** The records are in a layout this screen reads; otherwise nothing is listed. */
+  readonly readable: boolean;
+}
+
+/** The list from a reply's root: the receiver's values, the repeater entries and one entry per `Sirene` row. */
+export function readSirenReply(
+  root: TreeNode,
+  layouts: LayoutSet,
+  generation: SirenGeneration,
+  panel: SirenPanel,
+): { screen: SirenList; form: SirenListForm } {
+  const entries = panel.readable
+    ? rowsOf(childOf(root, SIREN_TABLE) ?? {}, "Row").map((r) => sirenEntry(r, layouts, generation))
+    : [];
+  return {
+    screen: {
+      generation,
+      gates: panel.gates,
+      locks: panel.locks,
+      banners: panel.banners,
+      receiver: panel.readable ? receiverOf(root, layouts) : undefined,
+      repeaters: repeatersOf(root),
+      areaChoices: panel.areaChoices,
+      activeAreas: panel.areaChoices.length,
+    },
+    form: { locked: panel.locks.rf868, entries },
+  };
 }
 
 /**
@@ -145,25 +249,31 @@ export function buildSirenList(
     const gates = readPanelGates(dbRoot, layouts);
     const root = rootOf(tree)?.node;
     if (!root) throw new PanelDataError("the panel's reply is empty");
-    const repeaters = rowsOf(childOf(root, "Ripetitori") ?? {}, "Rip").map((r) => ({
-      iR: textOf(r, "iR") ?? "",
-      AR: textOf(r, "AR") ?? "",
-    }));
     const areas = rowsOf(childOf(dbRoot, "Aree") ?? {}, "Row");
-    const activeAreas = SetAreaVal(0, areas, layout(layouts, "structAree"), "").length - 1;
-    const entries = rowsOf(childOf(root, SIREN_TABLE) ?? {}, "Row").map((r) => sirenEntry(r, layouts));
-    return {
-      screen: { gates, receiver: receiverOf(root, layouts), repeaters, areas, activeAreas },
-      form: { locked: gates.StatoRicevitoreRF1 === 1, entries },
-    };
+    const areaChoices = SetAreaVal(0, areas, layout(layouts, "structAree"), "")
+      .filter((o) => !o.placeholder)
+      .map(({ value, text }) => ({ value, text }));
+    const { locked433, lockedBoth } = sirenBanners(gates);
+    const banners: BannerKey[] = [];
+    if (locked433) banners.push("Ricevitore433Bloccato");
+    if (lockedBoth) banners.push("Ricevitori868-433Bloccati");
+    return readSirenReply(root, layouts, CURRENT_SIRENS, {
+      gates,
+      locks: { rf868: gates.StatoRicevitoreRF1 === 1, rf433: gates.StatoRicevitoreRF2 === 1 },
+      banners,
+      areaChoices,
+      readable: true,
+    });
   });
 }
 
 /** The banners of the list, as the load read the locks: the 433 MHz lock, and both receivers locked. */
-export function sirenBanners(gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2">) {
+export function sirenBanners(
+  gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2"> | undefined,
+) {
   return {
-    locked433: gates.StatoRicevitoreRF2 === 1,
-    lockedBoth: gates.StatoRicevitoreRF1 === 1 && gates.StatoRicevitoreRF2 === 1,
+    locked433: gates?.StatoRicevitoreRF2 === 1,
+    lockedBoth: gates?.StatoRicevitoreRF1 === 1 && gates?.StatoRicevitoreRF2 === 1,
   };
 }
 

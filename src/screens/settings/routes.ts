@@ -5,6 +5,7 @@ export const settingsRoutes: readonly PageRoute[] = [
   pageRoute("/ZODU_411/ADMIN", "param", { load: () => import("./ParamsPage.tsx") }),
   pageRoute("/ZODU_411/ADMIN", "instal", { load: () => import("./InstalPage.tsx") }),
   pageRoute("/ZODU_411/ADMIN", "notifiche", { load: () => import("./NotifichePage.tsx") }),
+  pageRoute("/ZODU_320/ADMIN", "param", { load: () => import("./ParamsPage320.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "instal", { load: () => import("./InstalPage320.tsx") }),
   pageRoute("/ZODU_411/ADMIN", "modem", { load: () => import("./ModemPage.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "modem", { load: () => import("./ModemPage320.tsx") }),

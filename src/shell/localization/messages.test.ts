@@ -11,7 +11,7 @@ describe("message tables", () => {
   it.each([
     ["ZODU_411", "it", 231],
     ["ZODU_411", "en", 231],
-    ["ZODU_411", "fr", 213],
+    ["ZODU_411", "fr", 214],
     ["ZODU_320", "it", 188],
     ["ZODU_320", "en", 191],
     ["ZODU_320", "fr", 151],
