@@ -98,13 +98,18 @@ test.describe("a logged-in user", () => {
     expect(bodies(sim, "logout.scr")).toEqual(["logout.scr"]);
   });
 
-  test("a tile whose screen is not built yet leads to a stand-in page and back", async ({ page }) => {
+  test("an entry whose screen is not built yet leads to a stand-in page and back", async ({ page, sim }) => {
+    // Every tile has its screen: the attendance menu's registers stand in.
+    db(sim).get<AlarmState320>("Stato320").AccessiAbilitati = "1";
+    await page.reload();
+    await expect(stateTile(page)).toHaveText("DISINSERITO: TOTALE");
     await page.locator('[data-tile="attendance"]').click();
-    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/menuaccessi$/);
+    await page.locator("#menuaccessi-page").getByText("Foglio Presenze").click();
+    await expect(page).toHaveURL(/#\/ZODU_320\/USER\/cartellini$/);
     await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
     await expectAccessible(page);
     await page.getByRole("button", { name: "Indietro" }).first().click();
-    await expect(stateTile(page)).toHaveText("DISINSERITO: TOTALE");
+    await expect(page.locator("#menuaccessi-page")).toBeVisible();
   });
 });
 

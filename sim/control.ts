@@ -1,3 +1,4 @@
+import { accessLogState, addPassages } from "./access/accessLog.ts";
 import { type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
 import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
@@ -15,7 +16,8 @@ import type { Simulator } from "./server.ts";
 import { type LineStateChange, setLineState } from "./tables/espansioni.ts";
 import { setRelays } from "./user/actuators.ts";
 import { setFaultWords } from "./user/panelFaults.ts";
-import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
+import { raiseAlarm, raiseTamper, setAccessLogFlag } from "./user/userHome.ts";
+import { tables320 } from "./user320/state.ts";
 
 /**
  * The HTTP face of the simulator's test controls, under "/__sim/", for tests that run in
@@ -48,6 +50,10 @@ import { raiseAlarm, raiseTamper } from "./user/userHome.ts";
  *   POST   /__sim/panels/<id or IMEI>/learn    {badge?, remote?}: the badge last read, the remote last heard (null: none)
  *   POST   /__sim/panels/<id or IMEI>/export-version  {verStruct}: the layout version "zodu.xml" names
  *                                               (130 on an earlier panel, as older firmware; null: its own)
+ *   GET    /__sim/panels/<id or IMEI>/access   {passages}: how many passages the access log holds
+ *   POST   /__sim/panels/<id or IMEI>/access   {mode?, addPassages?}: the access mode ("0" none, "1" attendance,
+ *                                               "2" access control; a current panel's flag is on for "1" and "2"),
+ *                                               and passages added to the log
  */
 export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimResponse> {
   const route = `${r.method} ${r.path}`;
@@ -89,7 +95,7 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       return json({ ok: true });
     }
     const m =
-      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|line|enrol|relays|faults|camera|subver|learn|export-version)$/.exec(
+      /^\/__sim\/panels\/([^/]+)\/(online|db|files|login-reply|alarm|tamper|sensor|line|enrol|relays|faults|camera|subver|learn|export-version|access)$/.exec(
         r.path,
       );
     const panel = m ? sim.panels.find(m[1] ?? "") : undefined;
@@ -156,6 +162,23 @@ export async function handleControl(sim: Simulator, r: SimRequest): Promise<SimR
       if (typeof b.centrale === "number") words.centrale = b.centrale;
       if (typeof b.krel === "number") words.krel = b.krel;
       setFaultWords(panel.db, words);
+      return json({ ok: true });
+    }
+    if (panel && m?.[2] === "access" && r.method === "GET")
+      return json({ passages: accessLogState(panel.db).passages.length });
+    if (panel && m?.[2] === "access" && r.method === "POST") {
+      const b = body();
+      if (b.mode !== undefined) {
+        if (b.mode !== "0" && b.mode !== "1" && b.mode !== "2")
+          return json({ error: 'mode is "0", "1" or "2"' }, 400);
+        if (panel.seed.version === 411) setAccessLogFlag(panel.db, b.mode !== "0");
+        else tables320(panel.db).alarm.AccessiAbilitati = b.mode;
+      }
+      if (b.addPassages !== undefined) {
+        if (typeof b.addPassages !== "number" || !Number.isInteger(b.addPassages) || b.addPassages < 0)
+          return json({ error: "addPassages is a whole number" }, 400);
+        addPassages(panel.db, b.addPassages);
+      }
       return json({ ok: true });
     }
     if (panel && m?.[2] === "learn" && r.method === "POST") {

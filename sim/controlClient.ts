@@ -36,6 +36,10 @@ export interface SimControl {
   setLearned(panel: string, codes: { badge?: string | null; remote?: string | null }): Promise<void>;
   /** The layout version the earlier panel's "zodu.xml" names: 130 as older firmware, null its own. */
   exportVersion(panel: string, verStruct: 130 | null): Promise<void>;
+  /** The access mode ("0", "1", "2") and passages added to the access log. */
+  setAccess(panel: string, change: { mode?: "0" | "1" | "2"; addPassages?: number }): Promise<void>;
+  /** How many passages the access log holds. */
+  accessLogSize(panel: string): Promise<number>;
 }
 
 /** Controls for the simulator at `url` ("http://127.0.0.1:8411"). */
@@ -88,5 +92,9 @@ export function simControl(url: string): SimControl {
       void (await call("POST", `panels/${encodeURIComponent(panel)}/learn`, codes)),
     exportVersion: async (panel, verStruct) =>
       void (await call("POST", `panels/${encodeURIComponent(panel)}/export-version`, { verStruct })),
+    setAccess: async (panel, change) =>
+      void (await call("POST", `panels/${encodeURIComponent(panel)}/access`, change)),
+    accessLogSize: async (panel) =>
+      ((await call("GET", `panels/${encodeURIComponent(panel)}/access`)) as { passages: number }).passages,
   };
 }

@@ -1,3 +1,4 @@
+import { accessRoutes } from "./screens/access/routes.ts";
 import { areaRoutes } from "./screens/areas/routes.ts";
 import { automationRoutes } from "./screens/automation/routes.ts";
 import { expansionRoutes } from "./screens/expansions/routes.ts";
@@ -26,6 +27,7 @@ export const ROUTES: readonly PageRoute[] = withPlaceholders(
     ...usersRoutes,
     ...radioRoutes,
     ...userRoutes,
+    ...accessRoutes,
   ],
   [...installerMenuPages(), ...userOpenedPages()],
 );

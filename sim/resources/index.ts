@@ -15,6 +15,8 @@ import { sensorDelete } from "../sensors/sensorDelete.ts";
 import { sensoriXml } from "../sensors/sensoriXml.ts";
 import { statsensXml } from "../sensors/statSens.ts";
 import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
+import { accessi320 } from "../user320/accessi320.ts";
+import { accessi, resetacc } from "./accessi.ts";
 import { accessiC } from "./accessiC.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
@@ -112,6 +114,7 @@ export const RESOURCES: readonly Resource[] = [
   sensorDelete,
   userRule,
   ...[storico, filtsto, eliminas],
+  ...[accessi, accessi320, resetacc],
   ...[installerRuleList, selectInstallerRule, installerRule, categoryList, selectCategory, chosenCategory],
   ...[chooseInstallerArea320, installerRuleList320, installerRuleCommand320, installerRule320],
   ...[faultList, resetFaultList, simCredit, simCreditRequest, faultList320, resetFaultList320],

@@ -42,6 +42,7 @@ export const INFO_FIELD = {
 
 /** Bits of the panel-information flag word. */
 export const INFO_FLAG = {
+  AccessiAbilitati: 3,
   CentraleInSabotaggio: 8,
   FlgAvvisiLievi: 9,
   FlgAvvisiGravi: 10,

@@ -161,6 +161,11 @@ export function raiseAlarm(db: PanelDb, area: number): void {
 }
 
 /** A tamper: the panel goes into tamper alarm and its first sensor reports its cover opened. */
+/** The panel keeps an access log (the `AccessiAbilitati` flag of `ParamInfoZodu`). */
+export function setAccessLogFlag(db: PanelDb, on: boolean): void {
+  setFlag(db, INFO_FLAG.AccessiAbilitati, on);
+}
+
 export function raiseTamper(db: PanelDb): void {
   setFlag(db, INFO_FLAG.CentraleInSabotaggio, true);
   if (!db.has(SENSOR_STATES)) return;

@@ -36,6 +36,7 @@ import {
   type Reachability,
   type StubReachability,
 } from "./reachability.ts";
+import { createMemoryImageStore, createSqlFacility, loadNodeEngine, type SqlFacility } from "./sql.ts";
 import {
   createCapacitorStatusBar,
   createMemoryStatusBar,
@@ -102,6 +103,8 @@ export interface Platform {
   push: PushFacility;
   /** Random numbers for secrets (temporary codes). */
   random: RandomSource;
+  /** Local SQL databases that last between runs. */
+  sql: SqlFacility;
 }
 
 let current: Platform | undefined;
@@ -146,6 +149,18 @@ export function createBrowserPlatform(): Platform {
     filePicker: createBrowserFilePicker(),
     push: createCapacitorPush(clock),
     random: createCryptoRandom(),
+    sql: browserSql(device.native),
+  };
+}
+
+// The facility's code loads with the first page that opens a database, never in the first load.
+function browserSql(native: boolean): SqlFacility {
+  let facility: Promise<SqlFacility> | undefined;
+  return {
+    async open(name) {
+      facility ??= import("./sqlBrowser.ts").then((m) => m.createBrowserSql(native));
+      return (await facility).open(name);
+    },
   };
 }
 
@@ -208,6 +223,7 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     filePicker: createMemoryFilePicker(),
     push: init.push ?? createMemoryPush(),
     random: init.random ?? createCryptoRandom(),
+    sql: createSqlFacility(loadNodeEngine, createMemoryImageStore()),
   };
 }
 

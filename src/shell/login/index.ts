@@ -17,6 +17,7 @@ export {
   type LoginProblems,
 } from "./loginForm.ts";
 export {
+  attendanceDbName,
   CLOUD_AUDIO_KEY,
   CONNECTION_STATE_KEY,
   DESC_PROFILE_KEY,

@@ -107,3 +107,17 @@ export function writeAcceptedLoginKeys(
   storage.setItem(STORAGE_DIR_KEY, outcome.storageDir);
   storage.setItem(VER_STRUCT_KEY, outcome.verStruct);
 }
+
+/** The build setting that names the local attendance database. */
+export const SQL_DB_NAME_KEY = "SQLiteDbName";
+
+/**
+ * The local attendance database of the logged-in panel: `SQLiteDbName` + the panel's IMEI, else its
+ * address, with every character outside letters, digits, "." and "-" turned into "_" (so no "/").
+ */
+export function attendanceDbName(storage: KeyValueStore): string {
+  const base = storage.getItem(SQL_DB_NAME_KEY) || "AccessiDB3";
+  const imei = storage.getItem(IMEI_KEY) ?? "";
+  const panel = imei !== "" ? imei : (storage.getItem(IP_KEY) ?? "");
+  return base + panel.replace(/[^A-Za-z0-9.-]/g, "_");
+}

@@ -30,6 +30,8 @@ export interface ExportFile {
   subject: string;
   /** Before the reason when the file cannot be written or mailed ("Errore esportazione profili: "). */
   failurePrefix: string;
+  /** The alert once Android's Download folder holds the file, when a screen words it its own way. */
+  androidDone?: string;
 }
 
 /**
@@ -77,7 +79,7 @@ export async function exportFile(
   if (device === "android") {
     try {
       await f.writeToFile(fileName, text);
-      f.alert("Esportazione effettuata in:\r\n Memoria Interna > Download.");
+      f.alert(file.androidDone ?? "Esportazione effettuata in:\r\n Memoria Interna > Download.");
       return;
     } catch {
       // The Download folder refused: the app's own folder, then the e-mail.

@@ -1,0 +1,105 @@
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import type { SqlJsStatic } from "sql.js";
+import { createSqlFacility, type SqlFacility, type SqlImageStore, unavailableSql } from "./sql.ts";
+
+/** The engine for the web view; module and WebAssembly load only when a database is first opened. */
+export async function loadBrowserEngine(): Promise<SqlJsStatic> {
+  const [{ default: init }, { default: wasmUrl }] = await Promise.all([
+    import("sql.js"),
+    import("sql.js/dist/sql-wasm-browser.wasm?url"),
+  ]);
+  return init({ locateFile: () => wasmUrl });
+}
+
+const STORE = "images";
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+/** Database images in an IndexedDB database of their own (a plain browser). */
+export function createIndexedDbImageStore(factory: IDBFactory, dbName = "zodu-sql"): SqlImageStore {
+  let opened: Promise<IDBDatabase> | undefined;
+  const db = (): Promise<IDBDatabase> => {
+    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const open = factory.open(dbName, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error(`cannot open IndexedDB ${dbName}`));
+    });
+    opened.catch(() => {
+      opened = undefined;
+    });
+    return opened;
+  };
+  return {
+    async load(name) {
+      const v = await request((await db()).transaction(STORE, "readonly").objectStore(STORE).get(name));
+      return v instanceof Uint8Array ? v : undefined;
+    },
+    async save(name, image) {
+      const tx = (await db()).transaction(STORE, "readwrite");
+      tx.objectStore(STORE).put(image, name);
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onabort = tx.onerror = () => reject(tx.error ?? new Error("IndexedDB write failed"));
+      });
+    },
+  };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/**
+ * Database images in the app's own data folder (inside the native shell), since a web view's
+ * IndexedDB may be reclaimed by the phone.
+ */
+export function createAppDataImageStore(): SqlImageStore {
+  const path = (name: string) => `sql/${encodeURIComponent(name)}.sqlite`;
+  return {
+    async load(name) {
+      // Only a missing file is a new database; a failed read must not let a later save replace it.
+      const exists = await Filesystem.stat({ path: path(name), directory: Directory.Data }).then(
+        () => true,
+        () => false,
+      );
+      if (!exists) return undefined;
+      const r = await Filesystem.readFile({ path: path(name), directory: Directory.Data });
+      return typeof r.data === "string" ? fromBase64(r.data) : new Uint8Array(await r.data.arrayBuffer());
+    },
+    async save(name, image) {
+      await Filesystem.writeFile({
+        path: path(name),
+        data: toBase64(image),
+        directory: Directory.Data,
+        recursive: true,
+      });
+    },
+  };
+}
+
+/** The web view's facility: the app's data folder inside the native shell, else IndexedDB. */
+export function createBrowserSql(native: boolean): SqlFacility {
+  if (native) return createSqlFacility(loadBrowserEngine, createAppDataImageStore());
+  let idb: IDBFactory | undefined;
+  try {
+    idb = globalThis.indexedDB;
+  } catch {
+    idb = undefined;
+  }
+  return idb ? createSqlFacility(loadBrowserEngine, createIndexedDbImageStore(idb)) : unavailableSql();
+}

@@ -1,0 +1,167 @@
+import { describe, expect, it } from "vitest";
+import { createMemoryPlatform } from "../../platform/platform.ts";
+import { createMemoryStore } from "../../platform/storage.ts";
+import { attendanceDbName } from "../../shell/login/loginKeys.ts";
+import { type AttendanceDb, DUPLICATE_PASSAGE_TEXT, onBodyLoad, type PassageValues } from "./attendanceDb.ts";
+
+const passage = (over: Partial<PassageValues> = {}): PassageValues => ({
+  data: "01-09-2015",
+  ora: "08:33:45",
+  motivazione: "0",
+  stato: "1",
+  idutente: "5",
+  nomeutente: "Anna",
+  descmotivo: "",
+  anno: "2015",
+  mese: "09",
+  giorno: "01",
+  modificato: "",
+  ...over,
+});
+
+async function download(db: AttendanceDb, names: Record<string, string>, passages: PassageValues[]) {
+  const users = await Promise.all(Object.entries(names).map(([id, n]) => db.addUtente(id, n, `T${id}`)));
+  const stored = await Promise.all(passages.map((p) => db.addPassaggio(p)));
+  return { users, stored };
+}
+
+const fresh = () => {
+  const p = createMemoryPlatform();
+  return { p, open: (name = "AccessiDB3x") => onBodyLoad(p.sql, name) };
+};
+
+describe("attendance database", () => {
+  it("a second download adds no passage, renames users and keeps their badges and employee numbers", async () => {
+    const db = await fresh().open();
+    expect(await download(db, { "5": "Anna" }, [passage()])).toEqual({
+      users: ["inserted"],
+      stored: ["inserted"],
+    });
+    await db.updateMatricola("5", "M-1");
+    expect(await download(db, { "5": "Anna B" }, [passage()])).toEqual({
+      users: ["updated"],
+      stored: ["present"],
+    });
+    expect(await db.utenti()).toEqual([{ id: "5", nome: "Anna B", idt: "T5", matricola: "M-1" }]);
+    expect((await db.passaggi()).length).toBe(1);
+  });
+
+  it.each([
+    ["5", "01-09-201508:33:450005"],
+    ["123", "01-09-201508:33:450123"],
+    ["12345", "01-09-201508:33:4512345"],
+  ])("user %s gives the key %s", async (user, key) => {
+    const db = await fresh().open();
+    await db.addPassaggio(passage({ idutente: user }));
+    expect((await db.passaggi())[0]?.id).toBe(key);
+  });
+
+  it("stores the integer columns as numbers, lists readers by text key and years newest first", async () => {
+    const db = await fresh().open();
+    for (const id of ["2", "10", "-1", "0"]) await db.addGant(id, `R${id}`);
+    await db.addGant("2", "R2 new");
+    expect((await db.gantOptions()).map((o) => [o.value, o.text])).toEqual([
+      ["-1", "R-1"],
+      ["0", "R0"],
+      ["10", "R10"],
+      ["2", "R2 new"],
+    ]);
+    await db.addPassaggio(passage({ anno: "2014", data: "01-09-2014" }));
+    await db.addPassaggio(passage());
+    expect(await db.anni()).toEqual(["2015", "2014"]);
+    const row = (await db.passaggi())[0];
+    expect([row?.idutente, row?.stato, row?.motivazione]).toEqual([5, 1, 0]);
+  });
+
+  it("lists users by name, cut to 30, with their employee number", async () => {
+    const db = await fresh().open();
+    await db.addUtente("2", "Zeta", "");
+    await db.addUtente("1", "A".repeat(35), "");
+    await db.updateMatricola("2", "77");
+    expect(await db.utentiOptions()).toEqual([
+      { value: "1", text: `${"A".repeat(30)} [ Matr.: ]` },
+      { value: "2", text: `Zeta${" ".repeat(26)} [ Matr.: 77]` },
+    ]);
+  });
+
+  it("a corrected time keeps its key and a later download leaves the row alone", async () => {
+    const db = await fresh().open();
+    await db.addPassaggio(passage());
+    const key = "01-09-201508:33:450005";
+    await db.updatePassaggio(key, "09:00:00");
+    expect(await db.addPassaggio(passage())).toBe("present");
+    expect((await db.passaggi()).map((r) => [r.id, r.ora])).toEqual([[key, "09:00:00"]]);
+    await db.deletePassaggio(key);
+    expect(await db.addPassaggio(passage())).toBe("inserted");
+  });
+
+  it("a correction insert fills its row and one at an existing key is refused plainly", async () => {
+    const db = await fresh().open();
+    await db.insertPassaggio("02-10-201600:00:000007", "12:30:00", "0");
+    expect(await db.passaggi()).toEqual([
+      {
+        id: "02-10-201612:30:000007",
+        data: "02-10-2016",
+        ora: "12:30:00",
+        motivazione: 0,
+        stato: 0,
+        idutente: 7,
+        nomeutente: "",
+        descmotivo: "",
+        anno: "2016",
+        mese: "10",
+        giorno: "02",
+        modificato: "",
+      },
+    ]);
+    await expect(db.insertPassaggio("02-10-201600:00:000007", "12:30:00", "1")).rejects.toThrow(
+      DUPLICATE_PASSAGE_TEXT,
+    );
+    expect((await db.passaggi()).length).toBe(1);
+  });
+
+  it.each([
+    ["quote", 'O\'Brien "x"'],
+    ["comment", "a -- b"],
+    ["injection", "'); DROP TABLE passaggi;--"],
+    ["NUL", "a\u0000b"],
+    ["long Unicode", "ü€😀".repeat(300)],
+  ])("a hostile value (%s) comes back verbatim and every table stays", async (_n, v) => {
+    const db = await fresh().open();
+    await db.addUtente(v, v, v);
+    await db.addGant(v, v);
+    await db.addPassaggio(passage({ data: v, ora: v, nomeutente: v, descmotivo: v, modificato: v }));
+    const [u] = await db.utenti();
+    expect([u?.id, u?.nome, u?.idt]).toEqual([v, v, v]);
+    expect((await db.gantOptions())[0]).toEqual({ value: v, text: v });
+    const [p] = await db.passaggi();
+    expect([p?.id, p?.nomeutente, p?.modificato]).toEqual([`${v + v}0005`, v, v]);
+  });
+
+  it("a reopened database holds its rows; a stored version 2 is refused", async () => {
+    const { p, open } = fresh();
+    const db = await open();
+    await db.addUtente("1", "Anna", "");
+    await db.close();
+    expect((await (await open()).utenti()).length).toBe(1);
+    const other = await p.sql.open("newer");
+    await other.setUserVersion(2);
+    await other.close();
+    await expect(open("newer")).rejects.toThrow("Versione database invalida.");
+  });
+
+  it("keeps each panel's database apart by IMEI, else by address in safe characters", async () => {
+    const name = (keys: Record<string, string>) => attendanceDbName(createMemoryStore(keys));
+    expect(name({ SQLiteDbName: "AccessiDB3", IMEIStorageKey: "3567", ipStorageKey: "10.0.0.2" })).toBe(
+      "AccessiDB33567",
+    );
+    expect(name({ SQLiteDbName: "AccessiDB3", ipStorageKey: "10.0.0.2:8080/x" })).toBe(
+      "AccessiDB310.0.0.2_8080_x",
+    );
+    const { open } = fresh();
+    const a = await open(name({ IMEIStorageKey: "A" }));
+    await a.addUtente("1", "Anna", "");
+    const b = await open(name({ IMEIStorageKey: "B" }));
+    expect(await b.utenti()).toEqual([]);
+  });
+});

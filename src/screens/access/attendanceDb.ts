@@ -1,0 +1,233 @@
+import {
+  isSqlError,
+  type SqlDatabase,
+  type SqlFacility,
+  type SqlRow,
+  SqlUnavailableError,
+} from "../../platform/sql.ts";
+
+// The phone's copy of the panel's users, readers and passages. Every value is a bound parameter;
+// the statement texts below are the only SQL there is.
+
+const CREATE = [
+  [
+    "utenti",
+    "CREATE TABLE IF NOT EXISTS utenti (id TEXT PRIMARY KEY, nome TEXT NOT NULL, idt TEXT, matricola TEXT)",
+  ],
+  [
+    "passaggi",
+    "CREATE TABLE IF NOT EXISTS passaggi (id PRIMARY KEY, data TEXT NOT NULL, ora TEXT NOT NULL, " +
+      "motivazione INTEGER NOT NULL, stato INTEGER NOT NULL, idutente INTEGER NOT NULL, nomeutente TEXT, " +
+      "descmotivo TEXT, anno TEXT NOT NULL, mese TEXT NOT NULL, giorno TEXT NOT NULL, modificato TEXT)",
+  ],
+  ["gant", "CREATE TABLE IF NOT EXISTS gant (id PRIMARY KEY, Descriz TEXT)"],
+] as const;
+
+/** "1.0", the only version the app has ever written. */
+const VERSION = 1;
+
+/** The values of one passage, as the download passes them (text as received). */
+export interface PassageValues {
+  readonly data: string;
+  readonly ora: string;
+  readonly motivazione: string;
+  readonly stato: string;
+  /** The user index in decimal, without leading zeros. */
+  readonly idutente: string;
+  readonly nomeutente: string;
+  readonly descmotivo: string;
+  readonly anno: string;
+  readonly mese: string;
+  readonly giorno: string;
+  readonly modificato: string;
+}
+
+export interface ChoiceOption {
+  readonly value: string;
+  readonly text: string;
+}
+
+/** A failed operation, with the text the screen shows. */
+export class AttendanceDbError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "AttendanceDbError";
+  }
+}
+
+/** The alert for a failed statement: "Error: " + message + " code: " + code. */
+export function statementFailureText(e: unknown): string {
+  if (e instanceof AttendanceDbError) return e.message;
+  if (isSqlError(e)) return `Error: ${e.message} code: ${e.code}`;
+  return `Error: ${e instanceof Error ? e.message : String(e)} code: 0`;
+}
+
+/** A correction meets a passage already stored for that user, day and time. */
+export const DUPLICATE_PASSAGE_TEXT =
+  "Esiste già un passaggio di questo utente in questo giorno e a quest'ora.";
+
+/** The passage key: date + time + the user index left-padded with "0" to 4 digits (longer kept whole). */
+export function passageKey(data: string, ora: string, userIndex: string): string {
+  return data + ora + userIndex.padStart(4, "0");
+}
+
+/** Opens the attendance database and makes its tables; rejects with the text to alert. */
+export async function onBodyLoad(sql: SqlFacility, name: string): Promise<AttendanceDb> {
+  let db: SqlDatabase;
+  try {
+    db = await sql.open(name);
+  } catch (e) {
+    if (e instanceof SqlUnavailableError) throw new AttendanceDbError("Database non supportato");
+    throw new AttendanceDbError(`Errore sconosciuto: ${e instanceof Error ? e.message : String(e)}.`);
+  }
+  const version = await db.userVersion();
+  if (version !== 0 && version !== VERSION) {
+    await db.close();
+    throw new AttendanceDbError("Versione database invalida.");
+  }
+  if (version === 0) await db.setUserVersion(VERSION);
+  for (const [table, statement] of CREATE) {
+    try {
+      await db.run(statement);
+    } catch (e) {
+      throw new AttendanceDbError(`Errore creazione tabella ${table}${e instanceof Error ? e.message : ""}`);
+    }
+  }
+  return new AttendanceDb(db);
+}
+
+/** The attendance database's operations; each is one transaction, run in the order issued. */
+export class AttendanceDb {
+  constructor(private readonly db: SqlDatabase) {}
+
+  /** Updates the user's name, or inserts the user with its badge; tells which it did. */
+  addUtente(id: string, nome: string, idt: string): Promise<"updated" | "inserted"> {
+    return this.db.transaction((tx) => {
+      if (tx.all("SELECT id FROM utenti WHERE id = ?", [id]).length > 0) {
+        tx.run("UPDATE utenti SET nome = ? WHERE id = ?", [nome, id]);
+        return "updated";
+      }
+      tx.run("INSERT INTO utenti (id, nome, idt, matricola) VALUES (?, ?, ?, NULL)", [id, nome, idt]);
+      return "inserted";
+    });
+  }
+
+  /** Updates the reader's description, or inserts the reader. */
+  addGant(id: string, descriz: string): Promise<void> {
+    return this.db.transaction((tx) => {
+      if (tx.all("SELECT id FROM gant WHERE id = ?", [id]).length > 0)
+        tx.run("UPDATE gant SET Descriz = ? WHERE id = ?", [descriz, id]);
+      else tx.run("INSERT INTO gant (id, Descriz) VALUES (?, ?)", [id, descriz]);
+    });
+  }
+
+  /** Inserts the passage unless its key is already stored; a stored row is left as it is. */
+  addPassaggio(p: PassageValues): Promise<"present" | "inserted"> {
+    const key = passageKey(p.data, p.ora, p.idutente);
+    return this.db.transaction((tx) => {
+      if (tx.all("SELECT id FROM passaggi WHERE id = ?", [key]).length > 0) return "present";
+      tx.run(
+        "INSERT INTO passaggi (id, data, ora, motivazione, stato, idutente, nomeutente, descmotivo, anno, mese, giorno, modificato) " +
+          "VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+        [
+          key,
+          p.data,
+          p.ora,
+          p.motivazione,
+          p.stato,
+          p.idutente,
+          p.nomeutente,
+          p.descmotivo,
+          p.anno,
+          p.mese,
+          p.giorno,
+          p.modificato,
+        ],
+      );
+      return "inserted";
+    });
+  }
+
+  updateMatricola(id: string, matricola: string): Promise<void> {
+    return this.db.run("UPDATE utenti SET matricola = ? WHERE id = ?", [matricola, id]);
+  }
+
+  /** Corrects a passage's time; its key stays as it was. */
+  updatePassaggio(key: string, ora: string): Promise<void> {
+    return this.db.run("UPDATE passaggi SET ora = ? WHERE id = ?", [ora, key]);
+  }
+
+  /**
+   * Adds a passage for the day and user a time-card cell names ("dd-mm-yyyy" + "00:00:00" + 4-digit
+   * user). A row already at that key is refused with a plain message.
+   */
+  async insertPassaggio(cellId: string, ora: string, stato: string): Promise<void> {
+    const data = cellId.slice(0, 10);
+    const user = cellId.slice(18, 22);
+    try {
+      await this.db.run(
+        "INSERT INTO passaggi (id, data, ora, motivazione, stato, idutente, nomeutente, descmotivo, anno, mese, giorno, modificato) " +
+          "VALUES (?, ?, ?, 0, ?, ?, '', '', ?, ?, ?, '')",
+        [
+          data + ora + user,
+          data,
+          ora,
+          stato,
+          String(Number.parseInt(user, 10)),
+          cellId.slice(6, 10),
+          cellId.slice(3, 5),
+          cellId.slice(0, 2),
+        ],
+      );
+    } catch (e) {
+      if (isSqlError(e) && e.code === 6 && /passaggi\.id/.test(e.message))
+        throw new AttendanceDbError(DUPLICATE_PASSAGE_TEXT);
+      throw e;
+    }
+  }
+
+  deletePassaggio(key: string): Promise<void> {
+    return this.db.run("DELETE FROM passaggi WHERE id = ?", [key]);
+  }
+
+  /** Users by name: the name padded and cut to 30, then " [ Matr.: " + employee number + "]". */
+  async utentiOptions(): Promise<ChoiceOption[]> {
+    const rows = await this.db.all("SELECT id, nome, matricola FROM utenti ORDER BY nome");
+    return rows.map((r) => ({
+      value: String(r.id),
+      text: `${String(r.nome ?? "")
+        .padEnd(30, " ")
+        .slice(0, 30)} [ Matr.: ${r.matricola ?? ""}]`,
+    }));
+  }
+
+  /** Readers by key, as text ("-1" first, "10" before "2"). */
+  async gantOptions(): Promise<ChoiceOption[]> {
+    const rows = await this.db.all("SELECT id, Descriz FROM gant ORDER BY id");
+    return rows.map((r) => ({ value: String(r.id), text: String(r.Descriz ?? "") }));
+  }
+
+  /** The years that hold passages, newest first. */
+  async anni(): Promise<string[]> {
+    const rows = await this.db.all("SELECT DISTINCT anno FROM passaggi ORDER BY anno DESC");
+    return rows.map((r) => String(r.anno));
+  }
+
+  /** Every stored passage, by key (for the screens that read the register whole). */
+  passaggi(): Promise<SqlRow[]> {
+    return this.db.all("SELECT * FROM passaggi ORDER BY id");
+  }
+
+  utenti(): Promise<SqlRow[]> {
+    return this.db.all("SELECT * FROM utenti ORDER BY id");
+  }
+
+  /** Resolves once every committed write is in persistent storage. */
+  stored(): Promise<void> {
+    return this.db.stored();
+  }
+
+  close(): Promise<void> {
+    return this.db.close();
+  }
+}
