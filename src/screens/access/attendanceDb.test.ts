@@ -165,3 +165,25 @@ describe("attendance database", () => {
     expect(await b.utenti()).toEqual([]);
   });
 });
+
+describe("a user's month of passages", () => {
+  it("reads one user's month by day and time, corrected rows among them", async () => {
+    const db = await fresh().open();
+    const day = (giorno: string, ora: string, over: Partial<PassageValues> = {}) =>
+      db.addPassaggio(passage({ data: `${giorno}-09-2015`, giorno, ora, ...over }));
+    await day("10", "17:00:00", { stato: "0" });
+    await day("02", "12:00:00", { motivazione: "1" });
+    await day("10", "08:00:00");
+    await day("02", "08:00:00", { idutente: "6" });
+    await day("02", "08:00:00", { mese: "10", data: "02-10-2015" });
+    await db.insertPassaggio("02-09-201500:00:000005", "07:30:00", "1");
+    const rows = await db.passaggiMese("5", "2015", "09");
+    expect(rows.map((r) => [r.giorno, r.ora, r.stato, r.motivazione])).toEqual([
+      ["02", "07:30:00", 1, 0],
+      ["02", "12:00:00", 1, 1],
+      ["10", "08:00:00", 1, 0],
+      ["10", "17:00:00", 0, 0],
+    ]);
+    expect(rows[0]?.id).toBe("02-09-201507:30:000005");
+  });
+});

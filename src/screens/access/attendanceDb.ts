@@ -5,6 +5,7 @@ import {
   type SqlRow,
   SqlUnavailableError,
 } from "../../platform/sql.ts";
+import type { CardPassage } from "./timeCards.ts";
 
 // The phone's copy of the panel's users, readers and passages. Every value is a bound parameter;
 // the statement texts below are the only SQL there is.
@@ -211,6 +212,24 @@ export class AttendanceDb {
   async anni(): Promise<string[]> {
     const rows = await this.db.all("SELECT DISTINCT anno FROM passaggi ORDER BY anno DESC");
     return rows.map((r) => String(r.anno));
+  }
+
+  /** One user's passages of a month, by day and time (the time cards). */
+  async passaggiMese(idutente: string, anno: string, mese: string): Promise<CardPassage[]> {
+    const rows = await this.db.all(
+      "SELECT id, ora, motivazione, stato, anno, mese, giorno FROM passaggi " +
+        "WHERE idutente = ? AND anno = ? AND mese = ? ORDER BY anno, mese, giorno, ora",
+      [idutente, anno, mese],
+    );
+    return rows.map((r) => ({
+      id: String(r.id),
+      ora: String(r.ora ?? ""),
+      motivazione: Number.isFinite(Number(r.motivazione)) ? Number(r.motivazione) : 0,
+      stato: Number(r.stato),
+      anno: String(r.anno ?? ""),
+      mese: String(r.mese ?? ""),
+      giorno: String(r.giorno ?? ""),
+    }));
   }
 
   /** Every stored passage, by key (for the screens that read the register whole). */
