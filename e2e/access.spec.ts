@@ -35,9 +35,9 @@ test("an earlier user downloads the log, clears it, and a second download after 
   await menu.getByText("Carico Dati").click();
 
   const download = page.locator("#accessi-page");
-  await expect(download.locator("#labelAccessi")).toContainText("Accessi: 5");
+  await expect(download.locator("#labelAccessi")).toContainText("Accessi: 16");
   await download.getByRole("button", { name: "Accessi" }).click();
-  await expect(download.locator("#listaAccessi ion-item")).toHaveCount(5);
+  await expect(download.locator("#listaAccessi ion-item")).toHaveCount(16);
   // A passage of a user the panel no longer knows: no name, reason 5 shown as "?".
   await expect(download.locator("#listaAccessi ion-item").nth(3)).toContainText("4 - ");
   await expect(download.locator("#listaAccessi ion-item").nth(3)).toContainText("INGRESSO ?");

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { addPassages } from "./access/accessLog.ts";
+import { addPassages, demoMonthPassages } from "./access/accessLog.ts";
 import { type Simulator, startSimulator } from "./index.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
 import { tables320 } from "./user320/state.ts";
@@ -68,7 +68,8 @@ describe("access log", () => {
     await demoLogin(sim, "USER", EARLIER_IMEI);
     const d = doc(await get("accessi.xml", true));
     expect(d.documentElement.getAttribute("AccessiAbilitati")).toBe(mode);
-    expect(rowsOf(d, "ACCESSI")).toHaveLength(5);
+    // The five demo passages, then the month before the simulator started.
+    expect(rowsOf(d, "ACCESSI")).toHaveLength(16);
     expect(rowsOf(d, "ACCESSI")[0]?.Accessi).toBe("01-09-2025;08:33:45;0;1;1");
     expect(d.getElementsByTagName("GANT").length > 0).toBe(readers);
     expect(rowsOf(d, "ACCESSI")[0]?.iRFID !== undefined).toBe(readers);
@@ -83,4 +84,25 @@ describe("access log", () => {
       expect(rowsOf(d, earlier ? "ACCESSI" : "Accessi")).toEqual([]);
     },
   );
+
+  it.each([
+    ["October", new Date(2025, 10, 3), "10-2025"],
+    ["December of the year before in January", new Date(2026, 0, 15), "12-2025"],
+  ])("the demo month of an attendance panel is the month before its start: %s", (_, start, month) => {
+    const passages = demoMonthPassages(start);
+    expect(new Set(passages.map((p) => p.date.slice(3)))).toEqual(new Set([month]));
+    const day = (d: string, user: number) =>
+      passages.filter((p) => p.date.startsWith(d) && p.user === user).map((p) => [p.time, p.state]);
+    // A double stamp (two entries 5 minutes apart once seconds go) and a day that starts with an exit.
+    expect(day("02", 1).slice(0, 2)).toEqual([
+      ["08:00:10", 1],
+      ["08:05:50", 1],
+    ]);
+    expect(day("03", 1)[0]).toEqual(["07:55:00", 0]);
+  });
+
+  it("only the earlier panel's log holds the demo month", async () => {
+    await demoLogin(sim, "USER");
+    expect(rowsOf(doc(await get("accessi.xml?RESET=1&RECORD=25")), "Accessi")).toHaveLength(5);
+  });
 });

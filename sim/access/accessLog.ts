@@ -30,6 +30,42 @@ const DEMO_PASSAGES: LoggedPassage[] = [
   { date: "02-09-2025", time: "17:45:00", reason: 0, state: 0, user: 2, reader: 2 },
 ];
 
+/**
+ * The month before `start` on an attendance panel, for its time cards: user 1 has a double stamp on
+ * the 2nd (8h 0'), a day that starts with an exit on the 3rd and 4h 5' on the 4th; user 2 has 4h 0'
+ * on the 2nd, its exit with a reason.
+ */
+export function demoMonthPassages(start: Date): LoggedPassage[] {
+  const month = start.getMonth() === 0 ? 12 : start.getMonth();
+  const year = start.getMonth() === 0 ? start.getFullYear() - 1 : start.getFullYear();
+  const two = (n: number) => String(n).padStart(2, "0");
+  const date = (day: number) => `${two(day)}-${two(month)}-${year}`;
+  const at = (day: number, time: string, state: number, user: number, reason = 0): LoggedPassage => ({
+    date: date(day),
+    time,
+    reason,
+    state,
+    user,
+    reader: 1,
+  });
+  return [
+    at(2, "08:00:10", 1, 1),
+    at(2, "08:05:50", 1, 1),
+    at(2, "08:30:00", 1, 2),
+    at(2, "12:00:00", 0, 1),
+    at(2, "12:30:00", 0, 2, 1),
+    at(2, "13:00:00", 1, 1),
+    at(2, "17:00:00", 0, 1),
+    at(3, "07:55:00", 0, 1),
+    at(3, "08:30:00", 1, 1),
+    at(4, "09:00:00", 1, 1),
+    at(4, "13:05:00", 0, 1),
+  ];
+}
+
+/** The earlier panel keeps attendance: its log also holds the month before the log was made (start or reset). */
+const keepsAttendance = (db: PanelDb) => db.has("Stato320");
+
 const states = new WeakMap<PanelDb, AccessLogState>();
 
 /** The access log of a panel database (a reset builds a new database, and the log starts afresh). */
@@ -37,7 +73,10 @@ export function accessLogState(db: PanelDb): AccessLogState {
   let s = states.get(db);
   if (!s) {
     s = {
-      passages: DEMO_PASSAGES.map((p) => ({ ...p })),
+      passages: [
+        ...DEMO_PASSAGES.map((p) => ({ ...p })),
+        ...(keepsAttendance(db) ? demoMonthPassages(new Date()) : []),
+      ],
       users: [
         { id: 1, name: 'Anna "capo"; turno', badge: "0A1B2C3D" },
         { id: 2, name: "=Bruno", badge: "11223344" },
