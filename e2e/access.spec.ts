@@ -132,3 +132,164 @@ test.describe("current access log", () => {
     expect(accessLogState(panel(sim, "demo411").db).passages.length).toBeGreaterThan(0);
   });
 });
+
+test.describe("time cards", () => {
+  /** Downloads the earlier demo log into the phone and opens the time cards. */
+  async function openTimeCards(page: Page, sim: Simulator) {
+    tables320(panel(sim, "350000000000320").db).alarm.AccessiAbilitati = "1";
+    await loginAsUser(page, sim, "320");
+    await page.locator('[data-tile="attendance"]').click();
+    const menu = page.locator("#menuaccessi-page");
+    await menu.getByText("Carico Dati").click();
+    const download = page.locator("#accessi-page");
+    await expect(download.locator("#labelAccessi")).toContainText("Accessi: 16");
+    await download.getByRole("button", { name: "Carica" }).click();
+    await answer(page, "Confermi caricamento dati da log accessi?");
+    await answer(page, "Confermi azzeramento del log accessi?", "Annulla");
+    await download.getByRole("button", { name: "Indietro" }).click();
+    await menu.getByText("Foglio Presenze").click();
+    await expect(page.locator("#cartellini-page")).toBeVisible();
+  }
+
+  /** Builds the chosen print type, first choosing every user through "Tutti" unless told not to. */
+  async function build(page: Page, type: "Riepilogo" | "Dettaglio", chooseAll = true) {
+    const screen = page.locator("#cartellini-page");
+    await screen.getByRole("radio", { name: type }).click();
+    if (chooseAll) await chooseEveryone(page);
+    await screen.locator("#OkCartellini").click();
+  }
+
+  async function chooseEveryone(page: Page) {
+    const screen = page.locator("#cartellini-page");
+    await screen.locator('ion-select[data-field="utenti"]').click();
+    const popup = page.locator("ion-alert");
+    await popup.getByRole("checkbox", { name: "Tutti" }).click();
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect(popup).toHaveCount(0);
+    // "Tutti" has chosen everyone.
+    await expect(screen.locator('ion-select[data-field="utenti"]')).toHaveJSProperty("value", [
+      "TUTTI",
+      "2",
+      "1",
+    ]);
+  }
+
+  // Users by name: "=Bruno" (2) sorts before "Anna …" (1).
+  const card = (page: Page, user: string) => page.locator(`#dettaglio .tc-card[data-user="${user}"]`);
+  const day = (page: Page, user: string, d: number) => card(page, user).locator(`tr[data-day="${d}"]`);
+  const cell = (page: Page, user: string, d: number, col: number) =>
+    day(page, user, d).locator(`button[data-col="${col}"]`);
+  const monthTotal = (page: Page, user: string) => card(page, user).locator('[data-total="month"]');
+
+  async function correct(page: Page, hh: string, mm: string) {
+    const popup = page.locator('ion-modal[aria-label="Correggi Orario"]');
+    await expect(popup).toBeVisible();
+    await popup.locator('ion-input[data-field="hh"] input').fill(hh);
+    await popup.locator('ion-input[data-field="mm"] input').fill(mm);
+    await popup.getByRole("button", { name: "Salva" }).click();
+    await answer(page, "Confermi il salvataggio dei dati?");
+    await expect(popup).toBeHidden();
+  }
+
+  test("an earlier user reads last month's cards, corrects a passage and sees the card rebuilt", async ({
+    page,
+    sim,
+  }) => {
+    await openTimeCards(page, sim);
+    await build(page, "Dettaglio");
+    await expect(page.locator("#dettaglio .tc-card")).toHaveCount(2);
+    await expect(page.locator("#dettaglio .tc-card").first()).toHaveAttribute("data-user", "2");
+    // The double stamp is left out: 08:00-12:00 and 13:00-17:00.
+    await expect(day(page, "1", 2).locator(".tc-total")).toHaveText("8h 0'");
+    await expect(cell(page, "1", 2, 0)).toHaveText("08:00");
+    await expect(cell(page, "1", 2, 2)).toHaveText("13:00");
+    // The day that starts with an exit is in error, and so the month.
+    await expect(day(page, "1", 3).locator(".tc-total")).toHaveText("Err!");
+    await expect(day(page, "1", 3).locator(".tc-total")).toHaveClass(/tc-error/);
+    await expect(monthTotal(page, "1")).toHaveText("12h 5'");
+    await expect(monthTotal(page, "1")).toHaveClass(/tc-error/);
+    await expect(monthTotal(page, "2")).toHaveText("4h 0'");
+    // The exit's reason code in bold.
+    await expect(cell(page, "2", 2, 1).locator("strong")).toHaveText("1");
+    await expect(card(page, "1")).toContainText('Utente: Anna "capo"; turno');
+    await expect(card(page, "1")).toContainText("[ Matr.: ]");
+    await expectAccessible(page, { scrollsSideways: [".tc-card"] });
+
+    await cell(page, "1", 4, 1).click();
+    const popup = page.locator('ion-modal[aria-label="Correggi Orario"]');
+    await expect(popup.locator('ion-input[data-field="hh"] input')).toHaveValue("13");
+    await expect(popup.locator('ion-input[data-field="mm"] input')).toHaveValue("05");
+    await expectAccessible(page, { scrollsSideways: [".tc-card"] });
+    await correct(page, "14", "05");
+    await expect(cell(page, "1", 4, 1)).toHaveText("14:05");
+    await expect(day(page, "1", 4).locator(".tc-total")).toHaveText("5h 5'");
+    await expect(monthTotal(page, "1")).toHaveText("13h 5'");
+
+    // An hour out of range is refused before anything is asked.
+    await cell(page, "2", 5, 0).click();
+    await popup.locator('ion-input[data-field="hh"] input').fill("24");
+    await popup.getByRole("button", { name: "Salva" }).click();
+    await answer(page, "Valore HH incorretto!");
+    await popup.getByRole("button", { name: "Chiudi" }).click();
+    await expect(popup).toBeHidden();
+    await expect(day(page, "2", 5).locator(".tc-total")).toHaveText("");
+
+    // The summary shows the same totals; the choices stay as they were.
+    await build(page, "Riepilogo", false);
+    const row = (user: string) => page.locator(`#riepilogo tr[data-user="${user}"]`);
+    await expect(row("1").locator('[data-total="month"]')).toHaveText("13h 5'");
+    await expect(row("1").locator("td").nth(3)).toHaveText("Err!");
+    await expect(row("2").locator('[data-total="month"]')).toHaveText("4h 0'");
+    // One column per day of last month, after the user and the month total.
+    const now = new Date();
+    const days = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+    await expect(page.locator("#riepilogo thead tr").nth(1).locator("th")).toHaveCount(days + 2);
+    await expectAccessible(page, { scrollsSideways: [".tc-summary"] });
+  });
+
+  test("a correction at a time already held shows the database's message and the card stays", async ({
+    page,
+    sim,
+  }) => {
+    await openTimeCards(page, sim);
+    await build(page, "Dettaglio");
+    await expect(day(page, "1", 2).locator(".tc-total")).toHaveText("8h 0'");
+    // Entry 3 of the 2nd at 12:00, where the day's first exit already is.
+    await cell(page, "1", 2, 4).click();
+    await correct(page, "12", "00");
+    await answer(page, /Esiste già un passaggio/);
+    await expect(day(page, "1", 2).locator(".tc-total")).toHaveText("8h 0'");
+    await expect(cell(page, "1", 2, 4)).toHaveText(/^\s*$/);
+  });
+
+  test("Stampa prints the cards and the print style gives one A4 page per card", async ({ page, sim }) => {
+    await openTimeCards(page, sim);
+    await build(page, "Dettaglio");
+    await expect(page.locator("#dettaglio .tc-card")).toHaveCount(2);
+    await page.evaluate(() => {
+      const w = window as unknown as { printed: number };
+      w.printed = 0;
+      window.print = () => {
+        w.printed++;
+        window.dispatchEvent(new Event("afterprint"));
+      };
+    });
+    await page.getByRole("button", { name: "Stampa" }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    // Only the phone's print dialog is announced.
+    await expect(dialog(page)).toHaveCount(0);
+
+    const pdf = (await page.pdf({ preferCSSPageSize: true })).toString("latin1");
+    const pages = [...pdf.matchAll(/\/Type\s*\/Page\b(?!s)/g)];
+    expect(pages).toHaveLength(2);
+    const boxes = [...pdf.matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)].map((b) => [
+      Math.round(Number(b[1])),
+      Math.round(Number(b[2])),
+    ]);
+    // A4 portrait in points.
+    expect(boxes).toEqual([
+      [595, 842],
+      [595, 842],
+    ]);
+  });
+});

@@ -7,9 +7,9 @@ export const accessRoutes: readonly PageRoute[] = [
   pageRoute("/ZODU_411/USER", "accessi", { load: () => import("./AccessLogPage.tsx") }),
   pageRoute(USER_320, "menuaccessi", { load: () => import("./AttendanceMenu320Page.tsx") }),
   pageRoute(USER_320, "accessi", { load: () => import("./AttendanceDownload320Page.tsx") }),
+  pageRoute(USER_320, "cartellini", { load: () => import("./TimeCardsPage.tsx") }),
   // The registers the menu opens, until they are built.
   pageRoute(USER_320, "matricole", { label: { text: "Matricole Utenti", dictionaryKey: "MatricoleUtenti" } }),
-  pageRoute(USER_320, "cartellini", { label: { text: "Foglio Presenze", dictionaryKey: "FoglioPresenze" } }),
   pageRoute(USER_320, "foglioAccessi", { label: { text: "Foglio Accessi", dictionaryKey: "FoglioAccessi" } }),
   pageRoute(USER_320, "elencoUtenti", { label: { text: "Elenco Utenti", dictionaryKey: "ElencoUtenti" } }),
 ];
