@@ -260,6 +260,29 @@ test.describe("time cards", () => {
     await answer(page, /Esiste già un passaggio/);
     await expect(day(page, "1", 2).locator(".tc-total")).toHaveText("8h 0'");
     await expect(cell(page, "1", 2, 4)).toHaveText(/^\s*$/);
+
+    // Removing the exit of the 4th leaves its entry alone.
+    await cell(page, "1", 4, 1).click();
+    const popup = page.locator('ion-modal[aria-label="Correggi Orario"]');
+    await popup.getByRole("button", { name: "Elimina" }).click();
+    await answer(page, "Confermi l'eliminazione");
+    await expect(popup).toBeHidden();
+    await expect(day(page, "1", 4).locator(".tc-total")).toHaveText("Err!");
+    await expect(cell(page, "1", 4, 1)).toHaveText(/^\s*$/);
+    await expect(monthTotal(page, "1")).toHaveText("8h 0'");
+  });
+
+  test("without a download there is no year to choose and OK builds nothing", async ({ page, sim }) => {
+    tables320(panel(sim, "350000000000320").db).alarm.AccessiAbilitati = "1";
+    await loginAsUser(page, sim, "320");
+    await page.locator('[data-tile="attendance"]').click();
+    await page.locator("#menuaccessi-page").getByText("Foglio Presenze").click();
+    const screen = page.locator("#cartellini-page");
+    await screen.locator("#OkCartellini").click();
+    await expect(screen.getByRole("alert")).toHaveText("Campo obbligatorio.");
+    await expect(screen.getByRole("button", { name: "Stampa" })).toHaveCount(0);
+    await expect(screen.locator(".tc-card, #riepilogo")).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test("Stampa prints the cards and the print style gives one A4 page per card", async ({ page, sim }) => {

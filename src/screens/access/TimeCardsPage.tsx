@@ -187,7 +187,12 @@ function TimeCards() {
     const area = kind === "1" ? detail.current : summary.current;
     if (!area) return;
     const title = printJobTitle(kind === "1" ? "detail" : "summary", (k) => m.plain(k), year, month);
-    await scope.follow(platform.print.print(area, title));
+    try {
+      await scope.follow(platform.print.print(area, title));
+    } catch (e) {
+      alert(e instanceof Error ? e.message : String(e));
+      return;
+    }
     if (platform.print.way === "native") alert(m.plain("StampaTerminataOCancellata"));
   };
 
