@@ -302,6 +302,11 @@ test.describe("time cards", () => {
     // Only the phone's print dialog is announced.
     await expect(dialog(page)).toHaveCount(0);
 
+    // On paper: no header, no choices, the cards only.
+    await page.emulateMedia({ media: "print" });
+    await expect(page.locator("#cartellini-page ion-header")).toBeHidden();
+    await expect(page.locator("#sceltaCartellini")).toBeHidden();
+    await expect(page.locator("#dettaglio .tc-card").first()).toBeVisible();
     const pdf = (await page.pdf({ preferCSSPageSize: true })).toString("latin1");
     const pages = [...pdf.matchAll(/\/Type\s*\/Page\b(?!s)/g)];
     expect(pages).toHaveLength(2);
