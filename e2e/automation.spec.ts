@@ -3,6 +3,7 @@ import { type ChoiceKey, chosen } from "../sim/automation/chosen.ts";
 import { installerRuleWith } from "../sim/automation/installerRule.ts";
 import { ruleNumber, ruleSlice } from "../sim/automation/ruleRecord.ts";
 import { rulesOf } from "../sim/automation/rules.ts";
+import { SENSORS_320, type Sensors320 } from "../sim/exclusion/sensors320.ts";
 import { demoVoiceFile, type Simulator } from "../sim/index.ts";
 import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
 import type { ListTable } from "../sim/tables/listTable.ts";
@@ -822,6 +823,23 @@ test.describe("the earlier installer's actuators", () => {
       "EliminaATTUATORE=1&iATTUATORE=2&",
     ]);
     expect(actuators(sim).map((a) => a.iS)).toEqual([0, 1]);
+  });
+
+  test("both receivers locked: the list shows the three banners, the form none", async ({ page, sim }) => {
+    const sensors = sim.panels.find("demo320")!.db.get<Sensors320>(SENSORS_320);
+    sensors.locked868 = true;
+    sensors.locked433 = true;
+    await openActuators(page, sim);
+    await expect(page.locator(".actuator-banner")).toHaveText([
+      "Ricevitore 868 Bloccato",
+      "Ricevitore 433 Bloccato",
+      "Ricevitori 868/433 Bloccati",
+    ]);
+    await entry(page, 0)
+      .getByRole("button", { name: /^Luci ingresso/ })
+      .click();
+    await expect(page.locator("#Attuatore-page")).toBeVisible();
+    await expect(page.locator(".actuator-banner")).toHaveCount(0);
   });
 
   test("home automation off shows the notice alone", async ({ page, sim }) => {

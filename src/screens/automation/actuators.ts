@@ -471,7 +471,8 @@ function repeaterOf(opened: ActuatorOpened, list: ActuatorList, chosen: string):
   const row = list.generation.repeaterByPosition
     ? list.repeaters[slot]
     : list.repeaters.find((r) => decimalOf(r.iR) === slot);
-  return row ? { kind: "address", ar: row.AR } : undefined;
+  // An empty slot is never written, whichever row the option's value names.
+  return row && row.AR !== EMPTY_REPEATER ? { kind: "address", ar: row.AR } : undefined;
 }
 
 /** The category byte: the chosen ones, the stored bits of categories not offered kept, as INT8. */

@@ -58,7 +58,18 @@ const RECEIVER = recordOf(L, "structRicevitoreRF", {
   ModulationSetUp: 3,
 });
 
-function reply(rows: Record<string, string>[], root: Record<string, string> = {}): TreeNode {
+const REPEATERS = [
+  { iR: "0", AR: "7E7E7E7E" },
+  { iR: "1", AR: "55443322" },
+  { iR: "2", AR: "7E7E7E7E" },
+  { iR: "4", AR: "NONE" },
+];
+
+function reply(
+  rows: Record<string, string>[],
+  root: Record<string, string> = {},
+  repeaters = REPEATERS,
+): TreeNode {
   return {
     ZODU: {
       VerStruct: "131",
@@ -67,14 +78,7 @@ function reply(rows: Record<string, string>[], root: Record<string, string> = {}
       RicRFBloccato433: "0",
       ...root,
       RicevitoreRF: { Row: { DS: RECEIVER } },
-      Ripetitori: {
-        Rip: [
-          { iR: "0", AR: "7E7E7E7E" },
-          { iR: "1", AR: "55443322" },
-          { iR: "2", AR: "7E7E7E7E" },
-          { iR: "4", AR: "NONE" },
-        ],
-      },
+      Ripetitori: { Rip: repeaters },
       StatoAreeAttive: { Row: AREA_ROWS },
       Attuatori: { Row: rows },
     },
@@ -83,8 +87,8 @@ function reply(rows: Record<string, string>[], root: Record<string, string> = {}
 
 const row = (DS: string, iR = "4", iS = "3", DZ = "Luci") => ({ iS, iR, DZ, DS });
 
-function build(rows: Record<string, string>[], root: Record<string, string> = {}) {
-  const out = buildActuatorList320(reply(rows, root), L);
+function build(rows: Record<string, string>[], root: Record<string, string> = {}, repeaters = REPEATERS) {
+  const out = buildActuatorList320(reply(rows, root, repeaters), L);
   if (!out.ok) throw new Error(out.message);
   return out;
 }
@@ -247,6 +251,22 @@ describe("the earlier save", () => {
   ])("writes %s by the reply's row at the option's value", (_l, repeater, address, state) => {
     const { rf, n } = saved(actuatorDS(MODEL.KOLT4), (v) => ({ ...v, repeater }));
     expect([GetNum(rf, "RepeaterAddress"), n("StatoConfigurazione")]).toEqual([address, state]);
+  });
+
+  it("never writes an empty slot that the option's position names in a reply out of slot order", () => {
+    const { screen, form } = build([row(actuatorDS(MODEL.KOLT4))], {}, [
+      { iR: "1", AR: "55443322" },
+      { iR: "0", AR: "7E7E7E7E" },
+      { iR: "4", AR: "NONE" },
+    ]);
+    const entry = form.entries[0];
+    if (!entry) throw new Error("no entry");
+    const { opened, values } = fillActuatorForm(entry, 0, screen, "Scegli Aree");
+    const out = saveActuator(opened, { ...values, repeater: "1" }, screen);
+    if (out.kind !== "ready") throw new Error(JSON.stringify(out));
+    const f = GetStruct(out.plan.record, layout("structAttuatore"));
+    const rf = GetStruct(String(GetVal(f, "SensoreRF")), layout("uSensoreRFStruct"));
+    expect(GetNum(rf, "RepeaterAddress")).toBe(0);
   });
 
   it("keeps a stored empty repeater slot unless another is chosen", () => {
