@@ -144,10 +144,10 @@ function TimeCards() {
     setPrintShown(false);
   };
 
-  const build = async (choices = { kind, year, month, chosen }) => {
+  const build = async () => {
     const found = {
-      ...(choices.year === "" ? { year: { key: "required", params: [] } } : {}),
-      ...(choices.month === "" ? { month: { key: "required", params: [] } } : {}),
+      ...(year === "" ? { year: { key: "required", params: [] } } : {}),
+      ...(month === "" ? { month: { key: "required", params: [] } } : {}),
     };
     setErrors(found);
     if (found.year || found.month) return;
@@ -156,9 +156,7 @@ function TimeCards() {
     const mine = generation.current;
     try {
       const database = await scope.follow(db());
-      const built = await scope.follow(
-        buildOutput(database, choices.kind, choices.year, choices.month, chosenUsers(users, choices.chosen)),
-      );
+      const built = await scope.follow(buildOutput(database, kind, year, month, chosenUsers(users, chosen)));
       if (generation.current === mine) setOutput(built);
     } catch (e) {
       alert(statementFailureText(e));
