@@ -28,6 +28,12 @@ import {
 } from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
 import { createCapacitorGallery, createMemoryGallery, type Gallery, type MemoryGallery } from "./gallery.ts";
+import {
+  createBrowserPrinter,
+  createMemoryPrinter,
+  type MemoryPrinter,
+  type PrintFacility,
+} from "./print.ts";
 import { createMemoryPush, type MemoryPush, type PushFacility } from "./push.ts";
 import { createCryptoRandom, type RandomSource } from "./random.ts";
 import {
@@ -105,6 +111,8 @@ export interface Platform {
   random: RandomSource;
   /** Local SQL databases that last between runs. */
   sql: SqlFacility;
+  /** Printing a part of the screen: the phone's print dialog inside the native shell, else the web view's. */
+  print: PrintFacility;
 }
 
 let current: Platform | undefined;
@@ -150,6 +158,7 @@ export function createBrowserPlatform(): Platform {
     push: createCapacitorPush(clock),
     random: createCryptoRandom(),
     sql: browserSql(device.native),
+    print: createBrowserPrinter(device.native),
   };
 }
 
@@ -181,6 +190,7 @@ export interface MemoryPlatform extends Platform {
   filePicker: MemoryFilePicker;
   push: MemoryPush;
   email: MemoryEmail;
+  print: MemoryPrinter;
 }
 
 /** What a test can set on the in-memory platform. */
@@ -224,6 +234,7 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     push: init.push ?? createMemoryPush(),
     random: init.random ?? createCryptoRandom(),
     sql: createSqlFacility(loadNodeEngine, createMemoryImageStore()),
+    print: createMemoryPrinter(),
   };
 }
 
