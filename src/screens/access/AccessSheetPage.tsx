@@ -169,12 +169,12 @@ function SelectionView({
             ))}
           </select>
         </IonItem>
-        <div className="ion-padding">
-          <IonButton expand="block" id="okAccessi" onClick={ok}>
-            <Tr k="Ok">OK</Tr>
-          </IonButton>
-        </div>
       </IonList>
+      <div className="ion-padding no-print">
+        <IonButton expand="block" id="okAccessi" onClick={ok}>
+          <Tr k="Ok">OK</Tr>
+        </IonButton>
+      </div>
     </Page>
   );
 }

@@ -16,6 +16,7 @@ import {
   registerUsers,
 } from "./employeeNumbers.ts";
 import { alertStatementFailure, useAttendanceDb } from "./useAttendanceDb.ts";
+import "./employeeNumbers.css";
 
 /** The users with their employee numbers, by name; a tap opens the number's editor. */
 export default function EmployeeNumbersPage() {
