@@ -234,6 +234,30 @@ test.describe("earlier registers of the downloaded log", () => {
     expect(pdf.match(/\/MediaBox\s*\[[^\]]*\]/g)).toEqual(["/MediaBox [0 0 594.95996 841.91998]"]);
   });
 
+  test("the attendance language turns the sheet's texts, not its dates", async ({ page, sim }) => {
+    const menu = await downloaded(page, sim, "2");
+    // Set after the start, which copies the build's (empty) value; the next page boots with it.
+    await page.evaluate(() => localStorage.setItem("accessiLanguage", "en"));
+    await menu.getByText("Foglio Accessi").click();
+    const choose = page.locator("#foglioAccessi-page");
+    await expect(choose.getByText("Start Date")).toBeVisible();
+    await expect(choose.locator("#gants option").nth(1)).toHaveText("All");
+    await choose.locator("#dataInizio input").fill("2025-09-02");
+    await choose.locator("#dataFine input").fill("2025-09-02");
+    await choose.getByRole("button", { name: "Ok" }).click();
+    const sheet = page.locator("#foglioAccessi-sheet-page");
+    await expect(sheet.locator("#tabellaFoglioAccessi th")).toHaveText([
+      "Date",
+      "Time",
+      "Badge",
+      "User Name",
+      "Gate",
+    ]);
+    await expect(sheet.locator("#tabellaFoglioAccessi tbody tr[data-row] td").first()).toHaveText(
+      "02/09/2025",
+    );
+  });
+
   test("an attendance user sets an employee number and finds it in both lists", async ({ page, sim }) => {
     const menu = await downloaded(page, sim, "1");
     await menu.getByText("Matricole Utenti").click();
