@@ -204,6 +204,7 @@ test.describe("earlier registers of the downloaded log", () => {
     await expect(sheet.locator("#filtroAccessi")).toContainText("2025-09-01");
     await expect(sheet.locator("#filtroAccessi")).toContainText("Tutti");
     await expect(sheet.locator("[data-printed-at]")).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    // Five columns do not fit a phone: the sheet, laid out for paper, scrolls there.
     await expectAccessible(page, { scrollsSideways: [".sheet-scroll"] });
 
     // Back to the choices as they were; a narrower sheet replaces the first.
@@ -296,7 +297,7 @@ test.describe("earlier registers of the downloaded log", () => {
       ["", "=Bruno", "11223344"],
       ["M-0042", 'Anna "capo"; turno', "0A1B2C3D"],
     ]);
-    await expectAccessible(page, { scrollsSideways: [".sheet-scroll"] });
+    await expectAccessible(page);
     const printed = await stubPrint(page);
     await users.getByRole("button", { name: "Stampa" }).click();
     await expect.poll(printed).toBe(1);
