@@ -3,6 +3,7 @@ import { type ChoiceKey, chosen } from "../sim/automation/chosen.ts";
 import { installerRuleWith } from "../sim/automation/installerRule.ts";
 import { ruleNumber, ruleSlice } from "../sim/automation/ruleRecord.ts";
 import { rulesOf } from "../sim/automation/rules.ts";
+import { SENSORS_320, type Sensors320 } from "../sim/exclusion/sensors320.ts";
 import { demoVoiceFile, type Simulator } from "../sim/index.ts";
 import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
 import type { ListTable } from "../sim/tables/listTable.ts";
@@ -729,5 +730,131 @@ test.describe("the installer's actuators", () => {
     await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
     await expect(page).toHaveURL(/#\/login$/);
     expect(actuators(sim)).toEqual(before);
+  });
+});
+
+test.describe("the earlier installer's actuators", () => {
+  const domotics = (sim: Simulator) => sim.panels.find("demo320")!.db.get<Domotics320>("Domotica320");
+  const actuators = (sim: Simulator) => domotics(sim).actuators.map((a) => ({ ...a }));
+  const entry = (page: Page, slot: number) => page.locator(`[id="AttuatoriLista_${slot}"]`);
+  const byte = (ds: string | undefined, at: number) => ds?.slice(at * 2, at * 2 + 2);
+
+  async function openActuators(page: Page, sim: Simulator) {
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "attuatoriMenu");
+    await expect(page).toHaveURL(/#\/ZODU_320\/ADMIN\/attuatori$/);
+    await expect(page.locator("#AttuatoriLista-page ion-title")).toHaveText("Attuatori");
+    await expect(page.getByTestId("actuatorList").locator("li")).toHaveCount(3);
+  }
+
+  async function choosePower(page: Page, power: string) {
+    await page.locator("#RadioPower").click();
+    const popup = page.locator("ion-alert");
+    await popup.getByRole("radio", { name: power, exact: true }).click();
+    await popup.getByRole("button", { name: "OK" }).click();
+    await expect(popup).toHaveCount(0);
+  }
+
+  async function saveShutters(page: Page, description: string, power: string) {
+    await entry(page, 1)
+      .getByRole("button", { name: /^Tapparelle|^Tende/ })
+      .click();
+    await expect(page.locator("#Attuatore-page")).toBeVisible();
+    await page.locator("#DescAttuatore input").fill(description);
+    await choosePower(page, power);
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#AttuatoriLista-page")).toBeVisible();
+    await expect(page.locator('[id="DescAttuatore_1"]')).toHaveText(description);
+  }
+
+  test("an installer saves a KOLT2's description and power twice; each save is read back", async ({
+    page,
+    sim,
+  }) => {
+    await openActuators(page, sim);
+    await expect(entry(page, 1)).toContainText("02-00-00-2B");
+    await expect(entry(page, 1)).toContainText("Modello: KOLT2");
+    await expect(entry(page, 1)).toContainText("Ripetitore: 55-44-33-22");
+    await expectAccessible(page);
+
+    await entry(page, 1)
+      .getByRole("button", { name: /^Tapparelle/ })
+      .click();
+    // The empty repeater slots are not offered; the form has no relay block.
+    await expect(page.locator("#RepeaterAddress ion-select-option")).toHaveText(["55443322", "NONE"]);
+    await expect(page.locator("#TR-AzioneAttuatoreKOLT2")).toHaveCount(0);
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Indietro" }).click();
+
+    await saveShutters(page, "Tende soggiorno", "3");
+    let saved = actuators(sim).find((a) => a.iS === 1);
+    expect(saved?.DZ).toBe("Tende soggiorno");
+    expect(saved?.DS).toHaveLength(106);
+    expect([byte(saved?.DS, 13), byte(saved?.DS, 31), byte(saved?.DS, 33)]).toEqual(["03", "01", "03"]);
+    const [first] = sim.received({ resource: "upload.scr" });
+    expect(first?.body).toContain(
+      `&NomeTabella=Attuatori&iS=1&DZ=Tende soggiorno&DS=${saved?.DS}&Salva=1\r\n`,
+    );
+
+    // The reopened form shows the saved record, and the second save starts from it.
+    await entry(page, 1)
+      .getByRole("button", { name: /^Tende/ })
+      .click();
+    await expect(page.locator("#DescAttuatore input")).toHaveValue("Tende soggiorno");
+    await expect(page.locator("#RadioPower")).toHaveJSProperty("value", "3");
+    await page.getByRole("button", { name: "Indietro" }).click();
+    await saveShutters(page, "Tende salotto", "5");
+    saved = actuators(sim).find((a) => a.iS === 1);
+    expect(saved?.DZ).toBe("Tende salotto");
+    // Power 5; the active bit and bit 1 as they came.
+    expect([byte(saved?.DS, 13), byte(saved?.DS, 33)]).toEqual(["05", "03"]);
+    // Back on the list twice without a new fetch.
+    expect(sim.received({ resource: "attuaL.xml" })).toHaveLength(1);
+  });
+
+  test("a confirmed delete reloads the list without the actuator", async ({ page, sim }) => {
+    await openActuators(page, sim);
+    await entry(page, 2)
+      .getByRole("button", { name: /Delete/ })
+      .click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("actuatorList").locator("li")).toHaveCount(2);
+    expect(sim.received({ resource: "attuaL.scr" }).map((r) => r.body)).toEqual([
+      "EliminaATTUATORE=1&iATTUATORE=2&",
+    ]);
+    expect(actuators(sim).map((a) => a.iS)).toEqual([0, 1]);
+  });
+
+  test("both receivers locked: the list shows the three banners, the form none", async ({ page, sim }) => {
+    const sensors = sim.panels.find("demo320")!.db.get<Sensors320>(SENSORS_320);
+    sensors.locked868 = true;
+    sensors.locked433 = true;
+    await openActuators(page, sim);
+    await expect(page.locator(".actuator-banner")).toHaveText([
+      "Ricevitore 868 Bloccato",
+      "Ricevitore 433 Bloccato",
+      "Ricevitori 868/433 Bloccati",
+    ]);
+    await entry(page, 0)
+      .getByRole("button", { name: /^Luci ingresso/ })
+      .click();
+    await expect(page.locator("#Attuatore-page")).toBeVisible();
+    await expect(page.locator(".actuator-banner")).toHaveCount(0);
+  });
+
+  test("home automation off shows the notice alone", async ({ page, sim }) => {
+    domotics(sim).enabled = false;
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "attuatoriMenu");
+    await expect(page.getByText("Domotica non disponibile")).toBeVisible();
+    await expect(page.getByTestId("actuatorList")).toHaveCount(0);
+  });
+
+  test("a list the panel answers with 500 opens the login page without a message", async ({ page, sim }) => {
+    await openInstallerMenu(page, sim, "320");
+    sim.inject("attuaL.xml", { kind: "status", status: 500 });
+    await openFromMenu(page, "attuatoriMenu");
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 });

@@ -190,6 +190,8 @@ describe("earlier user side: home automation", () => {
       "Tapparelle soggiorno",
       "Luci camere",
     ]);
+    // Read from the installer's records, models by name.
+    expect(all(doc, "Attuatore").map((a) => a.Modello)).toEqual(["KOLT8", "KOLT2", "KOLT4"]);
     const rule0 = rowsOf(doc, "REGOLEATTUATORI")[0]?.DS ?? "";
     expect(rule0).toHaveLength(130);
     expect(rule0.slice(120, 122)).toBe("08"); // button 0, icon "on"

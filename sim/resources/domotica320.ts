@@ -1,5 +1,6 @@
 import { rule320Fields } from "../automation/rules320.ts";
 import type { SimResponse } from "../http/simResponse.ts";
+import { modelCode320 } from "../user320/actuators320.ts";
 import { areaSlots, type Domotics320, type Rule320, tables320 } from "../user320/state.ts";
 import { command320, element, exactPairs, intIn, ok, read320, refuse } from "../user320/xml320.ts";
 import type { Resource, ResourceContext } from "./resource.ts";
@@ -105,7 +106,7 @@ export const actions320 = read320("azioneD.xml", ({ panel }) => {
     element(
       "ElencoAttuatori",
       {},
-      d.actuators.map((a) => element("Attuatore", { DZ: a.DZ, Modello: a.Modello })),
+      d.actuators.map((a) => element("Attuatore", { DZ: a.DZ, Modello: modelCode320(a) })),
     ),
     element(
       "REGOLEATTUATORI",

@@ -21,6 +21,7 @@ import { accessiC } from "./accessiC.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
 import { attuaDelete, attuaL } from "./attuaL.ts";
+import { attuaDelete320, attuaL320 } from "./attuaL320.ts";
 import { audioXml, listaFsXml, playScr } from "./audio.ts";
 import { base } from "./base.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
@@ -74,6 +75,7 @@ export const RESOURCES: readonly Resource[] = [
   rfidDelete,
   attuaL,
   attuaDelete,
+  ...[attuaL320, attuaDelete320],
   utentiList,
   utentiList320,
   learnBadge,

@@ -1,7 +1,13 @@
 import type { PanelDb } from "../panelDb.ts";
+import type { Pair } from "../upload/lines.ts";
 import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
 import { ACTUATOR_RECORD_BYTES } from "../user/records.ts";
+import { ACTUATOR_RECORD_BYTES_320 } from "../user320/actuators320.ts";
+import { tables320 } from "../user320/state.ts";
 import { readRow, type TableModule } from "./table.ts";
+
+/** The earlier panel keeps its actuators with its home automation. */
+const EARLIER = "Domotica320";
 
 function rowsOf(db: PanelDb) {
   return db.has(ACTUATORS) ? db.get<ActuatorTable>(ACTUATORS).rows : [];
@@ -9,31 +15,38 @@ function rowsOf(db: PanelDb) {
 
 /**
  * `Attuatori`: one actuator per upload on a line of its own ("&NomeTabella=Attuatori&iS=…&DZ=…
- * &DS=…&Salva=1"). Replaces the record and description of the enrolled actuator in slot `iS`.
+ * &DS=…&Salva=1"). Replaces the record and description of the enrolled actuator in slot `iS`; the
+ * earlier panel takes its own 53-byte record into the actuators of its home automation.
  */
 export const attuatori: TableModule = {
   name: ACTUATORS,
   selfClosing: true,
   commit(db, rows) {
     if (rows.length !== 1) return `${ACTUATORS}: one actuator per upload, not ${rows.length}`;
-    const r = readRow(
-      ACTUATORS,
-      rows[0] ?? [],
-      {
-        iS: { kind: "index", max: () => 256 },
-        DZ: { kind: "text" },
-        DS: { kind: "record", bytes: ACTUATOR_RECORD_BYTES },
-      },
-      ["iS", "DZ", "DS"],
-    );
+    const earlier = db.has(EARLIER);
+    const r = readActuatorRow(rows[0] ?? [], earlier ? ACTUATOR_RECORD_BYTES_320 : ACTUATOR_RECORD_BYTES);
     if ("error" in r) return r.error;
-    const a = rowsOf(db).find((x) => x.iS === Number(r.iS));
+    const list = earlier ? tables320(db).domotics.actuators : rowsOf(db);
+    const a = list.find((x) => x.iS === Number(r.iS));
     if (!a) return `${ACTUATORS}: no actuator in slot ${r.iS}`;
     a.DZ = r.DZ ?? "";
     a.DS = r.DS ?? "";
     return undefined;
   },
 };
+
+function readActuatorRow(pairs: readonly Pair[], bytes: number) {
+  return readRow(
+    ACTUATORS,
+    pairs,
+    {
+      iS: { kind: "index", max: () => 256 },
+      DZ: { kind: "text" },
+      DS: { kind: "record", bytes },
+    },
+    ["iS", "DZ", "DS"],
+  );
+}
 
 /** Removes the actuator in slot `iS`; an error text when the slot is free. */
 export function deleteActuator(db: PanelDb, iS: number): string | undefined {

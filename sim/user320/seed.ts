@@ -1,6 +1,7 @@
 import { rule320 } from "../automation/rules320.ts";
 import { type AreaTable, areaRecord } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
+import { actuatorRecord320 } from "./actuators320.ts";
 import type { AlarmState320, Domotics320 } from "./state.ts";
 
 /** Areas of the earlier demo panel: 32 slots, four in use. */
@@ -51,10 +52,44 @@ const alarm: AlarmState320 = {
 const domotics: Domotics320 = {
   enabled: true,
   categories: ["Luci", "Tapparelle", "Clima"],
+  // Slot 1 talks through the repeater in slot 1, slot 2 through the empty slot 2; slot 2 also keeps
+  // the bit of area 3, which is not in use.
   actuators: [
-    { DZ: "Luci ingresso", Modello: 3, output: 0 },
-    { DZ: "Tapparelle soggiorno", Modello: 3, output: 0 },
-    { DZ: "Luci camere", Modello: 3, output: 0 },
+    {
+      iS: 0,
+      iR: 4,
+      DZ: "Luci ingresso",
+      output: 0,
+      DS: actuatorRecord320({ address: 0x2b000001, model: 12, block: "0D010C00", areas: 0b001 }),
+    },
+    {
+      iS: 1,
+      iR: 1,
+      DZ: "Tapparelle soggiorno",
+      output: 0,
+      DS: actuatorRecord320({
+        address: 0x2b000002,
+        model: 29,
+        repeater: 0x22334455, // stored bytes 55 44 33 22, as the repeater list names them
+        state: 3,
+        block: "0D031D00", // active, and bit 1 set
+        areas: 0b010,
+      }),
+    },
+    {
+      iS: 2,
+      iR: 2,
+      DZ: "Luci camere",
+      output: 0,
+      DS: actuatorRecord320({
+        address: 0x2b000003,
+        model: 15,
+        repeater: 0x7e7e7e7e,
+        power: 5,
+        block: "0D010F00",
+        areas: 0b1100,
+      }),
+    },
   ],
   // Rule 5 has index 7: the panel's indexes need not follow the list.
   rules: [

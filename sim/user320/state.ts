@@ -2,6 +2,7 @@ import type { PanelDb } from "../panelDb.ts";
 import { type AreaTable, CATEGORY_BYTE } from "../tables/aree.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
 import { byteOf } from "../tables/table.ts";
+import type { Actuator320 } from "./actuators320.ts";
 
 /** Tamper states as the earlier panel names them. */
 export type TamperState = "NonInSabotaggio" | "InAllarmeSabotaggio" | "SabotaggioDaResettare";
@@ -49,7 +50,10 @@ export interface Rule320 {
 export interface Domotics320 {
   enabled: boolean;
   categories: string[];
-  actuators: { DZ: string; Modello: number; output: number }[];
+  /** The relay modules in slot order; the user side counts them by position. */
+  actuators: Actuator320[];
+  /** A record layout version for "attuaL.xml" to name instead of the panel's own (an older firmware). */
+  verStruct?: number;
   /** The rules in panel order (their positions are what "azioneD.xml" lists). */
   rules: Rule320[];
   /** The category and area the user chose last with "domotica.scr". */

@@ -10,6 +10,7 @@ import {
   actuatorRow,
   afterActuatorSave,
   buildActuatorList,
+  CURRENT_ACTUATORS,
   deleteActuatorBody,
   deletedVoice,
   fillActuatorForm,
@@ -139,9 +140,10 @@ describe("the list", () => {
     [3, "green"],
     [9, "red"],
   ])("state %i draws %s; addresses read in stored byte order", (state, colour) => {
-    const entry = build(row("0", actuatorDS(MODEL.KOLT4, { StatoConfigurazione: state }))).form.entries[0];
+    const { screen, form } = build(row("0", actuatorDS(MODEL.KOLT4, { StatoConfigurazione: state })));
+    const entry = form.entries[0];
     if (!entry) throw new Error("no entry");
-    expect(actuatorRow(entry, L)).toMatchObject({
+    expect(actuatorRow(entry, screen)).toMatchObject({
       colour,
       model: "KOLT4",
       address: "7E-0E-62-00",
@@ -309,9 +311,9 @@ describe("the save", () => {
     const { plan } = saved(actuatorDS(MODEL.KOLT4), (v) => ({ ...v, description: "  Portico  " }));
     expect(plan.description).toBe("Portico");
     const form: ActuatorListForm = {
-      entries: [row("3", "AA"), row("4", "BB")].map((e) => ({ ...e, slot: Number(e.iS) })),
+      entries: [row("3", "AA"), row("4", "BB")].map((e) => ({ ...e, slot: Number(e.iS), shownDS: e.DS })),
     };
-    const next = withSavedActuator(form, 0, plan);
+    const next = withSavedActuator(form, 0, plan, CURRENT_ACTUATORS);
     expect(next.entries.map((e) => e.DZ)).toEqual(["Portico", "Luci"]);
   });
 });

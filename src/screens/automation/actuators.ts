@@ -1,6 +1,7 @@
 /**
  * The installer's actuator screen: the list of the panel's relay modules and dimmers, the form of
- * one of them, its save (one `Attuatori` record) and its delete.
+ * one of them, its save (one `Attuatori` record) and its delete. The earlier generation's variant
+ * (`actuators320.ts`) gives its own `ActuatorGeneration` and reads its own reply.
  */
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
@@ -27,7 +28,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { actuatorCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
-import { rebuildMask } from "../shared/areaMask.ts";
+import { hasBit, rebuildMask } from "../shared/areaMask.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -54,6 +55,44 @@ import {
 } from "../shared/voiceSteps.ts";
 import { KOLT2_SHUTTER_VERSION } from "../user/lists/actuatorList.ts";
 import { OUTPUT_BLOCKS, type OutputBlock } from "./ruleAction.ts";
+
+/**
+ * What sets one panel generation's actuator screen apart: its catalogue, which parts of the
+ * current record it has, what a save adds to the radio sub-record, and how the list follows a save.
+ */
+export interface ActuatorGeneration {
+  readonly typeModel: (model: unknown) => string;
+  readonly colour: (state: unknown) => ColoreConfigurazione;
+  readonly config: (model: unknown, block: string | undefined) => FieldList;
+  readonly funzionamento: (model: unknown, block: string | undefined) => FieldList;
+  /** The record has relay modes and times, and a KOLT2's limit switch. */
+  readonly relays: boolean;
+  /** The record has `ParametriAttuatore` with the home-list switch. */
+  readonly homeSwitch: boolean;
+  /** The record has `CategoriaDomAssociata`. */
+  readonly categories: boolean;
+  /** A changed or deleted description renews or removes its voice file. */
+  readonly voice: boolean;
+  /** What a save writes into the radio sub-record besides `Reserved2`. */
+  readonly extraRadio?: (rf: FieldList) => void;
+  /** A saved entry's list line keeps the colour and repeater it was loaded with. */
+  readonly listAsLoaded: boolean;
+  /** A repeater option's address is the row at the option's value, not the row of that slot. */
+  readonly repeaterByPosition: boolean;
+}
+
+export const CURRENT_ACTUATORS: ActuatorGeneration = {
+  typeModel: GetTypeModel,
+  colour: statoConfigurazioneSensore,
+  config: GetMicroConfigFromModel,
+  funzionamento: GetMicroFunzionamentoFromModel,
+  relays: true,
+  homeSwitch: true,
+  categories: true,
+  voice: true,
+  listAsLoaded: false,
+  repeaterByPosition: false,
+};
 
 /** The actuator table of the reply and of the upload. */
 export const ACTUATOR_TABLE = "Attuatori";
@@ -90,6 +129,8 @@ export interface ActuatorEntry {
   readonly iR: string;
   readonly DZ: string;
   readonly DS: string;
+  /** The record the list line is drawn from. */
+  readonly shownDS: string;
 }
 
 export interface RepeaterRow {
@@ -97,11 +138,34 @@ export interface RepeaterRow {
   readonly AR: string;
 }
 
+/** An area the form offers: its bit in the area mask, as text, and its name. */
+export interface AreaChoice {
+  readonly value: string;
+  readonly text: string;
+}
+
+/** Where the form's areas come from: the stored database's rows, or the reply's offered ones. */
+export type AreaSource =
+  | { readonly kind: "stored"; readonly rows: readonly TreeNode[] }
+  | { readonly kind: "offered"; readonly choices: readonly AreaChoice[] };
+
+/** The receiver banners of the list view. */
+export interface ActuatorBanners {
+  readonly rf868: boolean;
+  readonly rf433: boolean;
+  readonly both: boolean;
+}
+
 /** What one load reads, fixed until the next load. */
 export interface ActuatorList {
-  readonly gates: PanelGates;
+  readonly generation: ActuatorGeneration;
+  /** The current generation's panel information (the earlier reply carries none). */
+  readonly gates: PanelGates | undefined;
+  readonly banners: ActuatorBanners;
+  /** Home automation is off: the list shows its notice alone. */
+  readonly domoticsOff: boolean;
   readonly receiver: ReceiverRadio | undefined;
-  readonly areas: readonly TreeNode[];
+  readonly areas: AreaSource;
   readonly categories: readonly string[];
   readonly repeaters: readonly RepeaterRow[];
   readonly layouts: LayoutSet;
@@ -128,7 +192,26 @@ function decode(DS: string, layouts: LayoutSet) {
   return { f, rf, model: num(f, "Model") };
 }
 
-function receiverOf(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefined {
+/** The rows of the reply's actuator table, each record checked against the layout's length. */
+export function readActuatorRows(root: TreeNode, layouts: LayoutSet): ActuatorEntry[] {
+  const digits = layoutBytes(layout(layouts, "structAttuatore")) * 2;
+  return rowsOf(childOf(root, ACTUATOR_TABLE) ?? {}, "Row").map((r) => {
+    const iS = textOf(r, "iS") ?? "";
+    const DS = textOf(r, "DS") ?? "";
+    if (DS.length !== digits)
+      throw new PanelDataError(`the record of actuator ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`);
+    decode(DS, layouts);
+    return { iS, slot: decimalOf(iS), iR: textOf(r, "iR") ?? "", DZ: textOf(r, "DZ") ?? "", DS, shownDS: DS };
+  });
+}
+
+/** The repeater rows of a table, in the order they come. */
+export function repeaterRows(table: TreeNode | undefined): RepeaterRow[] {
+  return rowsOf(table ?? {}, "Rip").map((r) => ({ iR: textOf(r, "iR") ?? "", AR: textOf(r, "AR") ?? "" }));
+}
+
+/** The receiver row's radio values, or undefined when the reply has none that a save could use. */
+export function receiverOf(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefined {
   const ds = textOf(rowsOf(childOf(root, "RicevitoreRF") ?? {}, "Row")[0] ?? {}, "DS");
   if (ds === undefined) return undefined;
   try {
@@ -153,29 +236,19 @@ export function buildActuatorList(
     const gates = readPanelGates(db, layouts);
     const root = rootOf(tree)?.node;
     if (!root) throw new PanelDataError("the panel's actuator list is empty");
-    const digits = layoutBytes(layout(layouts, "structAttuatore")) * 2;
-    const entries = rowsOf(childOf(root, ACTUATOR_TABLE) ?? {}, "Row").map((r) => {
-      const iS = textOf(r, "iS") ?? "";
-      const DS = textOf(r, "DS") ?? "";
-      if (DS.length !== digits)
-        throw new PanelDataError(
-          `the record of actuator ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`,
-        );
-      decode(DS, layouts);
-      return { iS, slot: decimalOf(iS), iR: textOf(r, "iR") ?? "", DZ: textOf(r, "DZ") ?? "", DS };
-    });
+    const entries = readActuatorRows(root, layouts);
     return {
       screen: {
+        generation: CURRENT_ACTUATORS,
         gates,
+        banners: actuatorBanners(gates),
+        domoticsOff: false,
         receiver: receiverOf(root, layouts),
-        areas: rowsOf(childOf(db, "Aree") ?? {}, "Row"),
+        areas: { kind: "stored", rows: rowsOf(childOf(db, "Aree") ?? {}, "Row") },
         categories: rowsOf(childOf(db, "CatDomotiche") ?? {}, "Row").map(
           (r) => textOf(r, "DescCatDom") ?? "",
         ),
-        repeaters: rowsOf(childOf(db, "Ripetitori") ?? {}, "Rip").map((r) => ({
-          iR: textOf(r, "iR") ?? "",
-          AR: textOf(r, "AR") ?? "",
-        })),
+        repeaters: repeaterRows(childOf(db, "Ripetitori")),
         layouts,
       },
       form: { entries },
@@ -184,11 +257,18 @@ export function buildActuatorList(
 }
 
 /** The receiver banners of both views. */
-export function actuatorBanners(gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2">) {
-  const rf868 = gates.StatoRicevitoreRF1 === 1;
-  const rf433 = gates.StatoRicevitoreRF2 === 1;
-  return { rf868, rf433, both: rf868 && rf433 };
+export function actuatorBanners(
+  gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2">,
+): ActuatorBanners {
+  return lockBanners(gates.StatoRicevitoreRF1 === 1, gates.StatoRicevitoreRF2 === 1);
 }
+
+/** The banners of two receiver locks: each its own, and the combined one besides them. */
+export const lockBanners = (rf868: boolean, rf433: boolean): ActuatorBanners => ({
+  rf868,
+  rf433,
+  both: rf868 && rf433,
+});
 
 /** One entry of the list. */
 export interface ActuatorRow {
@@ -200,12 +280,15 @@ export interface ActuatorRow {
   readonly repeater: string;
 }
 
-export function actuatorRow(entry: ActuatorEntry, layouts: LayoutSet): ActuatorRow {
-  const { f, rf, model } = decode(entry.DS, layouts);
+export function actuatorRow(
+  entry: ActuatorEntry,
+  list: Pick<ActuatorList, "layouts" | "generation">,
+): ActuatorRow {
+  const { f, rf, model } = decode(entry.shownDS, list.layouts);
   return {
     title: entry.DZ,
-    colour: statoConfigurazioneSensore(GetNum(f, "StatoConfigurazione")),
-    model: GetTypeModel(model),
+    colour: list.generation.colour(GetNum(f, "StatoConfigurazione")),
+    model: list.generation.typeModel(model),
     address: addressText(num(rf, "SensorAddress")),
     version: num(f, "Versione"),
     repeater: addressText(num(rf, "RepeaterAddress")),
@@ -270,6 +353,20 @@ function bitOf(list: FieldList, name: string): boolean {
   return num(list, name) !== 0;
 }
 
+/** The area options of the form for a stored mask: the placeholder first, as `SetAreaVal` gives them. */
+function areaOptionsOf(list: ActuatorList, mask: number, placeholder: string): AreaOption[] {
+  if (list.areas.kind === "stored")
+    return SetAreaVal(mask, list.areas.rows, layout(list.layouts, "structAree"), placeholder);
+  return [
+    { value: "", text: placeholder, selected: false, placeholder: true },
+    ...list.areas.choices.map((c) => ({
+      ...c,
+      selected: hasBit(mask, Number(c.value)),
+      placeholder: false,
+    })),
+  ];
+}
+
 /** Fills the form from the tapped entry (by its own row, whatever its slot). */
 export function fillActuatorForm(
   entry: ActuatorEntry,
@@ -277,26 +374,28 @@ export function fillActuatorForm(
   list: ActuatorList,
   areaPlaceholder: string,
 ): { opened: ActuatorOpened; values: ActuatorValues } {
-  const { layouts } = list;
+  const { layouts, generation: g } = list;
   const { f, rf, model } = decode(entry.DS, layouts);
-  const code = GetTypeModel(model);
+  const code = g.typeModel(model);
   const version = num(f, "Versione");
   const known = Object.hasOwn(MODEL_BLOCKS, code);
-  const block = known ? MODEL_BLOCKS[code] : undefined;
+  const block = known && g.relays ? MODEL_BLOCKS[code] : undefined;
   const blockText = String(GetVal(f, "MicroConfig") ?? "");
-  const operation = known ? GetMicroFunzionamentoFromModel(model, blockText) : [];
-  const params = GetStructBit(num(f, "ParametriAttuatore"), layout(layouts, "uParametriAttuatore"));
+  const operation = known ? g.funzionamento(model, blockText) : [];
+  const params = g.homeSwitch
+    ? GetStructBit(num(f, "ParametriAttuatore"), layout(layouts, "uParametriAttuatore"))
+    : [];
   const count = block?.count ?? 0;
   const loadedModes = Array.from({ length: count }, (_, k) => num(f, `ModoRele${k + 1}`));
   const loadedTimes = Array.from({ length: count }, (_, k) => num(f, `TempoRele${k + 1}`));
   // A shutter of this firmware on shows both relays "On", and a save writes them so.
   const modes = code === "KOLT2" && version > KOLT2_SHUTTER_VERSION ? loadedModes.map(() => 1) : loadedModes;
 
-  const areaOptions = SetAreaVal(num(f, "Area"), list.areas, layout(layouts, "structAree"), areaPlaceholder);
+  const areaOptions = areaOptionsOf(list, num(f, "Area"), areaPlaceholder);
   const categoryMask = num(f, "CategoriaDomAssociata") & 0xff;
-  const categoryChoices = list.categories
-    .slice(0, CATEGORY_BITS)
-    .map((text, i) => ({ value: String(i), text }));
+  const categoryChoices = g.categories
+    ? list.categories.slice(0, CATEGORY_BITS).map((text, i) => ({ value: String(i), text }))
+    : [];
 
   const repeaterChoices: Choice[] = list.repeaters
     .filter((r) => r.AR !== EMPTY_REPEATER)
@@ -315,12 +414,12 @@ export function fillActuatorForm(
       position,
       code,
       version,
-      colour: statoConfigurazioneSensore(GetNum(f, "StatoConfigurazione")),
+      colour: g.colour(GetNum(f, "StatoConfigurazione")),
       address: addressText(num(rf, "SensorAddress")),
       repeaterAddress: addressText(num(rf, "RepeaterAddress")),
       block,
       hasActive: operation.length > 0,
-      showLimit: code === "KOLT2" && version >= KOLT2_SHUTTER_VERSION,
+      showLimit: g.relays && code === "KOLT2" && version >= KOLT2_SHUTTER_VERSION,
       areaOptions,
       categoryChoices,
       repeaterChoices,
@@ -369,8 +468,11 @@ function repeaterOf(opened: ActuatorOpened, list: ActuatorList, chosen: string):
   const slot = decimalOf(chosen);
   if (slot === undefined) return undefined;
   if (slot >= NO_REPEATER_FROM) return { kind: "none" };
-  const row = list.repeaters.find((r) => decimalOf(r.iR) === slot);
-  return row ? { kind: "address", ar: row.AR } : undefined;
+  const row = list.generation.repeaterByPosition
+    ? list.repeaters[slot]
+    : list.repeaters.find((r) => decimalOf(r.iR) === slot);
+  // An empty slot is never written, whichever row the option's value names.
+  return row && row.AR !== EMPTY_REPEATER ? { kind: "address", ar: row.AR } : undefined;
 }
 
 /** The category byte: the chosen ones, the stored bits of categories not offered kept, as INT8. */
@@ -403,7 +505,7 @@ function encodeActuator(
   list: ActuatorList,
   receiver: ReceiverRadio,
 ) {
-  const { layouts } = list;
+  const { layouts, generation: g } = list;
   const { f, rf, model } = decode(opened.entry.DS, layouts);
   PutSensoreRF(rf, receiver);
   const power = Number(values.power);
@@ -412,23 +514,27 @@ function encodeActuator(
     repeater: repeaterOf(opened, list, values.repeater),
   });
   PutVal(rf, "Reserved2", 0);
+  g.extraRadio?.(rf);
   PutVal(f, "SensoreRF", rf);
   PutVal(
     f,
     "StatoConfigurazione",
     statoConfigurazioneOnSave(GetNum(f, "StatoConfigurazione") ?? 0, { radioPathChanged: pathChanged }),
   );
-  const params = GetStructBit(num(f, "ParametriAttuatore"), layout(layouts, "uParametriAttuatore"));
-  PutVal(f, "ParametriAttuatore", word(params, { FlgVisMenuHome: values.home }));
+  if (g.homeSwitch) {
+    const params = GetStructBit(num(f, "ParametriAttuatore"), layout(layouts, "uParametriAttuatore"));
+    PutVal(f, "ParametriAttuatore", word(params, { FlgVisMenuHome: values.home }));
+  }
 
   const blockText = String(GetVal(f, "MicroConfig") ?? "");
-  const block = opened.hasActive ? GetMicroConfigFromModel(model, blockText) : [];
+  const block = opened.hasActive ? g.config(model, blockText) : [];
   // A model without a block on this screen keeps its bytes as stored.
   if (block.length > 0) {
-    const operation = GetMicroFunzionamentoFromModel(model, blockText);
+    // Only the active bit (and a current KOLT2's limit switch) is written; the others go back as read.
+    const operation = g.funzionamento(model, blockText);
     const bits: Record<string, boolean> =
       opened.code === "KOLT0" ? { AttivaMagnetico: values.active } : { Attivo: values.active };
-    if (opened.code === "KOLT2") bits.FlgModoSuGiu = values.limit;
+    if (g.relays && opened.code === "KOLT2") bits.FlgModoSuGiu = values.limit;
     PutVal(block, "Funzionamento", word(operation, bits));
     const bytes = PutStruct(block);
     PutVal(f, "MicroConfig", GetStruct(bytes.padEnd(30, "0"), BLOCK_BYTES));
@@ -438,11 +544,12 @@ function encodeActuator(
     PutVal(f, `TempoRele${k + 1}`, values.times[k] ?? 0);
   }
   PutVal(f, "Area", maskFromAreaOptions(num(f, "Area"), opened.areaOptions, values.areas));
-  PutVal(
-    f,
-    "CategoriaDomAssociata",
-    categoryByte(num(f, "CategoriaDomAssociata"), opened, values.categories),
-  );
+  if (g.categories)
+    PutVal(
+      f,
+      "CategoriaDomAssociata",
+      categoryByte(num(f, "CategoriaDomAssociata"), opened, values.categories),
+    );
   return PutStruct(f);
 }
 
@@ -481,9 +588,10 @@ export function saveActuator(
       record,
       description,
       iR: kept ? opened.entry.iR : values.repeater,
-      voice: descriptionChanged(opened.entry.DZ, description)
-        ? [{ code: actuatorCode(slot), name: description }]
-        : [],
+      voice:
+        list.generation.voice && descriptionChanged(opened.entry.DZ, description)
+          ? [{ code: actuatorCode(slot), name: description }]
+          : [],
     };
   });
 }
@@ -493,11 +601,20 @@ export function withSavedActuator(
   form: ActuatorListForm,
   position: number,
   plan: ActuatorSavePlan,
+  generation: ActuatorGeneration,
 ): ActuatorListForm {
   return {
     ...form,
     entries: form.entries.map((e, i) =>
-      i === position ? { ...e, DS: plan.record, DZ: plan.description, iR: plan.iR } : e,
+      i === position
+        ? {
+            ...e,
+            DS: plan.record,
+            DZ: plan.description,
+            iR: plan.iR,
+            shownDS: generation.listAsLoaded ? e.shownDS : plan.record,
+          }
+        : e,
     ),
   };
 }

@@ -13,5 +13,6 @@ export const automationRoutes: readonly PageRoute[] = [
   pageRoute("/ZODU_411/ADMIN", "RegAtt", { load: () => import("./RuleEditorPage.tsx") }),
   // The actuator list and its form are one route; the form is a child view below it.
   pageRoute("/ZODU_411/ADMIN", "attuatori", { load: () => import("./ActuatorsPage.tsx") }),
+  pageRoute("/ZODU_320/ADMIN", "attuatori", { load: () => import("./ActuatorsPage320.tsx") }),
   pageRoute("/ZODU_320/ADMIN", "RegAtt", { load: () => import("./RuleEditorPage320.tsx") }),
 ];

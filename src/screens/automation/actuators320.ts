@@ -1,0 +1,88 @@
+import { GetTypeModel320 } from "../../catalogue/eTypeMicro320.ts";
+import {
+  GetMicroConfigFromModel320,
+  GetMicroFunzionamentoFromModel320,
+} from "../../catalogue/GetMicroFromModel320.ts";
+import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
+import { PutVal } from "../../link/codec.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import {
+  type ActuatorGeneration,
+  type ActuatorList,
+  type ActuatorListForm,
+  type AreaChoice,
+  lockBanners,
+  readActuatorRows,
+  receiverOf,
+  repeaterRows,
+} from "./actuators.ts";
+
+/**
+ * The earlier generation's actuators: its catalogue and colours (state 3 still orange), a record
+ * without relays, categories or the home-list switch, `Reserved3` written 0, no voice files; a
+ * saved entry's list line keeps its loaded colour and repeater, and a repeater option's address
+ * is the reply's row at the option's value.
+ */
+export const EARLIER_ACTUATORS: ActuatorGeneration = {
+  typeModel: GetTypeModel320,
+  colour: statoConfigurazioneSensore320,
+  config: GetMicroConfigFromModel320,
+  funzionamento: GetMicroFunzionamentoFromModel320,
+  relays: false,
+  homeSwitch: false,
+  categories: false,
+  voice: false,
+  extraRadio: (rf) => PutVal(rf, "Reserved3", 0),
+  listAsLoaded: true,
+  repeaterByPosition: true,
+};
+
+/** The only layout version whose actuator records the earlier screen reads. */
+const VER_STRUCT = "131";
+
+const flag = (node: TreeNode, name: string) => textOf(node, name)?.trim();
+
+/**
+ * The areas the earlier form offers, by their position in `StatoAreeAttive` (the reply lists every
+ * area slot): those in use that belong to a domotic category.
+ */
+export function offeredAreas320(root: TreeNode): AreaChoice[] {
+  return rowsOf(childOf(root, "StatoAreeAttive") ?? {}, "Row").flatMap((row, i) =>
+    flag(row, "FlgAttiva") === "1" && flag(row, "CatDomVal") !== "0"
+      ? [{ value: String(i), text: textOf(row, "DescArea") ?? "" }]
+      : [],
+  );
+}
+
+/**
+ * Builds the earlier list from "attuaL.xml" alone: the root names the layout version, whether
+ * home automation is on and the receiver locks. With home automation off only the notice shows;
+ * a reply of another layout version lists nothing, so no form opens and nothing is saved.
+ */
+export function buildActuatorList320(
+  tree: TreeNode,
+  layouts: LayoutSet,
+): LoadOutcome<ActuatorList, ActuatorListForm> {
+  return loadGuarded(() => {
+    const root = rootOf(tree)?.node;
+    if (!root) throw new PanelDataError("the panel's actuator list is empty");
+    const domoticsOff = flag(root, "AttivaDomotica") === "0";
+    const readable = !domoticsOff && flag(root, "VerStruct") === VER_STRUCT;
+    return {
+      screen: {
+        generation: EARLIER_ACTUATORS,
+        gates: undefined,
+        banners: lockBanners(flag(root, "RicRFBloccato") === "1", flag(root, "RicRFBloccato433") === "1"),
+        domoticsOff,
+        receiver: readable ? receiverOf(root, layouts) : undefined,
+        areas: { kind: "offered", choices: offeredAreas320(root) },
+        categories: [],
+        repeaters: repeaterRows(childOf(root, "Ripetitori")),
+        layouts,
+      },
+      form: { entries: readable ? readActuatorRows(root, layouts) : [] },
+    };
+  });
+}
