@@ -495,6 +495,8 @@ test.describe("the installer's rule editor", () => {
     page,
     sim,
   }) => {
+    // 130 arrow presses, each waited on: a long road under a busy machine.
+    test.slow();
     await openEditor(page, sim, 3);
     await pick(page, "sAzioneAttuatore", "Luci esterne");
     await expect(page.locator("#TR-AzioneAttuatoreKOLT4")).toBeVisible();

@@ -901,6 +901,65 @@ test.describe("sensor list and zone form, earlier generation", () => {
     await expect(page.getByTestId("DescZona_6_0")).toContainText("Porta garage");
   });
 
+  const records = (sim: Simulator) =>
+    sim.received({ resource: "upload.scr" }).map((r) => /&DS=([0-9A-F]+)&/.exec(r.body)?.[1] ?? "");
+  /** Byte `i` of the configuration block, which starts at byte 39 of the earlier record too. */
+  const blockByte = (ds: string, i: number) => Number.parseInt(ds.slice((39 + i) * 2, (40 + i) * 2), 16);
+  const save = (page: Page) => zonePage(page).getByRole("button", { name: "Salva" }).click();
+
+  test("a DIDUZ1's IR light at 10 uploads 0x8A, frame bytes kept; a LUPE2_MW's microwave time at 25 uploads 25", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors320(page, sim);
+    await openZoneForm(page, 4, 0);
+    const form = zonePage(page);
+    await expect(form.locator("#LuminositaIRX")).toHaveText("Luminosita IR : 3");
+    // Compression and light only; no tamper exclusion on this model.
+    await expect(form.locator('input[name="Frame_Res"], input[name="FRAME_TIME"]')).toHaveCount(0);
+    await expect(form.getByRole("switch", { name: "Esclusione Tamper" })).toHaveCount(0);
+    await form.locator('input[name="Lux_IR"]').fill("10");
+    await expect(form.locator("#LuminositaIRX")).toHaveText("Luminosita IR : 10");
+    await expectAccessible(page);
+    await save(page);
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    const [camera] = records(sim);
+    // DIDUZ1's block: Max Kbyte / 2 at byte 6, compression 7, resolution and light 8, REC Sec 9.
+    expect([6, 7, 8, 9].map((i) => blockByte(camera ?? "", i))).toEqual([100, 120, 0x8a, 5]);
+    expect(sensors320(sim)["4"]?.DS).toBe(camera);
+
+    await openZoneForm(page, 8, 0);
+    await expect(form.locator("#Set_MW_TIMEX")).toHaveText("Tempo Mw s: 3.5");
+    const mode = form.locator("#TR-MW_FMode ion-select");
+    await expect(mode).toHaveJSProperty("value", 2);
+    await expect(mode).toHaveJSProperty("label", "Modo Piroelettrico / Microonda");
+    await expect(mode).toHaveJSProperty("disabled", false);
+    await form.locator('input[name="Set_MW_TIME"]').fill("25");
+    await expect(form.locator("#Set_MW_TIMEX")).toHaveText("Tempo Mw s: 0.50");
+    await expectAccessible(page);
+    await save(page);
+    await expect(page.getByTestId("maincontent")).toBeVisible();
+    const mw = records(sim)[1] ?? "";
+    // LUPE2_MW's block: pulses at byte 4, warm-up 5, mode 7, time 8.
+    expect([4, 5, 7, 8].map((i) => blockByte(mw, i))).toEqual([7, 40, 2, 25]);
+    expect(sensors320(sim)["8"]?.DS).toBe(mw);
+  });
+
+  test("a model-row save answered SesSca opens the login without a message; the panel keeps the record", async ({
+    page,
+    sim,
+  }) => {
+    await openSensors320(page, sim);
+    const stored = sensors320(sim)["9"]?.DS;
+    await openZoneForm(page, 9, 0);
+    await zonePage(page).locator('input[name="SetPiroAnalogicoValue"]').fill("8");
+    sim.inject("upload.scr", { kind: "text", body: "SesSca" });
+    await save(page);
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(sensors320(sim)["9"]?.DS).toBe(stored);
+  });
+
   test("a refused upload opens the login without a message", async ({ page, sim }) => {
     await openSensors320(page, sim);
     const stored = sensors320(sim)["6"]?.DS;

@@ -35,6 +35,9 @@ const excluded = (doc: Document) =>
     [0, 1, 2, 3].map((z) => r.getAttribute(`ZX${z}`)).join(""),
   );
 
+// The demo's exclusions: one zone of sensor 2; the detectors from sensor 8 on are installer-only.
+const STORED = ["0000", "0000", "1000", "0000", "0000", "0000", "0000", "0000", ...Array(6).fill("0000")];
+
 describe("the earlier panel's zone exclusion", () => {
   it("lists the receiver locks, the areas and every sensor with its zones and exclusions", async () => {
     const doc = await sensori();
@@ -49,7 +52,7 @@ describe("the earlier panel's zone exclusion", () => {
     expect(row?.getAttribute("iS")).toBe("0");
     expect(row?.getAttribute("DZ_1")).toBe("Vibrazione porta");
     expect(row?.getAttribute("DS")).toHaveLength(270);
-    expect(excluded(doc)).toEqual(["0000", "0000", "1000", "0000", "0000", "0000", "0000", "0000"]);
+    expect(excluded(doc)).toEqual(STORED);
   });
 
   it("toggles an excludable zone there and back", async () => {
@@ -68,16 +71,7 @@ describe("the earlier panel's zone exclusion", () => {
     ["a zone beyond 3", "ConfiguraZona&iS=1&iZ=4&", /expected ConfiguraZona/],
   ])("refuses %s and changes nothing", async (_what, body, error) => {
     expect(await post("/ZODU_320/USER/sensori.scr", body)).toMatch(error);
-    expect(excluded(await sensori())).toEqual([
-      "0000",
-      "0000",
-      "1000",
-      "0000",
-      "0000",
-      "0000",
-      "0000",
-      "0000",
-    ]);
+    expect(excluded(await sensori())).toEqual(STORED);
   });
 });
 

@@ -24,6 +24,8 @@ export interface Sensor320 {
   state: number;
   /** The repeater's address as the panel keeps it (0: none). */
   repeater?: number;
+  /** The configuration block as the sensor last sent it (`MicroConfig`, up to 15 bytes; the rest 0). */
+  block?: readonly number[];
   zones: readonly Zone320[];
 }
 
@@ -33,6 +35,11 @@ const ZONE_BYTES = 19;
 
 /** Where the zone records start in the sensor record. */
 export const ZONE_OFFSET_320 = 59;
+
+function blockBytes(block: readonly number[] = []): string {
+  if (block.length > 15) throw new Error(`a configuration block holds 15 bytes, not ${block.length}`);
+  return block.map((b) => le(b, 1)).join("") + "00".repeat(15 - block.length);
+}
 
 /** The record string of an earlier sensor. */
 export function sensorRecord320(s: Sensor320): string {
@@ -45,7 +52,7 @@ export function sensorRecord320(s: Sensor320): string {
     le(s.temperature, 1) +
     le(0, 4) +
     le(s.state, 1) +
-    le(0, 15) +
+    blockBytes(s.block) +
     le(0, 1) +
     le(0, 4);
   for (let z = 0; z < 4; z++) {

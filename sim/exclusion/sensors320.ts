@@ -1,4 +1,5 @@
 import type { PanelDb } from "../panelDb.ts";
+import { configBlock } from "../sensors/sensorRecord.ts";
 import { element } from "../xml.ts";
 import { sensorRecord320, zoneOf320 } from "./sensorRecord320.ts";
 
@@ -30,6 +31,33 @@ export interface Sensors320 {
 }
 
 const EXCLUDABLE = 1;
+const NO_AREA = { type: 1, attributes: 0, areas: 0 };
+/** The evolved accelerometer's bytes of a TAMI2 block: data rate, thresholds, click word. */
+const EVOLVED_TAMI2 = { 6: 120, 7: 0x30, 8: 7, 10: 0x2b, 11: 70, 12: 40 };
+/** BREN1's operation word: tamper exclusion is bit 5. */
+const BREN1_TAMPER = 1 << 5;
+
+/** An installer-only detector of the demo: its zones lie in no area and cannot be excluded. */
+function detector320(
+  names: readonly string[],
+  s: { model: number; address: number; version: number; block: number[]; zones: number },
+): SensorRow320 {
+  return {
+    iR: 255,
+    NR: 0,
+    TW: 1,
+    TWS: 20,
+    DZ: [names[0] ?? "", names[1] ?? "", names[2] ?? "", names[3] ?? ""],
+    ZX: [false, false, false, false],
+    DS: sensorRecord320({
+      ...s,
+      battery: 300,
+      temperature: 20,
+      state: 4,
+      zones: Array.from({ length: s.zones }, () => NO_AREA),
+    }),
+  };
+}
 
 /** The earlier demo panel's sensors: contacts, a motion detector, a camera and a radio keypad. */
 export const DEMO_SENSORS_320: Sensors320 = {
@@ -127,6 +155,8 @@ export const DEMO_SENSORS_320: Sensors320 = {
         battery: 300,
         temperature: 17,
         state: 4,
+        // Compression 120, light 3 at resolution 2 (0x83), REC 5 s, 200 Kbyte.
+        block: configBlock(27, 0, { 5: 120, 6: 100, 7: 120, 8: 0x83, 9: 5 }),
         zones: [{ type: 2, attributes: EXCLUDABLE, areas: 0b001 }],
       }),
     },
@@ -146,6 +176,7 @@ export const DEMO_SENSORS_320: Sensors320 = {
         battery: 290,
         temperature: 20,
         state: 3,
+        block: configBlock(25, 0, EVOLVED_TAMI2),
         repeater: 0x22334455, // "55443322" in the record's byte order
         zones: [
           { type: 1, attributes: 0, areas: 0b001 },
@@ -192,6 +223,53 @@ export const DEMO_SENSORS_320: Sensors320 = {
         zones: [{ type: 2, attributes: 0, areas: 0b100 }],
       }),
     },
+    // The model rows' cases, each block holding the stored bytes of one of them.
+    // LUPE2_MW: 7 pulses, 3.5 s, mode OR, sensitivity 250, PIR word 0x5D.
+    "8": detector320(["Doppia tecnologia"], {
+      model: 33,
+      address: 0x31323334,
+      version: 10,
+      block: configBlock(33, 0, { 4: 7, 5: 40, 6: 120, 7: 2, 8: 175, 10: 250, 11: 0x5d }),
+      zones: 1,
+    }),
+    // BREN1 with tamper exclusion stored on, a bit the earlier form neither shows nor writes.
+    "9": detector320(["Tenda corridoio"], {
+      model: 4,
+      address: 0x35363738,
+      version: 20,
+      block: configBlock(4, BREN1_TAMPER, { 4: 90, 5: 120, 6: 0x5d, 7: 1, 8: 125, 13: 40 }),
+      zones: 1,
+    }),
+    // BREN2: timed AND mode, digital sensitivity 240.
+    "10": detector320(["Tenda studio"], {
+      model: 31,
+      address: 0x393a3b3c,
+      version: 10,
+      block: configBlock(31, 0, { 4: 240, 5: 120, 6: 0x5d, 7: 4, 8: 125, 13: 40 }),
+      zones: 1,
+    }),
+    "11": detector320(["Finestra bagno", "Vibrazione bagno", "Tapparella bagno", "Ingresso bagno"], {
+      model: 25,
+      address: 0x3d3e3f40,
+      version: 16,
+      block: configBlock(25, 0, EVOLVED_TAMI2),
+      zones: 4,
+    }),
+    "12": detector320(["Finestra studio", "Vibrazione studio", "Tapparella studio", "Ingresso studio"], {
+      model: 25,
+      address: 0x41424344,
+      version: 50,
+      block: configBlock(25, 0, EVOLVED_TAMI2),
+      zones: 4,
+    }),
+    // LUPE1 18: analogue threshold 80, pulse word 0x5D.
+    "13": detector320(["Volumetrico scale", "Vibrazione scale", "Tapparella scale", "Porta scale"], {
+      model: 3,
+      address: 0x45464748,
+      version: 18,
+      block: configBlock(3, 0, { 6: 120, 11: 80, 13: 0x5d }),
+      zones: 4,
+    }),
   },
 };
 

@@ -3,6 +3,7 @@ import type { ReceiverTable } from "../tables/ricevitoreRF.ts";
 import { ZONE_ATTRIBUTE } from "../user/records.ts";
 import {
   addressText,
+  configBlock as block,
   type FullSensor,
   fullSensorRecord,
   receiverRecord,
@@ -31,15 +32,6 @@ const GARAGE = 0b1000; // the demo's area 3, not in use: the user side shows non
 const zone = (kind: number, areas: number, attributes = 0) => ({ kind, activation: on, areas, attributes });
 const INERTIAL = 1 << 3; // zone attribute Inerziale
 
-/**
- * A configuration block: packet type 1, the operation byte, the model, output 0, then the model's
- * own bytes from byte 4 on, by position (0 where not given).
- */
-function block(model: number, operation: number, own: Readonly<Record<number, number>> = {}): number[] {
-  const out = [1, operation, model, 0, ...Array<number>(11).fill(0)];
-  for (const [at, v] of Object.entries(own)) out[Number(at)] = v;
-  return out;
-}
 // Byte positions of the blocks the demo sets.
 const TAMI = {
   shutterPulses: 4,

@@ -72,6 +72,20 @@ function radioRecord(s: FullSensor): string {
   );
 }
 
+/**
+ * A configuration block: packet type 1, the operation byte, the model, output 0, then the model's
+ * own bytes from byte 4 on, by position (0 where not given).
+ */
+export function configBlock(
+  model: number,
+  operation: number,
+  own: Readonly<Record<number, number>> = {},
+): number[] {
+  const out = [1, operation, model, 0, ...Array<number>(11).fill(0)];
+  for (const [at, v] of Object.entries(own)) out[Number(at)] = v;
+  return out;
+}
+
 /** The 15 bytes of the configuration block, in the order given. */
 function blockRecord(block: readonly number[] = []): string {
   if (block.length > 15) throw new Error(`a configuration block holds 15 bytes, not ${block.length}`);

@@ -1,44 +1,11 @@
 import type { ReactNode } from "react";
-import { SetValueRisoluzioneFoto } from "../../catalogue/SetValueRisoluzioneFoto.ts";
-import type { SliderCaption } from "../../catalogue/sliderCaption.ts";
-import {
-  SetValue_MW_TIME,
-  SetValueBlindTimePiroAnalogico,
-  SetValueBlindTimePiroDigitale,
-  SetValueImpulsiMw,
-  SetValueLuminositaIR,
-  SetValuePulseCountPiroAnalogico,
-  SetValuePulseCountPiroDigitale,
-  SetValueQualitaFoto,
-  SetValueWindowTimePiroAnalogico,
-  SetValueWindowTimePiroDigitale,
-  showNumeroImpulsiUrto,
-  showNumeroImpulsiVibrazioni,
-} from "../../catalogue/sliderCaptions.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { IonItem, IonLabel, IonSelect, IonSelectOption, IonToggle } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
 import type { ModelParams } from "./modelRows/engine.ts";
-import { PARAM_CONTROLS, type ParamName, type ParamRow } from "./modelRows/paramControls.ts";
-
-/** The captions that replace a slider's label, by the catalogue's caption handlers. */
-const CAPTIONS: Partial<Record<ParamName, (value: number, p: ModelParams) => SliderCaption>> = {
-  AccImpulsiVibrazioni: showNumeroImpulsiVibrazioni,
-  AccImpulsiUrto: showNumeroImpulsiUrto,
-  setPulse_Counter: (v) => SetValuePulseCountPiroAnalogico("setPulse_CounterX", v),
-  setBlind_time: (v, p) =>
-    SetValueBlindTimePiroAnalogico("setBlind_timeX", v, p.controls.setPulse_Counter.value),
-  setWindow_time: (v) => SetValueWindowTimePiroAnalogico("setWindow_timeX", v),
-  PulseCountDP: (v) => SetValuePulseCountPiroDigitale("PulseCountDPX", v),
-  BlindTimeDP: (v) => SetValueBlindTimePiroDigitale("BlindTimeDPX", v),
-  WindowsTimeDP: (v) => SetValueWindowTimePiroDigitale("WindowsTimeDPX", v),
-  ImpulsiMw: (v) => SetValueImpulsiMw("ImpulsiMwX", v),
-  Set_MW_TIME: (v) => SetValue_MW_TIME("Set_MW_TIMEX", v),
-  Frame_Comp: SetValueQualitaFoto,
-  Frame_Res: SetValueRisoluzioneFoto,
-  Lux_IR: SetValueLuminositaIR,
-};
+import { paramCaption } from "./modelRows/paramCaptions.ts";
+import type { ParamName, ParamRow } from "./modelRows/paramControls.ts";
 
 /** The model-parameter rows in the form's order, each with its controls. */
 export const ROW_ORDER: readonly (readonly [ParamRow, readonly ParamName[]])[] = [
@@ -109,7 +76,7 @@ export function ParamControl({
   const t = useTexts();
   const messages = useMessages();
   const c = params.controls[name];
-  const spec = PARAM_CONTROLS[name];
+  const spec = params.table.controls[name];
   if (!c.shown) return null;
   const label = <Tr k={spec.key}>{spec.label}</Tr>;
   const text = t.text(spec.key, spec.label);
@@ -151,7 +118,7 @@ export function ParamControl({
         </IonItem>
       );
     case "slider": {
-      const caption = CAPTIONS[name]?.(c.value, params);
+      const caption = paramCaption(name, params);
       const labelId = caption ? caption.element : `${name}X`;
       return (
         <IonItem id={`TR-${name}`}>

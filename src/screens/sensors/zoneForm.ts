@@ -36,6 +36,7 @@ import {
   type ParamSensor,
 } from "./modelRows/engine.ts";
 import type { ParamName } from "./modelRows/paramControls.ts";
+import { CURRENT_PARAMS, type ParamTable } from "./modelRows/paramTable.ts";
 import { addressOf, listedModel } from "./sensorList.ts";
 import { zoneAreaOptions } from "./zoneAreas.ts";
 
@@ -66,6 +67,8 @@ export interface ZoneProfile {
   readonly microFunzionamento: (model: number, block: string | undefined) => FieldList;
   /** TAMI2 and FASK1 of firmware 240 or more hide their radio rows. */
   readonly has434: boolean;
+  /** The model-parameter rows. */
+  readonly params: ParamTable;
 }
 
 export const CURRENT_ZONE_PROFILE: ZoneProfile = Object.freeze({
@@ -76,6 +79,7 @@ export const CURRENT_ZONE_PROFILE: ZoneProfile = Object.freeze({
   microConfig: GetMicroConfigFromModel,
   microFunzionamento: GetMicroFunzionamentoFromModel,
   has434: true,
+  params: CURRENT_PARAMS,
 });
 /** The description field's limit. */
 export const DESCRIPTION_MAX = 31;
@@ -493,7 +497,13 @@ export function openZone(
       options: areaOptions,
     },
     modelRows: { SetVbatLow: rows.battery, Sensore433: rows.sensore433, EsclusioneTamper: true },
-    params: openModelParams(paramSensor, microConfig, funzionamento, switches.Inerziale.value),
+    params: openModelParams(
+      paramSensor,
+      microConfig,
+      funzionamento,
+      switches.Inerziale.value,
+      profile.params,
+    ),
     // Read only for a NoType433 sensor: each opening builds it anew, so no earlier choice reaches another.
     sensore433: {
       ...control(getModello433(model), model === "NoType433", rows.sensore433 && !v434),

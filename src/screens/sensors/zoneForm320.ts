@@ -17,7 +17,7 @@ import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { RadioPathChoice, ReceiverRadio } from "../shared/putSensoreRF.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
-import { openModelParams } from "./modelRows/engine.ts";
+import { PARAMS_320 } from "./modelRows/bindings320.ts";
 import {
   type Bit,
   type Control,
@@ -44,7 +44,8 @@ import {
 
 // The earlier generation's zone form: the current core run with the version-131 layouts and the
 // earlier catalogue, and only what differs stated here (chime, LED and self-arming rows, the
-// repeater by slot index, areas by position, the header, one receiver notice, 270-digit records).
+// repeater by slot index, areas by position, the header, one receiver notice, 270-digit records);
+// its model rows are the current engine's over the earlier override table.
 
 /** Hex digits of an earlier sensor record (135 bytes). */
 export const RECORD_DIGITS_320 = 270;
@@ -62,6 +63,7 @@ export const ZONE_PROFILE_320: ZoneProfile = Object.freeze({
   microConfig: GetMicroConfigFromModel320,
   microFunzionamento: GetMicroFunzionamentoFromModel320,
   has434: false,
+  params: PARAMS_320,
 });
 
 /** What the earlier list keeps for the form: drawn from its "sensori.xml" reply. */
@@ -151,7 +153,7 @@ const bit = (v: number | undefined): Bit => (v === 1 ? 1 : 0);
 /**
  * The earlier opening: the current one over the version-131 record, then the rows and values the
  * earlier form has its own way. No sub-version gates (the voice and AND rows do not exist), no
- * 434 MHz variant, no model parameter rows yet. Throws like `openZone`.
+ * 434 MHz variant. Throws like `openZone`.
  */
 export function openZone320(
   record: string,
@@ -216,6 +218,8 @@ export function openZone320(
       lastWakeUp: tws > WAKE_UP_SHOWN_MAX ? 0 : tws,
     },
     switches,
+    // The earlier form offers tamper exclusion on some models only.
+    modelRows: { ...base.modelRows, EsclusioneTamper: base.params.rows.EsclusioneTamperTR },
     repeater: {
       value: rep.value,
       loaded: radio && rep.value !== undefined,
@@ -229,8 +233,6 @@ export function openZone320(
       value: areas.filter((o) => o.selected).map((o) => o.value),
       options: areas,
     },
-    // The earlier model rows come later: none shown, the block's fields go back as stored.
-    params: openModelParams({ model: "NO TYPE", versione: 0, word: "" }, [], [], 0),
   };
 }
 
@@ -301,8 +303,7 @@ export const SAVE_PROFILE_320: ZoneSaveProfile = Object.freeze({
   microConfig: GetMicroConfigFromModel320,
   microFunzionamento: GetMicroFunzionamentoFromModel320,
   microOutput: GetMicroOutputFromModel320,
-  // Only the wake-up period until the earlier model rows exist.
-  slots: MODEL_SLOTS.filter((slot) => slot.name === "wake-up period"),
+  slots: MODEL_SLOTS,
   outputBits: OUTPUT_BITS_320,
   repeater: chosenRepeater320,
 });

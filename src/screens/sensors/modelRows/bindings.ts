@@ -4,10 +4,14 @@ import type { ParamName } from "./paramControls.ts";
 
 // The data that ties the model-parameter controls to the sensor's configuration block and operation
 // word. A model's row is a binding here: which sensors it applies to, where its value lives, how it
-// loads and saves, and in which step of the save it is written. What tables do not fit is in hooks.ts.
+// loads and saves, and in which step of the save it is written. What tables do not fit is in the
+// engine's hooks.
 
-/** The zone-type words that own a group: its rows show, load and save on that zone only. */
-export type ZoneWord = "Inerziale" | "Tapparella" | "Infrarosso";
+/**
+ * The zone-type words that own a group: its rows show, load and save on that zone only. The
+ * earlier catalogue calls the infrared zone "Piro".
+ */
+export type ZoneWord = "Inerziale" | "Tapparella" | "Infrarosso" | "Piro";
 
 /** The steps of the save that this engine fills, in the save's order (see MODEL_SLOTS). */
 export type ParamSlot =

@@ -4,27 +4,17 @@ import {
   SetAccODRAcc_IntDuration,
 } from "../../../catalogue/accelerometroBytes.ts";
 import type { TypeModelCode } from "../../../catalogue/eTypeMicro.ts";
-import { SetValueAccelerometro } from "../../../catalogue/SetValueAccelerometro.ts";
 import { type FieldList, GetNum, PutVal } from "../../../link/codec.ts";
 import { CodecError } from "../../../link/errors.ts";
-import {
-  ALL_BINDINGS,
-  type Applies,
-  type Binding,
-  DISPLAY_ONLY,
-  FIXED_WRITES,
-  OLD_SENSITIVITY,
-  ON_434,
-  type ParamSlot,
-  SWITCHED_ACCELEROMETER,
-  type Target,
-} from "./bindings.ts";
-import { PARAM_CONTROLS, PARAM_NAMES, PARAM_ROWS, type ParamName, type ParamRow } from "./paramControls.ts";
+import type { Applies, Binding, ParamSlot, Target } from "./bindings.ts";
+import { PARAM_NAMES, PARAM_ROWS, type ParamName, type ParamRow } from "./paramControls.ts";
+import { CURRENT_PARAMS, type ParamTable } from "./paramTable.ts";
 import { sliderPosition } from "./sliderGrid.ts";
 
 // The model-parameter engine: the opening fills each control from the binding that applies to the
 // sensor and zone, the edits change them, and each step of the save writes the bindings of its
-// slot. A control that no binding (or hook) loaded for this sensor is never written.
+// slot. A control that no binding (or hook) loaded for this sensor is never written. The tables
+// come with the panel generation (`ParamTable`); the state carries the table it was opened with.
 
 /** The sensor and zone the form edits, as the engine needs them. */
 export interface ParamSensor {
@@ -49,6 +39,8 @@ export interface ParamState {
 export interface ModelParams {
   readonly controls: Readonly<Record<ParamName, ParamState>>;
   readonly rows: Readonly<Record<ParamRow, boolean>>;
+  /** The generation's rows that opened these controls. */
+  readonly table: ParamTable;
 }
 
 /** Whether a row of the tables applies to the sensor and zone. */
@@ -61,8 +53,12 @@ export function applies(a: Applies, s: ParamSensor): boolean {
 const anyApplies = (list: readonly Applies[], s: ParamSensor) => list.some((a) => applies(a, s));
 
 /** The binding of a control for this sensor and zone, if any. */
-export function bindingOf(name: ParamName, s: ParamSensor): Binding | undefined {
-  return ALL_BINDINGS.find((b) => b.control === name && applies(b, s));
+export function bindingOf(
+  name: ParamName,
+  s: ParamSensor,
+  table: ParamTable = CURRENT_PARAMS,
+): Binding | undefined {
+  return table.bindings.find((b) => b.control === name && applies(b, s));
 }
 
 const fieldsOf = (t: Target, config: FieldList, operation: FieldList) =>
@@ -73,8 +69,8 @@ function sliceOf(t: Target, byte: number): number {
 }
 
 /** The control's value for a stored number: the slider rule, or a list's own entry. */
-function place(name: ParamName, raw: number): { value: number; extra: boolean } {
-  const kind = PARAM_CONTROLS[name].kind;
+function place(table: ParamTable, name: ParamName, raw: number): { value: number; extra: boolean } {
+  const kind = table.controls[name].kind;
   switch (kind.kind) {
     case "slider":
       return { value: sliderPosition(kind.grid, raw), extra: false };
@@ -85,8 +81,8 @@ function place(name: ParamName, raw: number): { value: number; extra: boolean } 
   }
 }
 
-const closed = (name: ParamName): ParamState => ({
-  value: PARAM_CONTROLS[name].initial,
+const closed = (table: ParamTable, name: ParamName): ParamState => ({
+  value: table.controls[name].initial,
   bound: false,
   loaded: false,
   shown: false,
@@ -96,10 +92,10 @@ const closed = (name: ParamName): ParamState => ({
 
 // Hook: the old sensitivity slider stands for four values; it opens at the position whose four
 // table values equal the stored ones, else at 1.
-function oldSensitivityPosition(s: ParamSensor, config: FieldList): number {
+function oldSensitivityPosition(table: ParamTable, s: ParamSensor, config: FieldList): number {
   const n = (f: string) => GetNum(config, f);
   const odr = n("SetODRAcc_IntDuration");
-  const detector = SWITCHED_ACCELEROMETER.includes(s.model);
+  const detector = table.switchedAccelerometer.includes(s.model);
   const stored = {
     SetIntThreSholdAcc: n("SetIntThreSholdAcc"),
     SetAccFullScale: detector
@@ -110,14 +106,14 @@ function oldSensitivityPosition(s: ParamSensor, config: FieldList): number {
     SetAccHPFCutOFFfreq: detector ? 4 : n("SetAccHPFCutOFFfreq"),
   };
   for (let p = 1; p <= 10; p++) {
-    const v = SetValueAccelerometro(p, s.model).values;
+    const v = table.accelerometro(p, s.model).values;
     if (Object.entries(stored).every(([k, x]) => v[k] === x)) return p;
   }
   return 1;
 }
 
-const hasOldSensitivity = (s: ParamSensor) =>
-  anyApplies(OLD_SENSITIVITY, s) || SWITCHED_ACCELEROMETER.includes(s.model);
+const hasOldSensitivity = (table: ParamTable, s: ParamSensor) =>
+  anyApplies(table.oldSensitivity, s) || table.switchedAccelerometer.includes(s.model);
 
 /**
  * The opening: every control from its binding (or hook) for this sensor and zone, then the rows.
@@ -128,14 +124,15 @@ export function openModelParams(
   config: FieldList,
   operation: FieldList,
   inerziale: number,
+  table: ParamTable = CURRENT_PARAMS,
 ): ModelParams {
   const controls = {} as Record<ParamName, ParamState>;
   for (const name of PARAM_NAMES) {
-    const b = bindingOf(name, s);
+    const b = bindingOf(name, s, table);
     const stored = b && GetNum(fieldsOf(b.target, config, operation), b.target.field);
     if (!b || (stored === undefined && b.target.in === "config")) {
       // No binding, or a field the layout lacks: the default, never written.
-      controls[name] = closed(name);
+      controls[name] = closed(table, name);
       continue;
     }
     // A bit the model's word lacks opens at 0; writing it stores nothing.
@@ -143,58 +140,59 @@ export function openModelParams(
     // A byte the control cannot show exactly goes back as stored until the installer moves it.
     const exact = stored === undefined || !b.exact || b.exact(sliceOf(b.target, stored));
     const loaded = exact && !b.readOnly;
-    controls[name] = { ...place(name, raw), bound: true, loaded, shown: true, enabled: !b.readOnly };
+    controls[name] = { ...place(table, name, raw), bound: true, loaded, shown: true, enabled: !b.readOnly };
   }
-  for (const d of DISPLAY_ONLY)
-    if (d.models.includes(s.model)) controls[d.control] = { ...closed(d.control), bound: true };
-  if (hasOldSensitivity(s))
+  for (const d of table.displayOnly)
+    if (d.models.includes(s.model)) controls[d.control] = { ...closed(table, d.control), bound: true };
+  if (hasOldSensitivity(table, s))
     controls.SetAccValue = {
-      value: oldSensitivityPosition(s, config),
+      value: oldSensitivityPosition(table, s, config),
       bound: true,
       loaded: true,
       shown: true,
       enabled: true,
       extra: false,
     };
-  return withRows({ controls, rows: {} as Record<ParamRow, boolean> }, s, inerziale);
+  return withRows({ controls, rows: {} as Record<ParamRow, boolean>, table }, s, inerziale);
 }
 
 /** Shows each control and row by its binding, the switches that gate them and the 434 MHz rule. */
 function withRows(p: ModelParams, s: ParamSensor, inerziale: number): ModelParams {
+  const { table } = p;
   const controls = { ...p.controls };
   for (const name of PARAM_NAMES) {
     const c = controls[name];
-    const gate = PARAM_CONTROLS[name] as { shownWhile?: ParamName };
+    const gate = table.controls[name] as { shownWhile?: ParamName };
     let on = c.bound;
     if (gate.shownWhile && controls[gate.shownWhile].value !== 1) on = false;
-    const from = bindingOf(name, s)?.shownFrom;
+    const from = bindingOf(name, s, table)?.shownFrom;
     if (from !== undefined && s.versione < from) on = false;
     // Hook: on BREN1 and FASK1 the `Inerziale` switch shows the sensitivity slider.
-    if (name === "SetAccValue" && SWITCHED_ACCELEROMETER.includes(s.model) && inerziale !== 1) on = false;
-    controls[name] = { ...c, shown: on, enabled: on && enabledWhenShown(name, s) };
+    if (name === "SetAccValue" && table.switchedAccelerometer.includes(s.model) && inerziale !== 1)
+      on = false;
+    controls[name] = { ...c, shown: on, enabled: on && enabledWhenShown(table, name, s) };
   }
   const rows = {} as Record<ParamRow, boolean>;
   for (const row of PARAM_ROWS) rows[row] = false;
-  for (const name of PARAM_NAMES) if (controls[name].shown) rows[PARAM_CONTROLS[name].row] = true;
+  for (const name of PARAM_NAMES) if (controls[name].shown) rows[table.controls[name].row] = true;
   // The position switch's row shows while its table is hidden.
   if (controls.AttivaSPosizione.bound) rows.PosizioneTR = true;
   // REC Sec and Max Kbyte stand inside the camera row.
   if (rows.FrameTimeTR || rows.NumFotoTR) rows.FotocameraTR = true;
-  rows.EsclusioneTamperTR = true;
   // Hook: the 434 MHz sensors hide their parameter rows last; the save still writes them.
-  if (anyApplies(ON_434, s)) {
+  if (anyApplies(table.on434, s)) {
     for (const row of HIDDEN_ON_434) rows[row] = false;
     for (const name of PARAM_NAMES)
-      if (HIDDEN_ON_434.includes(PARAM_CONTROLS[name].row))
+      if (HIDDEN_ON_434.includes(table.controls[name].row))
         controls[name] = { ...controls[name], shown: false };
   }
-  return { controls, rows };
+  return { ...p, controls, rows };
 }
 
 /** A shown control is enabled unless it only displays its value. */
-function enabledWhenShown(name: ParamName, s: ParamSensor): boolean {
-  if (DISPLAY_ONLY.some((d) => d.control === name && d.models.includes(s.model))) return false;
-  return !bindingOf(name, s)?.readOnly;
+function enabledWhenShown(table: ParamTable, name: ParamName, s: ParamSensor): boolean {
+  if (table.displayOnly.some((d) => d.control === name && d.models.includes(s.model))) return false;
+  return !bindingOf(name, s, table)?.readOnly;
 }
 
 /** The rows the 434 MHz sensors hide (the `Inerziale` switch row is the common form's). */
@@ -230,16 +228,16 @@ export function editModelParam(
 ): ModelParams {
   const c = p.controls[name];
   if (!c.shown || !c.enabled || !Number.isFinite(value)) return p;
-  const kind = PARAM_CONTROLS[name].kind;
+  const kind = p.table.controls[name].kind;
   let placed: { value: number; extra: boolean };
   if (kind.kind === "list") {
     if (!kind.entries.some((e) => e.value === value)) return p;
     placed = { value, extra: false };
-  } else placed = place(name, value);
+  } else placed = place(p.table, name, value);
   const controls = { ...p.controls, [name]: { ...c, ...placed, loaded: true } };
-  // Hook: the analogue pulse count at -1 (off) sets blind and window to 0.
+  // Hook: the analogue pulse count at -1 (off) sets its companions to 0.
   if (name === "setPulse_Counter" && placed.value === -1)
-    for (const other of ["setBlind_time", "setWindow_time"] as const)
+    for (const other of p.table.pulseOffClears)
       controls[other] = { ...controls[other], value: 0, loaded: controls[other].bound };
   return withRows({ ...p, controls }, s, inerziale);
 }
@@ -275,9 +273,9 @@ function writeOldSensitivity(slot: ParamSlot, ctx: ParamWriteContext): void {
   const { sensor: s, params } = ctx;
   const c = params.controls.SetAccValue;
   if (!c.loaded) return;
-  const detector = SWITCHED_ACCELEROMETER.includes(s.model);
+  const detector = params.table.switchedAccelerometer.includes(s.model);
   if (slot !== (detector ? "accelerometer and position" : "contact accelerometer")) return;
-  const v = SetValueAccelerometro(c.value, s.model).values;
+  const v = params.table.accelerometro(c.value, s.model).values;
   const on = !detector || ctx.inerziale === 1;
   const get = (k: string) => (on ? (v[k] ?? 0) : 0);
   const put = (field: string, value: number, t: Partial<Target> = {}) =>
@@ -297,14 +295,15 @@ function writeOldSensitivity(slot: ParamSlot, ctx: ParamWriteContext): void {
 /** One step of the save: the fixed writes, then the bindings of the slot, then its hook. */
 export function writeParamSlot(slot: ParamSlot, ctx: ParamWriteContext): void {
   const { sensor: s, params } = ctx;
+  const { table } = params;
   try {
-    for (const f of FIXED_WRITES) {
+    for (const f of table.fixedWrites) {
       if (f.slot !== slot || !applies(f, s)) continue;
       if (f.whileOn && params.controls[f.whileOn].value !== 1) continue;
       writeSlice(f.target, ctx, f.value);
     }
-    for (const b of ALL_BINDINGS) {
-      if (b.slot !== slot || !applies(b, s) || bindingOf(b.control, s) !== b) continue;
+    for (const b of table.bindings) {
+      if (b.slot !== slot || !applies(b, s) || bindingOf(b.control, s, table) !== b) continue;
       const c = params.controls[b.control];
       if (!c.loaded) continue;
       const g = b.gate && params.controls[b.gate.control].value;
