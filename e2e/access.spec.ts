@@ -133,20 +133,181 @@ test.describe("current access log", () => {
   });
 });
 
+/** Logs in to the earlier panel in `mode`, downloads its log into the phone (the panel keeps it), back at the menu. */
+async function downloaded(page: Page, sim: Simulator, mode: "1" | "2") {
+  tables320(panel(sim, "350000000000320").db).alarm.AccessiAbilitati = mode;
+  await loginAsUser(page, sim, "320");
+  await page.locator('[data-tile="attendance"]').click();
+  const menu = page.locator("#menuaccessi-page");
+  await menu.getByText("Carico Dati").click();
+  const download = page.locator("#accessi-page");
+  await expect(download.locator("#labelAccessi")).toBeVisible();
+  await download.getByRole("button", { name: "Carica" }).click();
+  await answer(page, "Confermi caricamento dati da log accessi?");
+  await answer(page, "Confermi azzeramento del log accessi?", "Annulla");
+  await download.getByRole("button", { name: "Indietro" }).click();
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** Stands in for the web view's print dialog: counts the calls and ends each job at once. */
+async function stubPrint(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { printed: number; print: () => void };
+    w.printed = 0;
+    w.print = () => {
+      w.printed++;
+      window.dispatchEvent(new Event("afterprint"));
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { printed: number }).printed);
+}
+
+test.describe("earlier registers of the downloaded log", () => {
+  const cells = (rows: ReturnType<Page["locator"]>) =>
+    rows.evaluateAll((trs) => trs.map((tr) => Array.from(tr.querySelectorAll("td"), (td) => td.textContent)));
+
+  test("an access-mode user prints the sheet of a date range, then of one reader on one day", async ({
+    page,
+    sim,
+  }) => {
+    const menu = await downloaded(page, sim, "2");
+    await menu.getByText("Foglio Accessi").click();
+    const choose = page.locator("#foglioAccessi-page");
+    await expect(choose.locator("#gants option")).toHaveText([
+      "Varco",
+      "Tutti",
+      "CENTRALINA",
+      "Ingresso principale",
+      "Magazzino",
+    ]);
+    await expect(choose.locator("#gants")).toHaveValue("TUTTI");
+    await expectAccessible(page);
+
+    // Without dates the sheet does not show.
+    await choose.getByRole("button", { name: "OK" }).click();
+    await expect(choose.getByText("Campo obbligatorio.")).toHaveCount(2);
+    await choose.locator("#dataInizio input").fill("2025-09-01");
+    await choose.locator("#dataFine input").fill("2025-09-02");
+    await choose.getByRole("button", { name: "OK" }).click();
+
+    const sheet = page.locator("#foglioAccessi-sheet-page");
+    const rows = sheet.locator("#tabellaFoglioAccessi tbody tr[data-row]");
+    // The passage at a reader the panel did not list is left out; Italian dates.
+    await expect(rows).toHaveCount(4);
+    expect(await cells(rows)).toEqual([
+      ["01/09/2025", "08:33:45", "0A1B2C3D", 'Anna "capo"; turno', "Ingresso principale"],
+      ["01/09/2025", "12:30:00", "0A1B2C3D", 'Anna "capo"; turno', "Ingresso principale"],
+      ["01/09/2025", "13:30:10", "11223344", "=Bruno", "Magazzino"],
+      ["02/09/2025", "17:45:00", "11223344", "=Bruno", "Magazzino"],
+    ]);
+    await expect(sheet.locator("#filtroAccessi")).toContainText("2025-09-01");
+    await expect(sheet.locator("#filtroAccessi")).toContainText("Tutti");
+    await expect(sheet.locator("[data-printed-at]")).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    // Five columns do not fit a phone: the sheet, laid out for paper, scrolls there.
+    await expectAccessible(page, { scrollsSideways: [".sheet-scroll"] });
+
+    // Back to the choices as they were; a narrower sheet replaces the first.
+    await sheet.getByRole("button", { name: "Indietro" }).click();
+    await expect(choose.locator("#dataInizio input")).toHaveValue("2025-09-01");
+    await choose.locator("#gants").selectOption({ label: "Magazzino" });
+    await choose.locator("#dataFine input").fill("2025-09-01");
+    await choose.getByRole("button", { name: "OK" }).click();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText("13:30:10");
+    await expect(sheet.locator("#filtroAccessi")).toContainText("Magazzino");
+
+    // The web view prints the screen; the print style leaves the header out.
+    const printed = await stubPrint(page);
+    await sheet.getByRole("button", { name: "Stampa" }).click();
+    await expect.poll(printed).toBe(1);
+    await expect(dialog(page)).toHaveCount(0);
+    await page.emulateMedia({ media: "print" });
+    await expect(sheet.locator("ion-header")).toBeHidden();
+    // On paper the sheet is on top: nothing of the screen's frame covers it.
+    const onTop = await rows.first().evaluate((row) => {
+      const r = row.getBoundingClientRect();
+      return row.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(onTop).toBe(true);
+    // One A4 page (595 by 842 points).
+    const pdf = (await page.pdf({ preferCSSPageSize: true })).toString("latin1");
+    expect(pdf.match(/\/MediaBox\s*\[[^\]]*\]/g)).toEqual(["/MediaBox [0 0 594.95996 841.91998]"]);
+  });
+
+  test("the attendance language turns the sheet's texts, not its dates", async ({ page, sim }) => {
+    const menu = await downloaded(page, sim, "2");
+    // Set after the start, which copies the build's (empty) value; the next page boots with it.
+    await page.evaluate(() => localStorage.setItem("accessiLanguage", "en"));
+    await menu.getByText("Foglio Accessi").click();
+    const choose = page.locator("#foglioAccessi-page");
+    await expect(choose.getByText("Start Date")).toBeVisible();
+    await expect(choose.locator("#gants option").nth(1)).toHaveText("All");
+    await choose.locator("#dataInizio input").fill("2025-09-02");
+    await choose.locator("#dataFine input").fill("2025-09-02");
+    await choose.getByRole("button", { name: "Ok" }).click();
+    const sheet = page.locator("#foglioAccessi-sheet-page");
+    await expect(sheet.locator("#tabellaFoglioAccessi th")).toHaveText([
+      "Date",
+      "Time",
+      "Badge",
+      "User Name",
+      "Gate",
+    ]);
+    await expect(sheet.locator("#tabellaFoglioAccessi tbody tr[data-row] td").first()).toHaveText(
+      "02/09/2025",
+    );
+  });
+
+  test("an attendance user sets an employee number and finds it in both lists", async ({ page, sim }) => {
+    const menu = await downloaded(page, sim, "1");
+    await menu.getByText("Matricole Utenti").click();
+    const list = page.locator("#matricole-page");
+    const entries = list.locator("#listaMatricole ion-item");
+    await expect(entries).toHaveText(["[ Matr.:  ] - =Bruno", '[ Matr.:  ] - Anna "capo"; turno']);
+    await list.locator("#cercaMatricole input").fill("ANNA");
+    await expect(entries).toHaveCount(1);
+    await expectAccessible(page);
+    await entries.first().click();
+
+    const editor = page.locator("#matricola-page");
+    await expect(editor.locator("#id input")).toHaveValue("1");
+    await expect(editor.locator("#NomeUtente input")).toHaveValue('Anna "capo"; turno');
+    await expect(editor.locator("#Matricola input")).toHaveValue(" ");
+    await expectAccessible(page);
+    // Blanks only are no number: refused, nothing stored.
+    await editor.getByRole("button", { name: "Salva" }).click();
+    await expect(editor.getByText("Campo obbligatorio.")).toBeVisible();
+    await expect(editor.locator("#Matricola input")).toHaveValue("");
+    await editor.locator("#Matricola input").fill("  M-0042 ");
+    await editor.getByRole("button", { name: "Salva" }).click();
+    await answer(page, "I dati sono stati salvati.");
+    await expect(entries).toHaveText(["[ Matr.:  ] - =Bruno", '[ Matr.: M-0042] - Anna "capo"; turno']);
+
+    // The panel turns to access control: the home reads the new mode, the menu offers the user list.
+    tables320(panel(sim, "350000000000320").db).alarm.AccessiAbilitati = "2";
+    await list.getByRole("button", { name: "Indietro" }).click();
+    await menu.getByRole("button", { name: "Menu" }).click();
+    await page.locator('[data-tile="attendance"]').click();
+    await menu.getByText("Elenco Utenti").click();
+    const users = page.locator("#elencoUtenti-page");
+    const rows = users.locator("#tabellaUtenti tbody tr[data-row]");
+    await expect(rows).toHaveCount(2);
+    expect(await cells(rows)).toEqual([
+      ["", "=Bruno", "11223344"],
+      ["M-0042", 'Anna "capo"; turno', "0A1B2C3D"],
+    ]);
+    await expectAccessible(page);
+    const printed = await stubPrint(page);
+    await users.getByRole("button", { name: "Stampa" }).click();
+    await expect.poll(printed).toBe(1);
+  });
+});
+
 test.describe("time cards", () => {
   /** Downloads the earlier demo log into the phone and opens the time cards. */
   async function openTimeCards(page: Page, sim: Simulator) {
-    tables320(panel(sim, "350000000000320").db).alarm.AccessiAbilitati = "1";
-    await loginAsUser(page, sim, "320");
-    await page.locator('[data-tile="attendance"]').click();
-    const menu = page.locator("#menuaccessi-page");
-    await menu.getByText("Carico Dati").click();
-    const download = page.locator("#accessi-page");
-    await expect(download.locator("#labelAccessi")).toContainText("Accessi: 16");
-    await download.getByRole("button", { name: "Carica" }).click();
-    await answer(page, "Confermi caricamento dati da log accessi?");
-    await answer(page, "Confermi azzeramento del log accessi?", "Annulla");
-    await download.getByRole("button", { name: "Indietro" }).click();
+    const menu = await downloaded(page, sim, "1");
     await menu.getByText("Foglio Presenze").click();
     await expect(page.locator("#cartellini-page")).toBeVisible();
   }
@@ -289,16 +450,9 @@ test.describe("time cards", () => {
     await openTimeCards(page, sim);
     await build(page, "Dettaglio");
     await expect(page.locator("#dettaglio .tc-card")).toHaveCount(2);
-    await page.evaluate(() => {
-      const w = window as unknown as { printed: number };
-      w.printed = 0;
-      window.print = () => {
-        w.printed++;
-        window.dispatchEvent(new Event("afterprint"));
-      };
-    });
+    const printed = await stubPrint(page);
     await page.getByRole("button", { name: "Stampa" }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    await expect.poll(printed).toBe(1);
     // Only the phone's print dialog is announced.
     await expect(dialog(page)).toHaveCount(0);
 
@@ -319,5 +473,21 @@ test.describe("time cards", () => {
       [595, 842],
       [595, 842],
     ]);
+  });
+
+  test("an employee number set on its page shows on the user's card", async ({ page, sim }) => {
+    const menu = await downloaded(page, sim, "1");
+    await menu.getByText("Matricole Utenti").click();
+    const list = page.locator("#matricole-page");
+    await list.locator("#listaMatricole ion-item").filter({ hasText: "Anna" }).click();
+    const editor = page.locator("#matricola-page");
+    await editor.locator("#Matricola input").fill("M-7");
+    await editor.getByRole("button", { name: "Salva" }).click();
+    await answer(page, "I dati sono stati salvati.");
+    await list.getByRole("button", { name: "Indietro" }).click();
+    await menu.getByText("Foglio Presenze").click();
+    await build(page, "Dettaglio");
+    await expect(card(page, "1").locator(".tc-label")).toHaveText(" [ Matr.: M-7]");
+    await expect(card(page, "2").locator(".tc-label")).toHaveText(" [ Matr.: ]");
   });
 });

@@ -19,12 +19,8 @@ import {
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import {
-  type AttendanceDb,
-  AttendanceDbError,
-  type ChoiceOption,
-  statementFailureText,
-} from "./attendanceDb.ts";
+import { type AttendanceDb, type ChoiceOption, statementFailureText } from "./attendanceDb.ts";
+import { printArea } from "./printArea.ts";
 import { TimeCardCorrection } from "./TimeCardCorrection.tsx";
 import { DetailCard, SummaryGrid } from "./TimeCardTables.tsx";
 import {
@@ -40,7 +36,7 @@ import {
   printJobTitle,
   splitUserEntry,
 } from "./timeCards.ts";
-import { useAttendanceDb } from "./useAttendanceDb.ts";
+import { alertStatementFailure, useAttendanceDb } from "./useAttendanceDb.ts";
 import "./printSheet.css";
 import "./timeCards.css";
 
@@ -129,10 +125,7 @@ function TimeCards() {
         setYears(anni);
         setYear(preselectedYear(anni, previous));
       })
-      .catch((e: unknown) => {
-        // A failed open has been alerted already.
-        if (!(e instanceof AttendanceDbError)) alert(statementFailureText(e));
-      });
+      .catch(alertStatementFailure);
   }, [scope]);
 
   const clearOutput = () => {
@@ -159,7 +152,7 @@ function TimeCards() {
       const built = await scope.follow(buildOutput(database, kind, year, month, chosenUsers(users, chosen)));
       if (generation.current === mine) setOutput(built);
     } catch (e) {
-      alert(statementFailureText(e));
+      alertStatementFailure(e);
     }
   };
 
@@ -172,26 +165,28 @@ function TimeCards() {
       return;
     }
     setCorrection(undefined);
+    let database: AttendanceDb;
     try {
-      await scope.follow(write(await db()));
+      database = await scope.follow(db());
+    } catch {
+      return; // A failed open has been alerted.
+    }
+    try {
+      await scope.follow(write(database));
     } catch (e) {
-      // The message is the database's; the rebuilt card shows the row as it stayed.
+      // The database's own message (a time already held among them); the rebuilt card shows the row as it stayed.
       alert(statementFailureText(e));
     }
     await build();
   };
 
-  const print = async () => {
+  const print = () => {
     const area = kind === "1" ? detail.current : summary.current;
     if (!area) return;
     const title = printJobTitle(kind === "1" ? "detail" : "summary", (k) => m.plain(k), year, month);
-    try {
-      await scope.follow(platform.print.print(area, title));
-    } catch (e) {
-      alert(e instanceof Error ? e.message : String(e));
-      return;
-    }
-    if (platform.print.way === "native") alert(m.plain("StampaTerminataOCancellata"));
+    scope
+      .follow(printArea(platform.print, area, title, () => alert(m.plain("StampaTerminataOCancellata"))))
+      .catch((e: unknown) => alert(e instanceof Error ? e.message : String(e)));
   };
 
   const monthText = (mm: string) => MONTH_NAMES[Number(mm) - 1] ?? mm;
@@ -206,7 +201,7 @@ function TimeCards() {
       }
       end={
         printShown && (
-          <IonButton id="Stampa" onClick={() => void print()}>
+          <IonButton id="Stampa" onClick={print}>
             <Tr k="Stampa">Stampa</Tr>
           </IonButton>
         )

@@ -153,6 +153,25 @@ export class AttendanceDb {
     return this.db.run("UPDATE utenti SET matricola = ? WHERE id = ?", [matricola, id]);
   }
 
+  /** Every user ordered by name in plain character order, with badge and employee number. */
+  utentiByName(): Promise<SqlRow[]> {
+    return this.db.all("SELECT id, nome, idt, matricola FROM utenti ORDER BY nome");
+  }
+
+  /**
+   * The passages of the access sheet, each with its user's badge and its reader's description (either
+   * may be missing), at the reader `readerId` or, when undefined, at any; by day, then time.
+   */
+  accessSheetPassages(readerId: string | undefined): Promise<SqlRow[]> {
+    const select =
+      "SELECT p.anno, p.mese, p.giorno, p.ora, p.nomeutente, u.idt, g.Descriz FROM passaggi p " +
+      "LEFT JOIN utenti u ON u.id = p.idutente LEFT JOIN gant g ON g.id = p.modificato";
+    const order = " ORDER BY p.anno, p.mese, p.giorno, p.ora";
+    return readerId === undefined
+      ? this.db.all(select + order)
+      : this.db.all(`${select} WHERE p.modificato = ?${order}`, [readerId]);
+  }
+
   /** Corrects a passage's time; its key stays as it was. */
   updatePassaggio(key: string, ora: string): Promise<void> {
     return this.db.run("UPDATE passaggi SET ora = ? WHERE id = ?", [ora, key]);

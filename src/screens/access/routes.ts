@@ -8,8 +8,9 @@ export const accessRoutes: readonly PageRoute[] = [
   pageRoute(USER_320, "menuaccessi", { load: () => import("./AttendanceMenu320Page.tsx") }),
   pageRoute(USER_320, "accessi", { load: () => import("./AttendanceDownload320Page.tsx") }),
   pageRoute(USER_320, "cartellini", { load: () => import("./TimeCardsPage.tsx") }),
-  // The registers the menu opens, until they are built.
-  pageRoute(USER_320, "matricole", { label: { text: "Matricole Utenti", dictionaryKey: "MatricoleUtenti" } }),
-  pageRoute(USER_320, "foglioAccessi", { label: { text: "Foglio Accessi", dictionaryKey: "FoglioAccessi" } }),
-  pageRoute(USER_320, "elencoUtenti", { label: { text: "Elenco Utenti", dictionaryKey: "ElencoUtenti" } }),
+  // The access sheet is one route: its sheet view is a child route below the selection.
+  pageRoute(USER_320, "foglioAccessi", { load: () => import("./AccessSheetPage.tsx") }),
+  pageRoute(USER_320, "elencoUtenti", { load: () => import("./UserListPage.tsx") }),
+  pageRoute(USER_320, "matricole", { load: () => import("./EmployeeNumbersPage.tsx") }),
+  pageRoute(USER_320, "matricola", { load: () => import("./EmployeeNumberPage.tsx") }),
 ];

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { attendanceDbName } from "../../shell/login/loginKeys.ts";
-import { type AttendanceDb, onBodyLoad, statementFailureText } from "./attendanceDb.ts";
+import { type AttendanceDb, AttendanceDbError, onBodyLoad, statementFailureText } from "./attendanceDb.ts";
 
 /**
  * Opens the logged-in panel's attendance database when the page loads. `db()` waits for it; a failed
@@ -22,4 +22,9 @@ export function useAttendanceDb(): () => Promise<AttendanceDb> {
     void get().catch(() => undefined);
   });
   return get;
+}
+
+/** Alerts a failed statement; a database that did not open was alerted when it failed, so not again. */
+export function alertStatementFailure(e: unknown): void {
+  if (!(e instanceof AttendanceDbError)) alert(statementFailureText(e));
 }

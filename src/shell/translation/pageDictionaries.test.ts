@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { isAttendancePage, type PageArea, pageDictionaries } from "./index.ts";
 import map from "./pageDictionaries.json";
+import { parseDictionary } from "./parseDictionary.ts";
 
 const shipped = Object.keys(import.meta.glob("./*/*-*.json"));
+const shippedTexts = import.meta.glob<string>("./*/*-*.json", {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
 
 describe("page-to-dictionary map", () => {
   it.each([
@@ -44,5 +50,10 @@ describe("page-to-dictionary map", () => {
       );
       expect(named, file).toBe(true);
     }
+  });
+
+  // A file the translator cannot read is skipped with a warning only: its screens silently stay Italian.
+  it.each(Object.keys(shippedTexts))("%s is in the dictionary form", (file) => {
+    expect(parseDictionary(shippedTexts[file] ?? "", file).size).toBeGreaterThan(0);
   });
 });
