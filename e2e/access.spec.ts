@@ -461,6 +461,12 @@ test.describe("time cards", () => {
     await expect(page.locator("#cartellini-page ion-header")).toBeHidden();
     await expect(page.locator("#sceltaCartellini")).toBeHidden();
     await expect(page.locator("#dettaglio .tc-card").first()).toBeVisible();
+    // Nothing of the screen's frame covers a card on paper.
+    const onTop = await cell(page, "2", 2, 0).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(onTop).toBe(true);
     const pdf = (await page.pdf({ preferCSSPageSize: true })).toString("latin1");
     const pages = [...pdf.matchAll(/\/Type\s*\/Page\b(?!s)/g)];
     expect(pages).toHaveLength(2);
