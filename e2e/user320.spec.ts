@@ -98,17 +98,21 @@ test.describe("a logged-in user", () => {
     expect(bodies(sim, "logout.scr")).toEqual(["logout.scr"]);
   });
 
-  test("an entry whose screen is not built yet leads to a stand-in page and back", async ({ page, sim }) => {
-    // Every tile has its screen: the attendance menu's registers stand in.
+  test("the attendance tile's time cards open their own page and lead back to its menu", async ({
+    page,
+    sim,
+  }) => {
+    // Every entry has its screen now; the stand-in page is left to the route table's unit test.
     db(sim).get<AlarmState320>("Stato320").AccessiAbilitati = "1";
     await page.reload();
     await expect(stateTile(page)).toHaveText("DISINSERITO: TOTALE");
     await page.locator('[data-tile="attendance"]').click();
     await page.locator("#menuaccessi-page").getByText("Foglio Presenze").click();
     await expect(page).toHaveURL(/#\/ZODU_320\/USER\/cartellini$/);
-    await expect(page.getByText("Questa pagina non è ancora disponibile.")).toBeVisible();
+    await expect(page.locator("#cartellini-page #OkCartellini")).toBeVisible();
+    await expect(page.getByText("Questa pagina non è ancora disponibile.")).toHaveCount(0);
     await expectAccessible(page);
-    await page.getByRole("button", { name: "Indietro" }).first().click();
+    await page.locator("#cartellini-page").getByRole("button", { name: "Indietro" }).click();
     await expect(page.locator("#menuaccessi-page")).toBeVisible();
   });
 });
