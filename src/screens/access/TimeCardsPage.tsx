@@ -20,7 +20,6 @@ import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { type AttendanceDb, type ChoiceOption, statementFailureText } from "./attendanceDb.ts";
-import { printArea } from "./printArea.ts";
 import { TimeCardCorrection } from "./TimeCardCorrection.tsx";
 import { DetailCard, SummaryGrid } from "./TimeCardTables.tsx";
 import {
@@ -37,6 +36,7 @@ import {
   splitUserEntry,
 } from "./timeCards.ts";
 import { alertStatementFailure, useAttendanceDb } from "./useAttendanceDb.ts";
+import { usePrintJob } from "./useSheetPrint.ts";
 import "./printSheet.css";
 import "./timeCards.css";
 
@@ -97,6 +97,7 @@ function TimeCards() {
   const m = useMessages();
   const t = useTexts();
   const confirm = useIfconfirm();
+  const printJob = usePrintJob(scope);
   const db = useAttendanceDb();
   const [previous] = useState(() => previousMonth(new Date(platform.clock.now())));
   const [kind, setKind] = useState<PrintType>("0");
@@ -183,10 +184,10 @@ function TimeCards() {
   const print = () => {
     const area = kind === "1" ? detail.current : summary.current;
     if (!area) return;
-    const title = printJobTitle(kind === "1" ? "detail" : "summary", (k) => m.plain(k), year, month);
-    scope
-      .follow(printArea(platform.print, area, title, () => alert(m.plain("StampaTerminataOCancellata"))))
-      .catch((e: unknown) => alert(e instanceof Error ? e.message : String(e)));
+    printJob(
+      area,
+      printJobTitle(kind === "1" ? "detail" : "summary", (k) => m.plain(k), year, month),
+    );
   };
 
   const monthText = (mm: string) => MONTH_NAMES[Number(mm) - 1] ?? mm;
