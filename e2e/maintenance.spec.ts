@@ -193,6 +193,13 @@ test.describe("backup store", () => {
   const selector = (page: Page) => page.locator("#SelectNomeBackup");
   const names = (page: Page) => selector(page).locator("option");
   const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+  // Every value of web storage: a backup's codes and passwords must be in none of them.
+  const webStorage = (page: Page) =>
+    page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`));
+  const expectSealed = async (page: Page, key: string) => {
+    expect(await stored(page, key)).toBe("sealed");
+    for (const entry of await webStorage(page)) expect(entry).not.toMatch(/<ZODU|PWA/);
+  };
   const takeBackup = async (page: Page, name: string) => {
     await backupPage(page).locator("#NomeBackup input").fill(name);
     await page.getByRole("button", { name: "Backup", exact: true }).click();
@@ -217,8 +224,7 @@ test.describe("backup store", () => {
     await takeBackup(page, " casa mia ");
     await answer(page, "Backup effettuato correttamente!");
     await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "casa_mia"]);
-    const text = (await stored(page, "BackupZODU_casa_mia")) ?? "";
-    expect(text).toMatch(/^(<\?xml[^>]*>)?<ZODU [^>]*VerStruct="133"/);
+    await expectSealed(page, "BackupZODU_casa_mia");
     expect(sim.received({ resource: "zodu.xml" })).toHaveLength(1);
 
     // The same name again asks before it replaces; Annulla keeps the first and fetches nothing.
@@ -241,7 +247,10 @@ test.describe("backup store", () => {
     expect(file.suggestedFilename()).toBe("Backup_casa_mia.xml");
     const path = info.outputPath("Backup_casa_mia.xml");
     await file.saveAs(path);
-    expect(await readFile(path, "utf8")).toBe(text);
+    // The file holds the panel's document as it came, its silent-alarm code with it.
+    const text = await readFile(path, "utf8");
+    expect(text).toMatch(/^(<\?xml[^>]*>)?<ZODU [^>]*VerStruct="133"/);
+    expect(text).toMatch(/PWA="/);
 
     const importFile = async (name: string, content: string) => {
       const chooser = page.waitForEvent("filechooser");
@@ -254,13 +263,36 @@ test.describe("backup store", () => {
     await importFile("Backup_ufficio.XML", text);
     await answer(page, "Importazione effettuata");
     await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "casa_mia", "ufficio"]);
-    expect(await stored(page, "BackupZODU_ufficio")).toBe(text);
+    await expectSealed(page, "BackupZODU_ufficio");
 
     await selector(page).selectOption("BackupZODU_casa_mia");
     await page.getByRole("button", { name: "Elimina" }).click();
     await answer(page, "Confermi eliminazione backup\n casa_mia ?");
     await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "ufficio"]);
     expect(await stored(page, "BackupZODU_casa_mia")).toBeNull();
+  });
+
+  test("a backup stored in clear by an earlier version opens and exports as it stands, and is sealed when taken anew", async ({
+    page,
+    sim,
+  }) => {
+    const old = '<ZODU VerStruct="133"><Utenti><Row Id="0" PWA="4321"/></Utenti></ZODU>';
+    await openInstallerMenu(page, sim, "411");
+    await page.evaluate((t) => localStorage.setItem("BackupZODU_vecchio", t), old);
+    await openFromMenu(page, "backupeRipristinoMenu");
+    await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "vecchio"]);
+    await selector(page).selectOption("BackupZODU_vecchio");
+    const download = page.waitForEvent("download");
+    await page.locator("#menuselect").selectOption("ESPORTA");
+    await answer(page, "contiene i codici della centrale in chiaro");
+    const path = test.info().outputPath("Backup_vecchio.xml");
+    await (await download).saveAs(path);
+    expect(await readFile(path, "utf8")).toBe(old);
+
+    await takeBackup(page, "vecchio");
+    await answer(page, 'Esiste già un backup di nome "vecchio". Sostituirlo?');
+    await answer(page, "Backup effettuato correttamente!");
+    await expectSealed(page, "BackupZODU_vecchio");
   });
 
   test("earlier generation: a backup is taken and listed, its name not trimmed", async ({ page, sim }) => {
@@ -271,7 +303,7 @@ test.describe("backup store", () => {
     await takeBackup(page, " villa ");
     await answer(page, "Backup effettuato correttamente!");
     await expect(names(page)).toHaveText(["Seleziona Backup", "_villa_"]);
-    expect(await stored(page, "BackupZODU__villa_")).toMatch(/^(<\?xml[^>]*>)?<ZODU VerStruct="131"/);
+    await expectSealed(page, "BackupZODU__villa_");
     expect(sim.received({ resource: "zodu.xml" })[0]?.query.IMEI).toBe("350000000000320");
   });
 

@@ -1,5 +1,6 @@
-import { expect, test } from "@playwright/test";
+import { test as unwatched } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
+import { expect, policed as test } from "./fixtures.ts";
 
 const phones = [
   { locale: "it-IT", language: "it", version: "Versione: 6.0.1", back: "Indietro" },
@@ -75,3 +76,27 @@ test("without persistent storage the splash warns and stays", async ({ page }) =
   await expect(page).not.toHaveURL(/login/);
   await expectAccessible(page);
 });
+
+// The one test that breaks the policy on purpose, so it watches the refusal itself.
+unwatched(
+  "the built page runs under its content policy: inline code and plug-ins are refused",
+  async ({ page }) => {
+    await page.goto("./");
+    await expect(page.locator("#login-page")).toBeVisible();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("object-src 'none'");
+    const outcome = await page.evaluate(async () => {
+      const refused = new Promise<string>((resolve) =>
+        document.addEventListener("securitypolicyviolation", (e) => resolve(e.effectiveDirective), {
+          once: true,
+        }),
+      );
+      const script = document.createElement("script");
+      script.textContent = "window.__ran = true";
+      document.body.append(script);
+      return { directive: await refused, ran: (window as unknown as { __ran?: boolean }).__ran === true };
+    });
+    expect(outcome).toEqual({ directive: "script-src-elem", ran: false });
+  },
+);

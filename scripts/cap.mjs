@@ -36,6 +36,9 @@ if (!existsSync(runtime)) {
 if (args[0] === "sync" || args[0] === "copy") {
   const code = await run("node_modules/.bin/vite", ["build", "--logLevel", "warn"]);
   if (code !== 0) process.exit(code);
+  // Plain HTTP on iOS: the local network and the build's relay and cloud-audio hosts only.
+  const ats = await run(process.execPath, ["--import", "tsx", "scripts/writeTransportSecurity.ts"]);
+  if (ats !== 0) process.exit(ats);
   for (const [from, to] of pushConfig) {
     const platformDir = to.split("/")[0] ?? "";
     if (existsSync(from) && existsSync(platformDir)) copyFileSync(from, to);

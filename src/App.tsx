@@ -1,4 +1,4 @@
-import { HashRouter } from "react-router-dom";
+import { HashRouter } from "react-router";
 import { BusyOverlay } from "./shell/BusyOverlay.tsx";
 import { DialogHost } from "./shell/frame/DialogHost.tsx";
 import { FramedApp } from "./shell/frame/FramedApp.tsx";
@@ -15,7 +15,7 @@ export function App({
 }) {
   return (
     <FrameOptionsContext.Provider value={options}>
-      <HashRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <HashRouter>
         <FramedApp
           routes={routes}
           overlays={

@@ -27,8 +27,18 @@ function isSealed(v: unknown): v is SealedSecret {
   );
 }
 
+/** The vault in IndexedDB, with what moving its secrets out needs. */
+export interface IndexedDbVault extends CredentialVault {
+  /** Whether the database is there, without making it (true where the browser cannot tell). */
+  exists(): Promise<boolean>;
+  /** The names of the sealed secrets it holds. */
+  names(): Promise<string[]>;
+  /** Deletes the database, key and secrets with it. */
+  destroy(): Promise<void>;
+}
+
 /** The credential vault in an IndexedDB database of its own: one store for the key, one for the secrets. */
-export function createIndexedDbVault(factory: IDBFactory, dbName = "zodu-credentials"): CredentialVault {
+export function createIndexedDbVault(factory: IDBFactory, dbName = "zodu-credentials"): IndexedDbVault {
   let dbPromise: Promise<IDBDatabase> | undefined;
   const db = (): Promise<IDBDatabase> => {
     dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -53,6 +63,25 @@ export function createIndexedDbVault(factory: IDBFactory, dbName = "zodu-credent
   };
 
   return {
+    async exists() {
+      if (typeof factory.databases !== "function") return true;
+      return (await factory.databases()).some((d) => d.name === dbName);
+    },
+    async names() {
+      const tx = (await db()).transaction(SECRET_STORE, "readonly");
+      const keys = await request(tx.objectStore(SECRET_STORE).getAllKeys());
+      return keys.filter((k): k is string => typeof k === "string");
+    },
+    async destroy() {
+      if (dbPromise) (await dbPromise.catch(() => undefined))?.close();
+      dbPromise = undefined;
+      await new Promise<void>((resolve, reject) => {
+        const del = factory.deleteDatabase(dbName);
+        del.onsuccess = () => resolve();
+        del.onerror = () => reject(del.error ?? new Error(`cannot delete IndexedDB ${dbName}`));
+        del.onblocked = () => reject(new Error(`IndexedDB ${dbName} is held open elsewhere`));
+      });
+    },
     async loadKey() {
       const k = await get(KEY_STORE, KEY_ID);
       return k instanceof CryptoKey ? k : undefined;

@@ -152,7 +152,7 @@ export function createBrowserPlatform(): Platform {
     gallery: createCapacitorGallery(device, clock),
     transport: createFetchTransport(clock),
     xml: createDomXmlParser(),
-    credentials: createBrowserCredentials(),
+    credentials: createBrowserCredentials(device.native),
     reachability: createFetchReachability(clock),
     filePicker: createBrowserFilePicker(),
     push: createCapacitorPush(clock),

@@ -103,7 +103,8 @@ export function buildAInfo(env: BuildEnv): Readonly<AInfo> {
 }
 
 /** The settings of this build. */
-export const aInfo: Readonly<AInfo> = buildAInfo(import.meta.env as BuildEnv);
+// Outside Vite (the sync's scripts) there is no build environment: the placeholders stand.
+export const aInfo: Readonly<AInfo> = buildAInfo((import.meta.env ?? {}) as BuildEnv);
 
 function nonEmpty(v: string | undefined, fallback: string): string {
   return v !== undefined && v.trim() !== "" ? v.trim() : fallback;

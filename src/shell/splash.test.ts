@@ -41,6 +41,21 @@ describe("splash", () => {
     expect(opened).toEqual([]);
   });
 
+  it("moves the password an old profile record holds in clear into the credential store", async () => {
+    const old = '["Casa","356000000000001","relay.example:8080","mario","0042","audio.example:81"]';
+    const { p } = start({ storage: { ZODUprof_1: old } });
+    await flush();
+    expect(await p.credentials.read("ZODUprof_1")).toBe("0042");
+    expect(JSON.parse(p.storage.getItem("ZODUprof_1")!)).toEqual([
+      "Casa",
+      "356000000000001",
+      "relay.example:8080",
+      "mario",
+      "",
+      "audio.example:81",
+    ]);
+  });
+
   it("a splash left early opens nothing", async () => {
     const { p, scope, opened } = start({});
     scope.dispose();

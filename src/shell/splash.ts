@@ -2,6 +2,7 @@ import { alert } from "../platform/appDialogs.ts";
 import type { PageLifetime } from "../platform/pageLifetime.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { AInfo } from "./aInfo.ts";
+import { moveClearPasswords } from "./profiles/profileStore.ts";
 import { splashWrites, writeAll } from "./startupKeys.ts";
 
 /** The warning of a device without persistent storage; the splash then stays. */
@@ -14,9 +15,13 @@ export const SPLASH_MS = 500;
 /**
  * The splash's work: copy the build settings into persistent storage at once, and 500 ms later
  * open the login page, but never before the copy is complete (the login reads the keys at once).
- * Without persistent storage nothing is written and the warning shows instead.
+ * Without persistent storage nothing is written and the warning shows instead. Passwords that old
+ * profile records still hold in clear move into the credential store meanwhile; the login does not
+ * wait for them (it reads a slot not yet moved).
  */
 export function startSplash(platform: Platform, scope: PageLifetime, a: AInfo, openLogin: () => void): void {
+  if (platform.storageAvailable)
+    void moveClearPasswords({ storage: platform.storage, credentials: platform.credentials });
   const copied = platform.storageAvailable
     ? scope
         .follow(platform.device.language().catch(() => ""))

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Navigate, Route, Routes, useNavigate, useParams } from "react-router-dom";
+import { Navigate, Route, Routes, useNavigate, useParams } from "react-router";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { Page } from "../../shell/frame/Page.tsx";

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import { Navigate, Route, Routes, useNavigate } from "react-router";
 import { LINK_TIMEOUTS, xmlToJson } from "../../link/index.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";

@@ -1,6 +1,6 @@
 import { informationCircleOutline } from "ionicons/icons";
 import { type FormEvent, useEffect, useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import { Navigate, Route, Routes, useNavigate } from "react-router";
 import { currentLink } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { buildUploadBody } from "../../link/upload.ts";

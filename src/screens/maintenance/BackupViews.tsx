@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import { Navigate, Route, Routes, useNavigate } from "react-router";
 import {
   createDownloadLink,
   ifReadFromFile,
@@ -46,6 +46,8 @@ import { AggStatusBar, StatusHeader } from "../../shell/statusHeader/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import {
+  BACKUP_UNREADABLE,
+  type BackupDeps,
   type BackupEntry,
   type BackupGeneration,
   type BackupOption,
@@ -55,6 +57,7 @@ import {
   backupSelector,
   cleanBackupName,
   deleteQuestion,
+  deleteBackup as deleteStoredBackup,
   EXPORT_FAILED,
   EXPORT_QUESTION,
   exportFileName,
@@ -63,6 +66,7 @@ import {
   type ImportPath,
   listBackups,
   planImport,
+  readBackup,
   replaceQuestion,
   SEARCH_VALUE,
   searchBackups,
@@ -94,6 +98,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 function BackupRound({ generation, reload }: { generation: BackupGeneration; reload(): void }) {
   const platform = getPlatform();
   const storage = platform.storage;
+  const backups: BackupDeps = { storage, credentials: platform.credentials };
   const scope = usePageScope();
   const nav = usePageNav();
   const route = useCurrentRoute();
@@ -165,13 +170,16 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       "GET",
       "",
       (doc) => {
-        const stored = storeBackup(storage, key, platform.xml.serialize(doc));
-        alert(
-          stored
-            ? msg("backupOk", "Backup effettuato correttamente!")
-            : msg("backupNonOk", "Attenzione: Backup fallito!"),
+        void scope.follow(storeBackup(backups, key, platform.xml.serialize(doc))).then(
+          scope.guard((stored: boolean) => {
+            alert(
+              stored
+                ? msg("backupOk", "Backup effettuato correttamente!")
+                : msg("backupNonOk", "Attenzione: Backup fallito!"),
+            );
+            reload();
+          }),
         );
-        reload();
       },
       failed,
       "XML",
@@ -196,7 +204,13 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       generation,
     );
     if (!(await scope.follow(ask(question)))) return;
-    storage.removeItem(key);
+    try {
+      await scope.follow(deleteStoredBackup(backups, key));
+    } catch (e) {
+      // The backup stays whole.
+      alert(`Error: ${errorText(e)}`);
+      return;
+    }
     reload();
   };
 
@@ -208,9 +222,11 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
     let body: string;
     try {
       if (!layouts) throw new Error("the panel's record layouts are not loaded");
+      const text = await scope.follow(readBackup(backups, key));
+      if (text === undefined) throw new Error(BACKUP_UNREADABLE);
       body = restoreBody({
         generation,
-        text: storage.getItem(key) ?? "",
+        text,
         parse: (t) => platform.xml.parse(t),
         panelVersion: storage.getItem("verStruct") ?? "",
         layouts,
@@ -246,12 +262,22 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
   };
 
   const exportBackup = async () => {
-    const text = chosen === "" || chosen === SEARCH_VALUE ? null : storage.getItem(chosen);
-    if (text === null) {
+    if (chosen === "" || chosen === SEARCH_VALUE || storage.getItem(chosen) === null) {
       alert(msg("selezionaBackup", "Seleziona Backup"));
       return;
     }
     if (!(await scope.follow(ask(EXPORT_QUESTION)))) return;
+    let text: string | undefined;
+    try {
+      text = await scope.follow(readBackup(backups, chosen));
+    } catch (e) {
+      alert(`${EXPORT_FAILED}${errorText(e)}`);
+      return;
+    }
+    if (text === undefined) {
+      alert(`${EXPORT_FAILED}${BACKUP_UNREADABLE}`);
+      return;
+    }
     await scope.follow(
       exportFile(
         storage,
@@ -287,7 +313,7 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       return;
     }
     if (plan.replaces && !(await scope.follow(ask(replaceQuestion(plan.name))))) return;
-    if (!storeBackup(storage, plan.key, text)) {
+    if (!(await scope.follow(storeBackup(backups, plan.key, text)))) {
       // Nothing changed: the stored backups are as they were.
       alert(IMPORT_TEXTS.notStored);
       return;

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import { Navigate, Route, Routes, useNavigate } from "react-router";
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import type { LinkFailure } from "../../link/panelRequest.ts";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { createMemoryStore, type KeyValueStore } from "../../platform/storage.ts";
+import { createMemoryCredentials } from "../../platform/credentials.ts";
+import { createMemoryStore } from "../../platform/storage.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
 import { type ExportFacilities, exportFile } from "../../shell/profiles/index.ts";
 import { infoDS } from "../sensors/sensorFixtures.ts";
@@ -9,6 +10,7 @@ import {
   backupOptions,
   backupSelector,
   cleanBackupName,
+  deleteBackup,
   deleteQuestion,
   EXPORT_FAILED,
   exportFileName,
@@ -17,6 +19,8 @@ import {
   isPanelExport,
   listBackups,
   planImport,
+  readBackup,
+  SEALED_BACKUP,
   searchBackups,
   storeBackup,
 } from "./backupStore.ts";
@@ -137,19 +141,119 @@ describe("what is stored", () => {
   ])("%j is a panel export: %s", (text, ok) => {
     expect(isPanelExport(text, (t) => xml.parse(t))).toBe(ok);
   });
+});
 
-  it("stores and reads back; a full store keeps the old backup and reports the failure", () => {
-    const storage = createMemoryStore({ BackupZODU_a: "<ZODU/>" });
-    expect(storeBackup(storage, "BackupZODU_b", "<ZODU x='1'/>")).toBe(true);
-    const full: KeyValueStore = {
-      ...storage,
-      setItem: () => {
-        throw new Error("QuotaExceededError");
+describe("sealed backups", () => {
+  const PANEL =
+    '<ZODU VerStruct="133"><Utenti><Row Id="0" PWA="5566" DU="Mario" DS="0A0B"/></Utenti><ParametriInstallatore><Row DS="31323334"/></ParametriInstallatore></ZODU>';
+  const setup = (stored: Record<string, string> = {}) => {
+    const deps = { storage: createMemoryStore(stored), credentials: createMemoryCredentials() };
+    const webStorage = () => deps.storage.keys().map((k) => deps.storage.getItem(k) ?? "");
+    return { deps, webStorage };
+  };
+
+  it("keep no code in web storage; the list, a read and the export give the text back", async () => {
+    const { deps, webStorage } = setup({ ZODUBase: "" });
+    expect(await storeBackup(deps, "BackupZODU_casa", PANEL)).toBe(true);
+    expect(deps.storage.getItem("BackupZODU_casa")).toBe(SEALED_BACKUP);
+    for (const value of webStorage()) {
+      expect(value).not.toContain("PWA");
+      expect(value).not.toContain("5566");
+      expect(value).not.toContain("ZODU");
+    }
+    expect(await deps.credentials.read("BackupZODU_casa")).toBe(PANEL);
+    expect(listBackups(deps.storage.keys())).toEqual([{ key: "BackupZODU_casa", name: "casa" }]);
+    expect(await readBackup(deps, "BackupZODU_casa")).toBe(PANEL);
+
+    const files: string[] = [];
+    await exportFile(
+      deps.storage,
+      {
+        download: (text, name) => files.push(`${name}:${text}`),
+        writeToFile: async () => undefined,
+        writeToFile2: async () => undefined,
+        alert: () => undefined,
+        composeEmail: async () => undefined,
       },
-    };
-    expect(storeBackup(full, "BackupZODU_a", "<ZODU big='1'/>")).toBe(false);
-    expect(storage.getItem("BackupZODU_a")).toBe("<ZODU/>");
-    expect(storeBackup(storage, "BackupZODU_c", "")).toBe(false);
+      {
+        fileName: exportFileName("casa"),
+        text: (await readBackup(deps, "BackupZODU_casa")) ?? "",
+        subject: "",
+        failurePrefix: EXPORT_FAILED,
+      },
+    );
+    expect(files).toEqual([`Backup_casa.xml:${PANEL}`]);
+  });
+
+  it("open a value stored before sealing as it stands, and seal it when next written", async () => {
+    const { deps } = setup({ BackupZODU_vecchio: PANEL });
+    expect(await readBackup(deps, "BackupZODU_vecchio")).toBe(PANEL);
+    expect(listBackups(deps.storage.keys()).map((b) => b.name)).toEqual(["vecchio"]);
+    const newer = PANEL.replace("5566", "7788");
+    expect(await storeBackup(deps, "BackupZODU_vecchio", newer)).toBe(true);
+    expect(deps.storage.getItem("BackupZODU_vecchio")).toBe(SEALED_BACKUP);
+    expect(await readBackup(deps, "BackupZODU_vecchio")).toBe(newer);
+  });
+
+  it.each([
+    ["none", undefined],
+    ["a sealed one whose text is gone", "BackupZODU_perso"],
+  ])("read as absent: %s", async (_, key) => {
+    const { deps } = setup({ BackupZODU_perso: SEALED_BACKUP });
+    expect(await readBackup(deps, key ?? "BackupZODU_nessuno")).toBeUndefined();
+  });
+
+  it("go whole on delete: the sealed text and the key", async () => {
+    const { deps } = setup({ BackupZODU_vecchio: PANEL });
+    await storeBackup(deps, "BackupZODU_casa", PANEL);
+    await deleteBackup(deps, "BackupZODU_casa");
+    await deleteBackup(deps, "BackupZODU_vecchio");
+    expect(deps.storage.keys()).toEqual([]);
+    expect(deps.credentials.keys()).toEqual([]);
+  });
+
+  const refusing = (what: "credentials" | "storage", deps: ReturnType<typeof setup>["deps"]) =>
+    what === "credentials"
+      ? {
+          ...deps,
+          credentials: {
+            ...deps.credentials,
+            write: async () => {
+              throw new Error("keystore locked");
+            },
+          },
+        }
+      : {
+          ...deps,
+          storage: {
+            ...deps.storage,
+            setItem: () => {
+              throw new Error("QuotaExceededError");
+            },
+          },
+        };
+
+  it.each([
+    ["the credential store", "credentials"],
+    ["web storage", "storage"],
+  ] as const)("are not stored when %s refuses, and what was held stays as it was", async (_, what) => {
+    const { deps } = setup({ BackupZODU_vecchio: PANEL });
+    await storeBackup(deps, "BackupZODU_casa", PANEL);
+    const failing = refusing(what, deps);
+    const other = PANEL.replace("5566", "0000");
+    expect(await storeBackup(failing, "BackupZODU_casa", other)).toBe(false);
+    expect(await storeBackup(failing, "BackupZODU_vecchio", other)).toBe(false);
+    expect(await storeBackup(failing, "BackupZODU_nuovo", other)).toBe(false);
+    expect(await readBackup(deps, "BackupZODU_casa")).toBe(PANEL);
+    expect(await readBackup(deps, "BackupZODU_vecchio")).toBe(PANEL);
+    expect(deps.storage.getItem("BackupZODU_nuovo")).toBeNull();
+    expect(deps.credentials.keys()).toEqual(["BackupZODU_casa"]);
+  });
+
+  it("store no empty text", async () => {
+    const { deps } = setup();
+    expect(await storeBackup(deps, "BackupZODU_c", "")).toBe(false);
+    expect(deps.storage.keys()).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { GetNum, GetStruct } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import type { CredentialStore } from "../../platform/credentials.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import { childOf, textOf } from "../shared/panelTree.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
@@ -171,17 +172,62 @@ export function isPanelExport(text: string, parse: (text: string) => Document | 
   return parse(text)?.documentElement?.tagName === "ZODU";
 }
 
+/** Where backups are kept: their keys in web storage, their texts sealed in the credential store. */
+export interface BackupDeps {
+  readonly storage: KeyValueStore;
+  readonly credentials: CredentialStore;
+}
+
 /**
- * Stores the text under the key and reads it back: true when it is there. A store that refuses
- * the text (full) counts as not stored, and leaves what it held before as it was.
+ * What web storage holds under a sealed backup's key: the key lists the backup in the store's order,
+ * the text (the panel's codes and passwords with it) is in the credential store under the same key.
  */
-export function storeBackup(storage: KeyValueStore, key: string, text: string): boolean {
+export const SEALED_BACKUP = "sealed";
+
+/** Why a chosen backup gives no text: it was sealed on a phone or in a browser whose key is gone. */
+export const BACKUP_UNREADABLE = "il backup non si apre più su questo dispositivo";
+
+/**
+ * The text of a stored backup, read through the credential store; a value stored before backups
+ * were sealed opens as it stands. Undefined when there is none, or its sealed text cannot be opened.
+ */
+export async function readBackup(deps: BackupDeps, key: string): Promise<string | undefined> {
+  const held = deps.storage.getItem(key);
+  if (held === null) return undefined;
+  if (held !== SEALED_BACKUP) return held;
+  return deps.credentials.read(key);
+}
+
+/**
+ * Seals the text under the key and reads it back: true when it is there. A failed write (a full
+ * store, a locked keystore) counts as not stored and leaves what the key held before as it was; an
+ * old value in clear is replaced by the sealed one.
+ */
+export async function storeBackup(deps: BackupDeps, key: string, text: string): Promise<boolean> {
+  if (text === "") return false;
+  const held = deps.storage.getItem(key);
+  const sealedBefore =
+    held === SEALED_BACKUP ? await deps.credentials.read(key).catch(() => undefined) : undefined;
   try {
-    storage.setItem(key, text);
+    await deps.credentials.write(key, text);
+    if ((await deps.credentials.read(key)) !== text) throw new Error("the sealed backup does not read back");
+    deps.storage.setItem(key, SEALED_BACKUP);
+    return deps.storage.getItem(key) === SEALED_BACKUP;
   } catch {
+    try {
+      if (sealedBefore !== undefined) await deps.credentials.write(key, sealedBefore);
+      else if (held !== SEALED_BACKUP) await deps.credentials.delete(key);
+    } catch {
+      // What cannot be put back is reported with the failure itself.
+    }
     return false;
   }
-  return (storage.getItem(key) ?? "") !== "";
+}
+
+/** Deletes a backup: its sealed text first, so that a failure leaves it whole, then its key. */
+export async function deleteBackup(deps: BackupDeps, key: string): Promise<void> {
+  await deps.credentials.delete(key);
+  deps.storage.removeItem(key);
 }
 
 /** The question before a name already held is replaced. */

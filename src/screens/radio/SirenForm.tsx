@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
-import { Navigate } from "react-router-dom";
+import { Navigate } from "react-router";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";

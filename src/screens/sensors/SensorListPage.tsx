@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import { Navigate, Route, Routes, useNavigate } from "react-router";
 import { currentLink } from "../../link/linkSets.ts";
 import { LINK_TIMEOUTS } from "../../link/linkTimeouts.ts";
 import { pageResource } from "../../link/pageValues.ts";

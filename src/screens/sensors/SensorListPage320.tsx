@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import { Navigate, Route, Routes, useNavigate } from "react-router";
 import { earlierLink } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Navigate } from "react-router-dom";
+import { Navigate } from "react-router";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonToggle } from "../../shell/kit/index.ts";

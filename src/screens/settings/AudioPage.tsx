@@ -1,6 +1,6 @@
 import { cloudUpload, volumeHigh, volumeMute } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import { Navigate, Route, Routes, useNavigate } from "react-router";
 import { currentLink } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { ALL_VOICE_FILES, voiceFileName } from "../../link/voiceFile.ts";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router-dom";
+import { Navigate, Route, Routes, useNavigate } from "react-router";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";

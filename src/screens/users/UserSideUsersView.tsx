@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { Navigate, Route, Routes, useNavigate, useParams } from "react-router-dom";
+import { Navigate, Route, Routes, useNavigate, useParams } from "react-router";
 import { getPlatform } from "../../platform/platform.ts";
 import { aInfo } from "../../shell/aInfo.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";

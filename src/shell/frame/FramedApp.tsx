@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
-import { Navigate, Route, Routes, useLocation, useNavigate } from "react-router-dom";
+import { Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
 import { setNavigator } from "../../link/linkHooks.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { createBackKeyHandler } from "../backKey.ts";

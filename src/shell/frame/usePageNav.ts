@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useLocation, useNavigate } from "react-router-dom";
+import { useLocation, useNavigate } from "react-router";
 import { useRoutes } from "./currentRoute.ts";
 import { routeAtPath, routeFor } from "./route.ts";
 

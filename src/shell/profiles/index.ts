@@ -50,6 +50,7 @@ export {
   deleteProfile,
   duplicateProfile,
   listProfiles,
+  moveClearPasswords,
   nextProfileNumber,
   type ProfileDeps,
   readOrder,

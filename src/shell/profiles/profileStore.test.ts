@@ -7,6 +7,7 @@ import {
   deleteProfile,
   duplicateProfile,
   listProfiles,
+  moveClearPasswords,
   readProfilePassword,
   updateProfile,
 } from "./index.ts";
@@ -173,5 +174,54 @@ describe("editing, duplicating and deleting", () => {
       ["ZODUprof_3", "tre", "356"],
       ["ZODUprof_1", "uno", ""],
     ]);
+  });
+});
+
+describe("passwords an older store left in clear", () => {
+  const record = (password: unknown, ...extra: unknown[]) =>
+    JSON.stringify([
+      "Casa",
+      356000000000001,
+      "relay.example:8080",
+      "mario",
+      password,
+      "audio.example:81",
+      ...extra,
+    ]);
+
+  it("move into the credential store and leave the record, every other slot as it stood", async () => {
+    const { deps, get } = setup({
+      ZODUprof_1: record("0042", "extra"),
+      ZODUprof_2: record(""),
+      ZODUprof_3: record(77),
+      ZODUprof_4: "not a record",
+      ZODUprof_5: record("1111"),
+      "ZODUprof-orders": "ZODUprof_1,ZODUprof_2",
+    });
+    // The store's password for profile 5 was saved after the record: it is the one that counts.
+    await deps.credentials.write("ZODUprof_5", "2222");
+    expect((await moveClearPasswords(deps)).sort()).toEqual(["ZODUprof_1", "ZODUprof_3", "ZODUprof_5"]);
+    expect(get("ZODUprof_1")).toBe(record("", "extra"));
+    expect(get("ZODUprof_3")).toBe(record(""));
+    expect(get("ZODUprof_4")).toBe("not a record");
+    expect(get("ZODUprof_5")).toBe(record(""));
+    expect(deps.credentials.keys().sort()).toEqual(["ZODUprof_1", "ZODUprof_3", "ZODUprof_5"]);
+    expect(await readProfilePassword(deps, "ZODUprof_1")).toBe("0042");
+    expect(await readProfilePassword(deps, "ZODUprof_3")).toBe("77");
+    expect(await readProfilePassword(deps, "ZODUprof_5")).toBe("2222");
+    expect(await moveClearPasswords(deps)).toEqual([]);
+  });
+
+  it("stay in the record while the credential store refuses them", async () => {
+    const storage = createMemoryStore({ ZODUprof_1: record("0042") });
+    const credentials = {
+      ...createMemoryCredentials(),
+      write: async () => {
+        throw new Error("keystore locked");
+      },
+    };
+    expect(await moveClearPasswords({ storage, credentials })).toEqual([]);
+    expect(storage.getItem("ZODUprof_1")).toBe(record("0042"));
+    expect(await readProfilePassword({ storage, credentials }, "ZODUprof_1")).toBe("0042");
   });
 });

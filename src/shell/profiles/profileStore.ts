@@ -1,6 +1,11 @@
 import type { CredentialStore } from "../../platform/credentials.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
-import { type ConnectionProfile, profileToRecord, recordToProfile } from "./connectionProfile.ts";
+import {
+  type ConnectionProfile,
+  PROFILE_FIELDS,
+  profileToRecord,
+  recordToProfile,
+} from "./connectionProfile.ts";
 import {
   COUNTER_KEY,
   homeKey,
@@ -46,6 +51,38 @@ export function listProfiles(storage: KeyValueStore): StoredProfile[] {
 export async function readProfilePassword(deps: ProfileDeps, key: string): Promise<string> {
   const secret = await deps.credentials.read(key);
   return secret ?? readProfile(deps.storage, key)?.password ?? "";
+}
+
+const PASSWORD_SLOT = PROFILE_FIELDS.indexOf("password");
+
+/**
+ * Moves each password that a record stored before passwords were kept apart still holds into the
+ * credential store, then empties its slot and leaves the rest of the record as it stands. A password
+ * the store already holds for the profile is the newer one: the slot is only emptied. A slot is
+ * emptied only once its password is safely stored; one that cannot be moved stays for the next start.
+ * Returns the keys whose slot was emptied.
+ */
+export async function moveClearPasswords(deps: ProfileDeps): Promise<string[]> {
+  const moved: string[] = [];
+  for (const key of deps.storage.keys().filter(isProfileKey)) {
+    const clear = readProfile(deps.storage, key)?.password ?? "";
+    if (clear === "") continue;
+    try {
+      if ((await deps.credentials.read(key)) === undefined) {
+        await deps.credentials.write(key, clear);
+        if ((await deps.credentials.read(key)) !== clear) continue;
+      }
+      // Read again: the record may have been saved meanwhile.
+      const list: unknown = JSON.parse(deps.storage.getItem(key) ?? "null");
+      if (!Array.isArray(list)) continue;
+      list[PASSWORD_SLOT] = "";
+      deps.storage.setItem(key, JSON.stringify(list));
+      moved.push(key);
+    } catch {
+      // Left for the next start; the login still reads the slot meanwhile.
+    }
+  }
+  return moved;
 }
 
 function readCounter(storage: KeyValueStore): number {
