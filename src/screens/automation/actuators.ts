@@ -37,7 +37,7 @@ import {
   type ReceiverRadio,
   type RepeaterChoice,
   receiverRadioOf,
-} from "../shared/putSensoreRF.ts";
+} from "../shared/devices/putSensoreRF.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,

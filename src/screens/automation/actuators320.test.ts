@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetVal, type PutValue } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
-import { fieldsOf, recordOf } from "../radio/radioFixtures.ts";
+import { fieldsOf, recordOf } from "../shared/devices/radioFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import {
   type ActuatorValues,

@@ -16,9 +16,9 @@ import {
   PanelDataError,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
-import { parseHomeCopy } from "../user/common/homeCopy.ts";
-import { HomeInfoError, readHomeInfo } from "../user/common/homeInfo.ts";
-import { type PanelTree, rootOf, rowsOf, textOf } from "../user/common/homeTree.ts";
+import { parseHomeCopy } from "../shared/userSide/homeCopy.ts";
+import { HomeInfoError, readHomeInfo } from "../shared/userSide/homeInfo.ts";
+import { type PanelTree, rootOf, rowsOf, textOf } from "../shared/userSide/homeTree.ts";
 
 /** From this sub-version the panel keeps the rule's half-hour masks and its schedule events. */
 export const SCHEDULE_FROM = 47;

@@ -3,7 +3,7 @@ import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { createMemoryStore, type KeyValueStore } from "../../platform/storage.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
 import { type ExportFacilities, exportFile } from "../../shell/profiles/index.ts";
-import { infoDS } from "../sensors/sensorFixtures.ts";
+import { infoDS } from "../shared/sensorState/sensorFixtures.ts";
 import {
   backupHeader,
   backupOptions,

@@ -8,7 +8,7 @@ import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
+import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import type { SirenViewProps } from "./SirensPage.tsx";
 import { SIREN_VIEWS } from "./sirenScreen.ts";
 import { type BannerKey, deleteSirenBody, type SirenEntry, type SirenList } from "./sirens.ts";

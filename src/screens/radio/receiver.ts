@@ -7,7 +7,7 @@ import { buildUploadBody } from "../../link/upload.ts";
 import { checkWholeNumber, type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { writeCachedLock } from "../shared/receiverLock.ts";
+import { writeCachedLock } from "../shared/devices/receiverLock.ts";
 import {
   encodeGuarded,
   type LoadOutcome,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
-import { recordOf, storedDatabase } from "./radioFixtures.ts";
+import { recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
 import {
   addressChanged,
   checkAddressMod,

@@ -4,7 +4,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody } from "../../link/upload.ts";
 import { checkHex, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { rootOf, type TreeNode } from "../shared/panelTree.ts";
-import { writeCachedLock } from "../shared/receiverLock.ts";
+import { writeCachedLock } from "../shared/devices/receiverLock.ts";
 import {
   encodeGuarded,
   type LoadOutcome,

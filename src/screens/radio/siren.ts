@@ -34,7 +34,7 @@ import { sirenCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit } from "../shared/areaMask.ts";
 import { decimalOf } from "../shared/panelTree.ts";
-import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/putSensoreRF.ts";
+import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/devices/putSensoreRF.ts";
 import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, type SaveOutcome } from "../shared/screenOutcome.ts";
 import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PutValue } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { fieldsOf, recordOf, storedDatabase } from "./radioFixtures.ts";
+import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
 import {
   buildSirenList,
   deleteSirenBody,

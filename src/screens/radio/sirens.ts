@@ -15,7 +15,7 @@ import { layoutBytes, type StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type ReceiverRadio, receiverRadioOf } from "../shared/putSensoreRF.ts";
+import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
 import { SetAreaVal } from "../shared/SetAreaVal.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";

@@ -5,7 +5,7 @@ import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
+import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import type { SensorMarks } from "./aggiornaStatoSensori.ts";
 import { pollNoticeText } from "./pollNotice.ts";
 import type { SensorViewProps } from "./SensorListPage.tsx";

@@ -7,7 +7,7 @@ import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
+import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import { SMOKE_VIEWS, type SmokeViewProps } from "./SmokeUnitsPage.tsx";
 import { deleteSmokeBody, type SmokeMarks, type SmokeRow, smokeBanners, smokeRow } from "./smokeUnits.ts";
 

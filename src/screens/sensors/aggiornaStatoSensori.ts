@@ -5,7 +5,7 @@ import { GetNum, GetStructBit, GetVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
 import { childOf, decimalOf, rootOf, rowsOf, textOf } from "../shared/panelTree.ts";
-import { decodeOrSkip, layoutOf, stateLayout } from "./stateRows.ts";
+import { decodeOrSkip, layoutOf, stateLayout } from "../shared/sensorState/stateRows.ts";
 
 /** A square of the list: grey marks a zone that is absent or has no areas, and stays grey. */
 export type SquareMark = "green" | "grey" | "red";

@@ -3,7 +3,7 @@ import type { XmlTree } from "../../link/xmlToJson.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
 import type { ReloadKind } from "./sensorPolling.ts";
-import { decodeExact, layoutOf, stateLayout } from "./stateRows.ts";
+import { decodeExact, layoutOf, stateLayout } from "../shared/sensorState/stateRows.ts";
 
 /**
  * The outcome of merging a state reply: the new cache tree and the reload it makes due, or the

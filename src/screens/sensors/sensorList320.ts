@@ -5,7 +5,7 @@ import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type ReceiverRadio, receiverRadioOf } from "../shared/putSensoreRF.ts";
+import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { addressOf, type SensorItem, type ZoneItem } from "./sensorList.ts";
 import { NOTICE_TEXTS, type NoticeKey } from "./zoneForm.ts";

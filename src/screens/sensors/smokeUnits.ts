@@ -28,7 +28,7 @@ import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { PutSensoreRF, type ReceiverRadio, receiverRadioOf } from "../shared/putSensoreRF.ts";
+import { PutSensoreRF, type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,

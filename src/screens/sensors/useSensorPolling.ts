@@ -13,7 +13,7 @@ import { aggiornaStatoSensori, type SensorMarks, type SquareMark } from "./aggio
 import { readStatoSensoriXML } from "./readStatoSensoriXML.ts";
 import { initialPolling, type PollingEvent, type PollingState, type StateRequest } from "./sensorPolling.ts";
 import { createSensorPolling, type SensorPolling } from "./sensorPollingDriver.ts";
-import { countWakeUps } from "./wakeUpCount.ts";
+import { countWakeUps } from "../shared/sensorState/wakeUpCount.ts";
 
 /** Storage key of the sensor list cache. */
 const LIST_KEY = "ListaSensori";

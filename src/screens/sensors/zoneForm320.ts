@@ -14,7 +14,7 @@ import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { hasBit } from "../shared/areaMask.ts";
 import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import type { RadioPathChoice, ReceiverRadio } from "../shared/putSensoreRF.ts";
+import type { RadioPathChoice, ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { PARAMS_320 } from "./modelRows/bindings320.ts";

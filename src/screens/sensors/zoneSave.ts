@@ -27,7 +27,7 @@ import {
   type RadioPathChoice,
   type ReceiverRadio,
   receiverRadioOf,
-} from "../shared/putSensoreRF.ts";
+} from "../shared/devices/putSensoreRF.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import type { ParamSlot } from "./modelRows/bindings.ts";
 import { writeParamSlot } from "./modelRows/engine.ts";

@@ -5,7 +5,7 @@ import { statoConfigurazioneListaSensori320 } from "../../../catalogue/statoConf
 import { decimalToHexString, type FieldList, GetNum, GetStruct, GetVal } from "../../../link/index.ts";
 import type { StructLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { attr, type PanelDocument, tableRows } from "../common/panelDocument320.ts";
+import { attr, type PanelDocument, tableRows } from "../../shared/userSide/panelDocument320.ts";
 
 /** One camera of the earlier camera list. */
 export interface CameraEntry320 {

@@ -2,8 +2,8 @@ import { GetTipoZona, GetTypeModel, type ZoneCaption } from "../../../catalogue/
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { StructLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { type HomeInfo, NO_MODE, readHomeInfo } from "../common/homeInfo.ts";
-import { type PanelTree, rootOf, rowsOf, type TreeNode, textOf } from "../common/homeTree.ts";
+import { type HomeInfo, NO_MODE, readHomeInfo } from "../../shared/userSide/homeInfo.ts";
+import { type PanelTree, rootOf, rowsOf, type TreeNode, textOf } from "../../shared/userSide/homeTree.ts";
 import { rowNumber } from "../common/modeTabs.ts";
 import { stateLayoutName } from "../lists/zoneList.ts";
 

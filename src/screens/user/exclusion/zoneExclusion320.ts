@@ -14,7 +14,7 @@ import {
 } from "../../../link/index.ts";
 import type { StructLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { type PanelTree, rootOf, rowsOf, textOf } from "../common/homeTree.ts";
+import { type PanelTree, rootOf, rowsOf, textOf } from "../../shared/userSide/homeTree.ts";
 import type { ZoneIndex } from "./zoneExclusion.ts";
 
 /** A zone row of the earlier list: red excluded, green excludable, grey neither (a tap still sends). */

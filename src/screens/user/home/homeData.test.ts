@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { homeCopyKey, parseHomeCopy } from "../common/homeCopy.ts";
-import { areaRow, infoDS, L133, modeRow, statePart, wholeTree } from "../common/homeFixtures.ts";
-import { counterToSend } from "../common/homeInfo.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
-import { normaliseHomeTree, rowsOf } from "../common/homeTree.ts";
+import { homeCopyKey, parseHomeCopy } from "../../shared/userSide/homeCopy.ts";
+import { areaRow, infoDS, L133, modeRow, statePart, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import { counterToSend } from "../../shared/userSide/homeInfo.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
+import { normaliseHomeTree, rowsOf } from "../../shared/userSide/homeTree.ts";
 import { applyStatePart, buildHome, readStartReply } from "./homeModel.ts";
 import { HomeReplyError, mergeStatePart } from "./mergeStatePart.ts";
 

@@ -1,6 +1,6 @@
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
-import { rootOf } from "../common/homeTree.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
+import { rootOf } from "../../shared/userSide/homeTree.ts";
 import {
   actuatorStates,
   hasActuatorRows,

@@ -1,9 +1,9 @@
 import type { LayoutSet } from "../../../link/layouts/index.ts";
 import { AggStatusBar, type StatusHeaderModel } from "../../../shell/statusHeader/index.ts";
-import { serialiseHomeCopy } from "../common/homeCopy.ts";
-import { type HomeInfo, readHomeInfo } from "../common/homeInfo.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
-import { isWholeTree, normaliseHomeTree, rootOf, rowsOf } from "../common/homeTree.ts";
+import { serialiseHomeCopy } from "../../shared/userSide/homeCopy.ts";
+import { type HomeInfo, readHomeInfo } from "../../shared/userSide/homeInfo.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
+import { isWholeTree, normaliseHomeTree, rootOf, rowsOf } from "../../shared/userSide/homeTree.ts";
 import { buildModeTabs, type ModeTab } from "../common/modeTabs.ts";
 import { HomeReplyError, mergeStatePart } from "./mergeStatePart.ts";
 import { buildModeView, type ModeView, toggleTile } from "./modeView.ts";

@@ -1,9 +1,9 @@
 import { isInAllarmeSabotaggio } from "../../../catalogue/index.ts";
 import { type FieldList, GetStruct, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import type { HomeInfo } from "../common/homeInfo.ts";
-import type { TreeNode } from "../common/homeTree.ts";
-import { rowsOf, textOf } from "../common/homeTree.ts";
+import type { HomeInfo } from "../../shared/userSide/homeInfo.ts";
+import type { TreeNode } from "../../shared/userSide/homeTree.ts";
+import { rowsOf, textOf } from "../../shared/userSide/homeTree.ts";
 import { rowNumber } from "../common/modeTabs.ts";
 import { type AlarmFace, alarmFace, type FaultsFace, faultsFace } from "./buttonFaces.ts";
 

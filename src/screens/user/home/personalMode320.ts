@@ -8,7 +8,7 @@ import {
   PanelReplyError,
   panelInteger,
   tableRows,
-} from "../common/panelDocument320.ts";
+} from "../../shared/userSide/panelDocument320.ts";
 
 /** One area tile of the personal mode. */
 export interface AreaTile {

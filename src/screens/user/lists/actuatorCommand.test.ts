@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct } from "../../../link/index.ts";
-import { actuatorRow, infoDS, L133, recordDS, sensorStateDS, wholeTree } from "../common/homeFixtures.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
-import { rootOf, rowsOf } from "../common/homeTree.ts";
+import { actuatorRow, infoDS, L133, recordDS, sensorStateDS, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
+import { rootOf, rowsOf } from "../../shared/userSide/homeTree.ts";
 import {
   actuatorStates,
   azioneAttuatore,

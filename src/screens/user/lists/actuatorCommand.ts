@@ -1,7 +1,7 @@
 import { GetTypeModel } from "../../../catalogue/index.ts";
 import { asList, type FieldList, GetNum, PutStruct, PutVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
 import {
   isNode,
   normaliseHomeTree,
@@ -10,7 +10,7 @@ import {
   rowsOf,
   tableOf,
   textOf,
-} from "../common/homeTree.ts";
+} from "../../shared/userSide/homeTree.ts";
 import { decimal, SENSOR_MODULES, STOP_BUTTON } from "./actuatorList.ts";
 import { decode, SUBVER_STATE_EXT, stateLayoutName } from "./zoneList.ts";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { actuatorRow, infoDS, L133, ruleRow, sensorStateDS, wholeTree } from "../common/homeFixtures.ts";
-import type { TreeNode } from "../common/homeTree.ts";
-import { normaliseHomeTree, rootOf } from "../common/homeTree.ts";
+import { actuatorRow, infoDS, L133, ruleRow, sensorStateDS, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import type { TreeNode } from "../../shared/userSide/homeTree.ts";
+import { normaliseHomeTree, rootOf } from "../../shared/userSide/homeTree.ts";
 import { pointerToIconaPulsanteAzioneDomoica, updateAttuatori } from "./actuatorList.ts";
 
 const KOLT8 = 12;

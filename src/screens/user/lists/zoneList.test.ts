@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { infoDS, L133, sensorRow, sensorStateDS, wholeTree } from "../common/homeFixtures.ts";
-import type { TreeNode } from "../common/homeTree.ts";
-import { normaliseHomeTree, rootOf } from "../common/homeTree.ts";
+import { infoDS, L133, sensorRow, sensorStateDS, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import type { TreeNode } from "../../shared/userSide/homeTree.ts";
+import { normaliseHomeTree, rootOf } from "../../shared/userSide/homeTree.ts";
 import { CreaElencoZoneJSON, cameraKeys, updateZoneListaCompatta } from "./zoneList.ts";
 
 // Model numbers.

@@ -6,11 +6,11 @@ import {
 } from "../../../catalogue/index.ts";
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { stateLayoutName } from "../../shared/sensorStateLayout.ts";
-import type { TreeNode } from "../common/homeTree.ts";
-import { rowsOf, textOf } from "../common/homeTree.ts";
+import { stateLayoutName } from "../../shared/sensorState/sensorStateLayout.ts";
+import type { TreeNode } from "../../shared/userSide/homeTree.ts";
+import { rowsOf, textOf } from "../../shared/userSide/homeTree.ts";
 
-export { SUBVER_STATE_EXT, stateLayoutName } from "../../shared/sensorStateLayout.ts";
+export { SUBVER_STATE_EXT, stateLayoutName } from "../../shared/sensorState/sensorStateLayout.ts";
 
 /** One zone of the list, in the order of the `Sensori` rows and zones 0 to 3 within a sensor. */
 export interface ZoneEntry {

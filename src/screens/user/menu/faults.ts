@@ -1,7 +1,7 @@
 import { type FieldList, GetNum, GetStruct, GetStructBit } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { parseHomeCopy } from "../common/homeCopy.ts";
-import { rootOf, textOf } from "../common/homeTree.ts";
+import { parseHomeCopy } from "../../shared/userSide/homeCopy.ts";
+import { rootOf, textOf } from "../../shared/userSide/homeTree.ts";
 
 /** The fault list resource and the reset command (whose body is its own name). */
 export const FAULTS_RESOURCE = "anomalie.xml";

@@ -1,6 +1,6 @@
 import { asList } from "../../../link/index.ts";
 import type { XmlEntry, XmlTree } from "../../../link/xmlToJson.ts";
-import { childOf, isTreeNode, textOf as ownText } from "../../shared/panelTree.ts";
+import { childOf, isTreeNode, textOf as ownText } from "../panelTree.ts";
 
 // The user screens read a tree rooted at `ZODU` whose tables hold `Row` lists; the element and
 // attribute reads underneath are the shared reader's, own entries only.

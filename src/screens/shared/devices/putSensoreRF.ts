@@ -1,10 +1,10 @@
-import { NO_BROADCAST_ON_SAVE } from "../../catalogue/eSetPeerToPeer.ts";
-import { type FieldList, GetDati, GetNum, GetStruct, PutVal } from "../../link/codec.ts";
-import { CodecError } from "../../link/errors.ts";
-import { Endian_DWord_Conversion, isHexDigits } from "../../link/hex.ts";
-import { DIGITS_PER_UNIT } from "../../link/layout.ts";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { PanelDataError } from "./screenOutcome.ts";
+import { NO_BROADCAST_ON_SAVE } from "../../../catalogue/eSetPeerToPeer.ts";
+import { type FieldList, GetDati, GetNum, GetStruct, PutVal } from "../../../link/codec.ts";
+import { CodecError } from "../../../link/errors.ts";
+import { Endian_DWord_Conversion, isHexDigits } from "../../../link/hex.ts";
+import { DIGITS_PER_UNIT } from "../../../link/layout.ts";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import { PanelDataError } from "../screenOutcome.ts";
 
 /** The panel receiver's values that every radio device takes on at each save. */
 export interface ReceiverRadio {

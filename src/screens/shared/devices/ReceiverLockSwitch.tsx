@@ -1,13 +1,13 @@
-import { IonItem, IonNote, IonToggle } from "../../shell/kit/index.ts";
+import { IonItem, IonNote, IonToggle } from "../../../shell/kit/index.ts";
 import "./receiverLock.css";
-import { currentLink } from "../../link/linkSets.ts";
-import type { PageScope } from "../../link/pageScope.ts";
-import { pageResource } from "../../link/pageValues.ts";
-import { alert } from "../../platform/appDialogs.ts";
-import { getPlatform } from "../../platform/platform.ts";
-import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
-import { Tr } from "../../shell/translation/PageTexts.tsx";
-import { NOT_ON_BACKUP_KEY, onLivePanel } from "./livePanel.ts";
+import { currentLink } from "../../../link/linkSets.ts";
+import type { PageScope } from "../../../link/pageScope.ts";
+import { pageResource } from "../../../link/pageValues.ts";
+import { alert } from "../../../platform/appDialogs.ts";
+import { getPlatform } from "../../../platform/platform.ts";
+import { useLayouts, useMessages } from "../../../shell/boot/pageBootContext.ts";
+import { Tr } from "../../../shell/translation/PageTexts.tsx";
+import { NOT_ON_BACKUP_KEY, onLivePanel } from "../livePanel.ts";
 import { type ReceiverLock, receiverLockBody, writeCachedLock } from "./receiverLock.ts";
 
 /** What a list screen gives the lock switch. */

@@ -1,7 +1,7 @@
-import { GetNum, PutStruct, PutVal } from "../../link/codec.ts";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import type { XmlTree } from "../../link/xmlToJson.ts";
-import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { GetNum, PutStruct, PutVal } from "../../../link/codec.ts";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import type { XmlTree } from "../../../link/xmlToJson.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../panelTree.ts";
 import { decodeOrSkip, stateLayout } from "./stateRows.ts";
 
 /** The largest value the 32-bit wake-up field holds; the count stops there. */

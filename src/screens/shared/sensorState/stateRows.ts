@@ -1,8 +1,8 @@
-import { type FieldList, GetStruct } from "../../link/codec.ts";
-import { layoutBytes, type StructLayout } from "../../link/layout.ts";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { PanelDataError } from "../shared/screenOutcome.ts";
-import { stateLayoutName } from "../shared/sensorStateLayout.ts";
+import { type FieldList, GetStruct } from "../../../link/codec.ts";
+import { layoutBytes, type StructLayout } from "../../../link/layout.ts";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import { PanelDataError } from "../screenOutcome.ts";
+import { stateLayoutName } from "./sensorStateLayout.ts";
 
 /** A layout of the set, or a clear fault when the set lacks it. */
 export function layoutOf(layouts: LayoutSet, name: string): StructLayout {
