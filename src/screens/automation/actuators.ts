@@ -29,8 +29,6 @@ import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { actuatorCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit, rebuildMask } from "../shared/areaMask.ts";
-import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
-import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   PutSensoreRF,
   putRadioPath,
@@ -38,6 +36,8 @@ import {
   type RepeaterChoice,
   receiverRadioOf,
 } from "../shared/devices/putSensoreRF.ts";
+import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,

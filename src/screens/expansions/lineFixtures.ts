@@ -1,8 +1,8 @@
 // Line records and trees for the expansion screens' unit tests, built with the record codec so
 // that each case states only the fields it is about.
 import type { XmlTree } from "../../link/xmlToJson.ts";
-import { fields, record } from "../shared/sensorState/sensorFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { fields, record } from "../shared/sensorState/sensorFixtures.ts";
 import { stateLayoutName } from "../shared/sensorState/sensorStateLayout.ts";
 import { bitsOf } from "../shared/userSide/homeFixtures.ts";
 

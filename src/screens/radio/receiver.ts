@@ -5,9 +5,9 @@ import { layoutBytes, type StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody } from "../../link/upload.ts";
 import { checkWholeNumber, type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { writeCachedLock } from "../shared/devices/receiverLock.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { writeCachedLock } from "../shared/devices/receiverLock.ts";
 import {
   encodeGuarded,
   type LoadOutcome,

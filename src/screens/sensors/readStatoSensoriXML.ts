@@ -2,8 +2,8 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
-import type { ReloadKind } from "./sensorPolling.ts";
 import { decodeExact, layoutOf, stateLayout } from "../shared/sensorState/stateRows.ts";
+import type { ReloadKind } from "./sensorPolling.ts";
 
 /**
  * The outcome of merging a state reply: the new cache tree and the reload it makes due, or the

@@ -1,5 +1,5 @@
-import type { LoadOutcome } from "../shared/screenOutcome.ts";
 import type { ShownPicture } from "../shared/camera/pictureList.ts";
+import type { LoadOutcome } from "../shared/screenOutcome.ts";
 import type { SensorListModel, SensorPageState } from "./sensorList.ts";
 
 /** The views of the sensor screen: child routes below the screen's own path. */

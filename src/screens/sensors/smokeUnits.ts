@@ -26,9 +26,9 @@ import { defineLayout, layoutBytes, type StructLayout } from "../../link/layout.
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { PutSensoreRF, type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { PutSensoreRF, type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,

@@ -20,7 +20,6 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
-import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   PutSensoreRF,
   putRadioPath,
@@ -28,6 +27,7 @@ import {
   type ReceiverRadio,
   receiverRadioOf,
 } from "../shared/devices/putSensoreRF.ts";
+import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import type { ParamSlot } from "./modelRows/bindings.ts";
 import { writeParamSlot } from "./modelRows/engine.ts";

@@ -24,9 +24,9 @@ import {
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
+import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { onlineAtLogin } from "../shared/livePanel.ts";
-import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";

@@ -21,8 +21,6 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { readerCode } from "../../link/voiceCodes.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
-import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
-import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   PutSensoreRF,
   putRadioPath,
@@ -30,6 +28,8 @@ import {
   type RepeaterChoice,
   receiverRadioOf,
 } from "../shared/devices/putSensoreRF.ts";
+import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,

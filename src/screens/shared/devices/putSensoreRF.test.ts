@@ -18,8 +18,8 @@ import { compileLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
-import { PutSensoreRF, putRadioPath, type RadioPathChoice, receiverRadioOf } from "./putSensoreRF.ts";
 import { PanelDataError } from "../screenOutcome.ts";
+import { PutSensoreRF, putRadioPath, type RadioPathChoice, receiverRadioOf } from "./putSensoreRF.ts";
 
 const SETS = [
   ["133", structureZODU_133, "RSSI"],

@@ -4,8 +4,8 @@ import { eTypeMicro, type TypeMicroName } from "../../../catalogue/eTypeMicro.ts
 import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
 import type { XmlTree } from "../../../link/xmlToJson.ts";
 import type { TreeNode } from "../panelTree.ts";
-import { stateLayoutName } from "./sensorStateLayout.ts";
 import { bitsOf, recordDS } from "../userSide/homeFixtures.ts";
+import { stateLayoutName } from "./sensorStateLayout.ts";
 
 export const L133 = structureZODU_133;
 

@@ -9,8 +9,8 @@ import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { useF5Key } from "../../shared/useF5Key.ts";
 import { ReloadablePage } from "../../shared/userSide/ReloadablePage.tsx";
-import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import { useStartCall } from "../../shared/userSide/useStartCall.ts";
+import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import { ZONE_COLOURS } from "../common/zoneColours.ts";
 import { chooseCamera } from "./cameraKeys.ts";
 import { buildCameraList320, type CameraEntry320 } from "./cameraList320.ts";

@@ -8,10 +8,10 @@ import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonSpinner, IonToolbar } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
-import { chosenCamera, NO_CAMERA_ALERT } from "./cameraKeys.ts";
 import { PhotoPicture } from "../../shared/camera/PhotoPicture.tsx";
 import { FrameDaInviare, fotoQuery, PHOTO_NUMBER } from "../../shared/camera/photoRequest.ts";
 import { appendPictures, type ShownPicture } from "../../shared/camera/pictureList.ts";
+import { chosenCamera, NO_CAMERA_ALERT } from "./cameraKeys.ts";
 import { type PhotoHost320, TakeFotoDiduz320 } from "./TakeFotoDiduz320.ts";
 import "../../shared/camera/photo.css";
 

@@ -11,8 +11,8 @@ import { loginPassword } from "../../../shell/login/loginPassword.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { PanelImage320, TILE_ICONS } from "../../shared/userSide/PanelImage320.tsx";
 import { ReloadablePage } from "../../shared/userSide/ReloadablePage.tsx";
-import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import { useStartCall } from "../../shared/userSide/useStartCall.ts";
+import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import { isFirstActivationPassword } from "./firstActivation320.ts";
 import {
   bareCommandBody,

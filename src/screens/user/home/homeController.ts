@@ -1,12 +1,12 @@
 import type { LayoutSet } from "../../../link/layouts/index.ts";
 import type { Clock } from "../../../platform/clock.ts";
 import type { KeyValueStore } from "../../../platform/storage.ts";
-import { chooseCameraFromZoneList } from "../camera/cameraKeys.ts";
 import { homeCopyKey, parseHomeCopy, serialiseHomeCopy } from "../../shared/userSide/homeCopy.ts";
 import { counterToSend } from "../../shared/userSide/homeInfo.ts";
 import { HOME_KEYS } from "../../shared/userSide/homeKeys.ts";
 import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
 import { rootOf } from "../../shared/userSide/homeTree.ts";
+import { chooseCameraFromZoneList } from "../camera/cameraKeys.ts";
 import { azioneAttuatore } from "../lists/actuatorCommand.ts";
 import type { ActionButton, ActuatorListView, TappedButton } from "../lists/actuatorList.ts";
 import { cameraKeys, type ZoneListView, type ZoneRow } from "../lists/zoneList.ts";

@@ -1,6 +1,13 @@
 import { asList } from "../../../link/index.ts";
 import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
-import { isNode, normaliseHomeTree, replaceTable, rootOf, tableOf, textOf } from "../../shared/userSide/homeTree.ts";
+import {
+  isNode,
+  normaliseHomeTree,
+  replaceTable,
+  rootOf,
+  tableOf,
+  textOf,
+} from "../../shared/userSide/homeTree.ts";
 
 /** A reply that cannot be used as the panel's state. */
 export class HomeReplyError extends Error {

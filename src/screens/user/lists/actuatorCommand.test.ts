@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct } from "../../../link/index.ts";
-import { actuatorRow, infoDS, L133, recordDS, sensorStateDS, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import {
+  actuatorRow,
+  infoDS,
+  L133,
+  recordDS,
+  sensorStateDS,
+  wholeTree,
+} from "../../shared/userSide/homeFixtures.ts";
 import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
 import { rootOf, rowsOf } from "../../shared/userSide/homeTree.ts";
 import {

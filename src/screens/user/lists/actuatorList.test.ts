@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { actuatorRow, infoDS, L133, ruleRow, sensorStateDS, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import {
+  actuatorRow,
+  infoDS,
+  L133,
+  ruleRow,
+  sensorStateDS,
+  wholeTree,
+} from "../../shared/userSide/homeFixtures.ts";
 import type { TreeNode } from "../../shared/userSide/homeTree.ts";
 import { normaliseHomeTree, rootOf } from "../../shared/userSide/homeTree.ts";
 import { pointerToIconaPulsanteAzioneDomoica, updateAttuatori } from "./actuatorList.ts";

@@ -1,9 +1,9 @@
 import { eIconePulsantiAppDomotica, GetTypeModel, IconaDaModoRele } from "../../../catalogue/index.ts";
 import { type FieldList, GetNum, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
+import { actionIconImage } from "../../shared/userSide/domoticActions320.ts";
 import type { TreeNode } from "../../shared/userSide/homeTree.ts";
 import { rowsOf, textOf } from "../../shared/userSide/homeTree.ts";
-import { actionIconImage } from "../../shared/userSide/domoticActions320.ts";
 import { decode, SUBVER_STATE_EXT, stateLayoutName } from "./zoneList.ts";
 
 /** The button index of a stop button and of every rule button. */
