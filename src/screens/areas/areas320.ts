@@ -1,5 +1,6 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody } from "../../link/upload.ts";
+import { EARLIER_VER_STRUCT } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
@@ -22,9 +23,6 @@ import {
   rebuildAreas,
   validateAreaRows,
 } from "./areaTable.ts";
-
-/** The one layout version the earlier package reads. */
-export const EARLIER_VER_STRUCT = "131";
 
 /** The areas screen as loaded from "aree.xml" (earlier generation). */
 export interface AreasScreen320 {

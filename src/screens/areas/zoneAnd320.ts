@@ -1,9 +1,9 @@
 import { GetTipoZona320 } from "../../catalogue/tipoZona320.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { EARLIER_VER_STRUCT } from "../shared/layoutSets.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded } from "../shared/screenOutcome.ts";
-import { EARLIER_VER_STRUCT } from "./areas320.ts";
 import {
   type AndGeneration,
   andLayoutsOf,

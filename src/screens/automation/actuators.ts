@@ -11,6 +11,7 @@ import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
 } from "../../catalogue/GetMicroFromModel.ts";
+import { KOLT2_SHUTTER_VERSION } from "../../catalogue/kolt2Shutter.ts";
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import {
   type FieldList,
@@ -53,7 +54,6 @@ import {
   type VoiceCandidate,
   type VoiceGates,
 } from "../shared/voiceSteps.ts";
-import { KOLT2_SHUTTER_VERSION } from "../user/lists/actuatorList.ts";
 import { OUTPUT_BLOCKS, type OutputBlock } from "./ruleAction.ts";
 
 /**

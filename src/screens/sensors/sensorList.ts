@@ -13,9 +13,6 @@ import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../sh
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 
-/** The storage key of the sensor list cache: the JSON text of the "sensori.xml" tree ("" after a login). */
-export const SENSOR_LIST_KEY = "ListaSensori";
-
 /** Where the list comes from when the screen starts. */
 export type SensorListSource =
   { readonly from: "cache"; readonly text: string } | { readonly from: "panel" } | { readonly from: "none" };

@@ -37,10 +37,3 @@ export const INITIAL_SCREEN: SensorScreenState = {
   selection: undefined,
   pictures: [],
 };
-
-/** Opens or closes one sensor's zone list. */
-export function toggleOpen(open: ReadonlySet<number>, iSjson: number): ReadonlySet<number> {
-  const next = new Set(open);
-  if (!next.delete(iSjson)) next.add(iSjson);
-  return next;
-}

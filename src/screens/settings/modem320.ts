@@ -1,5 +1,5 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { EARLIER_VER_STRUCT } from "../areas/areas320.ts";
+import { EARLIER_VER_STRUCT } from "../shared/layoutSets.ts";
 import { textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
 import {

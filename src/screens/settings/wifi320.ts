@@ -1,5 +1,5 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { EARLIER_VER_STRUCT } from "../areas/areas320.ts";
+import { EARLIER_VER_STRUCT } from "../shared/layoutSets.ts";
 import { textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { fillWifi, MODE_OPTIONS, type ModeOption, type WifiForm, type WifiScreen, wifiRow } from "./wifi.ts";

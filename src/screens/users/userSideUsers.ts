@@ -9,7 +9,7 @@ import {
   type FieldError,
   isDigitsOnly,
 } from "../../shell/forms/fieldCheck.ts";
-import { EARLIER_VER_STRUCT } from "../areas/areas320.ts";
+import { EARLIER_VER_STRUCT } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,

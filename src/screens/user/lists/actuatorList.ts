@@ -1,4 +1,5 @@
 import { eIconePulsantiAppDomotica, GetTypeModel, IconaDaModoRele } from "../../../catalogue/index.ts";
+import { KOLT2_SHUTTER_VERSION } from "../../../catalogue/kolt2Shutter.ts";
 import { type FieldList, GetNum, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
 import { actionIconImage } from "../../shared/userSide/domoticActions320.ts";
@@ -8,9 +9,6 @@ import { decode, SUBVER_STATE_EXT, stateLayoutName } from "./zoneList.ts";
 
 /** The button index of a stop button and of every rule button. */
 export const STOP_BUTTON = 9;
-
-/** From this module version a KOLT2 drives a shutter: relay 1 up, relay 2 down. */
-export const KOLT2_SHUTTER_VERSION = 100;
 
 /** Relay buttons by model code; any other model has none and no stop button. */
 const RELAYS: Readonly<Record<string, number>> = { KOLT0: 1, KOLT2: 2, KOLT4: 4, KOLT8: 8 };

@@ -1,0 +1,25 @@
+import type { StructLayout } from "../../link/layout.ts";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { decimalOf } from "./panelTree.ts";
+import { PanelDataError } from "./screenOutcome.ts";
+
+/** The one layout version the earlier package reads. */
+export const EARLIER_VER_STRUCT = "131";
+
+/**
+ * Whether a reply's `VerStruct` names the earlier package's layout set: a whole number, blanks
+ * around it allowed. Anything else (missing, empty, another version) is not read as 131.
+ */
+export function isEarlierLayout(verStruct: string | undefined): boolean {
+  return decimalOf(verStruct) === Number(EARLIER_VER_STRUCT);
+}
+
+/**
+ * A layout of the set, or the kit's data error naming what is missing, which every page shows as
+ * its problem rather than failing outright.
+ */
+export function layoutOf(layouts: LayoutSet, name: string): StructLayout {
+  const l = layouts.peek(name);
+  if (!l) throw new PanelDataError(`layout ${name} missing from set ${layouts.version}`);
+  return l;
+}
