@@ -17,7 +17,6 @@ import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { onlineAtLogin } from "../shared/livePanel.ts";
 import { planVoiceSteps } from "../shared/voiceSteps.ts";
-import type { SirenViewProps } from "./SirensPage.tsx";
 import {
   DESCRIPTION_MAX,
   fillSirenForm,
@@ -28,6 +27,7 @@ import {
   type SwitchName,
   saveSiren,
 } from "./siren.ts";
+import type { SirenViewProps } from "./sirenScreen.ts";
 import { SIREN_VIEWS } from "./sirenScreen.ts";
 import type { SirenList } from "./sirens.ts";
 

@@ -9,7 +9,7 @@ import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
-import type { SirenViewProps } from "./SirensPage.tsx";
+import type { SirenViewProps } from "./sirenScreen.ts";
 import { SIREN_VIEWS } from "./sirenScreen.ts";
 import { type BannerKey, deleteSirenBody, type SirenEntry, type SirenList } from "./sirens.ts";
 

@@ -17,9 +17,14 @@ import { useReload } from "../shared/useReload.ts";
 import { SensorListView } from "./SensorListView.tsx";
 import { SensorPhotoView } from "./SensorPhotoView.tsx";
 import { buildSensorList, readPanelPart, readXML, sensorListSource } from "./sensorList.ts";
-import { INITIAL_SCREEN, SENSOR_VIEWS, type SensorScreenState } from "./sensorScreen.ts";
-import { type SensorEdits, useSensorEdits } from "./useSensorEdits.ts";
-import { type SensorPollingHandle, useSensorPolling } from "./useSensorPolling.ts";
+import {
+  INITIAL_SCREEN,
+  SENSOR_VIEWS,
+  type SensorScreenState,
+  type SensorViewProps,
+} from "./sensorScreen.ts";
+import { useSensorEdits } from "./useSensorEdits.ts";
+import { useSensorPolling } from "./useSensorPolling.ts";
 import { ZonePage } from "./ZonePage.tsx";
 import "./sensors.css";
 
@@ -37,21 +42,6 @@ export default function SensorListPage() {
       <SensorScreen key={key} reload={reload} />
     </PageTexts>
   );
-}
-
-/** What each view of the screen gets from the parent. */
-export interface SensorViewProps {
-  screen: SensorScreenState;
-  update(change: (s: SensorScreenState) => SensorScreenState): void;
-  /** Opens a view of the screen ("" for the list). */
-  openView(view: string): void;
-  scope: ReturnType<typeof usePageScope>;
-  /** Loads the screen anew (a remount). */
-  reload(): void;
-  /** The state polling of this page load: its view, and the events the views send it. */
-  polling: SensorPollingHandle;
-  /** The delete and the end of an accepted zone save. */
-  edits: SensorEdits;
 }
 
 /**

@@ -9,10 +9,9 @@ import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
 import type { SensorMarks } from "./aggiornaStatoSensori.ts";
 import { pollNoticeText } from "./pollNotice.ts";
-import type { SensorViewProps } from "./SensorListPage.tsx";
 import type { SensorItem, ZoneItem } from "./sensorList.ts";
 import { refreshIconColour, refreshLabel } from "./sensorPolling.ts";
-import { SENSOR_VIEWS } from "./sensorScreen.ts";
+import { SENSOR_VIEWS, type SensorViewProps } from "./sensorScreen.ts";
 
 /** The columns of a sensor's table: the name of each value and its element id's stem. */
 const VALUES: readonly [name: string, id: string | undefined, value: (s: ShownSensor) => string | number][] =

@@ -18,8 +18,8 @@ import { appendPictures } from "../shared/camera/pictureList.ts";
 import { dblclick_image, fullWidthPictures } from "../shared/camera/pictureSave.ts";
 import { type PhotoHost, TakeFotoDiduz } from "../shared/camera/TakeFotoDiduz.ts";
 import "../shared/camera/photo.css";
-import type { SensorViewProps } from "./SensorListPage.tsx";
 import { ALARM_BUTTONS, type PhotoButton, PICTURE_BUTTONS } from "./sensorPhoto.ts";
+import type { SensorViewProps } from "./sensorScreen.ts";
 
 // The camera kit names the frame-0 button for the whole family of picture buttons: the sizes go with it.
 const SIZE_IDS = PICTURE_BUTTONS.map((b) => b.id);

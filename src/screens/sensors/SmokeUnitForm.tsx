@@ -6,7 +6,7 @@ import { IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonToggle } fro
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
-import { SMOKE_VIEWS, type SmokeViewProps } from "./SmokeUnitsPage.tsx";
+import { SMOKE_VIEWS, type SmokeViewProps } from "./smokeScreen.ts";
 import {
   fillSmokeForm,
   NO_CONFIRMATION,

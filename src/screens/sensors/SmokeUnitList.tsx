@@ -8,7 +8,7 @@ import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
-import { SMOKE_VIEWS, type SmokeViewProps } from "./SmokeUnitsPage.tsx";
+import { SMOKE_VIEWS, type SmokeViewProps } from "./smokeScreen.ts";
 import { deleteSmokeBody, type SmokeMarks, type SmokeRow, smokeBanners, smokeRow } from "./smokeUnits.ts";
 
 const MARKS: readonly (keyof SmokeMarks)[] = ["Smoke", "Capsula", "Cripto", "Tamper"];

@@ -24,7 +24,7 @@ import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import { ParamControl, ParamRows, ROW_ORDER, SHUTTER_CONTROLS } from "./ModelParamRows.tsx";
 import type { ParamName } from "./modelRows/paramControls.ts";
-import type { SensorViewProps } from "./SensorListPage.tsx";
+import type { SensorViewProps } from "./sensorScreen.ts";
 import { NO_AREA } from "./zoneAreas.ts";
 import {
   type Control,
