@@ -24,7 +24,7 @@ import {
   PutVal,
 } from "../../link/codec.ts";
 import { decimalToHexString } from "../../link/hex.ts";
-import { defineLayout, layoutBytes, type StructLayout } from "../../link/layout.ts";
+import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { actuatorCode } from "../../link/voiceCodes.ts";
@@ -37,6 +37,7 @@ import {
   type RepeaterChoice,
   receiverRadioOf,
 } from "../shared/devices/putSensoreRF.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
@@ -177,24 +178,18 @@ export interface ActuatorListForm {
   readonly selected?: number;
 }
 
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
 const addressText = (value: number) => formatAddressNumber(decimalToHexString(value, 8));
 const num = (list: FieldList, name: string) => GetNum(list, name) ?? 0;
 
 function decode(DS: string, layouts: LayoutSet) {
-  const f = GetStruct(DS, layout(layouts, "structAttuatore"));
-  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"));
+  const f = GetStruct(DS, layoutOf(layouts, "structAttuatore"));
+  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"));
   return { f, rf, model: num(f, "Model") };
 }
 
 /** The rows of the reply's actuator table, each record checked against the layout's length. */
 export function readActuatorRows(root: TreeNode, layouts: LayoutSet): ActuatorEntry[] {
-  const digits = layoutBytes(layout(layouts, "structAttuatore")) * 2;
+  const digits = layoutBytes(layoutOf(layouts, "structAttuatore")) * 2;
   return rowsOf(childOf(root, ACTUATOR_TABLE) ?? {}, "Row").map((r) => {
     const iS = textOf(r, "iS") ?? "";
     const DS = textOf(r, "DS") ?? "";
@@ -356,7 +351,7 @@ function bitOf(list: FieldList, name: string): boolean {
 /** The area options of the form for a stored mask: the placeholder first, as `SetAreaVal` gives them. */
 function areaOptionsOf(list: ActuatorList, mask: number, placeholder: string): AreaOption[] {
   if (list.areas.kind === "stored")
-    return SetAreaVal(mask, list.areas.rows, layout(list.layouts, "structAree"), placeholder);
+    return SetAreaVal(mask, list.areas.rows, layoutOf(list.layouts, "structAree"), placeholder);
   return [
     { value: "", text: placeholder, selected: false, placeholder: true },
     ...list.areas.choices.map((c) => ({
@@ -383,7 +378,7 @@ export function fillActuatorForm(
   const blockText = String(GetVal(f, "MicroConfig") ?? "");
   const operation = known ? g.funzionamento(model, blockText) : [];
   const params = g.homeSwitch
-    ? GetStructBit(num(f, "ParametriAttuatore"), layout(layouts, "uParametriAttuatore"))
+    ? GetStructBit(num(f, "ParametriAttuatore"), layoutOf(layouts, "uParametriAttuatore"))
     : [];
   const count = block?.count ?? 0;
   const loadedModes = Array.from({ length: count }, (_, k) => num(f, `ModoRele${k + 1}`));
@@ -522,7 +517,7 @@ function encodeActuator(
     statoConfigurazioneOnSave(GetNum(f, "StatoConfigurazione") ?? 0, { radioPathChanged: pathChanged }),
   );
   if (g.homeSwitch) {
-    const params = GetStructBit(num(f, "ParametriAttuatore"), layout(layouts, "uParametriAttuatore"));
+    const params = GetStructBit(num(f, "ParametriAttuatore"), layoutOf(layouts, "uParametriAttuatore"));
     PutVal(f, "ParametriAttuatore", word(params, { FlgVisMenuHome: values.home }));
   }
 

@@ -9,6 +9,7 @@ import {
 } from "../../link/index.ts";
 import type { LayoutSet } from "../../link/layouts/index.ts";
 import { boxesFromMasks, emptyDay, masksFromBoxes } from "../shared/dayGrid.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, rootOf as replyRoot, textOf as replyText } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
@@ -83,14 +84,8 @@ export interface OpenUserRule {
   readonly subVer: number;
 }
 
-function cronoLayout(layouts: LayoutSet) {
-  const layout = layouts.peek("structCrono");
-  if (!layout) throw new PanelDataError(`layout set ${layouts.version} has no schedule record`);
-  return layout;
-}
-
 function decodeCrono(ds: string, layouts: LayoutSet): FieldList {
-  return GetStruct(ds, cronoLayout(layouts));
+  return GetStruct(ds, layoutOf(layouts, "structCrono"));
 }
 
 const above0 = (text: string | undefined) => Number(text ?? "0") > 0;

@@ -1,8 +1,8 @@
 import { GetDati, GetNum, GetStruct, PutStruct, PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { layoutOf } from "../shared/sensorState/stateRows.ts";
 import { decodeLine } from "./lines.ts";
 
 /** The texts of zones a save renamed, by zone number. */

@@ -19,10 +19,10 @@ import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { zoneCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { PutSensoreRF } from "../shared/devices/putSensoreRF.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, type FieldErrors, type SaveOutcome } from "../shared/screenOutcome.ts";
-import { layoutOf } from "../shared/sensorState/stateRows.ts";
 import { descriptionChanged, type SavedDescription } from "../shared/voiceSteps.ts";
 import { decodeLine } from "./lines.ts";
 

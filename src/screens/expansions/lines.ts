@@ -8,9 +8,10 @@ import { type FieldList, GetDati, GetNum, GetStruct, GetStructBit, GetVal } from
 import { decimalToHexString } from "../../link/hex.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
-import { decodeExact, decodeOrSkip, layoutOf, stateLayout } from "../shared/sensorState/stateRows.ts";
+import { decodeExact, decodeOrSkip, stateLayout } from "../shared/sensorState/stateRows.ts";
 import { countWakeUps, MAX_WAKE_UP } from "../shared/sensorState/wakeUpCount.ts";
 import { balancingText, statoConfigurazioneListaFilare, zonesOfMode } from "./balancing.ts";
 

@@ -27,13 +27,14 @@ import {
   PutStructBit,
   PutVal,
 } from "../../link/codec.ts";
-import { defineLayout, type StructLayout } from "../../link/layout.ts";
+import { defineLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { sirenCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit } from "../shared/areaMask.ts";
 import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/devices/putSensoreRF.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, type SaveOutcome } from "../shared/screenOutcome.ts";
@@ -148,12 +149,6 @@ export interface SirenSavePlan {
   readonly voice: readonly VoiceCandidate[];
 }
 
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
 const kindOf = (model: number): SirenKind =>
   model === eTypeMicro.HUBA1 ? "HUBA1" : model === eTypeMicro.HUBE1 ? "HUBE1" : "other";
 
@@ -161,8 +156,8 @@ const bit = (bits: FieldList, name: string) => (GetNum(bits, name) ?? 0) !== 0;
 
 /** The record's parts as the form and the save read them, in the generation's layout. */
 function decode(DS: string, layouts: LayoutSet, g: SirenGeneration) {
-  const f = GetStruct(DS, layout(layouts, g.record));
-  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"));
+  const f = GetStruct(DS, layoutOf(layouts, g.record));
+  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"));
   const model = GetNum(f, "Model") ?? 0;
   const blockText = String(GetVal(f, "MicroConfig") ?? "");
   const block = g.config(model, blockText);
@@ -171,7 +166,7 @@ function decode(DS: string, layouts: LayoutSet, g: SirenGeneration) {
   // Without the bit word, the whole tamper byte stands for the signalling switch.
   const attributes =
     g.tamper === "bits"
-      ? GetStructBit(GetNum(f, "AttributiSirena") ?? 0, layout(layouts, "uAttributiSirena"))
+      ? GetStructBit(GetNum(f, "AttributiSirena") ?? 0, layoutOf(layouts, "uAttributiSirena"))
       : [];
   const tamperOn =
     g.tamper === "bits"

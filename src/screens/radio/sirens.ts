@@ -11,9 +11,10 @@ import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneS
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
 import { decimalToHexString } from "../../link/hex.ts";
-import { layoutBytes, type StructLayout } from "../../link/layout.ts";
+import { layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { SetAreaVal } from "../shared/SetAreaVal.ts";
@@ -124,12 +125,6 @@ export interface SirenListForm {
   readonly selected?: number;
 }
 
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
 const addressText = (value: number) => formatAddressNumber(decimalToHexString(value, 8));
 
 /** The battery voltage: VBat × 0.0234 on HUBE1, × 0.048 on every other model, two significant digits. */
@@ -150,12 +145,12 @@ export function sirenEntry(
 ): SirenEntry {
   const iS = textOf(row, "iS") ?? "";
   const DS = textOf(row, "DS") ?? "";
-  const recordLayout = layout(layouts, "structSirena");
+  const recordLayout = layoutOf(layouts, "structSirena");
   const digits = layoutBytes(recordLayout) * 2;
   if (DS.length !== digits)
     throw new PanelDataError(`the record of siren ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`);
   const f = GetStruct(DS, recordLayout);
-  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"));
+  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"));
   const num = (list: FieldList, name: string) => GetNum(list, name) ?? 0;
   const model = num(f, "Model");
   return {
@@ -250,7 +245,7 @@ export function buildSirenList(
     const root = rootOf(tree)?.node;
     if (!root) throw new PanelDataError("the panel's reply is empty");
     const areas = rowsOf(childOf(dbRoot, "Aree") ?? {}, "Row");
-    const areaChoices = SetAreaVal(0, areas, layout(layouts, "structAree"), "")
+    const areaChoices = SetAreaVal(0, areas, layoutOf(layouts, "structAree"), "")
       .filter((o) => !o.placeholder)
       .map(({ value, text }) => ({ value, text }));
     const { locked433, lockedBoth } = sirenBanners(gates);

@@ -4,8 +4,9 @@ import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneS
 import { GetNum, GetStructBit, GetVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, textOf } from "../shared/panelTree.ts";
-import { decodeOrSkip, layoutOf, stateLayout } from "../shared/sensorState/stateRows.ts";
+import { decodeOrSkip, stateLayout } from "../shared/sensorState/stateRows.ts";
 import { MAX_WAKE_UP } from "../shared/sensorState/wakeUpCount.ts";
 
 /** A square of the list: grey marks a zone that is absent or has no areas, and stays grey. */

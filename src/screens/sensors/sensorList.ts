@@ -9,6 +9,7 @@ import { decimalToHexString } from "../../link/hex.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
@@ -87,12 +88,6 @@ export interface SensorPageState extends PanelPart {
   readonly receiver: ReceiverPart | undefined;
 }
 
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
 const num = (fields: FieldList, name: string) => GetNum(fields, name) ?? 0;
 
 function decode(record: string | undefined, l: StructLayout, what: string): FieldList {
@@ -116,14 +111,14 @@ export function areaInUse(row: TreeNode, structAree: StructLayout): boolean {
 /** Reads the stored panel database (`ZODUBase`) for the screen; a clear problem when it is unusable. */
 export function readPanelPart(zoduBase: string | null | undefined, layouts: LayoutSet): PanelPart {
   const { tree, root } = readStoredDatabase(zoduBase);
-  const info = decode(textOf(root, "DS"), layout(layouts, "sInfoZodu"), "the stored panel information");
+  const info = decode(textOf(root, "DS"), layoutOf(layouts, "sInfoZodu"), "the stored panel information");
   const aree = rowsOf(childOf(root, "Aree") ?? {}, "Row");
-  const structAree = layout(layouts, "structAree");
+  const structAree = layoutOf(layouts, "structAree");
   const ver = num(info, "Ver");
   return {
     jsonZoduBase: tree,
     InfoZodu: info,
-    ParamInfoZodu: GetStructBit(num(info, "ParamInfoZodu"), layout(layouts, "uParamInfoZodu")),
+    ParamInfoZodu: GetStructBit(num(info, "ParamInfoZodu"), layoutOf(layouts, "uParamInfoZodu")),
     SubversionFirm: num(info, "SubVer"),
     VersioneFirmwareCentralina: ver.toPrecision(3),
     versionStructureFirm: textOf(root, "VerStruct") ?? "",
@@ -213,11 +208,11 @@ function sensorItem(
   const iS = decimalOf(textOf(row, "iS"));
   if (iS === undefined) throw new PanelDataError(`sensor row ${iSjson + 1} has no valid index (iS)`);
   const what = `sensor ${iS}`;
-  const sensor = decode(textOf(row, "DS"), layout(layouts, "structSensore"), what);
+  const sensor = decode(textOf(row, "DS"), layoutOf(layouts, "structSensore"), what);
   const model = GetTypeModel(num(sensor, "Model"));
   if (model === "NORDA2") return undefined; // the wired expansion board is no radio sensor
-  const rf = decode(String(GetVal(sensor, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"), what);
-  const structZona = layout(layouts, "structZona");
+  const rf = decode(String(GetVal(sensor, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"), what);
+  const structZona = layoutOf(layouts, "structZona");
   const versione = num(sensor, "Versione");
   const squares: [SquareColour, SquareColour, SquareColour, SquareColour] = ["grey", "grey", "grey", "grey"];
   const zones: ZoneItem[] = [];
@@ -259,7 +254,7 @@ function sensorItem(
 function receiverPart(list: TreeNode, layouts: LayoutSet): ReceiverPart {
   const row = childOf(childOf(list, "RicevitoreRF") ?? {}, "Row");
   if (!row) throw new PanelDataError("the sensor list has no receiver row (RicevitoreRF)");
-  const rf = decode(textOf(row, "DS"), layout(layouts, "structRicevitoreRF"), "the receiver");
+  const rf = decode(textOf(row, "DS"), layoutOf(layouts, "structRicevitoreRF"), "the receiver");
   return {
     ParametriRicevitore: row,
     aRicevitoreRF: rf,

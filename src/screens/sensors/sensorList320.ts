@@ -5,6 +5,7 @@ import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { addressOf, type SensorItem, type ZoneItem } from "./sensorList.ts";
@@ -17,11 +18,7 @@ import { RECORD_DIGITS_320, WAKE_UP_SHOWN_MAX, type ZoneContext320 } from "./zon
 /** "Num Retry:" above this shows 0. */
 export const RETRIES_SHOWN_MAX = 254;
 
-function layout(name: string): StructLayout {
-  const l = structureZODU_131.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set 131`);
-  return l;
-}
+const layout = (name: string): StructLayout => layoutOf(structureZODU_131, name);
 
 /** What one sensor row keeps for the zone form; the save rewrites `record` and `descriptions`. */
 export interface SensorRow320 {

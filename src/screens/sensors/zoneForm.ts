@@ -25,6 +25,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
@@ -45,11 +46,7 @@ import { zoneAreaOptions } from "./zoneAreas.ts";
 // Each control says whether the opening loaded it for this sensor; a field whose control was not
 // loaded goes back exactly as stored.
 
-function layout(name: string): StructLayout {
-  const l = structureZODU_133.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set 133`);
-  return l;
-}
+const layout = (name: string): StructLayout => layoutOf(structureZODU_133, name);
 
 /** Hex digits of a whole sensor record (`structSensore`, 136 bytes). */
 const RECORD_DIGITS = 272;
@@ -277,9 +274,7 @@ const bit = (fields: FieldList, name: string): Bit => (GetNum(fields, name) === 
 function decodeSub(record: FieldList, field: string, name: string, layouts?: LayoutSet): FieldList {
   const text = GetText(record, field);
   if (text === undefined) throw new PanelDataError(`the sensor record has no ${field}`);
-  const l = layouts ? layouts.peek(name) : layout(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts?.version}`);
-  return GetStruct(text, l);
+  return GetStruct(text, layoutOf(layouts ?? structureZODU_133, name));
 }
 
 /** The address text the lists show of a radio address: least significant byte first. */
@@ -338,11 +333,7 @@ export function openZone(
   if (record.length !== digits)
     throw new PanelDataError(`the sensor record is ${record.length / 2} bytes, not ${digits / 2}`);
   const ls = profile.layouts;
-  const own = (name: string): StructLayout => {
-    const l = ls.peek(name);
-    if (!l) throw new Error(`layout ${name} missing from set ${ls.version}`);
-    return l;
-  };
+  const own = (name: string): StructLayout => layoutOf(ls, name);
   const sensor = GetStruct(record, own("structSensore"));
   const ModelSensore = GetNum(sensor, "Model") ?? 0;
   const model = profile.typeModel(ModelSensore);

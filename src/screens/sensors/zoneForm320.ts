@@ -14,6 +14,7 @@ import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { hasBit } from "../shared/areaMask.ts";
 import type { RadioPathChoice, ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
@@ -142,11 +143,7 @@ export function areaOptions320(mask: number, rows: readonly TreeNode[]): AreaOpt
   return out;
 }
 
-function layout131(name: string): StructLayout {
-  const l = structureZODU_131.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set 131`);
-  return l;
-}
+const layout131 = (name: string): StructLayout => layoutOf(structureZODU_131, name);
 
 const bit = (v: number | undefined): Bit => (v === 1 ? 1 : 0);
 

@@ -4,6 +4,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkPassword, checkText, type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
@@ -95,13 +96,10 @@ export function stringToFormatDateOut(text: string): string {
 
 /** The installer layouts of the page's set. */
 export function installerLayoutsOf(layouts: LayoutSet): InstallerScreen["layouts"] {
-  const record = layouts.peek("structInstallatore");
-  const flags = layouts.peek("unionInstallatoreAttributi");
-  if (!record || !flags)
-    throw new Error(
-      `layouts structInstallatore, unionInstallatoreAttributi missing from set ${layouts.version}`,
-    );
-  return { record, flags };
+  return {
+    record: layoutOf(layouts, "structInstallatore"),
+    flags: layoutOf(layouts, "unionInstallatoreAttributi"),
+  };
 }
 
 /** The record string of the reply: the `DS` of the first `Row` of `ParametriInstallatore`. */

@@ -28,6 +28,7 @@ import {
   type RepeaterChoice,
   receiverRadioOf,
 } from "../shared/devices/putSensoreRF.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
@@ -192,12 +193,6 @@ export interface ReaderSavePlan {
   readonly stored: string | undefined;
   readonly voice: readonly VoiceCandidate[];
 }
-
-const layoutOf = (layouts: LayoutSet, name: string) => {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-};
 
 /** The address of a 32-bit field as the lists show it: its bytes in stored order, "12-34-56-78". */
 export function addressText(value: number | undefined): string {

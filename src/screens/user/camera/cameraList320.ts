@@ -3,8 +3,8 @@ import type { ColoreConfigurazione } from "../../../catalogue/configurazioneColo
 import { GetTypeModel320 } from "../../../catalogue/eTypeMicro320.ts";
 import { statoConfigurazioneListaSensori320 } from "../../../catalogue/statoConfigurazioneSensore320.ts";
 import { decimalToHexString, type FieldList, GetNum, GetStruct, GetVal } from "../../../link/index.ts";
-import type { StructLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
+import { layoutOf } from "../../shared/layoutSets.ts";
 import { attr, type PanelDocument, tableRows } from "../../shared/userSide/panelDocument320.ts";
 
 /** One camera of the earlier camera list. */
@@ -32,12 +32,6 @@ export class CameraList320Error extends Error {
   override name = "CameraList320Error";
 }
 
-function layout(set: LayoutSet, name: string): StructLayout {
-  const l = set.peek(name);
-  if (!l) throw new CameraList320Error(`layout set ${set.version} has no ${name}`);
-  return l;
-}
-
 const sub = (rec: FieldList, name: string): string => {
   const v = GetVal(rec, name);
   return typeof v === "string" ? v : "";
@@ -52,8 +46,8 @@ export function buildCameraList320(doc: PanelDocument, layouts: LayoutSet): Came
   const out: CameraList320 = { cameras: [], problems: [] };
   const rows = tableRows(doc, "Sensori");
   if (rows.length === 0 || Number(attr(doc.documentElement, "VerStruct")) !== 131) return out;
-  const sensorLayout = layout(layouts, "structSensore");
-  const rfLayout = layout(layouts, "uSensoreRFStruct");
+  const sensorLayout = layoutOf(layouts, "structSensore");
+  const rfLayout = layoutOf(layouts, "uSensoreRFStruct");
 
   rows.forEach((row, at) => {
     const iSText = attr(row, "iS");

@@ -12,8 +12,8 @@ import {
   GetStructBit,
   GetVal,
 } from "../../../link/index.ts";
-import type { StructLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
+import { layoutOf } from "../../shared/layoutSets.ts";
 import { type PanelTree, rootOf, rowsOf, textOf } from "../../shared/userSide/homeTree.ts";
 import type { ZoneIndex } from "./zoneExclusion.ts";
 
@@ -65,12 +65,6 @@ const sub = (rec: FieldList, name: string): string => {
 };
 const shown = (v: number | undefined): string => (v === undefined ? "" : String(v));
 
-function layout(set: LayoutSet, name: string): StructLayout {
-  const l = set.peek(name);
-  if (!l) throw new ExclusionList320Error(`layout set ${set.version} has no ${name}`);
-  return l;
-}
-
 const ZONES: readonly ZoneIndex[] = [0, 1, 2, 3];
 
 /**
@@ -89,10 +83,10 @@ export function buildExclusionList320(tree: PanelTree, layouts: LayoutSet): Excl
   const rows = rowsOf(root, "Sensori");
   if (rows.length === 0 || Number(textOf(root, "VerStruct")) !== 131) return out;
 
-  const sensorLayout = layout(layouts, "structSensore");
-  const rfLayout = layout(layouts, "uSensoreRFStruct");
-  const zoneLayout = layout(layouts, "structZona");
-  const attrLayout = layout(layouts, "uZonaAttributi");
+  const sensorLayout = layoutOf(layouts, "structSensore");
+  const rfLayout = layoutOf(layouts, "uSensoreRFStruct");
+  const zoneLayout = layoutOf(layouts, "structZona");
+  const attrLayout = layoutOf(layouts, "uZonaAttributi");
 
   rows.forEach((row, at) => {
     const iSText = textOf(row, "iS");

@@ -6,6 +6,7 @@ import {
 } from "../../../catalogue/index.ts";
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
+import { layoutOf } from "../../shared/layoutSets.ts";
 import { stateLayoutName } from "../../shared/sensorState/sensorStateLayout.ts";
 import type { TreeNode } from "../../shared/userSide/homeTree.ts";
 import { rowsOf, textOf } from "../../shared/userSide/homeTree.ts";
@@ -50,9 +51,7 @@ export function decode(layouts: LayoutSet, layout: string, hex: unknown): FieldL
 
 /** A numeric field split into its bits (all 0 when the field has no number). */
 function bitsOf(layouts: LayoutSet, fields: FieldList | undefined, name: string, word: string): FieldList {
-  const l = layouts.peek(word);
-  if (!l) throw new Error(`layout set ${layouts.version} has no layout ${word}`);
-  return GetStructBit(fields ? (GetNum(fields, name) ?? 0) : 0, l);
+  return GetStructBit(fields ? (GetNum(fields, name) ?? 0) : 0, layoutOf(layouts, word));
 }
 
 const on = (bits: FieldList, name: string) => GetVal(bits, name) === 1;
