@@ -6,6 +6,7 @@ import {
 import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import {
@@ -39,9 +40,6 @@ export const EARLIER_ACTUATORS: ActuatorGeneration = {
   repeaterByPosition: true,
 };
 
-/** The only layout version whose actuator records the earlier screen reads. */
-const VER_STRUCT = "131";
-
 const flag = (node: TreeNode, name: string) => textOf(node, name)?.trim();
 
 /**
@@ -69,7 +67,7 @@ export function buildActuatorList320(
     const root = rootOf(tree)?.node;
     if (!root) throw new PanelDataError("the panel's actuator list is empty");
     const domoticsOff = flag(root, "AttivaDomotica") === "0";
-    const readable = !domoticsOff && flag(root, "VerStruct") === VER_STRUCT;
+    const readable = !domoticsOff && isEarlierLayout(flag(root, "VerStruct"));
     return {
       screen: {
         generation: EARLIER_ACTUATORS,

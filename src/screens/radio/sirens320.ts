@@ -7,6 +7,7 @@ import {
 import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import {
@@ -36,9 +37,6 @@ export const EARLIER_SIRENS: SirenGeneration = {
   extraRadio: (rf) => PutVal(rf, "Reserved3", 0),
   voice: false,
 };
-
-/** The only layout version whose siren records the earlier screen reads. */
-const VER_STRUCT = 131;
 
 const flag = (root: TreeNode, name: string) => textOf(root, name)?.trim() === "1";
 
@@ -71,7 +69,7 @@ export function buildSirenList320(tree: TreeNode, layouts: LayoutSet): LoadOutco
       locks: { rf868, rf433 },
       banners,
       areaChoices: activeAreas(root),
-      readable: Number(textOf(root, "VerStruct")?.trim()) === VER_STRUCT,
+      readable: isEarlierLayout(textOf(root, "VerStruct")),
     });
   });
 }

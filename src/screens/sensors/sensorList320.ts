@@ -5,7 +5,7 @@ import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
-import { layoutOf } from "../shared/layoutSets.ts";
+import { isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { addressOf, type SensorItem, type ZoneItem } from "./sensorList.ts";
@@ -161,7 +161,7 @@ export function readSensorList320(tree: unknown): { state: SensorPageState320; m
     sensors: {},
   };
   const rows = rowsOf(childOf(root, "Sensori") ?? {}, "Row");
-  if (rows.length === 0 || verStruct !== 131)
+  if (rows.length === 0 || !isEarlierLayout(verStruct))
     return { state: empty, model: { banners, drawn: false, items: [] } };
   const receiverRecord = textOf(childOf(childOf(root, "RicevitoreRF") ?? {}, "Row") ?? {}, "DS");
   if (receiverRecord === undefined)

@@ -14,7 +14,7 @@ import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { hasBit } from "../shared/areaMask.ts";
 import type { RadioPathChoice, ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
-import { layoutOf } from "../shared/layoutSets.ts";
+import { EARLIER_VER_STRUCT, isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
@@ -325,8 +325,11 @@ export function SalvaZona320(
 ): ZoneSaveOutcome320 {
   const errors = validateZone(model);
   if (errors.DescZona) return { kind: "invalid", errors };
-  if (ctx.verStruct !== 131)
-    return { kind: "refused", message: `layout version ${ctx.verStruct} is not 131: nothing was sent` };
+  if (!isEarlierLayout(ctx.verStruct))
+    return {
+      kind: "refused",
+      message: `layout version ${ctx.verStruct} is not ${EARLIER_VER_STRUCT}: nothing was sent`,
+    };
   const receiver = ctx.receiver;
   if (!receiver)
     return {

@@ -1,5 +1,5 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { EARLIER_VER_STRUCT, layoutOf } from "../shared/layoutSets.ts";
+import { layoutOf, requireEarlierLayout } from "../shared/layoutSets.ts";
 import { textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { fillWifi, MODE_OPTIONS, type ModeOption, type WifiForm, type WifiScreen, wifiRow } from "./wifi.ts";
@@ -26,9 +26,7 @@ export function loadWifi320(reply: unknown, layouts: LayoutSet): LoadOutcome<Wif
     for (const name of ["Ver", "VerStruct", "ConnGPRS"])
       if (textOf(root, name) === undefined)
         throw new PanelDataError(`the panel's Wi-Fi reply does not name ${name}`);
-    const ver = textOf(root, "VerStruct");
-    if (ver !== EARLIER_VER_STRUCT)
-      throw new PanelDataError(`the panel's Wi-Fi record uses layout ${ver}, not ${EARLIER_VER_STRUCT}`);
+    requireEarlierLayout(textOf(root, "VerStruct"), "the panel's Wi-Fi record");
     return fillWifi(ds, layoutOf(layouts, "structWiFi"), 0, true);
   });
 }

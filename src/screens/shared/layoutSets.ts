@@ -10,8 +10,20 @@ export const EARLIER_VER_STRUCT = "131";
  * Whether a reply's `VerStruct` names the earlier package's layout set: a whole number, blanks
  * around it allowed. Anything else (missing, empty, another version) is not read as 131.
  */
-export function isEarlierLayout(verStruct: string | undefined): boolean {
-  return decimalOf(verStruct) === Number(EARLIER_VER_STRUCT);
+export function isEarlierLayout(verStruct: string | number | undefined): boolean {
+  const n = typeof verStruct === "number" ? verStruct : decimalOf(verStruct);
+  return n === Number(EARLIER_VER_STRUCT);
+}
+
+/**
+ * Refuses a reply whose records are not in the earlier package's layout set, as the kit's data
+ * error: `what` names the records ("the panel's modem record").
+ */
+export function requireEarlierLayout(verStruct: string | undefined, what: string): void {
+  if (!isEarlierLayout(verStruct))
+    throw new PanelDataError(
+      `${what} uses record layout ${verStruct ?? "(none)"}, not ${EARLIER_VER_STRUCT}`,
+    );
 }
 
 /**

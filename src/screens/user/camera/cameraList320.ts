@@ -4,7 +4,7 @@ import { GetTypeModel320 } from "../../../catalogue/eTypeMicro320.ts";
 import { statoConfigurazioneListaSensori320 } from "../../../catalogue/statoConfigurazioneSensore320.ts";
 import { decimalToHexString, type FieldList, GetNum, GetStruct, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { layoutOf } from "../../shared/layoutSets.ts";
+import { isEarlierLayout, layoutOf } from "../../shared/layoutSets.ts";
 import { attr, type PanelDocument, tableRows } from "../../shared/userSide/panelDocument320.ts";
 
 /** One camera of the earlier camera list. */
@@ -45,7 +45,7 @@ const sub = (rec: FieldList, name: string): string => {
 export function buildCameraList320(doc: PanelDocument, layouts: LayoutSet): CameraList320 {
   const out: CameraList320 = { cameras: [], problems: [] };
   const rows = tableRows(doc, "Sensori");
-  if (rows.length === 0 || Number(attr(doc.documentElement, "VerStruct")) !== 131) return out;
+  if (rows.length === 0 || !isEarlierLayout(attr(doc.documentElement, "VerStruct"))) return out;
   const sensorLayout = layoutOf(layouts, "structSensore");
   const rfLayout = layoutOf(layouts, "uSensoreRFStruct");
 

@@ -13,7 +13,7 @@ import {
   GetVal,
 } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { layoutOf } from "../../shared/layoutSets.ts";
+import { isEarlierLayout, layoutOf } from "../../shared/layoutSets.ts";
 import { type PanelTree, rootOf, rowsOf, textOf } from "../../shared/userSide/homeTree.ts";
 import type { ZoneIndex } from "./zoneExclusion.ts";
 
@@ -81,7 +81,7 @@ export function buildExclusionList320(tree: PanelTree, layouts: LayoutSet): Excl
   const problems: string[] = [];
   const out: ExclusionList320 = { banners, sensors: [], problems };
   const rows = rowsOf(root, "Sensori");
-  if (rows.length === 0 || Number(textOf(root, "VerStruct")) !== 131) return out;
+  if (rows.length === 0 || !isEarlierLayout(textOf(root, "VerStruct"))) return out;
 
   const sensorLayout = layoutOf(layouts, "structSensore");
   const rfLayout = layoutOf(layouts, "uSensoreRFStruct");
