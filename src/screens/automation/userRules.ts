@@ -10,7 +10,7 @@ import {
 import type { LayoutSet } from "../../link/layouts/index.ts";
 import { boxesFromMasks, emptyDay, masksFromBoxes } from "../shared/dayGrid.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
-import { childOf, rootOf as replyRoot, textOf as replyText } from "../shared/panelTree.ts";
+import { childOf, rootOf as replyRoot, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
   type LoadOutcome,
@@ -19,7 +19,7 @@ import {
 } from "../shared/screenOutcome.ts";
 import { parseHomeCopy } from "../shared/userSide/homeCopy.ts";
 import { HomeInfoError, readHomeInfo } from "../shared/userSide/homeInfo.ts";
-import { type PanelTree, rootOf, rowsOf, textOf } from "../shared/userSide/homeTree.ts";
+import { type PanelTree, tableRowsOf, zoduRootOf } from "../shared/userSide/homeTree.ts";
 
 /** From this sub-version the panel keeps the rule's half-hour masks and its schedule events. */
 export const SCHEDULE_FROM = 47;
@@ -58,7 +58,7 @@ export function loadUserRuleList(
       return { ok: false, message: `The home's copy is unusable: ${e.message}.` };
     throw e;
   }
-  const rules = rowsOf(rootOf(copy), "RegDomL").map((row) => ({
+  const rules = tableRowsOf(zoduRootOf(copy), "RegDomL").map((row) => ({
     description: textOf(row, "DR") ?? "",
     active: textOf(row, "Attivo") === "1",
   }));
@@ -106,7 +106,7 @@ export function loadUserRule(
     const regola = root && childOf(root, "REGOLA");
     const row = regola && childOf(regola, "Row");
     if (!row) throw new PanelDataError("The panel's reply holds no rule (REGOLA/Row).");
-    const ds = replyText(row, "DS");
+    const ds = textOf(row, "DS");
     if (ds === undefined) throw new PanelDataError("The panel's reply holds no schedule record (DS).");
     let crono: FieldList;
     try {
@@ -117,12 +117,12 @@ export function loadUserRule(
     const schedule = subVer >= SCHEDULE_FROM;
     return {
       ok: true,
-      screen: { position, title: replyText(row, "DZ") ?? "", crono: ds, subVer },
+      screen: { position, title: textOf(row, "DZ") ?? "", crono: ds, subVer },
       form: {
-        attiva: replyText(row, "Attivo") === "1",
+        attiva: textOf(row, "Attivo") === "1",
         eventiCrono: schedule && (GetNum(crono, "Attivo") ?? 0) > 0,
-        cronoOn: schedule && above0(replyText(row, "CronoOn")),
-        cronoOff: schedule && above0(replyText(row, "CronoOff")),
+        cronoOn: schedule && above0(textOf(row, "CronoOn")),
+        cronoOff: schedule && above0(textOf(row, "CronoOff")),
         boxes: schedule ? boxesFromMasks(GetNum(crono, "Orario1"), GetNum(crono, "Orario2")) : emptyDay(),
       },
     };
@@ -176,7 +176,7 @@ export function saveUserRule(
  */
 export function withRuleActive(copy: PanelTree, position: number, active: boolean): PanelTree {
   const next = structuredClone(copy);
-  const row = rowsOf(rootOf(next), "RegDomL")[position];
+  const row = tableRowsOf(zoduRootOf(next), "RegDomL")[position];
   if (row) row.Attivo = flag(active);
   return next;
 }

@@ -2,8 +2,9 @@ import { GetTipoZona, GetTypeModel, type ZoneCaption } from "../../../catalogue/
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
 import { layoutOf } from "../../shared/layoutSets.ts";
+import { textOf } from "../../shared/panelTree.ts";
 import { type HomeInfo, NO_MODE, readHomeInfo } from "../../shared/userSide/homeInfo.ts";
-import { type PanelTree, rootOf, rowsOf, type TreeNode, textOf } from "../../shared/userSide/homeTree.ts";
+import { type PanelTree, type TreeNode, tableRowsOf, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import { rowNumber } from "../common/modeTabs.ts";
 import { stateLayoutName } from "../lists/zoneList.ts";
 
@@ -68,7 +69,7 @@ const sub = (rec: FieldList, name: string): string => {
  * Throws `ExclusionListError` when the copy has no readable panel-information record.
  */
 export function buildExclusionList(tree: PanelTree, layouts: LayoutSet): ExclusionList {
-  const root = rootOf(tree);
+  const root = zoduRootOf(tree);
   if (!root) throw new ExclusionListError("the home copy holds no panel database");
   let info: HomeInfo;
   try {
@@ -81,8 +82,8 @@ export function buildExclusionList(tree: PanelTree, layouts: LayoutSet): Exclusi
 
   const userMask = maxSecurity ? userAreaMask(root, info.userModes, layouts, problems) : 0;
 
-  const sensors = rowsOf(root, "Sensori");
-  const states = rowsOf(root, "StatoSensori");
+  const sensors = tableRowsOf(root, "Sensori");
+  const states = tableRowsOf(root, "StatoSensori");
   const sensorLayout = layoutOf(layouts, "structSensoreBreve");
   const stateLayout = layoutOf(layouts, stateLayoutName(info.subVer));
   const zoneLayout = layoutOf(layouts, "structZonaSensoreBreve");
@@ -161,7 +162,7 @@ function userAreaMask(
   problems: string[],
 ): number {
   let active = 0;
-  for (const row of rowsOf(root, "Aree")) {
+  for (const row of tableRowsOf(root, "Aree")) {
     const id = rowNumber(row);
     if (id === undefined || id > 31) continue;
     try {
@@ -171,7 +172,7 @@ function userAreaMask(
       problems.push(`area ${id}: ${(e as Error).message}`);
     }
   }
-  const modes = rowsOf(root, "ModalitaAree");
+  const modes = tableRowsOf(root, "ModalitaAree");
   const byId = modes.some((r) => rowNumber(r) !== undefined);
   const modeLayout = layoutOf(layouts, "structModalitaArea");
   let mask = 0;

@@ -14,7 +14,8 @@ import {
 } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
 import { isEarlierLayout, layoutOf } from "../../shared/layoutSets.ts";
-import { type PanelTree, rootOf, rowsOf, textOf } from "../../shared/userSide/homeTree.ts";
+import { textOf } from "../../shared/panelTree.ts";
+import { type PanelTree, tableRowsOf, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import type { ZoneIndex } from "./zoneExclusion.ts";
 
 /** A zone row of the earlier list: red excluded, green excludable, grey neither (a tap still sends). */
@@ -73,14 +74,14 @@ const ZONES: readonly ZoneIndex[] = [0, 1, 2, 3];
  * is listed when its type and its area mask are not 0.
  */
 export function buildExclusionList320(tree: PanelTree, layouts: LayoutSet): ExclusionList320 {
-  const root = rootOf(tree) ?? {};
+  const root = zoduRootOf(tree) ?? {};
   const banners = {
     rf868: textOf(root, "RicRFBloccato") === "1",
     rf433: textOf(root, "RicRFBloccato433") === "1",
   };
   const problems: string[] = [];
   const out: ExclusionList320 = { banners, sensors: [], problems };
-  const rows = rowsOf(root, "Sensori");
+  const rows = tableRowsOf(root, "Sensori");
   if (rows.length === 0 || !isEarlierLayout(textOf(root, "VerStruct"))) return out;
 
   const sensorLayout = layoutOf(layouts, "structSensore");

@@ -5,7 +5,7 @@ import { homeCopyKey, parseHomeCopy, serialiseHomeCopy } from "../../shared/user
 import { counterToSend } from "../../shared/userSide/homeInfo.ts";
 import { HOME_KEYS } from "../../shared/userSide/homeKeys.ts";
 import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
-import { rootOf } from "../../shared/userSide/homeTree.ts";
+import { zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import { chooseCameraFromZoneList } from "../camera/cameraKeys.ts";
 import { azioneAttuatore } from "../lists/actuatorCommand.ts";
 import type { ActionButton, ActuatorListView, TappedButton } from "../lists/actuatorList.ts";
@@ -381,7 +381,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     },
     tapZoneRow(row) {
       if (!home || !layouts) return;
-      const keys = cameraKeys(rootOf(home.tree) as TreeNode, row, layouts);
+      const keys = cameraKeys(zoduRootOf(home.tree) as TreeNode, row, layouts);
       if (!keys) return;
       chooseCameraFromZoneList(storage, keys.iS, keys.description);
       deps.openCamera();

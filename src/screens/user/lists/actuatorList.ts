@@ -2,9 +2,10 @@ import { eIconePulsantiAppDomotica, GetTypeModel, IconaDaModoRele } from "../../
 import { KOLT2_SHUTTER_VERSION } from "../../../catalogue/kolt2Shutter.ts";
 import { type FieldList, GetNum, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
+import { textOf } from "../../shared/panelTree.ts";
 import { actionIconImage } from "../../shared/userSide/domoticActions320.ts";
 import type { TreeNode } from "../../shared/userSide/homeTree.ts";
-import { rowsOf, textOf } from "../../shared/userSide/homeTree.ts";
+import { tableRowsOf } from "../../shared/userSide/homeTree.ts";
 import { decode, SUBVER_STATE_EXT, stateLayoutName } from "./zoneList.ts";
 
 /** The button index of a stop button and of every rule button. */
@@ -136,7 +137,7 @@ function moduleOutput(
   if (iSA === undefined) return 0;
   if (SENSOR_MODULES.includes(code)) {
     if (subVer < SUBVER_STATE_EXT) return 0;
-    const row = rowsOf(root, "StatoSensori").find((r) => decimal(textOf(r, "iS")) === iSA);
+    const row = tableRowsOf(root, "StatoSensori").find((r) => decimal(textOf(r, "iS")) === iSA);
     const state = decode(layouts, stateLayoutName(subVer), textOf(row, "DS"));
     // The first two bits of a KOLT0 or NORDA2 output byte are not outputs.
     return state ? (GetNum(state, "Output") ?? 0) >> 2 : 0;
@@ -162,7 +163,7 @@ export function updateAttuatori(
   layouts: LayoutSet,
 ): ActuatorListView {
   const wanted = curAreeDiModalitaAree >>> 0;
-  const rows = rowsOf(root, "Attuatori");
+  const rows = tableRowsOf(root, "Attuatori");
   const decoded = rows.map((r) => decode(layouts, "structAttuatore", textOf(r, "DS")));
   const areaOf = (a: FieldList | undefined) => (a ? (GetNum(a, "Area") ?? 0) >>> 0 : 0);
 
@@ -180,7 +181,7 @@ export function updateAttuatori(
   });
 
   const rules: RuleRow[] = [];
-  rowsOf(root, "RegDomL").forEach((rule, position) => {
+  tableRowsOf(root, "RegDomL").forEach((rule, position) => {
     if (textOf(rule, "Attivo") !== "1") return;
     const iSA = decimal(textOf(rule, "iSA"));
     const code = GetTypeModel(decimal(textOf(rule, "Model")));

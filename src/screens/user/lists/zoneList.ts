@@ -7,9 +7,10 @@ import {
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
 import { layoutOf } from "../../shared/layoutSets.ts";
+import { textOf } from "../../shared/panelTree.ts";
 import { stateLayoutName } from "../../shared/sensorState/sensorStateLayout.ts";
 import type { TreeNode } from "../../shared/userSide/homeTree.ts";
-import { rowsOf, textOf } from "../../shared/userSide/homeTree.ts";
+import { tableRowsOf } from "../../shared/userSide/homeTree.ts";
 
 export { SUBVER_STATE_EXT, stateLayoutName } from "../../shared/sensorState/sensorStateLayout.ts";
 
@@ -110,10 +111,10 @@ export function CreaElencoZoneJSON(
 ): ZoneEntries {
   const EleZone: ZoneEntry[] = [];
   let PorteAperte: 0 | 1 = 0;
-  const states = rowsOf(root, "StatoSensori");
+  const states = tableRowsOf(root, "StatoSensori");
   const stateLayout = stateLayoutName(subVer);
   const wanted = curAreeDiModalitaAree >>> 0;
-  rowsOf(root, "Sensori").forEach((row, k) => {
+  tableRowsOf(root, "Sensori").forEach((row, k) => {
     const sensor = decode(layouts, "structSensoreBreve", textOf(row, "DS"));
     const iS = sensor && GetNum(sensor, "iS");
     const model = sensor && GetNum(sensor, "Model");
@@ -254,7 +255,11 @@ export interface CameraChoice {
  * camera detector; undefined otherwise.
  */
 export function cameraKeys(root: TreeNode, row: ZoneRow, layouts: LayoutSet): CameraChoice | undefined {
-  const sensor = decode(layouts, "structSensoreBreve", textOf(rowsOf(root, "Sensori")[row.iSjson], "DS"));
+  const sensor = decode(
+    layouts,
+    "structSensoreBreve",
+    textOf(tableRowsOf(root, "Sensori")[row.iSjson], "DS"),
+  );
   if (!sensor || GetTypeModel(GetNum(sensor, "Model")) !== "DIDUZ1") return undefined;
   return { iS: row.iS, description: row.name };
 }
