@@ -30,6 +30,7 @@ import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { actuatorCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit, rebuildMask } from "../shared/areaMask.ts";
+import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
 import {
   PutSensoreRF,
   putRadioPath,
@@ -150,19 +151,13 @@ export type AreaSource =
   | { readonly kind: "stored"; readonly rows: readonly TreeNode[] }
   | { readonly kind: "offered"; readonly choices: readonly AreaChoice[] };
 
-/** The receiver banners of the list view. */
-export interface ActuatorBanners {
-  readonly rf868: boolean;
-  readonly rf433: boolean;
-  readonly both: boolean;
-}
-
 /** What one load reads, fixed until the next load. */
 export interface ActuatorList {
   readonly generation: ActuatorGeneration;
   /** The current generation's panel information (the earlier reply carries none). */
   readonly gates: PanelGates | undefined;
-  readonly banners: ActuatorBanners;
+  /** The receiver-lock banners of both views. */
+  readonly banners: readonly LockNotice[];
   /** Home automation is off: the list shows its notice alone. */
   readonly domoticsOff: boolean;
   readonly receiver: ReceiverRadio | undefined;
@@ -236,7 +231,7 @@ export function buildActuatorList(
       screen: {
         generation: CURRENT_ACTUATORS,
         gates,
-        banners: actuatorBanners(gates),
+        banners: lockNotices(locksOfGates(gates)),
         domoticsOff: false,
         receiver: receiverOf(root, layouts),
         areas: { kind: "stored", rows: rowsOf(childOf(db, "Aree") ?? {}, "Row") },
@@ -250,20 +245,6 @@ export function buildActuatorList(
     };
   });
 }
-
-/** The receiver banners of both views. */
-export function actuatorBanners(
-  gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2">,
-): ActuatorBanners {
-  return lockBanners(gates.StatoRicevitoreRF1 === 1, gates.StatoRicevitoreRF2 === 1);
-}
-
-/** The banners of two receiver locks: each its own, and the combined one besides them. */
-export const lockBanners = (rf868: boolean, rf433: boolean): ActuatorBanners => ({
-  rf868,
-  rf433,
-  both: rf868 && rf433,
-});
 
 /** One entry of the list. */
 export interface ActuatorRow {

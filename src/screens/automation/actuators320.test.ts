@@ -127,11 +127,11 @@ describe("the earlier list", () => {
   });
 
   it.each([
-    [{}, { rf868: false, rf433: false, both: false }],
-    [{ RicRFBloccato: "1" }, { rf868: true, rf433: false, both: false }],
+    [{}, []],
+    [{ RicRFBloccato: "1" }, ["Ricevitore868Bloccato"]],
     [
       { RicRFBloccato: "1", RicRFBloccato433: "1" },
-      { rf868: true, rf433: true, both: true },
+      ["Ricevitore868Bloccato", "Ricevitore433Bloccato", "Ricevitori868-433Bloccati"],
     ],
   ])("locks %j give the banners %j", (root, banners) => {
     expect(build([], root).screen.banners).toEqual(banners);

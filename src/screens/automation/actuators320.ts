@@ -6,6 +6,7 @@ import {
 import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { lockNotices, locksOfRoot } from "../shared/devices/lockNotices.ts";
 import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
@@ -14,7 +15,6 @@ import {
   type ActuatorList,
   type ActuatorListForm,
   type AreaChoice,
-  lockBanners,
   readActuatorRows,
   receiverOf,
   repeaterRows,
@@ -72,7 +72,7 @@ export function buildActuatorList320(
       screen: {
         generation: EARLIER_ACTUATORS,
         gates: undefined,
-        banners: lockBanners(flag(root, "RicRFBloccato") === "1", flag(root, "RicRFBloccato433") === "1"),
+        banners: lockNotices(locksOfRoot(root)),
         domoticsOff,
         receiver: readable ? receiverOf(root, layouts) : undefined,
         areas: { kind: "offered", choices: offeredAreas320(root) },

@@ -33,6 +33,7 @@ import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { sirenCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit } from "../shared/areaMask.ts";
+import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/devices/putSensoreRF.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf } from "../shared/panelTree.ts";
@@ -90,9 +91,6 @@ export const LIST_CHOICES: Readonly<Record<ListName, (kind: SirenKind) => readon
   flame: () => [37, 16, 7, 5],
 };
 
-/** The form's notices, as the list's load read the locks. */
-export type NoticeKey = "Ricevitore868Bloccato" | "Ricevitore433Bloccato" | "Ricevitori868-433Bloccati";
-
 /** The siren as the form opened it: fixed while the form is open. */
 export interface SirenOpened {
   readonly entry: SirenEntry;
@@ -112,7 +110,7 @@ export interface SirenOpened {
     readonly temperature: number;
     readonly version: number;
   };
-  readonly notices: readonly NoticeKey[];
+  readonly notices: readonly LockNotice[];
   readonly lists: Readonly<Record<ListName, SirenChoice>>;
   /** The repeater options: value `iR`, text `AR`, in reply order. */
   readonly repeaters: readonly { readonly value: string; readonly text: string }[];
@@ -174,15 +172,6 @@ function decode(DS: string, layouts: LayoutSet, g: SirenGeneration) {
       : (GetNum(f, "SegnalazioneSabotaggi") ?? 0) > 0;
   return { f, rf, model, block, operation, output, attributes, tamperOn };
 }
-
-const noticesOf = (list: SirenList): NoticeKey[] => {
-  const { rf868, rf433 } = list.locks;
-  const out: NoticeKey[] = [];
-  if (rf868) out.push("Ricevitore868Bloccato");
-  if (rf433) out.push("Ricevitore433Bloccato");
-  if (rf868 && rf433) out.push("Ricevitori868-433Bloccati");
-  return out;
-};
 
 /**
  * Fills the form from a list entry: the record text the entry holds, the list's receiver, repeaters,
@@ -254,7 +243,7 @@ export function fillSirenForm(
       temperature: entry.temperature,
       version,
     },
-    notices: noticesOf(list),
+    notices: lockNotices(list.locks),
     lists,
     repeaters: list.repeaters.map((r) => ({ value: r.iR, text: r.AR })),
     areaOptions,

@@ -13,6 +13,12 @@ import { isCodecError } from "../../link/errors.ts";
 import { decimalToHexString } from "../../link/hex.ts";
 import { layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import {
+  type LockNotice,
+  lockNotices,
+  locksOfGates,
+  type ReceiverLocks,
+} from "../shared/devices/lockNotices.ts";
 import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
@@ -98,17 +104,14 @@ export interface AreaChoice {
   readonly text: string;
 }
 
-/** A lock banner of the list, by its dictionary key. */
-export type BannerKey = "Ricevitore868Bloccato" | "Ricevitore433Bloccato" | "Ricevitori868-433Bloccati";
-
 /** What one load of the list reads, fixed until the next load. */
 export interface SirenList {
   readonly generation: SirenGeneration;
   /** The stored panel information (current generation only: its voice gates and locks). */
   readonly gates: PanelGates | undefined;
   /** The receivers' locks as the load read them. */
-  readonly locks: { readonly rf868: boolean; readonly rf433: boolean };
-  readonly banners: readonly BannerKey[];
+  readonly locks: ReceiverLocks;
+  readonly banners: readonly LockNotice[];
   /** The receiver values a save copies into each siren; undefined when the reply lacks the receiver row. */
   readonly receiver: ReceiverRadio | undefined;
   readonly repeaters: readonly RepeaterEntry[];
@@ -197,7 +200,7 @@ function repeatersOf(root: TreeNode): RepeaterEntry[] {
 export interface SirenPanel {
   readonly gates: PanelGates | undefined;
   readonly locks: SirenList["locks"];
-  readonly banners: readonly BannerKey[];
+  readonly banners: readonly LockNotice[];
   readonly areaChoices: readonly AreaChoice[];
   /** The records are in a layout this screen reads; otherwise nothing is listed. */
   readonly readable: boolean;
@@ -248,28 +251,16 @@ export function buildSirenList(
     const areaChoices = SetAreaVal(0, areas, layoutOf(layouts, "structAree"), "")
       .filter((o) => !o.placeholder)
       .map(({ value, text }) => ({ value, text }));
-    const { locked433, lockedBoth } = sirenBanners(gates);
-    const banners: BannerKey[] = [];
-    if (locked433) banners.push("Ricevitore433Bloccato");
-    if (lockedBoth) banners.push("Ricevitori868-433Bloccati");
+    const locks = locksOfGates(gates);
     return readSirenReply(root, layouts, CURRENT_SIRENS, {
       gates,
-      locks: { rf868: gates.StatoRicevitoreRF1 === 1, rf433: gates.StatoRicevitoreRF2 === 1 },
-      banners,
+      locks,
+      // The list's lock switch stands for the 868 MHz banner.
+      banners: lockNotices(locks, false),
       areaChoices,
       readable: true,
     });
   });
-}
-
-/** The banners of the list, as the load read the locks: the 433 MHz lock, and both receivers locked. */
-export function sirenBanners(
-  gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2"> | undefined,
-) {
-  return {
-    locked433: gates?.StatoRicevitoreRF2 === 1,
-    lockedBoth: gates?.StatoRicevitoreRF1 === 1 && gates?.StatoRicevitoreRF2 === 1,
-  };
 }
 
 /** The delete command's body; only a whole-number index goes into it. */

@@ -26,6 +26,7 @@ import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
 import { PutSensoreRF, type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
@@ -248,14 +249,6 @@ export function buildSmokeList(
   });
 }
 
-/** The banners of the list, as the load read the locks. */
-export function smokeBanners(gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2">) {
-  return {
-    locked433: gates.StatoRicevitoreRF2 === 1,
-    lockedBoth: gates.StatoRicevitoreRF1 === 1 && gates.StatoRicevitoreRF2 === 1,
-  };
-}
-
 /** The delete command's body; only a whole-number index goes into it. */
 export function deleteSmokeBody(index: number): string {
   if (!Number.isSafeInteger(index) || index < 0)
@@ -273,8 +266,6 @@ export interface SmokeChoice {
   readonly extra?: number;
 }
 
-export type SmokeNotice = "Ricevitore868Bloccato" | "Ricevitore433Bloccato" | "Ricevitori868-433Bloccati";
-
 /** The unit as the form opened it. */
 export interface SmokeOpened {
   readonly entry: SmokeEntry;
@@ -289,7 +280,7 @@ export interface SmokeOpened {
     readonly version: number;
     readonly temperature: number;
   };
-  readonly notices: readonly SmokeNotice[];
+  readonly notices: readonly LockNotice[];
   readonly areaOptions: readonly AreaOption[];
   /** The confirmation entries after the two fixed ones: value = position in `ElencoZone`. */
   readonly confirmations: readonly { readonly value: string; readonly text: string }[];
@@ -331,11 +322,7 @@ export function fillSmokeForm(
   const block = GetMicroConfigFromModel(model, blockText);
   const operation = GetMicroFunzionamentoFromModel(model, blockText);
   const attributes = GetStructBit(num(f, "Attributi"), layoutOf(layouts, "uZonaAttributi"));
-  const { StatoRicevitoreRF1: rf1, StatoRicevitoreRF2: rf2 } = list.gates;
-  const notices: SmokeNotice[] = [];
-  if (rf1 === 1) notices.push("Ricevitore868Bloccato");
-  if (rf2 === 1) notices.push("Ricevitore433Bloccato");
-  if (rf1 === 1 && rf2 === 1) notices.push("Ricevitori868-433Bloccati");
+  const notices = lockNotices(locksOfGates(list.gates));
   const areaOptions = SetAreaVal(
     num(f, "Area"),
     list.areas,

@@ -25,6 +25,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
@@ -146,16 +147,6 @@ export type Bit = 0 | 1;
 /** The activation choice: "0" immediate, "1" delayed; undefined while neither is selected. */
 export type ActivationChoice = "0" | "1";
 
-/** The receiver notices above the form, by dictionary key. */
-export type NoticeKey = "Ricevitore868Bloccato" | "Ricevitore433Bloccato" | "Ricevitori868-433Bloccati";
-
-/** Italian texts of the notices. */
-export const NOTICE_TEXTS: Readonly<Record<NoticeKey, string>> = Object.freeze({
-  Ricevitore868Bloccato: "Ricevitore 868 Bloccato",
-  Ricevitore433Bloccato: "Ricevitore 433 Bloccato",
-  "Ricevitori868-433Bloccati": "Ricevitori 868/433 Bloccati",
-});
-
 /** The header above the fields, in the colour of the sensor's configuration state. */
 export interface ZoneHeader {
   readonly colour: ColoreConfigurazione;
@@ -222,7 +213,7 @@ export interface ZoneSensor {
 /** The zone form as the page renders it; a fresh one at every opening. */
 export interface ZoneFormModel {
   readonly sensor: ZoneSensor;
-  readonly notices: readonly NoticeKey[];
+  readonly notices: readonly LockNotice[];
   readonly header: ZoneHeader;
   readonly description: Control<string>;
   readonly activation: Control<ActivationChoice | undefined>;
@@ -305,15 +296,6 @@ function powerChoice(stored: number, radio: boolean): ZoneFormModel["radioPower"
   const options: PowerOption[] = [1, 2, 3, 4, 5, 6, 7].map((value) => ({ value, extra: false }));
   if (!options.some((o) => o.value === stored)) options.push({ value: stored, extra: true });
   return { ...control(stored, radio, false), options };
-}
-
-/** The receiver notices: one per locked receiver, and the joint one when both are. */
-export function receiverNotices(lock868: number, lock433: number): NoticeKey[] {
-  const out: NoticeKey[] = [];
-  if (lock868 === 1) out.push("Ricevitore868Bloccato");
-  if (lock433 === 1) out.push("Ricevitore433Bloccato");
-  if (lock868 === 1 && lock433 === 1) out.push("Ricevitori868-433Bloccati");
-  return out;
 }
 
 /**
@@ -457,7 +439,10 @@ export function openZone(
       microConfig,
       funzionamento,
     },
-    notices: receiverNotices(ctx.FlgRicevitoreRFbloccato, ctx.FlgRicevitoreRFbloccato433),
+    notices: lockNotices({
+      rf868: ctx.FlgRicevitoreRFbloccato === 1,
+      rf433: ctx.FlgRicevitoreRFbloccato433 === 1,
+    }),
     header: {
       colour: statoConfigurazioneSensore(GetNum(sensor, "StatoConfigurazione")),
       tipo: z === 3 && model === "TAMI2" ? "Input 1" : word,

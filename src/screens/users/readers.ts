@@ -21,6 +21,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { readerCode } from "../../link/voiceCodes.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
+import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import {
   PutSensoreRF,
   putRadioPath,
@@ -296,13 +297,9 @@ export function loadReaders(
   });
 }
 
-/** The banners a view shows for the receiver locks, in order. */
-export function lockBanners(panel: ReaderPanel, with868: boolean): string[] {
-  return [
-    ...(with868 && panel.locked868 ? ["Ricevitore 868 Bloccato"] : []),
-    ...(panel.locked433 ? ["Ricevitore 433 Bloccato"] : []),
-    ...(panel.locked868 && panel.locked433 ? ["Ricevitori 868/433 Bloccati"] : []),
-  ];
+/** The banners a view shows for the panel's receiver locks, in order. */
+export function lockBanners(panel: ReaderPanel, with868: boolean): LockNotice[] {
+  return lockNotices({ rf868: panel.locked868, rf433: panel.locked433 }, with868);
 }
 
 /** Areas an 8-bit mask can name: the selects offer these only, so no bit reaches the next mask. */

@@ -1,4 +1,5 @@
 import { IonItem, IonNote, IonToggle } from "../../../shell/kit/index.ts";
+import { LOCK_NOTICE_TEXTS } from "./lockNotices.ts";
 import "./receiverLock.css";
 import { currentLink } from "../../../link/linkSets.ts";
 import type { PageScope } from "../../../link/pageScope.ts";
@@ -26,7 +27,7 @@ export interface ReceiverLockSwitchProps {
   translated?: boolean;
 }
 
-const LABEL = "Ricevitore 868 Bloccato";
+const LABEL = LOCK_NOTICE_TEXTS.Ricevitore868Bloccato;
 
 /**
  * The 868 MHz receiver's lock row: label and switch. Only the installer's change sends the lock line:
