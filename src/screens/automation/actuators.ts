@@ -38,6 +38,15 @@ import {
   type RepeaterChoice,
   receiverRadioOf,
 } from "../shared/devices/putSensoreRF.ts";
+import {
+  EMPTY_REPEATER,
+  type RepeaterOption,
+  type RepeaterRow,
+  repeaterOptions,
+  repeaterRowsOf,
+  repeaterToWrite,
+  rowBySlotNumber,
+} from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
@@ -99,10 +108,6 @@ export const CURRENT_ACTUATORS: ActuatorGeneration = {
 /** The actuator table of the reply and of the upload. */
 export const ACTUATOR_TABLE = "Attuatori";
 export const DESCRIPTION_MAX = 30;
-/** Every repeater slot from this one on means "no repeater". */
-export const NO_REPEATER_FROM = 4;
-/** The address text of an empty repeater slot. */
-export const EMPTY_REPEATER = "7E7E7E7E";
 export const POWER_CHOICES = [1, 2, 3, 4, 5, 6, 7] as const;
 /** The category byte holds eight categories. */
 export const CATEGORY_BITS = 8;
@@ -133,11 +138,6 @@ export interface ActuatorEntry {
   readonly DS: string;
   /** The record the list line is drawn from. */
   readonly shownDS: string;
-}
-
-export interface RepeaterRow {
-  readonly iR: string;
-  readonly AR: string;
 }
 
 /** An area the form offers: its bit in the area mask, as text, and its name. */
@@ -195,11 +195,6 @@ export function readActuatorRows(root: TreeNode, layouts: LayoutSet): ActuatorEn
   });
 }
 
-/** The repeater rows of a table, in the order they come. */
-export function repeaterRows(table: TreeNode | undefined): RepeaterRow[] {
-  return rowsOf(table ?? {}, "Rip").map((r) => ({ iR: textOf(r, "iR") ?? "", AR: textOf(r, "AR") ?? "" }));
-}
-
 /** The receiver row's radio values, or undefined when the reply has none that a save could use. */
 export function receiverOf(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefined {
   const ds = textOf(rowsOf(childOf(root, "RicevitoreRF") ?? {}, "Row")[0] ?? {}, "DS");
@@ -238,7 +233,7 @@ export function buildActuatorList(
         categories: rowsOf(childOf(db, "CatDomotiche") ?? {}, "Row").map(
           (r) => textOf(r, "DescCatDom") ?? "",
         ),
-        repeaters: repeaterRows(childOf(db, "Ripetitori")),
+        repeaters: repeaterRowsOf(childOf(db, "Ripetitori")),
         layouts,
       },
       form: { entries },
@@ -304,7 +299,7 @@ export interface ActuatorOpened {
   readonly showLimit: boolean;
   readonly areaOptions: readonly AreaOption[];
   readonly categoryChoices: readonly Choice[];
-  readonly repeaterChoices: readonly Choice[];
+  readonly repeaterChoices: readonly RepeaterOption[];
   readonly powerChoices: readonly Choice[];
   /** The relay modes and times as loaded, to tell a stored value no control offers. */
   readonly loadedModes: readonly number[];
@@ -373,11 +368,11 @@ export function fillActuatorForm(
     ? list.categories.slice(0, CATEGORY_BITS).map((text, i) => ({ value: String(i), text }))
     : [];
 
-  const repeaterChoices: Choice[] = list.repeaters
-    .filter((r) => r.AR !== EMPTY_REPEATER)
-    .map((r) => ({ value: r.iR, text: r.AR }));
-  if (!repeaterChoices.some((c) => c.value === entry.iR))
-    repeaterChoices.push({ value: entry.iR, text: addressText(num(rf, "RepeaterAddress")), kept: true });
+  const repeaterChoices = repeaterOptions(
+    list.repeaters,
+    { iR: entry.iR, address: addressText(num(rf, "RepeaterAddress")) },
+    true,
+  );
 
   const power = num(rf, "RadioPower");
   const powerChoices: Choice[] = POWER_CHOICES.map((p) => ({ value: String(p), text: String(p) }));
@@ -439,16 +434,13 @@ export function checkActuatorForm(values: ActuatorValues): ActuatorErrors | unde
 
 /** The repeater the select names, or undefined to leave the stored one (a kept, unmatched slot). */
 function repeaterOf(opened: ActuatorOpened, list: ActuatorList, chosen: string): RepeaterChoice | undefined {
-  const choice = opened.repeaterChoices.find((c) => c.value === chosen);
-  if (!choice || choice.kept) return undefined;
-  const slot = decimalOf(chosen);
-  if (slot === undefined) return undefined;
-  if (slot >= NO_REPEATER_FROM) return { kind: "none" };
-  const row = list.generation.repeaterByPosition
-    ? list.repeaters[slot]
-    : list.repeaters.find((r) => decimalOf(r.iR) === slot);
-  // An empty slot is never written, whichever row the option's value names.
-  return row && row.AR !== EMPTY_REPEATER ? { kind: "address", ar: row.AR } : undefined;
+  return repeaterToWrite(opened.repeaterChoices, chosen, (slot) => {
+    const row = list.generation.repeaterByPosition
+      ? list.repeaters[slot]
+      : rowBySlotNumber(list.repeaters)(slot);
+    // An empty slot is never written, whichever row the option's value names.
+    return row && row.AR !== EMPTY_REPEATER ? row : undefined;
+  });
 }
 
 /** The category byte: the chosen ones, the stored bits of categories not offered kept, as INT8. */

@@ -7,6 +7,7 @@ import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazio
 import { PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { lockNotices, locksOfRoot } from "../shared/devices/lockNotices.ts";
+import { repeaterRowsOf } from "../shared/devices/repeaterChoice.ts";
 import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
@@ -17,7 +18,6 @@ import {
   type AreaChoice,
   readActuatorRows,
   receiverOf,
-  repeaterRows,
 } from "./actuators.ts";
 
 /**
@@ -77,7 +77,7 @@ export function buildActuatorList320(
         receiver: readable ? receiverOf(root, layouts) : undefined,
         areas: { kind: "offered", choices: offeredAreas320(root) },
         categories: [],
-        repeaters: repeaterRows(childOf(root, "Ripetitori")),
+        repeaters: repeaterRowsOf(childOf(root, "Ripetitori")),
         layouts,
       },
       form: { entries: readable ? readActuatorRows(root, layouts) : [] },
