@@ -35,6 +35,7 @@ import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit } from "../shared/areaMask.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/devices/putSensoreRF.ts";
+import { repeaterToWrite, rowBySlotNumber } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
@@ -294,11 +295,11 @@ function word(bits: FieldList, values: Readonly<Record<string, number | boolean>
 
 /** The repeater a save writes: none for a slot of 4 or more, else the entry of that slot. */
 function repeaterChoice(opened: SirenOpened, chosen: string): RepeaterChoice | undefined {
-  const slot = Number(chosen);
-  if (!Number.isInteger(slot)) return undefined;
-  if (slot >= 4) return { kind: "none" };
-  const entry = opened.repeaters.find((r) => r.value === chosen);
-  return entry ? { kind: "address", ar: entry.text } : undefined;
+  return repeaterToWrite(
+    opened.repeaters,
+    chosen,
+    rowBySlotNumber(opened.repeaters.map((r) => ({ iR: r.value, AR: r.text }))),
+  );
 }
 
 /** The record as the form saves it: the entry's record text with only the form's fields rewritten. */

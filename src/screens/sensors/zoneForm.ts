@@ -26,6 +26,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
+import { EMPTY_REPEATER } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
@@ -89,8 +90,6 @@ export const DELAY_DEFAULT = 10;
 export const REARMS_MAX = 20;
 /** The stored re-arm count that means unlimited (slider position 0). */
 export const REARMS_UNLIMITED = 254;
-/** A repeater slot that holds no repeater. */
-const EMPTY_REPEATER_SLOT = "7E7E7E7E";
 
 /** The gates: lowest sub-version at which a field is read and written at all. */
 export const GATES = Object.freeze({ voice: 10, and: 10, closedVoice: 12, from47: 47 });
@@ -278,7 +277,7 @@ function repeaterChoice(ripetitori: readonly TreeNode[], stored: string): ZoneFo
   for (const row of ripetitori) {
     const ar = textOf(row, "AR") ?? "";
     const iR = decimalOf(textOf(row, "iR"));
-    if (ar.toUpperCase() === EMPTY_REPEATER_SLOT || iR === undefined) continue;
+    if (ar.toUpperCase() === EMPTY_REPEATER || iR === undefined) continue;
     options.push({ value: iR, text: ar });
   }
   const wanted = stored === "00000000" ? "NONE" : stored;

@@ -14,6 +14,7 @@ import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { hasBit } from "../shared/areaMask.ts";
 import type { RadioPathChoice, ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
+import { NO_REPEATER_FROM } from "../shared/devices/repeaterChoice.ts";
 import { EARLIER_VER_STRUCT, isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
@@ -50,8 +51,6 @@ import {
 
 /** Hex digits of an earlier sensor record (135 bytes). */
 export const RECORD_DIGITS_320 = 270;
-/** Repeater slot values from here on mean no repeater. */
-export const NO_REPEATER_FROM = 4;
 /** "Last WakeUp" above this shows 0. */
 export const WAKE_UP_SHOWN_MAX = 4_000_000;
 
