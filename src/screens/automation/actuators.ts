@@ -6,7 +6,6 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
 import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
@@ -23,13 +22,13 @@ import {
   PutStructBit,
   PutVal,
 } from "../../link/codec.ts";
-import { decimalToHexString } from "../../link/hex.ts";
 import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { actuatorCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit, rebuildMask } from "../shared/areaMask.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
 import {
   PutSensoreRF,
@@ -173,7 +172,6 @@ export interface ActuatorListForm {
   readonly selected?: number;
 }
 
-const addressText = (value: number) => formatAddressNumber(decimalToHexString(value, 8));
 const num = (list: FieldList, name: string) => GetNum(list, name) ?? 0;
 
 function decode(DS: string, layouts: LayoutSet) {

@@ -1,6 +1,5 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { eTypeMicro, GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
@@ -10,9 +9,9 @@ import { twoSignificantDigits } from "../../catalogue/sliderCaption.ts";
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
-import { decimalToHexString } from "../../link/hex.ts";
 import { layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
 import {
   type LockNotice,
   lockNotices,
@@ -127,8 +126,6 @@ export interface SirenListForm {
   /** The list position of the entry whose form is open. */
   readonly selected?: number;
 }
-
-const addressText = (value: number) => formatAddressNumber(decimalToHexString(value, 8));
 
 /** The battery voltage: VBat × 0.0234 on HUBE1, × 0.048 on every other model, two significant digits. */
 export function sirenBattery(model: number, vbat: number): string {

@@ -4,6 +4,7 @@ import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonToggle } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { batteryLowText } from "../shared/devices/deviceTexts.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
@@ -19,7 +20,6 @@ import {
 } from "./smokeUnits.ts";
 
 const DURATION_TEXT = (v: number) => (v === 1 ? "1 anno" : `${v} anni`);
-const VBAT_TEXT = (v: number) => `${(v / 50).toFixed(1)}V`;
 
 /**
  * The unit form (`zona-page`): notices, the header in the state colour, the fields, Save. After
@@ -212,7 +212,7 @@ function SmokeFields({ opened, values, errors, onChange }: FieldsProps) {
         {toggle("statoImpianto", "AttivaStatoImpianto", "Segnala Ins./Dis.")}
         {toggle("sirena", "AttivaSirena", "Attiva Sirena")}
         {choice("duration", "DurataCapsula", "Durata Capsula", opened.duration, DURATION_TEXT)}
-        {choice("vbatLow", "SetVbatLow", "Set Vbat Low", opened.vbatLow, VBAT_TEXT)}
+        {choice("vbatLow", "SetVbatLow", "Set Vbat Low", opened.vbatLow, batteryLowText)}
         <IonItem>
           <IonSelect
             data-field="AreaZx"

@@ -1,14 +1,13 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import { GetTipoZona } from "../../catalogue/tipoZona.ts";
 import type { ZoneCaption } from "../../catalogue/zoneKind.ts";
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../link/codec.ts";
-import { decimalToHexString } from "../../link/hex.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
@@ -189,11 +188,6 @@ export const CAMERA_BUTTONS_FROM = 46;
 /** Above this sub-version the panel polls by itself ("Start Refresh"). */
 export const AUTO_REFRESH_ABOVE = 37;
 
-/** The address of a radio address value as the lists show it: four pairs, least significant byte first. */
-export function addressOf(value: number): string {
-  return formatAddressNumber(decimalToHexString(value, 8));
-}
-
 /** The model code as the list and the zone form show it: a 434 MHz contact carries "_434". */
 export function listedModel(model: string, versione: number): string {
   return (model === "TAMI2" || model === "FASK1") && versione >= 240 ? `${model}_434` : model;
@@ -238,8 +232,8 @@ function sensorItem(
     colour: statoConfigurazioneSensore(GetNum(sensor, "StatoConfigurazione")),
     squares,
     model: listedModel(model, versione),
-    address: addressOf(num(rf, "SensorAddress")),
-    repeater: addressOf(num(rf, "RepeaterAddress")),
+    address: addressText(num(rf, "SensorAddress")),
+    repeater: addressText(num(rf, "RepeaterAddress")),
     version: versione,
     battery: String(num(sensor, "VBat") / 100),
     rssi: 0,

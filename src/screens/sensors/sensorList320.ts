@@ -4,12 +4,13 @@ import { GetTipoZona320 } from "../../catalogue/tipoZona320.ts";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
 import { LOCK_NOTICE_TEXTS, type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
 import { isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
-import { addressOf, type SensorItem, type ZoneItem } from "./sensorList.ts";
+import type { SensorItem, ZoneItem } from "./sensorList.ts";
 import { RECORD_DIGITS_320, WAKE_UP_SHOWN_MAX, type ZoneContext320 } from "./zoneForm320.ts";
 
 // The earlier sensor list: drawn from the "sensori.xml" reply alone, every visit. No cache, no
@@ -111,8 +112,8 @@ function item(row: TreeNode, i: number): { item: SensorItem | undefined; kept: S
       colour: statoConfigurazioneListaSensori320(GetNum(sensor, "StatoConfigurazione")),
       squares: [squares[0] ?? "grey", squares[1] ?? "grey", squares[2] ?? "grey", squares[3] ?? "grey"],
       model,
-      address: addressOf(num(rf, "SensorAddress")),
-      repeater: addressOf(num(rf, "RepeaterAddress")),
+      address: addressText(num(rf, "SensorAddress")),
+      repeater: addressText(num(rf, "RepeaterAddress")),
       version: num(sensor, "Versione"),
       battery: String(num(sensor, "VBat") / 100),
       rssi: 0,

@@ -1,7 +1,6 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
 import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
@@ -21,11 +20,11 @@ import {
   PutVal,
 } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
-import { decimalToHexString } from "../../link/hex.ts";
 import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
 import { PutSensoreRF, type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
@@ -119,7 +118,6 @@ export interface SmokeRow {
   readonly wakeUpRed: boolean;
 }
 
-const addressText = (value: number) => formatAddressNumber(decimalToHexString(value, 8));
 const num = (list: FieldList, name: string) => GetNum(list, name) ?? 0;
 const bit = (list: FieldList, name: string) => num(list, name) !== 0;
 

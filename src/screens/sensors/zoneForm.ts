@@ -25,6 +25,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import { EMPTY_REPEATER } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
@@ -40,7 +41,7 @@ import {
 } from "./modelRows/engine.ts";
 import type { ParamName } from "./modelRows/paramControls.ts";
 import { CURRENT_PARAMS, type ParamTable } from "./modelRows/paramTable.ts";
-import { addressOf, listedModel } from "./sensorList.ts";
+import { listedModel } from "./sensorList.ts";
 import { zoneAreaOptions } from "./zoneAreas.ts";
 
 // The zone form's core: the opening turns one sensor record into the form's model, the edits change
@@ -446,7 +447,7 @@ export function openZone(
       colour: statoConfigurazioneSensore(GetNum(sensor, "StatoConfigurazione")),
       tipo: z === 3 && model === "TAMI2" ? "Input 1" : word,
       modello: listedModel(model, versione),
-      address: addressOf(GetNum(rf, "SensorAddress") ?? 0),
+      address: addressText(GetNum(rf, "SensorAddress")),
       versione,
       battery: !modra,
       vbat: String((GetNum(sensor, "VBat") ?? 0) / 100),

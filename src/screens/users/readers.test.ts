@@ -11,10 +11,10 @@ import {
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
 import { area133, areaRow, infoDS } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import {
-  addressText,
   deleteBody,
   deletedReader,
   editReader,

@@ -1,7 +1,6 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
 import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
@@ -16,11 +15,11 @@ import {
   PutStructBit,
   PutVal,
 } from "../../link/codec.ts";
-import { decimalToHexString } from "../../link/hex.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { readerCode } from "../../link/voiceCodes.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
+import { addressText, batteryLowText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import {
   PutSensoreRF,
@@ -65,7 +64,7 @@ export const GATES = { tamper: 32, bus: 43, access: 47 } as const;
 /** The seven battery thresholds a reader offers: the value is the voltage times 50. */
 export const VBAT_LOW_CHOICES: readonly { value: number; text: string }[] = [
   105, 110, 115, 120, 125, 130, 135,
-].map((v) => ({ value: v, text: `Battery Low ${(v / 50).toFixed(1)}V` }));
+].map((v) => ({ value: v, text: `Battery Low ${batteryLowText(v)}` }));
 
 /** Constants every save writes into the block. */
 const TAG_DET_DAC = { L: 0x53, H: 0x65 } as const;
@@ -192,11 +191,6 @@ export interface ReaderSavePlan {
   /** The new `ZODUBase` text, when the stored database lists the readers. */
   readonly stored: string | undefined;
   readonly voice: readonly VoiceCandidate[];
-}
-
-/** The address of a 32-bit field as the lists show it: its bytes in stored order, "12-34-56-78". */
-export function addressText(value: number | undefined): string {
-  return formatAddressNumber(decimalToHexString(value ?? 0, 8));
 }
 
 /** A battery reading in hundredths of a volt, as a decimal without trailing zeros: 295 → "2.95", 300 → "3". */
