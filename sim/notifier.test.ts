@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSystemClock } from "../src/platform/clock.ts";
 import { createMemoryStore, type KeyValueStore } from "../src/platform/storage.ts";
 import { createFetchTransport } from "../src/platform/transport.ts";
-import { DelServerNotifiche, registerPush } from "../src/screens/user/menu/pushRegistration.ts";
+import { DelServerNotifiche, registerPush } from "../src/shell/push/pushRegistration.ts";
 import { type Notifier, readRegistration, readRemoval, startNotifier } from "./notifier.ts";
 import { ownLoopbackHost } from "./testKit.ts";
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { xmlToJson } from "../../src/link/index.ts";
 import { structureZODU_133 } from "../../src/link/layouts/index.ts";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
-import type { PanelTree } from "../../src/screens/user/common/homeTree.ts";
+import type { PanelTree } from "../../src/screens/shared/userSide/homeTree.ts";
 import { actuatorListOf, applyActuatorStatePart, zoneListOf } from "../../src/screens/user/home/homeLists.ts";
 import { readStartReply } from "../../src/screens/user/home/homeModel.ts";
 import { type Simulator, simControl, startSimulator } from "../index.ts";

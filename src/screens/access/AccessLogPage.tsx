@@ -13,8 +13,8 @@ import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { IonButton, IonButtons, IonFooter, IonInput, IonToolbar } from "../../shell/kit/index.ts";
 import { exportFile } from "../../shell/profiles/profileTransfer.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
-import { ReloadablePage } from "../user/common/ReloadablePage.tsx";
-import { useStartCall } from "../user/common/useStartCall.ts";
+import { ReloadablePage } from "../shared/userSide/ReloadablePage.tsx";
+import { useStartCall } from "../shared/userSide/useStartCall.ts";
 import {
   ACCESS_LOG_FILE,
   type AccessLogRow,

@@ -20,7 +20,7 @@ import {
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
-import { useStartCall } from "../user/common/useStartCall.ts";
+import { useStartCall } from "../shared/userSide/useStartCall.ts";
 import {
   type DownloadLog,
   type DownloadProgress,

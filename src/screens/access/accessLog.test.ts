@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { xmlToJson } from "../../link/xmlToJson.ts";
-import { parseReply } from "../user/common/xmlFixture.ts";
+import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { accessLogCsv, accessLogResource, csvField, readAccessLog, recordsPerPage } from "./accessLog.ts";
 
 const tree = (xml: string) => xmlToJson(parseReply(xml));

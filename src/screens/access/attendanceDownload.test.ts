@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { xmlToJson } from "../../link/xmlToJson.ts";
 import { createMemoryPlatform } from "../../platform/platform.ts";
-import { parseReply } from "../user/common/xmlFixture.ts";
+import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { onBodyLoad } from "./attendanceDb.ts";
 import {
   passagesLabel,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { area133, areaRow, zoduBase } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { area133, areaRow, zoduBase } from "./areaFixtures.ts";
 import { type AreaModesForm, type AreaModesScreen, loadAreaModes, saveAreaModes } from "./areaModes.ts";
 import { loadAreaModes320, saveAreaModes320 } from "./areaModes320.ts";
 import { cellFace, editMode, MODE_FIELDS, type ModeForm, tapCell } from "./modeTable.ts";

@@ -4,6 +4,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { closingLine, tableLine } from "../../link/upload.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
 import { hasBit, MASK_BITS, maskOf, rebuildMask } from "../shared/areaMask.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 
 /** The upload table of the areas screens. */
@@ -31,12 +32,9 @@ export interface AreaLayouts {
 
 /** The layouts of a set, or a clear fault when the set lacks one. */
 export function areaLayoutsOf(layouts: LayoutSet, withParametri: boolean): AreaLayouts {
-  const aree = layouts.peek("structAree");
-  if (!aree) throw new Error(`layout structAree missing from set ${layouts.version}`);
+  const aree = layoutOf(layouts, "structAree");
   if (!withParametri) return { aree };
-  const parametri = layouts.peek("uParametriArea");
-  if (!parametri) throw new Error(`layout uParametriArea missing from set ${layouts.version}`);
-  return { aree, parametri };
+  return { aree, parametri: layoutOf(layouts, "uParametriArea") };
 }
 
 /** One area as loaded: the base of the change test and of the voice step. */

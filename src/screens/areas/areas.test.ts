@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { area131, area133, areaRow, zoduBase } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { planVoiceSteps } from "../shared/voiceSteps.ts";
-import { area131, area133, areaRow, zoduBase } from "./areaFixtures.ts";
 import { type AreasForm, type AreasScreen, loadAreas, saveAreas } from "./areas.ts";
 import { loadAreas320, saveAreas320 } from "./areas320.ts";
 import { AREA_FIELDS, AREA_PARAM_FIELDS, type AreaRow, editAreaRow } from "./areaTable.ts";

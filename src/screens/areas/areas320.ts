@@ -1,5 +1,6 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody } from "../../link/upload.ts";
+import { requireEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
@@ -22,9 +23,6 @@ import {
   rebuildAreas,
   validateAreaRows,
 } from "./areaTable.ts";
-
-/** The one layout version the earlier package reads. */
-export const EARLIER_VER_STRUCT = "131";
 
 /** The areas screen as loaded from "aree.xml" (earlier generation). */
 export interface AreasScreen320 {
@@ -52,12 +50,7 @@ export function loadAreas320(reply: unknown, layouts: LayoutSet): LoadOutcome<Ar
   return loadGuarded(() => {
     const root = rootOf(reply)?.node;
     if (!root) throw new PanelDataError("the panel's area list is empty");
-    const ver = textOf(root, "VerStruct");
-    if (ver !== EARLIER_VER_STRUCT) {
-      throw new PanelDataError(
-        `the panel's areas use record layout ${ver ?? "(none)"}, not ${EARLIER_VER_STRUCT}`,
-      );
-    }
+    requireEarlierLayout(textOf(root, "VerStruct"), "the panel's area record");
     const areaLayouts = areaLayoutsOf(layouts, false);
     const aree = childOf(root, "Aree");
     const slots = (aree ? rowsOf(aree, "Row") : []).map((row, i) => {

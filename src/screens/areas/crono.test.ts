@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { buildUploadBody } from "../../link/upload.ts";
+import { normaliseMarks } from "../shared/dayGrid.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { type CronoForm, type CronoScreen, editDay, loadCrono, normaliseMarks, saveCrono } from "./crono.ts";
+import { type CronoForm, type CronoScreen, editDay, loadCrono, saveCrono } from "./crono.ts";
 
 const ZEROS = "0".repeat(48);
 

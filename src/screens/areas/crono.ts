@@ -1,5 +1,5 @@
 import { buildUploadBody, closingLine, tableLine } from "../../link/upload.ts";
-import { boxesFromText, DAY_BOXES, textFromBoxes } from "../shared/dayGrid.ts";
+import { boxesFromText, normaliseMarks, textFromBoxes } from "../shared/dayGrid.ts";
 import { MODE_UNUSED, type ModeChoice, modeUsable } from "../shared/modeChoices.ts";
 import { decimalOf, firstElement, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
@@ -37,16 +37,6 @@ export type CronoForm = readonly CronoDayForm[];
 export interface CronoSavePlan {
   readonly body: string;
   readonly lines: string;
-}
-
-/**
- * A day's marks as the grid reads them: short texts padded with "0", long ones cut at 48, and any
- * character other than "1" taken as unmarked.
- */
-export function normaliseMarks(valori: string | undefined): string {
-  return [...(valori ?? "").slice(0, DAY_BOXES).padEnd(DAY_BOXES, "0")]
-    .map((c) => (c === "1" ? "1" : "0"))
-    .join("");
 }
 
 /** `Attivo` read as an integer: above 0 is on; a text that is no number is off. */

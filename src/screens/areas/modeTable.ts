@@ -11,6 +11,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { closingLine, tableLine } from "../../link/upload.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type FieldErrors, PanelDataError } from "../shared/screenOutcome.ts";
 
 /** The upload table of the area-modes screens. */
@@ -52,9 +53,8 @@ export interface ModeLayouts {
 
 /** The layouts of a set, or a clear fault when the set lacks one. */
 export function modeLayoutsOf(layouts: LayoutSet): ModeLayouts {
-  const mode = layouts.peek("structModalitaArea");
-  const flags = layouts.peek("uFlgModalitaAree");
-  if (!mode || !flags) throw new Error(`area-mode layouts missing from set ${layouts.version}`);
+  const mode = layoutOf(layouts, "structModalitaArea");
+  const flags = layoutOf(layouts, "uFlgModalitaAree");
   const stateBytes = mode.filter(([name]) => name.startsWith(MODE_FIELDS.statePrefix)).length;
   return { mode, flags, stateBytes };
 }

@@ -3,8 +3,8 @@ import { decimalToHexString as le } from "../../link/hex.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
+import { area133, areaRow, zoduBase } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { area133, areaRow, zoduBase } from "./areaFixtures.ts";
 import {
   type AndForm,
   loadZoneAnd,

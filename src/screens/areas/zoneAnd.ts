@@ -16,6 +16,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import type { FieldError } from "../../shell/forms/fieldCheck.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
@@ -148,11 +149,7 @@ const STATE_SWITCHES = [
 
 /** The group layouts of the page's layout set. */
 export function andLayoutsOf(layouts: LayoutSet): AndLayouts {
-  const group = layouts.peek("structZoneAND");
-  const state = layouts.peek("uStatoDatiAND");
-  if (!group || !state)
-    throw new Error(`layouts structZoneAND, uStatoDatiAND missing from set ${layouts.version}`);
-  return { group, state };
+  return { group: layoutOf(layouts, "structZoneAND"), state: layoutOf(layouts, "uStatoDatiAND") };
 }
 
 /** The last zone-list entry with this address (exact, upper-case) and index, or -1. */
@@ -271,8 +268,7 @@ export function loadZoneAnd(
     const { root: stored } = readStoredDatabase(zoduBase);
     const { subVer } = readPanelGates(stored, layouts);
     const aree = childOf(stored, "Aree");
-    const structAree = layouts.peek("structAree");
-    if (!structAree) throw new Error(`layout structAree missing from set ${layouts.version}`);
+    const structAree = layoutOf(layouts, "structAree");
     const root = replyRoot(reply);
     const andLayouts = andLayoutsOf(layouts);
     const zones = zonesOf(root, CURRENT_AND);

@@ -1,9 +1,9 @@
 import { GetTipoZona320 } from "../../catalogue/tipoZona320.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { isEarlierLayout } from "../shared/layoutSets.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded } from "../shared/screenOutcome.ts";
-import { EARLIER_VER_STRUCT } from "./areas320.ts";
 import {
   type AndGeneration,
   andLayoutsOf,
@@ -31,7 +31,7 @@ export function loadZoneAnd320(
     const root = replyRoot(reply);
     const andLayouts = andLayoutsOf(layouts);
     const form: ZoneAndState = { open: undefined, edit: undefined };
-    if (textOf(root, "VerStruct") !== EARLIER_VER_STRUCT)
+    if (!isEarlierLayout(textOf(root, "VerStruct")))
       return { screen: { slots: [], zones: [], layouts: andLayouts, filter: undefined }, form };
     const zones = zonesOf(root, EARLIER_AND);
     return {

@@ -27,6 +27,7 @@ import {
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
+import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { onlineAtLogin } from "../shared/livePanel.ts";
@@ -35,7 +36,6 @@ import type { LoadOutcome } from "../shared/screenOutcome.ts";
 import { type Generation, useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import { useScreenReload } from "../shared/useScreenReload.ts";
 import {
-  type ActuatorBanners,
   type ActuatorField,
   type ActuatorList,
   type ActuatorListForm,
@@ -131,28 +131,6 @@ function ActuatorScreen({ reload, config }: { reload(): void; config: ActuatorPa
   );
 }
 
-function Banners({ banners: b }: { banners: ActuatorBanners }) {
-  return (
-    <>
-      {b.rf868 && (
-        <p className="actuator-banner">
-          <Tr k="Ricevitore868Bloccato">Ricevitore 868 Bloccato</Tr>
-        </p>
-      )}
-      {b.rf433 && (
-        <p className="actuator-banner">
-          <Tr k="Ricevitore433Bloccato">Ricevitore 433 Bloccato</Tr>
-        </p>
-      )}
-      {b.both && (
-        <p className="actuator-banner">
-          <Tr k="Ricevitori868-433Bloccati">Ricevitori 868/433 Bloccati</Tr>
-        </p>
-      )}
-    </>
-  );
-}
-
 /** The list view: one entry per actuator; a tap opens its form, "Delete" asks first. */
 function ListView({ config, screen, openView, reload }: ViewProps) {
   const t = useTexts();
@@ -206,7 +184,7 @@ function ListView({ config, screen, openView, reload }: ViewProps) {
         <DomoticNotice show />
       ) : list && form ? (
         <>
-          <Banners banners={list.banners} />
+          <LockNoticeLines notices={list.banners} className="actuator-banner" />
           <ul className="actuator-list" data-testid="actuatorList">
             {form.entries.map((e, position) => {
               const r = actuatorRow(e, list);
@@ -327,7 +305,9 @@ function FormBody({
       body={
         opened && values ? (
           <>
-            {config.look === "current" && <Banners banners={list.banners} />}
+            {config.look === "current" && (
+              <LockNoticeLines notices={list.banners} className="actuator-banner" />
+            )}
             <Fields
               look={config.look}
               opened={opened}

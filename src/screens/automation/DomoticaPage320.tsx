@@ -8,7 +8,7 @@ import {
   IonList,
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { configureInstallerDomoticBody } from "../user/lists/domoticCategories320.ts";
+import { configureInstallerDomoticBody } from "../shared/userSide/domoticCategories320.ts";
 import { readDomotica320 } from "./domotica320.ts";
 import { DomoticNotice } from "./RuleListView.tsx";
 import { usePanelList } from "./usePanelList.ts";

@@ -20,7 +20,7 @@ import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
-import { PanelImage320 } from "../user/common/PanelImage320.tsx";
+import { PanelImage320 } from "../shared/userSide/PanelImage320.tsx";
 import "./automation.css";
 import {
   blockOf,

@@ -13,11 +13,11 @@ import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { DayGrid } from "../shared/DayGrid.tsx";
 import { useReload } from "../shared/useReload.ts";
-import { serialiseHomeCopy } from "../user/common/homeCopy.ts";
-import { HOME_KEYS } from "../user/common/homeKeys.ts";
-import { storedHomeCopy, storedHomeCopyKey } from "../user/common/storedHomeCopy.ts";
-import { userPageLink } from "../user/common/userPageLink.ts";
-import { useStartCall } from "../user/common/useStartCall.ts";
+import { serialiseHomeCopy } from "../shared/userSide/homeCopy.ts";
+import { HOME_KEYS } from "../shared/userSide/homeKeys.ts";
+import { storedHomeCopy, storedHomeCopyKey } from "../shared/userSide/storedHomeCopy.ts";
+import { userPageLink } from "../shared/userSide/userPageLink.ts";
+import { useStartCall } from "../shared/userSide/useStartCall.ts";
 import { ruleItem } from "./ruleItem.ts";
 import {
   loadUserRule,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetVal, type PutValue } from "../../link/codec.ts";
 import { defineLayout } from "../../link/layout.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { fieldsOf, recordOf, storedDatabase } from "../radio/radioFixtures.ts";
+import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
 import {
   type ActuatorList,
   type ActuatorListForm,

@@ -6,11 +6,11 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
 import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
 } from "../../catalogue/GetMicroFromModel.ts";
+import { KOLT2_SHUTTER_VERSION } from "../../catalogue/kolt2Shutter.ts";
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import {
   type FieldList,
@@ -22,22 +22,33 @@ import {
   PutStructBit,
   PutVal,
 } from "../../link/codec.ts";
-import { decimalToHexString } from "../../link/hex.ts";
-import { defineLayout, layoutBytes, type StructLayout } from "../../link/layout.ts";
+import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { actuatorCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit, rebuildMask } from "../shared/areaMask.ts";
-import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
-import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
+import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
 import {
   PutSensoreRF,
   putRadioPath,
   type ReceiverRadio,
   type RepeaterChoice,
   receiverRadioOf,
-} from "../shared/putSensoreRF.ts";
+} from "../shared/devices/putSensoreRF.ts";
+import {
+  EMPTY_REPEATER,
+  type RepeaterOption,
+  type RepeaterRow,
+  repeaterOptions,
+  repeaterRowsOf,
+  repeaterToWrite,
+  rowBySlotNumber,
+} from "../shared/devices/repeaterChoice.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
+import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,
@@ -53,7 +64,6 @@ import {
   type VoiceCandidate,
   type VoiceGates,
 } from "../shared/voiceSteps.ts";
-import { KOLT2_SHUTTER_VERSION } from "../user/lists/actuatorList.ts";
 import { OUTPUT_BLOCKS, type OutputBlock } from "./ruleAction.ts";
 
 /**
@@ -97,10 +107,6 @@ export const CURRENT_ACTUATORS: ActuatorGeneration = {
 /** The actuator table of the reply and of the upload. */
 export const ACTUATOR_TABLE = "Attuatori";
 export const DESCRIPTION_MAX = 30;
-/** Every repeater slot from this one on means "no repeater". */
-export const NO_REPEATER_FROM = 4;
-/** The address text of an empty repeater slot. */
-export const EMPTY_REPEATER = "7E7E7E7E";
 export const POWER_CHOICES = [1, 2, 3, 4, 5, 6, 7] as const;
 /** The category byte holds eight categories. */
 export const CATEGORY_BITS = 8;
@@ -133,11 +139,6 @@ export interface ActuatorEntry {
   readonly shownDS: string;
 }
 
-export interface RepeaterRow {
-  readonly iR: string;
-  readonly AR: string;
-}
-
 /** An area the form offers: its bit in the area mask, as text, and its name. */
 export interface AreaChoice {
   readonly value: string;
@@ -149,19 +150,13 @@ export type AreaSource =
   | { readonly kind: "stored"; readonly rows: readonly TreeNode[] }
   | { readonly kind: "offered"; readonly choices: readonly AreaChoice[] };
 
-/** The receiver banners of the list view. */
-export interface ActuatorBanners {
-  readonly rf868: boolean;
-  readonly rf433: boolean;
-  readonly both: boolean;
-}
-
 /** What one load reads, fixed until the next load. */
 export interface ActuatorList {
   readonly generation: ActuatorGeneration;
   /** The current generation's panel information (the earlier reply carries none). */
   readonly gates: PanelGates | undefined;
-  readonly banners: ActuatorBanners;
+  /** The receiver-lock banners of both views. */
+  readonly banners: readonly LockNotice[];
   /** Home automation is off: the list shows its notice alone. */
   readonly domoticsOff: boolean;
   readonly receiver: ReceiverRadio | undefined;
@@ -177,24 +172,17 @@ export interface ActuatorListForm {
   readonly selected?: number;
 }
 
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
-const addressText = (value: number) => formatAddressNumber(decimalToHexString(value, 8));
 const num = (list: FieldList, name: string) => GetNum(list, name) ?? 0;
 
 function decode(DS: string, layouts: LayoutSet) {
-  const f = GetStruct(DS, layout(layouts, "structAttuatore"));
-  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"));
+  const f = GetStruct(DS, layoutOf(layouts, "structAttuatore"));
+  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"));
   return { f, rf, model: num(f, "Model") };
 }
 
 /** The rows of the reply's actuator table, each record checked against the layout's length. */
 export function readActuatorRows(root: TreeNode, layouts: LayoutSet): ActuatorEntry[] {
-  const digits = layoutBytes(layout(layouts, "structAttuatore")) * 2;
+  const digits = layoutBytes(layoutOf(layouts, "structAttuatore")) * 2;
   return rowsOf(childOf(root, ACTUATOR_TABLE) ?? {}, "Row").map((r) => {
     const iS = textOf(r, "iS") ?? "";
     const DS = textOf(r, "DS") ?? "";
@@ -203,11 +191,6 @@ export function readActuatorRows(root: TreeNode, layouts: LayoutSet): ActuatorEn
     decode(DS, layouts);
     return { iS, slot: decimalOf(iS), iR: textOf(r, "iR") ?? "", DZ: textOf(r, "DZ") ?? "", DS, shownDS: DS };
   });
-}
-
-/** The repeater rows of a table, in the order they come. */
-export function repeaterRows(table: TreeNode | undefined): RepeaterRow[] {
-  return rowsOf(table ?? {}, "Rip").map((r) => ({ iR: textOf(r, "iR") ?? "", AR: textOf(r, "AR") ?? "" }));
 }
 
 /** The receiver row's radio values, or undefined when the reply has none that a save could use. */
@@ -241,34 +224,20 @@ export function buildActuatorList(
       screen: {
         generation: CURRENT_ACTUATORS,
         gates,
-        banners: actuatorBanners(gates),
+        banners: lockNotices(locksOfGates(gates)),
         domoticsOff: false,
         receiver: receiverOf(root, layouts),
         areas: { kind: "stored", rows: rowsOf(childOf(db, "Aree") ?? {}, "Row") },
         categories: rowsOf(childOf(db, "CatDomotiche") ?? {}, "Row").map(
           (r) => textOf(r, "DescCatDom") ?? "",
         ),
-        repeaters: repeaterRows(childOf(db, "Ripetitori")),
+        repeaters: repeaterRowsOf(childOf(db, "Ripetitori")),
         layouts,
       },
       form: { entries },
     };
   });
 }
-
-/** The receiver banners of both views. */
-export function actuatorBanners(
-  gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2">,
-): ActuatorBanners {
-  return lockBanners(gates.StatoRicevitoreRF1 === 1, gates.StatoRicevitoreRF2 === 1);
-}
-
-/** The banners of two receiver locks: each its own, and the combined one besides them. */
-export const lockBanners = (rf868: boolean, rf433: boolean): ActuatorBanners => ({
-  rf868,
-  rf433,
-  both: rf868 && rf433,
-});
 
 /** One entry of the list. */
 export interface ActuatorRow {
@@ -328,7 +297,7 @@ export interface ActuatorOpened {
   readonly showLimit: boolean;
   readonly areaOptions: readonly AreaOption[];
   readonly categoryChoices: readonly Choice[];
-  readonly repeaterChoices: readonly Choice[];
+  readonly repeaterChoices: readonly RepeaterOption[];
   readonly powerChoices: readonly Choice[];
   /** The relay modes and times as loaded, to tell a stored value no control offers. */
   readonly loadedModes: readonly number[];
@@ -356,7 +325,7 @@ function bitOf(list: FieldList, name: string): boolean {
 /** The area options of the form for a stored mask: the placeholder first, as `SetAreaVal` gives them. */
 function areaOptionsOf(list: ActuatorList, mask: number, placeholder: string): AreaOption[] {
   if (list.areas.kind === "stored")
-    return SetAreaVal(mask, list.areas.rows, layout(list.layouts, "structAree"), placeholder);
+    return SetAreaVal(mask, list.areas.rows, layoutOf(list.layouts, "structAree"), placeholder);
   return [
     { value: "", text: placeholder, selected: false, placeholder: true },
     ...list.areas.choices.map((c) => ({
@@ -383,7 +352,7 @@ export function fillActuatorForm(
   const blockText = String(GetVal(f, "MicroConfig") ?? "");
   const operation = known ? g.funzionamento(model, blockText) : [];
   const params = g.homeSwitch
-    ? GetStructBit(num(f, "ParametriAttuatore"), layout(layouts, "uParametriAttuatore"))
+    ? GetStructBit(num(f, "ParametriAttuatore"), layoutOf(layouts, "uParametriAttuatore"))
     : [];
   const count = block?.count ?? 0;
   const loadedModes = Array.from({ length: count }, (_, k) => num(f, `ModoRele${k + 1}`));
@@ -397,11 +366,11 @@ export function fillActuatorForm(
     ? list.categories.slice(0, CATEGORY_BITS).map((text, i) => ({ value: String(i), text }))
     : [];
 
-  const repeaterChoices: Choice[] = list.repeaters
-    .filter((r) => r.AR !== EMPTY_REPEATER)
-    .map((r) => ({ value: r.iR, text: r.AR }));
-  if (!repeaterChoices.some((c) => c.value === entry.iR))
-    repeaterChoices.push({ value: entry.iR, text: addressText(num(rf, "RepeaterAddress")), kept: true });
+  const repeaterChoices = repeaterOptions(
+    list.repeaters,
+    { iR: entry.iR, address: addressText(num(rf, "RepeaterAddress")) },
+    true,
+  );
 
   const power = num(rf, "RadioPower");
   const powerChoices: Choice[] = POWER_CHOICES.map((p) => ({ value: String(p), text: String(p) }));
@@ -463,16 +432,13 @@ export function checkActuatorForm(values: ActuatorValues): ActuatorErrors | unde
 
 /** The repeater the select names, or undefined to leave the stored one (a kept, unmatched slot). */
 function repeaterOf(opened: ActuatorOpened, list: ActuatorList, chosen: string): RepeaterChoice | undefined {
-  const choice = opened.repeaterChoices.find((c) => c.value === chosen);
-  if (!choice || choice.kept) return undefined;
-  const slot = decimalOf(chosen);
-  if (slot === undefined) return undefined;
-  if (slot >= NO_REPEATER_FROM) return { kind: "none" };
-  const row = list.generation.repeaterByPosition
-    ? list.repeaters[slot]
-    : list.repeaters.find((r) => decimalOf(r.iR) === slot);
-  // An empty slot is never written, whichever row the option's value names.
-  return row && row.AR !== EMPTY_REPEATER ? { kind: "address", ar: row.AR } : undefined;
+  return repeaterToWrite(opened.repeaterChoices, chosen, (slot) => {
+    const row = list.generation.repeaterByPosition
+      ? list.repeaters[slot]
+      : rowBySlotNumber(list.repeaters)(slot);
+    // An empty slot is never written, whichever row the option's value names.
+    return row && row.AR !== EMPTY_REPEATER ? row : undefined;
+  });
 }
 
 /** The category byte: the chosen ones, the stored bits of categories not offered kept, as INT8. */
@@ -522,7 +488,7 @@ function encodeActuator(
     statoConfigurazioneOnSave(GetNum(f, "StatoConfigurazione") ?? 0, { radioPathChanged: pathChanged }),
   );
   if (g.homeSwitch) {
-    const params = GetStructBit(num(f, "ParametriAttuatore"), layout(layouts, "uParametriAttuatore"));
+    const params = GetStructBit(num(f, "ParametriAttuatore"), layoutOf(layouts, "uParametriAttuatore"));
     PutVal(f, "ParametriAttuatore", word(params, { FlgVisMenuHome: values.home }));
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetVal, type PutValue } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
-import { fieldsOf, recordOf } from "../radio/radioFixtures.ts";
+import { fieldsOf, recordOf } from "../shared/devices/radioFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import {
   type ActuatorValues,
@@ -127,11 +127,11 @@ describe("the earlier list", () => {
   });
 
   it.each([
-    [{}, { rf868: false, rf433: false, both: false }],
-    [{ RicRFBloccato: "1" }, { rf868: true, rf433: false, both: false }],
+    [{}, []],
+    [{ RicRFBloccato: "1" }, ["Ricevitore868Bloccato"]],
     [
       { RicRFBloccato: "1", RicRFBloccato433: "1" },
-      { rf868: true, rf433: true, both: true },
+      ["Ricevitore868Bloccato", "Ricevitore433Bloccato", "Ricevitori868-433Bloccati"],
     ],
   ])("locks %j give the banners %j", (root, banners) => {
     expect(build([], root).screen.banners).toEqual(banners);

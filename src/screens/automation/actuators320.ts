@@ -6,6 +6,9 @@ import {
 import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { lockNotices, locksOfRoot } from "../shared/devices/lockNotices.ts";
+import { repeaterRowsOf } from "../shared/devices/repeaterChoice.ts";
+import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import {
@@ -13,10 +16,8 @@ import {
   type ActuatorList,
   type ActuatorListForm,
   type AreaChoice,
-  lockBanners,
   readActuatorRows,
   receiverOf,
-  repeaterRows,
 } from "./actuators.ts";
 
 /**
@@ -38,9 +39,6 @@ export const EARLIER_ACTUATORS: ActuatorGeneration = {
   listAsLoaded: true,
   repeaterByPosition: true,
 };
-
-/** The only layout version whose actuator records the earlier screen reads. */
-const VER_STRUCT = "131";
 
 const flag = (node: TreeNode, name: string) => textOf(node, name)?.trim();
 
@@ -69,17 +67,17 @@ export function buildActuatorList320(
     const root = rootOf(tree)?.node;
     if (!root) throw new PanelDataError("the panel's actuator list is empty");
     const domoticsOff = flag(root, "AttivaDomotica") === "0";
-    const readable = !domoticsOff && flag(root, "VerStruct") === VER_STRUCT;
+    const readable = !domoticsOff && isEarlierLayout(flag(root, "VerStruct"));
     return {
       screen: {
         generation: EARLIER_ACTUATORS,
         gates: undefined,
-        banners: lockBanners(flag(root, "RicRFBloccato") === "1", flag(root, "RicRFBloccato433") === "1"),
+        banners: lockNotices(locksOfRoot(root)),
         domoticsOff,
         receiver: readable ? receiverOf(root, layouts) : undefined,
         areas: { kind: "offered", choices: offeredAreas320(root) },
         categories: [],
-        repeaters: repeaterRows(childOf(root, "Ripetitori")),
+        repeaters: repeaterRowsOf(childOf(root, "Ripetitori")),
         layouts,
       },
       form: { entries: readable ? readActuatorRows(root, layouts) : [] },

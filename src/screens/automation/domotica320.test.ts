@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { panelXml } from "../user/common/panelXmlFixture.ts";
-import { configureInstallerDomoticBody } from "../user/lists/domoticCategories320.ts";
+import { configureInstallerDomoticBody } from "../shared/userSide/domoticCategories320.ts";
+import { panelXml } from "../shared/userSide/panelXmlFixture.ts";
 import { readDomotica320 } from "./domotica320.ts";
 
 function reply(flag: string, categories: string[], areas: [flg: string, name: string, mask: string][]) {

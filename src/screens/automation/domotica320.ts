@@ -1,5 +1,5 @@
-import type { PanelDocument } from "../user/common/panelDocument320.ts";
-import { type DomoticCategory, readDomoticCategories } from "../user/lists/domoticCategories320.ts";
+import { type DomoticCategory, readDomoticCategories } from "../shared/userSide/domoticCategories320.ts";
+import type { PanelDocument } from "../shared/userSide/panelDocument320.ts";
 import type { PanelList } from "./panelList.ts";
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { captionText, type SliderMessageKey } from "../../catalogue/sliderCaption.ts";
 import { type FieldList, GetStruct, PutStruct } from "../../link/codec.ts";
 import { CalcXor, renderChecksum } from "../../link/upload.ts";
-import { record } from "../user/common/homeFixtures.ts";
+import { record } from "../shared/userSide/homeFixtures.ts";
 import {
   blockOf,
   chooseAction,

@@ -10,7 +10,7 @@ import { Endian_DWord_Conversion } from "../../link/hex.ts";
 import { buildUploadBody, gapRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { encodeGuarded, type SaveOutcome } from "../shared/screenOutcome.ts";
-import { actionIconImage } from "../user/lists/domoticActions320.ts";
+import { actionIconImage } from "../shared/userSide/domoticActions320.ts";
 import {
   type ActionDevice,
   DESCRIPTION_MAX,

@@ -12,7 +12,7 @@ import {
 } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
-import { parseReply } from "../user/common/xmlFixture.ts";
+import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { blockOf, outputCaption } from "./ruleAction.ts";
 import {
   chooseTrigger320,

@@ -21,10 +21,10 @@ import {
   PutVal,
 } from "../../link/codec.ts";
 import { decimalToHexString, Endian_DWord_Conversion } from "../../link/hex.ts";
-import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, gapRecordLine, type UploadPair } from "../../link/upload.ts";
 import { emptyDay } from "../shared/dayGrid.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
@@ -175,12 +175,6 @@ export interface RuleScreen320 extends RuleScreen {
 /** The earlier form: the chosen zone entries by position (several at once) and "Attiva Crono". */
 export interface RuleForm320 extends RuleForm {
   readonly zoneEntries: readonly number[];
-}
-
-function layoutOf(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new PanelDataError(`layout ${name} is missing from set ${layouts.version}`);
-  return l;
 }
 
 function numberOf(rec: FieldList, name: string): number {

@@ -3,9 +3,9 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { xmlToJson } from "../../link/xmlToJson.ts";
-import { area133 } from "../areas/areaFixtures.ts";
-import { infoDS, record, wholeTree } from "../user/common/homeFixtures.ts";
-import { parseReply } from "../user/common/xmlFixture.ts";
+import { area133 } from "../shared/installer/areaFixtures.ts";
+import { infoDS, record, wholeTree } from "../shared/userSide/homeFixtures.ts";
+import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { loadRule, RULE_CONFIG } from "./ruleConfig.ts";
 import {
   entryLabel,

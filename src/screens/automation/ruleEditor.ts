@@ -1,3 +1,4 @@
+import { layoutOf } from "../shared/layoutSets.ts";
 /**
  * The rule editor's core: it opens one domotic rule from the panel's reply into a working copy that
  * the page renders. It knows no generation: the layout set, the firmware gates, the device lists,
@@ -316,12 +317,6 @@ export function FuncSendTipoEvento(sendTipoEvento: number, b: number): number {
 /** A stored byte read as two's complement: F6 is -10. */
 export function signedByte(byte: number): number {
   return byte > 127 ? byte - 256 : byte;
-}
-
-function layoutOf(layouts: LayoutSet, name: LayoutName): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new PanelDataError(`layout ${name} is missing from set ${layouts.version}`);
-  return l;
 }
 
 function numberOf(rec: FieldList, name: string): number {

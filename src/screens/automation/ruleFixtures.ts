@@ -3,9 +3,9 @@
 import { Endian_DWord_Conversion } from "../../link/hex.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
-import { area133 } from "../areas/areaFixtures.ts";
-import { bitsOf, type record, recordDS } from "../user/common/homeFixtures.ts";
-import { parseReply } from "../user/common/xmlFixture.ts";
+import { area133 } from "../shared/installer/areaFixtures.ts";
+import { bitsOf, type record, recordDS } from "../shared/userSide/homeFixtures.ts";
+import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { RULE_CONFIG } from "./ruleConfig.ts";
 import { type RuleForm, type RuleScreen, readRuleXML } from "./ruleEditor.ts";
 

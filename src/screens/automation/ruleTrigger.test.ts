@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetStructBit, PutStruct } from "../../link/codec.ts";
-import { area133 } from "../areas/areaFixtures.ts";
-import { record } from "../user/common/homeFixtures.ts";
+import { area133 } from "../shared/installer/areaFixtures.ts";
+import { record } from "../shared/userSide/homeFixtures.ts";
 import { turnRuleSwitch } from "./ruleAction.ts";
 import { RULE_CONFIG } from "./ruleConfig.ts";
 import { entryLabel, type RuleForm, type RuleRow } from "./ruleEditor.ts";

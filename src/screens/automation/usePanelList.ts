@@ -11,7 +11,7 @@ import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import type { Generation } from "../shared/useInstallerScreen.ts";
-import { useStartCall } from "../user/common/useStartCall.ts";
+import { useStartCall } from "../shared/userSide/useStartCall.ts";
 import type { ListOutcome } from "./panelList.ts";
 
 /**

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { xmlToJson } from "../../link/index.ts";
-import { serialiseHomeCopy } from "../user/common/homeCopy.ts";
-import { infoDS, L133, ruleRow, wholeTree } from "../user/common/homeFixtures.ts";
-import type { PanelTree } from "../user/common/homeTree.ts";
-import { parseReply } from "../user/common/xmlFixture.ts";
+import { serialiseHomeCopy } from "../shared/userSide/homeCopy.ts";
+import { infoDS, L133, ruleRow, wholeTree } from "../shared/userSide/homeFixtures.ts";
+import type { PanelTree } from "../shared/userSide/homeTree.ts";
+import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { ruleItem } from "./ruleItem.ts";
 import {
   loadUserRule,

@@ -9,16 +9,17 @@ import {
 } from "../../link/index.ts";
 import type { LayoutSet } from "../../link/layouts/index.ts";
 import { boxesFromMasks, emptyDay, masksFromBoxes } from "../shared/dayGrid.ts";
-import { childOf, rootOf as replyRoot, textOf as replyText } from "../shared/panelTree.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
+import { childOf, rootOf as replyRoot, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
   type LoadOutcome,
   PanelDataError,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
-import { parseHomeCopy } from "../user/common/homeCopy.ts";
-import { HomeInfoError, readHomeInfo } from "../user/common/homeInfo.ts";
-import { type PanelTree, rootOf, rowsOf, textOf } from "../user/common/homeTree.ts";
+import { parseHomeCopy } from "../shared/userSide/homeCopy.ts";
+import { HomeInfoError, readHomeInfo } from "../shared/userSide/homeInfo.ts";
+import { type PanelTree, tableRowsOf, zoduRootOf } from "../shared/userSide/homeTree.ts";
 
 /** From this sub-version the panel keeps the rule's half-hour masks and its schedule events. */
 export const SCHEDULE_FROM = 47;
@@ -57,7 +58,7 @@ export function loadUserRuleList(
       return { ok: false, message: `The home's copy is unusable: ${e.message}.` };
     throw e;
   }
-  const rules = rowsOf(rootOf(copy), "RegDomL").map((row) => ({
+  const rules = tableRowsOf(zoduRootOf(copy), "RegDomL").map((row) => ({
     description: textOf(row, "DR") ?? "",
     active: textOf(row, "Attivo") === "1",
   }));
@@ -83,14 +84,8 @@ export interface OpenUserRule {
   readonly subVer: number;
 }
 
-function cronoLayout(layouts: LayoutSet) {
-  const layout = layouts.peek("structCrono");
-  if (!layout) throw new PanelDataError(`layout set ${layouts.version} has no schedule record`);
-  return layout;
-}
-
 function decodeCrono(ds: string, layouts: LayoutSet): FieldList {
-  return GetStruct(ds, cronoLayout(layouts));
+  return GetStruct(ds, layoutOf(layouts, "structCrono"));
 }
 
 const above0 = (text: string | undefined) => Number(text ?? "0") > 0;
@@ -111,7 +106,7 @@ export function loadUserRule(
     const regola = root && childOf(root, "REGOLA");
     const row = regola && childOf(regola, "Row");
     if (!row) throw new PanelDataError("The panel's reply holds no rule (REGOLA/Row).");
-    const ds = replyText(row, "DS");
+    const ds = textOf(row, "DS");
     if (ds === undefined) throw new PanelDataError("The panel's reply holds no schedule record (DS).");
     let crono: FieldList;
     try {
@@ -122,12 +117,12 @@ export function loadUserRule(
     const schedule = subVer >= SCHEDULE_FROM;
     return {
       ok: true,
-      screen: { position, title: replyText(row, "DZ") ?? "", crono: ds, subVer },
+      screen: { position, title: textOf(row, "DZ") ?? "", crono: ds, subVer },
       form: {
-        attiva: replyText(row, "Attivo") === "1",
+        attiva: textOf(row, "Attivo") === "1",
         eventiCrono: schedule && (GetNum(crono, "Attivo") ?? 0) > 0,
-        cronoOn: schedule && above0(replyText(row, "CronoOn")),
-        cronoOff: schedule && above0(replyText(row, "CronoOff")),
+        cronoOn: schedule && above0(textOf(row, "CronoOn")),
+        cronoOff: schedule && above0(textOf(row, "CronoOff")),
         boxes: schedule ? boxesFromMasks(GetNum(crono, "Orario1"), GetNum(crono, "Orario2")) : emptyDay(),
       },
     };
@@ -181,7 +176,7 @@ export function saveUserRule(
  */
 export function withRuleActive(copy: PanelTree, position: number, active: boolean): PanelTree {
   const next = structuredClone(copy);
-  const row = rowsOf(rootOf(next), "RegDomL")[position];
+  const row = tableRowsOf(zoduRootOf(next), "RegDomL")[position];
   if (row) row.Attivo = flag(active);
   return next;
 }

@@ -1,7 +1,7 @@
 import { GetDati, GetNum, GetStruct, PutStruct, PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
-import { layoutOf } from "../sensors/stateRows.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { decodeLine } from "./lines.ts";
 

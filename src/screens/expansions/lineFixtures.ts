@@ -1,10 +1,10 @@
 // Line records and trees for the expansion screens' unit tests, built with the record codec so
 // that each case states only the fields it is about.
 import type { XmlTree } from "../../link/xmlToJson.ts";
-import { fields, record } from "../sensors/sensorFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { stateLayoutName } from "../shared/sensorStateLayout.ts";
-import { bitsOf } from "../user/common/homeFixtures.ts";
+import { fields, record } from "../shared/sensorState/sensorFixtures.ts";
+import { stateLayoutName } from "../shared/sensorState/sensorStateLayout.ts";
+import { bitsOf } from "../shared/userSide/homeFixtures.ts";
 
 /** A zone of a line: its `Tipo` and area mask. */
 export interface LineZoneSpec {

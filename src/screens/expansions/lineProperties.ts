@@ -12,7 +12,7 @@ import {
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import type { FieldError } from "../../shell/forms/fieldCheck.ts";
-import { layoutOf } from "../sensors/stateRows.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import { encodeGuarded, type FieldErrors, type SaveOutcome } from "../shared/screenOutcome.ts";
 import {

@@ -8,11 +8,11 @@ import { type FieldList, GetDati, GetNum, GetStruct, GetStructBit, GetVal } from
 import { decimalToHexString } from "../../link/hex.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
-import { MAX_WAKE_UP } from "../sensors/aggiornaStatoSensori.ts";
-import { decodeExact, decodeOrSkip, layoutOf, stateLayout } from "../sensors/stateRows.ts";
-import { countWakeUps } from "../sensors/wakeUpCount.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
+import { decodeExact, decodeOrSkip, stateLayout } from "../shared/sensorState/stateRows.ts";
+import { countWakeUps, MAX_WAKE_UP } from "../shared/sensorState/wakeUpCount.ts";
 import { balancingText, statoConfigurazioneListaFilare, zonesOfMode } from "./balancing.ts";
 
 /** Storage key of a board's lines as the panel last sent them: this prefix and the board's `iS`. */

@@ -26,7 +26,7 @@ import {
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
-import { useStartCall } from "../user/common/useStartCall.ts";
+import { useStartCall } from "../shared/userSide/useStartCall.ts";
 import {
   applyTuttiRule,
   chekArrayEvent,

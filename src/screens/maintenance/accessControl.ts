@@ -1,7 +1,6 @@
 import { buildUploadBody, singleRecordLine, type UploadPair } from "../../link/upload.ts";
 import { checkHex } from "../../shell/forms/fieldCheck.ts";
-import { normaliseMarks } from "../areas/crono.ts";
-import { boxesFromText, textFromBoxes } from "../shared/dayGrid.ts";
+import { boxesFromText, normaliseMarks, textFromBoxes } from "../shared/dayGrid.ts";
 import { decimalOf, firstElement, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
 

@@ -4,7 +4,7 @@ import { createMemoryCredentials } from "../../platform/credentials.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
 import { type ExportFacilities, exportFile } from "../../shell/profiles/index.ts";
-import { infoDS } from "../sensors/sensorFixtures.ts";
+import { infoDS } from "../shared/sensorState/sensorFixtures.ts";
 import {
   backupHeader,
   backupOptions,

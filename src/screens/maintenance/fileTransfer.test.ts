@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { PanelConnectionError, PanelRefusedError } from "../../link/panelErrors.ts";
-import { record } from "../sensors/sensorFixtures.ts";
+import { record } from "../shared/sensorState/sensorFixtures.ts";
 import {
   cleanTransferName,
   EARLIER_MAX_BYTES,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/index.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { areaRow, infoDS } from "../user/common/homeFixtures.ts";
+import { areaRow, infoDS } from "../shared/userSide/homeFixtures.ts";
 import {
   areaNames,
   checkPageSize,

@@ -3,8 +3,8 @@ import type { KeyValueStore } from "../../platform/storage.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, rowsOf, type TreeNode } from "../shared/panelTree.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
-import { parseHomeCopy } from "../user/common/homeCopy.ts";
-import { storedHomeCopy } from "../user/common/storedHomeCopy.ts";
+import { parseHomeCopy } from "../shared/userSide/homeCopy.ts";
+import { storedHomeCopy } from "../shared/userSide/storedHomeCopy.ts";
 import type { HistoryScreen } from "./history.ts";
 
 /** The storage keys of the history screens. */

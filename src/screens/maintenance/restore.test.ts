@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
-import { infoDS } from "../sensors/sensorFixtures.ts";
+import { infoDS } from "../shared/sensorState/sensorFixtures.ts";
 import { childLoop, type RestoreInput, restoreBody, restoreLines, restoreQuestion } from "./restore.ts";
 import { type ConverterContext, putDataRow, recordPath } from "./restoreConverters.ts";
 import { panelInfoVersion } from "./restoreSource.ts";

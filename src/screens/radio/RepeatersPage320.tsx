@@ -3,10 +3,11 @@ import { pageResource } from "../../link/pageValues.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
+import { EMPTY_REPEATER } from "../shared/devices/repeaterChoice.ts";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import { useReload } from "../shared/useReload.ts";
 import { RepeatersView } from "./RepeatersView.tsx";
-import { EMPTY_REPEATER, type RepeatersView as Repeaters } from "./repeaters.ts";
+import type { RepeatersView as Repeaters } from "./repeaters.ts";
 import { acquireBody320, buildRepeaters320 } from "./repeaters320.ts";
 
 /** The repeater slots, earlier generation: "ripetit.xml", read again after each detection. */

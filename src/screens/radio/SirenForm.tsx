@@ -13,29 +13,23 @@ import {
   IonToggle,
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { onlineAtLogin } from "../shared/livePanel.ts";
 import { planVoiceSteps } from "../shared/voiceSteps.ts";
-import type { SirenViewProps } from "./SirensPage.tsx";
 import {
   DESCRIPTION_MAX,
   fillSirenForm,
   type ListName,
-  type NoticeKey,
   type SirenOpened,
   type SirenValues,
   type SwitchName,
   saveSiren,
 } from "./siren.ts";
+import type { SirenViewProps } from "./sirenScreen.ts";
 import { SIREN_VIEWS } from "./sirenScreen.ts";
 import type { SirenList } from "./sirens.ts";
-
-const NOTICES: Record<NoticeKey, string> = {
-  Ricevitore868Bloccato: "Ricevitore 868 Bloccato",
-  Ricevitore433Bloccato: "Ricevitore 433 Bloccato",
-  "Ricevitori868-433Bloccati": "Ricevitori 868/433 Bloccati",
-};
 
 const minutes = (v: number) => `${v} min`;
 const VBAT_TEXTS: Readonly<Record<number, string>> = {
@@ -232,11 +226,7 @@ function SirenFields({ variant, tamperExclusion, opened, values, error, onChange
 
   return (
     <div className="siren-form">
-      {opened.notices.map((n) => (
-        <p key={n} className="siren-banner" data-testid={`notice-${n}`}>
-          <Tr k={n}>{NOTICES[n]}</Tr>
-        </p>
-      ))}
+      <LockNoticeLines notices={opened.notices} className="siren-banner" testId={(n) => `notice-${n}`} />
       <table className={`siren-header siren-${h.colour}`} data-testid="sirenHeader">
         <thead>
           <tr>

@@ -8,16 +8,11 @@ import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
-import type { SirenViewProps } from "./SirensPage.tsx";
+import { LIST_BANNER_IDS, LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
+import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
+import type { SirenViewProps } from "./sirenScreen.ts";
 import { SIREN_VIEWS } from "./sirenScreen.ts";
-import { type BannerKey, deleteSirenBody, type SirenEntry, type SirenList } from "./sirens.ts";
-
-const BANNERS: Record<BannerKey, { text: string; id: string }> = {
-  Ricevitore868Bloccato: { text: "Ricevitore 868 Bloccato", id: "banner868" },
-  Ricevitore433Bloccato: { text: "Ricevitore 433 Bloccato", id: "banner433" },
-  "Ricevitori868-433Bloccati": { text: "Ricevitori 868/433 Bloccati", id: "bannerBoth" },
-};
+import { deleteSirenBody, type SirenEntry, type SirenList } from "./sirens.ts";
 
 /**
  * The list view (`SireneLista-page`): Menu, "Aggiorna", the 868 MHz lock switch (current
@@ -81,11 +76,11 @@ export function SirenListView({ variant, screen, scope, openView, reload }: Sire
               onChecked={(locked) => setForm((f) => f && { ...f, locked })}
             />
           )}
-          {list.banners.map((k) => (
-            <p key={k} className="siren-banner" data-testid={BANNERS[k].id}>
-              <Tr k={k}>{BANNERS[k].text}</Tr>
-            </p>
-          ))}
+          <LockNoticeLines
+            notices={list.banners}
+            className="siren-banner"
+            testId={(k) => LIST_BANNER_IDS[k]}
+          />
           <ul className="siren-list" data-testid="sirenList">
             {form.entries.map((e, position) => (
               <SirenItem

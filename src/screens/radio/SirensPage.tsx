@@ -8,7 +8,7 @@ import { useReload } from "../shared/useReload.ts";
 import { SirenFormView } from "./SirenForm.tsx";
 import { SirenListView } from "./SirenListView.tsx";
 import type { SirenField } from "./siren.ts";
-import { SIREN_VIEWS, type SirenPageVariant } from "./sirenScreen.ts";
+import { SIREN_VIEWS, type SirenPageVariant, type SirenViewProps } from "./sirenScreen.ts";
 import { buildSirenList, type SirenList, type SirenListForm } from "./sirens.ts";
 import "./sirens.css";
 
@@ -39,26 +39,12 @@ export function SirenScreenPage({ variant }: { variant: SirenPageVariant }) {
   );
 }
 
-/** The parent's hook: the list's load and save life, shared by its views. */
-export type SirenScreenHook = ReturnType<typeof useSirenScreen>;
-
 function useSirenScreen(variant: SirenPageVariant) {
   return useInstallerScreen<SirenList, SirenListForm, SirenField>(variant.generation, {
     from: "resource",
     resource: "sireneL.xml",
     load: variant.load,
   });
-}
-
-/** What each view of the screen gets from the parent. */
-export interface SirenViewProps {
-  variant: SirenPageVariant;
-  screen: SirenScreenHook;
-  scope: ReturnType<typeof usePageScope>;
-  /** Opens a view of the screen ("" for the list). */
-  openView(view: string): void;
-  /** Loads the screen anew (a remount). */
-  reload(): void;
 }
 
 function SirenScreen({ reload, variant }: { reload(): void; variant: SirenPageVariant }) {

@@ -4,8 +4,8 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
-import { receiverLockLine } from "../shared/receiverLock.ts";
-import { recordOf, storedDatabase } from "./radioFixtures.ts";
+import { recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { receiverLockLine } from "../shared/devices/receiverLock.ts";
 import {
   chooseMode,
   loadReceiver,

@@ -5,9 +5,10 @@ import { layoutBytes, type StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody } from "../../link/upload.ts";
 import { checkWholeNumber, type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { writeCachedLock } from "../shared/devices/receiverLock.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { writeCachedLock } from "../shared/receiverLock.ts";
 import {
   encodeGuarded,
   type LoadOutcome,
@@ -87,9 +88,7 @@ export interface ReceiverSavePlan {
 
 /** The receiver layout of a set. */
 export function receiverLayoutOf(layouts: LayoutSet): StructLayout {
-  const layout = layouts.peek("structRicevitoreRF");
-  if (!layout) throw new Error(`layout structRicevitoreRF missing from set ${layouts.version}`);
-  return layout;
+  return layoutOf(layouts, "structRicevitoreRF");
 }
 
 /** The receiver row of a reply: the first `Row` under `RicevitoreRF`. */

@@ -1,11 +1,9 @@
 import { GetNum } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { requireEarlierLayout } from "../shared/layoutSets.ts";
 import { rootOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { fillReceiverForm, loadReceiverRecord, type ReceiverForm, type ReceiverScreen } from "./receiver.ts";
-
-/** The earlier panel's records are readable in layout 131 only. */
-const VER_STRUCT = 131;
 
 const flag = (root: TreeNode, name: string) => textOf(root, name)?.trim() === "1";
 
@@ -21,11 +19,7 @@ export function loadReceiver320(
   return loadGuarded(() => {
     const root = rootOf(tree)?.node;
     if (!root) throw new PanelDataError("the panel's reply is empty");
-    const verStruct = textOf(root, "VerStruct")?.trim();
-    if (Number(verStruct) !== VER_STRUCT)
-      throw new PanelDataError(
-        `the panel's receiver record uses record layout ${verStruct ?? "(none)"}, not ${VER_STRUCT}`,
-      );
+    requireEarlierLayout(textOf(root, "VerStruct"), "the panel's receiver record");
     const { row, record } = loadReceiverRecord(root, layouts);
     const filled = fillReceiverForm({
       record,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
+import { recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
-import { recordOf, storedDatabase } from "./radioFixtures.ts";
 import {
   addressChanged,
   checkAddressMod,

@@ -3,8 +3,8 @@ import { decimalToHexString } from "../../link/hex.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody } from "../../link/upload.ts";
 import { checkHex, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { writeCachedLock } from "../shared/devices/receiverLock.ts";
 import { rootOf, type TreeNode } from "../shared/panelTree.ts";
-import { writeCachedLock } from "../shared/receiverLock.ts";
 import {
   encodeGuarded,
   type LoadOutcome,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { storedDatabase } from "./radioFixtures.ts";
+import { storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { acquireBody, buildRepeaters } from "./repeaters.ts";
 import { acquireBody320, buildRepeaters320 } from "./repeaters320.ts";
 

@@ -1,10 +1,8 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { EMPTY_REPEATER } from "../shared/devices/repeaterChoice.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
-
-/** The address text of a slot that holds no repeater. */
-export const EMPTY_REPEATER = "7E7E7E7E";
 
 /** The panel detects repeaters into these slots only. */
 export const REPEATER_SLOTS = 4;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
-import { fieldsOf, recordOf, storedDatabase } from "./radioFixtures.ts";
+import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { fillSirenForm, type SirenValues, saveSiren } from "./siren.ts";
 import { buildSirenList, type SirenList } from "./sirens.ts";
 

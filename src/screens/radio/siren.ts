@@ -27,14 +27,17 @@ import {
   PutStructBit,
   PutVal,
 } from "../../link/codec.ts";
-import { defineLayout, type StructLayout } from "../../link/layout.ts";
+import { defineLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { sirenCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit } from "../shared/areaMask.ts";
+import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
+import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/devices/putSensoreRF.ts";
+import { repeaterToWrite, rowBySlotNumber } from "../shared/devices/repeaterChoice.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf } from "../shared/panelTree.ts";
-import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/putSensoreRF.ts";
 import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, type SaveOutcome } from "../shared/screenOutcome.ts";
 import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";
@@ -89,9 +92,6 @@ export const LIST_CHOICES: Readonly<Record<ListName, (kind: SirenKind) => readon
   flame: () => [37, 16, 7, 5],
 };
 
-/** The form's notices, as the list's load read the locks. */
-export type NoticeKey = "Ricevitore868Bloccato" | "Ricevitore433Bloccato" | "Ricevitori868-433Bloccati";
-
 /** The siren as the form opened it: fixed while the form is open. */
 export interface SirenOpened {
   readonly entry: SirenEntry;
@@ -111,7 +111,7 @@ export interface SirenOpened {
     readonly temperature: number;
     readonly version: number;
   };
-  readonly notices: readonly NoticeKey[];
+  readonly notices: readonly LockNotice[];
   readonly lists: Readonly<Record<ListName, SirenChoice>>;
   /** The repeater options: value `iR`, text `AR`, in reply order. */
   readonly repeaters: readonly { readonly value: string; readonly text: string }[];
@@ -148,12 +148,6 @@ export interface SirenSavePlan {
   readonly voice: readonly VoiceCandidate[];
 }
 
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
 const kindOf = (model: number): SirenKind =>
   model === eTypeMicro.HUBA1 ? "HUBA1" : model === eTypeMicro.HUBE1 ? "HUBE1" : "other";
 
@@ -161,8 +155,8 @@ const bit = (bits: FieldList, name: string) => (GetNum(bits, name) ?? 0) !== 0;
 
 /** The record's parts as the form and the save read them, in the generation's layout. */
 function decode(DS: string, layouts: LayoutSet, g: SirenGeneration) {
-  const f = GetStruct(DS, layout(layouts, g.record));
-  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"));
+  const f = GetStruct(DS, layoutOf(layouts, g.record));
+  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"));
   const model = GetNum(f, "Model") ?? 0;
   const blockText = String(GetVal(f, "MicroConfig") ?? "");
   const block = g.config(model, blockText);
@@ -171,7 +165,7 @@ function decode(DS: string, layouts: LayoutSet, g: SirenGeneration) {
   // Without the bit word, the whole tamper byte stands for the signalling switch.
   const attributes =
     g.tamper === "bits"
-      ? GetStructBit(GetNum(f, "AttributiSirena") ?? 0, layout(layouts, "uAttributiSirena"))
+      ? GetStructBit(GetNum(f, "AttributiSirena") ?? 0, layoutOf(layouts, "uAttributiSirena"))
       : [];
   const tamperOn =
     g.tamper === "bits"
@@ -179,15 +173,6 @@ function decode(DS: string, layouts: LayoutSet, g: SirenGeneration) {
       : (GetNum(f, "SegnalazioneSabotaggi") ?? 0) > 0;
   return { f, rf, model, block, operation, output, attributes, tamperOn };
 }
-
-const noticesOf = (list: SirenList): NoticeKey[] => {
-  const { rf868, rf433 } = list.locks;
-  const out: NoticeKey[] = [];
-  if (rf868) out.push("Ricevitore868Bloccato");
-  if (rf433) out.push("Ricevitore433Bloccato");
-  if (rf868 && rf433) out.push("Ricevitori868-433Bloccati");
-  return out;
-};
 
 /**
  * Fills the form from a list entry: the record text the entry holds, the list's receiver, repeaters,
@@ -259,7 +244,7 @@ export function fillSirenForm(
       temperature: entry.temperature,
       version,
     },
-    notices: noticesOf(list),
+    notices: lockNotices(list.locks),
     lists,
     repeaters: list.repeaters.map((r) => ({ value: r.iR, text: r.AR })),
     areaOptions,
@@ -310,11 +295,11 @@ function word(bits: FieldList, values: Readonly<Record<string, number | boolean>
 
 /** The repeater a save writes: none for a slot of 4 or more, else the entry of that slot. */
 function repeaterChoice(opened: SirenOpened, chosen: string): RepeaterChoice | undefined {
-  const slot = Number(chosen);
-  if (!Number.isInteger(slot)) return undefined;
-  if (slot >= 4) return { kind: "none" };
-  const entry = opened.repeaters.find((r) => r.value === chosen);
-  return entry ? { kind: "address", ar: entry.text } : undefined;
+  return repeaterToWrite(
+    opened.repeaters,
+    chosen,
+    rowBySlotNumber(opened.repeaters.map((r) => ({ iR: r.value, AR: r.text }))),
+  );
 }
 
 /** The record as the form saves it: the entry's record text with only the form's fields rewritten. */

@@ -1,14 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { PutValue } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { fieldsOf, recordOf, storedDatabase } from "./radioFixtures.ts";
-import {
-  buildSirenList,
-  deleteSirenBody,
-  type SirenList,
-  type SirenListForm,
-  sirenBanners,
-} from "./sirens.ts";
+import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { buildSirenList, deleteSirenBody, type SirenList, type SirenListForm } from "./sirens.ts";
 
 const L = structureZODU_133;
 
@@ -147,14 +141,14 @@ describe("the list", () => {
 
 describe("the lock switch and the banners", () => {
   it.each([
-    [0, 0, false, false, false],
-    [1, 0, true, false, false],
-    [0, 1, false, true, false],
-    [1, 1, true, true, true],
-  ])("868 MHz %i, 433 MHz %i: switch on %s, banners 433 %s, both %s", (rf1, rf2, on, b433, both) => {
+    [0, 0, false, []],
+    [1, 0, true, []],
+    [0, 1, false, ["Ricevitore433Bloccato"]],
+    [1, 1, true, ["Ricevitore433Bloccato", "Ricevitori868-433Bloccati"]],
+  ])("868 MHz %i, 433 MHz %i: switch on %s, banners %j", (rf1, rf2, on, banners) => {
     const { screen, form } = build([], storedDatabase({ StatoRicevitoreRF1: rf1, StatoRicevitoreRF2: rf2 }));
     expect(form.locked).toBe(on);
-    expect(sirenBanners(screen.gates)).toEqual({ locked433: b433, lockedBoth: both });
+    expect(screen.banners).toEqual(banners);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { eTypeMicro, GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
@@ -10,12 +9,19 @@ import { twoSignificantDigits } from "../../catalogue/sliderCaption.ts";
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
-import { decimalToHexString } from "../../link/hex.ts";
-import { layoutBytes, type StructLayout } from "../../link/layout.ts";
+import { layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
+import {
+  type LockNotice,
+  lockNotices,
+  locksOfGates,
+  type ReceiverLocks,
+} from "../shared/devices/lockNotices.ts";
+import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type ReceiverRadio, receiverRadioOf } from "../shared/putSensoreRF.ts";
 import { SetAreaVal } from "../shared/SetAreaVal.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
@@ -97,17 +103,14 @@ export interface AreaChoice {
   readonly text: string;
 }
 
-/** A lock banner of the list, by its dictionary key. */
-export type BannerKey = "Ricevitore868Bloccato" | "Ricevitore433Bloccato" | "Ricevitori868-433Bloccati";
-
 /** What one load of the list reads, fixed until the next load. */
 export interface SirenList {
   readonly generation: SirenGeneration;
   /** The stored panel information (current generation only: its voice gates and locks). */
   readonly gates: PanelGates | undefined;
   /** The receivers' locks as the load read them. */
-  readonly locks: { readonly rf868: boolean; readonly rf433: boolean };
-  readonly banners: readonly BannerKey[];
+  readonly locks: ReceiverLocks;
+  readonly banners: readonly LockNotice[];
   /** The receiver values a save copies into each siren; undefined when the reply lacks the receiver row. */
   readonly receiver: ReceiverRadio | undefined;
   readonly repeaters: readonly RepeaterEntry[];
@@ -123,14 +126,6 @@ export interface SirenListForm {
   /** The list position of the entry whose form is open. */
   readonly selected?: number;
 }
-
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
-const addressText = (value: number) => formatAddressNumber(decimalToHexString(value, 8));
 
 /** The battery voltage: VBat × 0.0234 on HUBE1, × 0.048 on every other model, two significant digits. */
 export function sirenBattery(model: number, vbat: number): string {
@@ -150,12 +145,12 @@ export function sirenEntry(
 ): SirenEntry {
   const iS = textOf(row, "iS") ?? "";
   const DS = textOf(row, "DS") ?? "";
-  const recordLayout = layout(layouts, "structSirena");
+  const recordLayout = layoutOf(layouts, "structSirena");
   const digits = layoutBytes(recordLayout) * 2;
   if (DS.length !== digits)
     throw new PanelDataError(`the record of siren ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`);
   const f = GetStruct(DS, recordLayout);
-  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"));
+  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"));
   const num = (list: FieldList, name: string) => GetNum(list, name) ?? 0;
   const model = num(f, "Model");
   return {
@@ -202,7 +197,7 @@ function repeatersOf(root: TreeNode): RepeaterEntry[] {
 export interface SirenPanel {
   readonly gates: PanelGates | undefined;
   readonly locks: SirenList["locks"];
-  readonly banners: readonly BannerKey[];
+  readonly banners: readonly LockNotice[];
   readonly areaChoices: readonly AreaChoice[];
   /** The records are in a layout this screen reads; otherwise nothing is listed. */
   readonly readable: boolean;
@@ -250,31 +245,19 @@ export function buildSirenList(
     const root = rootOf(tree)?.node;
     if (!root) throw new PanelDataError("the panel's reply is empty");
     const areas = rowsOf(childOf(dbRoot, "Aree") ?? {}, "Row");
-    const areaChoices = SetAreaVal(0, areas, layout(layouts, "structAree"), "")
+    const areaChoices = SetAreaVal(0, areas, layoutOf(layouts, "structAree"), "")
       .filter((o) => !o.placeholder)
       .map(({ value, text }) => ({ value, text }));
-    const { locked433, lockedBoth } = sirenBanners(gates);
-    const banners: BannerKey[] = [];
-    if (locked433) banners.push("Ricevitore433Bloccato");
-    if (lockedBoth) banners.push("Ricevitori868-433Bloccati");
+    const locks = locksOfGates(gates);
     return readSirenReply(root, layouts, CURRENT_SIRENS, {
       gates,
-      locks: { rf868: gates.StatoRicevitoreRF1 === 1, rf433: gates.StatoRicevitoreRF2 === 1 },
-      banners,
+      locks,
+      // The list's lock switch stands for the 868 MHz banner.
+      banners: lockNotices(locks, false),
       areaChoices,
       readable: true,
     });
   });
-}
-
-/** The banners of the list, as the load read the locks: the 433 MHz lock, and both receivers locked. */
-export function sirenBanners(
-  gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2"> | undefined,
-) {
-  return {
-    locked433: gates?.StatoRicevitoreRF2 === 1,
-    lockedBoth: gates?.StatoRicevitoreRF1 === 1 && gates?.StatoRicevitoreRF2 === 1,
-  };
 }
 
 /** The delete command's body; only a whole-number index goes into it. */

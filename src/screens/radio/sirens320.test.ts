@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
-import { fieldsOf, recordOf } from "./radioFixtures.ts";
+import { fieldsOf, recordOf } from "../shared/devices/radioFixtures.ts";
 import { fillSirenForm, type SirenValues, saveSiren } from "./siren.ts";
 import type { SirenList, SirenListForm } from "./sirens.ts";
 import { buildSirenList320 } from "./sirens320.ts";

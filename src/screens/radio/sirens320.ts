@@ -7,11 +7,12 @@ import {
 import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { lockNotices, locksOfRoot } from "../shared/devices/lockNotices.ts";
+import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import {
   type AreaChoice,
-  type BannerKey,
   readSirenReply,
   type SirenGeneration,
   type SirenList,
@@ -37,11 +38,6 @@ export const EARLIER_SIRENS: SirenGeneration = {
   voice: false,
 };
 
-/** The only layout version whose siren records the earlier screen reads. */
-const VER_STRUCT = 131;
-
-const flag = (root: TreeNode, name: string) => textOf(root, name)?.trim() === "1";
-
 /** The areas in use, by their position in `StatoAreeAttive`. */
 function activeAreas(root: TreeNode): AreaChoice[] {
   return rowsOf(childOf(root, "StatoAreeAttive") ?? {}, "Row").flatMap((row, i) =>
@@ -60,18 +56,13 @@ export function buildSirenList320(tree: TreeNode, layouts: LayoutSet): LoadOutco
   return loadGuarded(() => {
     const root = rootOf(tree)?.node;
     if (!root) throw new PanelDataError("the panel's reply is empty");
-    const rf868 = flag(root, "RicRFBloccato");
-    const rf433 = flag(root, "RicRFBloccato433");
-    const banners: BannerKey[] = [];
-    if (rf868) banners.push("Ricevitore868Bloccato");
-    if (rf433) banners.push("Ricevitore433Bloccato");
-    if (rf868 && rf433) banners.push("Ricevitori868-433Bloccati");
+    const locks = locksOfRoot(root);
     return readSirenReply(root, layouts, EARLIER_SIRENS, {
       gates: undefined,
-      locks: { rf868, rf433 },
-      banners,
+      locks,
+      banners: lockNotices(locks),
       areaChoices: activeAreas(root),
-      readable: Number(textOf(root, "VerStruct")?.trim()) === VER_STRUCT,
+      readable: isEarlierLayout(textOf(root, "VerStruct")),
     });
   });
 }

@@ -11,14 +11,20 @@ import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
 import { PageTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
+import { SENSOR_LIST_KEY } from "../shared/sensorState/sensorListKey.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
 import { SensorListView } from "./SensorListView.tsx";
 import { SensorPhotoView } from "./SensorPhotoView.tsx";
-import { buildSensorList, readPanelPart, readXML, SENSOR_LIST_KEY, sensorListSource } from "./sensorList.ts";
-import { INITIAL_SCREEN, SENSOR_VIEWS, type SensorScreenState } from "./sensorScreen.ts";
-import { type SensorEdits, useSensorEdits } from "./useSensorEdits.ts";
-import { type SensorPollingHandle, useSensorPolling } from "./useSensorPolling.ts";
+import { buildSensorList, readPanelPart, readXML, sensorListSource } from "./sensorList.ts";
+import {
+  INITIAL_SCREEN,
+  SENSOR_VIEWS,
+  type SensorScreenState,
+  type SensorViewProps,
+} from "./sensorScreen.ts";
+import { useSensorEdits } from "./useSensorEdits.ts";
+import { useSensorPolling } from "./useSensorPolling.ts";
 import { ZonePage } from "./ZonePage.tsx";
 import "./sensors.css";
 
@@ -36,21 +42,6 @@ export default function SensorListPage() {
       <SensorScreen key={key} reload={reload} />
     </PageTexts>
   );
-}
-
-/** What each view of the screen gets from the parent. */
-export interface SensorViewProps {
-  screen: SensorScreenState;
-  update(change: (s: SensorScreenState) => SensorScreenState): void;
-  /** Opens a view of the screen ("" for the list). */
-  openView(view: string): void;
-  scope: ReturnType<typeof usePageScope>;
-  /** Loads the screen anew (a remount). */
-  reload(): void;
-  /** The state polling of this page load: its view, and the events the views send it. */
-  polling: SensorPollingHandle;
-  /** The delete and the end of an accepted zone save. */
-  edits: SensorEdits;
 }
 
 /**

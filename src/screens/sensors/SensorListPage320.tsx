@@ -14,6 +14,7 @@ import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
+import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
 import {
@@ -23,7 +24,7 @@ import {
   type SensorPageState320,
   zoneContext320,
 } from "./sensorList320.ts";
-import { SENSOR_VIEWS, toggleOpen } from "./sensorScreen.ts";
+import { SENSOR_VIEWS } from "./sensorScreen.ts";
 import { ZoneFields } from "./ZonePage.tsx";
 import { editZone, type ZoneEdit, type ZoneErrors, type ZoneFormModel } from "./zoneForm.ts";
 import { openZone320Outcome, SalvaZona320 } from "./zoneForm320.ts";

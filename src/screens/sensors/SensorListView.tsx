@@ -5,13 +5,13 @@ import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
+import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
+import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
 import type { SensorMarks } from "./aggiornaStatoSensori.ts";
 import { pollNoticeText } from "./pollNotice.ts";
-import type { SensorViewProps } from "./SensorListPage.tsx";
 import type { SensorItem, ZoneItem } from "./sensorList.ts";
 import { refreshIconColour, refreshLabel } from "./sensorPolling.ts";
-import { SENSOR_VIEWS, toggleOpen } from "./sensorScreen.ts";
+import { SENSOR_VIEWS, type SensorViewProps } from "./sensorScreen.ts";
 
 /** The columns of a sensor's table: the name of each value and its element id's stem. */
 const VALUES: readonly [name: string, id: string | undefined, value: (s: ShownSensor) => string | number][] =

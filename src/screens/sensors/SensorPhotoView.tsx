@@ -6,20 +6,20 @@ import { getPlatform } from "../../platform/platform.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonFooter, IonProgressBar, IonToolbar } from "../../shell/kit/index.ts";
 import { Tr } from "../../shell/translation/PageTexts.tsx";
-import { PhotoPicture } from "../user/camera/PhotoPicture.tsx";
+import { PhotoPicture } from "../shared/camera/PhotoPicture.tsx";
 import {
   CLEAR_BUTTONS,
   GET_FOTO_BUTTONS,
   RemoveClassGetFotoButton,
   releaseClearButtons,
-} from "../user/camera/photoButtons.ts";
-import { fotoQuery, PHOTO_NUMBER } from "../user/camera/photoRequest.ts";
-import { appendPictures } from "../user/camera/pictureList.ts";
-import { dblclick_image, fullWidthPictures } from "../user/camera/pictureSave.ts";
-import { type PhotoHost, TakeFotoDiduz } from "../user/camera/TakeFotoDiduz.ts";
-import "../user/camera/photo.css";
-import type { SensorViewProps } from "./SensorListPage.tsx";
+} from "../shared/camera/photoButtons.ts";
+import { fotoQuery, PHOTO_NUMBER } from "../shared/camera/photoRequest.ts";
+import { appendPictures } from "../shared/camera/pictureList.ts";
+import { dblclick_image, fullWidthPictures } from "../shared/camera/pictureSave.ts";
+import { type PhotoHost, TakeFotoDiduz } from "../shared/camera/TakeFotoDiduz.ts";
+import "../shared/camera/photo.css";
 import { ALARM_BUTTONS, type PhotoButton, PICTURE_BUTTONS } from "./sensorPhoto.ts";
+import type { SensorViewProps } from "./sensorScreen.ts";
 
 // The camera kit names the frame-0 button for the whole family of picture buttons: the sizes go with it.
 const SIZE_IDS = PICTURE_BUTTONS.map((b) => b.id);

@@ -17,7 +17,7 @@ import type { TreeNode } from "../shared/panelTree.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
-import { useStartCall } from "../user/common/useStartCall.ts";
+import { useStartCall } from "../shared/userSide/useStartCall.ts";
 import {
   NAME_CELL,
   readStatsSource,

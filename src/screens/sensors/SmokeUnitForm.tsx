@@ -4,27 +4,22 @@ import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonToggle } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { batteryLowText } from "../shared/devices/deviceTexts.ts";
+import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
-import { SMOKE_VIEWS, type SmokeViewProps } from "./SmokeUnitsPage.tsx";
+import { SMOKE_VIEWS, type SmokeViewProps } from "./smokeScreen.ts";
 import {
   fillSmokeForm,
   NO_CONFIRMATION,
   type SmokeChoice,
   type SmokeList,
-  type SmokeNotice,
   type SmokeOpened,
   type SmokeValues,
   saveSmokeUnit,
 } from "./smokeUnits.ts";
 
-const NOTICES: Record<SmokeNotice, string> = {
-  Ricevitore868Bloccato: "Ricevitore 868 Bloccato",
-  Ricevitore433Bloccato: "Ricevitore 433 Bloccato",
-  "Ricevitori868-433Bloccati": "Ricevitori 868/433 Bloccati",
-};
 const DURATION_TEXT = (v: number) => (v === 1 ? "1 anno" : `${v} anni`);
-const VBAT_TEXT = (v: number) => `${(v / 50).toFixed(1)}V`;
 
 /**
  * The unit form (`zona-page`): notices, the header in the state colour, the fields, Save. After
@@ -163,11 +158,7 @@ function SmokeFields({ opened, values, errors, onChange }: FieldsProps) {
 
   return (
     <div className="smoke-form">
-      {opened.notices.map((n) => (
-        <p key={n} className="smoke-banner" data-testid={`notice-${n}`}>
-          <Tr k={n}>{NOTICES[n]}</Tr>
-        </p>
-      ))}
+      <LockNoticeLines notices={opened.notices} className="smoke-banner" testId={(n) => `notice-${n}`} />
       <table className={`smoke-table smoke-${h.colour}`} data-testid="smokeHeader">
         <thead>
           <tr>
@@ -221,7 +212,7 @@ function SmokeFields({ opened, values, errors, onChange }: FieldsProps) {
         {toggle("statoImpianto", "AttivaStatoImpianto", "Segnala Ins./Dis.")}
         {toggle("sirena", "AttivaSirena", "Attiva Sirena")}
         {choice("duration", "DurataCapsula", "Durata Capsula", opened.duration, DURATION_TEXT)}
-        {choice("vbatLow", "SetVbatLow", "Set Vbat Low", opened.vbatLow, VBAT_TEXT)}
+        {choice("vbatLow", "SetVbatLow", "Set Vbat Low", opened.vbatLow, batteryLowText)}
         <IonItem>
           <IonSelect
             data-field="AreaZx"

@@ -7,9 +7,11 @@ import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
-import { SMOKE_VIEWS, type SmokeViewProps } from "./SmokeUnitsPage.tsx";
-import { deleteSmokeBody, type SmokeMarks, type SmokeRow, smokeBanners, smokeRow } from "./smokeUnits.ts";
+import { LIST_BANNER_IDS, LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
+import { lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
+import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
+import { SMOKE_VIEWS, type SmokeViewProps } from "./smokeScreen.ts";
+import { deleteSmokeBody, type SmokeMarks, type SmokeRow, smokeRow } from "./smokeUnits.ts";
 
 const MARKS: readonly (keyof SmokeMarks)[] = ["Smoke", "Capsula", "Cripto", "Tamper"];
 
@@ -24,7 +26,8 @@ export function SmokeUnitListView({ screen, scope, openView, reload }: SmokeView
   const layouts = useLayouts();
   const { opened, problem, form, setForm, open } = screen;
   const list = opened?.ok ? opened.screen : undefined;
-  const banners = list && smokeBanners(list.gates);
+  // The lock switch stands for the 868 MHz notice.
+  const banners = list ? lockNotices(locksOfGates(list.gates), false) : [];
 
   const remove = (index: number) => {
     ifconfirm(messages.plain("confermaEliminazione")).then(
@@ -68,16 +71,7 @@ export function SmokeUnitListView({ screen, scope, openView, reload }: SmokeView
             translated={false}
             onChecked={(locked) => setForm((f) => f && { ...f, locked })}
           />
-          {banners?.locked433 && (
-            <p className="smoke-banner" data-testid="banner433">
-              <Tr k="Ricevitore433Bloccato">Ricevitore 433 Bloccato</Tr>
-            </p>
-          )}
-          {banners?.lockedBoth && (
-            <p className="smoke-banner" data-testid="bannerBoth">
-              <Tr k="Ricevitori868-433Bloccati">Ricevitori 868/433 Bloccati</Tr>
-            </p>
-          )}
+          <LockNoticeLines notices={banners} className="smoke-banner" testId={(n) => LIST_BANNER_IDS[n]} />
           <ul className="smoke-list" data-testid="smokeList">
             {form.entries.map((e, position) => (
               <SmokeItem

@@ -12,6 +12,7 @@ import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import { useReload } from "../shared/useReload.ts";
 import { SmokeUnitFormView } from "./SmokeUnitForm.tsx";
 import { SmokeUnitListView } from "./SmokeUnitList.tsx";
+import { SMOKE_VIEWS, type SmokeViewProps } from "./smokeScreen.ts";
 import {
   buildSmokeList,
   type SmokeField,
@@ -20,9 +21,6 @@ import {
   smokeStart,
 } from "./smokeUnits.ts";
 import "./smokeUnits.css";
-
-/** The views of the unit screen: child routes below the screen's own path. */
-export const SMOKE_VIEWS = { list: "", form: "zona" } as const;
 
 /**
  * The smoke and fog unit screen. One route: the list at the screen's path and the unit form
@@ -53,22 +51,12 @@ export default function SmokeUnitsPage() {
   );
 }
 
-export type SmokeScreenHook = ReturnType<typeof useSmokeScreen>;
-
 function useSmokeScreen() {
   return useInstallerScreen<SmokeList, SmokeListForm, SmokeField>("current", {
     from: "resource",
     resource: "fumogeni.xml",
     load: (tree, layouts, storage) => buildSmokeList(tree, storage.getItem("ZODUBase"), layouts),
   });
-}
-
-/** What each view of the screen gets from the parent. */
-export interface SmokeViewProps {
-  screen: SmokeScreenHook;
-  scope: ReturnType<typeof usePageScope>;
-  openView(view: string): void;
-  reload(): void;
 }
 
 function SmokeScreen({ reload }: { reload(): void }) {

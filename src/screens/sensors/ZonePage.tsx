@@ -20,17 +20,17 @@ import {
   IonToggle,
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import { ParamControl, ParamRows, ROW_ORDER, SHUTTER_CONTROLS } from "./ModelParamRows.tsx";
 import type { ParamName } from "./modelRows/paramControls.ts";
-import type { SensorViewProps } from "./SensorListPage.tsx";
+import type { SensorViewProps } from "./sensorScreen.ts";
 import { NO_AREA } from "./zoneAreas.ts";
 import {
   type Control,
   DELAY_MAX,
   editZone,
-  NOTICE_TEXTS,
   openSelectedZone,
   REARMS_MAX,
   type SwitchName,
@@ -186,11 +186,7 @@ export function ZoneFields({
   };
   return (
     <form id="Form_zona" onSubmit={(e) => e.preventDefault()} className="zone-form">
-      {model.notices.map((k) => (
-        <p key={k} className="zone-notice" data-testid={`notice-${k}`}>
-          <Tr k={k}>{NOTICE_TEXTS[k]}</Tr>
-        </p>
-      ))}
+      <LockNoticeLines notices={model.notices} className="zone-notice" testId={(k) => `notice-${k}`} />
       <dl className={`zone-header config-${h.colour}`} data-testid="zona-header">
         <HeaderCell k="Tipo" title="Tipo" id="zona-tipo" value={h.tipo} />
         <HeaderCell k="Modello" title="Modello" id="zona-modello" value={h.modello} />

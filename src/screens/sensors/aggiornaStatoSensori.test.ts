@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { L133, listTree, row, type StateSpec, stateDS } from "../shared/sensorState/stateFixtures.ts";
 import { aggiornaStatoSensori, type SensorMarks, type SquareMark } from "./aggiornaStatoSensori.ts";
-import { L133, listTree, row, type StateSpec, stateDS } from "./stateFixtures.ts";
 
 const GREEN: SquareMark[] = ["green", "green", "green", "green"];
 

@@ -4,8 +4,10 @@ import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneS
 import { GetNum, GetStructBit, GetVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, textOf } from "../shared/panelTree.ts";
-import { decodeOrSkip, layoutOf, stateLayout } from "./stateRows.ts";
+import { decodeOrSkip, stateLayout } from "../shared/sensorState/stateRows.ts";
+import { MAX_WAKE_UP } from "../shared/sensorState/wakeUpCount.ts";
 
 /** A square of the list: grey marks a zone that is absent or has no areas, and stays grey. */
 export type SquareMark = "green" | "grey" | "red";
@@ -32,8 +34,7 @@ export interface SensorMarks {
 
 /** Shown for a value the sensor has not sent lately, or not yet. */
 export const NOT_AVAILABLE = "n.d.";
-/** Above these the values are not believed and show 0. */
-export const MAX_WAKE_UP = 4_000_000;
+/** Above this a retry count is not believed and shows 0 (the wake-up's bound is `MAX_WAKE_UP`). */
 export const MAX_RETRIES = 254;
 
 /** The seconds past which a sensor's wake-up is overdue for the wake-up period code `TW`. */

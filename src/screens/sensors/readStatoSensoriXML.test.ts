@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { CreateEmptyStruct } from "../../link/codec.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { L133, listTree, row, stateDS } from "../shared/sensorState/stateFixtures.ts";
 import { readStatoSensoriXML } from "./readStatoSensoriXML.ts";
-import { L133, listTree, row, stateDS } from "./stateFixtures.ts";
 
 const SENSOR = CreateEmptyStruct(L133.peek("structSensore") ?? []);
 const A = stateDS({ wakeUp: 1 });

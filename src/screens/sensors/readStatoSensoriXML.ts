@@ -1,9 +1,10 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
+import { decodeExact, stateLayout } from "../shared/sensorState/stateRows.ts";
 import type { ReloadKind } from "./sensorPolling.ts";
-import { decodeExact, layoutOf, stateLayout } from "./stateRows.ts";
 
 /**
  * The outcome of merging a state reply: the new cache tree and the reload it makes due, or the

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { eTypeModem } from "../../catalogue/eTypeModem.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { sensorDS, sensorRow } from "../shared/sensorState/sensorFixtures.ts";
 import { deleteVoiceSteps, planSensorDelete, sensorDeleted } from "./sensorDelete.ts";
-import { sensorDS, sensorRow } from "./sensorFixtures.ts";
 import { tableRows } from "./sensorRows.ts";
 
 const L = structureZODU_133;

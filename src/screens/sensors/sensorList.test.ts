@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { RECEIVER_DS, sensorDS, sensorRow, sensorTree, storedBase } from "./sensorFixtures.ts";
+import {
+  RECEIVER_DS,
+  sensorDS,
+  sensorRow,
+  sensorTree,
+  storedBase,
+} from "../shared/sensorState/sensorFixtures.ts";
 import { buildSensorList, readXML, type SensorItem, sensorListSource } from "./sensorList.ts";
 
 const L = structureZODU_133;

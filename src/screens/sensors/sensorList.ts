@@ -1,20 +1,17 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import { GetTipoZona } from "../../catalogue/tipoZona.ts";
 import type { ZoneCaption } from "../../catalogue/zoneKind.ts";
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../link/codec.ts";
-import { decimalToHexString } from "../../link/hex.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
-
-/** The storage key of the sensor list cache: the JSON text of the "sensori.xml" tree ("" after a login). */
-export const SENSOR_LIST_KEY = "ListaSensori";
 
 /** Where the list comes from when the screen starts. */
 export type SensorListSource =
@@ -90,12 +87,6 @@ export interface SensorPageState extends PanelPart {
   readonly receiver: ReceiverPart | undefined;
 }
 
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
 const num = (fields: FieldList, name: string) => GetNum(fields, name) ?? 0;
 
 function decode(record: string | undefined, l: StructLayout, what: string): FieldList {
@@ -119,14 +110,14 @@ export function areaInUse(row: TreeNode, structAree: StructLayout): boolean {
 /** Reads the stored panel database (`ZODUBase`) for the screen; a clear problem when it is unusable. */
 export function readPanelPart(zoduBase: string | null | undefined, layouts: LayoutSet): PanelPart {
   const { tree, root } = readStoredDatabase(zoduBase);
-  const info = decode(textOf(root, "DS"), layout(layouts, "sInfoZodu"), "the stored panel information");
+  const info = decode(textOf(root, "DS"), layoutOf(layouts, "sInfoZodu"), "the stored panel information");
   const aree = rowsOf(childOf(root, "Aree") ?? {}, "Row");
-  const structAree = layout(layouts, "structAree");
+  const structAree = layoutOf(layouts, "structAree");
   const ver = num(info, "Ver");
   return {
     jsonZoduBase: tree,
     InfoZodu: info,
-    ParamInfoZodu: GetStructBit(num(info, "ParamInfoZodu"), layout(layouts, "uParamInfoZodu")),
+    ParamInfoZodu: GetStructBit(num(info, "ParamInfoZodu"), layoutOf(layouts, "uParamInfoZodu")),
     SubversionFirm: num(info, "SubVer"),
     VersioneFirmwareCentralina: ver.toPrecision(3),
     versionStructureFirm: textOf(root, "VerStruct") ?? "",
@@ -197,11 +188,6 @@ export const CAMERA_BUTTONS_FROM = 46;
 /** Above this sub-version the panel polls by itself ("Start Refresh"). */
 export const AUTO_REFRESH_ABOVE = 37;
 
-/** The address of a radio address value as the lists show it: four pairs, least significant byte first. */
-export function addressOf(value: number): string {
-  return formatAddressNumber(decimalToHexString(value, 8));
-}
-
 /** The model code as the list and the zone form show it: a 434 MHz contact carries "_434". */
 export function listedModel(model: string, versione: number): string {
   return (model === "TAMI2" || model === "FASK1") && versione >= 240 ? `${model}_434` : model;
@@ -216,11 +202,11 @@ function sensorItem(
   const iS = decimalOf(textOf(row, "iS"));
   if (iS === undefined) throw new PanelDataError(`sensor row ${iSjson + 1} has no valid index (iS)`);
   const what = `sensor ${iS}`;
-  const sensor = decode(textOf(row, "DS"), layout(layouts, "structSensore"), what);
+  const sensor = decode(textOf(row, "DS"), layoutOf(layouts, "structSensore"), what);
   const model = GetTypeModel(num(sensor, "Model"));
   if (model === "NORDA2") return undefined; // the wired expansion board is no radio sensor
-  const rf = decode(String(GetVal(sensor, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"), what);
-  const structZona = layout(layouts, "structZona");
+  const rf = decode(String(GetVal(sensor, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"), what);
+  const structZona = layoutOf(layouts, "structZona");
   const versione = num(sensor, "Versione");
   const squares: [SquareColour, SquareColour, SquareColour, SquareColour] = ["grey", "grey", "grey", "grey"];
   const zones: ZoneItem[] = [];
@@ -246,8 +232,8 @@ function sensorItem(
     colour: statoConfigurazioneSensore(GetNum(sensor, "StatoConfigurazione")),
     squares,
     model: listedModel(model, versione),
-    address: addressOf(num(rf, "SensorAddress")),
-    repeater: addressOf(num(rf, "RepeaterAddress")),
+    address: addressText(num(rf, "SensorAddress")),
+    repeater: addressText(num(rf, "RepeaterAddress")),
     version: versione,
     battery: String(num(sensor, "VBat") / 100),
     rssi: 0,
@@ -262,7 +248,7 @@ function sensorItem(
 function receiverPart(list: TreeNode, layouts: LayoutSet): ReceiverPart {
   const row = childOf(childOf(list, "RicevitoreRF") ?? {}, "Row");
   if (!row) throw new PanelDataError("the sensor list has no receiver row (RicevitoreRF)");
-  const rf = decode(textOf(row, "DS"), layout(layouts, "structRicevitoreRF"), "the receiver");
+  const rf = decode(textOf(row, "DS"), layoutOf(layouts, "structRicevitoreRF"), "the receiver");
   return {
     ParametriRicevitore: row,
     aRicevitoreRF: rf,

@@ -4,11 +4,13 @@ import { GetTipoZona320 } from "../../catalogue/tipoZona320.ts";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
+import { LOCK_NOTICE_TEXTS, type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
+import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
+import { isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type ReceiverRadio, receiverRadioOf } from "../shared/putSensoreRF.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
-import { addressOf, type SensorItem, type ZoneItem } from "./sensorList.ts";
-import { NOTICE_TEXTS, type NoticeKey } from "./zoneForm.ts";
+import type { SensorItem, ZoneItem } from "./sensorList.ts";
 import { RECORD_DIGITS_320, WAKE_UP_SHOWN_MAX, type ZoneContext320 } from "./zoneForm320.ts";
 
 // The earlier sensor list: drawn from the "sensori.xml" reply alone, every visit. No cache, no
@@ -17,11 +19,7 @@ import { RECORD_DIGITS_320, WAKE_UP_SHOWN_MAX, type ZoneContext320 } from "./zon
 /** "Num Retry:" above this shows 0. */
 export const RETRIES_SHOWN_MAX = 254;
 
-function layout(name: string): StructLayout {
-  const l = structureZODU_131.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set 131`);
-  return l;
-}
+const layout = (name: string): StructLayout => layoutOf(structureZODU_131, name);
 
 /** What one sensor row keeps for the zone form; the save rewrites `record` and `descriptions`. */
 export interface SensorRow320 {
@@ -48,7 +46,7 @@ export interface SensorPageState320 {
 
 export interface SensorListModel320 {
   /** The list banners by dictionary key, with their Italian texts. */
-  readonly banners: readonly { readonly key: NoticeKey; readonly text: string }[];
+  readonly banners: readonly { readonly key: LockNotice; readonly text: string }[];
   /** False for a reply without sensor rows or of another layout version: nothing is drawn. */
   readonly drawn: boolean;
   readonly items: readonly SensorItem[];
@@ -62,15 +60,6 @@ function decode(text: string, name: string, what: string): FieldList {
   } catch (e) {
     throw new PanelDataError(`${what}: ${(e as Error).message}`);
   }
-}
-
-/** The three list banners: each receiver's, and the joint one when both are locked. */
-export function banners320(lock868: string | undefined, lock433: string | undefined): NoticeKey[] {
-  const out: NoticeKey[] = [];
-  if (lock868 === "1") out.push("Ricevitore868Bloccato");
-  if (lock433 === "1") out.push("Ricevitore433Bloccato");
-  if (lock868 === "1" && lock433 === "1") out.push("Ricevitori868-433Bloccati");
-  return out;
 }
 
 function item(row: TreeNode, i: number): { item: SensorItem | undefined; kept: SensorRow320 } {
@@ -123,8 +112,8 @@ function item(row: TreeNode, i: number): { item: SensorItem | undefined; kept: S
       colour: statoConfigurazioneListaSensori320(GetNum(sensor, "StatoConfigurazione")),
       squares: [squares[0] ?? "grey", squares[1] ?? "grey", squares[2] ?? "grey", squares[3] ?? "grey"],
       model,
-      address: addressOf(num(rf, "SensorAddress")),
-      repeater: addressOf(num(rf, "RepeaterAddress")),
+      address: addressText(num(rf, "SensorAddress")),
+      repeater: addressText(num(rf, "RepeaterAddress")),
       version: num(sensor, "Versione"),
       battery: String(num(sensor, "VBat") / 100),
       rssi: 0,
@@ -147,9 +136,9 @@ export function readSensorList320(tree: unknown): { state: SensorPageState320; m
   if (!root) throw new PanelDataError("the sensor list reply is empty");
   const lock868 = textOf(root, "RicRFBloccato")?.trim();
   const lock433 = textOf(root, "RicRFBloccato433")?.trim();
-  const banners = banners320(lock868, lock433).map((key) => ({
+  const banners = lockNotices({ rf868: lock868 === "1", rf433: lock433 === "1" }).map((key) => ({
     key,
-    text: NOTICE_TEXTS[key],
+    text: LOCK_NOTICE_TEXTS[key],
   }));
   const verStruct = decimalOf(textOf(root, "VerStruct"));
   const areas = rowsOf(childOf(root, "StatoAreeAttive") ?? {}, "Row");
@@ -164,7 +153,7 @@ export function readSensorList320(tree: unknown): { state: SensorPageState320; m
     sensors: {},
   };
   const rows = rowsOf(childOf(root, "Sensori") ?? {}, "Row");
-  if (rows.length === 0 || verStruct !== 131)
+  if (rows.length === 0 || !isEarlierLayout(verStruct))
     return { state: empty, model: { banners, drawn: false, items: [] } };
   const receiverRecord = textOf(childOf(childOf(root, "RicevitoreRF") ?? {}, "Row") ?? {}, "DS");
   if (receiverRecord === undefined)

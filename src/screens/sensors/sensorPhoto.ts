@@ -1,4 +1,4 @@
-import { FrameDaInviare } from "../user/camera/photoRequest.ts";
+import { FrameDaInviare } from "../shared/camera/photoRequest.ts";
 
 /** One picture button of the photo view: its id, label and the frame it asks for. */
 export interface PhotoButton {

@@ -1,17 +1,11 @@
 import { type FieldList, GetNum, GetStruct, GetText } from "../../link/codec.ts";
-import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
 
 // What the save completion and the delete share: the sensor rows of the two caches, found and
 // replaced without touching the rest of either tree.
-
-export function layoutOf(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
 
 /** The root element of a cache tree; a clear problem for a tree without one. */
 export function rootNode(tree: TreeNode, what: string): TreeNode {

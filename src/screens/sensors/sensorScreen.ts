@@ -1,6 +1,9 @@
+import type { FramePageScope } from "../../shell/framePageScope.ts";
+import type { ShownPicture } from "../shared/camera/pictureList.ts";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
-import type { ShownPicture } from "../user/camera/pictureList.ts";
 import type { SensorListModel, SensorPageState } from "./sensorList.ts";
+import type { SensorEdits } from "./useSensorEdits.ts";
+import type { SensorPollingHandle } from "./useSensorPolling.ts";
 
 /** The views of the sensor screen: child routes below the screen's own path. */
 export const SENSOR_VIEWS = { list: "", zone: "zona", photo: "foto" } as const;
@@ -38,9 +41,17 @@ export const INITIAL_SCREEN: SensorScreenState = {
   pictures: [],
 };
 
-/** Opens or closes one sensor's zone list. */
-export function toggleOpen(open: ReadonlySet<number>, iSjson: number): ReadonlySet<number> {
-  const next = new Set(open);
-  if (!next.delete(iSjson)) next.add(iSjson);
-  return next;
+/** What each view of the screen gets from the parent. */
+export interface SensorViewProps {
+  screen: SensorScreenState;
+  update(change: (s: SensorScreenState) => SensorScreenState): void;
+  /** Opens a view of the screen ("" for the list). */
+  openView(view: string): void;
+  scope: FramePageScope;
+  /** Loads the screen anew (a remount). */
+  reload(): void;
+  /** The state polling of this page load: its view, and the events the views send it. */
+  polling: SensorPollingHandle;
+  /** The delete and the end of an accepted zone save. */
+  edits: SensorEdits;
 }

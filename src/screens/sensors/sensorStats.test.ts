@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { infoDS, record } from "./sensorFixtures.ts";
+import { infoDS, record } from "../shared/sensorState/sensorFixtures.ts";
 import {
   dateCell,
   readStatsSource,

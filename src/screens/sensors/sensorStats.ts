@@ -3,6 +3,7 @@ import { GetDati, GetNum, GetStruct } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
 import { layoutBytes, type StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
@@ -91,12 +92,6 @@ function decode(ds: string | undefined, layout: StructLayout) {
     if (isCodecError(e)) return undefined;
     throw e;
   }
-}
-
-function layoutOf(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
 }
 
 /** The first zone name the row carries (an empty one counts), or "" when it carries none. */

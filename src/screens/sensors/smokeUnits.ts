@@ -1,7 +1,6 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
 import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
@@ -21,14 +20,16 @@ import {
   PutVal,
 } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
-import { decimalToHexString } from "../../link/hex.ts";
-import { defineLayout, layoutBytes, type StructLayout } from "../../link/layout.ts";
+import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
+import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
+import { PutSensoreRF, type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { PutSensoreRF, type ReceiverRadio, receiverRadioOf } from "../shared/putSensoreRF.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,
@@ -117,20 +118,13 @@ export interface SmokeRow {
   readonly wakeUpRed: boolean;
 }
 
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
-const addressText = (value: number) => formatAddressNumber(decimalToHexString(value, 8));
 const num = (list: FieldList, name: string) => GetNum(list, name) ?? 0;
 const bit = (list: FieldList, name: string) => num(list, name) !== 0;
 
 /** The record's parts as the list, the form and the save read them. */
 function decode(DS: string, layouts: LayoutSet) {
-  const f = GetStruct(DS, layout(layouts, "structFumogeno"));
-  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layout(layouts, "uSensoreRFStruct"));
+  const f = GetStruct(DS, layoutOf(layouts, "structFumogeno"));
+  const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"));
   const model = num(f, "Model");
   return { f, rf, model };
 }
@@ -159,7 +153,7 @@ export const smokeRssi = (rssi: number) => `${Math.floor((rssi * 100) / 256 + 0.
  */
 export function smokeRow(DS: string, tw: number, layouts: LayoutSet): SmokeRow {
   const { f, rf, model } = decode(DS, layouts);
-  const faults = GetStructBit(num(f, "Anomalie"), layout(layouts, "uAnomalieFumogeno"));
+  const faults = GetStructBit(num(f, "Anomalie"), layoutOf(layouts, "uAnomalieFumogeno"));
   const state = GetNum(f, "StatoConfigurazione");
   const wakeUp = num(f, "LastTimeWakeUp");
   const period = 480 * 2 ** tw;
@@ -219,7 +213,7 @@ export function buildSmokeList(
     const table = childOf(root, SMOKE_TABLE);
     const twText = table && textOf(table, "TW");
     const tw = (twText !== undefined ? decimalOf(twText) : undefined) ?? 0;
-    const digits = layoutBytes(layout(layouts, "structFumogeno")) * 2;
+    const digits = layoutBytes(layoutOf(layouts, "structFumogeno")) * 2;
     const entries = rowsOf(table ?? {}, "Row").map((r) => {
       const iS = textOf(r, "iS") ?? "";
       const DS = textOf(r, "DS") ?? "";
@@ -253,14 +247,6 @@ export function buildSmokeList(
   });
 }
 
-/** The banners of the list, as the load read the locks. */
-export function smokeBanners(gates: Pick<PanelGates, "StatoRicevitoreRF1" | "StatoRicevitoreRF2">) {
-  return {
-    locked433: gates.StatoRicevitoreRF2 === 1,
-    lockedBoth: gates.StatoRicevitoreRF1 === 1 && gates.StatoRicevitoreRF2 === 1,
-  };
-}
-
 /** The delete command's body; only a whole-number index goes into it. */
 export function deleteSmokeBody(index: number): string {
   if (!Number.isSafeInteger(index) || index < 0)
@@ -278,8 +264,6 @@ export interface SmokeChoice {
   readonly extra?: number;
 }
 
-export type SmokeNotice = "Ricevitore868Bloccato" | "Ricevitore433Bloccato" | "Ricevitori868-433Bloccati";
-
 /** The unit as the form opened it. */
 export interface SmokeOpened {
   readonly entry: SmokeEntry;
@@ -294,7 +278,7 @@ export interface SmokeOpened {
     readonly version: number;
     readonly temperature: number;
   };
-  readonly notices: readonly SmokeNotice[];
+  readonly notices: readonly LockNotice[];
   readonly areaOptions: readonly AreaOption[];
   /** The confirmation entries after the two fixed ones: value = position in `ElencoZone`. */
   readonly confirmations: readonly { readonly value: string; readonly text: string }[];
@@ -335,13 +319,14 @@ export function fillSmokeForm(
   const blockText = String(GetVal(f, "MicroConfig") ?? "");
   const block = GetMicroConfigFromModel(model, blockText);
   const operation = GetMicroFunzionamentoFromModel(model, blockText);
-  const attributes = GetStructBit(num(f, "Attributi"), layout(layouts, "uZonaAttributi"));
-  const { StatoRicevitoreRF1: rf1, StatoRicevitoreRF2: rf2 } = list.gates;
-  const notices: SmokeNotice[] = [];
-  if (rf1 === 1) notices.push("Ricevitore868Bloccato");
-  if (rf2 === 1) notices.push("Ricevitore433Bloccato");
-  if (rf1 === 1 && rf2 === 1) notices.push("Ricevitori868-433Bloccati");
-  const areaOptions = SetAreaVal(num(f, "Area"), list.areas, layout(layouts, "structAree"), areaPlaceholder);
+  const attributes = GetStructBit(num(f, "Attributi"), layoutOf(layouts, "uZonaAttributi"));
+  const notices = lockNotices(locksOfGates(list.gates));
+  const areaOptions = SetAreaVal(
+    num(f, "Area"),
+    list.areas,
+    layoutOf(layouts, "structAree"),
+    areaPlaceholder,
+  );
   const iSensore = num(f, "iSensore");
   const iZona = num(f, "iZona");
   const confirmations = list.zones.flatMap((z, j) => (z.first ? [{ value: String(j), text: z.text }] : []));
@@ -424,7 +409,7 @@ function encodeSmokeUnit(
   PutSensoreRF(rf, receiver);
   PutVal(f, "SensoreRF", rf);
   PutVal(f, "StatoConfigurazione", statoConfigurazioneOnSave(GetNum(f, "StatoConfigurazione") ?? 0));
-  const attributes = GetStructBit(num(f, "Attributi"), layout(layouts, "uZonaAttributi"));
+  const attributes = GetStructBit(num(f, "Attributi"), layoutOf(layouts, "uZonaAttributi"));
   PutVal(f, "Attributi", word(attributes, { Escludibile: values.escludibile }));
   PutVal(f, "Area", maskFromAreaOptions(num(f, "Area"), opened.areaOptions, values.areas));
   const zone = values.confirm === NO_CONFIRMATION ? undefined : list.zones[Number(values.confirm)];

@@ -9,11 +9,11 @@ import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { FramePageScope } from "../../shell/framePageScope.ts";
+import { countWakeUps } from "../shared/sensorState/wakeUpCount.ts";
 import { aggiornaStatoSensori, type SensorMarks, type SquareMark } from "./aggiornaStatoSensori.ts";
 import { readStatoSensoriXML } from "./readStatoSensoriXML.ts";
 import { initialPolling, type PollingEvent, type PollingState, type StateRequest } from "./sensorPolling.ts";
 import { createSensorPolling, type SensorPolling } from "./sensorPollingDriver.ts";
-import { countWakeUps } from "./wakeUpCount.ts";
 
 /** Storage key of the sensor list cache. */
 const LIST_KEY = "ListaSensori";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { area133, areaRow } from "../areas/areaFixtures.ts";
+import { area133, areaRow } from "../shared/installer/areaFixtures.ts";
 import { zoneAreaOptions } from "./zoneAreas.ts";
 
 const structAree = structureZODU_133.peek("structAree")!;

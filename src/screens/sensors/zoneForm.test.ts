@@ -13,7 +13,7 @@ import {
   type PutValue,
 } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { area133, areaRow } from "../areas/areaFixtures.ts";
+import { area133, areaRow } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import {
   applyCommonFields,

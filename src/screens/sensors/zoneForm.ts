@@ -25,6 +25,10 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
+import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
+import { EMPTY_REPEATER } from "../shared/devices/repeaterChoice.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
@@ -37,7 +41,7 @@ import {
 } from "./modelRows/engine.ts";
 import type { ParamName } from "./modelRows/paramControls.ts";
 import { CURRENT_PARAMS, type ParamTable } from "./modelRows/paramTable.ts";
-import { addressOf, listedModel } from "./sensorList.ts";
+import { listedModel } from "./sensorList.ts";
 import { zoneAreaOptions } from "./zoneAreas.ts";
 
 // The zone form's core: the opening turns one sensor record into the form's model, the edits change
@@ -45,11 +49,7 @@ import { zoneAreaOptions } from "./zoneAreas.ts";
 // Each control says whether the opening loaded it for this sensor; a field whose control was not
 // loaded goes back exactly as stored.
 
-function layout(name: string): StructLayout {
-  const l = structureZODU_133.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set 133`);
-  return l;
-}
+const layout = (name: string): StructLayout => layoutOf(structureZODU_133, name);
 
 /** Hex digits of a whole sensor record (`structSensore`, 136 bytes). */
 const RECORD_DIGITS = 272;
@@ -91,8 +91,6 @@ export const DELAY_DEFAULT = 10;
 export const REARMS_MAX = 20;
 /** The stored re-arm count that means unlimited (slider position 0). */
 export const REARMS_UNLIMITED = 254;
-/** A repeater slot that holds no repeater. */
-const EMPTY_REPEATER_SLOT = "7E7E7E7E";
 
 /** The gates: lowest sub-version at which a field is read and written at all. */
 export const GATES = Object.freeze({ voice: 10, and: 10, closedVoice: 12, from47: 47 });
@@ -148,16 +146,6 @@ export type Bit = 0 | 1;
 
 /** The activation choice: "0" immediate, "1" delayed; undefined while neither is selected. */
 export type ActivationChoice = "0" | "1";
-
-/** The receiver notices above the form, by dictionary key. */
-export type NoticeKey = "Ricevitore868Bloccato" | "Ricevitore433Bloccato" | "Ricevitori868-433Bloccati";
-
-/** Italian texts of the notices. */
-export const NOTICE_TEXTS: Readonly<Record<NoticeKey, string>> = Object.freeze({
-  Ricevitore868Bloccato: "Ricevitore 868 Bloccato",
-  Ricevitore433Bloccato: "Ricevitore 433 Bloccato",
-  "Ricevitori868-433Bloccati": "Ricevitori 868/433 Bloccati",
-});
 
 /** The header above the fields, in the colour of the sensor's configuration state. */
 export interface ZoneHeader {
@@ -225,7 +213,7 @@ export interface ZoneSensor {
 /** The zone form as the page renders it; a fresh one at every opening. */
 export interface ZoneFormModel {
   readonly sensor: ZoneSensor;
-  readonly notices: readonly NoticeKey[];
+  readonly notices: readonly LockNotice[];
   readonly header: ZoneHeader;
   readonly description: Control<string>;
   readonly activation: Control<ActivationChoice | undefined>;
@@ -277,9 +265,7 @@ const bit = (fields: FieldList, name: string): Bit => (GetNum(fields, name) === 
 function decodeSub(record: FieldList, field: string, name: string, layouts?: LayoutSet): FieldList {
   const text = GetText(record, field);
   if (text === undefined) throw new PanelDataError(`the sensor record has no ${field}`);
-  const l = layouts ? layouts.peek(name) : layout(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts?.version}`);
-  return GetStruct(text, l);
+  return GetStruct(text, layoutOf(layouts ?? structureZODU_133, name));
 }
 
 /** The address text the lists show of a radio address: least significant byte first. */
@@ -292,7 +278,7 @@ function repeaterChoice(ripetitori: readonly TreeNode[], stored: string): ZoneFo
   for (const row of ripetitori) {
     const ar = textOf(row, "AR") ?? "";
     const iR = decimalOf(textOf(row, "iR"));
-    if (ar.toUpperCase() === EMPTY_REPEATER_SLOT || iR === undefined) continue;
+    if (ar.toUpperCase() === EMPTY_REPEATER || iR === undefined) continue;
     options.push({ value: iR, text: ar });
   }
   const wanted = stored === "00000000" ? "NONE" : stored;
@@ -312,15 +298,6 @@ function powerChoice(stored: number, radio: boolean): ZoneFormModel["radioPower"
   return { ...control(stored, radio, false), options };
 }
 
-/** The receiver notices: one per locked receiver, and the joint one when both are. */
-export function receiverNotices(lock868: number, lock433: number): NoticeKey[] {
-  const out: NoticeKey[] = [];
-  if (lock868 === 1) out.push("Ricevitore868Bloccato");
-  if (lock433 === 1) out.push("Ricevitore433Bloccato");
-  if (lock868 === 1 && lock433 === 1) out.push("Ricevitori868-433Bloccati");
-  return out;
-}
-
 /**
  * The opening of the zone form: decodes the sensor record and fills every control the form shows
  * for this model, zone and sub-version. Sends nothing. Throws a `PanelDataError` or a `CodecError`
@@ -338,11 +315,7 @@ export function openZone(
   if (record.length !== digits)
     throw new PanelDataError(`the sensor record is ${record.length / 2} bytes, not ${digits / 2}`);
   const ls = profile.layouts;
-  const own = (name: string): StructLayout => {
-    const l = ls.peek(name);
-    if (!l) throw new Error(`layout ${name} missing from set ${ls.version}`);
-    return l;
-  };
+  const own = (name: string): StructLayout => layoutOf(ls, name);
   const sensor = GetStruct(record, own("structSensore"));
   const ModelSensore = GetNum(sensor, "Model") ?? 0;
   const model = profile.typeModel(ModelSensore);
@@ -466,12 +439,15 @@ export function openZone(
       microConfig,
       funzionamento,
     },
-    notices: receiverNotices(ctx.FlgRicevitoreRFbloccato, ctx.FlgRicevitoreRFbloccato433),
+    notices: lockNotices({
+      rf868: ctx.FlgRicevitoreRFbloccato === 1,
+      rf433: ctx.FlgRicevitoreRFbloccato433 === 1,
+    }),
     header: {
       colour: statoConfigurazioneSensore(GetNum(sensor, "StatoConfigurazione")),
       tipo: z === 3 && model === "TAMI2" ? "Input 1" : word,
       modello: listedModel(model, versione),
-      address: addressOf(GetNum(rf, "SensorAddress") ?? 0),
+      address: addressText(GetNum(rf, "SensorAddress")),
       versione,
       battery: !modra,
       vbat: String((GetNum(sensor, "VBat") ?? 0) / 100),

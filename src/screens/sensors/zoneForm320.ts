@@ -13,8 +13,10 @@ import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { hasBit } from "../shared/areaMask.ts";
+import type { RadioPathChoice, ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
+import { NO_REPEATER_FROM } from "../shared/devices/repeaterChoice.ts";
+import { EARLIER_VER_STRUCT, isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import type { RadioPathChoice, ReceiverRadio } from "../shared/putSensoreRF.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { PARAMS_320 } from "./modelRows/bindings320.ts";
@@ -49,8 +51,6 @@ import {
 
 /** Hex digits of an earlier sensor record (135 bytes). */
 export const RECORD_DIGITS_320 = 270;
-/** Repeater slot values from here on mean no repeater. */
-export const NO_REPEATER_FROM = 4;
 /** "Last WakeUp" above this shows 0. */
 export const WAKE_UP_SHOWN_MAX = 4_000_000;
 
@@ -142,11 +142,7 @@ export function areaOptions320(mask: number, rows: readonly TreeNode[]): AreaOpt
   return out;
 }
 
-function layout131(name: string): StructLayout {
-  const l = structureZODU_131.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set 131`);
-  return l;
-}
+const layout131 = (name: string): StructLayout => layoutOf(structureZODU_131, name);
 
 const bit = (v: number | undefined): Bit => (v === 1 ? 1 : 0);
 
@@ -328,8 +324,11 @@ export function SalvaZona320(
 ): ZoneSaveOutcome320 {
   const errors = validateZone(model);
   if (errors.DescZona) return { kind: "invalid", errors };
-  if (ctx.verStruct !== 131)
-    return { kind: "refused", message: `layout version ${ctx.verStruct} is not 131: nothing was sent` };
+  if (!isEarlierLayout(ctx.verStruct))
+    return {
+      kind: "refused",
+      message: `layout version ${ctx.verStruct} is not ${EARLIER_VER_STRUCT}: nothing was sent`,
+    };
   const receiver = ctx.receiver;
   if (!receiver)
     return {

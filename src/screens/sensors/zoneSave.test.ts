@@ -13,8 +13,8 @@ import {
   type PutValue,
 } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import type { ReceiverRadio } from "../shared/putSensoreRF.ts";
-import { fields, RECEIVER_DS, sensorDS } from "./sensorFixtures.ts";
+import type { ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
+import { fields, RECEIVER_DS, sensorDS } from "../shared/sensorState/sensorFixtures.ts";
 import { editZone, openZone, type ZoneFormModel } from "./zoneForm.ts";
 import { encodeZoneRecord, SalvaZona, zoneReceiver } from "./zoneSave.ts";
 

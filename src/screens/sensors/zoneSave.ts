@@ -20,14 +20,15 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
-import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   PutSensoreRF,
   putRadioPath,
   type RadioPathChoice,
   type ReceiverRadio,
   receiverRadioOf,
-} from "../shared/putSensoreRF.ts";
+} from "../shared/devices/putSensoreRF.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
+import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import type { ParamSlot } from "./modelRows/bindings.ts";
 import { writeParamSlot } from "./modelRows/engine.ts";
@@ -42,11 +43,7 @@ import {
 } from "./zoneForm.ts";
 import type { SavedZone } from "./zoneSaved.ts";
 
-function layout(name: string): StructLayout {
-  const l = structureZODU_133.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set 133`);
-  return l;
-}
+const layout = (name: string): StructLayout => layoutOf(structureZODU_133, name);
 
 /** Which sensor of the list the form edits, and the receiver whose radio values the save writes. */
 export interface ZoneSaveContext {
@@ -237,11 +234,7 @@ export function encodeZoneRecord(
   profile: ZoneSaveProfile = CURRENT_SAVE_PROFILE,
 ): { record: string; stato: number; repeater: string | undefined } {
   const s = model.sensor;
-  const own = (name: string): StructLayout => {
-    const l = profile.layouts.peek(name);
-    if (!l) throw new Error(`layout ${name} missing from set ${profile.layouts.version}`);
-    return l;
-  };
+  const own = (name: string): StructLayout => layoutOf(profile.layouts, name);
   const decoded = GetStruct(s.SensoreDatiStruct, own("structSensore"));
   const rf = GetStruct(GetText(decoded, "SensoreRF") ?? "", own("uSensoreRFStruct"));
   PutSensoreRF(rf, receiver);

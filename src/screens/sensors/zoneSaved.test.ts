@@ -3,7 +3,14 @@ import { eTypeModem } from "../../catalogue/eTypeModem.ts";
 import { GetNum, GetStruct, GetText, PutStruct, PutVal } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { fields, record, sensorDS, sensorRow, sensorTree, storedBase } from "./sensorFixtures.ts";
+import {
+  fields,
+  record,
+  sensorDS,
+  sensorRow,
+  sensorTree,
+  storedBase,
+} from "../shared/sensorState/sensorFixtures.ts";
 import { creaListaSensori, readPanelPart } from "./sensorList.ts";
 import { tableRows } from "./sensorRows.ts";
 import { type SavedZone, type ZoneSavedContext, zoneSaved } from "./zoneSaved.ts";

@@ -7,20 +7,13 @@ import { isCodecError } from "../../link/errors.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { zoneCode } from "../../link/voiceCodes.ts";
 import type { VoiceStep } from "../../link/voiceSteps.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
 import { withTableRows } from "../shared/storedDatabase.ts";
 import { descriptionChanged, planVoiceSteps, type VoiceGates } from "../shared/voiceSteps.ts";
 import { listedModel, type SensorItem, type SensorListModel, type SquareColour } from "./sensorList.ts";
-import {
-  decodeSensor,
-  indexOfRow,
-  layoutOf,
-  rowBySA,
-  sensorAddressOf,
-  tableRows,
-  zoneOf,
-} from "./sensorRows.ts";
+import { decodeSensor, indexOfRow, rowBySA, sensorAddressOf, tableRows, zoneOf } from "./sensorRows.ts";
 
 /** What an accepted zone save hands over. */
 export interface SavedZone {

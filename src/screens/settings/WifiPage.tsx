@@ -2,7 +2,7 @@ import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { PageTexts } from "../../shell/translation/PageTexts.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
-import { storedHomeCopy } from "../user/common/storedHomeCopy.ts";
+import { storedHomeCopy } from "../shared/userSide/storedHomeCopy.ts";
 import { type WifiCopy, WifiView } from "./WifiView.tsx";
 import {
   loadWifi,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetText } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { infoDS } from "../areas/areaFixtures.ts";
-import { fields, record } from "../sensors/sensorFixtures.ts";
+import { infoDS } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { fields, record } from "../shared/sensorState/sensorFixtures.ts";
 import {
   type AudioGroup,
   audioGate,

@@ -2,7 +2,6 @@ import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
 import { GetTipoZona } from "../../catalogue/tipoZona.ts";
 import { GetNum, GetStruct, GetText, PutStruct, PutVal } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
-import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, partTypeForTable, singleRecordLine } from "../../link/upload.ts";
 import {
@@ -22,6 +21,7 @@ import {
 } from "../../link/voiceCodes.ts";
 import { voiceCodeProblem, voiceFileName } from "../../link/voiceFile.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { encodeGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
@@ -110,16 +110,10 @@ const numberOf = (r: TreeNode, attr: string, position: number) => {
   return own === undefined ? position : (decimalOf(own) ?? -1);
 };
 
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
 /** The zones of the stored sensors that stand in an area, as rows of the SENSORI group. */
 function sensorRows(sensors: readonly TreeNode[], layouts: LayoutSet): AudioRow[] {
-  const short = layout(layouts, "structSensoreBreve");
-  const zone = layout(layouts, "structZonaSensoreBreve");
+  const short = layoutOf(layouts, "structSensoreBreve");
+  const zone = layoutOf(layouts, "structZonaSensoreBreve");
   return sensors.flatMap((s) => {
     let rec: ReturnType<typeof GetStruct>;
     try {
@@ -175,7 +169,7 @@ export function buildGroups(
   const root = rootOf(reply)?.node;
   if (!root) throw new PanelDataError("the panel's audio reply is empty");
   const db = rootOf(database)?.node ?? {};
-  const audioLayout = layout(layouts, "sAudioRow");
+  const audioLayout = layoutOf(layouts, "sAudioRow");
   const records = listOf(root, AUDIO_TABLE).map((r) => {
     const ds = textOf(r, "DS") ?? "";
     try {
@@ -300,7 +294,7 @@ export function recordsWithPresence(
   store: FileStore,
   layouts: LayoutSet,
 ): AudioRecord[] {
-  const l = layout(layouts, "sAudioRow");
+  const l = layoutOf(layouts, "sAudioRow");
   const headPresent = new Map(
     groups.flatMap((g) => (g.headIdx === undefined ? [] : [[g.headIdx, groupPresent(g, store)] as const])),
   );
@@ -342,7 +336,7 @@ export function saveMessage(
   const problem = checkDescription(text);
   if (problem) return { kind: "invalid", errors: new Map([["audio", { Descrizione: problem }]]) };
   return encodeGuarded(() => {
-    const rec = GetStruct(record.ds, layout(layouts, "sAudioRow"));
+    const rec = GetStruct(record.ds, layoutOf(layouts, "sAudioRow"));
     PutVal(rec, "Codice", record.code);
     PutVal(rec, "Descrizione", text);
     const ds = PutStruct(rec);

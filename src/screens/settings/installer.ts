@@ -4,6 +4,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkPassword, checkText, type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { layoutOf, requireEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
@@ -30,8 +31,8 @@ export const PHONE_MAX = 14;
 export interface InstallerGeneration {
   /** The most digits the password field takes. */
   readonly passwordDigits: number;
-  /** The layout version the reply's root must name, where the panel sends one. */
-  readonly verStruct?: string;
+  /** Whether the reply's root must name the earlier layout set (the earlier panel sends its version). */
+  readonly earlierLayout?: true;
 }
 
 /** The current generation: eight password digits, and the reply names no layout version. */
@@ -95,13 +96,10 @@ export function stringToFormatDateOut(text: string): string {
 
 /** The installer layouts of the page's set. */
 export function installerLayoutsOf(layouts: LayoutSet): InstallerScreen["layouts"] {
-  const record = layouts.peek("structInstallatore");
-  const flags = layouts.peek("unionInstallatoreAttributi");
-  if (!record || !flags)
-    throw new Error(
-      `layouts structInstallatore, unionInstallatoreAttributi missing from set ${layouts.version}`,
-    );
-  return { record, flags };
+  return {
+    record: layoutOf(layouts, "structInstallatore"),
+    flags: layoutOf(layouts, "unionInstallatoreAttributi"),
+  };
 }
 
 /** The record string of the reply: the `DS` of the first `Row` of `ParametriInstallatore`. */
@@ -131,13 +129,8 @@ export function loadInstaller(
   return loadGuarded(() => {
     const root = rootOf(tree)?.node;
     if (!root) throw new PanelDataError("the panel's reply is empty");
-    if (generation.verStruct !== undefined) {
-      const ver = textOf(root, "VerStruct")?.trim();
-      if (ver === undefined || Number(ver) !== Number(generation.verStruct))
-        throw new PanelDataError(
-          `the panel's installer record uses record layout ${ver ?? "(none)"}, not ${generation.verStruct}`,
-        );
-    }
+    if (generation.earlierLayout)
+      requireEarlierLayout(textOf(root, "VerStruct"), "the panel's installer record");
     const installerLayouts = installerLayoutsOf(layouts);
     const record = recordOfReply(root);
     const f = GetStruct(record, installerLayouts.record);

@@ -12,7 +12,7 @@ import {
  * The earlier generation: five password digits, and the reply's root names its layout version,
  * which must be 131 for the record to be read (otherwise nothing is filled and nothing saved).
  */
-export const INSTALLER_EARLIER: InstallerGeneration = { passwordDigits: 5, verStruct: "131" };
+export const INSTALLER_EARLIER: InstallerGeneration = { passwordDigits: 5, earlierLayout: true };
 
 /** Opens the earlier generation's screen from the reply of "instal.xml". */
 export function loadInstaller320(

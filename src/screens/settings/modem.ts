@@ -13,6 +13,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, checkWholeNumber, type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
 import { addressSuggestions } from "../../shell/profiles/profilePageMode.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -171,18 +172,12 @@ const ALL_SWITCHES: readonly ModemSwitch[] = [
 ];
 const ALL_BOXES: readonly ModemBox[] = [...BASE_BOXES, ...CONTACT_ID_BOXES].map((b) => b.name);
 
-function layout(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
-
 /** The modem layouts of a set; `uModemExt` where the set has it. */
 export function modemLayoutsOf(layouts: LayoutSet): ModemLayouts {
   return {
-    record: layout(layouts, "structModem"),
-    flags: layout(layouts, "unionFlgModem"),
-    audio: layout(layouts, "structParametriAudio"),
+    record: layoutOf(layouts, "structModem"),
+    flags: layoutOf(layouts, "unionFlgModem"),
+    audio: layoutOf(layouts, "structParametriAudio"),
     ext: layouts.peek("uModemExt"),
   };
 }

@@ -1,7 +1,7 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { EARLIER_VER_STRUCT } from "../areas/areas320.ts";
+import { requireEarlierLayout } from "../shared/layoutSets.ts";
 import { textOf } from "../shared/panelTree.ts";
-import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
+import { type LoadOutcome, loadGuarded, type SaveOutcome } from "../shared/screenOutcome.ts";
 import {
   BASE_BOXES,
   fillModemReply,
@@ -97,11 +97,7 @@ export function speakerChoices320(stored: number): readonly { value: number; ext
 export function loadModem320(reply: unknown, layouts: LayoutSet): LoadOutcome<ModemScreen320, ModemForm320> {
   return loadGuarded(() => {
     const { root, modem } = modemElement(reply);
-    const ver = textOf(root, "VerStruct");
-    if (ver !== EARLIER_VER_STRUCT)
-      throw new PanelDataError(
-        `the panel's modem record uses layout ${ver ?? "(none)"}, not ${EARLIER_VER_STRUCT}`,
-      );
+    requireEarlierLayout(textOf(root, "VerStruct"), "the panel's modem record");
     const connGprs = Number(textOf(root, "ConnGPRS") ?? "0") || 0;
     const info = modemInfoOf(root, modem);
     const { screen, form } = fillModemReply(modem, layouts, EARLIER_OFFER, (f) =>

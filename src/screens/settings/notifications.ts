@@ -3,6 +3,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, partTypeForTable, singleRecordLine } from "../../link/upload.ts";
 import { type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, isTreeNode, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
@@ -69,9 +70,7 @@ export interface NotificationSavePlan {
 
 /** The event-notification layout of the page's set. */
 export function notificationLayoutOf(layouts: LayoutSet): StructLayout {
-  const layout = layouts.peek("sCodiciAdemco");
-  if (!layout) throw new Error(`layout sCodiciAdemco missing from set ${layouts.version}`);
-  return layout;
+  return layoutOf(layouts, "sCodiciAdemco");
 }
 
 /** The `Notifiche` element of a tree, or undefined. */

@@ -3,7 +3,7 @@ import { GetNum, GetStruct, GetText } from "../../link/codec.ts";
 import { decimalToHexString as le } from "../../link/hex.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
-import { infoDS } from "../areas/areaFixtures.ts";
+import { infoDS } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import {
   codeInput,

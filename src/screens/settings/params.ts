@@ -12,6 +12,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { DESC_IMP, DESC_IND } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -155,13 +156,10 @@ export interface ParamsSavePlan {
 
 /** The parameters layouts of the page's set. */
 export function paramsLayoutsOf(layouts: LayoutSet): ParamsScreen["layouts"] {
-  const record = layouts.peek("sParametriCentraleXML");
-  const flags = layouts.peek("uAttributiParametriCentraleXML");
-  if (!record || !flags)
-    throw new Error(
-      `layouts sParametriCentraleXML, uAttributiParametriCentraleXML missing from set ${layouts.version}`,
-    );
-  return { record, flags };
+  return {
+    record: layoutOf(layouts, "sParametriCentraleXML"),
+    flags: layoutOf(layouts, "uAttributiParametriCentraleXML"),
+  };
 }
 
 /** The record string of the reply: the `DS` of the first `Row` of `ParametriCentrale`. */

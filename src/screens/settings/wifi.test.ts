@@ -4,7 +4,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkIPv4 } from "../../shell/forms/fieldCheck.ts";
-import { infoDS } from "../areas/areaFixtures.ts";
+import { infoDS } from "../shared/installer/areaFixtures.ts";
 import {
   authCaption,
   channelCaption,

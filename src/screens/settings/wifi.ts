@@ -3,6 +3,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkIPv4, checkText, type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -315,12 +316,6 @@ export function fillWifi(
   };
 }
 
-function layoutOf(layouts: LayoutSet): StructLayout {
-  const l = layouts.peek("structWiFi");
-  if (!l) throw new Error(`layout structWiFi missing from set ${layouts.version}`);
-  return l;
-}
-
 /**
  * Opens the current screen from the "wifi.xml" reply; the sub-version comes from the stored
  * database given (`ZODUBase` for the installer, the home copy for the user).
@@ -333,7 +328,7 @@ export function loadWifi(
   return loadGuarded(() => {
     const { root } = readStoredDatabase(stored);
     const { subVer } = readPanelGates(root, layouts);
-    return fillWifi(wifiRow(reply).ds, layoutOf(layouts), subVer, false);
+    return fillWifi(wifiRow(reply).ds, layoutOf(layouts, "structWiFi"), subVer, false);
   });
 }
 

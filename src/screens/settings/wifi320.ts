@@ -1,5 +1,5 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { EARLIER_VER_STRUCT } from "../areas/areas320.ts";
+import { layoutOf, requireEarlierLayout } from "../shared/layoutSets.ts";
 import { textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { fillWifi, MODE_OPTIONS, type ModeOption, type WifiForm, type WifiScreen, wifiRow } from "./wifi.ts";
@@ -26,12 +26,8 @@ export function loadWifi320(reply: unknown, layouts: LayoutSet): LoadOutcome<Wif
     for (const name of ["Ver", "VerStruct", "ConnGPRS"])
       if (textOf(root, name) === undefined)
         throw new PanelDataError(`the panel's Wi-Fi reply does not name ${name}`);
-    const ver = textOf(root, "VerStruct");
-    if (ver !== EARLIER_VER_STRUCT)
-      throw new PanelDataError(`the panel's Wi-Fi record uses layout ${ver}, not ${EARLIER_VER_STRUCT}`);
-    const layout = layouts.peek("structWiFi");
-    if (!layout) throw new Error(`layout structWiFi missing from set ${layouts.version}`);
-    return fillWifi(ds, layout, 0, true);
+    requireEarlierLayout(textOf(root, "VerStruct"), "the panel's Wi-Fi record");
+    return fillWifi(ds, layoutOf(layouts, "structWiFi"), 0, true);
   });
 }
 

@@ -60,6 +60,16 @@ export function textFromBoxes(boxes: DayBoxes): string {
   return out;
 }
 
+/**
+ * A day's marks as the grid reads them: short texts padded with "0", long ones cut at 48, and any
+ * character other than "1" taken as unmarked.
+ */
+export function normaliseMarks(valori: string | undefined): string {
+  return [...(valori ?? "").slice(0, DAY_BOXES).padEnd(DAY_BOXES, "0")]
+    .map((c) => (c === "1" ? "1" : "0"))
+    .join("");
+}
+
 /** The boxes with box i toggled. */
 export function toggleBox(boxes: DayBoxes, i: number): boolean[] {
   return Array.from({ length: DAY_BOXES }, (_, n) => (n === i ? boxes[n] !== true : boxes[n] === true));

@@ -1,5 +1,6 @@
 import { GetNum, GetStruct, GetStructBit } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { layoutOf } from "./layoutSets.ts";
 import { type TreeNode, textOf } from "./panelTree.ts";
 import { PanelDataError } from "./screenOutcome.ts";
 
@@ -26,10 +27,8 @@ export interface PanelGates {
  * is too short to hold reads as 0, which keeps every gated feature closed.
  */
 export function readPanelGates(root: TreeNode, layouts: LayoutSet): PanelGates {
-  const layout = layouts.peek("sInfoZodu");
-  const flagLayout = layouts.peek("uParamInfoZodu");
-  if (!layout || !flagLayout)
-    throw new Error(`layout sInfoZodu or uParamInfoZodu missing from set ${layouts.version}`);
+  const layout = layoutOf(layouts, "sInfoZodu");
+  const flagLayout = layoutOf(layouts, "uParamInfoZodu");
   const ds = textOf(root, "DS");
   if (ds === undefined) throw new PanelDataError("the stored panel database has no panel information (DS)");
   const info = GetStruct(ds, layout);

@@ -15,8 +15,9 @@ function own(node: TreeNode, name: string): unknown {
   return Object.hasOwn(node, name) ? node[name] : undefined;
 }
 
-/** An attribute's text, or undefined when the element has no such attribute. */
-export function textOf(node: TreeNode, name: string): string | undefined {
+/** An attribute's text, or undefined when there is no element or it has no such attribute. */
+export function textOf(node: TreeNode | undefined, name: string): string | undefined {
+  if (node === undefined) return undefined;
   const v = own(node, name);
   return typeof v === "string" ? v : undefined;
 }

@@ -55,6 +55,9 @@ export interface StoredUploadPlan extends UploadPlan, AcceptedChange {}
 /** Where a save moves on: a page of the screen's package by name, or a move of the screen's own. */
 export type MoveOn = string | (() => void);
 
+/** What `useInstallerScreen` gives a page: the load and save life of one screen. */
+export type InstallerScreen<S, F, K> = ReturnType<typeof useInstallerScreen<S, F, K>>;
+
 /**
  * The life of an installer table screen: it opens only on the live panel and with its layout
  * set, fills its form once (at once from the stored database, or 10 ms after it is shown from

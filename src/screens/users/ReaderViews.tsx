@@ -24,9 +24,11 @@ import {
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
+import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
+import type { LockNotice } from "../shared/devices/lockNotices.ts";
+import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { onlineAtLogin } from "../shared/livePanel.ts";
-import { ReceiverLockSwitch } from "../shared/ReceiverLockSwitch.tsx";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
@@ -193,21 +195,8 @@ function Readers({ setup, reload }: { setup: ReaderPageSetup; reload(): void }) 
   );
 }
 
-function Banners({ texts }: { texts: readonly string[] }) {
-  const keys: Record<string, string> = {
-    "Ricevitore 868 Bloccato": "Ricevitore868Bloccato",
-    "Ricevitore 433 Bloccato": "Ricevitore433Bloccato",
-    "Ricevitori 868/433 Bloccati": "Ricevitori868-433Bloccati",
-  };
-  return (
-    <>
-      {texts.map((b) => (
-        <p key={b} className="ion-padding-horizontal reader-banner" role="status">
-          <Tr k={keys[b] ?? b}>{b}</Tr>
-        </p>
-      ))}
-    </>
-  );
+function Banners({ notices }: { notices: readonly LockNotice[] }) {
+  return <LockNoticeLines notices={notices} className="ion-padding-horizontal reader-banner" role="status" />;
 }
 
 function ReaderList(props: {
@@ -251,7 +240,7 @@ function ReaderList(props: {
               onChecked={props.onLocked}
             />
           )}
-          <Banners texts={lockBanners(screen.panel, !props.lockSwitch)} />
+          <Banners notices={lockBanners(screen.panel, !props.lockSwitch)} />
           <IonList className="reader-list">
             {state.entries.map((e, j) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat an index; the position is the entry
@@ -364,7 +353,7 @@ function ReaderView({
         </IonButton>
       }
     >
-      <Banners texts={lockBanners(screen.panel, true)} />
+      <Banners notices={lockBanners(screen.panel, true)} />
       <table className={`reader-head reader-${entry.colour}`}>
         <thead>
           <tr>

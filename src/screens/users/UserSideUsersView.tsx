@@ -5,14 +5,14 @@ import { aInfo } from "../../shell/aInfo.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
+import { DelServerNotifiche } from "../../shell/push/pushRegistration.ts";
 import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { parseHomeCopy } from "../shared/userSide/homeCopy.ts";
+import { readHomeInfo } from "../shared/userSide/homeInfo.ts";
+import { storedHomeCopy } from "../shared/userSide/storedHomeCopy.ts";
 import { useScreenReload } from "../shared/useScreenReload.ts";
-import { parseHomeCopy } from "../user/common/homeCopy.ts";
-import { readHomeInfo } from "../user/common/homeInfo.ts";
-import { storedHomeCopy } from "../user/common/storedHomeCopy.ts";
-import { DelServerNotifiche } from "../user/menu/pushRegistration.ts";
 import { UserSideForm } from "./UserSideForm.tsx";
 import { UsersList, useUsersPaging } from "./UsersList.tsx";
 import {

@@ -11,10 +11,10 @@ import {
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { area133, areaRow, infoDS } from "../areas/areaFixtures.ts";
+import { addressText } from "../shared/devices/deviceTexts.ts";
+import { area133, areaRow, infoDS } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import {
-  addressText,
   deleteBody,
   deletedReader,
   editReader,
@@ -477,10 +477,10 @@ describe("receiver banners", () => {
   it.each<[boolean, boolean, boolean, string[]]>([
     [false, false, true, []],
     [true, false, false, []], // the current list shows the 868 lock on its switch
-    [true, false, true, ["Ricevitore 868 Bloccato"]],
-    [false, true, false, ["Ricevitore 433 Bloccato"]],
-    [true, true, false, ["Ricevitore 433 Bloccato", "Ricevitori 868/433 Bloccati"]],
-    [true, true, true, ["Ricevitore 868 Bloccato", "Ricevitore 433 Bloccato", "Ricevitori 868/433 Bloccati"]],
+    [true, false, true, ["Ricevitore868Bloccato"]],
+    [false, true, false, ["Ricevitore433Bloccato"]],
+    [true, true, false, ["Ricevitore433Bloccato", "Ricevitori868-433Bloccati"]],
+    [true, true, true, ["Ricevitore868Bloccato", "Ricevitore433Bloccato", "Ricevitori868-433Bloccati"]],
   ])("868 %s, 433 %s, with the 868 banner %s", (l868, l433, with868, banners) => {
     expect(lockBanners(panel(l868, l433), with868)).toEqual(banners);
   });

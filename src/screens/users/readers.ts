@@ -1,7 +1,6 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
 import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import { formatAddressNumber } from "../../catalogue/formatAddressNumber.ts";
 import {
   GetMicroConfigFromModel,
   GetMicroFunzionamentoFromModel,
@@ -16,20 +15,29 @@ import {
   PutStructBit,
   PutVal,
 } from "../../link/codec.ts";
-import { decimalToHexString } from "../../link/hex.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { readerCode } from "../../link/voiceCodes.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
-import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
-import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { addressText, batteryLowText } from "../shared/devices/deviceTexts.ts";
+import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import {
   PutSensoreRF,
   putRadioPath,
   type ReceiverRadio,
-  type RepeaterChoice,
   receiverRadioOf,
-} from "../shared/putSensoreRF.ts";
+} from "../shared/devices/putSensoreRF.ts";
+import {
+  type RepeaterOption,
+  type RepeaterRow,
+  repeaterOptions,
+  repeaterRowsOf,
+  repeaterToWrite,
+  rowBySlotNumber,
+} from "../shared/devices/repeaterChoice.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
+import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,
@@ -56,10 +64,8 @@ export const GATES = { tamper: 32, bus: 43, access: 47 } as const;
 /** The seven battery thresholds a reader offers: the value is the voltage times 50. */
 export const VBAT_LOW_CHOICES: readonly { value: number; text: string }[] = [
   105, 110, 115, 120, 125, 130, 135,
-].map((v) => ({ value: v, text: `Battery Low ${(v / 50).toFixed(1)}V` }));
+].map((v) => ({ value: v, text: `Battery Low ${batteryLowText(v)}` }));
 
-/** Every repeater slot from this one on means "no repeater". */
-const NO_REPEATER_FROM = 4;
 /** Constants every save writes into the block. */
 const TAG_DET_DAC = { L: 0x53, H: 0x65 } as const;
 /** Bytes of the configuration block as the record carries it. */
@@ -97,12 +103,6 @@ export interface ReaderPanel {
   readonly areaRows: readonly TreeNode[];
 }
 
-/** One repeater slot of the reply. */
-export interface RepeaterSlot {
-  readonly iR: string;
-  readonly AR: string;
-}
-
 /** One list entry: the row as read (its record kept as the save last wrote it) and what the list shows. */
 export interface ReaderEntry {
   readonly iS: string;
@@ -130,7 +130,7 @@ export interface ReadersScreen {
   readonly panel: ReaderPanel;
   /** Undefined when the reply's receiver record cannot be read: then nothing can be saved. */
   readonly receiver: ReceiverRadio | undefined;
-  readonly repeaters: readonly RepeaterSlot[];
+  readonly repeaters: readonly RepeaterRow[];
 }
 
 /** A select's choice; `kept` marks a stored value no usual choice matches. */
@@ -153,7 +153,7 @@ export interface ReaderView {
     readonly bus: boolean;
   };
   readonly vbatChoices: readonly Choice<number>[];
-  readonly repeaterChoices: readonly Choice<string>[];
+  readonly repeaterChoices: readonly RepeaterOption[];
   /** The four area selects (current generation): "Inserimento 1" to "3", then "Disinserimento Aree". */
   readonly areaOptions: readonly (readonly AreaOption[])[];
   readonly masks: readonly number[];
@@ -191,17 +191,6 @@ export interface ReaderSavePlan {
   /** The new `ZODUBase` text, when the stored database lists the readers. */
   readonly stored: string | undefined;
   readonly voice: readonly VoiceCandidate[];
-}
-
-const layoutOf = (layouts: LayoutSet, name: string) => {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-};
-
-/** The address of a 32-bit field as the lists show it: its bytes in stored order, "12-34-56-78". */
-export function addressText(value: number | undefined): string {
-  return formatAddressNumber(decimalToHexString(value ?? 0, 8));
 }
 
 /** A battery reading in hundredths of a volt, as a decimal without trailing zeros: 295 → "2.95", 300 → "3". */
@@ -268,10 +257,7 @@ export function readReaderReply(
     // Shown all the same; a save says why it cannot go.
     receiver = undefined;
   }
-  const repeaters = rowsOf(childOf(root, "Ripetitori") ?? {}, "Rip").map((r) => ({
-    iR: textOf(r, "iR") ?? "",
-    AR: textOf(r, "AR") ?? "",
-  }));
+  const repeaters = repeaterRowsOf(childOf(root, "Ripetitori"));
   const screen: ReadersScreen = { gen, layouts, panel, receiver, repeaters };
   const rows = listRows ? rowsOf(childOf(root, READERS_TABLE) ?? {}, "Row") : [];
   return { screen, form: { entries: rows.map((r) => readerEntry(r, screen)) } };
@@ -301,13 +287,9 @@ export function loadReaders(
   });
 }
 
-/** The banners a view shows for the receiver locks, in order. */
-export function lockBanners(panel: ReaderPanel, with868: boolean): string[] {
-  return [
-    ...(with868 && panel.locked868 ? ["Ricevitore 868 Bloccato"] : []),
-    ...(panel.locked433 ? ["Ricevitore 433 Bloccato"] : []),
-    ...(panel.locked868 && panel.locked433 ? ["Ricevitori 868/433 Bloccati"] : []),
-  ];
+/** The banners a view shows for the panel's receiver locks, in order. */
+export function lockBanners(panel: ReaderPanel, with868: boolean): LockNotice[] {
+  return lockNotices({ rf868: panel.locked868, rf433: panel.locked433 }, with868);
 }
 
 /** Areas an 8-bit mask can name: the selects offer these only, so no bit reaches the next mask. */
@@ -331,9 +313,11 @@ export function openReader(screen: ReadersScreen, state: ReadersState, position:
   const vbatChoices: Choice<number>[] = VBAT_LOW_CHOICES.some((c) => c.value === vbatLow)
     ? [...VBAT_LOW_CHOICES]
     : [...VBAT_LOW_CHOICES, { value: vbatLow, text: String(vbatLow), kept: true }];
-  const repeaterChoices: Choice<string>[] = screen.repeaters.map((r) => ({ value: r.iR, text: r.AR }));
-  if (!repeaterChoices.some((c) => c.value === entry.iR))
-    repeaterChoices.push({ value: entry.iR, text: entry.repeaterAddress, kept: true });
+  const repeaterChoices = repeaterOptions(
+    screen.repeaters,
+    { iR: entry.iR, address: entry.repeaterAddress },
+    false,
+  );
   const area = gated ? (GetNum(rec, "Area") ?? 0) : 0;
   const masks = [0, 1, 2, 3].map((k) => (area >>> (8 * k)) & 0xff);
   const areaStruct = screen.layouts.peek("structAree");
@@ -378,18 +362,6 @@ export function editReader(state: ReadersState, patch: Partial<ReaderForm>): Rea
   return state.open ? { ...state, open: { ...state.open, form: { ...state.open.form, ...patch } } } : state;
 }
 
-/** The repeater the form's select names, or undefined to leave the stored one (a kept, unmatched slot). */
-function repeaterOf(screen: ReadersScreen, view: ReaderView, chosen: string): RepeaterChoice | undefined {
-  const choice = view.repeaterChoices.find((c) => c.value === chosen);
-  if (!choice || choice.kept) return undefined;
-  const slot = decimalOf(chosen);
-  if (slot === undefined) return undefined;
-  if (slot >= NO_REPEATER_FROM) return { kind: "none" };
-  // By the slot's own number: the rows need not come in slot order.
-  const row = screen.repeaters.find((r) => decimalOf(r.iR) === slot);
-  return row ? { kind: "address", ar: row.AR } : undefined;
-}
-
 /** The stored database text with one reader's description changed or its row removed. */
 function storedWith(panel: ReaderPanel, iS: string, change: { DZ: string } | "deleted"): string | undefined {
   const tree = panel.tree;
@@ -430,7 +402,7 @@ export function saveReader(
     screen.gen.extraRadio?.(rf);
     const pathChanged = putRadioPath(rf, {
       power: form.power,
-      repeater: repeaterOf(screen, view, form.repeater),
+      repeater: repeaterToWrite(view.repeaterChoices, form.repeater, rowBySlotNumber(screen.repeaters)),
     });
     PutVal(
       rec,

@@ -6,6 +6,7 @@ import {
 import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { rootOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { type ReaderGeneration, type ReadersScreen, type ReadersState, readReaderReply } from "./readers.ts";
@@ -22,9 +23,6 @@ export const EARLIER_READERS: ReaderGeneration = {
   areasAndGates: false,
   extraRadio: (rf) => PutVal(rf, "Reserved3", 0),
 };
-
-/** The layout version whose reader rows the earlier screen lists. */
-const VER_STRUCT = "131";
 
 /**
  * Opens the earlier screen from "rfidL.xml" alone: the root names the layout version and the
@@ -43,6 +41,12 @@ export function loadReaders320(
       locked433: textOf(root, "RicRFBloccato433") === "1",
       areaRows: [],
     };
-    return readReaderReply(reply, EARLIER_READERS, layouts, panel, textOf(root, "VerStruct") === VER_STRUCT);
+    return readReaderReply(
+      reply,
+      EARLIER_READERS,
+      layouts,
+      panel,
+      isEarlierLayout(textOf(root, "VerStruct")),
+    );
   });
 }

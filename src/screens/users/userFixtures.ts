@@ -2,7 +2,7 @@
 import { decimalToHexString as le } from "../../link/hex.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { infoDS } from "../areas/areaFixtures.ts";
+import { infoDS } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { type UserContext, userLayoutsOf } from "./userRecord.ts";
 

@@ -14,6 +14,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, partTypeForTable, singleRecordLine } from "../../link/upload.ts";
 import { checkHex, checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit, maskOf, rebuildMask } from "../shared/areaMask.ts";
+import { layoutOf } from "../shared/layoutSets.ts";
 import { type ModeChoice, modeChoices, preselectMode } from "../shared/modeChoices.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { encodeGuarded, type FieldErrors, type SaveOutcome } from "../shared/screenOutcome.ts";
@@ -158,14 +159,12 @@ export interface OpenUser {
 
 /** The user layouts of a layout set. */
 export function userLayoutsOf(layouts: LayoutSet): UserLayouts {
-  const user = layouts.peek("structUtente");
-  const remote = layouts.peek("structTelecomando");
-  const attr = layouts.peek("unionUtenteAttributi");
-  if (!user || !remote || !attr)
-    throw new Error(
-      `layouts structUtente, structTelecomando, unionUtenteAttributi missing from set ${layouts.version}`,
-    );
-  return { user, remote, attr, attrExt: layouts.peek("unionUtenteAttributiExt") };
+  return {
+    user: layoutOf(layouts, "structUtente"),
+    remote: layoutOf(layouts, "structTelecomando"),
+    attr: layoutOf(layouts, "unionUtenteAttributi"),
+    attrExt: layouts.peek("unionUtenteAttributiExt"),
+  };
 }
 
 /** Whether the form offers an extended switch on this panel. */

@@ -9,7 +9,7 @@ import {
   type FieldError,
   isDigitsOnly,
 } from "../../shell/forms/fieldCheck.ts";
-import { EARLIER_VER_STRUCT } from "../areas/areas320.ts";
+import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
@@ -157,7 +157,7 @@ export function loadUserSide(
     const root = rootOf(reply);
     if (!root) throw new PanelDataError("the panel's reply holds no user list");
     const screen = { side, ctx, own: request.own };
-    if (side === "earlier" && textOf(root.node, "VerStruct") !== EARLIER_VER_STRUCT)
+    if (side === "earlier" && !isEarlierLayout(textOf(root.node, "VerStruct")))
       return { screen, form: { entries: [], open: undefined, code: "" } };
     const all = entriesOf(reply, ctx, ROW_NAMES[side]);
     const entries = side === "current" && iUtente > 0 ? all.filter((e) => e.index === iUtente) : all;

@@ -1,6 +1,6 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
-import { EARLIER_VER_STRUCT } from "../areas/areas320.ts";
+import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
   type FieldErrors,
@@ -59,10 +59,9 @@ export function loadUsers320(reply: TreeNode, layouts: LayoutSet): LoadOutcome<U
       })),
       readers: [],
     };
-    const entries =
-      textOf(root.node, "VerStruct") === EARLIER_VER_STRUCT
-        ? entriesOf(reply, ctx, { index: "iUtente", name: "DescUt", phone: "TelUt" })
-        : [];
+    const entries = isEarlierLayout(textOf(root.node, "VerStruct"))
+      ? entriesOf(reply, ctx, { index: "iUtente", name: "DescUt", phone: "TelUt" })
+      : [];
     return {
       screen: { ctx, locked: textOf(root.node, "RicRFBloccato") === "1" },
       form: { entries, open: undefined },

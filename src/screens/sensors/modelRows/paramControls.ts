@@ -1,3 +1,4 @@
+import { batteryLowText } from "../../shared/devices/deviceTexts.ts";
 import type { SliderGrid } from "./sliderGrid.ts";
 
 // The zone form's model-parameter controls: kind, range, label and the row that holds them.
@@ -304,13 +305,7 @@ export const PARAM_CONTROLS = Object.freeze({
   NUMFOTO: { row: "NumFotoTR", kind: slider(1, 500), key: "NUMFOTO", label: "Max Kbyte", initial: 1 },
   SetVbatLow: {
     row: "TR-BatteryLevel",
-    kind: entries(
-      [105, 110, 115, 120, 125, 130, 135].map((v) => [
-        v,
-        `${(v / 50).toFixed(1)}V`,
-        `${(v / 50).toFixed(1)}V`,
-      ]),
-    ),
+    kind: entries([105, 110, 115, 120, 125, 130, 135].map((v) => [v, batteryLowText(v), batteryLowText(v)])),
     key: "SetVbatLow",
     label: "Set Vbat Low",
     initial: 105,

@@ -8,12 +8,12 @@ import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonSpinner, IonToolbar } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
+import { PhotoPicture } from "../../shared/camera/PhotoPicture.tsx";
+import { FrameDaInviare, fotoQuery, PHOTO_NUMBER } from "../../shared/camera/photoRequest.ts";
+import { appendPictures, type ShownPicture } from "../../shared/camera/pictureList.ts";
 import { chosenCamera, NO_CAMERA_ALERT } from "./cameraKeys.ts";
-import { PhotoPicture } from "./PhotoPicture.tsx";
-import { FrameDaInviare, fotoQuery, PHOTO_NUMBER } from "./photoRequest.ts";
-import { appendPictures, type ShownPicture } from "./pictureList.ts";
 import { type PhotoHost320, TakeFotoDiduz320 } from "./TakeFotoDiduz320.ts";
-import "./photo.css";
+import "../../shared/camera/photo.css";
 
 /**
  * The earlier generation's photo screen, opened from the camera list with `indexSensore` and

@@ -10,14 +10,14 @@ import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonFooter, IonIcon, IonProgressBar, IonToolbar } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
+import { PhotoPicture } from "../../shared/camera/PhotoPicture.tsx";
+import { RemoveClassGetFotoButton, releaseClearButtons } from "../../shared/camera/photoButtons.ts";
+import { FrameDaInviare, fotoQuery, PHOTO_NUMBER } from "../../shared/camera/photoRequest.ts";
+import { appendPictures, type ShownPicture } from "../../shared/camera/pictureList.ts";
+import { dblclick_image, fullWidthPictures } from "../../shared/camera/pictureSave.ts";
+import { type PhotoHost, TakeFotoDiduz } from "../../shared/camera/TakeFotoDiduz.ts";
 import { chosenCamera, NO_CAMERA_ALERT } from "./cameraKeys.ts";
-import { PhotoPicture } from "./PhotoPicture.tsx";
-import { RemoveClassGetFotoButton, releaseClearButtons } from "./photoButtons.ts";
-import { FrameDaInviare, fotoQuery, PHOTO_NUMBER } from "./photoRequest.ts";
-import { appendPictures, type ShownPicture } from "./pictureList.ts";
-import { dblclick_image, fullWidthPictures } from "./pictureSave.ts";
-import { type PhotoHost, TakeFotoDiduz } from "./TakeFotoDiduz.ts";
-import "./photo.css";
+import "../../shared/camera/photo.css";
 
 /**
  * The current generation's photo screen. The opener (the home's zone list) stores the camera in

@@ -3,10 +3,10 @@ import { hideModal, overlayLayers } from "../../../link/index.ts";
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from "../../../platform/platform.ts";
 import type { Transport, TransportOutcome, TransportRequest } from "../../../platform/transport.ts";
 import { FramePageScope } from "../../../shell/framePageScope.ts";
-import { jpegDataUrl } from "./jpegDataUrl.ts";
-import { aviClip, jpegFrame } from "./photoFixtures.ts";
-import { fotoQuery, PHOTO_NUMBER } from "./photoRequest.ts";
-import { type PhotoHost, TakeFotoDiduz } from "./TakeFotoDiduz.ts";
+import { jpegDataUrl } from "../../shared/camera/jpegDataUrl.ts";
+import { aviClip, jpegFrame } from "../../shared/camera/photoFixtures.ts";
+import { fotoQuery, PHOTO_NUMBER } from "../../shared/camera/photoRequest.ts";
+import { type PhotoHost, TakeFotoDiduz } from "../../shared/camera/TakeFotoDiduz.ts";
 import { type PhotoHost320, TakeFotoDiduz320 } from "./TakeFotoDiduz320.ts";
 
 /** A transport whose requests the test answers by hand. */

@@ -1,10 +1,10 @@
 import { IMEI_STORAGE_KEY } from "../../../link/index.ts";
 import type { PageValues } from "../../../link/pageValues.ts";
 import { getPlatform } from "../../../platform/platform.ts";
-import { fetchPhoto, type PhotoScope } from "./fetchPhoto.ts";
-import { jpegDataUrl } from "./jpegDataUrl.ts";
-import { classifyPhotoReply320, PHOTO_RETRY_ALERT } from "./photoReply.ts";
-import { PHOTO_TIMEOUTS, photoAddress } from "./photoRequest.ts";
+import { fetchPhoto, type PhotoScope } from "../../shared/camera/fetchPhoto.ts";
+import { jpegDataUrl } from "../../shared/camera/jpegDataUrl.ts";
+import { classifyPhotoReply320, PHOTO_RETRY_ALERT } from "../../shared/camera/photoReply.ts";
+import { PHOTO_TIMEOUTS, photoAddress } from "../../shared/camera/photoRequest.ts";
 
 /** What the earlier photo screen provides to its photo fetch. */
 export interface PhotoHost320 {

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from "../../../platform/storage.ts";
-import { sensorIndexOf } from "./photoRequest.ts";
+import { sensorIndexOf } from "../../shared/camera/photoRequest.ts";
 
 /** The storage keys that carry the chosen camera to a photo screen, which reads them once as it starts. */
 export const CAMERA_KEYS = {

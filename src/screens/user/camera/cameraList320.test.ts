@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_131 } from "../../../link/layouts/index.ts";
+import { parseReply } from "../../shared/userSide/xmlFixture.ts";
 import { sensorRecord131 } from "../common/sensorFixtures.ts";
-import { parseReply } from "../common/xmlFixture.ts";
 import { buildCameraList320 } from "./cameraList320.ts";
 
 const DIDUZ1 = 27;

@@ -3,9 +3,9 @@ import type { ColoreConfigurazione } from "../../../catalogue/configurazioneColo
 import { GetTypeModel320 } from "../../../catalogue/eTypeMicro320.ts";
 import { statoConfigurazioneListaSensori320 } from "../../../catalogue/statoConfigurazioneSensore320.ts";
 import { decimalToHexString, type FieldList, GetNum, GetStruct, GetVal } from "../../../link/index.ts";
-import type { StructLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { attr, type PanelDocument, tableRows } from "../common/panelDocument320.ts";
+import { isEarlierLayout, layoutOf } from "../../shared/layoutSets.ts";
+import { attr, type PanelDocument, tableRows } from "../../shared/userSide/panelDocument320.ts";
 
 /** One camera of the earlier camera list. */
 export interface CameraEntry320 {
@@ -32,12 +32,6 @@ export class CameraList320Error extends Error {
   override name = "CameraList320Error";
 }
 
-function layout(set: LayoutSet, name: string): StructLayout {
-  const l = set.peek(name);
-  if (!l) throw new CameraList320Error(`layout set ${set.version} has no ${name}`);
-  return l;
-}
-
 const sub = (rec: FieldList, name: string): string => {
   const v = GetVal(rec, name);
   return typeof v === "string" ? v : "";
@@ -51,9 +45,9 @@ const sub = (rec: FieldList, name: string): string => {
 export function buildCameraList320(doc: PanelDocument, layouts: LayoutSet): CameraList320 {
   const out: CameraList320 = { cameras: [], problems: [] };
   const rows = tableRows(doc, "Sensori");
-  if (rows.length === 0 || Number(attr(doc.documentElement, "VerStruct")) !== 131) return out;
-  const sensorLayout = layout(layouts, "structSensore");
-  const rfLayout = layout(layouts, "uSensoreRFStruct");
+  if (rows.length === 0 || !isEarlierLayout(attr(doc.documentElement, "VerStruct"))) return out;
+  const sensorLayout = layoutOf(layouts, "structSensore");
+  const rfLayout = layoutOf(layouts, "uSensoreRFStruct");
 
   rows.forEach((row, at) => {
     const iSText = attr(row, "iS");

@@ -1,7 +1,7 @@
-import type { HomeInfo } from "./homeInfo.ts";
-import { NO_MODE } from "./homeInfo.ts";
-import type { TreeNode } from "./homeTree.ts";
-import { textOf } from "./homeTree.ts";
+import { textOf } from "../../shared/panelTree.ts";
+import type { HomeInfo } from "../../shared/userSide/homeInfo.ts";
+import { NO_MODE } from "../../shared/userSide/homeInfo.ts";
+import type { TreeNode } from "../../shared/userSide/homeTree.ts";
 
 /** One area-mode tab: its label and the position of its row among the `ModalitaAree` rows. */
 export interface ModeTab {

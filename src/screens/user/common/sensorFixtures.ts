@@ -1,7 +1,7 @@
 // Panel records for the exclusion tests, written byte by byte as the panel lays them out
 // (numbers least significant byte first), apart from the app's own encoder.
 
-import type { PanelTree } from "./homeTree.ts";
+import type { PanelTree } from "../../shared/userSide/homeTree.ts";
 
 /** A little-endian field of `bytes` bytes as upper-case hex. */
 export function le(value: number, bytes: number): string {

@@ -6,7 +6,7 @@ import { getPlatform } from "../../../platform/platform.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import type { FramePageScope } from "../../../shell/framePageScope.ts";
 import { usePageScope } from "../../../shell/usePageScope.ts";
-import { isPanelReplyError, type PanelDocument } from "./panelDocument320.ts";
+import { isPanelReplyError, type PanelDocument } from "../../shared/userSide/panelDocument320.ts";
 
 /** The requests of an earlier user page, each ending, on any failure, at the login page without a word. */
 export interface EarlierPanel320 {

@@ -11,8 +11,8 @@ import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { useReload } from "../../shared/useReload.ts";
-import { userPageLink } from "../common/userPageLink.ts";
-import { useStartCall } from "../common/useStartCall.ts";
+import { userPageLink } from "../../shared/userSide/userPageLink.ts";
+import { useStartCall } from "../../shared/userSide/useStartCall.ts";
 import { ZONE_COLOURS } from "../common/zoneColours.ts";
 import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
 import { buildExclusionList320, type ExclusionList320, type SensorEntry320 } from "./zoneExclusion320.ts";

@@ -9,10 +9,10 @@ import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
-import { parseHomeCopy } from "../common/homeCopy.ts";
-import { storedHomeCopy } from "../common/storedHomeCopy.ts";
-import { userPageLink } from "../common/userPageLink.ts";
-import { useStartCall } from "../common/useStartCall.ts";
+import { parseHomeCopy } from "../../shared/userSide/homeCopy.ts";
+import { storedHomeCopy } from "../../shared/userSide/storedHomeCopy.ts";
+import { userPageLink } from "../../shared/userSide/userPageLink.ts";
+import { useStartCall } from "../../shared/userSide/useStartCall.ts";
 import { ZONE_COLOURS } from "../common/zoneColours.ts";
 import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../../link/layouts/index.ts";
-import type { PanelTree } from "../common/homeTree.ts";
+import type { PanelTree } from "../../shared/userSide/homeTree.ts";
 import {
   areaRecord,
   EXCLUDED,

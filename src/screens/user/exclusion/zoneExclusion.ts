@@ -1,9 +1,10 @@
 import { GetTipoZona, GetTypeModel, type ZoneCaption } from "../../../catalogue/index.ts";
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../../link/index.ts";
-import type { StructLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { type HomeInfo, NO_MODE, readHomeInfo } from "../common/homeInfo.ts";
-import { type PanelTree, rootOf, rowsOf, type TreeNode, textOf } from "../common/homeTree.ts";
+import { layoutOf } from "../../shared/layoutSets.ts";
+import { textOf } from "../../shared/panelTree.ts";
+import { type HomeInfo, NO_MODE, readHomeInfo } from "../../shared/userSide/homeInfo.ts";
+import { type PanelTree, type TreeNode, tableRowsOf, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import { rowNumber } from "../common/modeTabs.ts";
 import { stateLayoutName } from "../lists/zoneList.ts";
 
@@ -55,12 +56,6 @@ export function toggledEntry(entry: ExclusionEntry): ExclusionEntry {
   return { ...entry, excluded: entry.excluded === 1 ? 0 : 1 };
 }
 
-function layout(set: LayoutSet, name: string): StructLayout {
-  const l = set.peek(name);
-  if (!l) throw new ExclusionListError(`layout set ${set.version} has no ${name}`);
-  return l;
-}
-
 const num = (rec: FieldList, name: string): number => GetNum(rec, name) ?? 0;
 const sub = (rec: FieldList, name: string): string => {
   const v = GetVal(rec, name);
@@ -74,7 +69,7 @@ const sub = (rec: FieldList, name: string): string => {
  * Throws `ExclusionListError` when the copy has no readable panel-information record.
  */
 export function buildExclusionList(tree: PanelTree, layouts: LayoutSet): ExclusionList {
-  const root = rootOf(tree);
+  const root = zoduRootOf(tree);
   if (!root) throw new ExclusionListError("the home copy holds no panel database");
   let info: HomeInfo;
   try {
@@ -87,14 +82,14 @@ export function buildExclusionList(tree: PanelTree, layouts: LayoutSet): Exclusi
 
   const userMask = maxSecurity ? userAreaMask(root, info.userModes, layouts, problems) : 0;
 
-  const sensors = rowsOf(root, "Sensori");
-  const states = rowsOf(root, "StatoSensori");
-  const sensorLayout = layout(layouts, "structSensoreBreve");
-  const stateLayout = layout(layouts, stateLayoutName(info.subVer));
-  const zoneLayout = layout(layouts, "structZonaSensoreBreve");
-  const attrLayout = layout(layouts, "uZonaAttributi");
-  const zoneStateLayout = layout(layouts, "structZonaStatoSensore");
-  const faultLayout = layout(layouts, "uAnomalieZona");
+  const sensors = tableRowsOf(root, "Sensori");
+  const states = tableRowsOf(root, "StatoSensori");
+  const sensorLayout = layoutOf(layouts, "structSensoreBreve");
+  const stateLayout = layoutOf(layouts, stateLayoutName(info.subVer));
+  const zoneLayout = layoutOf(layouts, "structZonaSensoreBreve");
+  const attrLayout = layoutOf(layouts, "uZonaAttributi");
+  const zoneStateLayout = layoutOf(layouts, "structZonaStatoSensore");
+  const faultLayout = layoutOf(layouts, "uAnomalieZona");
 
   const entries: ExclusionEntry[] = [];
   sensors.forEach((row, at) => {
@@ -167,19 +162,19 @@ function userAreaMask(
   problems: string[],
 ): number {
   let active = 0;
-  for (const row of rowsOf(root, "Aree")) {
+  for (const row of tableRowsOf(root, "Aree")) {
     const id = rowNumber(row);
     if (id === undefined || id > 31) continue;
     try {
-      const flg = GetNum(GetStruct(textOf(row, "DS") ?? "", layout(layouts, "structAree")), "FlgAttiva");
+      const flg = GetNum(GetStruct(textOf(row, "DS") ?? "", layoutOf(layouts, "structAree")), "FlgAttiva");
       if (flg !== undefined && flg !== 0) active |= 1 << id;
     } catch (e) {
       problems.push(`area ${id}: ${(e as Error).message}`);
     }
   }
-  const modes = rowsOf(root, "ModalitaAree");
+  const modes = tableRowsOf(root, "ModalitaAree");
   const byId = modes.some((r) => rowNumber(r) !== undefined);
-  const modeLayout = layout(layouts, "structModalitaArea");
+  const modeLayout = layoutOf(layouts, "structModalitaArea");
   let mask = 0;
   for (const n of userModes) {
     if (n === NO_MODE) continue;

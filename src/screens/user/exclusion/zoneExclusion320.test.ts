@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { xmlToJson } from "../../../link/index.ts";
 import { structureZODU_131 } from "../../../link/layouts/index.ts";
+import { parseReply } from "../../shared/userSide/xmlFixture.ts";
 import { sensorRecord131 } from "../common/sensorFixtures.ts";
-import { parseReply } from "../common/xmlFixture.ts";
 import { buildExclusionList320, type SensorEntry320, zoneRowText320 } from "./zoneExclusion320.ts";
 
 const TAMI1 = 2;

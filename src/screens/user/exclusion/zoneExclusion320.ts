@@ -12,9 +12,10 @@ import {
   GetStructBit,
   GetVal,
 } from "../../../link/index.ts";
-import type { StructLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { type PanelTree, rootOf, rowsOf, textOf } from "../common/homeTree.ts";
+import { isEarlierLayout, layoutOf } from "../../shared/layoutSets.ts";
+import { textOf } from "../../shared/panelTree.ts";
+import { type PanelTree, tableRowsOf, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import type { ZoneIndex } from "./zoneExclusion.ts";
 
 /** A zone row of the earlier list: red excluded, green excludable, grey neither (a tap still sends). */
@@ -65,12 +66,6 @@ const sub = (rec: FieldList, name: string): string => {
 };
 const shown = (v: number | undefined): string => (v === undefined ? "" : String(v));
 
-function layout(set: LayoutSet, name: string): StructLayout {
-  const l = set.peek(name);
-  if (!l) throw new ExclusionList320Error(`layout set ${set.version} has no ${name}`);
-  return l;
-}
-
 const ZONES: readonly ZoneIndex[] = [0, 1, 2, 3];
 
 /**
@@ -79,20 +74,20 @@ const ZONES: readonly ZoneIndex[] = [0, 1, 2, 3];
  * is listed when its type and its area mask are not 0.
  */
 export function buildExclusionList320(tree: PanelTree, layouts: LayoutSet): ExclusionList320 {
-  const root = rootOf(tree) ?? {};
+  const root = zoduRootOf(tree) ?? {};
   const banners = {
     rf868: textOf(root, "RicRFBloccato") === "1",
     rf433: textOf(root, "RicRFBloccato433") === "1",
   };
   const problems: string[] = [];
   const out: ExclusionList320 = { banners, sensors: [], problems };
-  const rows = rowsOf(root, "Sensori");
-  if (rows.length === 0 || Number(textOf(root, "VerStruct")) !== 131) return out;
+  const rows = tableRowsOf(root, "Sensori");
+  if (rows.length === 0 || !isEarlierLayout(textOf(root, "VerStruct"))) return out;
 
-  const sensorLayout = layout(layouts, "structSensore");
-  const rfLayout = layout(layouts, "uSensoreRFStruct");
-  const zoneLayout = layout(layouts, "structZona");
-  const attrLayout = layout(layouts, "uZonaAttributi");
+  const sensorLayout = layoutOf(layouts, "structSensore");
+  const rfLayout = layoutOf(layouts, "uSensoreRFStruct");
+  const zoneLayout = layoutOf(layouts, "structZona");
+  const attrLayout = layoutOf(layouts, "uZonaAttributi");
 
   rows.forEach((row, at) => {
     const iSText = textOf(row, "iS");

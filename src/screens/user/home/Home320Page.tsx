@@ -9,10 +9,10 @@ import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonIcon } from "../../../shell/kit/index.ts";
 import { loginPassword } from "../../../shell/login/loginPassword.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
-import { PanelImage320, TILE_ICONS } from "../common/PanelImage320.tsx";
-import { ReloadablePage } from "../common/ReloadablePage.tsx";
+import { PanelImage320, TILE_ICONS } from "../../shared/userSide/PanelImage320.tsx";
+import { ReloadablePage } from "../../shared/userSide/ReloadablePage.tsx";
+import { useStartCall } from "../../shared/userSide/useStartCall.ts";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
-import { useStartCall } from "../common/useStartCall.ts";
 import { isFirstActivationPassword } from "./firstActivation320.ts";
 import {
   bareCommandBody,

@@ -6,9 +6,9 @@ import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
-import { PanelReplyError } from "../common/panelDocument320.ts";
+import { PanelReplyError } from "../../shared/userSide/panelDocument320.ts";
+import { useStartCall } from "../../shared/userSide/useStartCall.ts";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
-import { useStartCall } from "../common/useStartCall.ts";
 import { TILE_COLOURS } from "./home320.ts";
 import {
   type PersonalMode,

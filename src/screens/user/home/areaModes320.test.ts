@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { panelXml } from "../common/panelXmlFixture.ts";
+import { panelXml } from "../../shared/userSide/panelXmlFixture.ts";
 import { applyAreaMode, readAreaModeMenu, tapAreaMode } from "./areaModes320.ts";
 
 const menuXml = (...modes: [stato: string, index: string, desc: string][]) =>

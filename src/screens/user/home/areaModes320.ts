@@ -1,4 +1,4 @@
-import { attr, elements, type PanelDocument } from "../common/panelDocument320.ts";
+import { attr, elements, type PanelDocument } from "../../shared/userSide/panelDocument320.ts";
 
 /** State of a menu entry: "A" active, "D" not. */
 export type ModeState = "A" | "D";

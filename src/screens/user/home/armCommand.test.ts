@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { areaRow, type InfoFlags, infoDS, L133, modeRow, wholeTree } from "../common/homeFixtures.ts";
+import {
+  areaRow,
+  type InfoFlags,
+  infoDS,
+  L133,
+  modeRow,
+  wholeTree,
+} from "../../shared/userSide/homeFixtures.ts";
 import { armMasks, armResource } from "./armCommand.ts";
 import { buildHome, tapTile } from "./homeModel.ts";
 

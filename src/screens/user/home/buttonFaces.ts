@@ -1,4 +1,4 @@
-import type { HomeInfo } from "../common/homeInfo.ts";
+import type { HomeInfo } from "../../shared/userSide/homeInfo.ts";
 
 /** Message-table keys of the alarm button's label. */
 export type AlarmLabelKey = "inallarme" | "allarmeInserito" | "allarmeDisinserito";

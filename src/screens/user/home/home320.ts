@@ -5,7 +5,7 @@ import {
   type PanelDocument,
   PanelReplyError,
   panelInteger,
-} from "../common/panelDocument320.ts";
+} from "../../shared/userSide/panelDocument320.ts";
 
 /** What the earlier user home reads from "home.xml". Attributes the reply lacks read as "". */
 export interface HomeState320 {

@@ -13,8 +13,8 @@ import {
   sensorStateDS,
   statePart,
   wholeTree,
-} from "../common/homeFixtures.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
+} from "../../shared/userSide/homeFixtures.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
 import { createHomeController, type HomeFailure, type HomeLinkPort } from "./homeController.ts";
 
 interface Call {

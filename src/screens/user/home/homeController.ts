@@ -1,12 +1,12 @@
 import type { LayoutSet } from "../../../link/layouts/index.ts";
 import type { Clock } from "../../../platform/clock.ts";
 import type { KeyValueStore } from "../../../platform/storage.ts";
+import { homeCopyKey, parseHomeCopy, serialiseHomeCopy } from "../../shared/userSide/homeCopy.ts";
+import { counterToSend } from "../../shared/userSide/homeInfo.ts";
+import { HOME_KEYS } from "../../shared/userSide/homeKeys.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
+import { zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import { chooseCameraFromZoneList } from "../camera/cameraKeys.ts";
-import { homeCopyKey, parseHomeCopy, serialiseHomeCopy } from "../common/homeCopy.ts";
-import { counterToSend } from "../common/homeInfo.ts";
-import { HOME_KEYS } from "../common/homeKeys.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
-import { rootOf } from "../common/homeTree.ts";
 import { azioneAttuatore } from "../lists/actuatorCommand.ts";
 import type { ActionButton, ActuatorListView, TappedButton } from "../lists/actuatorList.ts";
 import { cameraKeys, type ZoneListView, type ZoneRow } from "../lists/zoneList.ts";
@@ -381,7 +381,7 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
     },
     tapZoneRow(row) {
       if (!home || !layouts) return;
-      const keys = cameraKeys(rootOf(home.tree) as TreeNode, row, layouts);
+      const keys = cameraKeys(zoduRootOf(home.tree) as TreeNode, row, layouts);
       if (!keys) return;
       chooseCameraFromZoneList(storage, keys.iS, keys.description);
       deps.openCamera();

@@ -1,14 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { homeCopyKey, parseHomeCopy } from "../common/homeCopy.ts";
-import { areaRow, infoDS, L133, modeRow, statePart, wholeTree } from "../common/homeFixtures.ts";
-import { counterToSend } from "../common/homeInfo.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
-import { normaliseHomeTree, rowsOf } from "../common/homeTree.ts";
+import { homeCopyKey, parseHomeCopy } from "../../shared/userSide/homeCopy.ts";
+import { areaRow, infoDS, L133, modeRow, statePart, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import { counterToSend } from "../../shared/userSide/homeInfo.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
+import { normaliseHomeTree, tableRowsOf } from "../../shared/userSide/homeTree.ts";
 import { applyStatePart, buildHome, readStartReply } from "./homeModel.ts";
 import { HomeReplyError, mergeStatePart } from "./mergeStatePart.ts";
 
 const s = (iS: string, ds: string): TreeNode => ({ iS, DS: ds });
-const stateRows = (t: PanelTree) => rowsOf(t.ZODU as TreeNode, "StatoSensori").map((r) => `${r.iS}:${r.DS}`);
+const stateRows = (t: PanelTree) =>
+  tableRowsOf(t.ZODU as TreeNode, "StatoSensori").map((r) => `${r.iS}:${r.DS}`);
 
 describe("merge of a state part", () => {
   const tree = wholeTree({ ds: infoDS(), states: [s("0", "AA"), s("1", "BB"), s("2", "CC"), s("1", "DD")] });

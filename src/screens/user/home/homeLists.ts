@@ -1,6 +1,6 @@
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
-import { rootOf } from "../common/homeTree.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
+import { zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import {
   actuatorStates,
   hasActuatorRows,
@@ -11,7 +11,7 @@ import { type ActuatorListView, updateAttuatori } from "../lists/actuatorList.ts
 import { CreaElencoZoneJSON, updateZoneListaCompatta, type ZoneListView } from "../lists/zoneList.ts";
 import { applyStatePart, type HomeModel } from "./homeModel.ts";
 
-const rootNode = (home: HomeModel) => rootOf(home.tree) as TreeNode;
+const rootNode = (home: HomeModel) => zoduRootOf(home.tree) as TreeNode;
 
 /** The zone list of the home's tree for the selected mode's areas. */
 export function zoneListOf(home: HomeModel, layouts: LayoutSet): ZoneListView {

@@ -1,9 +1,9 @@
 import type { LayoutSet } from "../../../link/layouts/index.ts";
 import { AggStatusBar, type StatusHeaderModel } from "../../../shell/statusHeader/index.ts";
-import { serialiseHomeCopy } from "../common/homeCopy.ts";
-import { type HomeInfo, readHomeInfo } from "../common/homeInfo.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
-import { isWholeTree, normaliseHomeTree, rootOf, rowsOf } from "../common/homeTree.ts";
+import { serialiseHomeCopy } from "../../shared/userSide/homeCopy.ts";
+import { type HomeInfo, readHomeInfo } from "../../shared/userSide/homeInfo.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
+import { isWholeTree, normaliseHomeTree, tableRowsOf, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import { buildModeTabs, type ModeTab } from "../common/modeTabs.ts";
 import { HomeReplyError, mergeStatePart } from "./mergeStatePart.ts";
 import { buildModeView, type ModeView, toggleTile } from "./modeView.ts";
@@ -20,7 +20,7 @@ export interface HomeModel {
 }
 
 function rootNode(tree: PanelTree): TreeNode {
-  const root = rootOf(tree);
+  const root = zoduRootOf(tree);
   if (!root) throw new HomeReplyError("the panel's reply has no ZODU element");
   return root;
 }
@@ -33,7 +33,7 @@ export function buildHome(tree: PanelTree, layouts: LayoutSet): HomeModel {
   const normal = normaliseHomeTree(tree);
   const root = rootNode(normal);
   const info = readHomeInfo(normal, layouts);
-  const tabs = buildModeTabs(rowsOf(root, "ModalitaAree"), info);
+  const tabs = buildModeTabs(tableRowsOf(root, "ModalitaAree"), info);
   return {
     tree: normal,
     info,

@@ -1,5 +1,5 @@
 import { getPlatform } from "../../../platform/platform.ts";
-import { type RegistrationOutcome, registerPush } from "../menu/pushRegistration.ts";
+import { type RegistrationOutcome, registerPush } from "../../../shell/push/pushRegistration.ts";
 
 /**
  * The push step of each build of the user home (from the copy or from the panel's reply), with the

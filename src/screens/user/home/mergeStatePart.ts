@@ -1,6 +1,13 @@
 import { asList } from "../../../link/index.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
-import { isNode, normaliseHomeTree, replaceTable, rootOf, tableOf, textOf } from "../common/homeTree.ts";
+import { textOf } from "../../shared/panelTree.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
+import {
+  isNode,
+  normaliseHomeTree,
+  replaceTable,
+  tableOf,
+  zoduRootOf,
+} from "../../shared/userSide/homeTree.ts";
 
 /** A reply that cannot be used as the panel's state. */
 export class HomeReplyError extends Error {
@@ -15,12 +22,12 @@ export class HomeReplyError extends Error {
  * `HomeReplyError` when the reply has no root element or no root record.
  */
 export function mergeStatePart(tree: PanelTree, reply: PanelTree): PanelTree {
-  const replyRoot = rootOf(reply);
+  const replyRoot = zoduRootOf(reply);
   if (!replyRoot) throw new HomeReplyError("the panel's reply has no ZODU element");
   const ds = textOf(replyRoot, "DS");
   if (ds === undefined || ds === "") throw new HomeReplyError("the panel's reply carries no panel state");
   const base = normaliseHomeTree(tree);
-  const root: TreeNode = { ...(rootOf(base) as TreeNode), DS: ds };
+  const root: TreeNode = { ...(zoduRootOf(base) as TreeNode), DS: ds };
   const verStruct = textOf(replyRoot, "VerStruct");
   if (verStruct !== undefined) root.VerStruct = verStruct;
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { areaRow, type InfoFlags, infoDS, L133, modeRow, wholeTree } from "../common/homeFixtures.ts";
-import { readHomeInfo } from "../common/homeInfo.ts";
+import {
+  areaRow,
+  type InfoFlags,
+  infoDS,
+  L133,
+  modeRow,
+  wholeTree,
+} from "../../shared/userSide/homeFixtures.ts";
+import { readHomeInfo } from "../../shared/userSide/homeInfo.ts";
 import { alarmLabel } from "./buttonFaces.ts";
 import { buildHome, selectMode, tapTile } from "./homeModel.ts";
 import { tileLook } from "./modeView.ts";

@@ -1,9 +1,10 @@
 import { isInAllarmeSabotaggio } from "../../../catalogue/index.ts";
 import { type FieldList, GetStruct, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import type { HomeInfo } from "../common/homeInfo.ts";
-import type { TreeNode } from "../common/homeTree.ts";
-import { rowsOf, textOf } from "../common/homeTree.ts";
+import { textOf } from "../../shared/panelTree.ts";
+import type { HomeInfo } from "../../shared/userSide/homeInfo.ts";
+import type { TreeNode } from "../../shared/userSide/homeTree.ts";
+import { tableRowsOf } from "../../shared/userSide/homeTree.ts";
 import { rowNumber } from "../common/modeTabs.ts";
 import { type AlarmFace, alarmFace, type FaultsFace, faultsFace } from "./buttonFaces.ts";
 
@@ -66,8 +67,8 @@ export function buildModeView(
   position: number | undefined,
   layouts: LayoutSet,
 ): ModeView {
-  const modeRows = rowsOf(root, "ModalitaAree");
-  const areaRows = rowsOf(root, "Aree");
+  const modeRows = tableRowsOf(root, "ModalitaAree");
+  const areaRows = tableRowsOf(root, "Aree");
   const tamper = isInAllarmeSabotaggio(info.centraleInSabotaggio);
   let inAllarme = tamper;
   let inserito = tamper;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CodecError } from "../../../link/errors.ts";
 import { structureZODU_131 } from "../../../link/layouts/index.ts";
-import { isPanelReplyError } from "../common/panelDocument320.ts";
-import { panelXml } from "../common/panelXmlFixture.ts";
+import { isPanelReplyError } from "../../shared/userSide/panelDocument320.ts";
+import { panelXml } from "../../shared/userSide/panelXmlFixture.ts";
 import { personalModeBody, personalModeRecord, readPersonalMode, tapAreaTile } from "./personalMode320.ts";
 
 const set = structureZODU_131;

@@ -1,6 +1,6 @@
 import { GetStruct, GetStructBit, GetVal, PutStruct, PutStructBit, PutVal } from "../../../link/codec.ts";
-import type { StructLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import { layoutOf } from "../../shared/layoutSets.ts";
 import {
   attr,
   elements,
@@ -8,7 +8,7 @@ import {
   PanelReplyError,
   panelInteger,
   tableRows,
-} from "../common/panelDocument320.ts";
+} from "../../shared/userSide/panelDocument320.ts";
 
 /** One area tile of the personal mode. */
 export interface AreaTile {
@@ -35,12 +35,6 @@ export interface PersonalMode {
   readonly faults: PersonalModeFault[];
 }
 
-function layout(set: LayoutSet, name: string): StructLayout {
-  const l = set.peek(name);
-  if (!l) throw new Error(`layout set ${set.version} has no ${name}`);
-  return l;
-}
-
 const stateField = (area: string) => `StatoA${area}`;
 
 /**
@@ -52,7 +46,7 @@ export function readPersonalMode(doc: PanelDocument, set: LayoutSet): PersonalMo
   if (record === undefined) throw new PanelReplyError("modareaP.xml: no ModalitaAree row with a record");
   let decoded: ReturnType<typeof GetStruct>;
   try {
-    decoded = GetStruct(record, layout(set, "structModalitaArea"));
+    decoded = GetStruct(record, layoutOf(set, "structModalitaArea"));
   } catch (e) {
     throw new PanelReplyError(`modareaP.xml: ${(e as Error).message}`);
   }
@@ -87,9 +81,9 @@ export function tapAreaTile(tiles: readonly AreaTile[], position: number): AreaT
  * the received record is too short to be sent back whole.
  */
 export function personalModeRecord(record: string, tiles: readonly AreaTile[], set: LayoutSet): string {
-  const fields = GetStruct(record, layout(set, "structModalitaArea"));
+  const fields = GetStruct(record, layoutOf(set, "structModalitaArea"));
   const flag = GetVal(fields, "Flag");
-  const flags = GetStructBit(typeof flag === "number" ? flag : 0, layout(set, "uFlgModalitaAree"));
+  const flags = GetStructBit(typeof flag === "number" ? flag : 0, layoutOf(set, "uFlgModalitaAree"));
   PutVal(flags, "Attiva", 1);
   PutVal(fields, "Flag", PutStructBit(flags));
   for (const t of tiles) {

@@ -1,4 +1,4 @@
-import { PanelImage320 } from "../common/PanelImage320.tsx";
+import { PanelImage320 } from "../../shared/userSide/PanelImage320.tsx";
 import type { ActionButton, ActuatorListView, OutputLabel, TappedButton } from "./actuatorList.ts";
 
 function Button({

@@ -5,18 +5,18 @@ import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
-import { PanelImage320 } from "../common/PanelImage320.tsx";
-import { PanelReplyError } from "../common/panelDocument320.ts";
-import { ReloadablePage } from "../common/ReloadablePage.tsx";
-import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
-import { useStartCall } from "../common/useStartCall.ts";
 import {
   type ActionButton,
   type ActionRow,
   actionIconImage,
   readDomoticActions,
   runActionBody,
-} from "./domoticActions320.ts";
+} from "../../shared/userSide/domoticActions320.ts";
+import { PanelImage320 } from "../../shared/userSide/PanelImage320.tsx";
+import { PanelReplyError } from "../../shared/userSide/panelDocument320.ts";
+import { ReloadablePage } from "../../shared/userSide/ReloadablePage.tsx";
+import { useStartCall } from "../../shared/userSide/useStartCall.ts";
+import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import "../common/user320.css";
 
 const DIR = "/ZODU_320/USER";

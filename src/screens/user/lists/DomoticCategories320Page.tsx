@@ -11,14 +11,14 @@ import {
   IonList,
 } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
-import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
-import { useStartCall } from "../common/useStartCall.ts";
 import {
   configureDomoticBody,
   type DomoticArea,
   type DomoticCategories,
   readDomoticCategories,
-} from "./domoticCategories320.ts";
+} from "../../shared/userSide/domoticCategories320.ts";
+import { useStartCall } from "../../shared/userSide/useStartCall.ts";
+import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import "../common/user320.css";
 
 const DIR = "/ZODU_320/USER";

@@ -1,8 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct } from "../../../link/index.ts";
-import { actuatorRow, infoDS, L133, recordDS, sensorStateDS, wholeTree } from "../common/homeFixtures.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
-import { rootOf, rowsOf } from "../common/homeTree.ts";
+import {
+  actuatorRow,
+  infoDS,
+  L133,
+  recordDS,
+  sensorStateDS,
+  wholeTree,
+} from "../../shared/userSide/homeFixtures.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
+import { tableRowsOf, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import {
   actuatorStates,
   azioneAttuatore,
@@ -65,11 +72,14 @@ describe("patching the tree from a module's state", () => {
       },
     });
   const actuatorBytes = (t: PanelTree, i: number) => {
-    const rec = GetStruct(rowsOf(rootOf(t), "Attuatori")[i]?.DS as string, L133.peek("structAttuatore")!);
+    const rec = GetStruct(
+      tableRowsOf(zoduRootOf(t), "Attuatori")[i]?.DS as string,
+      L133.peek("structAttuatore")!,
+    );
     return [GetNum(rec, "Input"), GetNum(rec, "Output"), GetNum(rec, "Versione")];
   };
   const stateBytes = (t: PanelTree, layout: string) =>
-    rowsOf(rootOf(t), "StatoSensori").map((r) => {
+    tableRowsOf(zoduRootOf(t), "StatoSensori").map((r) => {
       const rec = GetStruct(r.DS as string, L133.peek(layout)!);
       return [r.iS, GetNum(rec, "Input"), GetNum(rec, "Output") ?? "-", GetNum(rec, "Model")];
     });
@@ -79,7 +89,9 @@ describe("patching the tree from a module's state", () => {
     const after = patchModuleState(before, { index: 1, model, input: 2, output: 0x81 }, 54, L133);
     expect(actuatorBytes(after, 1)).toEqual([2, 0x81, 1]);
     expect(actuatorBytes(after, 0)).toEqual([0, 0, 1]);
-    expect(rowsOf(rootOf(after), "StatoSensori")).toEqual(rowsOf(rootOf(before), "StatoSensori"));
+    expect(tableRowsOf(zoduRootOf(after), "StatoSensori")).toEqual(
+      tableRowsOf(zoduRootOf(before), "StatoSensori"),
+    );
     expect(actuatorBytes(before, 1)).toEqual([0, 0, 1]); // the tree given is left as it was
   });
 
@@ -113,8 +125,8 @@ describe("patching the tree from a module's state", () => {
   it("leaves a row it cannot write back as it was", () => {
     const short: PanelTree = wholeTree({ ds: infoDS(), extra: { Attuatori: { Row: [{ DS: "0000" }] } } });
     expect(
-      rowsOf(
-        rootOf(patchModuleState(short, { index: 0, model: KOLT4, input: 1, output: 1 }, 54, L133)),
+      tableRowsOf(
+        zoduRootOf(patchModuleState(short, { index: 0, model: KOLT4, input: 1, output: 1 }, 54, L133)),
         "Attuatori",
       ),
     ).toEqual([{ DS: "0000" }]);

@@ -1,16 +1,16 @@
 import { GetTypeModel } from "../../../catalogue/index.ts";
 import { asList, type FieldList, GetNum, PutStruct, PutVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import type { PanelTree, TreeNode } from "../common/homeTree.ts";
+import { textOf } from "../../shared/panelTree.ts";
+import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
 import {
   isNode,
   normaliseHomeTree,
   replaceTable,
-  rootOf,
-  rowsOf,
   tableOf,
-  textOf,
-} from "../common/homeTree.ts";
+  tableRowsOf,
+  zoduRootOf,
+} from "../../shared/userSide/homeTree.ts";
 import { decimal, SENSOR_MODULES, STOP_BUTTON } from "./actuatorList.ts";
 import { decode, SUBVER_STATE_EXT, stateLayoutName } from "./zoneList.ts";
 
@@ -75,7 +75,7 @@ export function parseActuatorReply(text: string): ModuleState | undefined {
 /** The modules of an actuator-state reply (`StatoAttuatori` rows); rows that cannot be read are skipped. */
 export function actuatorStates(reply: PanelTree, layouts: LayoutSet): ModuleState[] {
   const out: ModuleState[] = [];
-  for (const row of asList(tableOf(rootOf(reply), "StatoAttuatori")?.Row)) {
+  for (const row of asList(tableOf(zoduRootOf(reply), "StatoAttuatori")?.Row)) {
     if (!isNode(row)) continue;
     const rec = decode(layouts, "sStatoAttuatore", textOf(row, "DS"));
     const n = (name: string) => (rec ? GetNum(rec, name) : undefined);
@@ -87,7 +87,7 @@ export function actuatorStates(reply: PanelTree, layouts: LayoutSet): ModuleStat
 
 /** True when the reply carries the `StatoAttuatori` element with at least one row. */
 export function hasActuatorRows(reply: PanelTree): boolean {
-  return asList(tableOf(rootOf(reply), "StatoAttuatori")?.Row).some(isNode);
+  return asList(tableOf(zoduRootOf(reply), "StatoAttuatori")?.Row).some(isNode);
 }
 
 /** A record with new input and output bytes, or undefined when it cannot be written back. */
@@ -117,12 +117,12 @@ export function patchModuleState(
 ): PanelTree {
   const code = GetTypeModel(s.model);
   const base = normaliseHomeTree(tree);
-  const root = { ...(rootOf(base) as TreeNode) };
+  const root = { ...(zoduRootOf(base) as TreeNode) };
   if (SENSOR_MODULES.includes(code)) {
     const layout = stateLayoutName(subVer);
     const output = subVer < SUBVER_STATE_EXT ? undefined : s.output;
     let changed = false;
-    const rows = rowsOf(root, "StatoSensori").map((r) => {
+    const rows = tableRowsOf(root, "StatoSensori").map((r) => {
       if (decimal(textOf(r, "iS")) !== s.index) return r;
       const ds = patched(decode(layouts, layout, textOf(r, "DS")), s.input, output);
       if (ds === undefined) return r;
@@ -132,7 +132,7 @@ export function patchModuleState(
     if (!changed) return tree;
     replaceTable(root, "StatoSensori", { ...tableOf(root, "StatoSensori"), Row: rows });
   } else if (code === "KOLT1" || code === "KOLT2" || code === "KOLT4" || code === "KOLT8") {
-    const rows = rowsOf(root, "Attuatori").slice();
+    const rows = tableRowsOf(root, "Attuatori").slice();
     const row = rows[s.index];
     const ds = row && patched(decode(layouts, "structAttuatore", textOf(row, "DS")), s.input, s.output);
     if (!row || ds === undefined) return tree;

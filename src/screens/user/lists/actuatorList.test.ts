@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { actuatorRow, infoDS, L133, ruleRow, sensorStateDS, wholeTree } from "../common/homeFixtures.ts";
-import type { TreeNode } from "../common/homeTree.ts";
-import { normaliseHomeTree, rootOf } from "../common/homeTree.ts";
+import {
+  actuatorRow,
+  infoDS,
+  L133,
+  ruleRow,
+  sensorStateDS,
+  wholeTree,
+} from "../../shared/userSide/homeFixtures.ts";
+import type { TreeNode } from "../../shared/userSide/homeTree.ts";
+import { normaliseHomeTree, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import { pointerToIconaPulsanteAzioneDomoica, updateAttuatori } from "./actuatorList.ts";
 
 const KOLT8 = 12;
@@ -22,7 +29,7 @@ function rootWith(actuators: TreeNode[], rules?: TreeNode[], states: TreeNode[] 
   const extra: TreeNode = { Attuatori: { Row: actuators } };
   if (rules) extra.RegDomL = { Row: rules };
   const tree = wholeTree({ ds: infoDS(), states, extra });
-  return rootOf(normaliseHomeTree(tree)) as TreeNode;
+  return zoduRootOf(normaliseHomeTree(tree)) as TreeNode;
 }
 
 const buttons = (root: TreeNode, areas = 1, lang = "it") =>
@@ -199,7 +206,7 @@ describe("rule rows", () => {
         RegDomL: { Row: ruleRow({ description: "sola", iSA: 0, model: KOLT4, icon: 8 }) },
       },
     });
-    expect(rules(rootOf(normaliseHomeTree(one)) as TreeNode)).toEqual([
+    expect(rules(zoduRootOf(normaliseHomeTree(one)) as TreeNode)).toEqual([
       "sola|on_new.png|R1-OFF R2-OFF R3-OFF R4-OFF",
     ]);
     expect(rules(rootWith([actuatorRow({ model: KOLT4 })]))).toEqual([]);

@@ -1,16 +1,15 @@
 import { eIconePulsantiAppDomotica, GetTypeModel, IconaDaModoRele } from "../../../catalogue/index.ts";
+import { KOLT2_SHUTTER_VERSION } from "../../../catalogue/kolt2Shutter.ts";
 import { type FieldList, GetNum, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import type { TreeNode } from "../common/homeTree.ts";
-import { rowsOf, textOf } from "../common/homeTree.ts";
-import { actionIconImage } from "./domoticActions320.ts";
+import { textOf } from "../../shared/panelTree.ts";
+import { actionIconImage } from "../../shared/userSide/domoticActions320.ts";
+import type { TreeNode } from "../../shared/userSide/homeTree.ts";
+import { tableRowsOf } from "../../shared/userSide/homeTree.ts";
 import { decode, SUBVER_STATE_EXT, stateLayoutName } from "./zoneList.ts";
 
 /** The button index of a stop button and of every rule button. */
 export const STOP_BUTTON = 9;
-
-/** From this module version a KOLT2 drives a shutter: relay 1 up, relay 2 down. */
-export const KOLT2_SHUTTER_VERSION = 100;
 
 /** Relay buttons by model code; any other model has none and no stop button. */
 const RELAYS: Readonly<Record<string, number>> = { KOLT0: 1, KOLT2: 2, KOLT4: 4, KOLT8: 8 };
@@ -138,7 +137,7 @@ function moduleOutput(
   if (iSA === undefined) return 0;
   if (SENSOR_MODULES.includes(code)) {
     if (subVer < SUBVER_STATE_EXT) return 0;
-    const row = rowsOf(root, "StatoSensori").find((r) => decimal(textOf(r, "iS")) === iSA);
+    const row = tableRowsOf(root, "StatoSensori").find((r) => decimal(textOf(r, "iS")) === iSA);
     const state = decode(layouts, stateLayoutName(subVer), textOf(row, "DS"));
     // The first two bits of a KOLT0 or NORDA2 output byte are not outputs.
     return state ? (GetNum(state, "Output") ?? 0) >> 2 : 0;
@@ -164,7 +163,7 @@ export function updateAttuatori(
   layouts: LayoutSet,
 ): ActuatorListView {
   const wanted = curAreeDiModalitaAree >>> 0;
-  const rows = rowsOf(root, "Attuatori");
+  const rows = tableRowsOf(root, "Attuatori");
   const decoded = rows.map((r) => decode(layouts, "structAttuatore", textOf(r, "DS")));
   const areaOf = (a: FieldList | undefined) => (a ? (GetNum(a, "Area") ?? 0) >>> 0 : 0);
 
@@ -182,7 +181,7 @@ export function updateAttuatori(
   });
 
   const rules: RuleRow[] = [];
-  rowsOf(root, "RegDomL").forEach((rule, position) => {
+  tableRowsOf(root, "RegDomL").forEach((rule, position) => {
     if (textOf(rule, "Attivo") !== "1") return;
     const iSA = decimal(textOf(rule, "iSA"));
     const code = GetTypeModel(decimal(textOf(rule, "Model")));

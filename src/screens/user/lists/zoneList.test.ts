@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { infoDS, L133, sensorRow, sensorStateDS, wholeTree } from "../common/homeFixtures.ts";
-import type { TreeNode } from "../common/homeTree.ts";
-import { normaliseHomeTree, rootOf } from "../common/homeTree.ts";
+import { infoDS, L133, sensorRow, sensorStateDS, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import type { TreeNode } from "../../shared/userSide/homeTree.ts";
+import { normaliseHomeTree, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import { CreaElencoZoneJSON, cameraKeys, updateZoneListaCompatta } from "./zoneList.ts";
 
 // Model numbers.
@@ -24,7 +24,7 @@ function rootWith(sensors: Sensor[]): TreeNode {
   root.StatoSensori = {
     Row: sensors.flatMap(([, s], i) => (s === undefined ? [] : [{ iS: String(i), DS: s }])),
   };
-  return rootOf(normaliseHomeTree(tree)) as TreeNode;
+  return zoduRootOf(normaliseHomeTree(tree)) as TreeNode;
 }
 
 /** What a test reads of an entry: name, then its marks. */

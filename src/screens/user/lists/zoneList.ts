@@ -6,11 +6,13 @@ import {
 } from "../../../catalogue/index.ts";
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetVal } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { stateLayoutName } from "../../shared/sensorStateLayout.ts";
-import type { TreeNode } from "../common/homeTree.ts";
-import { rowsOf, textOf } from "../common/homeTree.ts";
+import { layoutOf } from "../../shared/layoutSets.ts";
+import { textOf } from "../../shared/panelTree.ts";
+import { stateLayoutName } from "../../shared/sensorState/sensorStateLayout.ts";
+import type { TreeNode } from "../../shared/userSide/homeTree.ts";
+import { tableRowsOf } from "../../shared/userSide/homeTree.ts";
 
-export { SUBVER_STATE_EXT, stateLayoutName } from "../../shared/sensorStateLayout.ts";
+export { SUBVER_STATE_EXT, stateLayoutName } from "../../shared/sensorState/sensorStateLayout.ts";
 
 /** One zone of the list, in the order of the `Sensori` rows and zones 0 to 3 within a sensor. */
 export interface ZoneEntry {
@@ -50,9 +52,7 @@ export function decode(layouts: LayoutSet, layout: string, hex: unknown): FieldL
 
 /** A numeric field split into its bits (all 0 when the field has no number). */
 function bitsOf(layouts: LayoutSet, fields: FieldList | undefined, name: string, word: string): FieldList {
-  const l = layouts.peek(word);
-  if (!l) throw new Error(`layout set ${layouts.version} has no layout ${word}`);
-  return GetStructBit(fields ? (GetNum(fields, name) ?? 0) : 0, l);
+  return GetStructBit(fields ? (GetNum(fields, name) ?? 0) : 0, layoutOf(layouts, word));
 }
 
 const on = (bits: FieldList, name: string) => GetVal(bits, name) === 1;
@@ -111,10 +111,10 @@ export function CreaElencoZoneJSON(
 ): ZoneEntries {
   const EleZone: ZoneEntry[] = [];
   let PorteAperte: 0 | 1 = 0;
-  const states = rowsOf(root, "StatoSensori");
+  const states = tableRowsOf(root, "StatoSensori");
   const stateLayout = stateLayoutName(subVer);
   const wanted = curAreeDiModalitaAree >>> 0;
-  rowsOf(root, "Sensori").forEach((row, k) => {
+  tableRowsOf(root, "Sensori").forEach((row, k) => {
     const sensor = decode(layouts, "structSensoreBreve", textOf(row, "DS"));
     const iS = sensor && GetNum(sensor, "iS");
     const model = sensor && GetNum(sensor, "Model");
@@ -255,7 +255,11 @@ export interface CameraChoice {
  * camera detector; undefined otherwise.
  */
 export function cameraKeys(root: TreeNode, row: ZoneRow, layouts: LayoutSet): CameraChoice | undefined {
-  const sensor = decode(layouts, "structSensoreBreve", textOf(rowsOf(root, "Sensori")[row.iSjson], "DS"));
+  const sensor = decode(
+    layouts,
+    "structSensoreBreve",
+    textOf(tableRowsOf(root, "Sensori")[row.iSjson], "DS"),
+  );
   if (!sensor || GetTypeModel(GetNum(sensor, "Model")) !== "DIDUZ1") return undefined;
   return { iS: row.iS, description: row.name };
 }

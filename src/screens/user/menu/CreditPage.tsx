@@ -10,8 +10,8 @@ import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonTextarea } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
+import { useStartCall } from "../../shared/userSide/useStartCall.ts";
 import { USER_DIR } from "../common/userDir.ts";
-import { useStartCall } from "../common/useStartCall.ts";
 import { CREDIT_REQUEST_BODY, CREDIT_REQUEST_RESOURCE, CREDIT_RESOURCE, creditText } from "./credit.ts";
 
 /** The SIM credit screen "Credito SIM": the panel's last credit message, and a new request. */

@@ -9,8 +9,8 @@ import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
-import { storedHomeCopy } from "../common/storedHomeCopy.ts";
-import { useStartCall } from "../common/useStartCall.ts";
+import { storedHomeCopy } from "../../shared/userSide/storedHomeCopy.ts";
+import { useStartCall } from "../../shared/userSide/useStartCall.ts";
 import {
   buildFaultList,
   companionFaults,

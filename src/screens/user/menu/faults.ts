@@ -1,7 +1,8 @@
 import { type FieldList, GetNum, GetStruct, GetStructBit } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { parseHomeCopy } from "../common/homeCopy.ts";
-import { rootOf, textOf } from "../common/homeTree.ts";
+import { textOf } from "../../shared/panelTree.ts";
+import { parseHomeCopy } from "../../shared/userSide/homeCopy.ts";
+import { zoduRootOf } from "../../shared/userSide/homeTree.ts";
 
 /** The fault list resource and the reset command (whose body is its own name). */
 export const FAULTS_RESOURCE = "anomalie.xml";
@@ -39,7 +40,7 @@ export function companionFaults(copyText: string | null | undefined, layouts: La
 }
 
 function infoRecord(copyText: string | null | undefined, layouts: LayoutSet): FieldList | undefined {
-  const ds = textOf(rootOf(parseHomeCopy(copyText)), "DS");
+  const ds = textOf(zoduRootOf(parseHomeCopy(copyText)), "DS");
   const layout = layouts.peek("sInfoZodu");
   if (ds === undefined || ds === "" || !layout) return undefined;
   try {

@@ -10,7 +10,7 @@ import { IonButton, IonInput, IonItem, IonLabel, IonList, IonToggle } from "../.
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { useReload } from "../../shared/useReload.ts";
-import { userPageLink } from "../common/userPageLink.ts";
+import { userPageLink } from "../../shared/userSide/userPageLink.ts";
 import { SERVICE_LEVELS } from "./assistenzaLevels.ts";
 import {
   type AccessCodeForm,

@@ -20,8 +20,8 @@ import {
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { useReload } from "../../shared/useReload.ts";
-import { userPageLink } from "../common/userPageLink.ts";
-import { useStartCall } from "../common/useStartCall.ts";
+import { userPageLink } from "../../shared/userSide/userPageLink.ts";
+import { useStartCall } from "../../shared/userSide/useStartCall.ts";
 import {
   readPanelCode,
   readServiceRequest,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseReply } from "../common/xmlFixture.ts";
+import { parseReply } from "../../shared/userSide/xmlFixture.ts";
 import {
   readPanelCode,
   readServiceRequest,

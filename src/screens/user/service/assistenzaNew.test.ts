@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createSequenceRandom } from "../../../platform/random.ts";
-import { parseReply } from "../common/xmlFixture.ts";
+import { parseReply } from "../../shared/userSide/xmlFixture.ts";
 import {
   AccessCodeReplyError,
   accessCodeLine,

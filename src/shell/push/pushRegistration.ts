@@ -1,6 +1,6 @@
-import type { KeyValueStore } from "../../../platform/storage.ts";
-import type { Transport } from "../../../platform/transport.ts";
-import { REGISTRATION_ID, REGISTRATION_ID_OLD } from "../../../shell/push/pushToken.ts";
+import type { KeyValueStore } from "../../platform/storage.ts";
+import type { Transport } from "../../platform/transport.ts";
+import { REGISTRATION_ID, REGISTRATION_ID_OLD } from "./pushToken.ts";
 
 /** The notification service listens on this port of the panel address's host. */
 export const PUSH_SERVICE_PORT = 8082;

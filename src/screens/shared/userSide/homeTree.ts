@@ -1,6 +1,6 @@
 import { asList } from "../../../link/index.ts";
 import type { XmlEntry, XmlTree } from "../../../link/xmlToJson.ts";
-import { childOf, isTreeNode, textOf as ownText } from "../../shared/panelTree.ts";
+import { childOf, isTreeNode } from "../panelTree.ts";
 
 // The user screens read a tree rooted at `ZODU` whose tables hold `Row` lists; the element and
 // attribute reads underneath are the shared reader's, own entries only.
@@ -26,13 +26,8 @@ export function isNode(value: unknown): value is TreeNode {
 }
 
 /** The root element `ZODU` of a tree, or undefined when the tree has none. */
-export function rootOf(tree: PanelTree | undefined): TreeNode | undefined {
+export function zoduRootOf(tree: PanelTree | undefined): TreeNode | undefined {
   return tree && childOf(tree, "ZODU");
-}
-
-/** A text attribute of an element, or undefined. */
-export function textOf(node: TreeNode | undefined, name: string): string | undefined {
-  return node && ownText(node, name);
 }
 
 /**
@@ -44,13 +39,13 @@ export function tableOf(root: TreeNode | undefined, name: string): TreeNode | un
 }
 
 /** The rows of a table as a list; entries that are not elements (a clash with an attribute) are skipped. */
-export function rowsOf(root: TreeNode | undefined, name: string): TreeNode[] {
+export function tableRowsOf(root: TreeNode | undefined, name: string): TreeNode[] {
   return asList(tableOf(root, name)?.Row).filter(isNode);
 }
 
 /** True when the reply is the whole panel database rather than only its state part. */
 export function isWholeTree(tree: PanelTree): boolean {
-  return rootOf(tree)?.Aree !== undefined;
+  return zoduRootOf(tree)?.Aree !== undefined;
 }
 
 /**
@@ -59,7 +54,7 @@ export function isWholeTree(tree: PanelTree): boolean {
  * Returns a new root and new table elements; rows are shared with the input.
  */
 export function normaliseHomeTree(tree: PanelTree): PanelTree {
-  const root = rootOf(tree);
+  const root = zoduRootOf(tree);
   if (!root) return tree;
   const out: TreeNode = { ...root };
   for (const name of HOME_TABLES) setTable(out, name);

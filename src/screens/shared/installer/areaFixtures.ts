@@ -1,8 +1,8 @@
 // Test fixtures of the areas screens: readable record strings and stored database trees.
-import { CreateEmptyStruct, GetStruct, PutStruct, PutVal } from "../../link/codec.ts";
-import { decimalToHexString as le } from "../../link/hex.ts";
-import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import type { TreeNode } from "../shared/panelTree.ts";
+import { CreateEmptyStruct, GetStruct, PutStruct, PutVal } from "../../../link/codec.ts";
+import { decimalToHexString as le } from "../../../link/hex.ts";
+import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
+import type { TreeNode } from "../panelTree.ts";
 
 /** Fields of a current-generation area record; every one defaults to 0. */
 export interface AreaFields {

@@ -1,11 +1,11 @@
 // State rows for the sensor screen's unit tests, built with the record codec so that each case
 // states only the fields it is about.
-import { eTypeMicro, type TypeMicroName } from "../../catalogue/eTypeMicro.ts";
-import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import type { XmlTree } from "../../link/xmlToJson.ts";
-import type { TreeNode } from "../shared/panelTree.ts";
-import { stateLayoutName } from "../shared/sensorStateLayout.ts";
-import { bitsOf, recordDS } from "../user/common/homeFixtures.ts";
+import { eTypeMicro, type TypeMicroName } from "../../../catalogue/eTypeMicro.ts";
+import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
+import type { XmlTree } from "../../../link/xmlToJson.ts";
+import type { TreeNode } from "../panelTree.ts";
+import { bitsOf, recordDS } from "../userSide/homeFixtures.ts";
+import { stateLayoutName } from "./sensorStateLayout.ts";
 
 export const L133 = structureZODU_133;
 

@@ -5,9 +5,9 @@ import {
   PutStruct,
   PutVal,
   type PutValue,
-} from "../../link/codec.ts";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+} from "../../../link/codec.ts";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
 
 /** The fields of a layout with the named ones set, the rest zero; a sub-record is given as its fields. */
 export function fieldsOf(layouts: LayoutSet, name: string, values: Record<string, PutValue>): FieldList {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { GetNum, GetStruct } from "../../link/codec.ts";
-import type { XmlTree } from "../../link/xmlToJson.ts";
-import type { TreeNode } from "../shared/panelTree.ts";
-import { stateLayoutName } from "../shared/sensorStateLayout.ts";
+import { GetNum, GetStruct } from "../../../link/codec.ts";
+import type { XmlTree } from "../../../link/xmlToJson.ts";
+import type { TreeNode } from "../panelTree.ts";
+import { stateLayoutName } from "./sensorStateLayout.ts";
 import { L133, listTree, row, stateDS } from "./stateFixtures.ts";
 import { countWakeUps } from "./wakeUpCount.ts";
 

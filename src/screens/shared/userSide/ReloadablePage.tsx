@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from "react";
-import { useReload } from "../../shared/useReload.ts";
+import { useReload } from "../useReload.ts";
 
 /**
  * Renders a page that can load itself anew: `reload` unmounts the page's content and mounts it again,

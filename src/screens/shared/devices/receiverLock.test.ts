@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { GetNum, GetStruct } from "../../link/codec.ts";
-import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { infoDS, storedBase } from "../sensors/sensorFixtures.ts";
-import { readPanelGates } from "./panelInfo.ts";
+import { GetNum, GetStruct } from "../../../link/codec.ts";
+import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
+import { readPanelGates } from "../panelInfo.ts";
+import { infoDS, storedBase } from "../sensorState/sensorFixtures.ts";
 import { receiverLockBody, receiverLockLine, writeCachedLock } from "./receiverLock.ts";
 
 const L = structureZODU_133;

@@ -1,15 +1,9 @@
-import { type FieldList, GetStruct } from "../../link/codec.ts";
-import { layoutBytes, type StructLayout } from "../../link/layout.ts";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { PanelDataError } from "../shared/screenOutcome.ts";
-import { stateLayoutName } from "../shared/sensorStateLayout.ts";
-
-/** A layout of the set, or a clear fault when the set lacks it. */
-export function layoutOf(layouts: LayoutSet, name: string): StructLayout {
-  const l = layouts.peek(name);
-  if (!l) throw new Error(`layout ${name} missing from set ${layouts.version}`);
-  return l;
-}
+import { type FieldList, GetStruct } from "../../../link/codec.ts";
+import { layoutBytes, type StructLayout } from "../../../link/layout.ts";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import { layoutOf } from "../layoutSets.ts";
+import { PanelDataError } from "../screenOutcome.ts";
+import { stateLayoutName } from "./sensorStateLayout.ts";
 
 /** The layout of the state rows at the panel's sub-version. */
 export function stateLayout(layouts: LayoutSet, subVer: number): StructLayout {

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import {
   eStatoConfigurazioneSensore as S,
   statoConfigurazioneOnSave,
-} from "../../catalogue/eStatoConfigurazioneSensore.ts";
-import { eTypeMicro320 } from "../../catalogue/eTypeMicro320.ts";
+} from "../../../catalogue/eStatoConfigurazioneSensore.ts";
+import { eTypeMicro320 } from "../../../catalogue/eTypeMicro320.ts";
 import {
   CreateEmptyStruct,
   type FieldList,
@@ -12,14 +12,14 @@ import {
   GetStruct,
   PutStruct,
   PutVal,
-} from "../../link/codec.ts";
-import { CodecError } from "../../link/errors.ts";
-import { compileLayout } from "../../link/layout.ts";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
-import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+} from "../../../link/codec.ts";
+import { CodecError } from "../../../link/errors.ts";
+import { compileLayout } from "../../../link/layout.ts";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import { structureZODU_131 } from "../../../link/layouts/structureZODU_131.ts";
+import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
+import { PanelDataError } from "../screenOutcome.ts";
 import { PutSensoreRF, putRadioPath, type RadioPathChoice, receiverRadioOf } from "./putSensoreRF.ts";
-import { PanelDataError } from "./screenOutcome.ts";
 
 const SETS = [
   ["133", structureZODU_133, "RSSI"],

@@ -5,10 +5,10 @@ import {
   PutStruct,
   PutVal,
   type PutValue,
-} from "../../link/codec.ts";
-import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { area133, areaRow } from "../areas/areaFixtures.ts";
-import type { TreeNode } from "../shared/panelTree.ts";
+} from "../../../link/codec.ts";
+import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
+import { area133, areaRow } from "../installer/areaFixtures.ts";
+import type { TreeNode } from "../panelTree.ts";
 
 const layout = (name: string) => {
   const l = structureZODU_133.peek(name);

@@ -1,8 +1,11 @@
-import { GetNum, PutStruct, PutVal } from "../../link/codec.ts";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import type { XmlTree } from "../../link/xmlToJson.ts";
-import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { GetNum, PutStruct, PutVal } from "../../../link/codec.ts";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import type { XmlTree } from "../../../link/xmlToJson.ts";
+import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../panelTree.ts";
 import { decodeOrSkip, stateLayout } from "./stateRows.ts";
+
+/** Above this a `LastTimeWakeUp` is not believed and shows 0. */
+export const MAX_WAKE_UP = 4_000_000;
 
 /** The largest value the 32-bit wake-up field holds; the count stops there. */
 const MAX_UINT32 = 0xffff_ffff;

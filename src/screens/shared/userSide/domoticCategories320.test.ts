@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_131 } from "../../../link/layouts/index.ts";
-import { panelXml } from "../common/panelXmlFixture.ts";
 import { actionIconImage, readDomoticActions, runActionBody } from "./domoticActions320.ts";
 import { configureDomoticBody, readDomoticCategories } from "./domoticCategories320.ts";
+import { panelXml } from "./panelXmlFixture.ts";
 
 function categoriesXml(
   enabled: string,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createManualClock } from "../../../platform/clock.ts";
-import { createMemoryStore } from "../../../platform/storage.ts";
-import { createScriptedTransport, type ScriptedAnswer } from "../../../platform/transport.ts";
+import { createManualClock } from "../../platform/clock.ts";
+import { createMemoryStore } from "../../platform/storage.ts";
+import { createScriptedTransport, type ScriptedAnswer } from "../../platform/transport.ts";
 import {
   DelServerNotifiche,
   planRegistration,

@@ -1,7 +1,8 @@
 import { type FieldList, GetNum, GetStruct, GetStructBit } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
+import { textOf } from "./../panelTree.ts";
 import type { PanelTree } from "./homeTree.ts";
-import { isWholeTree, rootOf, textOf } from "./homeTree.ts";
+import { isWholeTree, zoduRootOf } from "./homeTree.ts";
 
 /** "No mode" in the user's four area-mode slots. */
 export const NO_MODE = 99;
@@ -43,7 +44,7 @@ export class HomeInfoError extends Error {
  * maximum security may use. Throws `HomeInfoError` when there is no record or it is not hex.
  */
 export function readHomeInfo(tree: PanelTree, layouts: LayoutSet): HomeInfo {
-  const ds = textOf(rootOf(tree), "DS");
+  const ds = textOf(zoduRootOf(tree), "DS");
   if (ds === undefined || ds === "") throw new HomeInfoError("the panel sent no panel-information record");
   const infoLayout = layouts.peek("sInfoZodu");
   const flagLayout = layouts.peek("uParamInfoZodu");

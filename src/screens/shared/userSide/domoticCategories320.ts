@@ -1,4 +1,4 @@
-import { attr, type PanelDocument, panelInteger, tableRows } from "../common/panelDocument320.ts";
+import { attr, type PanelDocument, panelInteger, tableRows } from "./panelDocument320.ts";
 
 /** An area listed under a domotic category. */
 export interface DomoticArea {

@@ -1,13 +1,14 @@
-import { IonItem, IonNote, IonToggle } from "../../shell/kit/index.ts";
+import { IonItem, IonNote, IonToggle } from "../../../shell/kit/index.ts";
+import { LOCK_NOTICE_TEXTS } from "./lockNotices.ts";
 import "./receiverLock.css";
-import { currentLink } from "../../link/linkSets.ts";
-import type { PageScope } from "../../link/pageScope.ts";
-import { pageResource } from "../../link/pageValues.ts";
-import { alert } from "../../platform/appDialogs.ts";
-import { getPlatform } from "../../platform/platform.ts";
-import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
-import { Tr } from "../../shell/translation/PageTexts.tsx";
-import { NOT_ON_BACKUP_KEY, onLivePanel } from "./livePanel.ts";
+import { currentLink } from "../../../link/linkSets.ts";
+import type { PageScope } from "../../../link/pageScope.ts";
+import { pageResource } from "../../../link/pageValues.ts";
+import { alert } from "../../../platform/appDialogs.ts";
+import { getPlatform } from "../../../platform/platform.ts";
+import { useLayouts, useMessages } from "../../../shell/boot/pageBootContext.ts";
+import { Tr } from "../../../shell/translation/PageTexts.tsx";
+import { NOT_ON_BACKUP_KEY, onLivePanel } from "../livePanel.ts";
 import { type ReceiverLock, receiverLockBody, writeCachedLock } from "./receiverLock.ts";
 
 /** What a list screen gives the lock switch. */
@@ -26,7 +27,7 @@ export interface ReceiverLockSwitchProps {
   translated?: boolean;
 }
 
-const LABEL = "Ricevitore 868 Bloccato";
+const LABEL = LOCK_NOTICE_TEXTS.Ricevitore868Bloccato;
 
 /**
  * The 868 MHz receiver's lock row: label and switch. Only the installer's change sends the lock line:

@@ -8,7 +8,7 @@ import {
   type PanelDocument,
   panelInteger,
   tableRows,
-} from "../common/panelDocument320.ts";
+} from "./panelDocument320.ts";
 
 /** One button of an actuator row: a manual domotic rule. */
 export interface ActionButton {

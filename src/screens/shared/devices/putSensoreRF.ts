@@ -1,10 +1,11 @@
-import { NO_BROADCAST_ON_SAVE } from "../../catalogue/eSetPeerToPeer.ts";
-import { type FieldList, GetDati, GetNum, GetStruct, PutVal } from "../../link/codec.ts";
-import { CodecError } from "../../link/errors.ts";
-import { Endian_DWord_Conversion, isHexDigits } from "../../link/hex.ts";
-import { DIGITS_PER_UNIT } from "../../link/layout.ts";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { PanelDataError } from "./screenOutcome.ts";
+import { NO_BROADCAST_ON_SAVE } from "../../../catalogue/eSetPeerToPeer.ts";
+import { type FieldList, GetDati, GetNum, GetStruct, PutVal } from "../../../link/codec.ts";
+import { CodecError } from "../../../link/errors.ts";
+import { Endian_DWord_Conversion, isHexDigits } from "../../../link/hex.ts";
+import { DIGITS_PER_UNIT } from "../../../link/layout.ts";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import { layoutOf } from "../layoutSets.ts";
+import { PanelDataError } from "../screenOutcome.ts";
 
 /** The panel receiver's values that every radio device takes on at each save. */
 export interface ReceiverRadio {
@@ -21,9 +22,7 @@ const RECEIVER_FIELDS = ["ModulationSetUp", "RadioChannel", "ConcentratorAddress
  * hold the three values, so that no save writes zeros in their place.
  */
 export function receiverRadioOf(record: string, layouts: LayoutSet): ReceiverRadio {
-  const layout = layouts.peek("structRicevitoreRF");
-  if (!layout) throw new Error(`layout structRicevitoreRF missing from set ${layouts.version}`);
-  const fields = GetStruct(record, layout);
+  const fields = GetStruct(record, layoutOf(layouts, "structRicevitoreRF"));
   const value = (name: (typeof RECEIVER_FIELDS)[number]): number => {
     const f = fields.find((x) => x.name === name);
     const n = GetNum(fields, name);

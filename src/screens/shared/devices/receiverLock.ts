@@ -1,9 +1,9 @@
-import { GetStruct, PutStruct, PutVal } from "../../link/codec.ts";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
-import { rootOf, type TreeNode, textOf } from "./panelTree.ts";
-import { PanelDataError } from "./screenOutcome.ts";
-import { readStoredDatabase } from "./storedDatabase.ts";
+import { GetStruct, PutStruct, PutVal } from "../../../link/codec.ts";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import { buildUploadBody, singleRecordLine } from "../../../link/upload.ts";
+import { rootOf, type TreeNode, textOf } from "../panelTree.ts";
+import { PanelDataError } from "../screenOutcome.ts";
+import { readStoredDatabase } from "../storedDatabase.ts";
 
 /** 1 locks the 868 MHz receiver, 0 unlocks it. */
 export type ReceiverLock = 0 | 1;
