@@ -1,3 +1,4 @@
+import { CapacitorHttp } from "@capacitor/core";
 import { type AppFolders, createCapacitorFolders, createMemoryFolders } from "./appFolders.ts";
 import {
   type AppLifecycle,
@@ -28,6 +29,7 @@ import {
 } from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
 import { createCapacitorGallery, createMemoryGallery, type Gallery, type MemoryGallery } from "./gallery.ts";
+import { createNativeTransport } from "./nativeTransport.ts";
 import {
   createBrowserPrinter,
   createMemoryPrinter,
@@ -150,7 +152,9 @@ export function createBrowserPlatform(): Platform {
     files: createCapacitorFileStore(),
     downloads: createBrowserDownloads(clock),
     gallery: createCapacitorGallery(device, clock),
-    transport: createFetchTransport(clock),
+    // A panel sends no cross-origin headers, so the web view's fetch cannot read its replies
+    // inside the native shell; the phone's own HTTP can.
+    transport: device.native ? createNativeTransport(clock, CapacitorHttp) : createFetchTransport(clock),
     xml: createDomXmlParser(),
     credentials: createBrowserCredentials(),
     reachability: createFetchReachability(clock),
