@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createManualClock } from "./clock.ts";
 import { bridgeOptions, createNativeTransport, type NativeHttp } from "./nativeTransport.ts";
 
@@ -165,5 +165,38 @@ describe("native transport", () => {
       }),
     ).toEqual({ kind: "aborted" });
     expect(bridge.asked).toHaveLength(1);
+  });
+
+  it("asks for the local network before the first request to a local address, and waits for the answer", async () => {
+    const bridge = handBridge();
+    let answer = () => {};
+    const ensure = vi.fn(
+      () =>
+        new Promise<void>((r) => {
+          answer = r;
+        }),
+    );
+    const t = createNativeTransport(createManualClock(), bridge.http, { ensure });
+    void t.send({ method: "GET", url: "https://relay.example.com/ZODU_411/base.xml?IMEI=1" });
+    expect([ensure.mock.calls.length, bridge.asked.length]).toEqual([0, 1]);
+    const lan = t.send({ method: "GET", url: URL, timeoutMs: 1000 });
+    await Promise.resolve();
+    expect([ensure.mock.calls.length, bridge.asked.length]).toEqual([1, 1]);
+    answer();
+    await vi.waitFor(() => expect(bridge.asked).toHaveLength(2));
+    bridge.answer()?.resolve({ status: 200, headers: {}, url: URL, data: "T0s=" });
+    expect(await lan).toMatchObject({ kind: "reply", text: "OK" });
+  });
+
+  it("ends a request left while the phone asks as aborted, without sending it", async () => {
+    const bridge = handBridge();
+    const stop = new AbortController();
+    const t = createNativeTransport(createManualClock(), bridge.http, {
+      ensure: () => new Promise<void>(() => {}),
+    });
+    const pending = t.send({ method: "GET", url: URL, signal: stop.signal });
+    stop.abort();
+    expect(await pending).toEqual({ kind: "aborted" });
+    expect(bridge.asked).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { base64ToBytes, bytesToBase64 } from "./base64.ts";
 import type { Clock, TimerHandle } from "./clock.ts";
+import { isLocalNetworkAddress, type LocalNetworkAccess } from "./localNetwork.ts";
 import type { Transport, TransportOutcome, TransportRequest } from "./transport.ts";
 
 /** The one call of the native HTTP bridge (`CapacitorHttp`) that the transport makes. */
@@ -106,64 +107,78 @@ function isNativeTimeout(e: unknown): boolean {
  * The transport inside the native shell: requests go through the phone's own HTTP stack, where a
  * panel's replies, which carry no cross-origin headers, are readable. The native side cannot be
  * stopped from here, so a time-out (a timer of its own beside the native ones) or the caller's
- * signal ends the request at once and a late native answer is dropped.
+ * signal ends the request at once and a late native answer is dropped. With `access`, leave to
+ * reach the local network is asked for before the first request to a local address.
  */
-export function createNativeTransport(clock: Clock, http: NativeHttp): Transport {
+export function createNativeTransport(
+  clock: Clock,
+  http: NativeHttp,
+  access?: LocalNetworkAccess,
+): Transport {
+  const sendNow = (req: TransportRequest) =>
+    new Promise<TransportOutcome>((resolve) => {
+      let done = false;
+      let timer: TimerHandle | undefined;
+      const started = clock.now();
+      const finish = (o: TransportOutcome) => {
+        if (done) return;
+        done = true;
+        clock.clearTimeout(timer);
+        req.signal?.removeEventListener("abort", onAbort);
+        resolve(o);
+      };
+      const onAbort = () => finish({ kind: "aborted" });
+      if (req.signal?.aborted) return finish({ kind: "aborted" });
+      req.signal?.addEventListener("abort", onAbort, { once: true });
+      const timeoutMs = req.timeoutMs;
+      if (timeoutMs !== undefined)
+        timer = clock.setTimeout(() => finish({ kind: "timeout", timeoutMs }), timeoutMs);
+      let pending: Promise<HttpResponse>;
+      try {
+        pending = http.request(bridgeOptions(req));
+      } catch (e) {
+        return finish({ kind: "network", reason: reasonOf(e) });
+      }
+      req.onSent?.();
+      pending.then(
+        (res) => {
+          if (done) return;
+          const reading = readBridgeReply(res, req.url);
+          if (!reading.ok) return finish({ kind: "network", reason: reading.reason });
+          const { bytes } = reading;
+          // The bridge hands the body over whole: one progress notice, with the final count.
+          try {
+            req.onProgress?.(bytes.length, reading.contentLength);
+          } catch (e) {
+            return finish({ kind: "network", reason: reasonOf(e) });
+          }
+          if (req.signal?.aborted) return finish({ kind: "aborted" });
+          finish({
+            kind: "reply",
+            status: reading.status,
+            text: new TextDecoder().decode(bytes),
+            ...(req.responseType === "bytes" ? { bytes } : {}),
+            contentType: reading.contentType,
+            url: reading.url,
+          });
+        },
+        (e: unknown) => {
+          if (timeoutMs !== undefined && (isNativeTimeout(e) || clock.now() - started >= timeoutMs))
+            return finish({ kind: "timeout", timeoutMs });
+          finish({ kind: "network", reason: reasonOf(e) });
+        },
+      );
+    });
   return {
     send(req) {
-      return new Promise<TransportOutcome>((resolve) => {
-        let done = false;
-        let timer: TimerHandle | undefined;
-        const started = clock.now();
-        const finish = (o: TransportOutcome) => {
-          if (done) return;
-          done = true;
-          clock.clearTimeout(timer);
-          req.signal?.removeEventListener("abort", onAbort);
-          resolve(o);
-        };
-        const onAbort = () => finish({ kind: "aborted" });
-        if (req.signal?.aborted) return finish({ kind: "aborted" });
-        req.signal?.addEventListener("abort", onAbort, { once: true });
-        const timeoutMs = req.timeoutMs;
-        if (timeoutMs !== undefined)
-          timer = clock.setTimeout(() => finish({ kind: "timeout", timeoutMs }), timeoutMs);
-        let pending: Promise<HttpResponse>;
-        try {
-          pending = http.request(bridgeOptions(req));
-        } catch (e) {
-          return finish({ kind: "network", reason: reasonOf(e) });
-        }
-        req.onSent?.();
-        pending.then(
-          (res) => {
-            if (done) return;
-            const reading = readBridgeReply(res, req.url);
-            if (!reading.ok) return finish({ kind: "network", reason: reading.reason });
-            const { bytes } = reading;
-            // The bridge hands the body over whole: one progress notice, with the final count.
-            try {
-              req.onProgress?.(bytes.length, reading.contentLength);
-            } catch (e) {
-              return finish({ kind: "network", reason: reasonOf(e) });
-            }
-            if (req.signal?.aborted) return finish({ kind: "aborted" });
-            finish({
-              kind: "reply",
-              status: reading.status,
-              text: new TextDecoder().decode(bytes),
-              ...(req.responseType === "bytes" ? { bytes } : {}),
-              contentType: reading.contentType,
-              url: reading.url,
-            });
-          },
-          (e: unknown) => {
-            if (timeoutMs !== undefined && (isNativeTimeout(e) || clock.now() - started >= timeoutMs))
-              return finish({ kind: "timeout", timeoutMs });
-            finish({ kind: "network", reason: reasonOf(e) });
-          },
-        );
-      });
+      if (!access || !isLocalNetworkAddress(req.url)) return sendNow(req);
+      // The phone's question comes first; the request and its time-out start once it is answered,
+      // or at once when the caller gives up meanwhile.
+      return new Promise<void>((go) => {
+        if (req.signal?.aborted) return go();
+        req.signal?.addEventListener("abort", () => go(), { once: true });
+        void access.ensure().then(go, go);
+      }).then(() => sendNow(req));
     },
   };
 }
