@@ -112,6 +112,17 @@ describe("native transport", () => {
     expect(await t.send({ method: "GET", url: URL })).toEqual({ kind: "network", reason });
   });
 
+  it("never rejects when the caller's own notice throws", async () => {
+    const t = createNativeTransport(createManualClock(), handBridge().http);
+    const onSent = () => {
+      throw new Error("notice broke");
+    };
+    expect(await t.send({ method: "GET", url: URL, onSent })).toEqual({
+      kind: "network",
+      reason: "notice broke",
+    });
+  });
+
   it("ends a silent request on its own timer, and drops the late native answer", async () => {
     const clock = createManualClock();
     const bridge = handBridge();

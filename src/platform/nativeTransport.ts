@@ -135,11 +135,11 @@ export function createNativeTransport(
         timer = clock.setTimeout(() => finish({ kind: "timeout", timeoutMs }), timeoutMs);
       let pending: Promise<HttpResponse>;
       try {
-        pending = http.request(bridgeOptions(req));
+        pending = Promise.resolve(http.request(bridgeOptions(req)));
+        req.onSent?.();
       } catch (e) {
         return finish({ kind: "network", reason: reasonOf(e) });
       }
-      req.onSent?.();
       pending.then(
         (res) => {
           if (done) return;
