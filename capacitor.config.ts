@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
   // be allowed to reach it (the native projects allow cleartext traffic for the same reason).
   android: { allowMixedContent: true },
   plugins: {
+    // The app calls the phone's HTTP itself (src/platform/nativeTransport.ts); the web view's fetch
+    // stays its own, so the browser build and its tests keep the fetch transport.
+    CapacitorHttp: { enabled: false },
     // The pages draw their own header below the phone's status bar.
     StatusBar: { overlaysWebView: false },
     // A message that arrives while the app is open is shown by the app itself, not by the phone.

@@ -12,4 +12,8 @@ describe("the phone packaging's settings", () => {
         : viteConfig;
     expect(config.webDir).toBe(vite.build?.outDir ?? "dist");
   });
+
+  it("leaves the web view's fetch unpatched: the native transport calls the phone's HTTP itself", () => {
+    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: false });
+  });
 });

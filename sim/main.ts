@@ -1,4 +1,6 @@
-// Starts the panel simulator alone: `node --import tsx sim/main.ts [--port N]` (or SIM_PORT).
+// Starts the panel simulator alone: `node --import tsx sim/main.ts [--port N] [--no-cors]` (or SIM_PORT).
+// `--no-cors` answers as a panel does, with no cross-origin header: a phone build's native HTTP
+// reaches it, a browser page served from elsewhere does not.
 import { DEMO_LOGINS, DEMO_PANELS, NOTIFIER_PORT, startNotifier, startSimulator } from "./index.ts";
 
 /** The simulator's port when none is given. */
@@ -12,8 +14,9 @@ function portFromArgs(): number {
   return port;
 }
 
-const sim = await startSimulator({ port: portFromArgs(), log: true });
-console.log(`Panel simulator at ${sim.url}`);
+const cors = !process.argv.includes("--no-cors");
+const sim = await startSimulator({ port: portFromArgs(), log: true, cors });
+console.log(`Panel simulator at ${sim.url}${cors ? "" : " (no cross-origin headers, as a panel)"}`);
 console.log(`  panel address (on the LAN): ${sim.address}`);
 console.log(`  cloud-audio address: ${sim.address}`);
 for (const p of DEMO_PANELS)

@@ -30,6 +30,11 @@ export interface SimulatorOptions {
   /** One line per request: false for none, true for the console, or a function. */
   log?: boolean | ((line: string) => void);
   panels?: readonly PanelSeed[];
+  /**
+   * False to answer as a panel does: no cross-origin header and no preflight (an OPTIONS request
+   * is one more request). True by default, since the app in a browser is served from another port.
+   */
+  cors?: boolean;
 }
 
 /** A running simulator. Everything here is also reachable over HTTP under "/__sim/" (see control.ts). */
@@ -63,6 +68,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const host = options.host ?? "127.0.0.1";
   if (!(host === "::1" || host === "localhost" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)))
     throw new Error(`the simulator listens on loopback only, not on ${host}`);
+  const cors = options.cors ?? true;
   const log = options.log === true ? (l: string) => console.log(l) : options.log || (() => {});
   const panels = new PanelSet(options.panels ?? DEMO_PANELS);
   const faults = new FaultBook();
@@ -135,7 +141,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     res.setHeader("Connection", "close");
     const r = await readSimRequest(req);
     if ("refused" in r) {
-      res.setHeader("Access-Control-Allow-Origin", "*");
+      if (cors) res.setHeader("Access-Control-Allow-Origin", "*");
       send(res, r.refused);
       log(`[sim] ${req.method} ${req.url} → ${describe(r.refused)}`);
       return;
@@ -147,8 +153,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return;
     }
     // The app is served from another local port, so every panel answer allows any origin.
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    if (req.method === "OPTIONS") {
+    if (cors) res.setHeader("Access-Control-Allow-Origin", "*");
+    if (cors && req.method === "OPTIONS") {
       res.writeHead(204, {
         "Access-Control-Allow-Methods": "GET, POST, DELETE, OPTIONS",
         "Access-Control-Allow-Headers": "Content-Type",

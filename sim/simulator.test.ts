@@ -423,6 +423,24 @@ describe("HTTP controls and CORS", () => {
     expect((await get("/cklogin.scr")).headers.get("access-control-allow-origin")).toBe("*");
   });
 
+  it("started without cross-origin headers, answers as a panel: no such header, no preflight", async () => {
+    const panel = await startSimulator({ cors: false });
+    try {
+      const pre = await fetch(`${panel.url}/cklogin.scr`, { method: "OPTIONS" });
+      expect(pre.status).not.toBe(204);
+      expect(pre.headers.get("access-control-allow-methods")).toBeNull();
+      for (const res of [
+        pre,
+        await fetch(`${panel.url}/cklogin.scr`),
+        await fetch(`${panel.url}/nothing.xml`),
+      ])
+        expect(res.headers.get("access-control-allow-origin")).toBeNull();
+      expect(panel.received({ method: "OPTIONS" })).toHaveLength(1);
+    } finally {
+      await panel.close();
+    }
+  });
+
   it("listens on loopback", () => {
     expect(sim.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });

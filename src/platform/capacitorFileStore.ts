@@ -1,4 +1,5 @@
 import { Encoding, Filesystem } from "@capacitor/filesystem";
+import { base64ToBytes } from "./base64.ts";
 import { FileAccessError, FileErrorCode, type FileStage, type FileStore } from "./fileStore.ts";
 
 /**
@@ -54,11 +55,4 @@ function toFileError(e: unknown, stage: FileStage): FileAccessError {
   else if (/already exists/i.test(message)) code = FileErrorCode.PATH_EXISTS_ERR;
   else if (/quota|no space/i.test(message)) code = FileErrorCode.QUOTA_EXCEEDED_ERR;
   return new FileAccessError(code, stage, message);
-}
-
-function base64ToBytes(b64: string): Uint8Array {
-  const bin = globalThis.atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }

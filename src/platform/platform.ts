@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { type AppFolders, createCapacitorFolders, createMemoryFolders } from "./appFolders.ts";
 import {
   type AppLifecycle,
@@ -28,6 +29,8 @@ import {
 } from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
 import { createCapacitorGallery, createMemoryGallery, type Gallery, type MemoryGallery } from "./gallery.ts";
+import { createLocalNetworkAccess, type LocalNetworkAccess } from "./localNetwork.ts";
+import { createNativeTransport } from "./nativeTransport.ts";
 import {
   createBrowserPrinter,
   createMemoryPrinter,
@@ -150,7 +153,11 @@ export function createBrowserPlatform(): Platform {
     files: createCapacitorFileStore(),
     downloads: createBrowserDownloads(clock),
     gallery: createCapacitorGallery(device, clock),
-    transport: createFetchTransport(clock),
+    // A panel sends no cross-origin headers, so the web view's fetch cannot read its replies
+    // inside the native shell; the phone's own HTTP can.
+    transport: device.native
+      ? createNativeTransport(clock, CapacitorHttp, localNetworkAccess())
+      : createFetchTransport(clock),
     xml: createDomXmlParser(),
     credentials: createBrowserCredentials(device.native),
     reachability: createFetchReachability(clock),
@@ -160,6 +167,12 @@ export function createBrowserPlatform(): Platform {
     sql: browserSql(device.native),
     print: createBrowserPrinter(device.native),
   };
+}
+
+// Android asks the user before an app reaches the local network; iOS asks by itself at the first
+// connection, with the text of the app's Info.plist.
+function localNetworkAccess(): LocalNetworkAccess | undefined {
+  return Capacitor.getPlatform() === "android" ? createLocalNetworkAccess() : undefined;
 }
 
 // The facility's code loads with the first page that opens a database, never in the first load.

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { SqlJsStatic } from "sql.js";
+import { base64ToBytes, bytesToBase64 } from "./base64.ts";
 import { createSqlFacility, type SqlFacility, type SqlImageStore, unavailableSql } from "./sql.ts";
 
 /** The engine for the web view; module and WebAssembly load only when a database is first opened. */
@@ -51,19 +52,6 @@ export function createIndexedDbImageStore(factory: IDBFactory, dbName = "zodu-sq
   };
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
 /**
  * Database images in the app's own data folder (inside the native shell), since a web view's
  * IndexedDB may be reclaimed by the phone.
@@ -79,12 +67,12 @@ export function createAppDataImageStore(): SqlImageStore {
       );
       if (!exists) return undefined;
       const r = await Filesystem.readFile({ path: path(name), directory: Directory.Data });
-      return typeof r.data === "string" ? fromBase64(r.data) : new Uint8Array(await r.data.arrayBuffer());
+      return typeof r.data === "string" ? base64ToBytes(r.data) : new Uint8Array(await r.data.arrayBuffer());
     },
     async save(name, image) {
       await Filesystem.writeFile({
         path: path(name),
-        data: toBase64(image),
+        data: bytesToBase64(image),
         directory: Directory.Data,
         recursive: true,
       });

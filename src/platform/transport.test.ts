@@ -1,20 +1,33 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { demoVoiceFile, type Simulator, startSimulator } from "../../sim/index.ts";
+import { FORM_CONTENT_TYPE, loginBody, rowsOf } from "../../sim/testKit.ts";
+import {
+  buildBinaryUploadBody,
+  buildUploadBody,
+  singleRecordLine,
+  UPLOAD_CONTENT_TYPE,
+} from "../link/upload.ts";
 import { createSystemClock } from "./clock.ts";
-import { createFetchTransport } from "./transport.ts";
+import { createNativeHttpStandIn } from "./nativeHttpStandIn.ts";
+import { createNativeTransport } from "./nativeTransport.ts";
+import { createFetchTransport, type Transport, type TransportOutcome } from "./transport.ts";
+import { createXmldomParser } from "./xmlNode.ts";
 
 let server: Server;
 let base: string;
 const seen: { method?: string; type?: string; body: string }[] = [];
+let lastBytes = Buffer.alloc(0);
+const EVERY_BYTE = Uint8Array.from({ length: 512 }, (_, i) => i & 0xff);
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    let body = "";
-    req.on("data", (c) => {
-      body += c;
-    });
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
+      lastBytes = Buffer.concat(chunks);
+      const body = lastBytes.toString("utf8");
       seen.push({ method: req.method, type: req.headers["content-type"], body } as (typeof seen)[number]);
       if (req.url === "/slow") return; // never answers
       if (req.url === "/picture" || req.url === "/unsized") {
@@ -43,6 +56,16 @@ beforeAll(async () => {
         res.end();
         return;
       }
+      if (req.url === "/every-byte") {
+        res.writeHead(200, { "Content-Type": "application/octet-stream" });
+        res.end(Buffer.from(EVERY_BYTE));
+        return;
+      }
+      if (req.url === "/lines") {
+        res.writeHead(200, { "Content-Type": "text/plain; charset=utf-8" });
+        res.end("uno\r\ndue\n\r\n");
+        return;
+      }
       res.writeHead(req.url === "/missing" ? 404 : 200, { "Content-Type": "text/plain" });
       res.end(req.url === "/bytes" ? Buffer.from([0x4f, 0x4b, 0xff]) : "OK è");
     });
@@ -55,9 +78,25 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
 });
 
-describe("fetch transport", () => {
-  const t = createFetchTransport(createSystemClock());
+/** Every transport keeps one contract; the native one runs over each native side's bridge. */
+const TRANSPORTS: [string, { transport: Transport; streams: boolean }][] = [
+  ["fetch", { transport: createFetchTransport(createSystemClock()), streams: true }],
+  [
+    "native (Android bridge)",
+    {
+      transport: createNativeTransport(createSystemClock(), createNativeHttpStandIn("android")),
+      streams: false,
+    },
+  ],
+  [
+    "native (iOS bridge)",
+    { transport: createNativeTransport(createSystemClock(), createNativeHttpStandIn("ios")), streams: false },
+  ],
+];
 
+const bytesOf = (r: TransportOutcome) => (r.kind === "reply" ? [...(r.bytes ?? [])] : r);
+
+describe.each(TRANSPORTS)("%s transport", (_name, { transport: t, streams }) => {
   it("sends a text body with its content type and reads the reply, any status", async () => {
     const ok = await t.send({
       method: "POST",
@@ -96,13 +135,32 @@ describe("fetch transport", () => {
     expect(r.kind === "reply" && [...(r.bytes ?? [])]).toEqual([0xff, 0xd8, 1, 2, 0xff, 0xd9]);
     expect(events[0]).toBe("sent");
     expect(events.at(-1)).toBe(`6/${total}`);
-    expect(events.length).toBeGreaterThan(2);
+    // A bridge hands the body over whole: one notice, with the final count.
+    if (streams) expect(events.length).toBeGreaterThan(2);
+    else expect(events).toHaveLength(2);
   });
 
   it("sends only the bytes of a byte-array view", async () => {
     const whole = new Uint8Array([1, 65, 66, 67, 2]);
     await t.send({ method: "POST", url: `${base}/text`, body: whole.subarray(1, 4) });
     expect(seen.at(-1)?.body).toBe("ABC");
+  });
+
+  it("sends every byte value of a byte body exactly, with the content type as given", async () => {
+    const type = "multipart/form-data; boundary=----Header-Boundary";
+    await t.send({ method: "POST", url: `${base}/text`, body: EVERY_BYTE, contentType: type });
+    expect([...lastBytes]).toEqual([...EVERY_BYTE]);
+    expect(seen.at(-1)?.type).toBe(type);
+  });
+
+  it("reads every byte value of a reply exactly, and a text reply's line ends as sent", async () => {
+    const r = await t.send({ method: "GET", url: `${base}/every-byte`, responseType: "bytes" });
+    expect(bytesOf(r)).toEqual([...EVERY_BYTE]);
+    expect(r).toMatchObject({ contentType: "application/octet-stream" });
+    expect(await t.send({ method: "GET", url: `${base}/lines` })).toMatchObject({
+      text: "uno\r\ndue\n\r\n",
+      contentType: "text/plain; charset=utf-8",
+    });
   });
 
   it.each([
@@ -122,3 +180,90 @@ describe("fetch transport", () => {
     });
   });
 });
+
+describe.each(TRANSPORTS)(
+  "%s transport against a panel that allows no other origin",
+  (_name, { transport: t }) => {
+    let sim: Simulator;
+    const admin = () => `${sim.url}/ZODU_411/ADMIN`;
+    beforeAll(async () => {
+      sim = await startSimulator({ cors: false });
+    });
+    afterAll(() => sim.close());
+    // The panel answers no preflight, and none was needed.
+    afterEach(() => expect(sim.received({ method: "OPTIONS" })).toEqual([]));
+    beforeEach(async () => {
+      sim.reset();
+      const login = await t.send({
+        method: "POST",
+        url: `${sim.url}/cklogin.scr`,
+        body: loginBody("installatore", "1234"),
+        contentType: FORM_CONTENT_TYPE,
+        timeoutMs: 5000,
+      });
+      expect(login).toMatchObject({ kind: "reply", status: 200, text: expect.stringMatching(/^OKAdmin/) });
+    });
+    const post = (resource: string, body: string | Uint8Array) =>
+      t.send({
+        method: "POST",
+        url: `${admin()}/${resource}`,
+        body,
+        contentType: UPLOAD_CONTENT_TYPE,
+        timeoutMs: 5000,
+      });
+    const sensor = async (iS: string) => {
+      const r = await t.send({ method: "GET", url: `${admin()}/sensori.xml`, timeoutMs: 5000 });
+      const doc = r.kind === "reply" ? createXmldomParser().parse(r.text) : undefined;
+      if (!doc) throw new Error("sensori.xml did not come back as XML");
+      return rowsOf(doc, "Sensori").find((row) => row.iS === iS) ?? {};
+    };
+
+    it("takes a zone save's frame byte for byte: its checksum holds and the name reads back", async () => {
+      const ds = (await sensor("20")).DS ?? "";
+      expect(ds).toHaveLength(272);
+      const frame = buildUploadBody(
+        singleRecordLine("Sensori", [
+          ["iS", 20],
+          ["DZ_1", "Urto è°"],
+          ["DS", ds],
+        ]),
+      );
+      expect(await post("upload.scr", frame)).toMatchObject({ kind: "reply", status: 200, text: "OK" });
+      expect(sim.received({ resource: "upload.scr" }).at(-1)).toMatchObject({
+        contentType: UPLOAD_CONTENT_TYPE,
+        body: frame,
+      });
+      expect((await sensor("20")).DZ_1).toBe("Urto è°");
+    });
+
+    it("brings a voice file back byte for byte and sends it in its frame, which the panel keeps", async () => {
+      const audio = await t.send({
+        method: "GET",
+        url: `${sim.url}/home/TestPolly?voiceId=Bianca&engine=Neural&languageCode=It-IT&testo=${encodeURIComponent("Finestra è aperta")}&nomeFile=Zona_1`,
+        responseType: "bytes",
+        timeoutMs: 5000,
+      });
+      const want = [...demoVoiceFile("Finestra è aperta")];
+      expect(bytesOf(audio)).toEqual(want);
+      expect(audio).toMatchObject({ contentType: "audio/amr" });
+      const bytes = audio.kind === "reply" ? (audio.bytes ?? new Uint8Array()) : new Uint8Array();
+      expect(await post("upload.scr", buildBinaryUploadBody("Zona_1.amr", bytes))).toMatchObject({
+        text: "OK",
+      });
+      expect(await post("upload.scr", buildBinaryUploadBody("Zona_2.amr", EVERY_BYTE))).toMatchObject({
+        text: "OK",
+      });
+      const files = sim.panels.find("demo411")?.files;
+      expect([...(files?.get("Zona_1.amr") ?? [])]).toEqual(want);
+      expect([...(files?.get("Zona_2.amr") ?? [])]).toEqual([...EVERY_BYTE]);
+    });
+
+    it.each([
+      ["a time-out", { timeoutMs: 150 }, { kind: "timeout", timeoutMs: 150 }],
+      ["an abort", { signal: AbortSignal.timeout(150) }, { kind: "aborted" }],
+    ])("ends a request the panel holds with %s", async (_l, extra, want) => {
+      sim.inject("sensori.xml", { kind: "hang" });
+      expect(await t.send({ method: "GET", url: `${admin()}/sensori.xml`, ...extra })).toEqual(want);
+    });
+  },
+);
