@@ -37,6 +37,7 @@ interface Zone {
   tipo: number;
   area?: number;
   attr?: readonly string[];
+  rearms?: number;
 }
 function ds320(s: {
   model: keyof typeof eTypeMicro320;
@@ -62,6 +63,7 @@ function ds320(s: {
       Area: spec?.area ?? 1,
       Attributi: bits("uZonaAttributi", spec?.attr ?? []),
       Attivazione: 1,
+      NumeroRiarmi: spec?.rearms ?? 0,
     });
   }
   return PutStruct(
@@ -268,6 +270,17 @@ describe("earlier zone form: opening and save", () => {
       ["0", "Ingresso", true],
       ["2", "Box", true],
     ]);
+  });
+
+  it.each([
+    ["a stored 0, untouched, stays 0", 0, [], 0],
+    ["a stored 0 set to unlimited becomes 254", 0, [{ kind: "rearms", value: 0 }], 254],
+    ["unlimited, untouched, stays 254", 254, [], 254],
+  ] as const)("re-arms: %s", (_l, rearms, edits, stored) => {
+    const { state, form } = open(ds320({ model: "TAMI1", zones: [{ tipo: 1, rearms }] }), 0);
+    const f = edits.reduce((m, e) => editZone(m, e), form);
+    const { s, n } = savedZone(save(f, state).record, 0);
+    expect(n(GetStruct(GetText(s, "Zona0") ?? "", layout("structZona")), "NumeroRiarmi")).toBe(stored);
   });
 
   it("keeps the bits of areas not offered", () => {
