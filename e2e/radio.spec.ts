@@ -191,7 +191,10 @@ test.describe("siren list", () => {
     expect(sim.received({ resource: "sireneL.xml" })).toHaveLength(2);
   });
 
-  test("a lock tap refused on backup data leaves the switch where the panel holds it", async ({ page, sim }) => {
+  test("a lock tap refused on backup data leaves the switch where the panel holds it", async ({
+    page,
+    sim,
+  }) => {
     await openSirens(page, sim);
     await expect(page.getByTestId("BlocRic868")).toHaveJSProperty("checked", true);
     await page.evaluate(() => localStorage.setItem("NomeBackupZODU", "Cantiere"));
