@@ -46,6 +46,7 @@ function ds320(s: {
   temperatura?: number;
   repeater?: number;
   reserved3?: number;
+  block?: string;
   zones: readonly Zone[];
 }): string {
   const rf = fields("uSensoreRFStruct", {
@@ -66,7 +67,7 @@ function ds320(s: {
       NumeroRiarmi: spec?.rearms ?? 0,
     });
   }
-  return PutStruct(
+  const record = PutStruct(
     fields("structSensore", {
       SensoreRF: rf,
       Model: eTypeMicro320[s.model],
@@ -77,6 +78,11 @@ function ds320(s: {
       ...zones,
     }),
   );
+  if (!s.block) return record;
+  const decoded = GetStruct(record, layout("structSensore"));
+  const micro = decoded.find((f) => f.name === "MicroConfig");
+  if (micro) micro.value = s.block;
+  return PutStruct(decoded);
 }
 
 const receiverDS = PutStruct(
@@ -281,6 +287,13 @@ describe("earlier zone form: opening and save", () => {
     const f = edits.reduce((m, e) => editZone(m, e), form);
     const { s, n } = savedZone(save(f, state).record, 0);
     expect(n(GetStruct(GetText(s, "Zona0") ?? "", layout("structZona")), "NumeroRiarmi")).toBe(stored);
+  });
+
+  it("keeps PELO1's 16-bit output word as stored, its upper byte too", () => {
+    const block = "010106B10705060700000000000000";
+    const { state, form } = open(ds320({ model: "PELO1", block, zones: [{ tipo: 1 }] }), 0);
+    const { s } = savedZone(save(form, state).record, 0);
+    expect(GetText(s, "MicroConfig")?.slice(6, 10)).toBe("B107");
   });
 
   it("keeps the bits of areas not offered", () => {
