@@ -139,6 +139,8 @@ describe("RemoveFileAudio.scr", () => {
   it.each([
     ["a file that is no voice file", "firmware.bin", "Error: firmware.bin is not a voice file"],
     ["a name with a folder", "../A01.amr", 'Error: bad file name "../A01.amr"'],
+    ["a name with a wildcard", "A?1.amr", 'Error: bad file name "A?1.amr"'],
+    ["a name with a quote", 'A"1.amr', 'Error: bad file name "A\\"1.amr"'],
   ])("refuses %s", async (_l, nome, want) => {
     expect(await remove(nome)).toBe(want);
     expect(names()).toHaveLength(3);
