@@ -153,7 +153,7 @@ describe("RemoveFileAudio.scr", () => {
   it("drops the files on reset, back to the seed's zone files", () => {
     sim.reset();
     expect(names()).not.toContain("A01.amr");
-    expect(names()).toContain("S2C1B0A0.amr");
+    expect(names()).toContain("SD1A3690.amr");
     noFiles();
     expect(names()).toEqual([]);
   });
