@@ -271,8 +271,8 @@ test.describe("AND zones", () => {
     await entry.click();
     await expect(page.locator("#zoneand-config ion-title")).toHaveText("Zone In AND N° 3");
     await expectAccessible(page);
-    await choose(page, "zone1", "1A2B3C4E - PIR soggiorno [InfraRosso ]");
-    await choose(page, "zone2", "1A2B3C50 - Porta ingresso [Magnetico ]");
+    await choose(page, "zone1", "61D40B92 - PIR soggiorno [InfraRosso ]");
+    await choose(page, "zone2", "73B5E019 - Porta ingresso [Magnetico ]");
     // Stored: Zona giorno only; now Ingresso and Zona notte.
     await choose(page, "areas", "Zona giorno", "Ingresso", "Zona notte");
     await choose(page, "tempo", "3");
@@ -280,10 +280,10 @@ test.describe("AND zones", () => {
 
     await expect(page.locator("#zoneand-page")).toBeVisible();
     await expect(page.locator('[data-slot="3"]')).toContainText(
-      "N° 3 [ATTIVA]1A2B3C4E - PIR soggiorno [InfraRosso ]1A2B3C50 - Porta ingresso [Magnetico ]",
+      "N° 3 [ATTIVA]61D40B92 - PIR soggiorno [InfraRosso ]73B5E019 - Porta ingresso [Magnetico ]",
     );
     // The panel's own bits (notice sent, beep on, zone in alarm, an unused bit) and TmpTempo stay.
-    expect(andGroup(sim, "demo411", "2")).toBe("59121A2B3C4E001A2B3C500003050000002C010000");
+    expect(andGroup(sim, "demo411", "2")).toBe("591261D40B920073B5E0190003050000002C010000");
     expect(sim.received({ resource: "zoneand.xml" })).toHaveLength(2);
   });
 
@@ -291,7 +291,7 @@ test.describe("AND zones", () => {
     await openInstallerMenu(page, sim, "411");
     await openFromMenu(page, "zoneInAndMenu");
     await expect(page.locator('[data-slot="2"]')).toContainText(
-      "1A2B3C4E - PIR soggiorno [InfraRosso ]Nessuna Zona",
+      "61D40B92 - PIR soggiorno [InfraRosso ]Nessuna Zona",
     );
     await page.locator('[data-slot="2"]').click();
     await page.locator('ion-toggle[data-field="attiva"]').click();

@@ -210,7 +210,7 @@ test.describe("wired expansions", () => {
     expect(panelBase).toMatchObject({ DZ_0: "Cucina", DS: baseRow.DS });
     // The renamed zone is spoken anew under its zone code.
     const spoken = demoVoiceFile("Cucina");
-    await expect.poll(() => demo411(sim).files.get("S3C2B1A0.amr")?.equals(spoken)).toBe(true);
+    await expect.poll(() => demo411(sim).files.get("S13E7580.amr")?.equals(spoken)).toBe(true);
   });
 
   test("a refused properties upload shows the message, opens the login and keeps the cached record", async ({

@@ -191,6 +191,21 @@ test.describe("siren list", () => {
     expect(sim.received({ resource: "sireneL.xml" })).toHaveLength(2);
   });
 
+  test("a lock tap refused on backup data leaves the switch where the panel holds it", async ({
+    page,
+    sim,
+  }) => {
+    await openSirens(page, sim);
+    await expect(page.getByTestId("BlocRic868")).toHaveJSProperty("checked", true);
+    await page.evaluate(() => localStorage.setItem("NomeBackupZODU", "Cantiere"));
+    await page.getByTestId("BlocRic868").click();
+    await expect(dialog(page)).toContainText("Operazione non attiva in fase di elaborazione dati da backup!");
+    await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("BlocRic868")).toHaveJSProperty("checked", true);
+    await expect(page.getByTestId("BlocRic868-value")).toHaveText("SI");
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+  });
+
   test("both receivers locked: the switch is on and both banners show", async ({ page, sim }) => {
     setInfoState(demo411(sim), "bothLocked"); // before the menu loads base.xml
     await openSirens(page, sim);

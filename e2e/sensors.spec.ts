@@ -33,7 +33,7 @@ test.describe("sensor list, current generation", () => {
     const tami = sensor(page, 20);
     await expect(page.getByTestId("DescSensoreLista_20")).toHaveText("SENSORE 3 ZONA 0");
     await expect(page.getByTestId("Mod_20")).toHaveText("TAMI2");
-    await expect(tami).toContainText("3D-2C-1B-0A");
+    await expect(tami).toContainText("5C-D1-A3-69");
     await expect(page.getByTestId("RipetitoreSensoreLista_20")).toHaveText("44-33-22-11");
     // The state row's battery word wins over the record's hundredths.
     await expect(page.getByTestId("VBat_20")).toHaveText("2.9");
@@ -327,7 +327,7 @@ test.describe("zone form, current generation", () => {
     await expect.poll(() => polls(sim).length).toBeGreaterThan(0);
     await openZoneForm(page, 20, 1);
     const header = page.getByTestId("zona-header");
-    await expect(header.getByTestId("zona-indirizzo")).toHaveText("3D-2C-1B-0A");
+    await expect(header.getByTestId("zona-indirizzo")).toHaveText("5C-D1-A3-69");
     await expect(header.getByTestId("zona-tipo")).toHaveText("Inerziale");
     await expect(header.getByTestId("zona-modello")).toHaveText("TAMI2");
     await expect(page.getByText("Ricevitore 868 Bloccato")).toBeVisible();
@@ -503,7 +503,7 @@ test.describe("zone save, current generation", () => {
     expect(stateOf(row.DS)).toBe("03");
     await expect
       .poll(() =>
-        sim.panels.find("demo411")?.files.get("S2C1B0A1.amr")?.equals(demoVoiceFile("Urto finestra")),
+        sim.panels.find("demo411")?.files.get("SD1A3691.amr")?.equals(demoVoiceFile("Urto finestra")),
       )
       .toBe(true);
     const [list, base] = await cached(page);
@@ -657,8 +657,8 @@ test.describe("the 433 MHz model choice, current generation", () => {
 
 test.describe("sensor delete, current generation", () => {
   const dialog = (page: Page) => page.getByRole("alertdialog");
-  // The demo TAMI2 at 0A1B2C3D: zones 0 and 1 in use, each with its voice file.
-  const TAMI2_FILES = ["S2C1B0A0.amr", "S2C1B0A1.amr"];
+  // The demo TAMI2 at 69A3D15C: zones 0 and 1 in use, each with its voice file.
+  const TAMI2_FILES = ["SD1A3690.amr", "SD1A3691.amr"];
   const fileNames = (sim: Simulator) =>
     sim.panels
       .find("demo411")
@@ -693,7 +693,7 @@ test.describe("sensor delete, current generation", () => {
     expect(fullRows(sim).map((r) => r.iS)).not.toContain("20");
     const [list, base] = await cached(page);
     expect(list).not.toContain("SENSORE 3 ZONA 0");
-    expect(base).not.toContain("0A1B2C3D");
+    expect(base).not.toContain("69A3D15C");
     // The new load built the list from the cache: nothing more was asked of the panel.
     expect(sim.received({ resource: "sensori.xml" })).toHaveLength(1);
     await expectAccessible(page);

@@ -111,6 +111,23 @@ test.describe("users, current generation", () => {
     expect(storedUser(sim, 1)?.DU).toBe("Anna Bianchi");
   });
 
+  test("a badge pasted longer than 8 characters is kept whole and refused beside its field", async ({
+    page,
+    sim,
+  }) => {
+    await openUsers(page, sim);
+    await openUser(page, 1);
+    await field(page, "badge").focus();
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.insertText("1A2B3C4D5E");
+    await expect(field(page, "badge")).toHaveValue("1A2B3C4D5E");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator('#utente-page ion-item:has([data-field="badge"]) .field-error')).toHaveText(
+      "Non inserire più di 8 caratteri.",
+    );
+    expect(sim.received({ resource: "upload.scr" })).toEqual([]);
+  });
+
   test("a learn that read nothing says so and keeps the form", async ({ page, sim }) => {
     setLastLearned(demo411(sim).db, "remote", undefined);
     await openUsers(page, sim);

@@ -47,11 +47,14 @@ export class PanelFiles {
   }
 }
 
-/** The problem with a file name sent to the panel, or undefined when it is a plain name. */
+/**
+ * The problem with a file name sent to the panel, or undefined when it is a plain name: no folder,
+ * no wildcard, no quote, no control character, one byte per character.
+ */
 export function fileNameProblem(name: string): string | undefined {
   if (name === "") return "the file has no name";
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
-  if (/[/\\*?\u0000-\u001f]/.test(name) || name === "." || name === "..")
+  if (/["/\\*?\u0000-\u001f\u007f]|[^\u0000-\u00ff]/.test(name) || name === "." || name === "..")
     return `bad file name ${JSON.stringify(name)}`;
   return undefined;
 }

@@ -139,6 +139,8 @@ describe("RemoveFileAudio.scr", () => {
   it.each([
     ["a file that is no voice file", "firmware.bin", "Error: firmware.bin is not a voice file"],
     ["a name with a folder", "../A01.amr", 'Error: bad file name "../A01.amr"'],
+    ["a name with a wildcard", "A?1.amr", 'Error: bad file name "A?1.amr"'],
+    ["a name with a quote", 'A"1.amr', 'Error: bad file name "A\\"1.amr"'],
   ])("refuses %s", async (_l, nome, want) => {
     expect(await remove(nome)).toBe(want);
     expect(names()).toHaveLength(3);
@@ -151,7 +153,7 @@ describe("RemoveFileAudio.scr", () => {
   it("drops the files on reset, back to the seed's zone files", () => {
     sim.reset();
     expect(names()).not.toContain("A01.amr");
-    expect(names()).toContain("S2C1B0A0.amr");
+    expect(names()).toContain("SD1A3690.amr");
     noFiles();
     expect(names()).toEqual([]);
   });

@@ -9,6 +9,8 @@ export interface Zone320 {
   type: number;
   attributes: number;
   areas: number;
+  /** `NumeroRiarmi`: 254 (unlimited, for a zone in use when not given) or a count 1 to 20. */
+  rearms?: number;
 }
 
 /** What the earlier sensor record carries. */
@@ -57,7 +59,10 @@ export function sensorRecord320(s: Sensor320): string {
     le(0, 4);
   for (let z = 0; z < 4; z++) {
     const zone = s.zones[z] ?? { type: 0, attributes: 0, areas: 0 };
-    out += le(zone.type, 1) + le(0, 1) + le(zone.attributes, 2) + le(zone.areas, 4) + le(0, ZONE_BYTES - 8);
+    const rearms = zone.rearms ?? (zone.type === 0 ? 0 : 254);
+    // Delay and the two running timers, the re-arm count, its running count.
+    out += le(zone.type, 1) + le(0, 1) + le(zone.attributes, 2) + le(zone.areas, 4);
+    out += le(0, 9) + le(rearms, 1) + le(0, 1);
   }
   return out;
 }

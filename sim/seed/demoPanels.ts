@@ -114,14 +114,14 @@ const modes: ModeTable = {
 // AND groups. State bits: 0 active, 2 order, 3 SMS notice, 5 beep notice; the rest are the
 // panel's own (notice sent, notice beep on, zone in alarm, unused bits), which a save keeps.
 const andGroups411: ZoneAndTable = andTable(AND_RECORD_BYTES.current, [
-  { stato: 0b100101, zone1: ["1A2B3C4D", 0], zone2: ["1A2B3C50", 0], tempo: 2, aree: 0b1, tmpTempo: 0 },
+  { stato: 0b100101, zone1: ["5C1E83A7", 0], zone2: ["73B5E019", 0], tempo: 2, aree: 0b1, tmpTempo: 0 },
   // The second zone's sensor is no longer on the panel.
-  { stato: 0b1001, zone1: ["1A2B3C4E", 0], zone2: ["99887766", 1], tempo: 1, aree: 0b10, tmpTempo: 0 },
+  { stato: 0b1001, zone1: ["61D40B92", 0], zone2: ["99887766", 1], tempo: 1, aree: 0b10, tmpTempo: 0 },
   // Notice sent (4), notice beep on (6), first zone in alarm (9), an unused bit (12).
   {
     stato: 0b1001001011001,
-    zone1: ["0C0D0E0F", 0],
-    zone2: ["1A2B3C50", 3],
+    zone1: ["4E8A27C5", 0],
+    zone2: ["73B5E019", 3],
     tempo: 5,
     aree: 0b10,
     tmpTempo: 300,

@@ -29,7 +29,15 @@ export const FULL_SENSORS = "SensoriCompleti";
 const excludable = 1 << ZONE_ATTRIBUTE.Escludibile;
 const on = 1; // Attivazione: Attiva
 const GARAGE = 0b1000; // the demo's area 3, not in use: the user side shows none of its zones
-const zone = (kind: number, areas: number, attributes = 0) => ({ kind, activation: on, areas, attributes });
+/** `NumeroRiarmi`: 254 is unlimited, 1 to 20 a count. */
+const UNLIMITED = 254;
+const zone = (kind: number, areas: number, attributes = 0, rearms = UNLIMITED) => ({
+  kind,
+  activation: on,
+  areas,
+  attributes,
+  rearms,
+});
 const INERTIAL = 1 << 3; // zone attribute Inerziale
 
 // Byte positions of the blocks the demo sets.
@@ -60,17 +68,17 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
   {
     iS: 0,
     names: names("PIR ingresso"),
-    sensor: { model: 3, version: 40, address: 0x1a2b3c4d, zones: [zone(1, 0b1, excludable)] },
+    sensor: { model: 3, version: 40, address: 0x5c1e83a7, zones: [zone(1, 0b1, excludable, 3)] },
   },
   {
     iS: 1,
     names: names("PIR soggiorno"),
-    sensor: { model: 3, version: 40, address: 0x1a2b3c4e, zones: [zone(1, 0b10, excludable)] },
+    sensor: { model: 3, version: 40, address: 0x61d40b92, zones: [zone(1, 0b10, excludable)] },
   },
   {
     iS: 2,
     names: names("Porta garage"),
-    sensor: { model: 5, version: 30, address: 0x0c0d0e0f, zones: [zone(1, 0b1000, excludable)] },
+    sensor: { model: 5, version: 30, address: 0x4e8a27c5, zones: [zone(1, 0b1000, excludable)] },
   },
   {
     iS: 3,
@@ -79,14 +87,17 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 2,
       version: 30,
-      address: 0x1a2b3c50,
-      zones: [zone(1, 0b1, excludable), {}, {}, zone(4, 0b100, excludable)].map((z) => ({ kind: 0, ...z })),
+      address: 0x73b5e019,
+      zones: [zone(1, 0b1, excludable, 5), {}, {}, zone(4, 0b100, excludable)].map((z) => ({
+        kind: 0,
+        ...z,
+      })),
     },
   },
   {
     iS: 4,
     names: names("Telecamera giardino"),
-    sensor: { model: 27, version: 120, address: 0x1a2b3c51, zones: [zone(1, 0b10, excludable)] },
+    sensor: { model: 27, version: 120, address: 0x6a0c4fd2, zones: [zone(1, 0b10, excludable)] },
   },
   {
     iS: 5,
@@ -95,7 +106,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 35,
       version: 10,
-      address: 0x1a2b3c52,
+      address: 0x58e7136b,
       zones: [
         zone(1, 0b10, excludable | (1 << ZONE_ATTRIBUTE.ContattoAperto)),
         zone(1, 0b1, 1 << ZONE_ATTRIBUTE.IngressoKey),
@@ -104,7 +115,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     },
     wiring: 1,
   },
-  { iS: 6, names: names("Cancello"), sensor: { model: 28, version: 10, address: 0x1a2b3c53, zones: [] } }, // KOLT0
+  { iS: 6, names: names("Cancello"), sensor: { model: 28, version: 10, address: 0x47f2a90e, zones: [] } }, // KOLT0
   {
     iS: 20,
     names: names("SENSORE 3 ZONA 0", "SENSORE 3 ZONA 1"),
@@ -112,7 +123,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 25,
       version: 30,
-      address: 0x0a1b2c3d,
+      address: 0x69a3d15c,
       repeater: 0x11223344,
       radioPower: 5,
       battery: 295,
@@ -128,14 +139,14 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 16,
       version: 50,
-      address: 0x2a2b2c01,
+      address: 0x52b86e03,
       zones: [zone(1, GARAGE), { kind: 0 }, { kind: 0 }, zone(1, 0)],
     },
   },
   {
     iS: 22,
     names: names('<b>PIR</b> retro & "cortile"'),
-    sensor: { model: 4, version: 40, address: 0x2a2b2c02, zones: [zone(1, GARAGE)] },
+    sensor: { model: 4, version: 40, address: 0x7d14c8a6, zones: [zone(1, GARAGE)] },
   },
   {
     iS: 23,
@@ -144,7 +155,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 38,
       version: 20,
-      address: 0x2a2b2c03,
+      address: 0x4b6f3291,
       block: block(38, POSITION, { [BREN.threshold]: 20, [BREN.fullScalePosition]: 0x47 }),
       zones: [zone(1, GARAGE)],
     },
@@ -156,7 +167,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 27,
       version: 110,
-      address: 0x2a2b2c04,
+      address: 0x65e90a4d,
       block: block(27, POSITION | ANTI_MASK, { 13: 0x6c }),
       zones: [zone(1, GARAGE)],
     },
@@ -164,12 +175,12 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
   {
     iS: 25,
     names: names("Modulo filare"),
-    sensor: { model: 26, version: 10, address: 0x2a2b2c05, zones: [zone(1, 0)] },
+    sensor: { model: 26, version: 10, address: 0x59273bf8, zones: [zone(1, 0)] },
   },
   {
     iS: 26,
     names: names("Sensore 433"),
-    sensor: { model: 17, version: 0, address: 0x2a2b2c06, configState: 0, zones: [zone(1, GARAGE)] },
+    sensor: { model: 17, version: 0, address: 0x70c5a412, configState: 0, zones: [zone(1, GARAGE)] },
   },
   {
     iS: 27,
@@ -177,7 +188,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 25,
       version: 240,
-      address: 0x2a2b2c07,
+      address: 0x4d83f76e,
       block: block(25, 0, { [TAMI.threshold]: 32, [TAMI.click]: 0x2b, [TAMI2_SHOCK]: 40 }),
       zones: [zone(1, GARAGE), zone(2, 0)],
     },
@@ -186,13 +197,13 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     iS: 28,
     names: names("PIR scala"),
     // Behind a repeater that the panel's repeater list no longer holds.
-    sensor: { model: 16, version: 50, address: 0x2a2b2c08, repeater: 0x99887766, zones: [zone(1, GARAGE)] },
+    sensor: { model: 16, version: 50, address: 0x62ab1c35, repeater: 0x99887766, zones: [zone(1, GARAGE)] },
   },
   {
     iS: 29,
     names: names("PIR taverna"),
     // A radio power outside the form's 1 to 7, as an older set-up left it.
-    sensor: { model: 3, version: 40, address: 0x2a2b2c09, radioPower: 9, zones: [zone(1, GARAGE)] },
+    sensor: { model: 3, version: 40, address: 0x57d0e48a, radioPower: 9, zones: [zone(1, GARAGE)] },
   },
   // The model rows' cases: each sensor's block holds the stored bytes of one of them.
   {
@@ -202,7 +213,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 2,
       version: 22,
-      address: 0x2a2b2c10,
+      address: 0x6e3f92b1,
       block: block(2, 0, { [TAMI.threshold]: 45, [TAMI.cutOff]: 4, [TAMI.rate]: 0x30 }),
       zones: [zone(1, GARAGE), zone(2, GARAGE)],
     },
@@ -214,7 +225,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 2,
       version: 23,
-      address: 0x2a2b2c11,
+      address: 0x48a6d507,
       block: block(2, 0, {
         [TAMI.threshold]: 7,
         [TAMI.shock]: 40,
@@ -232,7 +243,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 25,
       version: 15,
-      address: 0x2a2b2c12,
+      address: 0x74e1286c,
       block: block(25, 0, { [TAMI.threshold]: 5, [TAMI.cutOff]: 4, [TAMI.rate]: 0x20 }),
       zones: [zone(1, GARAGE), zone(2, GARAGE)],
     },
@@ -244,7 +255,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 25,
       version: 16,
-      address: 0x2a2b2c13,
+      address: 0x5a9c47d3,
       block: block(25, 0, {
         [TAMI.threshold]: 3,
         [TAMI2_SHOCK]: 21,
@@ -264,7 +275,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 25,
       version: 50,
-      address: 0x2a2b2c14,
+      address: 0x6b2e8f19,
       block: block(25, 0, { [TAMI.threshold]: 32, [TAMI.click]: 0x2b }),
       zones: [zone(1, GARAGE), zone(2, GARAGE)],
     },
@@ -276,7 +287,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 3,
       version: 40,
-      address: 0x2a2b2c15,
+      address: 0x4f75c3a0,
       block: block(3, 0, {
         [LUPE.pulses]: 4,
         [LUPE.sensitivity]: 10,
@@ -290,7 +301,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     iS: 36,
     names: names("Barriera retro"),
     // BREN1, accelerometer and position off
-    sensor: { model: 4, version: 40, address: 0x2a2b2c16, block: block(4, 0), zones: [zone(1, GARAGE)] },
+    sensor: { model: 4, version: 40, address: 0x71b8065e, block: block(4, 0), zones: [zone(1, GARAGE)] },
   },
   {
     iS: 37,
@@ -299,7 +310,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 31,
       version: 40,
-      address: 0x2a2b2c17,
+      address: 0x538d2af4,
       block: block(31, POSITION, { [BREN.threshold]: 45, [BREN.rate]: 0x30, [BREN.fullScalePosition]: 0x0c }),
       zones: [zone(1, GARAGE, INERTIAL)],
     },
@@ -311,7 +322,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 5,
       version: 240,
-      address: 0x2a2b2c18,
+      address: 0x66f4b927,
       block: block(5, POSITION, { [BREN.threshold]: 45, [BREN.rate]: 0x30, [BREN.fullScalePosition]: 0x0c }),
       zones: [zone(1, GARAGE, INERTIAL)],
     },
@@ -323,7 +334,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 39,
       version: 10,
-      address: 0x2a2b2c19,
+      address: 0x4c19e58b,
       block: block(39, 1 << 6, { 13: 14 }), // its word: position bit 6
       zones: [zone(1, GARAGE)],
     },
@@ -336,7 +347,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 3,
       version: 17,
-      address: 0x2a2b2c20,
+      address: 0x7a52d0c6,
       block: block(3, 0, { 6: 120, 11: 75, 13: 0x5d }),
       zones: [zone(1, GARAGE)],
     },
@@ -348,7 +359,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 3,
       version: 18,
-      address: 0x2a2b2c21,
+      address: 0x5e0b7342,
       block: block(3, 0, { 6: 120, 11: 0, 13: 0x5d }),
       zones: [zone(1, GARAGE)],
     },
@@ -360,7 +371,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 4,
       version: 20,
-      address: 0x2a2b2c22,
+      address: 0x684ca19d,
       block: block(4, 0, { 4: 70, 5: 125, 6: 0, 7: 2, 8: 60 }),
       zones: [zone(1, GARAGE)],
     },
@@ -372,7 +383,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 33,
       version: 10,
-      address: 0x2a2b2c23,
+      address: 0x4ad7385f,
       block: block(33, 0, { 4: 7, 5: 40, 6: 115, 7: 3, 8: 175, 10: 250, 11: 0x5d }),
       zones: [zone(1, GARAGE)],
     },
@@ -384,7 +395,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 27,
       version: 119,
-      address: 0x2a2b2c24,
+      address: 0x75302ee8,
       block: block(27, 0, { 5: 120, 6: 100, 7: 255, 8: 0x85, 9: 5, 10: 200 }),
       zones: [zone(1, GARAGE)],
     },
@@ -396,7 +407,7 @@ export const DEMO_SENSORS_411: readonly DemoSensor[] = [
     sensor: {
       model: 27,
       version: 120,
-      address: 0x2a2b2c25,
+      address: 0x5f8e6b14,
       block: block(27, 0, { 5: 120, 6: 100, 7: 255, 8: 0x85, 9: 5, 10: 200 }),
       zones: [zone(1, GARAGE)],
     },

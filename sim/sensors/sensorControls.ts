@@ -8,7 +8,7 @@ import {
   writeLe,
   ZONE_FAULT,
 } from "../user/records.ts";
-import type { SensorStateTable } from "../user/sensors.ts";
+import { quietBatteryWord, type SensorStateTable } from "../user/sensors.ts";
 import { SENSOR_STATES, SENSORS } from "../user/userHome.ts";
 import { FULL_SENSORS, type FullSensorTable } from "./demoSensors411.ts";
 import {
@@ -102,7 +102,11 @@ export function enrolSensor(db: PanelDb, e: EnrolledSensor): void {
   const [DZ_0, DZ_1, DZ_2, DZ_3] = e.names;
   full.push({ iS: key, DZ_0, DZ_1, DZ_2, DZ_3, DS: ds });
   states[key] = {
-    DS: sensorStateRecord({ model: e.sensor.model, battery: 300, temperature: temperatureOf(ds) }),
+    DS: sensorStateRecord({
+      model: e.sensor.model,
+      battery: quietBatteryWord(e.iS),
+      temperature: temperatureOf(ds),
+    }),
   };
   if (db.has(SENSORS)) {
     db.get<ListTable>(SENSORS).rows.push({

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_SENSORS_411 } from "./demoSensors411.ts";
-import { fullSensorRecord, SENSOR_RECORD_BYTES } from "./sensorRecord.ts";
+import { ZONE_OFFSET_320 } from "../exclusion/sensorRecord320.ts";
+import { DEMO_SENSORS_320 } from "../exclusion/sensors320.ts";
+import { readLe, STATE_FIELD } from "../user/records.ts";
+import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
+import { DEMO_SENSORS_411, zoneVoiceFileName } from "./demoSensors411.ts";
+import { fullSensorRecord, SENSOR_RECORD_BYTES, zoneKindOf } from "./sensorRecord.ts";
 
 /** The configuration block's place in the full record: after the radio sub-record and the sensor's own values. */
 const BLOCK_AT = 39;
@@ -30,3 +34,34 @@ describe("the configuration block of a full sensor record", () => {
       expect([s.iS, s.sensor.block?.[2]]).toEqual([s.iS, s.sensor.model]);
   });
 });
+
+describe("the demo sensors", () => {
+  it("each names its own voice files", () => {
+    const first = DEMO_SENSORS_411.map((s) => zoneVoiceFileName(s.sensor.address, 0));
+    expect(new Set(first).size).toBe(first.length);
+  });
+
+  it("store re-arm counts the zone form can show: 254 or 1 to 20", () => {
+    const rearmsAt = (full: string, z: number) => readLe(full, 60 + z * 19 + 17, 1);
+    for (const s of DEMO_SENSORS_411) {
+      const full = fullSensorRecord(s.sensor);
+      for (let z = 0; z < 4; z++)
+        if (zoneKindOf(full, z) !== 0) expect([s.iS, z, rearmsAt(full, z)]).toSatisfy(countShown);
+    }
+    for (const [iS, row] of Object.entries(DEMO_SENSORS_320.rows))
+      for (let z = 0; z < 4; z++) {
+        const at = ZONE_OFFSET_320 + z * 19;
+        if (readLe(row.DS, at, 1) !== 0) expect([iS, z, readLe(row.DS, at + 17, 1)]).toSatisfy(countShown);
+      }
+  });
+
+  it("report a signal in the high byte and tenths of a volt in the low byte of their state", () => {
+    const [at, bytes] = STATE_FIELD.VBat;
+    for (const [iS, { DS }] of Object.entries(DEMO_SENSOR_STATES.rows)) {
+      const word = readLe(DS, at, bytes);
+      expect([iS, word >> 8 > 0, (word & 0xff) >= 25 && (word & 0xff) <= 33]).toEqual([iS, true, true]);
+    }
+  });
+});
+
+const countShown = ([, , n]: readonly unknown[]) => n === 254 || (typeof n === "number" && n >= 1 && n <= 20);

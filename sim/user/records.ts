@@ -130,6 +130,9 @@ export interface SensorState {
   zoneFaults?: readonly number[];
 }
 
+/** The state's `VBat` word: the signal level (0 to 255) in the high byte, tenths of a volt in the low byte. */
+export const stateBatteryWord = (signal: number, tenths: number) => ((signal & 0xff) << 8) | (tenths & 0xff);
+
 /** The extended sensor-state record (23 bytes) that the panel sends from sub-version 26. */
 export function sensorStateRecord(s: SensorState): string {
   let zones = "";

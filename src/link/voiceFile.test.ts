@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fileNameProblem } from "../../sim/panelFiles.ts";
 import {
   buildVoiceUploadBody,
   removeFileAudioQuestion,
@@ -51,8 +52,19 @@ describe("voice-file codes", () => {
     expect(voiceCodeProblem("*.*", true)).toBeUndefined();
     expect(voiceCodeProblem("*.*")).toBe("invalid voice-file code: *.*");
   });
-  it.each(["", "  ", 'a"b', "a\r\nb", "../x", "a\\b", "a*", "\u20ac1", "a\u0000", "DArea123456"])(
+  it.each(["", "  ", 'a"b', "a\r\nb", "../x", "a\\b", "a*", "a?", "\u20ac1", "a\u0000", "DArea123456"])(
     "refuses %j",
     (c) => expect(voiceCodeProblem(c, true)).toBe(`invalid voice-file code: ${JSON.stringify(c)}`),
+  );
+});
+
+describe("voice-file codes and the panel's file names", () => {
+  // Every character the app takes in a code, the panel takes in the file's name, and no other.
+  it.each(["A", " ", "è", "ÿ", ".", "-", "_", '"', "/", "\\", "*", "?", "\t", "\u007f", "\u0100", "\u20ac"])(
+    "agree on %j",
+    (c) => {
+      const code = `A${c}1`;
+      expect(voiceCodeProblem(code) === undefined).toBe(fileNameProblem(voiceFileName(code)) === undefined);
+    },
   );
 });

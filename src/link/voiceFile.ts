@@ -7,11 +7,11 @@ export const ALL_VOICE_FILES = "*.*";
 /**
  * Characters a voice-file code cannot hold: the code becomes a quoted file name in the upload
  * frame (one byte per character) and a file name on the panel, so quotes, line ends, other
- * control characters, path separators and characters above U+00FF would corrupt the frame or
- * name another file.
+ * control characters, path separators, the wildcards "*" and "?" and characters above U+00FF
+ * would corrupt the frame, be refused by the panel or name other files.
  */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
-const BAD_CODE_CHAR = /["/\\\u0000-\u001f\u007f]|[^\u0000-\u00ff]/;
+const BAD_CODE_CHAR = /["/\\*?\u0000-\u001f\u007f]|[^\u0000-\u00ff]/;
 
 /**
  * The problem with a voice-file code, or undefined when it can name a file on the panel.
@@ -21,7 +21,7 @@ const BAD_CODE_CHAR = /["/\\\u0000-\u001f\u007f]|[^\u0000-\u00ff]/;
 export function voiceCodeProblem(code: string, allowAll = false): string | undefined {
   const c = code.trim();
   if (c === ALL_VOICE_FILES) return allowAll ? undefined : `invalid voice-file code: ${code}`;
-  if (c === "" || c.length > VOICE_CODE_WIDTH || c.includes("*") || BAD_CODE_CHAR.test(c))
+  if (c === "" || c.length > VOICE_CODE_WIDTH || BAD_CODE_CHAR.test(c))
     return `invalid voice-file code: ${JSON.stringify(code)}`;
   return undefined;
 }

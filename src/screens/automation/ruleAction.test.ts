@@ -218,6 +218,31 @@ describe("the SMS after the action", () => {
     expect(plan.plan.body).toContain("&SMSAzione=Aperto&Salva=1");
   });
 
+  const saveOf = (o: Opened, form: RuleForm) => {
+    const plan = saveRule(o.screen, { ...form, description: "Cancello" }, RULE_CONFIG);
+    if (plan.kind !== "ready") throw new Error(plan.kind);
+    return { body: plan.plan.body, output: fields(plan.plan.ds).find((f) => f.name === "AzioneOutput") };
+  };
+  const allKindsOff = (o: Opened, form: RuleForm) =>
+    turn(o, "Eventi-Manuale", false, turn(o, "Eventi-Zona", false, form));
+
+  it("switched off, then hidden by the kinds, goes as the installer set it", () => {
+    const o = fixture();
+    const f = allKindsOff(o, turn(o, "InvioSMS", false));
+    expect(f.rows["TR-Invio-SMS"]).toBe(false);
+    const { body, output } = saveOf(o, f);
+    expect(output?.value).toBe(0);
+    expect(body).toContain("&SMSAzione= &Salva=1");
+  });
+
+  it("a text edited, then hidden by the kinds, goes as edited; an unsendable one is still refused", () => {
+    const o = fixture();
+    const f = allKindsOff(o, { ...o.form, smsInvio: "Chiuso" });
+    expect(saveOf(o, f).body).toContain("&SMSAzione=Chiuso&Salva=1");
+    const bad = saveRule(o.screen, { ...f, description: "Cancello", smsInvio: "a&b" }, RULE_CONFIG);
+    expect(bad.kind).toBe("invalid");
+  });
+
   it.each([
     ["", "required"],
     ["a&b", "caratteriNonAmmessi"],

@@ -192,8 +192,9 @@ const SMS_KINDS = ["Eventi-Zona", "Eventi-SMS", "Eventi-Manuale"] as const;
  * events is on. Only on appearing do they take the rule's stored switch and text, so a kind
  * turned on beside another never drops what the installer set.
  */
-export function smsAfterAction(screen: RuleScreen, before: RuleForm, after: RuleForm): RuleForm {
-  const show = SMS_KINDS.some((k) => after.switches[k] === true);
+export function smsAfterAction(screen: RuleScreen, before: RuleForm, turned: RuleForm): RuleForm {
+  const show = SMS_KINDS.some((k) => turned.switches[k] === true);
+  const after = { ...turned, smsShown: turned.smsShown || show };
   const wasShown = before.rows["TR-Invio-SMS"];
   const rows = { ...after.rows, "TR-Invio-SMS": show };
   if (!show) {
@@ -225,7 +226,7 @@ export function ruleErrors(form: RuleForm): Map<string, FieldError> {
   const errors = triggerErrors(form);
   const d = checkText(form.description.trim(), { required: true, maxLength: DESCRIPTION_MAX, body: true });
   if (d) errors.set("DescRegolaAttuatore", d);
-  if (sentTextShown(form)) {
+  if (sentTextShown(form) || sentTextHidden(form)) {
     const e = checkText(form.smsInvio, { required: true, maxLength: SMS_TEXT_MAX, body: true });
     if (e) errors.set("TestoInvioSMS", e);
   }
@@ -239,12 +240,19 @@ export function ruleErrors(form: RuleForm): Map<string, FieldError> {
 const sentRowShown = (form: RuleForm) => form.rows["TR-Invio-SMS"];
 const sentTextShown = (form: RuleForm) =>
   sentRowShown(form) && form.switches.InvioSMS === true && form.rows.TestoInvioSMS;
+// Hidden by a kind switch after the installer saw it, the text still goes: it is checked all the same.
+const sentTextHidden = (form: RuleForm) =>
+  !sentRowShown(form) && form.smsShown === true && form.switches.InvioSMS === true;
 
 const byte = (v: number) => (v < 0 ? v + 256 : v);
 
-/** The SMS-after-action bit and text the save sends: the switch's while its row shows, else as loaded. */
+/**
+ * The SMS-after-action bit and text the save sends: the switch's once its row has shown (hidden again
+ * or not), else as loaded.
+ */
 export function sentSms(screen: RuleScreen, form: RuleForm): { bit: boolean; text: string } {
-  if (!sentRowShown(form)) return { bit: screen.inviaSMS, text: screen.inviaSMS ? screen.TestoInvioSMS : "" };
+  if (!sentRowShown(form) && !form.smsShown)
+    return { bit: screen.inviaSMS, text: screen.inviaSMS ? screen.TestoInvioSMS : "" };
   const on = form.switches.InvioSMS === true;
   return { bit: on, text: on ? form.smsInvio : "" };
 }

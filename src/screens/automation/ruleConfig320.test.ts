@@ -279,6 +279,26 @@ describe("the earlier save", () => {
     expect(bits("uDomoticaOutput", sent ? ["InvioSMS"] : [])).toBe(num(record, "AzioneOutput"));
   });
 
+  it("sends the sent SMS switched off even once zone events off hid its row", () => {
+    const { screen, form } = open(
+      ds(
+        {
+          TipoEvento: 0b10,
+          EventoAddress: addr("1A2B3C50"),
+          AzioneAddress: addr("2A000002"),
+          EventoAttuatore: 1,
+        },
+        { output: ["InvioSMS"] },
+      ),
+    );
+    expect(form.switches.InvioSMS).toBe(true);
+    const f = turnSwitch320(screen, turnSwitch320(screen, form, "InvioSMS", false), "Eventi-Zona", false);
+    expect(f.rows["TR-Invio-SMS"]).toBe(false);
+    const { line, record } = saved(screen, f);
+    expect(line).not.toContain("SMSAzione");
+    expect(num(record, "AzioneOutput")).toBe(0);
+  });
+
   it("keeps an untouched SMS-only rule's sent SMS", () => {
     const { screen, form } = open(
       ds({ TipoEvento: 0b1000, AzioneAddress: addr("2A000002") }, { output: ["InvioSMS"] }),

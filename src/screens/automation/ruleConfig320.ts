@@ -375,6 +375,7 @@ export function readRule320(
         smsEvento: kinds.smsEvento,
         smsEventoFilled: switches["Eventi-SMS"] === true,
         smsInvio: kinds.smsInvio,
+        smsShown: rows["TR-Invio-SMS"],
       },
     };
   });

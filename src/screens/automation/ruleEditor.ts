@@ -290,6 +290,11 @@ export interface RuleForm {
   /** The received-SMS field has had the rule's text once. */
   readonly smsEventoFilled: boolean;
   readonly smsInvio: string;
+  /**
+   * The SMS-after-action row has shown once: from then on the save sends its switch and text as the
+   * installer left them, even once a kind switch hid the row again. Until then, as loaded.
+   */
+  readonly smsShown?: boolean;
 }
 
 /** The description's longest length, and the SMS texts'. */
@@ -750,6 +755,7 @@ export function readRuleXML(
         smsEvento: kinds.smsEvento,
         smsEventoFilled: switches["Eventi-SMS"] === true,
         smsInvio: kinds.smsInvio,
+        smsShown: rows["TR-Invio-SMS"],
       },
     };
   });

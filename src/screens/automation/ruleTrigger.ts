@@ -76,7 +76,7 @@ export function turnSwitch(
   for (const r of side.show ?? []) rows[r] = true;
   for (const r of side.hide ?? []) rows[r] = false;
   for (const s of side.reset ?? []) switches[s] = false;
-  let next: RuleForm = { ...form, switches, rows };
+  let next: RuleForm = { ...form, switches, rows, smsShown: form.smsShown || rows["TR-Invio-SMS"] };
   for (const e of side.effects ?? []) next = applyEffect(screen, next, e);
   return next;
 }

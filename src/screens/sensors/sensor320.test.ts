@@ -37,6 +37,7 @@ interface Zone {
   tipo: number;
   area?: number;
   attr?: readonly string[];
+  rearms?: number;
 }
 function ds320(s: {
   model: keyof typeof eTypeMicro320;
@@ -45,6 +46,7 @@ function ds320(s: {
   temperatura?: number;
   repeater?: number;
   reserved3?: number;
+  block?: string;
   zones: readonly Zone[];
 }): string {
   const rf = fields("uSensoreRFStruct", {
@@ -62,9 +64,10 @@ function ds320(s: {
       Area: spec?.area ?? 1,
       Attributi: bits("uZonaAttributi", spec?.attr ?? []),
       Attivazione: 1,
+      NumeroRiarmi: spec?.rearms ?? 0,
     });
   }
-  return PutStruct(
+  const record = PutStruct(
     fields("structSensore", {
       SensoreRF: rf,
       Model: eTypeMicro320[s.model],
@@ -75,6 +78,11 @@ function ds320(s: {
       ...zones,
     }),
   );
+  if (!s.block) return record;
+  const decoded = GetStruct(record, layout("structSensore"));
+  const micro = decoded.find((f) => f.name === "MicroConfig");
+  if (micro) micro.value = s.block;
+  return PutStruct(decoded);
 }
 
 const receiverDS = PutStruct(
@@ -268,6 +276,24 @@ describe("earlier zone form: opening and save", () => {
       ["0", "Ingresso", true],
       ["2", "Box", true],
     ]);
+  });
+
+  it.each([
+    ["a stored 0, untouched, stays 0", 0, [], 0],
+    ["a stored 0 set to unlimited becomes 254", 0, [{ kind: "rearms", value: 0 }], 254],
+    ["unlimited, untouched, stays 254", 254, [], 254],
+  ] as const)("re-arms: %s", (_l, rearms, edits, stored) => {
+    const { state, form } = open(ds320({ model: "TAMI1", zones: [{ tipo: 1, rearms }] }), 0);
+    const f = edits.reduce((m, e) => editZone(m, e), form);
+    const { s, n } = savedZone(save(f, state).record, 0);
+    expect(n(GetStruct(GetText(s, "Zona0") ?? "", layout("structZona")), "NumeroRiarmi")).toBe(stored);
+  });
+
+  it("keeps PELO1's 16-bit output word as stored, its upper byte too", () => {
+    const block = "010106B10705060700000000000000";
+    const { state, form } = open(ds320({ model: "PELO1", block, zones: [{ tipo: 1 }] }), 0);
+    const { s } = savedZone(save(form, state).record, 0);
+    expect(GetText(s, "MicroConfig")?.slice(6, 10)).toBe("B107");
   });
 
   it("keeps the bits of areas not offered", () => {

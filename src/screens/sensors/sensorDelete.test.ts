@@ -29,6 +29,7 @@ describe("planSensorDelete", () => {
     const plan = planSensorDelete(list([sensorRow(7, other), sensorRow(20, tami)]), 1, L);
     expect(plan).toEqual({
       iS: 20,
+      iSjson: 1,
       body: "EliminaSensore=1&iS=20&",
       address: ADDRESS,
       codes: ["S2C1B0A0", "S2C1B0A3"],
@@ -52,14 +53,20 @@ describe("sensorDeleted", () => {
   const plan = planSensorDelete(list([sensorRow(20, tami)]), 0, L);
 
   it("removes the sensor's row and its first state row; the others stay", () => {
-    const out = sensorDeleted(
-      plan,
-      list([sensorRow(7, other), sensorRow(20, tami)], [state("7", "A"), state("20", "B"), state("20", "C")]),
-      base([]),
+    const cached = list(
+      [sensorRow(7, other), sensorRow(20, tami)],
+      [state("7", "A"), state("20", "B"), state("20", "C")],
     );
+    const out = sensorDeleted(planSensorDelete(cached, 1, L), cached, base([]));
     expect(tableRows(out.list, "Sensori").map((r) => r.iS)).toEqual(["7"]);
     expect(tableRows(out.list, "StatoSensori")).toEqual([state("7", "A"), state("20", "C")]);
     expect((out.list as { ZODU: { StatoSensori: { TW: string } } }).ZODU.StatoSensori.TW).toBe("2");
+  });
+
+  it("removes the tapped row, not the first of the same iS", () => {
+    const cached = list([sensorRow(20, other), sensorRow(7, other), sensorRow(20, tami)]);
+    const out = sensorDeleted(planSensorDelete(cached, 2, L), cached, base([]));
+    expect(tableRows(out.list, "Sensori")).toEqual([sensorRow(20, other), sensorRow(7, other)]);
   });
 
   it("leaves the state rows alone for a sensor without one", () => {

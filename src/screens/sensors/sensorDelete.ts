@@ -12,6 +12,8 @@ import { decodeSensor, indexOfRow, rowBySA, sensorAddressOf, tableRows, zoneOf }
 /** What a confirmed delete sends and, once the panel has accepted, removes. */
 export interface SensorDeletePlan {
   readonly iS: number;
+  /** The tapped row's position in the list cache (`iSjson`): the row the cache loses. */
+  readonly iSjson: number;
   /** The command body of "sensori.scr". */
   readonly body: string;
   /** The sensor's radio address, which finds its row in the stored database. */
@@ -39,7 +41,7 @@ export function planSensorDelete(list: TreeNode, iSjson: number, layouts: Layout
     const codes: string[] = [];
     for (let z = 0; z < 4; z++)
       if (Math.trunc(GetNum(zoneOf(sensor, z, layouts), "Tipo") ?? 0) !== 0) codes.push(zoneCode(address, z));
-    return { iS, body: `EliminaSensore=1&iS=${iS}&`, address, codes };
+    return { iS, iSjson, body: `EliminaSensore=1&iS=${iS}&`, address, codes };
   } catch (e) {
     if (isCodecError(e)) throw new PanelDataError(`sensor ${iS} cannot be deleted: ${e.message}`);
     throw e;
@@ -48,8 +50,8 @@ export function planSensorDelete(list: TreeNode, iSjson: number, layouts: Layout
 
 /**
  * `alert_done_Delete`: both caches without the sensor. The stored database loses its first row
- * whose `SA` names the address (letter case aside); the list cache the sensor's row and its first
- * state row. The other rows stay as they are.
+ * whose `SA` names the address (letter case aside); the list cache the tapped row (by its position,
+ * so a second row of the same `iS` stays) and the first state row of its `iS`. The other rows stay.
  */
 export function sensorDeleted(
   plan: SensorDeletePlan,
@@ -67,13 +69,12 @@ export function sensorDeleted(
           baseRows.filter((_, i) => i !== at),
         );
   const sensors = tableRows(list, "Sensori");
-  const mine = sensors.findIndex((r) => indexOfRow(r) === plan.iS);
   const states = tableRows(list, "StatoSensori");
   const state = states.findIndex((r) => indexOfRow(r) === plan.iS);
   let next = withTableRows(
     list,
     "Sensori",
-    sensors.filter((_, i) => i !== mine),
+    sensors.filter((_, i) => i !== plan.iSjson),
   );
   if (state >= 0)
     next = withTableRows(

@@ -383,6 +383,7 @@ describe("openZone: values", () => {
 
   it.each([
     [254, 0, "Numero Riarmi:Illimitato"],
+    [0, 0, "Numero Riarmi:0 (?)"],
     [5, 5, "Numero Riarmi:5"],
     [21, 20, "Numero Riarmi:20"],
     [253, 20, "Numero Riarmi:20"],
@@ -665,6 +666,13 @@ describe("applyCommonFields", () => {
   it.each<[string, ZoneSpec, Parameters<typeof editZone>[1][], Record<string, number>]>([
     ["re-arms at 0 store 254", { numeroRiarmi: 3 }, [{ kind: "rearms", value: 0 }], { NumeroRiarmi: 254 }],
     ["re-arms at 20 store 20", { numeroRiarmi: 100 }, [], { NumeroRiarmi: 20 }],
+    ["a stored 0 re-arms, untouched, stays 0", { numeroRiarmi: 0 }, [], { NumeroRiarmi: 0 }],
+    [
+      "a stored 0 re-arms moved to unlimited stores 254",
+      { numeroRiarmi: 0 },
+      [{ kind: "rearms", value: 0 }],
+      { NumeroRiarmi: 254 },
+    ],
     [
       "the delayed choice stores the slider",
       { attivazione: ["Immediata"], tempoRitardo: 30 },

@@ -5,7 +5,7 @@ import {
   GetMicroFunzionamentoFromModel,
 } from "../../catalogue/GetMicroFromModel.ts";
 import { getModello433, SENSORE433_OPZIONI, type Sensore433Option } from "../../catalogue/modello433.ts";
-import type { SliderCaption } from "../../catalogue/sliderCaption.ts";
+import { type SliderCaption, text } from "../../catalogue/sliderCaption.ts";
 import { showNumeroRiarmi, showTempoRitardo } from "../../catalogue/sliderCaptions.ts";
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import { GetTipoZonaMod } from "../../catalogue/tipoZona.ts";
@@ -256,6 +256,12 @@ export function isRadioModel(model: string): boolean {
 const MAGNETIC_WORDS = ["Magnetico", "Input1", "Gruppo Magnetico"];
 const AUTOARM_MODELS = ["TAMI1", "TAMI2", "TOVIX", "TAMO8"];
 
+/** The re-arm caption for a stored count the slider has no place for: the count itself, marked. */
+function keptRearmsCaption(stored: number): SliderCaption {
+  const caption = showNumeroRiarmi(REARMS_MAX);
+  return { ...caption, parts: [...caption.parts.slice(0, -1), text(`${stored} (?)`)] };
+}
+
 function control<V>(value: V, loaded: boolean, shown: boolean, enabled = true): Control<V> {
   return { value, loaded, shown, enabled };
 }
@@ -409,6 +415,8 @@ export function openZone(
   const delay = choice === "1" ? Math.min(storedDelay, DELAY_MAX) : DELAY_DEFAULT;
   const storedRearms = GetNum(zone, "NumeroRiarmi") ?? 0;
   const rearms = storedRearms === REARMS_UNLIMITED ? 0 : Math.min(storedRearms, REARMS_MAX);
+  // A stored 0 is neither unlimited (254) nor a count: shown marked, and kept until the slider moves.
+  const rearmsKept = storedRearms === 0;
 
   // Italian texts: the page shows the entries' dictionary texts by key.
   const areaOptions = zoneAreaOptions(AreeValZona, ctx.aree, layout("structAree"), model, {
@@ -460,7 +468,10 @@ export function openZone(
       ...control(delay, choice === "1", choice === "1", choice === "1"),
       caption: showTempoRitardo(delay),
     },
-    rearms: { ...control(rearms, true, true), caption: showNumeroRiarmi(rearms) },
+    rearms: {
+      ...control(rearms, !rearmsKept, true),
+      caption: rearmsKept ? keptRearmsCaption(storedRearms) : showNumeroRiarmi(rearms),
+    },
     switches,
     repeater: { ...repeaterChoice(ctx.ripetitori, repeaterAddressHex), shown: rows.repeater },
     radioPower: { ...powerChoice(GetNum(rf, "RadioPower") ?? 0, radio), shown: rows.radioPower },

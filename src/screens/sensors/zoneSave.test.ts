@@ -20,7 +20,16 @@ import { encodeZoneRecord, SalvaZona, zoneReceiver } from "./zoneSave.ts";
 
 const L = structureZODU_133;
 const layout = (name: string) => L.peek(name) ?? (undefined as never);
-const M = { TAMO1: 1, TAMI1: 2, LUPE1: 3, BREN1: 4, KOLT1: 14, MARBO_AB_AM: 18, TAMI2: 25 } as const;
+const M = {
+  TAMO1: 1,
+  TAMI1: 2,
+  LUPE1: 3,
+  BREN1: 4,
+  PELO1: 6,
+  KOLT1: 14,
+  MARBO_AB_AM: 18,
+  TAMI2: 25,
+} as const;
 /** Hex digits of TAMI2's own configuration block. */
 const TAMI2_BLOCK = PutStruct(fields("uMicroConfigTAMI2", {})).length;
 const RECEIVER: ReceiverRadio = { ModulationSetUp: 3, RadioChannel: 2, ConcentratorAddress: 0x0a0b0c0d };
@@ -286,6 +295,14 @@ describe("SalvaZona: the model's block", () => {
     const { record, stato } = save(opened(before, 0));
     expect(block(record)).toBe("0F0F0F0F0F0F0F0F0F0F0F0F0F0F0F");
     expect(stato).toBe(state);
+  });
+
+  it("keeps PELO1's 16-bit output word as stored, its upper byte too", () => {
+    // Output 0x07B1 at bytes 3 and 4, low byte first.
+    const before = stored({ model: M.PELO1, block: "010106B10705060700000000000000" });
+    const { record } = save(opened(before, 0));
+    expect(num(GetStruct(block(record), layout("uMicroConfigPELO1")), "Output")).toBe(0x07b1);
+    expect(block(record).slice(6, 10)).toBe("B107");
   });
 
   it("pads a configuration block shorter than the field with zero bytes to 15", () => {

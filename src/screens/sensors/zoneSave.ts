@@ -172,13 +172,17 @@ const OUTPUT_BITS: readonly {
 /** A row of an output-bit table: models, zones and the bits their switches set. */
 export type OutputBitRow = (typeof OUTPUT_BITS)[number];
 
-function writeOutputBits(model: ZoneFormModel, output: FieldList, table: readonly OutputBitRow[]): void {
+/** Sets the output bits the zone's switches own; false when the table has no row for the zone. */
+function writeOutputBits(model: ZoneFormModel, output: FieldList, table: readonly OutputBitRow[]): boolean {
   const { modelloSensore: code, indexZona: z } = model.sensor;
+  let wrote = false;
   for (const row of table) {
     if (!row.models.includes(code) || !row.zones.includes(z)) continue;
     // A bit that the model's word lacks is no field of it: PutVal skips it.
     for (const [bit, from] of row.bits) PutVal(output, bit, model.switches[from].value === 1 ? 1 : 0);
+    wrote = true;
   }
+  return wrote;
 }
 
 /** The zone type of a 433 MHz sensor whose model is known. */
@@ -265,9 +269,10 @@ export function encodeZoneRecord(
     const output = profile.microOutput(s.ModelSensore, block);
     const ctx: ModelSlotContext = { model, modelCode: s.modelloSensore, config, funzionamento };
     for (const slot of profile.slots) slot.write?.(ctx);
-    writeOutputBits(model, output, profile.outputBits);
+    const outputSet = writeOutputBits(model, output, profile.outputBits);
     if (funzionamento.length > 0) PutVal(config, "Funzionamento", PutStructBit(funzionamento));
-    if (output.length > 0) PutVal(config, "Output", PutStructBit(output));
+    // Otherwise the output word goes back as stored: PELO1's is 16 bits, wider than its bit word.
+    if (outputSet && output.length > 0) PutVal(config, "Output", PutStructBit(output));
     PutVal(out, "MicroConfig", config);
   }
   PutVal(out, "SensoreRF", rf);

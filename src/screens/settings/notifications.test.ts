@@ -127,6 +127,8 @@ describe("saving an event", () => {
       { sms: "X", push: "X", sound: 2 },
     ],
     ["the description without its blanks", { desc: " RETE   " }, {}, { desc: "RETE" }],
+    ["a description of one tab as it stands", { desc: "\t" }, {}, { desc: "\t" }],
+    ["no-break spaces as they stand", { desc: " \u00a0RETE\u00a0 " }, {}, { desc: "\u00a0RETE\u00a0" }],
     ["a new code", {}, { code: "999" }, { contactId: 999 }],
     ["an empty description", { desc: "" }, {}, { desc: "" }],
   ])("writes %s, Code and flgModifica as read", (_label, fields, edit, written) => {

@@ -172,6 +172,9 @@ export function validateNotification(form: NotificationForm): Map<NotificationFi
   return errors;
 }
 
+/** Leading and trailing blanks off; tabs, no-break spaces and line ends are part of the text. */
+export const trimBlanks = (text: string): string => text.replace(/^ +| +$/g, "");
+
 /** The open event's record with the controls' values put in; `Code` and `flgModifica` go back as read. */
 export function encodeNotification(
   screen: NotificationsScreen,
@@ -180,7 +183,7 @@ export function encodeNotification(
 ): string {
   const f = GetStruct(record, screen.layout);
   PutVal(f, "CodeAdemco", Number(form.code));
-  PutVal(f, "Descrizione", form.desc.trim());
+  PutVal(f, "Descrizione", trimBlanks(form.desc));
   PutVal(f, "flgSendSMS", form.sms ? "X" : " ");
   PutVal(f, "flgSendNotifica", form.push ? "X" : " ");
   PutVal(f, "TipoSuonoNotifica", form.alarmSound ? 2 : 1);

@@ -303,7 +303,7 @@ function UserFormView({ ctx, open, errors, remoteRow, onEdit, onLearn, onBack, o
         {section(
           "remote",
           <>
-            {text("badge", "TesseraRFID", "Tessera RFID", { maxlength: 8, learn: "badge" })}
+            {text("badge", "TesseraRFID", "Tessera RFID", { learn: "badge" })}
             {text("remote", "Radiocomando", "Radiocomando", { learn: "remote" })}
             {slider(
               "radioPower",

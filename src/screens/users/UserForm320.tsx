@@ -193,7 +193,7 @@ function UserFormView320({
     >
       <IonList className="user-form">
         {text("name", "DescUtente", "Nome Utente", { maxlength: 31 })}
-        {text("badge", "IdTessera", "Tessera NFC", { maxlength: 8, learn: "badge" })}
+        {text("badge", "IdTessera", "Tessera NFC", { learn: "badge" })}
         {text("phone", "Telefono", "Telefono", { maxlength: 32, digits: true })}
         {(
           [

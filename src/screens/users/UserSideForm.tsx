@@ -68,7 +68,8 @@ function UserSideFormView({
     name: "name" | "password" | "phone" | "code" | "badge",
     key: string,
     label: string,
-    opts: { maxlength: number; digits?: boolean; masked?: boolean; learn?: boolean },
+    // No length for the badge: a longer text pasted in is refused by its check, not cut short.
+    opts: { maxlength?: number; digits?: boolean; masked?: boolean; learn?: boolean },
   ) => (
     <IonItem>
       <IonInput
@@ -77,7 +78,7 @@ function UserSideFormView({
         data-field={name}
         type={opts.masked ? "password" : "text"}
         autocomplete={opts.masked ? "off" : undefined}
-        maxlength={opts.maxlength}
+        {...(opts.maxlength !== undefined ? { maxlength: opts.maxlength } : {})}
         {...(opts.digits ? { inputmode: "numeric" as const } : {})}
         value={form[name]}
         onIonInput={(e) => onEdit({ [name]: String(e.detail.value ?? "") })}
@@ -138,7 +139,7 @@ function UserSideFormView({
           digits: true,
           masked: true,
         })}
-        {side === "earlier" && field("badge", "TesseraNFC", "Tessera NFC", { maxlength: 8, learn: true })}
+        {side === "earlier" && field("badge", "TesseraNFC", "Tessera NFC", { learn: true })}
         {field("phone", "Telefono", "Telefono", { maxlength: 32, digits: true })}
         {showCode &&
           field("code", "CodiceAntiCoercizione", "Codice Anti Coercizione", {

@@ -8,9 +8,9 @@ import { useScreenReload } from "../shared/useScreenReload.ts";
 import { UserForm320, type UserForm320Props } from "./UserForm320.tsx";
 import { UsersList, useUsersPaging } from "./UsersList.tsx";
 import { editUser, type UserForm as UserFormValues } from "./userRecord.ts";
-import { listPosition, openEntry, type UsersState, usersResource, withSaved } from "./users.ts";
+import { openEntry, type UsersState, usersResource, withSaved } from "./users.ts";
 import {
-  EARLIER_PER_PAGE,
+  listPosition320,
   loadUsers320,
   PAGING_320,
   saveOpenUser320,
@@ -39,7 +39,7 @@ function UsersView320({ reload }: { reload(): void }) {
   const navigate = useNavigate();
   const storage = getPlatform().storage;
   // The position is read once per visit; only the paging buttons write it.
-  const position = useRef(listPosition(storage, EARLIER_PER_PAGE)).current;
+  const position = useRef(listPosition320(storage)).current;
   const {
     opened,
     problem,

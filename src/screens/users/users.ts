@@ -41,16 +41,19 @@ export const MAX_USERS = 100;
 
 /**
  * The list position as stored: page 1, and `defaultPerPage` users per page (10 on the current
- * generation), where a key is absent or not a count the panel takes.
+ * generation), where a key is absent or not a count the panel takes; a screen whose footer checks a
+ * narrower range gives it, so a stored count the footer would refuse is not taken either.
  */
 export function listPosition(
   storage: Pick<KeyValueStore, "getItem">,
   defaultPerPage = 10,
+  range: Pick<PagingRules, "minPerPage" | "maxPerPage"> = { minPerPage: 1, maxPerPage: MAX_USERS },
 ): { perPage: number; page: number } {
   const perPage = decimalOf(storage.getItem(PER_PAGE_KEY) ?? undefined);
   const page = decimalOf(storage.getItem(PAGE_KEY) ?? undefined);
+  const taken = perPage !== undefined && perPage >= range.minPerPage && perPage <= range.maxPerPage;
   return {
-    perPage: perPage !== undefined && perPage >= 1 && perPage <= MAX_USERS ? perPage : defaultPerPage,
+    perPage: taken && perPage <= MAX_USERS ? perPage : defaultPerPage,
     page: page !== undefined && page >= 1 ? page : 1,
   };
 }

@@ -15,7 +15,14 @@ import {
   type UsersState,
   withSaved,
 } from "./users.ts";
-import { checkUserForm320, EARLIER_PER_PAGE, loadUsers320, PAGING_320, saveOpenUser320 } from "./users320.ts";
+import {
+  checkUserForm320,
+  EARLIER_PER_PAGE,
+  listPosition320,
+  loadUsers320,
+  PAGING_320,
+  saveOpenUser320,
+} from "./users320.ts";
 
 const ORDINARY = { power: 7, vibro: 5, a: 1, b: 99, d: 1 };
 const row = (i: number, ds: string, over: Record<string, string> = {}) => ({
@@ -199,5 +206,15 @@ describe("the earlier paging", () => {
   });
   it("no keys give 20 per page, page 1", () => {
     expect(listPosition(createMemoryStore(), EARLIER_PER_PAGE)).toEqual({ perPage: 20, page: 1 });
+  });
+  it.each([
+    ["9", 20],
+    ["10", 10],
+    ["100", 100],
+    ["101", 20],
+  ])("a stored per-page count of %s opens at %i", (stored, perPage) => {
+    const storage = createMemoryStore();
+    storage.setItem("MaxUtentiPerPagina", stored);
+    expect(listPosition320(storage).perPage).toBe(perPage);
   });
 });

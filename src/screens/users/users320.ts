@@ -17,7 +17,7 @@ import {
   type UserSavePlan,
   userLayoutsOf,
 } from "./userRecord.ts";
-import { entriesOf, type PagingRules, type UsersState } from "./users.ts";
+import { entriesOf, listPosition, type PagingRules, type UsersState } from "./users.ts";
 
 // The earlier generation's users screen: what differs from the current one. The record, form,
 // reset and paging rules are the current ones; the reply, the paging limits and two checks differ.
@@ -27,6 +27,10 @@ export const EARLIER_PER_PAGE = 20;
 
 /** The earlier paging: fields of 3 digits, 10 to 100 users per page. */
 export const PAGING_320: PagingRules = { minPerPage: 10, maxPerPage: 100, digits: 3, lastPageCap: true };
+
+/** The stored list position; a stored count outside the footer's range opens at 20 per page. */
+export const listPosition320 = (storage: Parameters<typeof listPosition>[0]) =>
+  listPosition(storage, EARLIER_PER_PAGE, PAGING_320);
 
 /** The vibration slider starts at 1 here. */
 export const VIBRO_320: readonly [number, number] = [1, 25];

@@ -32,8 +32,10 @@ const LABEL = LOCK_NOTICE_TEXTS.Ricevitore868Bloccato;
 /**
  * The 868 MHz receiver's lock row: label and switch. Only the installer's change sends the lock line:
  * the kit's toggle reports no event when the page sets it, so no event is counted or swallowed. The
- * panel's "OK" brings the lock into the stored database (`ZODUBase`) and nothing else; a refusal or
- * a failure ends at the login page. The switch is not put back: the page is left anyway.
+ * panel's "OK" brings the lock into the stored database (`ZODUBase`) and nothing else; a failure ends
+ * at the login page. A tap refused before anything is sent (backup data) or a failed upload puts the
+ * switch back where the panel holds it: the toggle has already moved itself, and the page's `checked`
+ * did not change, so the element is set back by hand.
  */
 export function ReceiverLockSwitch({
   scope,
@@ -46,10 +48,18 @@ export function ReceiverLockSwitch({
   const layouts = useLayouts();
   const messages = useMessages();
 
-  const change = (next: boolean) => {
-    onChecked(next);
+  const change = (toggle: HTMLIonToggleElement, next: boolean) => {
+    const held = checked;
+    const putBack = () => {
+      toggle.checked = held;
+      onChecked(held);
+    };
     const { storage } = getPlatform();
-    if (!onLivePanel(storage)) return alert(messages.plain(NOT_ON_BACKUP_KEY));
+    if (!onLivePanel(storage)) {
+      putBack();
+      return alert(messages.plain(NOT_ON_BACKUP_KEY));
+    }
+    onChecked(next);
     const lock: ReceiverLock = next ? 1 : 0;
     const { xdr, alert_error } = currentLink(scope);
     xdr(
@@ -69,7 +79,10 @@ export function ReceiverLockSwitch({
           alert((e as Error).message);
         }
       },
-      alert_error,
+      (failure) => {
+        putBack();
+        alert_error(failure);
+      },
       "text",
     );
   };
@@ -80,7 +93,7 @@ export function ReceiverLockSwitch({
         data-testid="BlocRic868"
         justify="space-between"
         checked={checked}
-        onIonChange={(e) => change(e.detail.checked)}
+        onIonChange={(e) => change(e.target, e.detail.checked)}
       >
         <span
           id="lblBlocRic868"
