@@ -9,6 +9,7 @@ import { PanelSet, type SimPanel } from "./panel.ts";
 import { RESOURCES } from "./resources/index.ts";
 import type { Resource, ResourceHandler } from "./resources/resource.ts";
 import { DEMO_PANELS, type PanelSeed } from "./seed/demoPanels.ts";
+import { withSensorCount } from "./seed/sensorCount.ts";
 
 /** A request as the simulator received it, kept so tests can check exactly what the app sent. */
 export interface ReceivedRequest {
@@ -30,6 +31,8 @@ export interface SimulatorOptions {
   /** One line per request: false for none, true for the console, or a function. */
   log?: boolean | ((line: string) => void);
   panels?: readonly PanelSeed[];
+  /** Gives each current-generation panel this many sensors of four zones each in place of its own. */
+  sensors?: number;
 }
 
 /** A running simulator. Everything here is also reachable over HTTP under "/__sim/" (see control.ts). */
@@ -64,7 +67,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   if (!(host === "::1" || host === "localhost" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)))
     throw new Error(`the simulator listens on loopback only, not on ${host}`);
   const log = options.log === true ? (l: string) => console.log(l) : options.log || (() => {});
-  const panels = new PanelSet(options.panels ?? DEMO_PANELS);
+  const seeds = options.panels ?? DEMO_PANELS;
+  const { sensors } = options;
+  const panels = new PanelSet(sensors === undefined ? seeds : seeds.map((p) => withSensorCount(p, sensors)));
   const faults = new FaultBook();
   const overrides = new Map<string, ResourceHandler>();
   let received: ReceivedRequest[] = [];
