@@ -1,5 +1,11 @@
 import { type DemoSensor, FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
-import { addressText, fullSensorRecord, modelOf, shortFromFull, temperatureOf } from "../sensors/sensorRecord.ts";
+import {
+  addressText,
+  fullSensorRecord,
+  modelOf,
+  shortFromFull,
+  temperatureOf,
+} from "../sensors/sensorRecord.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import { sensorStateRecord } from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
@@ -36,8 +42,15 @@ export function withSensorCount(seed: PanelSeed, count: number): PanelSeed {
   if (seed.version !== 411) return seed;
   const sensors = countedSensors(count);
   const full = sensors.map((s) => ({ s, DS: fullSensorRecord(s.sensor) }));
-  const names = (s: DemoSensor) => ({ DZ_0: s.names[0], DZ_1: s.names[1], DZ_2: s.names[2], DZ_3: s.names[3] });
-  const fullTable: FullSensorTable = { rows: full.map(({ s, DS }) => ({ iS: String(s.iS), ...names(s), DS })) };
+  const names = (s: DemoSensor) => ({
+    DZ_0: s.names[0],
+    DZ_1: s.names[1],
+    DZ_2: s.names[2],
+    DZ_3: s.names[3],
+  });
+  const fullTable: FullSensorTable = {
+    rows: full.map(({ s, DS }) => ({ iS: String(s.iS), ...names(s), DS })),
+  };
   const shortTable: ListTable = {
     attrs: {},
     rows: full.map(({ s, DS }) => ({

@@ -14,14 +14,22 @@ export const SPLASH_MS = 500;
 /**
  * The splash's work: copy the build settings into persistent storage at once, and 500 ms later
  * open the login page, but never before the copy is complete (the login reads the keys at once).
- * Without persistent storage nothing is written and the warning shows instead.
+ * Without persistent storage nothing is written and the warning shows instead. `copiedNow` runs
+ * once the copy is complete (the login's preload, which reads the copied language).
  */
-export function startSplash(platform: Platform, scope: PageLifetime, a: AInfo, openLogin: () => void): void {
+export function startSplash(
+  platform: Platform,
+  scope: PageLifetime,
+  a: AInfo,
+  openLogin: () => void,
+  copiedNow: () => void = () => {},
+): void {
   const copied = platform.storageAvailable
     ? scope
         .follow(platform.device.language().catch(() => ""))
         .then((lang) => writeAll(platform.storage, splashWrites(a, lang, platform.storage)))
     : undefined;
+  copied?.then(scope.guard(copiedNow), () => {});
   scope.clock.setTimeout(() => {
     if (!copied) {
       alert(NO_STORAGE_WARNING);
