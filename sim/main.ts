@@ -1,4 +1,4 @@
-// Starts the panel simulator alone: `node --import tsx sim/main.ts [--port N]` (or SIM_PORT).
+// Starts the panel simulator alone: `node --import tsx sim/main.ts [--port N] [--sensors N]` (or SIM_PORT).
 import { DEMO_LOGINS, DEMO_PANELS, NOTIFIER_PORT, startNotifier, startSimulator } from "./index.ts";
 
 /** The simulator's port when none is given. */
@@ -12,7 +12,21 @@ function portFromArgs(): number {
   return port;
 }
 
-const sim = await startSimulator({ port: portFromArgs(), log: true });
+/** `--sensors N`: the current panels hold N sensors of four zones each in place of the demo's. */
+function sensorsFromArgs(): number | undefined {
+  const i = process.argv.indexOf("--sensors");
+  if (i < 0) return undefined;
+  const n = Number(process.argv[i + 1]);
+  if (!Number.isInteger(n)) throw new Error(`not a sensor count: ${process.argv[i + 1]}`);
+  return n;
+}
+
+const sensors = sensorsFromArgs();
+const sim = await startSimulator({
+  port: portFromArgs(),
+  log: true,
+  ...(sensors === undefined ? {} : { sensors }),
+});
 console.log(`Panel simulator at ${sim.url}`);
 console.log(`  panel address (on the LAN): ${sim.address}`);
 console.log(`  cloud-audio address: ${sim.address}`);
