@@ -1,5 +1,88 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { FIRST_PAGES, firstLoadModules } from "./scripts/firstLoadModules.ts";
+
+// The first pages' chunks (and what those import) are named in the start page as module preloads,
+// so they come in with the start script instead of one wave after another.
+
+const GROUPABLE =
+  /(\/src\/|\/node_modules\/(@ionic\/core|ionicons|@stencil\/core|@capacitor)\/).*\.(tsx?|m?js|json)$/;
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The modules `roots` import statically, themselves included. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length > 0) {
+    const id = todo.pop() as string;
+    if (seen.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    todo.push(...info.importedIds);
+  }
+  return seen;
+}
+
+// What the first pages load beyond the start script goes into one chunk: every later page finds
+// it in the cache, so one request replaces some thirty small ones (a phone's web view opens only
+// a few connections at a time). Our modules are found from their import statements (index modules
+// name by name, as the build keeps them); the packages' from the build's module graph.
+let firstPagesModules: Set<string> | undefined;
+function firstPagesChunk(id: string, graph: ModuleGraph): string | null {
+  if (!firstPagesModules) {
+    const root = import.meta.dirname;
+    const withPackages = (files: Set<string>) => {
+      const packageRoots = [...files].flatMap(
+        (f) => graph.getModuleInfo(f)?.importedIds.filter((i) => i.includes("/node_modules/")) ?? [],
+      );
+      return new Set([...files, ...staticClosure(graph, packageRoots)]);
+    };
+    const start = withPackages(firstLoadModules([`${root}/src/main.tsx`]).files);
+    const pages = withPackages(firstLoadModules(FIRST_PAGES.map((p) => `${root}/${p}`)).files);
+    // Only ES modules of ours and of the kit: the graph does not show what a CommonJS module
+    // requires, so the start script's React would be pulled out of it.
+    firstPagesModules = new Set([...pages].filter((m) => !start.has(m) && GROUPABLE.test(m)));
+  }
+  return firstPagesModules.has(id) ? "first-pages" : null;
+}
+
+function firstPagesPreload(): Plugin {
+  return {
+    name: "first-pages-preload",
+    apply: "build",
+    buildStart() {
+      firstPagesModules = undefined;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.filename.endsWith("/index.html") || ctx.filename.includes("/e2e/")) return;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
+        const entry = chunks.find((c) => c.isEntry && html.includes(`/${c.fileName}"`));
+        if (!entry) return;
+        const inEntry = new Set([entry.fileName, ...entry.imports]);
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (inEntry.has(fileName) || files.has(fileName)) return;
+          files.add(fileName);
+          for (const i of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(i);
+        };
+        for (const page of FIRST_PAGES) {
+          const chunk = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(`/${page}`)));
+          if (chunk) add(chunk.fileName);
+        }
+        return [...files].map((f) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${f}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
 
 // The screen kit's packages declare no side-effect-free modules; without this the
 // whole component set lands in every bundle. Their CSS still counts as a side effect.
@@ -13,11 +96,20 @@ const sideEffectFreeKit = /\/src\/shell\/kit\/[^/]+\.tsx?$/;
 const sideEffectFreeLayers = /\/src\/(link|catalogue)\/.*\.ts$/;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), firstPagesPreload()],
   base: "./",
   build: {
     target: "es2022",
     rolldownOptions: {
+      output: {
+        // The group keeps only its own modules, so modules run in source order whatever chunk holds them.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: [
+            { name: firstPagesChunk, debugName: "first-pages", includeDependenciesRecursively: false },
+          ],
+        },
+      },
       treeshake: {
         moduleSideEffects: (id: string) =>
           !sideEffectFreePackages.test(id) && !sideEffectFreeKit.test(id) && !sideEffectFreeLayers.test(id),

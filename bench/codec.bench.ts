@@ -104,19 +104,35 @@ function handEncode(r: ReturnType<typeof hand>): string {
   );
 }
 
-export function benchCodec(): Result[] {
+/** The codec, the hand-written decoder and the small records, each measured for about `ms` ms. */
+export function benchCodec(ms?: number): Result[] {
   const sensors = Array.from({ length: 64 }, (_, i) => randomHex(layoutBytes(sensorRows), i + 1));
   const smalls = Array.from({ length: 1000 }, (_, i) => randomHex(layoutBytes(smallRows), i + 1000));
   for (const s of sensors)
     if (handEncode(hand(s)) !== PutStruct(GetStruct(s, sensorRows))) throw new Error("baseline disagrees");
-  const generic = measure("codec: 64 sensor records, decode+encode", sensors.length, () => {
-    for (const s of sensors) PutStruct(GetStruct(s, sensorRows));
-  });
-  const baseline = measure("hand-written: same records", sensors.length, () => {
-    for (const s of sensors) handEncode(hand(s));
-  });
-  const small = measure("codec: 1000 small records, decode+encode", smalls.length, () => {
-    for (const s of smalls) PutStruct(GetStruct(s, smallRows));
-  });
+  const generic = measure(
+    "codec: 64 sensor records, decode+encode",
+    sensors.length,
+    () => {
+      for (const s of sensors) PutStruct(GetStruct(s, sensorRows));
+    },
+    ms,
+  );
+  const baseline = measure(
+    "hand-written: same records",
+    sensors.length,
+    () => {
+      for (const s of sensors) handEncode(hand(s));
+    },
+    ms,
+  );
+  const small = measure(
+    "codec: 1000 small records, decode+encode",
+    smalls.length,
+    () => {
+      for (const s of smalls) PutStruct(GetStruct(s, smallRows));
+    },
+    ms,
+  );
   return [generic, baseline, small];
 }

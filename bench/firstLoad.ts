@@ -11,16 +11,11 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>;
 
-/** The pages the app opens on its way to the login page; their chunks load before it shows. */
-const FIRST_PAGES = ["src/shell/SplashPage.tsx", "src/shell/login/LoginPage.tsx"];
-
-export const FIRST_LOAD_TARGET_KB = 150;
+export const FIRST_LOAD_TARGET_KB = 110;
 
 export interface FirstLoad {
   /** Gzip bytes of the start script and the chunks it imports statically. */
   entry: number;
-  /** The same with the splash page's chunks: what loads before the first page shows. */
-  splash: number;
   /** The same with the login page's chunks too: what loads before the login page shows. */
   login: number;
   files: number;
@@ -53,12 +48,23 @@ export async function measureFirstLoad(outDir = "dist"): Promise<FirstLoad> {
       const file = manifest[k]?.file ?? "";
       return sum + gzipSync(readFileSync(join(outDir, file))).length;
     }, 0);
-  const all = staticClosure(manifest, [entry, ...FIRST_PAGES]);
+  const start = staticClosure(manifest, [entry]);
+  // The first pages' chunks are the start page's module preloads (the build names them there);
+  // the manifest has no key of their own once they share one chunk.
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g)].map(
+    (m) => m[1] ?? "",
+  );
+  const byFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
+  const firstPages = preloaded.flatMap((f) => {
+    const k = byFile.get(f);
+    return k ? [k] : [];
+  });
+  if (firstPages.length === 0) throw new Error("the start page names none of the first pages' chunks");
+  const all = staticClosure(manifest, [entry, ...firstPages]);
   // The manifest was written for this count only; the build is left as `npm run build` makes it.
   rmSync(join(outDir, ".vite"), { recursive: true, force: true });
   return {
-    entry: weigh(staticClosure(manifest, [entry])),
-    splash: weigh(staticClosure(manifest, [entry, FIRST_PAGES[0] ?? ""])),
+    entry: weigh(start),
     login: weigh(all),
     files: all.size,
   };

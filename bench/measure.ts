@@ -7,7 +7,7 @@ export interface Result {
 /** Runs `fn` (which handles `items` items) repeatedly for about `ms` ms after a warm-up and reports items per second. */
 export function measure(name: string, items: number, fn: () => void, ms = 700): Result {
   const warm = performance.now();
-  while (performance.now() - warm < 150) fn();
+  while (performance.now() - warm < Math.min(150, ms)) fn();
   let runs = 0;
   const start = performance.now();
   let elapsed = 0;
@@ -21,4 +21,11 @@ export function measure(name: string, items: number, fn: () => void, ms = 700): 
 
 export function fmt(rate: number): string {
   return rate >= 1e6 ? `${(rate / 1e6).toFixed(2)} M/s` : `${(rate / 1e3).toFixed(1)} k/s`;
+}
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
 }

@@ -1,31 +1,99 @@
+// `npm run bench`: every figure beside its goal, MISSED where it misses (and then a failing exit).
+// `npm run bench -- --smoke`: one short round of each, to show the scripts work; no goal is judged.
+import { startSimulator } from "../sim/index.ts";
+import { launch, measureLogin, measureSensorList, measureSensorWork } from "./browser.ts";
 import { benchCodec } from "./codec.bench.ts";
-import { FIRST_LOAD_TARGET_KB, measureFirstLoad } from "./firstLoad.ts";
-import { fmt } from "./measure.ts";
+import { FIRST_LOAD_TARGET_KB } from "./firstLoad.ts";
+import { fmt, median } from "./measure.ts";
+import { buildBenchPages } from "./pages.ts";
 import { benchXmlToJson } from "./xmlToJson.bench.ts";
 
-const [generic, baseline, small] = benchCodec();
-if (!generic || !baseline || !small) throw new Error("bench produced no results");
-for (const r of [generic, baseline, small]) console.log(`${r.name.padEnd(48)} ${fmt(r.rate)}`);
-const ratio = baseline.rate / generic.rate;
-console.log(
-  `codec vs hand-written: ${ratio.toFixed(2)}x slower (target: within 2x) ${ratio <= 2 ? "OK" : "MISSED"}`,
-);
+const smoke = process.argv.includes("--smoke");
+/** Rounds of the codec and the tree conversion, cold loads of each page, loads of the sensor list. */
+const ROUNDS = smoke ? 1 : 7;
+const LOADS = smoke ? 1 : 7;
+const ROUND_MS = smoke ? 30 : 400;
+const SENSORS = 64;
 
-const [tree, plainTree] = benchXmlToJson();
-if (!tree || !plainTree) throw new Error("bench produced no results");
-for (const r of [tree, plainTree]) console.log(`${r.name.padEnd(48)} ${fmt(r.rate)} docs`);
-const treeRatio = plainTree.rate / tree.rate;
-console.log(
-  `xmlToJson vs plain: ${treeRatio.toFixed(2)}x slower (target: within 2x) ${treeRatio <= 2 ? "OK" : "MISSED"}`,
-);
+let missed = 0;
+/** One figure: what was measured, its goal, and whether it meets it. */
+function figure(name: string, value: number, shown: string, goal: { max: number; text: string }) {
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name}: no figure (${value})`);
+  const ok = value <= goal.max;
+  if (!ok && !smoke) missed++;
+  console.log(
+    `${name.padEnd(60)} ${shown.padStart(10)}   goal: ${goal.text.padEnd(14)} ${smoke ? "" : ok ? "OK" : "MISSED"}`,
+  );
+}
 
-// Gzip KB (1024 bytes) of the JavaScript of the first load, from a fresh build. The target is on
-// the start script and its static imports; the splash and login pages' chunks are shown beside it.
-const load = await measureFirstLoad();
+// The codec against a hand-written decoder, the tree conversion against a plain one: the ratio of
+// each round, median of the rounds.
+const codec: number[] = [];
+const tree: number[] = [];
+for (let i = 0; i < ROUNDS; i++) {
+  const [generic, hand] = benchCodec(ROUND_MS);
+  const [ours, plain] = benchXmlToJson(ROUND_MS);
+  if (!generic || !hand || !ours || !plain) throw new Error("bench produced no results");
+  if (i === ROUNDS - 1)
+    for (const r of [generic, hand, ours, plain]) console.log(`  ${r.name.padEnd(58)} ${fmt(r.rate)}`);
+  codec.push(hand.rate / generic.rate);
+  tree.push(plain.rate / ours.rate);
+}
+const x = (r: number) => `${r.toFixed(2)}x`;
+figure(`codec vs hand-written decoder (median of ${ROUNDS})`, median(codec), x(median(codec)), {
+  max: 1.05,
+  text: "within 1.05x",
+});
+figure(`xmlToJson vs plain conversion (median of ${ROUNDS})`, median(tree), x(median(tree)), {
+  max: 1.05,
+  text: "within 1.05x",
+});
+
+const pages = await buildBenchPages();
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ok = load.entry <= FIRST_LOAD_TARGET_KB * 1024 ? "OK" : "MISSED";
-console.log(
-  `first load: start script + its static imports: ${kb(load.entry)} gzip (target: within ${FIRST_LOAD_TARGET_KB} KB) ${ok}`,
-);
-console.log(`  with the splash page's chunks (before the first page shows): ${kb(load.splash)} gzip`);
-console.log(`  with the login page's chunks too (${load.files} files): ${kb(load.login)} gzip`);
+const load = pages.firstLoad;
+figure("start script and its static imports (gzip)", load.entry / 1024, kb(load.entry), {
+  max: FIRST_LOAD_TARGET_KB,
+  text: `${FIRST_LOAD_TARGET_KB} KB`,
+});
+console.log(`  with the splash's and the login's chunks: ${kb(load.login)} gzip in ${load.files} files`);
+
+const sim = await startSimulator({ sensors: SENSORS });
+const browser = await launch();
+try {
+  for (const l of await measureLogin(browser, pages, LOADS)) {
+    const ratio = l.login / l.bare;
+    figure(`login usable vs bare page, CPU 4x, ${l.network}`, ratio, x(ratio), {
+      max: 1.5,
+      text: "within 1.5x",
+    });
+    console.log(
+      `  login ${l.login.toFixed(0)} ms after the splash's fixed wait (${l.loginWithSplash.toFixed(0)} ms with it), bare page ${l.bare.toFixed(0)} ms; medians of ${LOADS} cold loads`,
+    );
+  }
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  const fast = await measureSensorList(browser, sim, pages.app, SENSORS, LOADS, 1);
+  const work = await measureSensorWork(browser, sim, pages.sensorWork, fast.zoduBase, smoke ? 3 : 30);
+  figure(`${SENSORS}-sensor list: the app's work from reply to model`, work, ms(work), {
+    max: 16,
+    text: "16 ms",
+  });
+  figure(`${SENSORS}-sensor list: reply to painted`, fast.figure.painted, ms(fast.figure.painted), {
+    max: 50,
+    text: "50 ms",
+  });
+  const slow = await measureSensorList(browser, sim, pages.app, SENSORS, LOADS, 4);
+  figure(`${SENSORS}-sensor list: reply to painted, CPU 4x`, slow.figure.painted, ms(slow.figure.painted), {
+    max: 200,
+    text: "200 ms",
+  });
+} finally {
+  await browser.close();
+  await sim.close();
+  await pages.close();
+}
+if (smoke) console.log("smoke run: every script ran; no figure is judged");
+else if (missed > 0) {
+  console.log(`${missed} goal(s) MISSED`);
+  process.exitCode = 1;
+}

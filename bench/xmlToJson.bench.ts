@@ -53,11 +53,12 @@ function plain(node: Node): Record<string, unknown> {
   return out;
 }
 
-export function benchXmlToJson(): Result[] {
+/** `xmlToJson` and the plain conversion, each measured for about `ms` ms. */
+export function benchXmlToJson(ms?: number): Result[] {
   const doc = createXmldomParser().parse(bigBase());
   if (!doc) throw new Error("the bench document is not XML");
   if (JSON.stringify(xmlToJson(doc)) !== JSON.stringify(plain(doc))) throw new Error("baseline disagrees");
-  const tree = measure("xmlToJson: base.xml of 424 rows", 1, () => xmlToJson(doc));
-  const baseline = measure("plain conversion: same document", 1, () => plain(doc));
+  const tree = measure("xmlToJson: base.xml of 424 rows", 1, () => xmlToJson(doc), ms);
+  const baseline = measure("plain conversion: same document", 1, () => plain(doc), ms);
   return [tree, baseline];
 }

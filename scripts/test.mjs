@@ -41,5 +41,14 @@ if (e2e) {
     console.error("✗ browser tests failed");
     process.exit(code);
   }
+  // The bench once, briefly: its scripts work; no figure is judged here.
+  console.log("\n▶ bench smoke run");
+  const bench = await run(process.execPath, ["--import", "tsx", "bench/run.ts", "--smoke"], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+  if (bench !== 0) {
+    console.error("✗ bench smoke run failed");
+    process.exit(bench);
+  }
 }
 console.log("\n✓ all checks passed");

@@ -1,6 +1,6 @@
-// Starts the panel simulator alone: `node --import tsx sim/main.ts [--port N] [--no-cors]` (or SIM_PORT).
-// `--no-cors` answers as a panel does, with no cross-origin header: a phone build's native HTTP
-// reaches it, a browser page served from elsewhere does not.
+// Starts the panel simulator alone: `node --import tsx sim/main.ts [--port N] [--no-cors] [--sensors N]`
+// (or SIM_PORT). `--no-cors` answers as a panel does, with no cross-origin header: a phone build's
+// native HTTP reaches it, a browser page served from elsewhere does not.
 import { DEMO_LOGINS, DEMO_PANELS, NOTIFIER_PORT, startNotifier, startSimulator } from "./index.ts";
 
 /** The simulator's port when none is given. */
@@ -14,8 +14,23 @@ function portFromArgs(): number {
   return port;
 }
 
+/** `--sensors N`: the current panels hold N sensors of four zones each in place of the demo's. */
+function sensorsFromArgs(): number | undefined {
+  const i = process.argv.indexOf("--sensors");
+  if (i < 0) return undefined;
+  const n = Number(process.argv[i + 1]);
+  if (!Number.isInteger(n)) throw new Error(`not a sensor count: ${process.argv[i + 1]}`);
+  return n;
+}
+
 const cors = !process.argv.includes("--no-cors");
-const sim = await startSimulator({ port: portFromArgs(), log: true, cors });
+const sensors = sensorsFromArgs();
+const sim = await startSimulator({
+  port: portFromArgs(),
+  log: true,
+  cors,
+  ...(sensors === undefined ? {} : { sensors }),
+});
 console.log(`Panel simulator at ${sim.url}${cors ? "" : " (no cross-origin headers, as a panel)"}`);
 console.log(`  panel address (on the LAN): ${sim.address}`);
 console.log(`  cloud-audio address: ${sim.address}`);

@@ -9,6 +9,7 @@ import { PanelSet, type SimPanel } from "./panel.ts";
 import { RESOURCES } from "./resources/index.ts";
 import type { Resource, ResourceHandler } from "./resources/resource.ts";
 import { DEMO_PANELS, type PanelSeed } from "./seed/demoPanels.ts";
+import { withSensorCount } from "./seed/sensorCount.ts";
 
 /** A request as the simulator received it, kept so tests can check exactly what the app sent. */
 export interface ReceivedRequest {
@@ -35,6 +36,8 @@ export interface SimulatorOptions {
    * is one more request). True by default, since the app in a browser is served from another port.
    */
   cors?: boolean;
+  /** Gives each current-generation panel this many sensors of four zones each in place of its own. */
+  sensors?: number;
 }
 
 /** A running simulator. Everything here is also reachable over HTTP under "/__sim/" (see control.ts). */
@@ -70,7 +73,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     throw new Error(`the simulator listens on loopback only, not on ${host}`);
   const cors = options.cors ?? true;
   const log = options.log === true ? (l: string) => console.log(l) : options.log || (() => {});
-  const panels = new PanelSet(options.panels ?? DEMO_PANELS);
+  const seeds = options.panels ?? DEMO_PANELS;
+  const { sensors } = options;
+  const panels = new PanelSet(sensors === undefined ? seeds : seeds.map((p) => withSensorCount(p, sensors)));
   const faults = new FaultBook();
   const overrides = new Map<string, ResourceHandler>();
   let received: ReceivedRequest[] = [];

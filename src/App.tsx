@@ -8,9 +8,12 @@ import type { PageRoute } from "./shell/pageRoute.ts";
 /** The app's root: the router, the routed pages (`routes`), and the dialogs and busy overlay above them. */
 export function App({
   routes,
+  allRoutes,
   options = DEFAULT_FRAME_OPTIONS,
 }: {
   routes: readonly PageRoute[];
+  /** Loads the whole table when `routes` holds the first pages only. */
+  allRoutes?: () => Promise<readonly PageRoute[]>;
   options?: FrameOptions;
 }) {
   return (
@@ -18,6 +21,7 @@ export function App({
       <HashRouter>
         <FramedApp
           routes={routes}
+          allRoutes={allRoutes}
           overlays={
             <>
               <DialogHost />

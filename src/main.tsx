@@ -13,7 +13,7 @@ import { setAlert } from "./link/linkHooks.ts";
 import { applyLinkTestSettings } from "./link/linkTimeouts.ts";
 import { alert } from "./platform/appDialogs.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
-import { ROUTES } from "./routes.ts";
+import { shellRoutes } from "./shell/shellRoutes.ts";
 
 setPlatform(createBrowserPlatform());
 // Only browser-test builds may shorten the link's time-outs.
@@ -21,11 +21,14 @@ if (import.meta.env.MODE === "e2e") applyLinkTestSettings(getPlatform().storage)
 setAlert(alert);
 setupKit();
 
+// The screen folders' tables load beside the first page: the start script holds the shell's only.
+const allRoutes = () => import("./routes.ts").then((m) => m.ROUTES);
+
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <App routes={ROUTES} />
+      <App routes={shellRoutes} allRoutes={allRoutes} />
     </StrictMode>,
   );
 }

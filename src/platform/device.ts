@@ -13,14 +13,19 @@ export interface DeviceInfo {
 
 /** The device through the native bridge; in a plain browser, the browser's language only. */
 export function createCapacitorDevice(): DeviceInfo {
+  const native = Capacitor.isNativePlatform();
   return {
-    native: Capacitor.isNativePlatform(),
+    native,
     platformName: () => Device.getInfo().then((i) => i.platform),
+    // In a browser the plugin would only read the browser's language, after fetching its own
+    // module first: the splash reads it at once instead.
     language: () =>
-      Device.getLanguageTag().then(
-        (t) => t.value,
-        () => "",
-      ),
+      native
+        ? Device.getLanguageTag().then(
+            (t) => t.value,
+            () => "",
+          )
+        : Promise.resolve(globalThis.navigator?.language ?? ""),
   };
 }
 

@@ -2,7 +2,10 @@ import { useEffect, useRef } from "react";
 import { getPlatform } from "../platform/platform.ts";
 import { aInfo } from "./aInfo.ts";
 import logo from "./assets/logo.svg";
+import { preloadPage } from "./boot/PageBoot.tsx";
+import { useRoutes } from "./frame/currentRoute.ts";
 import { Page } from "./frame/Page.tsx";
+import { routeFor } from "./frame/route.ts";
 import { usePageNav } from "./frame/usePageNav.ts";
 import { startSplash } from "./splash.ts";
 import { usePageScope } from "./usePageScope.ts";
@@ -13,8 +16,19 @@ export default function SplashPage() {
   const nav = usePageNav();
   const navRef = useRef(nav);
   navRef.current = nav;
+  const login = routeFor("", "login", useRoutes());
+  const loginRef = useRef(login);
+  loginRef.current = login;
   useEffect(() => {
-    startSplash(getPlatform(), scope, aInfo, () => navRef.current.openShell("login", { replace: true }));
+    const platform = getPlatform();
+    startSplash(
+      platform,
+      scope,
+      aInfo,
+      () => navRef.current.openShell("login", { replace: true }),
+      // While the splash shows, the login's module, tables and dictionaries come in.
+      () => loginRef.current && preloadPage(loginRef.current, platform.storage),
+    );
   }, [scope]);
   return (
     <Page

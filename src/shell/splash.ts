@@ -15,11 +15,18 @@ export const SPLASH_MS = 500;
 /**
  * The splash's work: copy the build settings into persistent storage at once, and 500 ms later
  * open the login page, but never before the copy is complete (the login reads the keys at once).
- * Without persistent storage nothing is written and the warning shows instead. Passwords that old
- * profile records still hold in clear move into the credential store meanwhile; the login does not
- * wait for them (it reads a slot not yet moved).
+ * Without persistent storage nothing is written and the warning shows instead. `copiedNow` runs
+ * once the copy is complete (the login's preload, which reads the copied language). Passwords that
+ * old profile records still hold in clear move into the credential store meanwhile; the login does
+ * not wait for them (it reads a slot not yet moved).
  */
-export function startSplash(platform: Platform, scope: PageLifetime, a: AInfo, openLogin: () => void): void {
+export function startSplash(
+  platform: Platform,
+  scope: PageLifetime,
+  a: AInfo,
+  openLogin: () => void,
+  copiedNow: () => void = () => {},
+): void {
   if (platform.storageAvailable)
     void moveClearPasswords({ storage: platform.storage, credentials: platform.credentials });
   const copied = platform.storageAvailable
@@ -27,6 +34,7 @@ export function startSplash(platform: Platform, scope: PageLifetime, a: AInfo, o
         .follow(platform.device.language().catch(() => ""))
         .then((lang) => writeAll(platform.storage, splashWrites(a, lang, platform.storage)))
     : undefined;
+  copied?.then(scope.guard(copiedNow), () => {});
   scope.clock.setTimeout(() => {
     if (!copied) {
       alert(NO_STORAGE_WARNING);

@@ -16,7 +16,13 @@ import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
 import { SensorListView } from "./SensorListView.tsx";
 import { SensorPhotoView } from "./SensorPhotoView.tsx";
-import { buildSensorList, readPanelPart, readXML, sensorListSource } from "./sensorList.ts";
+import {
+  buildCachedList,
+  buildRepliedList,
+  readPanelPart,
+  type SensorListBuild,
+  sensorListSource,
+} from "./sensorList.ts";
 import {
   INITIAL_SCREEN,
   SENSOR_VIEWS,
@@ -64,10 +70,8 @@ function SensorScreen({ reload }: { reload(): void }) {
   useEffect(() => {
     const storage = getPlatform().storage;
     const fail = (message: string) => setScreen((s) => ({ ...s, built: { ok: false, message } }));
-    // Builds the list from cache text; true when it could be shown.
-    const show = (text: string) => {
-      if (!layouts) return false;
-      const built = buildSensorList(text, storage.getItem("ZODUBase"), layouts);
+    // Shows a build; true when it could be shown.
+    const show = (built: SensorListBuild) => {
       setScreen((s) => ({ ...s, built, locked: built.ok ? built.form.locked : s.locked }));
       if (built.ok)
         polling.listBuilt(
@@ -79,14 +83,16 @@ function SensorScreen({ reload }: { reload(): void }) {
     };
     const startCall = () => {
       if (!layouts) return fail(`record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`);
-      // An unusable stored database is said before anything is asked of the panel.
-      const panel = loadGuarded(() => ({
+      // An unusable stored database is said before anything is asked of the panel; read once, it
+      // serves the build too.
+      const read = loadGuarded(() => ({
         screen: readPanelPart(storage.getItem("ZODUBase"), layouts),
         form: 0,
       }));
-      if (!panel.ok) return fail(panel.message);
+      if (!read.ok) return fail(read.message);
+      const panel = read.screen;
       const source = sensorListSource(storage.getItem(SENSOR_LIST_KEY), storage.getItem("NomeBackupZODU"));
-      if (source.from === "cache") return void show(source.text);
+      if (source.from === "cache") return void show(buildCachedList(source.text, panel, layouts));
       if (source.from === "none") return;
       const { xdr_timeout, alert_error } = currentLink(scope);
       xdr_timeout(
@@ -94,10 +100,9 @@ function SensorScreen({ reload }: { reload(): void }) {
         "GET",
         "",
         (doc) => {
-          const read = loadGuarded(() => ({ screen: readXML(xmlToJson(doc)), form: 0 }));
-          if (!read.ok) return fail(read.message);
+          const { built, cacheText } = buildRepliedList(xmlToJson(doc), panel, layouts);
           // The cache takes only a list that could be built, so a bad reply leaves it as it was.
-          if (show(read.screen)) storage.setItem(SENSOR_LIST_KEY, read.screen);
+          if (show(built) && cacheText !== undefined) storage.setItem(SENSOR_LIST_KEY, cacheText);
         },
         alert_error,
         "XML",

@@ -1,4 +1,5 @@
 import { camera, refresh } from "ionicons/icons";
+import { memo, type RefObject, useRef } from "react";
 import { usePageBoot } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { Page } from "../../shell/frame/Page.tsx";
@@ -63,6 +64,14 @@ export function SensorListView({ screen, update, openView, scope, polling, edits
     }));
     openView(view);
   };
+  // The rows call the taps of the latest render, so a row whose values did not change is not drawn again.
+  const actions = useRef<EntryActions>(undefined as unknown as EntryActions);
+  actions.current = {
+    toggle: (s) => update((st) => ({ ...st, open: toggleOpen(st.open, s.iSjson) })),
+    zone: (s, z) => tapZone(s, z, SENSOR_VIEWS.zone),
+    camera: (s, z) => tapZone(s, z, SENSOR_VIEWS.photo),
+    remove: (s) => edits.deleteSensor(s),
+  };
 
   return (
     <Page
@@ -113,12 +122,11 @@ export function SensorListView({ screen, update, openView, scope, polling, edits
             {model.items.map((s) => (
               <SensorEntry
                 key={s.iSjson}
-                sensor={{ item: s, marks: marks.get(s.iS), wakeUp: wakeUps.get(s.iS) }}
+                item={s}
+                marks={marks.get(s.iS)}
+                wakeUp={wakeUps.get(s.iS)}
                 open={screen.open.has(s.iSjson)}
-                onToggle={() => update((st) => ({ ...st, open: toggleOpen(st.open, s.iSjson) }))}
-                onZone={(z) => tapZone(s, z, SENSOR_VIEWS.zone)}
-                onCamera={(z) => tapZone(s, z, SENSOR_VIEWS.photo)}
-                onDelete={() => edits.deleteSensor(s)}
+                actions={actions}
               />
             ))}
           </ul>
@@ -128,23 +136,34 @@ export function SensorListView({ screen, update, openView, scope, polling, edits
   );
 }
 
-function SensorEntry({
-  sensor: shown,
+/** What a row's taps do, as the latest render of the list has it. */
+interface EntryActions {
+  toggle(s: SensorItem): void;
+  zone(s: SensorItem, z: ZoneItem): void;
+  camera(s: SensorItem, z: ZoneItem): void;
+  remove(s: SensorItem): void;
+}
+
+const SensorEntry = memo(function SensorEntry({
+  item,
+  marks,
+  wakeUp,
   open,
-  onToggle,
-  onZone,
-  onCamera,
-  onDelete,
+  actions,
 }: {
-  sensor: ShownSensor;
+  item: SensorItem;
+  marks: SensorMarks | undefined;
+  wakeUp: string | undefined;
   open: boolean;
-  onToggle(): void;
-  onZone(z: ZoneItem): void;
-  onCamera(z: ZoneItem): void;
-  onDelete(): void;
+  actions: RefObject<EntryActions>;
 }) {
-  const s = shown.item;
-  const m = shown.marks;
+  const shown: ShownSensor = { item, marks, wakeUp };
+  const s = item;
+  const m = marks;
+  const onToggle = () => actions.current.toggle(s);
+  const onZone = (z: ZoneItem) => actions.current.zone(s, z);
+  const onCamera = (z: ZoneItem) => actions.current.camera(s, z);
+  const onDelete = () => actions.current.remove(s);
   const zonesId = `ZoneSensore_${s.iS}`;
   return (
     <li data-testid={`SensoriLista_${s.iS}`} className="sensor-item">
@@ -236,4 +255,4 @@ function SensorEntry({
       </ul>
     </li>
   );
-}
+});

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { L133, listTree, row, type StateSpec, stateDS } from "../shared/sensorState/stateFixtures.ts";
-import { aggiornaStatoSensori, type SensorMarks, type SquareMark } from "./aggiornaStatoSensori.ts";
+import {
+  aggiornaStatoSensori,
+  type SensorMarks,
+  type SquareMark,
+  sameMarks,
+} from "./aggiornaStatoSensori.ts";
 
 const GREEN: SquareMark[] = ["green", "green", "green", "green"];
 
@@ -124,5 +129,33 @@ describe("aggiornaStatoSensori: which rows give marks", () => {
     expect(aggiornaStatoSensori(one, squares, L133, 54)).toEqual(
       aggiornaStatoSensori(list, squares, L133, 54),
     );
+  });
+});
+
+describe("sameMarks: a row is drawn again only when what it shows changed", () => {
+  const base: SensorMarks = {
+    tamper: "green",
+    squares: ["green", "green", "grey", "grey"],
+    heading: "green",
+    battery: "3",
+    batteryRed: false,
+    rssi: "80 %",
+    temperature: "21",
+    lastWakeUp: "10",
+    lastWakeUpRed: false,
+    retries: "0",
+    retriesRed: false,
+  };
+  it("holds for equal marks in other objects", () => {
+    expect(sameMarks(base, { ...base, squares: [...base.squares] as SensorMarks["squares"] })).toBe(true);
+  });
+  it.each<[string, Partial<SensorMarks>]>([
+    ["a square", { squares: ["green", "red", "grey", "grey"] }],
+    ["the tamper", { tamper: "red" }],
+    ["the battery", { battery: "2.9" }],
+    ["a red flag", { retriesRed: true }],
+    ["the wake-up", { lastWakeUp: "11" }],
+  ])("fails when %s changed", (_, change) => {
+    expect(sameMarks(base, { ...base, ...change })).toBe(false);
   });
 });

@@ -32,6 +32,23 @@ export interface SensorMarks {
   readonly retriesRed: boolean;
 }
 
+/** True when two marks show the same; a reply that changes nothing of a sensor leaves its row as it is. */
+export function sameMarks(a: SensorMarks, b: SensorMarks): boolean {
+  return (
+    a.tamper === b.tamper &&
+    a.squares.every((c, z) => c === b.squares[z]) &&
+    a.heading === b.heading &&
+    a.battery === b.battery &&
+    a.batteryRed === b.batteryRed &&
+    a.rssi === b.rssi &&
+    a.temperature === b.temperature &&
+    a.lastWakeUp === b.lastWakeUp &&
+    a.lastWakeUpRed === b.lastWakeUpRed &&
+    a.retries === b.retries &&
+    a.retriesRed === b.retriesRed
+  );
+}
+
 /** Shown for a value the sensor has not sent lately, or not yet. */
 export const NOT_AVAILABLE = "n.d.";
 /** Above this a retry count is not believed and shows 0 (the wake-up's bound is `MAX_WAKE_UP`). */

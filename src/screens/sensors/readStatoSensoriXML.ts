@@ -35,12 +35,33 @@ function checkedRows(
 
 const indexOf = (row: TreeNode) => decimalOf(textOf(row, "iS"));
 
-/** Replaces the `DS` of the first cached row with the same `iS`; false when there is none. */
-function replaceFirst(rows: TreeNode[], incoming: Indexed): boolean {
-  const at = rows.findIndex((r) => indexOf(r) === incoming.iS);
-  if (at < 0) return false;
-  rows[at] = { ...(rows[at] as TreeNode), DS: textOf(incoming.row, "DS") ?? "" };
-  return true;
+/**
+ * Cached rows with their place by `iS` (the first row of each index), so that a reply of n rows
+ * merges in n look-ups rather than n scans of the list.
+ */
+class RowIndex {
+  private readonly at = new Map<number, number>();
+  constructor(readonly rows: TreeNode[]) {
+    for (const [i, r] of rows.entries()) this.note(r, i);
+  }
+  private note(row: TreeNode, i: number) {
+    const iS = indexOf(row);
+    if (iS !== undefined && !this.at.has(iS)) this.at.set(iS, i);
+  }
+  has(iS: number): boolean {
+    return this.at.has(iS);
+  }
+  /** Replaces the `DS` of the first cached row with the same `iS`; false when there is none. */
+  replaceFirst(incoming: Indexed): boolean {
+    const at = this.at.get(incoming.iS);
+    if (at === undefined) return false;
+    this.rows[at] = { ...(this.rows[at] as TreeNode), DS: textOf(incoming.row, "DS") ?? "" };
+    return true;
+  }
+  push(row: TreeNode) {
+    this.rows.push(row);
+    this.note(row, this.rows.length - 1);
+  }
 }
 
 /**
@@ -85,16 +106,17 @@ function merge(cache: XmlTree, reply: XmlTree, layouts: LayoutSet, subVer: numbe
 
   let reload: ReloadKind | undefined;
   const sensorTable = childOf(cached.node, "Sensori");
-  const sensors = [...rowsOf(sensorTable ?? {}, "Row")];
+  const sensorIndex = new RowIndex([...rowsOf(sensorTable ?? {}, "Row")]);
+  const sensors = sensorIndex.rows;
   for (const incoming of replySensors) {
-    if (replaceFirst(sensors, incoming)) continue;
-    sensors.push({ ...incoming.row });
+    if (sensorIndex.replaceFirst(incoming)) continue;
+    sensorIndex.push({ ...incoming.row });
     reload = "fromCache";
   }
 
   const stateTable = childOf(cached.node, "StatoSensori");
   let states = [...rowsOf(stateTable ?? {}, "Row")];
-  const known = (iS: number) => sensors.some((r) => indexOf(r) === iS);
+  const known = (iS: number) => sensorIndex.has(iS);
   const appended = (iS: number) => {
     reload = known(iS) ? (reload ?? "fromCache") : "fetchAll";
   };
@@ -103,9 +125,10 @@ function merge(cache: XmlTree, reply: XmlTree, layouts: LayoutSet, subVer: numbe
     states = replyStates.map((s) => ({ ...s.row }));
     for (const s of replyStates) if (!known(s.iS)) reload = "fetchAll";
   } else {
+    const stateIndex = new RowIndex(states);
     for (const incoming of replyStates) {
-      if (replaceFirst(states, incoming)) continue;
-      states.push({ ...incoming.row });
+      if (stateIndex.replaceFirst(incoming)) continue;
+      stateIndex.push({ ...incoming.row });
       appended(incoming.iS);
     }
   }

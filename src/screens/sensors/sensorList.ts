@@ -28,10 +28,10 @@ export function sensorListSource(listaSensori: string | null, nomeBackup: string
 }
 
 /**
- * `readXML`: the cache text of a "sensori.xml" tree, with the sensor rows and the state rows as
- * lists whatever the reply held (one row, several or none); the rest of the tree as it came.
+ * The "sensori.xml" tree as the cache keeps it: the sensor rows and the state rows as lists whatever
+ * the reply held (one row, several or none); the rest of the tree as it came.
  */
-export function readXML(tree: XmlTree): string {
+export function listTree(tree: XmlTree): TreeNode {
   const root = rootOf(tree);
   if (!root) throw new PanelDataError("the sensor list reply is empty");
   const node: TreeNode = { ...root.node };
@@ -39,7 +39,12 @@ export function readXML(tree: XmlTree): string {
     const el = childOf(root.node, table);
     if (el) node[table] = { ...el, Row: rowsOf(el, "Row") };
   }
-  return JSON.stringify({ ...tree, [root.tag]: node });
+  return { ...tree, [root.tag]: node };
+}
+
+/** `readXML`: the cache text of a "sensori.xml" tree (`listTree` as JSON). */
+export function readXML(tree: XmlTree): string {
+  return JSON.stringify(listTree(tree));
 }
 
 /** What the panel database gives the whole screen, read when it builds its list. */
@@ -277,6 +282,15 @@ export function creaListaSensori(
   } catch {
     throw new PanelDataError("the stored sensor list is not readable");
   }
+  return listFromTree(parsed, panel, layouts);
+}
+
+/** `creaListaSensori` over the parsed cache tree. */
+function listFromTree(
+  parsed: unknown,
+  panel: PanelPart,
+  layouts: LayoutSet,
+): { state: SensorPageState; model: SensorListModel } {
   const root = rootOf(parsed);
   if (!root) throw new PanelDataError("the stored sensor list is empty");
   const rows = rowsOf(childOf(root.node, "Sensori") ?? {}, "Row");
@@ -296,14 +310,48 @@ export function creaListaSensori(
   return { state: { ...panel, jsonListaSensori, receiver }, model: { refresh, locked, items } };
 }
 
+/** A build of the list: the page state and the list view, or the problem that stopped it. */
+export type SensorListBuild = LoadOutcome<SensorPageState, SensorListModel>;
+
 /** The whole build from the two stored texts, as an outcome the page shows or explains. */
 export function buildSensorList(
   strListaSensori: string,
   zoduBase: string | null | undefined,
   layouts: LayoutSet,
-): LoadOutcome<SensorPageState, SensorListModel> {
+): SensorListBuild {
   return loadGuarded(() => {
     const { state, model } = creaListaSensori(strListaSensori, readPanelPart(zoduBase, layouts), layouts);
     return { screen: state, form: model };
   });
+}
+
+/** The build from the cache text, with the panel part the screen read once at its start. */
+export function buildCachedList(
+  strListaSensori: string,
+  panel: PanelPart,
+  layouts: LayoutSet,
+): SensorListBuild {
+  return loadGuarded(() => {
+    const { state, model } = creaListaSensori(strListaSensori, panel, layouts);
+    return { screen: state, form: model };
+  });
+}
+
+/**
+ * A "sensori.xml" reply (as a tree) made into the list: the build, and the cache text to store
+ * when it could be built (a reply that cannot be built leaves the cache as it was). The tree is
+ * built from directly, not from its text read back.
+ */
+export function buildRepliedList(
+  reply: XmlTree,
+  panel: PanelPart,
+  layouts: LayoutSet,
+): { built: SensorListBuild; cacheText: string | undefined } {
+  let tree: TreeNode | undefined;
+  const built = loadGuarded(() => {
+    tree = listTree(reply);
+    const { state, model } = listFromTree(tree, panel, layouts);
+    return { screen: state, form: model };
+  });
+  return { built, cacheText: built.ok && tree ? JSON.stringify(tree) : undefined };
 }

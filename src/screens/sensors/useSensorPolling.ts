@@ -10,7 +10,12 @@ import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { FramePageScope } from "../../shell/framePageScope.ts";
 import { countWakeUps } from "../shared/sensorState/wakeUpCount.ts";
-import { aggiornaStatoSensori, type SensorMarks, type SquareMark } from "./aggiornaStatoSensori.ts";
+import {
+  aggiornaStatoSensori,
+  type SensorMarks,
+  type SquareMark,
+  sameMarks,
+} from "./aggiornaStatoSensori.ts";
 import { readStatoSensoriXML } from "./readStatoSensoriXML.ts";
 import { initialPolling, type PollingEvent, type PollingState, type StateRequest } from "./sensorPolling.ts";
 import { createSensorPolling, type SensorPolling } from "./sensorPollingDriver.ts";
@@ -80,7 +85,9 @@ export function useSensorPolling(
       const all = new Map(v.marks);
       const wakeUps = new Map(v.wakeUps);
       for (const [iS, m] of marks) {
-        all.set(iS, m);
+        // An unchanged sensor keeps its marks object, so its row is not drawn again.
+        const before = v.marks.get(iS);
+        all.set(iS, before && sameMarks(before, m) ? before : m);
         wakeUps.set(iS, m.lastWakeUp);
       }
       return { ...v, marks: all, wakeUps };

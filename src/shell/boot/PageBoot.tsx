@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
+import type { KeyValueStore } from "../../platform/storage.ts";
+import type { PageRoute } from "../frame/route.ts";
 import type { TextPackage } from "../localization/textPackage.ts";
 import { bundledDictionaries } from "../translation/bundledDictionaries.ts";
 import { pageTranslate, pageTranslateNow } from "../translation/pageTranslate.ts";
@@ -35,6 +37,19 @@ const translatorOptions = (plan: PageBootPlan) => ({
 
 function warn(error: unknown) {
   console.warn("page boot:", error);
+}
+
+/**
+ * Asks, ahead of a page, for everything its boot waits on: its module, the tables and layout set
+ * the stored keys choose, its dictionaries. The page then finds them loaded (or under way); a
+ * failure here is left to the page's own boot, which tries again and tells it.
+ */
+export function preloadPage(route: PageRoute, storage: KeyValueStore): void {
+  const plan = planPageBoot(route.pkg, storage, { attendance: route.attendance });
+  void route.load().catch(() => {});
+  void loadPageBoot(plan);
+  if (route.dictionaries?.length)
+    void pageTranslate(route.dictionaries, translatorOptions(plan), bundledDictionaries).catch(() => {});
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { Navigate, Route, Routes, useLocation, useNavigate } from "react-router";
 import { setNavigator } from "../../link/linkHooks.ts";
 import { getPlatform } from "../../platform/platform.ts";
@@ -10,24 +10,47 @@ import { useFrameOptions } from "./frameOptions.ts";
 import { RouteFrame } from "./RouteFrame.tsx";
 import { type PageRoute, routeAtPath, routeFor } from "./route.ts";
 
-// One lazy component per page, made once per route list: the start bundle holds no page's code.
-const lazyPages = new WeakMap<readonly PageRoute[], ReadonlyMap<string, ComponentType>>();
-function pagesOf(routes: readonly PageRoute[]): ReadonlyMap<string, ComponentType> {
-  let pages = lazyPages.get(routes);
-  if (!pages) {
-    pages = new Map(routes.map((r) => [r.path, lazy(r.load)]));
-    lazyPages.set(routes, pages);
+// One lazy component per page loader, so the start bundle holds no page's code, and a page shown
+// while the whole table arrives stays mounted (its component is the same one in both tables).
+const lazyPages = new WeakMap<PageRoute["load"], ComponentType>();
+function pageOf(route: PageRoute): ComponentType {
+  let page = lazyPages.get(route.load);
+  if (!page) {
+    page = lazy(route.load);
+    lazyPages.set(route.load, page);
   }
-  return pages;
+  return page;
 }
 
 /**
  * The app's screen: the themed root, the page of the current route, and whatever lives above the
  * pages (`overlays`: the dialogs, the busy overlay). It binds the back key once for all pages and
- * lets the panel link open the login page. `routes` is every page of the app.
+ * lets the panel link open the login page. `routes` is every page of the app, or the first pages
+ * only while `allRoutes` loads the whole table (an address outside them waits for it).
  */
-export function FramedApp({ routes, overlays }: { routes: readonly PageRoute[]; overlays?: ReactNode }) {
-  const pages = pagesOf(routes);
+export function FramedApp({
+  routes: firstRoutes,
+  allRoutes,
+  overlays,
+}: {
+  routes: readonly PageRoute[];
+  allRoutes?: (() => Promise<readonly PageRoute[]>) | undefined;
+  overlays?: ReactNode;
+}) {
+  const [loaded, setLoaded] = useState<readonly PageRoute[] | undefined>(undefined);
+  const routes = loaded ?? firstRoutes;
+  const waiting = allRoutes !== undefined && loaded === undefined;
+  useEffect(() => {
+    if (!allRoutes) return;
+    let live = true;
+    allRoutes().then(
+      (all) => live && setLoaded(all),
+      (e: unknown) => console.warn("the page table could not be loaded:", e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [allRoutes]);
   const location = useLocation();
   const navigate = useNavigate();
   useEffect(() => {
@@ -66,8 +89,7 @@ export function FramedApp({ routes, overlays }: { routes: readonly PageRoute[]; 
         <Suspense fallback={null}>
           <Routes>
             {routes.map((r) => {
-              const PageComponent = pages.get(r.path);
-              if (!PageComponent) return null;
+              const PageComponent = pageOf(r);
               return (
                 <Route
                   key={r.path}
@@ -81,7 +103,7 @@ export function FramedApp({ routes, overlays }: { routes: readonly PageRoute[]; 
                 />
               );
             })}
-            <Route path="*" element={<Navigate to="/" replace />} />
+            <Route path="*" element={waiting ? null : <Navigate to="/" replace />} />
           </Routes>
         </Suspense>
         {overlays}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { PageBoot } from "../boot/PageBoot.tsx";
 import { runDeviceReady } from "../deviceReady.ts";
@@ -16,6 +16,8 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
   const { push } = useFrameOptions();
   // The splash loads no start-up script and no tables: the device is set up on the pages after it.
   const bare = route.pageId === "splash";
+  // The page's module is asked for at once, side by side with its tables, not after them.
+  useState(() => void route.load().catch(() => {}));
   useEffect(() => {
     if (bare) return;
     void runDeviceReady(route.generation, getPlatform(), {
