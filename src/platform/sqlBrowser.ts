@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { SqlJsStatic } from "sql.js";
 import { createSqlFacility, type SqlFacility, type SqlImageStore, unavailableSql } from "./sql.ts";
+import { createFileImageStore } from "./sqlImageFiles.ts";
 
 /** The engine for the web view; module and WebAssembly load only when a database is first opened. */
 export async function loadBrowserEngine(): Promise<SqlJsStatic> {
@@ -69,27 +70,23 @@ function fromBase64(text: string): Uint8Array {
  * IndexedDB may be reclaimed by the phone.
  */
 export function createAppDataImageStore(): SqlImageStore {
-  const path = (name: string) => `sql/${encodeURIComponent(name)}.sqlite`;
-  return {
-    async load(name) {
-      // Only a missing file is a new database; a failed read must not let a later save replace it.
-      const exists = await Filesystem.stat({ path: path(name), directory: Directory.Data }).then(
+  return createFileImageStore({
+    exists: (path) =>
+      Filesystem.stat({ path, directory: Directory.Data }).then(
         () => true,
         () => false,
-      );
-      if (!exists) return undefined;
-      const r = await Filesystem.readFile({ path: path(name), directory: Directory.Data });
+      ),
+    async read(path) {
+      const r = await Filesystem.readFile({ path, directory: Directory.Data });
       return typeof r.data === "string" ? fromBase64(r.data) : new Uint8Array(await r.data.arrayBuffer());
     },
-    async save(name, image) {
-      await Filesystem.writeFile({
-        path: path(name),
-        data: toBase64(image),
-        directory: Directory.Data,
-        recursive: true,
-      });
+    async write(path, bytes) {
+      await Filesystem.writeFile({ path, data: toBase64(bytes), directory: Directory.Data, recursive: true });
     },
-  };
+    async rename(from, to) {
+      await Filesystem.rename({ from, to, directory: Directory.Data, toDirectory: Directory.Data });
+    },
+  });
 }
 
 /** The web view's facility: the app's data folder inside the native shell, else IndexedDB. */
