@@ -68,8 +68,14 @@ import {
   searchBackups,
   storeBackup,
 } from "./backupStore.ts";
-import { RESTORE_REFUSED, RESTORE_TIMEOUT_ADVICE, restoreBody, restoreQuestion } from "./restore.ts";
-import { panelInfoVersion } from "./restoreSource.ts";
+import {
+  type RestoreSource,
+  restoreBlock,
+  restoreBlockOf,
+  restoreBlockText,
+  restoreInput,
+} from "./restorable.ts";
+import { RESTORE_TIMEOUT_ADVICE, restoreBody, restoreQuestion } from "./restore.ts";
 import "./backup.css";
 
 /**
@@ -131,6 +137,15 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       () => false,
     );
   const nameOf = (key: string) => list.find((b) => b.key === key)?.name ?? "";
+  const plain = (key: string, ...values: string[]) => m.plain(key, ...values);
+  const restoreSource = (text: string): RestoreSource => ({
+    generation,
+    text,
+    parse: (t) => platform.xml.parse(t),
+    panelVersion: storage.getItem("verStruct") ?? "",
+    layouts,
+    zoduBase: storage.getItem("ZODUBase"),
+  });
 
   const failed = (f: LinkFailure) => {
     if (f.silent) return;
@@ -165,12 +180,17 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       "GET",
       "",
       (doc) => {
-        const stored = storeBackup(storage, key, platform.xml.serialize(doc));
-        alert(
-          stored
-            ? msg("backupOk", "Backup effettuato correttamente!")
-            : msg("backupNonOk", "Attenzione: Backup fallito!"),
-        );
+        const text = platform.xml.serialize(doc);
+        if (!storeBackup(storage, key, text)) alert(msg("backupNonOk", "Attenzione: Backup fallito!"));
+        else {
+          // Kept either way (it is the panel's data and can be exported), but said when no restore takes it.
+          const block = restoreBlock(restoreSource(text));
+          alert(
+            block
+              ? m.plain("backupNonRipristinabile", restoreBlockText(block, plain))
+              : msg("backupOk", "Backup effettuato correttamente!"),
+          );
+        }
         reload();
       },
       failed,
@@ -207,18 +227,10 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
     if (!(await scope.follow(ask(restoreQuestion(asked, nameOf(key), generation))))) return;
     let body: string;
     try {
-      if (!layouts) throw new Error("the panel's record layouts are not loaded");
-      body = restoreBody({
-        generation,
-        text: storage.getItem(key) ?? "",
-        parse: (t) => platform.xml.parse(t),
-        panelVersion: storage.getItem("verStruct") ?? "",
-        layouts,
-        ...(current ? { panelInfoVersion: panelInfoVersion(storage.getItem("ZODUBase"), layouts) } : {}),
-      });
+      body = restoreBody(restoreInput(restoreSource(storage.getItem(key) ?? "")));
     } catch (e) {
       // Nothing was sent and the backup stays as it is.
-      alert(`${RESTORE_REFUSED}${errorText(e)}`);
+      alert(m.plain("ripristinoNonEseguito", restoreBlockText(restoreBlockOf(e), plain)));
       return;
     }
     const l = current ? currentLink(scope) : earlierLink(scope);

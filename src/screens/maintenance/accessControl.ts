@@ -3,7 +3,13 @@ import { checkHex } from "../../shell/forms/fieldCheck.ts";
 import { normaliseMarks } from "../areas/crono.ts";
 import { boxesFromText, textFromBoxes } from "../shared/dayGrid.ts";
 import { decimalOf, firstElement, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
+import {
+  encodeGuarded,
+  type LoadOutcome,
+  loadGuarded,
+  PanelDataError,
+  type SaveOutcome,
+} from "../shared/screenOutcome.ts";
 
 export type AccessGeneration = "current" | "earlier";
 
@@ -121,6 +127,9 @@ export function accessLine(screen: AccessScreen, form: AccessForm): string {
 export function saveAccess(screen: AccessScreen, form: AccessForm): SaveOutcome<AccessSavePlan, "card"> {
   const problem = cardProblem(form, screen.generation);
   if (problem) return { kind: "invalid", errors: new Map([["card", { IdCLSblocco: problem }]]) };
-  const line = accessLine(screen, form);
+  // A card read from the panel that no line can carry is refused here, not sent.
+  const framed = encodeGuarded(() => accessLine(screen, form));
+  if (framed.kind !== "ready") return framed;
+  const line = framed.plan;
   return { kind: "ready", plan: { line, body: buildUploadBody(line) } };
 }
