@@ -135,6 +135,7 @@ export function createSqlFacility(
       engine = undefined;
     });
     const SQL = await engine;
+    // A failed read rejects the open: nothing may save over an image that could not be read.
     const image = await images.load(name);
     let db: Database | undefined;
     try {

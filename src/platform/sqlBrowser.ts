@@ -1,6 +1,12 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { SqlJsStatic } from "sql.js";
-import { createSqlFacility, type SqlFacility, type SqlImageStore, unavailableSql } from "./sql.ts";
+import {
+  createSqlFacility,
+  type SqlFacility,
+  SqlImageError,
+  type SqlImageStore,
+  unavailableSql,
+} from "./sql.ts";
 import { createFileImageStore } from "./sqlImageFiles.ts";
 
 /** The engine for the web view; module and WebAssembly load only when a database is first opened. */
@@ -39,8 +45,11 @@ export function createIndexedDbImageStore(factory: IDBFactory, dbName = "zodu-sq
   return {
     async load(name) {
       const v = await request((await db()).transaction(STORE, "readonly").objectStore(STORE).get(name));
-      return v instanceof Uint8Array ? v : undefined;
+      if (v === undefined || v instanceof Uint8Array) return v;
+      // Something else under the name is no new database: it is left for the user, not replaced.
+      throw new SqlImageError(name, "the stored image is not bytes");
     },
+    // One transaction: the new image replaces the old one whole, or the old one stays.
     async save(name, image) {
       const tx = (await db()).transaction(STORE, "readwrite");
       tx.objectStore(STORE).put(image, name);

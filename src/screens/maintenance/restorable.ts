@@ -1,4 +1,3 @@
-import { isCodecError } from "../../link/errors.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { uploadCharName } from "../../link/uploadText.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
@@ -61,16 +60,14 @@ export function restoreBlockOf(e: unknown): RestoreBlock {
 
 /**
  * Runs the restore's own converters over a backup, sending nothing: undefined when it restores,
- * else what keeps it from a restore. Only the refusals of the converters are answers; a fault
- * of the app is thrown.
+ * else what keeps it from a restore (whatever the restore would refuse it for).
  */
 export function restoreBlock(src: RestoreSource): RestoreBlock | undefined {
   try {
     restoreLines(restoreInput(src));
     return undefined;
   } catch (e) {
-    if (e instanceof PanelDataError || isCodecError(e)) return restoreBlockOf(e);
-    throw e;
+    return restoreBlockOf(e);
   }
 }
 
