@@ -189,6 +189,8 @@ export function createSqlFacility(
       throw e;
     }
     return handle(d, () => {
+      // After closeAll the count is already 0 and the database closed: nothing is left to give back.
+      if (entry.holders === 0) return Promise.resolve();
       entry.holders--;
       return entry.holders === 0 ? closeEntry(name, entry) : Promise.resolve();
     });
