@@ -222,7 +222,8 @@ test.describe("backup store", () => {
     await expect(backupPage(page).getByRole("alert")).toHaveText("Campo obbligatorio.");
 
     await takeBackup(page, " casa mia ");
-    await answer(page, "Backup effettuato correttamente!");
+    // The demo panel holds a sensor name with "&": the backup is kept, and said to be unrestorable.
+    await answer(page, NOT_RESTORABLE);
     await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "casa_mia"]);
     await expectSealed(page, "BackupZODU_casa_mia");
     expect(sim.received({ resource: "zodu.xml" })).toHaveLength(1);
@@ -321,6 +322,10 @@ test.describe("backup store", () => {
     await expect(names(page)).toHaveText(["Seleziona Backup"]);
   });
 
+  /** What a backup of the demo panel says: its markup sensor name holds "&", which no restore can send. */
+  const NOT_RESTORABLE =
+    'Backup effettuato, ma così com\'è non si può ripristinare: sensore 22, campo DZ_0: "<b>PIR</b> retro & "cortile"" contiene "&", che un ripristino non può inviare.';
+
   /** The demo's markup sensor name holds "&", which no upload line carries: a restore would refuse it. */
   const plainSensorNames = (sim: Simulator) => {
     for (const row of demo411(sim).db.get<FullSensorTable>(FULL_SENSORS).rows)
@@ -336,10 +341,28 @@ test.describe("backup store", () => {
     }) => {
       // A whole panel's upload on a loaded machine: the screens' time-outs at their own length.
       test.slow();
-      plainSensorNames(sim);
       await openInstallerMenu(page, sim, "411");
       await openFromMenu(page, "backupeRipristinoMenu");
       await takeBackup(page, "prima");
+      // Kept, but named as what keeps it from a restore.
+      await expect(dialog(page).filter({ hasText: NOT_RESTORABLE })).toBeVisible();
+      await expectAccessible(page);
+      await answer(page, NOT_RESTORABLE);
+      expect(await stored(page, "BackupZODU_prima")).toMatch(/<ZODU /);
+
+      // The sensor renamed on its own form; a new backup under the same name restores.
+      await page.getByRole("button", { name: "Menu" }).click();
+      await openFromMenu(page, "sensoriMenu");
+      await page.getByTestId("SensoriLista_22").locator("button.sensor-main").click();
+      await page.getByTestId("DescZona_22_0").click();
+      const zone = page.locator("#zona-page");
+      await zone.getByLabel("Descrizione").fill("PIR retro e cortile");
+      await zone.getByRole("button", { name: "Salva" }).click();
+      await expect(page.getByTestId("DescZona_22_0")).toContainText("PIR retro e cortile");
+      await page.getByRole("button", { name: "Menu" }).click();
+      await openFromMenu(page, "backupeRipristinoMenu");
+      await takeBackup(page, "prima");
+      await answer(page, 'Esiste già un backup di nome "prima". Sostituirlo?');
       await answer(page, "Backup effettuato correttamente!");
 
       await page.getByRole("button", { name: "Menu" }).click();

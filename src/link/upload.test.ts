@@ -7,11 +7,15 @@ import {
   closingLine,
   do_crc8,
   forbiddenUploadChar,
+  gapRecordLine,
   partTypeForTable,
   renderChecksum,
   singleRecordLine,
   tableLine,
+  UPLOAD_CHAR_KEY,
+  UPLOAD_CHAR_TEXT,
   UPLOAD_CONTENT_TYPE,
+  UploadValueError,
 } from "./index.ts";
 
 describe("checksum", () => {
@@ -112,5 +116,35 @@ describe("upload-line text", () => {
     ["a surrogate pair", "😀", undefined],
   ])("%s", (_l, text, bad) => {
     expect(forbiddenUploadChar(text)).toBe(bad);
+  });
+});
+
+describe("a raw value that would break its line", () => {
+  const builders = [
+    ["tableLine", (v: string) => tableLine("Aree", [["DescArea", v]])],
+    ["singleRecordLine", (v: string) => singleRecordLine("Modem", [["APN", v]])],
+    ["gapRecordLine", (v: string) => gapRecordLine("RegDomotica", [["DZ", v]])],
+  ] as const;
+  describe.each(builders)("%s", (_name, build) => {
+    it.each([
+      ["an ampersand", "Casa & garage", "&"],
+      ["a line feed", "Casa\ngarage", "\n"],
+      ["a carriage return", "Casa\rgarage", "\r"],
+    ])("refuses %s with the form check's message; no line is made", (_case, value, char) => {
+      let line: string | undefined;
+      let refusal: unknown;
+      try {
+        line = build(value);
+      } catch (e) {
+        refusal = e;
+      }
+      expect(line).toBeUndefined();
+      expect(refusal).toBeInstanceOf(UploadValueError);
+      expect(refusal).toMatchObject({ message: UPLOAD_CHAR_TEXT, key: UPLOAD_CHAR_KEY, char });
+    });
+
+    it("writes a value other texts would take for markup as it stands", () => {
+      expect(build('<b>"x"</b> = 50%')).toContain('=<b>"x"</b> = 50%');
+    });
   });
 });

@@ -3,6 +3,9 @@
  * table lines (or a file's bytes) followed by a three-digit checksum.
  */
 
+import { CodecError } from "./errors.ts";
+import { UPLOAD_CHAR_KEY, UPLOAD_CHAR_TEXT, uploadCharName } from "./uploadText.ts";
+
 /** Boundary named in the request's content type. */
 export const UPLOAD_BOUNDARY = "----HavImmKeweUdtzzidoGZgFppE0KcCl9ZuT";
 /**
@@ -104,9 +107,35 @@ function latin1Bytes(text: string): Uint8Array {
 /** A name and value of one upload line; values are written as they stand. */
 export type UploadPair = readonly [name: string, value: string | number];
 
+/**
+ * A value that would break its line: "&" starts another pair and a line end another line, so the
+ * panel would store what nobody typed. The message is the form check's own; `detail` names the pair.
+ */
+export class UploadValueError extends CodecError {
+  override name = "UploadValueError";
+  readonly key = UPLOAD_CHAR_KEY;
+  constructor(
+    readonly field: string,
+    readonly char: string,
+  ) {
+    super(UPLOAD_CHAR_TEXT);
+  }
+  get detail(): string {
+    return `the value of ${this.field} holds ${uploadCharName(this.char)}, which an upload line cannot carry`;
+  }
+}
+
+const LINE_BREAKERS = /[&\r\n]/;
+
+// Every form checks its own texts; this is the net under them, so a form that forgot fails safe.
 function pairs(list: readonly UploadPair[]): string {
   let s = "";
-  for (const [k, v] of list) s += `&${k}=${v}`;
+  for (const [k, v] of list) {
+    const value = String(v);
+    const bad = LINE_BREAKERS.exec(value);
+    if (bad) throw new UploadValueError(k, bad[0]);
+    s += `&${k}=${value}`;
+  }
   return s;
 }
 

@@ -1,3 +1,8 @@
+/** Message key of the refusal of "&" and line ends in a value that travels raw in an upload line or a form body. */
+export const UPLOAD_CHAR_KEY = "caratteriNonAmmessi";
+/** Its text where the screen's dictionary has none. */
+export const UPLOAD_CHAR_TEXT = 'Il testo non può contenere "&" né andare a capo.';
+
 /**
  * The first character of a free-text value that cannot travel in an upload line, or undefined when
  * the text is fine: "&" (the pair separator), CR and LF (line ends), any other control character,
@@ -20,4 +25,11 @@ export function forbiddenUploadChar(text: string): string | undefined {
     if (c >= 0xdc00 && c <= 0xdfff) return text.charAt(i);
   }
   return undefined;
+}
+
+/** How a refused character is named in a message: "&" itself, CR/LF for a line end, else its code. */
+export function uploadCharName(c: string): string {
+  if (c === "&") return "&";
+  if (c === "\r" || c === "\n") return "CR/LF";
+  return `U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
 }

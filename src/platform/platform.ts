@@ -183,6 +183,9 @@ function browserSql(native: boolean): SqlFacility {
       facility ??= import("./sqlBrowser.ts").then((m) => m.createBrowserSql(native));
       return (await facility).open(name);
     },
+    async closeAll() {
+      if (facility) await (await facility).closeAll();
+    },
   };
 }
 

@@ -1,7 +1,14 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { SqlJsStatic } from "sql.js";
 import { base64ToBytes, bytesToBase64 } from "./base64.ts";
-import { createSqlFacility, type SqlFacility, type SqlImageStore, unavailableSql } from "./sql.ts";
+import {
+  createSqlFacility,
+  type SqlFacility,
+  SqlImageError,
+  type SqlImageStore,
+  unavailableSql,
+} from "./sql.ts";
+import { createFileImageStore } from "./sqlImageFiles.ts";
 
 /** The engine for the web view; module and WebAssembly load only when a database is first opened. */
 export async function loadBrowserEngine(): Promise<SqlJsStatic> {
@@ -39,8 +46,11 @@ export function createIndexedDbImageStore(factory: IDBFactory, dbName = "zodu-sq
   return {
     async load(name) {
       const v = await request((await db()).transaction(STORE, "readonly").objectStore(STORE).get(name));
-      return v instanceof Uint8Array ? v : undefined;
+      if (v === undefined || v instanceof Uint8Array) return v;
+      // Something else under the name is no new database: it is left for the user, not replaced.
+      throw new SqlImageError(name, "the stored image is not bytes");
     },
+    // One transaction: the new image replaces the old one whole, or the old one stays.
     async save(name, image) {
       const tx = (await db()).transaction(STORE, "readwrite");
       tx.objectStore(STORE).put(image, name);
@@ -57,27 +67,28 @@ export function createIndexedDbImageStore(factory: IDBFactory, dbName = "zodu-sq
  * IndexedDB may be reclaimed by the phone.
  */
 export function createAppDataImageStore(): SqlImageStore {
-  const path = (name: string) => `sql/${encodeURIComponent(name)}.sqlite`;
-  return {
-    async load(name) {
-      // Only a missing file is a new database; a failed read must not let a later save replace it.
-      const exists = await Filesystem.stat({ path: path(name), directory: Directory.Data }).then(
+  return createFileImageStore({
+    exists: (path) =>
+      Filesystem.stat({ path, directory: Directory.Data }).then(
         () => true,
         () => false,
-      );
-      if (!exists) return undefined;
-      const r = await Filesystem.readFile({ path: path(name), directory: Directory.Data });
+      ),
+    async read(path) {
+      const r = await Filesystem.readFile({ path, directory: Directory.Data });
       return typeof r.data === "string" ? base64ToBytes(r.data) : new Uint8Array(await r.data.arrayBuffer());
     },
-    async save(name, image) {
+    async write(path, bytes) {
       await Filesystem.writeFile({
-        path: path(name),
-        data: bytesToBase64(image),
+        path,
+        data: bytesToBase64(bytes),
         directory: Directory.Data,
         recursive: true,
       });
     },
-  };
+    async rename(from, to) {
+      await Filesystem.rename({ from, to, directory: Directory.Data, toDirectory: Directory.Data });
+    },
+  });
 }
 
 /** The web view's facility: the app's data folder inside the native shell, else IndexedDB. */

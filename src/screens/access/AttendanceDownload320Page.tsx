@@ -21,18 +21,19 @@ import {
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { useStartCall } from "../shared/userSide/useStartCall.ts";
+import { AttendanceOpenError } from "./attendanceDb.ts";
 import {
   type DownloadLog,
   type DownloadProgress,
+  downloadToRegister,
   passagesLabel,
   percent,
   readDownloadLog,
-  storeDownload,
   type UsersNote,
   usersLabel,
 } from "./attendanceDownload.ts";
 import { ProgressCircle } from "./ProgressCircle.tsx";
-import { useAttendanceDb } from "./useAttendanceDb.ts";
+import { useAttendanceDb, useFailureText } from "./useAttendanceDb.ts";
 
 /** The earlier panel's log download into the phone's attendance database. */
 export default function AttendanceDownload320Page() {
@@ -54,6 +55,7 @@ function Download() {
   const t = useTexts();
   const confirm = useIfconfirm();
   const db = useAttendanceDb();
+  const failureText = useFailureText();
   const [log, setLog] = useState<DownloadLog | undefined>(undefined);
   const [shown, setShown] = useState<"none" | "users" | "passages">("none");
   const [progress, setProgress] = useState<DownloadProgress>(NONE);
@@ -105,8 +107,8 @@ function Download() {
       setUsersNote(undefined);
       setStarted(false);
       let before = NONE;
-      const failures = await scope.follow(
-        storeDownload(database, log, (p) => {
+      const outcome = await scope.follow(
+        downloadToRegister(database, log, (p) => {
           if (p.usersUpdated !== before.usersUpdated) setUsersNote("updated");
           else if (p.usersInserted !== before.usersInserted) setUsersNote("inserted");
           if (p.passagesDone !== before.passagesDone) setStarted(true);
@@ -114,16 +116,13 @@ function Download() {
           setProgress(p);
         }),
       );
-      if (failures.length > 0) {
-        alert(failures.join("\n"));
-        return;
-      }
-      if (log.passages.length === 0 || before.passagesDone < log.passages.length) return;
+      if (outcome.kind === "failed") alert(outcome.failures.join("\n"));
+      else if (outcome.kind === "notStored") alert(failureText(outcome.error));
       // The panel's copy goes only once the phone's copy is safe.
-      await scope.follow(database.stored());
-      await clearLog();
-    } catch {
-      // The database did not open: that has been alerted.
+      else if (outcome.kind === "clearable") await clearLog();
+    } catch (e) {
+      // A register that did not open has been alerted.
+      if (!(e instanceof AttendanceOpenError)) alert(failureText(e));
     } finally {
       busy.current = false;
     }

@@ -57,12 +57,12 @@ function EmployeeNumber() {
     try {
       const d = await scope.follow(db());
       await scope.follow(d.updateMatricola(chosen.key, value));
-      // The list opens its own copy of the register: it must find the number there.
+      // "Saved" only once the number is in the phone's storage.
       await scope.follow(d.stored());
       alert(m.plain("savedOk"));
       toList();
     } catch (e) {
-      alertStatementFailure(e);
+      alertStatementFailure(e, (key, ...values) => m.plain(key, ...values));
     } finally {
       setSaving(false);
     }

@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryPlatform } from "../../platform/platform.ts";
+import { createMemoryImageStore, createSqlFacility, loadNodeEngine } from "../../platform/sql.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { attendanceDbName } from "../../shell/login/loginKeys.ts";
-import { type AttendanceDb, DUPLICATE_PASSAGE_TEXT, onBodyLoad, type PassageValues } from "./attendanceDb.ts";
+import {
+  type AttendanceDb,
+  AttendanceOpenError,
+  DUPLICATE_PASSAGE_TEXT,
+  onBodyLoad,
+  type PassageValues,
+  REGISTER_UNREADABLE_KEY,
+} from "./attendanceDb.ts";
 
 const passage = (over: Partial<PassageValues> = {}): PassageValues => ({
   data: "01-09-2015",
@@ -163,6 +171,66 @@ describe("attendance database", () => {
     await a.addUtente("1", "Anna", "");
     const b = await open(name({ IMEIStorageKey: "B" }));
     expect(await b.utenti()).toEqual([]);
+  });
+});
+
+describe("the register shared by the pages", () => {
+  /** A platform whose register store counts its saves. */
+  const counted = () => {
+    const p = createMemoryPlatform();
+    const images = createMemoryImageStore();
+    let saves = 0;
+    const store = {
+      load: (name: string) => images.load(name),
+      save: (name: string, image: Uint8Array) => {
+        saves++;
+        return images.save(name, image);
+      },
+    };
+    p.sql = createSqlFacility(loadNodeEngine, store);
+    return { p, store, saves: () => saves };
+  };
+
+  it("two pages with it open write in turn; the next run finds both writes", async () => {
+    const { p, store } = counted();
+    // The time cards opened while a download is still storing.
+    const download = await onBodyLoad(p.sql, "AccessiDB3");
+    const cards = await onBodyLoad(p.sql, "AccessiDB3");
+    const downloading = download.addPassaggio(passage());
+    await cards.insertPassaggio("01-09-201500:00:000005", "17:00:00", "0");
+    await downloading;
+    await download.updateMatricola("5", "M-1");
+    await download.addUtente("5", "Anna", "T5");
+    await cards.close();
+    await download.close();
+    const nextRun = await onBodyLoad(createSqlFacility(loadNodeEngine, store), "AccessiDB3");
+    expect((await nextRun.passaggi()).map((r) => r.ora)).toEqual(["08:33:45", "17:00:00"]);
+    expect((await nextRun.utenti()).map((r) => r.nome)).toEqual(["Anna"]);
+  });
+
+  it("a page that only opens and reads it saves nothing", async () => {
+    const { p, saves } = counted();
+    const first = await onBodyLoad(p.sql, "AccessiDB3");
+    await first.addUtente("1", "Anna", "");
+    await first.stored();
+    await first.close();
+    const before = saves();
+    const reader = await onBodyLoad(p.sql, "AccessiDB3");
+    await reader.utentiOptions();
+    await reader.anni();
+    await reader.stored();
+    await reader.close();
+    expect(saves()).toBe(before);
+  });
+
+  it("a stored register that does not open is told with its message key and left as it is", async () => {
+    const { p, store } = counted();
+    const broken = new TextEncoder().encode("a file cut short by a stop mid-write, long enough to read");
+    await store.save("AccessiDB3", broken);
+    const failure = await onBodyLoad(p.sql, "AccessiDB3").catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AttendanceOpenError);
+    expect((failure as AttendanceOpenError).messageKey?.key).toBe(REGISTER_UNREADABLE_KEY);
+    expect(await store.load("AccessiDB3")).toEqual(broken);
   });
 });
 

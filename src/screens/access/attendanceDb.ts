@@ -2,6 +2,7 @@ import {
   isSqlError,
   type SqlDatabase,
   type SqlFacility,
+  SqlImageError,
   type SqlRow,
   SqlUnavailableError,
 } from "../../platform/sql.ts";
@@ -48,19 +49,56 @@ export interface ChoiceOption {
   readonly text: string;
 }
 
-/** A failed operation, with the text the screen shows. */
+/**
+ * A failed operation, with the text the screen shows; where the text is the app's own, the
+ * message-table key and its values (the message stays as the detail).
+ */
 export class AttendanceDbError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly messageKey?: { readonly key: string; readonly params: readonly string[] },
+  ) {
     super(message);
     this.name = "AttendanceDbError";
   }
 }
 
-/** The alert for a failed statement: "Error: " + message + " code: " + code. */
-export function statementFailureText(e: unknown): string {
-  if (e instanceof AttendanceDbError) return e.message;
+/** The register did not open for this page (told once, when it failed). */
+export class AttendanceOpenError extends AttendanceDbError {
+  override name = "AttendanceOpenError";
+}
+
+/** Message key: the register stored on the phone does not open and is left as it is. */
+export const REGISTER_UNREADABLE_KEY = "registroIlleggibile";
+/** Message key: writes made on the phone did not reach its storage. */
+export const REGISTER_NOT_STORED_KEY = "registroNonSalvato";
+
+const detailOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The register's writes did not reach storage: the store's failure, under its message key. */
+export function notStoredError(e: unknown): AttendanceDbError {
+  if (e instanceof AttendanceDbError) return e;
+  const detail = detailOf(e);
+  return new AttendanceDbError(`the register was not stored: ${detail}`, {
+    key: REGISTER_NOT_STORED_KEY,
+    params: [detail],
+  });
+}
+
+/**
+ * The alert for a failed operation: the message table's text for the app's own failures, else
+ * "Error: " + message + " code: " + code for a statement.
+ */
+export function statementFailureText(
+  e: unknown,
+  plain?: (key: string, ...values: string[]) => string,
+): string {
+  if (e instanceof AttendanceDbError) {
+    if (e.messageKey && plain) return plain(e.messageKey.key, ...e.messageKey.params);
+    return e.message;
+  }
   if (isSqlError(e)) return `Error: ${e.message} code: ${e.code}`;
-  return `Error: ${e instanceof Error ? e.message : String(e)} code: 0`;
+  return `Error: ${detailOf(e)} code: 0`;
 }
 
 /** A correction meets a passage already stored for that user, day and time. */
@@ -78,23 +116,41 @@ export async function onBodyLoad(sql: SqlFacility, name: string): Promise<Attend
   try {
     db = await sql.open(name);
   } catch (e) {
-    if (e instanceof SqlUnavailableError) throw new AttendanceDbError("Database non supportato");
-    throw new AttendanceDbError(`Errore sconosciuto: ${e instanceof Error ? e.message : String(e)}.`);
+    if (e instanceof SqlUnavailableError) throw new AttendanceOpenError("Database non supportato");
+    if (e instanceof SqlImageError)
+      throw new AttendanceOpenError(e.message, { key: REGISTER_UNREADABLE_KEY, params: [e.message] });
+    throw new AttendanceOpenError(`Errore sconosciuto: ${detailOf(e)}.`);
   }
+  try {
+    await makeTables(db);
+  } catch (e) {
+    // This page's hold goes; the register stays open for the pages that hold it.
+    await db.close().catch(() => undefined);
+    throw e instanceof AttendanceOpenError
+      ? e
+      : new AttendanceOpenError(`Errore sconosciuto: ${detailOf(e)}.`);
+  }
+  return new AttendanceDb(db);
+}
+
+/** Sets the version of a new register and creates the tables it lacks; an opened one is not written. */
+async function makeTables(db: SqlDatabase): Promise<void> {
   const version = await db.userVersion();
-  if (version !== 0 && version !== VERSION) {
-    await db.close();
-    throw new AttendanceDbError("Versione database invalida.");
-  }
+  if (version !== 0 && version !== VERSION) throw new AttendanceOpenError("Versione database invalida.");
   if (version === 0) await db.setUserVersion(VERSION);
+  const present = new Set(
+    (await db.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => String(r.name)),
+  );
   for (const [table, statement] of CREATE) {
+    if (present.has(table)) continue;
     try {
       await db.run(statement);
     } catch (e) {
-      throw new AttendanceDbError(`Errore creazione tabella ${table}${e instanceof Error ? e.message : ""}`);
+      throw new AttendanceOpenError(
+        `Errore creazione tabella ${table}${e instanceof Error ? e.message : ""}`,
+      );
     }
   }
-  return new AttendanceDb(db);
 }
 
 /** The attendance database's operations; each is one transaction, run in the order issued. */
@@ -260,9 +316,11 @@ export class AttendanceDb {
     return this.db.all("SELECT * FROM utenti ORDER BY id");
   }
 
-  /** Resolves once every committed write is in persistent storage. */
+  /** Resolves once every committed write is in persistent storage; a failed save rejects, under its message key. */
   stored(): Promise<void> {
-    return this.db.stored();
+    return this.db.stored().catch((e: unknown) => {
+      throw notStoredError(e);
+    });
   }
 
   close(): Promise<void> {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { xmlToJson } from "../../link/xmlToJson.ts";
 import { createMemoryPlatform } from "../../platform/platform.ts";
+import { createMemoryImageStore, createSqlFacility, loadNodeEngine } from "../../platform/sql.ts";
 import { parseReply } from "../shared/userSide/xmlFixture.ts";
-import { onBodyLoad } from "./attendanceDb.ts";
+import { onBodyLoad, REGISTER_NOT_STORED_KEY, statementFailureText } from "./attendanceDb.ts";
 import {
+  downloadToRegister,
   passagesLabel,
   percent,
   readDownloadLog,
@@ -121,5 +123,42 @@ describe("download labels", () => {
   it("the passages' label counts once a passage is processed", () => {
     expect(passagesLabel(5, p, false, text)).toEqual({ head: "<Accessi>: 5", line: "" });
     expect(passagesLabel(5, p, true, text)).toEqual({ head: "<Accessi>: 5", line: "3" });
+  });
+});
+
+describe("a download into the register", () => {
+  /** A memory platform whose register store works, or fails every save from the start. */
+  const platformWith = (failing: boolean) => {
+    const p = createMemoryPlatform();
+    const images = createMemoryImageStore();
+    p.sql = createSqlFacility(loadNodeEngine, {
+      load: (name) => images.load(name),
+      save: (name, image) =>
+        failing ? Promise.reject(new Error("no space left on the phone")) : images.save(name, image),
+    });
+    return p;
+  };
+  const plain = (key: string, ...values: string[]) => `<${key}: ${values.join("|")}>`;
+
+  it.each([
+    ["a log with passages, stored", false, "MODE", "clearable"],
+    ["a log without passages, stored", false, "EMPTY", "stored"],
+    [
+      "a store that fails: the failure is shown and the log is not offered for clearing",
+      true,
+      "MODE",
+      "notStored",
+    ],
+  ] as const)("%s", async (_case, failing, log, kind) => {
+    const db = await onBodyLoad(platformWith(failing).sql, "AccessiDB3");
+    const doc = log === "EMPTY" ? '<ZODU AccessiAbilitati="1"><ACCESSI/></ZODU>' : LOG.replace("MODE", "1");
+    const outcome = await downloadToRegister(db, read(doc), () => undefined);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === "notStored") {
+      expect(outcome.error.messageKey?.key).toBe(REGISTER_NOT_STORED_KEY);
+      expect(statementFailureText(outcome.error, plain)).toBe(
+        `<${REGISTER_NOT_STORED_KEY}: no space left on the phone>`,
+      );
+    }
   });
 });

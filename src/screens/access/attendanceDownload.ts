@@ -1,5 +1,10 @@
 import { childOf, rootOf, rowsOf, textOf } from "../shared/panelTree.ts";
-import { type AttendanceDb, statementFailureText } from "./attendanceDb.ts";
+import {
+  type AttendanceDb,
+  type AttendanceDbError,
+  notStoredError,
+  statementFailureText,
+} from "./attendanceDb.ts";
 
 /** The reason texts by code; `PAUSA` and `PERMESSO` come from the message table. */
 export function reasonText(code: string, text: (key: string) => string): string {
@@ -164,6 +169,40 @@ export async function storeDownload(
 }
 
 /** A circle's value as a whole percentage. */
+/** How a download into the register ended, and whether the panel's log may be cleared. */
+export type DownloadOutcome =
+  /** Statements failed: their texts; nothing is offered. */
+  | { readonly kind: "failed"; readonly failures: readonly string[] }
+  /** Every row was written but did not reach the phone's storage; nothing is offered. */
+  | { readonly kind: "notStored"; readonly error: AttendanceDbError }
+  /** Stored, and no passage to clear from the panel. */
+  | { readonly kind: "stored" }
+  /** Stored with every passage: the offer to clear the panel's log comes. */
+  | { readonly kind: "clearable" };
+
+/**
+ * Stores the download and waits until the register is in the phone's storage: the panel's log may
+ * be cleared only once its rows are safe here.
+ */
+export async function downloadToRegister(
+  db: AttendanceDb,
+  log: DownloadLog,
+  onProgress: (p: DownloadProgress) => void,
+): Promise<DownloadOutcome> {
+  let done = 0;
+  const failures = await storeDownload(db, log, (p) => {
+    done = p.passagesDone;
+    onProgress(p);
+  });
+  if (failures.length > 0) return { kind: "failed", failures };
+  try {
+    await db.stored();
+  } catch (e) {
+    return { kind: "notStored", error: notStoredError(e) };
+  }
+  return log.passages.length > 0 && done === log.passages.length ? { kind: "clearable" } : { kind: "stored" };
+}
+
 export function percent(done: number, total: number): number {
   return total === 0 ? 0 : Math.round((done / total) * 100);
 }

@@ -72,8 +72,14 @@ import {
   searchBackups,
   storeBackup,
 } from "./backupStore.ts";
-import { RESTORE_REFUSED, RESTORE_TIMEOUT_ADVICE, restoreBody, restoreQuestion } from "./restore.ts";
-import { panelInfoVersion } from "./restoreSource.ts";
+import {
+  type RestoreSource,
+  restoreBlock,
+  restoreBlockOf,
+  restoreBlockText,
+  restoreInput,
+} from "./restorable.ts";
+import { RESTORE_TIMEOUT_ADVICE, restoreBody, restoreQuestion } from "./restore.ts";
 import "./backup.css";
 
 /**
@@ -136,6 +142,15 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       () => false,
     );
   const nameOf = (key: string) => list.find((b) => b.key === key)?.name ?? "";
+  const plain = (key: string, ...values: string[]) => m.plain(key, ...values);
+  const restoreSource = (text: string): RestoreSource => ({
+    generation,
+    text,
+    parse: (t) => platform.xml.parse(t),
+    panelVersion: storage.getItem("verStruct") ?? "",
+    layouts,
+    zoduBase: storage.getItem("ZODUBase"),
+  });
 
   const failed = (f: LinkFailure) => {
     if (f.silent) return;
@@ -170,13 +185,19 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       "GET",
       "",
       (doc) => {
-        void scope.follow(storeBackup(backups, key, platform.xml.serialize(doc))).then(
+        const text = platform.xml.serialize(doc);
+        void scope.follow(storeBackup(backups, key, text)).then(
           scope.guard((stored: boolean) => {
-            alert(
-              stored
-                ? msg("backupOk", "Backup effettuato correttamente!")
-                : msg("backupNonOk", "Attenzione: Backup fallito!"),
-            );
+            if (!stored) alert(msg("backupNonOk", "Attenzione: Backup fallito!"));
+            else {
+              // Kept either way (it is the panel's data and can be exported), but said when no restore takes it.
+              const block = restoreBlock(restoreSource(text));
+              alert(
+                block
+                  ? m.plain("backupNonRipristinabile", restoreBlockText(block, plain))
+                  : msg("backupOk", "Backup effettuato correttamente!"),
+              );
+            }
             reload();
           }),
         );
@@ -221,20 +242,12 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
     if (!(await scope.follow(ask(restoreQuestion(asked, nameOf(key), generation))))) return;
     let body: string;
     try {
-      if (!layouts) throw new Error("the panel's record layouts are not loaded");
       const text = await scope.follow(readBackup(backups, key));
       if (text === undefined) throw new Error(BACKUP_UNREADABLE);
-      body = restoreBody({
-        generation,
-        text,
-        parse: (t) => platform.xml.parse(t),
-        panelVersion: storage.getItem("verStruct") ?? "",
-        layouts,
-        ...(current ? { panelInfoVersion: panelInfoVersion(storage.getItem("ZODUBase"), layouts) } : {}),
-      });
+      body = restoreBody(restoreInput(restoreSource(text)));
     } catch (e) {
       // Nothing was sent and the backup stays as it is.
-      alert(`${RESTORE_REFUSED}${errorText(e)}`);
+      alert(m.plain("ripristinoNonEseguito", restoreBlockText(restoreBlockOf(e), plain)));
       return;
     }
     const l = current ? currentLink(scope) : earlierLink(scope);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildUploadBody } from "../../link/upload.ts";
+import { UPLOAD_CHAR_TEXT } from "../../link/uploadText.ts";
 import { HEX_KEY } from "../../shell/forms/fieldCheck.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import type { AccessForm, AccessGeneration } from "./accessControl.ts";
@@ -109,8 +110,13 @@ describe("saving", () => {
   });
 
   it("an earlier mode 3 saves mode 0 with the card as read", () => {
+    const { screen, form } = opened(reply("0", MARKS, "3", "x_y"), "earlier");
+    expect(accessLine(screen, form)).toContain("&IdCLSblocco=x_y&AbilitaAccessi=0&Salva=1");
+  });
+
+  it("a card read with an ampersand goes back nowhere: the save is refused with the form check's message", () => {
     const { screen, form } = opened(reply("0", MARKS, "3", "x&y"), "earlier");
-    expect(accessLine(screen, form)).toContain("&IdCLSblocco=x&y&AbilitaAccessi=0&Salva=1");
+    expect(saveAccess(screen, form)).toEqual({ kind: "refused", message: UPLOAD_CHAR_TEXT });
   });
 
   it.each([

@@ -2,7 +2,13 @@ import { buildUploadBody, singleRecordLine, type UploadPair } from "../../link/u
 import { checkHex } from "../../shell/forms/fieldCheck.ts";
 import { boxesFromText, normaliseMarks, textFromBoxes } from "../shared/dayGrid.ts";
 import { decimalOf, firstElement, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
+import {
+  encodeGuarded,
+  type LoadOutcome,
+  loadGuarded,
+  PanelDataError,
+  type SaveOutcome,
+} from "../shared/screenOutcome.ts";
 
 export type AccessGeneration = "current" | "earlier";
 
@@ -120,6 +126,9 @@ export function accessLine(screen: AccessScreen, form: AccessForm): string {
 export function saveAccess(screen: AccessScreen, form: AccessForm): SaveOutcome<AccessSavePlan, "card"> {
   const problem = cardProblem(form, screen.generation);
   if (problem) return { kind: "invalid", errors: new Map([["card", { IdCLSblocco: problem }]]) };
-  const line = accessLine(screen, form);
+  // A card read from the panel that no line can carry is refused here, not sent.
+  const framed = encodeGuarded(() => accessLine(screen, form));
+  if (framed.kind !== "ready") return framed;
+  const line = framed.plan;
   return { kind: "ready", plan: { line, body: buildUploadBody(line) } };
 }

@@ -7,6 +7,7 @@ import { type ExportFacilities, exportFile } from "../../shell/profiles/index.ts
 import { infoDS } from "../shared/sensorState/sensorFixtures.ts";
 import {
   backupHeader,
+  backupKey,
   backupOptions,
   backupSelector,
   cleanBackupName,
@@ -43,16 +44,27 @@ describe("backup names", () => {
 
   it.each([
     ["Backup_casa.xml", "BackupZODU_casa"],
-    ["BackupZODU_casa.xml", "BackupZODU_casa"],
-    ["Backup_BackupZODU_casa.xml", "BackupZODU_casa"],
+    // Only the export's own "Backup_" goes, once: a name that begins like a key keeps it.
+    ["BackupZODU_casa.xml", "BackupZODU_BackupZODU_casa"],
+    ["Backup_BackupZODU_casa.xml", "BackupZODU_BackupZODU_casa"],
+    ["Backup_Backup_casa.xml", "BackupZODU_Backup_casa"],
     ["casa.XML", "BackupZODU_casa"],
-    ["Backup_.xml", "BackupZODU_"],
     ["casa.mia.xml", "BackupZODU_casa.mia"],
+    // No name is left: a bad file name, like one without ".xml".
+    ["Backup_.xml", undefined],
+    [".xml", undefined],
     ["casa.json", undefined],
     ["casa", undefined],
   ])("the file %j imports under %j", (file, key) => {
     expect(importKeyOf(file)).toBe(key);
   });
+
+  it.each(["BackupZODU_x", "Backup_x", "casa"])(
+    "a backup named %j is exported and imports back under its name",
+    (name) => {
+      expect(importKeyOf(exportFileName(name))).toBe(backupKey(name));
+    },
+  );
 
   it.each([
     ["casa_mia", "Backup_casa_mia.xml"],
@@ -340,12 +352,14 @@ describe("planning an import", () => {
     ],
     [
       "folder",
-      "BackupZODU_casa.xml",
+      "Backup_casa.xml",
       PANEL,
       { kind: "store", key: "BackupZODU_casa", name: "casa", replaces: true },
     ],
     ["chooser", "casa.XML", PANEL, { kind: "store", key: "BackupZODU_casa", name: "casa", replaces: true }],
     ["chooser", "casa.txt", PANEL, { kind: "refused", message: "Formato file non supportato." }],
+    ["chooser", "Backup_.xml", PANEL, { kind: "refused", message: "Formato file non supportato." }],
+    ["folder", ".xml", PANEL, { kind: "refused", message: "Formato file non supportato." }],
     ["folder", "casa.xml", "", { kind: "refused", message: "File vuoto" }],
     ["chooser", "casa.xml", "", { kind: "refused", message: "File non supportato" }],
     ["chooser", "casa.xml", "<profili/>", { kind: "refused", message: "File non supportato" }],

@@ -152,15 +152,15 @@ export const IMPORT_TEXTS = {
 } as const;
 
 /**
- * The key an imported file is stored under: its name without the ".xml" (in any case), less a
- * leading "Backup_", then less a leading "BackupZODU_". Undefined for a name not ending in ".xml".
- * Both import paths take this one rule, so a file exported here comes back under its own name.
+ * The key an imported file is stored under: its name without the ".xml" (in any case), less one
+ * leading "Backup_". Undefined for a name not ending in ".xml" or with no name left. Both import
+ * paths take this one rule, so a file exported here comes back under its own name.
  */
 export function importKeyOf(fileName: string): string | undefined {
   if (!/\.xml$/i.test(fileName)) return undefined;
   let base = fileName.slice(0, fileName.length - 4);
   if (base.startsWith("Backup_")) base = base.slice("Backup_".length);
-  if (base.startsWith(BACKUP_PREFIX)) base = base.slice(BACKUP_PREFIX.length);
+  if (base === "") return undefined;
   return backupKey(base.replace(FILE_NAME_REPLACED, "_"));
 }
 

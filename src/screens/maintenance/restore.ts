@@ -10,6 +10,7 @@ import {
   type RestorePair,
   recordPath,
   refuseUnsendable,
+  rowIndexOf,
 } from "./restoreConverters.ts";
 
 const ELEMENT_NODE = 1;
@@ -336,13 +337,13 @@ function rowLine(g: LineGroup, row: Element, position: number, ctx: ConverterCon
       return `&NomeTabella=${line.table}${pairsText(putDataRow(line.member, row, ctx))}`;
     case "attributes": {
       const pairs = childPairs(row);
-      for (const [k, v] of pairs) refuseUnsendable(element, k, v);
+      for (const [k, v] of pairs) refuseUnsendable(element, k, v, rowIndexOf(row));
       return `&NomeTabella=${line.table}&${childLoop(row)}`;
     }
     case "esp": {
       if (!row.hasAttribute("DE")) throw new PanelDataError("Esp: a row has no attribute DE");
       const de = row.getAttribute("DE") ?? "";
-      refuseUnsendable("Esp", "DE", de);
+      refuseUnsendable("Esp", "DE", de, String(position));
       return `&NomeTabella=DescEsp&Id=${position}&Desc=${de}`;
     }
   }
@@ -369,9 +370,6 @@ export function restoreBody(input: RestoreInput): string {
 export function restoreQuestion(asked: string, name: string, generation: RestoreGeneration): string {
   return generation === "current" ? `${asked}\r\n ${name} ?` : `${asked}\r\n ${name}`;
 }
-
-/** Before the reason a restore was not sent. */
-export const RESTORE_REFUSED = "Ripristino non eseguito: ";
 
 /** Added to a time-out's message: the panel may have taken only the first tables. */
 export const RESTORE_TIMEOUT_ADVICE =

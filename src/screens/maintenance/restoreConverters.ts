@@ -196,17 +196,48 @@ export function putDataRow(name: RestoreMemberName, row: Element, ctx: Converter
     if (member.optionalAfter && !row.hasAttribute(attr)) continue;
     pairs.push([attr, attribute(row, member.element, attr)]);
   }
-  for (const [key, value] of pairs) refuseUnsendable(member.element, key, value);
+  for (const [key, value] of pairs) refuseUnsendable(member.element, key, value, rowIndexOf(row));
   return pairs;
 }
 
-/** Refuses a value holding "&", a line end or another character an upload line cannot carry. */
-export function refuseUnsendable(element: string, key: string, value: string): void {
-  const bad = forbiddenUploadChar(value);
-  if (bad !== undefined)
-    throw new PanelDataError(
-      `${element}: ${key} holds ${bad === "&" ? '"&"' : `the character U+${bad.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`}, which an upload line cannot carry`,
+/** A value that no upload line can carry, with the row it sits in as the installer knows it. */
+export class UnsendableValueError extends PanelDataError {
+  constructor(
+    /** The backup element (table) of the row. */
+    readonly element: string,
+    /** The row's number in its table (`iS`, `Id`, …), undefined where it has none. */
+    readonly index: string | undefined,
+    readonly field: string,
+    readonly value: string,
+    /** The first character that cannot travel. */
+    readonly char: string,
+  ) {
+    super(
+      `${element}: ${field} holds ${char === "&" ? '"&"' : `the character U+${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`}, which an upload line cannot carry`,
     );
+  }
+}
+
+// The attribute that numbers a row, in the order they are tried; a rule numbers its inner Row.
+const INDEX_ATTRIBUTES = ["iS", "Id", "iUtente", "id", "iReg"] as const;
+
+/** The number of a backup row, as its table names it; undefined for a row without one. */
+export function rowIndexOf(row: Element | undefined): string | undefined {
+  if (!row) return undefined;
+  for (const a of INDEX_ATTRIBUTES) if (row.hasAttribute(a)) return row.getAttribute(a) ?? "";
+  const inner = row.getElementsByTagName("Row")[0];
+  return inner ? rowIndexOf(inner) : undefined;
+}
+
+/** Refuses a value holding "&", a line end or another character an upload line cannot carry. */
+export function refuseUnsendable(
+  element: string,
+  key: string,
+  value: string,
+  index?: string | undefined,
+): void {
+  const bad = forbiddenUploadChar(value);
+  if (bad !== undefined) throw new UnsendableValueError(element, index, key, value, bad);
 }
 
 /** The pairs written as a line's text: "&key=value" each. */

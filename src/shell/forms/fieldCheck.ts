@@ -1,5 +1,10 @@
 import { firstNonHex } from "../../link/hex.ts";
-import { forbiddenUploadChar } from "../../link/uploadText.ts";
+import {
+  forbiddenUploadChar,
+  UPLOAD_CHAR_KEY,
+  UPLOAD_CHAR_TEXT,
+  uploadCharName,
+} from "../../link/uploadText.ts";
 
 /**
  * A form check's finding: a message-table key with the values for its placeholders, and the text to
@@ -12,8 +17,8 @@ export interface FieldError {
 }
 
 /** Message key of the refusal of "&", CR or LF in a value that travels unescaped in a form body. */
-export const BODY_CHAR_KEY = "caratteriNonAmmessi";
-const BODY_CHAR_FALLBACK = 'Il testo non può contenere "&" né andare a capo.';
+export const BODY_CHAR_KEY = UPLOAD_CHAR_KEY;
+const BODY_CHAR_FALLBACK = UPLOAD_CHAR_TEXT;
 const LINE_END_FALLBACK = "Il testo non può andare a capo.";
 
 /** Message key of the refusal of a character the panel's one-byte texts cannot hold (above U+00FF). */
@@ -50,11 +55,11 @@ export function checkText(
   if (rules.body) {
     const bad = forbiddenUploadChar(value);
     if (bad !== undefined)
-      return { key: BODY_CHAR_KEY, params: [charName(bad)], fallback: BODY_CHAR_FALLBACK };
+      return { key: BODY_CHAR_KEY, params: [uploadCharName(bad)], fallback: BODY_CHAR_FALLBACK };
   } else if (rules.encoded) {
     const bad = unencodableChar(value);
     if (bad !== undefined)
-      return { key: BODY_CHAR_KEY, params: [charName(bad)], fallback: LINE_END_FALLBACK };
+      return { key: BODY_CHAR_KEY, params: [uploadCharName(bad)], fallback: LINE_END_FALLBACK };
   }
   if (rules.maxLength !== undefined && value.length > rules.maxLength)
     return { key: "maxlength", params: [rules.maxLength] };
@@ -87,12 +92,6 @@ export function checkHex(
   if (rules.minDigits !== undefined && value.length < rules.minDigits)
     return { key: "minlength", params: [rules.minDigits] };
   return undefined;
-}
-
-function charName(c: string): string {
-  if (c === "&") return "&";
-  if (c === "\r" || c === "\n") return "CR/LF";
-  return `U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
 }
 
 /**

@@ -1,8 +1,11 @@
 import registryData from "./keyRegistry.json";
 import type { TableLanguage } from "./textPackage.ts";
 
-/** Which layer of a table a key belongs to: the form validation's messages, the app's keys, the shell's dialog keys. */
-export type KeyLayer = "validation" | "app" | "dialog";
+/**
+ * Which layer of a table a key belongs to: the form validation's messages, the app's keys, the shell's
+ * dialog keys, and this app's own messages (failures the screens word themselves, in every language).
+ */
+export type KeyLayer = "validation" | "app" | "dialog" | "own";
 
 /**
  * One key of the message tables: the tables that hold it (per package, its languages) and where its

@@ -4,7 +4,8 @@ import { keyRegistry } from "./keyRegistry.ts";
 
 const appKeyCount = async (pkg: TextPackage, lang: TableLanguage) => {
   const t = await loadMessageTable(pkg, lang);
-  return t.keys().filter((k) => keyRegistry.get(k)?.layer !== "validation").length;
+  const layer = (k: string) => keyRegistry.get(k)?.layer;
+  return t.keys().filter((k) => layer(k) !== "validation" && layer(k) !== "own").length;
 };
 
 describe("message tables", () => {
@@ -20,6 +21,18 @@ describe("message tables", () => {
     ["shell", "fr", 154],
   ] as const)("%s/%s holds %i app keys", async (pkg, lang, n) => {
     expect(await appKeyCount(pkg, lang)).toBe(n);
+  });
+
+  it("the app's own messages have a text in Italian, English and French in every table that holds them", async () => {
+    const own = [...keyRegistry].filter(([, k]) => k.layer === "own");
+    expect(own.length).toBeGreaterThan(0);
+    for (const [key, info] of own)
+      for (const pkg of ["ZODU_320", "ZODU_411", "shell"] as const) {
+        const languages = info[pkg] ?? [];
+        if (languages.length > 0) expect([...languages].sort(), `${pkg} ${key}`).toEqual(["en", "fr", "it"]);
+        for (const lang of languages)
+          expect((await loadMessageTable(pkg, lang)).get(key), `${pkg}/${lang} ${key}`).toBeTypeOf("string");
+      }
   });
 
   it("the current Italian and English tables hold the reference keys in reference order", async () => {

@@ -95,6 +95,8 @@ function LoginView() {
     });
     writeLoginPageShownKeys(storage);
     writeLoginPageReadyKeys(storage);
+    // Logged out: a local database still open (its last save failed) gets one more try and closes.
+    void platform.sql.closeAll().catch(() => undefined);
   }, []);
 
   const onProfileChange = (value: string) => {
