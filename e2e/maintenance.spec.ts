@@ -292,7 +292,8 @@ test.describe("backup store", () => {
 
     await takeBackup(page, "vecchio");
     await answer(page, 'Esiste già un backup di nome "vecchio". Sostituirlo?');
-    await answer(page, "Backup effettuato correttamente!");
+    // The demo panel's sensor name with "&" keeps it from a restore; it is stored all the same.
+    await answer(page, NOT_RESTORABLE);
     await expectSealed(page, "BackupZODU_vecchio");
   });
 
@@ -348,7 +349,7 @@ test.describe("backup store", () => {
       await expect(dialog(page).filter({ hasText: NOT_RESTORABLE })).toBeVisible();
       await expectAccessible(page);
       await answer(page, NOT_RESTORABLE);
-      expect(await stored(page, "BackupZODU_prima")).toMatch(/<ZODU /);
+      await expectSealed(page, "BackupZODU_prima");
 
       // The sensor renamed on its own form; a new backup under the same name restores.
       await page.getByRole("button", { name: "Menu" }).click();
