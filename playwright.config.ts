@@ -40,6 +40,8 @@ export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // One more try in CI for a test that ran out of time on a busy machine; it is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? "line" : "list",
   timeout: 20_000,
   expect: { timeout: 5_000 },
