@@ -3,7 +3,8 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { closingLine, tableLine } from "../../link/upload.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
-import { hasBit, MASK_BITS, maskOf, rebuildMask } from "../shared/areaMask.ts";
+import { hasBit, MASK_BITS, maskOf } from "../shared/areaMask.ts";
+import { rebuildMask } from "../shared/devices/areaChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 

@@ -16,10 +16,11 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import type { FieldError } from "../../shell/forms/fieldCheck.ts";
+import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
+import { type AreaOption, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,
   type FieldErrors,

@@ -27,7 +27,12 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { actuatorCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
-import { hasBit, rebuildMask } from "../shared/areaMask.ts";
+import {
+  type AreaChoice,
+  areaOptionsOf,
+  maskFromAreaOptions,
+  rebuildMask,
+} from "../shared/devices/areaChoice.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
 import {
@@ -49,7 +54,7 @@ import {
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
+import { type AreaOption, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,
   type LoadOutcome,
@@ -137,12 +142,6 @@ export interface ActuatorEntry {
   readonly DS: string;
   /** The record the list line is drawn from. */
   readonly shownDS: string;
-}
-
-/** An area the form offers: its bit in the area mask, as text, and its name. */
-export interface AreaChoice {
-  readonly value: string;
-  readonly text: string;
 }
 
 /** Where the form's areas come from: the stored database's rows, or the reply's offered ones. */
@@ -323,17 +322,10 @@ function bitOf(list: FieldList, name: string): boolean {
 }
 
 /** The area options of the form for a stored mask: the placeholder first, as `SetAreaVal` gives them. */
-function areaOptionsOf(list: ActuatorList, mask: number, placeholder: string): AreaOption[] {
+function formAreaOptions(list: ActuatorList, mask: number, placeholder: string): AreaOption[] {
   if (list.areas.kind === "stored")
     return SetAreaVal(mask, list.areas.rows, layoutOf(list.layouts, "structAree"), placeholder);
-  return [
-    { value: "", text: placeholder, selected: false, placeholder: true },
-    ...list.areas.choices.map((c) => ({
-      ...c,
-      selected: hasBit(mask, Number(c.value)),
-      placeholder: false,
-    })),
-  ];
+  return areaOptionsOf(list.areas.choices, mask, placeholder);
 }
 
 /** Fills the form from the tapped entry (by its own row, whatever its slot). */
@@ -360,7 +352,7 @@ export function fillActuatorForm(
   // A shutter of this firmware on shows both relays "On", and a save writes them so.
   const modes = code === "KOLT2" && version > KOLT2_SHUTTER_VERSION ? loadedModes.map(() => 1) : loadedModes;
 
-  const areaOptions = areaOptionsOf(list, num(f, "Area"), areaPlaceholder);
+  const areaOptions = formAreaOptions(list, num(f, "Area"), areaPlaceholder);
   const categoryMask = num(f, "CategoriaDomAssociata") & 0xff;
   const categoryChoices = g.categories
     ? list.categories.slice(0, CATEGORY_BITS).map((text, i) => ({ value: String(i), text }))

@@ -6,6 +6,7 @@ import {
 import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { type AreaChoice, areasInUse } from "../shared/devices/areaChoice.ts";
 import { lockNotices, locksOfRoot } from "../shared/devices/lockNotices.ts";
 import { repeaterRowsOf } from "../shared/devices/repeaterChoice.ts";
 import { isEarlierLayout } from "../shared/layoutSets.ts";
@@ -15,7 +16,6 @@ import {
   type ActuatorGeneration,
   type ActuatorList,
   type ActuatorListForm,
-  type AreaChoice,
   readActuatorRows,
   receiverOf,
 } from "./actuators.ts";
@@ -47,10 +47,9 @@ const flag = (node: TreeNode, name: string) => textOf(node, name)?.trim();
  * area slot): those in use that belong to a domotic category.
  */
 export function offeredAreas320(root: TreeNode): AreaChoice[] {
-  return rowsOf(childOf(root, "StatoAreeAttive") ?? {}, "Row").flatMap((row, i) =>
-    flag(row, "FlgAttiva") === "1" && flag(row, "CatDomVal") !== "0"
-      ? [{ value: String(i), text: textOf(row, "DescArea") ?? "" }]
-      : [],
+  return areasInUse(
+    rowsOf(childOf(root, "StatoAreeAttive") ?? {}, "Row"),
+    (row) => flag(row, "CatDomVal") !== "0",
   );
 }
 

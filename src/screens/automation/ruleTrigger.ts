@@ -6,8 +6,8 @@ import { type FieldList, PutStructBit, PutVal } from "../../link/codec.ts";
 import { Endian_DWord_Conversion } from "../../link/hex.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { masksFromBoxes } from "../shared/dayGrid.ts";
+import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { decimalOf } from "../shared/panelTree.ts";
-import { maskFromAreaOptions } from "../shared/SetAreaVal.ts";
 import {
   INPUT_MODELS,
   type InputModel,

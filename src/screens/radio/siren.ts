@@ -32,13 +32,12 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { sirenCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
-import { hasBit } from "../shared/areaMask.ts";
+import { areaOptionsOf, maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/devices/putSensoreRF.ts";
 import { repeaterToWrite, rowBySlotNumber } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
-import { decimalOf } from "../shared/panelTree.ts";
-import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
+import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, type SaveOutcome } from "../shared/screenOutcome.ts";
 import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";
 import { SIREN_TABLE, type SirenEntry, type SirenGeneration, type SirenList } from "./sirens.ts";
@@ -220,14 +219,7 @@ export function fillSirenForm(
         : 0)
     : 0;
   const areaMask = GetNum(f, "Area") ?? 0;
-  const areaOptions: AreaOption[] = [
-    { value: "", text: areaPlaceholder, selected: false, placeholder: true },
-    ...list.areaChoices.map((c) => ({
-      ...c,
-      selected: hasBit(areaMask, decimalOf(c.value) ?? -1),
-      placeholder: false,
-    })),
-  ];
+  const areaOptions = areaOptionsOf(list.areaChoices, areaMask, areaPlaceholder);
   const opened: SirenOpened = {
     entry,
     position,

@@ -11,6 +11,7 @@ import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
 import { layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import type { AreaChoice } from "../shared/devices/areaChoice.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import {
   type LockNotice,
@@ -95,12 +96,6 @@ export interface SirenEntry {
   readonly repeater?: string;
   /** Percent, without the sign; not on the earlier generation. */
   readonly rssi?: number;
-}
-
-/** An area the form offers: its index as text and its name. */
-export interface AreaChoice {
-  readonly value: string;
-  readonly text: string;
 }
 
 /** What one load of the list reads, fixed until the next load. */

@@ -7,17 +7,12 @@ import {
 import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { type AreaChoice, areasInUse } from "../shared/devices/areaChoice.ts";
 import { lockNotices, locksOfRoot } from "../shared/devices/lockNotices.ts";
 import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
-import {
-  type AreaChoice,
-  readSirenReply,
-  type SirenGeneration,
-  type SirenList,
-  type SirenListForm,
-} from "./sirens.ts";
+import { readSirenReply, type SirenGeneration, type SirenList, type SirenListForm } from "./sirens.ts";
 
 /**
  * The earlier generation's sirens: its catalogue and colours (state 3 still orange), the record
@@ -40,11 +35,7 @@ export const EARLIER_SIRENS: SirenGeneration = {
 
 /** The areas in use, by their position in `StatoAreeAttive`. */
 function activeAreas(root: TreeNode): AreaChoice[] {
-  return rowsOf(childOf(root, "StatoAreeAttive") ?? {}, "Row").flatMap((row, i) =>
-    textOf(row, "FlgAttiva")?.trim() === "1"
-      ? [{ value: String(i), text: textOf(row, "DescArea") ?? "" }]
-      : [],
-  );
+  return areasInUse(rowsOf(childOf(root, "StatoAreeAttive") ?? {}, "Row"));
 }
 
 /**

@@ -24,13 +24,14 @@ import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
 import { PutSensoreRF, type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
+import { type AreaOption, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,
   type LoadOutcome,

@@ -25,12 +25,13 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import { EMPTY_REPEATER } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type AreaOption, maskFromAreaOptions } from "../shared/SetAreaVal.ts";
+import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
 import {
   editModelParam,

@@ -12,7 +12,7 @@ import { isCodecError } from "../../link/errors.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
-import { hasBit } from "../shared/areaMask.ts";
+import { areaOptionsOf, areasInUse } from "../shared/devices/areaChoice.ts";
 import type { RadioPathChoice, ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
 import { NO_REPEATER_FROM } from "../shared/devices/repeaterChoice.ts";
 import { EARLIER_VER_STRUCT, isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
@@ -129,17 +129,7 @@ export function repeaterChoice320(
 
 /** The area selector: the areas in use, valued by their row's position, chosen by the zone's mask. */
 export function areaOptions320(mask: number, rows: readonly TreeNode[]): AreaOption[] {
-  const out: AreaOption[] = [{ value: "", text: "Scegli Aree", selected: false, placeholder: true }];
-  rows.forEach((row, i) => {
-    if (textOf(row, "FlgAttiva") !== "1") return;
-    out.push({
-      value: String(i),
-      text: textOf(row, "DescArea") ?? "",
-      selected: hasBit(mask, i),
-      placeholder: false,
-    });
-  });
-  return out;
+  return areaOptionsOf(areasInUse(rows), mask, "Scegli Aree");
 }
 
 const layout131 = (name: string): StructLayout => layoutOf(structureZODU_131, name);

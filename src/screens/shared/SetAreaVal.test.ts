@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { maskFromAreaOptions } from "./devices/areaChoice.ts";
 import { area133, areaRow } from "./installer/areaFixtures.ts";
-import { maskFromAreaOptions, SetAreaVal } from "./SetAreaVal.ts";
+import { SetAreaVal } from "./SetAreaVal.ts";
 
 const structAree = structureZODU_133.peek("structAree")!;
 const rows = [

@@ -1,7 +1,7 @@
 import { GetNum, GetStruct } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
 import type { StructLayout } from "../../link/layout.ts";
-import { hasBit, maskOf, rebuildMask } from "./areaMask.ts";
+import { hasBit } from "./areaMask.ts";
 import { decimalOf, type TreeNode, textOf } from "./panelTree.ts";
 
 /** An entry of an area multi-select; the first entry is the placeholder with an empty value. */
@@ -44,18 +44,4 @@ export function SetAreaVal(
     });
   }
   return out;
-}
-
-/**
- * The mask a caller saves from a `SetAreaVal` select: the chosen areas, keeping the stored bits
- * of areas the list did not offer (inactive or missing rows).
- */
-export function maskFromAreaOptions(
-  stored: number,
-  options: readonly AreaOption[],
-  chosen: readonly string[],
-): number {
-  const indexOf = (v: string) => decimalOf(v) ?? -1;
-  const offered = maskOf(options.filter((o) => !o.placeholder).map((o) => indexOf(o.value)));
-  return rebuildMask(stored, offered, maskOf(chosen.map(indexOf)));
 }

@@ -18,11 +18,3 @@ export function maskOf(indices: Iterable<number>): number {
   for (const i of indices) m = (m | bitOf(i)) >>> 0;
   return m;
 }
-
-/**
- * A mask rebuilt from a control: the chosen entries, plus the stored bits of entries the control
- * did not offer, which the installer could not see and so did not clear.
- */
-export function rebuildMask(stored: number, offered: number, chosen: number): number {
-  return (((stored >>> 0) & ~offered) | (chosen & offered)) >>> 0;
-}

@@ -19,6 +19,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { readerCode } from "../../link/voiceCodes.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
+import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { addressText, batteryLowText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import {
@@ -38,7 +39,7 @@ import {
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type AreaOption, maskFromAreaOptions, SetAreaVal } from "../shared/SetAreaVal.ts";
+import { type AreaOption, SetAreaVal } from "../shared/SetAreaVal.ts";
 import {
   encodeGuarded,
   type LoadOutcome,
