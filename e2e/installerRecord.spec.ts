@@ -163,6 +163,32 @@ test.describe("event-notification list", () => {
     ]);
   });
 
+  test("an event whose record cannot be read is marked on its row; the others open and save", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    const [first, , third] = DEMO_NOTIFICATIONS.rows.map((r) => r.DS);
+    const rows = [first, "0011", third].map((DS) => `<Row DS="${DS}"/>`).join("");
+    sim.inject("notifL.xml", { kind: "text", body: `<ZODU><Notifiche>${rows}</Notifiche></ZODU>` });
+    await openFromMenu(page, "tipoNotificheMenu");
+    const list = page.locator("#ListaNotifiche-page");
+    await expect(list.locator("ion-item")).toHaveCount(3);
+    const bad = list.locator('ion-item[data-index="1"]');
+    await expect(bad).toContainText("#2");
+    await expect(bad.getByRole("note")).toHaveText("Dati non leggibili: questa riga non si può aprire");
+    await bad.click();
+    await expect(page.locator("#notifica-dettaglio-page")).toHaveCount(0);
+
+    await list.locator('ion-item[data-index="2"]').click();
+    const detail = page.locator("#notifica-dettaglio-page");
+    await detail.getByRole("textbox", { name: "Codice Ademco" }).fill("602");
+    await detail.getByRole("button", { name: "Salva" }).click();
+    await expect(list.locator("ion-item")).toHaveCount(3);
+    const sent = sim.received({ resource: "upload.scr" });
+    expect(sent).toHaveLength(1);
+  });
+
   test("an event with an empty description saves; a code above 999 or a letter is refused", async ({
     page,
     sim,

@@ -17,6 +17,7 @@ import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { InstallerPage } from "../shared/InstallerPage.tsx";
 import { onlineAtLogin } from "../shared/livePanel.ts";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { planVoiceSteps } from "../shared/voiceSteps.ts";
 import {
   DESCRIPTION_MAX,
@@ -58,7 +59,8 @@ export function SirenFormView(props: SirenViewProps) {
   const list = screen.opened?.ok ? screen.opened.screen : undefined;
   const selected = screen.form?.selected;
   const entry = selected === undefined ? undefined : screen.form?.entries[selected];
-  if (!list || selected === undefined || !entry) return <Navigate to={route.path} replace />;
+  if (!list || selected === undefined || !entry || isUnreadable(entry))
+    return <Navigate to={route.path} replace />;
   return (
     <PageTexts dictionaries="sirena">
       <SirenFormBody {...props} list={list} position={selected} />
@@ -79,7 +81,7 @@ function SirenFormBody({
   const layouts = useLayouts();
   const [state] = useState(() => {
     const entry = screen.form?.entries[position];
-    if (!entry || !layouts) return undefined;
+    if (!entry || isUnreadable(entry) || !layouts) return undefined;
     return fillSirenForm(entry, position, list, layouts, messages.plain("scegliAree"));
   });
   const [values, setValues] = useState<SirenValues | undefined>(state?.values);

@@ -10,6 +10,8 @@ import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { LIST_BANNER_IDS, LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
+import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import type { SirenViewProps } from "./sirenScreen.ts";
 import { SIREN_VIEWS } from "./sirenScreen.ts";
 import { deleteSirenBody, type SirenEntry, type SirenList } from "./sirens.ts";
@@ -82,18 +84,25 @@ export function SirenListView({ variant, screen, scope, openView, reload }: Sire
             testId={(k) => LIST_BANNER_IDS[k]}
           />
           <ul className="siren-list" data-testid="sirenList">
-            {form.entries.map((e, position) => (
-              <SirenItem
+            {form.entries.map((e, position) =>
+              isUnreadable(e) ? (
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their places for the load's life
-                key={position}
-                entry={e}
-                onOpen={() => {
-                  setForm((f) => f && { ...f, selected: position });
-                  openView(SIREN_VIEWS.form);
-                }}
-                onDelete={e.index === undefined ? undefined : () => remove(list, e.index as number)}
-              />
-            ))}
+                <li key={position} className="siren-item" data-testid={`siren-${e.iS}`}>
+                  <UnreadableRowLine row={e} nameClass="siren-name" />
+                </li>
+              ) : (
+                <SirenItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their places for the load's life
+                  key={position}
+                  entry={e}
+                  onOpen={() => {
+                    setForm((f) => f && { ...f, selected: position });
+                    openView(SIREN_VIEWS.form);
+                  }}
+                  onDelete={e.index === undefined ? undefined : () => remove(list, e.index as number)}
+                />
+              ),
+            )}
           </ul>
         </>
       ) : (

@@ -3,6 +3,7 @@ import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
 import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { fillSirenForm, type SirenValues, saveSiren } from "./siren.ts";
 import { buildSirenList, type SirenList } from "./sirens.ts";
 
@@ -126,7 +127,7 @@ function open(spec: SirenSpec = {}, modulation = 2) {
   );
   if (!out.ok) throw new Error(out.message);
   const entry = out.form.entries[0];
-  if (!entry) throw new Error("no entry");
+  if (!entry || isUnreadable(entry)) throw new Error("no entry");
   return { list, ...fillSirenForm(entry, 0, list, L, "Scegli Aree") };
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { PutValue } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
-import { buildSirenList, deleteSirenBody, type SirenList, type SirenListForm } from "./sirens.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
+import { buildSirenList, deleteSirenBody } from "./sirens.ts";
 
 const L = structureZODU_133;
 
@@ -50,7 +51,7 @@ function build(
 ) {
   const out = buildSirenList(reply(rows, extra), base, L);
   if (!out.ok) throw new Error(out.message);
-  return out as { screen: SirenList; form: SirenListForm };
+  return { screen: out.screen, form: { ...out.form, entries: readableRows(out.form.entries) } };
 }
 
 describe("a siren entry", () => {
@@ -102,9 +103,27 @@ describe("a siren entry", () => {
     expect(build([row(iS, sirenDS({}))]).form.entries[0]?.index).toBe(index);
   });
 
-  it("a record of another length fails the list, naming the siren", () => {
-    const out = buildSirenList(reply([row("5", "00")]), storedDatabase(), L);
-    expect(!out.ok && out.message).toMatch(/siren 5 has 1 bytes, not 60/);
+  it.each([
+    ["a record of another length", "00", /siren 5 has 1 bytes, not 60/],
+    ["a record that is not hexadecimal", "ZZ".repeat(60), /./],
+  ])("%s marks its own row only", (_l, bad, detail) => {
+    const out = buildSirenList(
+      reply([row("3", sirenDS({})), row("5", bad, "Garage"), row("1", sirenDS({}))]),
+      storedDatabase(),
+      L,
+    );
+    if (!out.ok) throw new Error(out.message);
+    const [first, middle, last] = out.form.entries;
+    expect(middle).toMatchObject({
+      unreadable: true,
+      name: "Garage",
+      iS: "5",
+      detail: expect.stringMatching(detail),
+    });
+    expect([first, last]).toMatchObject([
+      { iS: "3", model: "HUBA1" },
+      { iS: "1", model: "HUBA1" },
+    ]);
   });
 });
 

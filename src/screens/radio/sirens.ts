@@ -26,6 +26,7 @@ import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../sh
 import { SetAreaVal } from "../shared/SetAreaVal.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
 import { RECEIVER_TABLE } from "./receiverLine.ts";
 
 /**
@@ -114,10 +115,13 @@ export interface SirenList {
   readonly activeAreas: number;
 }
 
+/** A list row: a siren, or one whose record could not be read. */
+export type SirenRow = SirenEntry | UnreadableRow;
+
 /** What the list's views change: the lock switch's position and the entries (a save renames one). */
 export interface SirenListForm {
   readonly locked: boolean;
-  readonly entries: readonly SirenEntry[];
+  readonly entries: readonly SirenRow[];
   /** The list position of the entry whose form is open. */
   readonly selected?: number;
 }
@@ -206,7 +210,10 @@ export function readSirenReply(
   panel: SirenPanel,
 ): { screen: SirenList; form: SirenListForm } {
   const entries = panel.readable
-    ? rowsOf(childOf(root, SIREN_TABLE) ?? {}, "Row").map((r) => sirenEntry(r, layouts, generation))
+    ? rowsOf(childOf(root, SIREN_TABLE) ?? {}, "Row").map((r) =>
+        // One record that cannot be read marks its own row; the others list and save as always.
+        readRowOr(() => sirenEntry(r, layouts, generation), textOf(r, "DZ") ?? "", textOf(r, "iS") ?? ""),
+      )
     : [];
   return {
     screen: {

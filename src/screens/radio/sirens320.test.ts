@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { fieldsOf, recordOf } from "../shared/devices/radioFixtures.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { fillSirenForm, type SirenValues, saveSiren } from "./siren.ts";
-import type { SirenList, SirenListForm } from "./sirens.ts";
+import type { SirenEntry, SirenList } from "./sirens.ts";
 import { buildSirenList320 } from "./sirens320.ts";
 
 const L = structureZODU_131;
@@ -97,10 +99,10 @@ function reply(rows: readonly string[], root: Record<string, string> = {}) {
 function build(rows: readonly string[], root?: Record<string, string>) {
   const out = buildSirenList320(reply(rows, root), L);
   if (!out.ok) throw new Error(out.message);
-  return out as { screen: SirenList; form: SirenListForm };
+  return { screen: out.screen, form: { ...out.form, entries: readableRows(out.form.entries) } };
 }
 
-function open(list: { screen: SirenList; form: SirenListForm }, position = 0) {
+function open(list: { screen: SirenList; form: { entries: readonly SirenEntry[] } }, position = 0) {
   const entry = list.form.entries[position];
   if (!entry) throw new Error("no entry");
   return fillSirenForm(entry, position, list.screen, L, "Scegli Aree");
@@ -118,6 +120,19 @@ function save(spec: Spec, change: (v: SirenValues) => SirenValues = (v) => v) {
 }
 
 describe("the earlier list", () => {
+  it("marks a record of another length on its own row and lists the others", () => {
+    const out = buildSirenList320(reply([sirenDS({}), "0011", sirenDS({ model: 30 })]), L);
+    if (!out.ok) throw new Error(out.message);
+    const rows = out.form.entries;
+    expect(rows.map(isUnreadable)).toEqual([false, true, false]);
+    expect(rows[1]).toMatchObject({
+      name: "Sirena 1",
+      iS: "1",
+      detail: expect.stringMatching(/siren 1 has 2 bytes/),
+    });
+    expect(rows[2]).toMatchObject({ model: "HUBE1" });
+  });
+
   it.each([
     [0, "red"],
     [1, "orange"],

@@ -9,6 +9,8 @@ import { IonButton, IonInput, IonItem, IonLabel, IonList, IonToggle } from "../.
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
+import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { type ScreenSource, useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import {
@@ -133,14 +135,21 @@ function NotificheList({
     >
       {state ? (
         <IonList inset className="notifiche-list">
-          {state.entries.map((e) => (
-            <IonItem key={e.index} button detail data-index={e.index} onClick={() => onOpen(e.index)}>
-              <IonLabel>
-                {/* An event without a description still needs a name to be tapped by. */}
-                <h2>{e.title.trim() === "" ? `#${e.index + 1}` : e.title}</h2>
-              </IonLabel>
-            </IonItem>
-          ))}
+          {state.entries.map((e, position) =>
+            isUnreadable(e) ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their places for the load's life
+              <IonItem key={position} data-index={e.iS}>
+                <UnreadableRowLine row={e} />
+              </IonItem>
+            ) : (
+              <IonItem key={e.index} button detail data-index={e.index} onClick={() => onOpen(e.index)}>
+                <IonLabel>
+                  {/* An event without a description still needs a name to be tapped by. */}
+                  <h2>{e.title.trim() === "" ? `#${e.index + 1}` : e.title}</h2>
+                </IonLabel>
+              </IonItem>
+            ),
+          )}
         </IonList>
       ) : (
         <p className="ion-padding screen-problem">{problem ?? ""}</p>

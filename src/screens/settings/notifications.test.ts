@@ -3,6 +3,7 @@ import { decimalToHexString as le } from "../../link/hex.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
 import {
   codeInput,
   copyOfReply,
@@ -72,7 +73,7 @@ describe("the list's stored copy", () => {
   ])("of a reply with %s is a list", (_label, rows, titles) => {
     const copy = copyOfReply(replyOf(rows));
     expect(Array.isArray(JSON.parse(copy).ZODU.Notifiche.Row)).toBe(true);
-    expect(openList(copy).form.entries.map((e) => e.title)).toEqual(titles);
+    expect(readableRows(openList(copy).form.entries).map((e) => e.title)).toEqual(titles);
   });
 
   it("of a reply without Notifiche is an empty list", () => {
@@ -81,13 +82,28 @@ describe("the list's stored copy", () => {
     expect(openList(copy).form.entries).toEqual([]);
   });
 
+  it("refuses text that is not JSON", () => {
+    const out = loadNotifications("{", structureZODU_133);
+    expect(out).toEqual({ ok: false, message: expect.stringContaining("is not readable") });
+  });
+
   it.each([
-    ["text that is not JSON", "{", "is not readable"],
-    ["a row with a short record", copyOfReply(replyOf([{ DS: record().slice(2) }])), "a record of 40 bytes"],
-    ["a row without a record", copyOfReply(replyOf([{}])), "no record"],
-  ])("refuses %s", (_label, copy, why) => {
-    const out = loadNotifications(copy, structureZODU_133);
-    expect(out).toEqual({ ok: false, message: expect.stringContaining(why) });
+    ["a short record", { DS: record().slice(2) }, "event 2 of the list has a record of 40 bytes"],
+    ["no record", {}, "event 2 of the list has no record"],
+  ])("marks a row with %s on its own row; the others open and save", (_label, bad, why) => {
+    const copy = copyOfReply(replyOf([{ DS: record({ desc: "A" }) }, bad, { DS: record({ desc: "C" }) }]));
+    const { screen, form } = openList(copy);
+    expect(form.entries).toMatchObject([
+      { index: 0, title: "A" },
+      { unreadable: true, name: "#2", iS: "1", detail: expect.stringContaining(why) },
+      { index: 2, title: "C" },
+    ]);
+    expect(openNotification(screen, form, 1).edit).toBeUndefined();
+    const state = openNotification(screen, form, 2);
+    const plan = saved(screen, { ...state, edit: { ...(state.edit as NotificationForm), code: "5" } });
+    expect(plan.record).toBe(record({ desc: "C", contactId: 5 }));
+    expect(JSON.parse(plan.copy).ZODU.Notifiche.Row[1]).toEqual(bad);
+    expect(plan.entries[1]).toBe(form.entries[1]);
   });
 });
 
@@ -144,7 +160,7 @@ describe("saving an event", () => {
     expect(JSON.parse(plan.copy).ZODU.Notifiche.Row[0].DS).toBe(record({ code: 1 }));
     const again = openNotification(screen, openList(plan.copy).form, 1);
     expect(again.edit?.sms).toBe(true);
-    expect(plan.entries[1]?.record).toBe(plan.record);
+    expect(plan.entries[1]).toMatchObject({ record: plan.record });
   });
 
   it.each([

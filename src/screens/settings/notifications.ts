@@ -13,6 +13,7 @@ import {
   PanelDataError,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
+import { isUnreadable, readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
 
 /** The storage key of the list's copy: emptied by every login, so the panel is asked once per login. */
 export const NOTIFICATIONS_KEY = "ListaNotifiche";
@@ -34,6 +35,9 @@ export interface NotificationEntry {
   readonly title: string;
 }
 
+/** A row of the list: an event, or one whose record could not be read (its `iS` is its position). */
+export type NotificationRow = NotificationEntry | UnreadableRow;
+
 /** The list screen as loaded. */
 export interface NotificationsScreen {
   readonly layout: StructLayout;
@@ -51,7 +55,7 @@ export interface NotificationForm {
 /** The working copy: the stored copy's text, its rows, and the event open in the detail view. */
 export interface NotificationsState {
   readonly copy: string;
-  readonly entries: readonly NotificationEntry[];
+  readonly entries: readonly NotificationRow[];
   readonly open?: number | undefined;
   readonly edit?: NotificationForm | undefined;
 }
@@ -65,7 +69,7 @@ export interface NotificationSavePlan {
   readonly record: string;
   /** The stored copy with the open row's `DS` replaced by the saved record. */
   readonly copy: string;
-  readonly entries: readonly NotificationEntry[];
+  readonly entries: readonly NotificationRow[];
 }
 
 /** The event-notification layout of the page's set. */
@@ -110,13 +114,22 @@ function checkedRecord(row: TreeNode, index: number): string {
   return ds;
 }
 
-/** The entries of a stored copy, each with its record decoded for its heading. */
-function entriesOf(copy: string, layout: StructLayout): NotificationEntry[] {
+/**
+ * The entries of a stored copy, each with its record decoded for its heading. An event whose
+ * record cannot be read is marked on its own row, named by its position; the others open and save.
+ */
+function entriesOf(copy: string, layout: StructLayout): NotificationRow[] {
   const table = tableOf(parseCopy(copy));
-  return (table ? rowsOf(table, "Row") : []).map((row, index) => {
-    const record = checkedRecord(row, index);
-    return { index, record, title: GetText(GetStruct(record, layout), "Descrizione") ?? "" };
-  });
+  return (table ? rowsOf(table, "Row") : []).map((row, index) =>
+    readRowOr(
+      () => {
+        const record = checkedRecord(row, index);
+        return { index, record, title: GetText(GetStruct(record, layout), "Descrizione") ?? "" };
+      },
+      `#${index + 1}`,
+      String(index),
+    ),
+  );
 }
 
 /** Opens the list from the stored copy's text. */
@@ -137,7 +150,7 @@ export function openNotification(
   index: number,
 ): NotificationsState {
   const entry = state.entries[index];
-  if (!entry) return { ...state, open: undefined, edit: undefined };
+  if (!entry || isUnreadable(entry)) return { ...state, open: undefined, edit: undefined };
   const f = GetStruct(entry.record, screen.layout);
   return {
     ...state,
@@ -208,7 +221,7 @@ export function saveNotification(
 ): SaveOutcome<NotificationSavePlan, number> {
   const entry = state.open === undefined ? undefined : state.entries[state.open];
   const form = state.edit;
-  if (!entry || !form) return { kind: "refused", message: "no event is open" };
+  if (!entry || isUnreadable(entry) || !form) return { kind: "refused", message: "no event is open" };
   const errors = validateNotification(form);
   if (errors.size > 0)
     return {
@@ -219,7 +232,9 @@ export function saveNotification(
     const record = encodeNotification(screen, entry.record, form);
     const line = singleRecordLine(NOTIFICATIONS_TABLE, [["DS", record]]);
     const copy = withSavedRecord(state.copy, entry.index, record);
-    const entries = state.entries.map((e) => (e.index === entry.index ? { ...e, record } : e));
+    const entries = state.entries.map((e) =>
+      !isUnreadable(e) && e.index === entry.index ? { ...e, record } : e,
+    );
     return {
       body: buildUploadBody(line, partTypeForTable(NOTIFICATIONS_TABLE)),
       line,
