@@ -27,6 +27,7 @@ import {
 } from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
 import { createCapacitorGallery, createMemoryGallery, type Gallery, type MemoryGallery } from "./gallery.ts";
+import { lazyFileStore, lazyPush, lazyTransport } from "./lazyServices.ts";
 import {
   createBrowserPrinter,
   createMemoryPrinter,
@@ -146,7 +147,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: createCapacitorLifecycle(),
     // The web view's own boxes block the thread; outside the native shell the app draws its own.
     dialogs: device.native ? createNativeDialogs() : createInAppDialogs(),
-    files: lazyFileStore(),
+    files: lazyFileStore(() => import("./capacitorFileStore.ts").then((m) => m.createCapacitorFileStore())),
     downloads: createBrowserDownloads(clock),
     gallery: createCapacitorGallery(device, clock),
     // A panel sends no cross-origin headers, so the web view's fetch cannot read its replies
@@ -156,39 +157,19 @@ export function createBrowserPlatform(): Platform {
     credentials: createBrowserCredentials(device.native),
     reachability: createFetchReachability(clock),
     filePicker: createBrowserFilePicker(),
-    push: nativePushAvailable() ? lazyPush(clock) : createUnavailablePush(),
+    push: nativePushAvailable()
+      ? lazyPush(() => import("./capacitorPush.ts").then((m) => m.createCapacitorPush(clock)))
+      : createUnavailablePush(),
     random: createCryptoRandom(),
     sql: browserSql(device.native),
     print: createBrowserPrinter(device.native),
   };
 }
 
-// The services below load their code the first time they are used, never in the first load: the
-// first pages open no file, register for no push message, and in a browser send nothing over the phone's HTTP.
-
-/** Loads once; a failed load is tried again at the next use. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-}
-
-function lazyFileStore(): FileStore {
-  const store = loadOnce(() => import("./capacitorFileStore.ts").then((m) => m.createCapacitorFileStore()));
-  return {
-    writeText: async (folder, name, text) => (await store()).writeText(folder, name, text),
-    readBytes: async (folder, name) => (await store()).readBytes(folder, name),
-    list: async (folder) => (await store()).list(folder),
-    size: async (folder, name) => (await store()).size(folder, name),
-    remove: async (folder, name) => (await store()).remove(folder, name),
-  };
-}
-
+// The phone's HTTP, the file store and push load their code at first use, never in the first load:
+// the first pages open no file and, in a browser, use neither of the others.
 function lazyNativeTransport(clock: Clock): Transport {
-  const transport = loadOnce(async () => {
+  return lazyTransport(async () => {
     const [{ createNativeTransport }, { createLocalNetworkAccess }] = await Promise.all([
       import("./nativeTransport.ts"),
       import("./localNetwork.ts"),
@@ -198,37 +179,11 @@ function lazyNativeTransport(clock: Clock): Transport {
     const access = Capacitor.getPlatform() === "android" ? createLocalNetworkAccess() : undefined;
     return createNativeTransport(clock, CapacitorHttp, access);
   });
-  return { send: async (request) => (await transport()).send(request) };
 }
 
 // The same test as the facility's own: outside a phone with the plugin, push is simply unavailable.
 function nativePushAvailable(): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable("PushNotifications");
-}
-
-function lazyPush(clock: Clock): PushFacility {
-  const push = loadOnce(() => import("./capacitorPush.ts").then((m) => m.createCapacitorPush(clock)));
-  // A listener is added once the code is in; removing it before then means it is never added.
-  const listen = (add: (facility: PushFacility) => () => void, onError: (error: unknown) => void) => {
-    let remove: (() => void) | undefined;
-    let removed = false;
-    push().then((facility) => {
-      if (!removed) remove = add(facility);
-    }, onError);
-    return () => {
-      removed = true;
-      remove?.();
-    };
-  };
-  return {
-    available: true,
-    createChannel: async (channel) => (await push()).createChannel(channel),
-    permissionGranted: async () => (await push()).permissionGranted(),
-    requestPermission: async () => (await push()).requestPermission(),
-    getToken: async () => (await push()).getToken(),
-    onMessage: (handler, onError) => listen((f) => f.onMessage(handler, onError), onError),
-    onTokenRefresh: (handler, onError) => listen((f) => f.onTokenRefresh(handler, onError), onError),
-  };
 }
 
 // The facility's code loads with the first page that opens a database, never in the first load.
