@@ -35,4 +35,16 @@ describe("the first load", () => {
       expect(loaded).not.toContain(overlay);
     },
   );
+
+  // The platform object is made in the start script; what the first pages never call loads on first use.
+  it.each([
+    "platform/capacitorFileStore.ts",
+    "platform/capacitorPush.ts",
+    "platform/nativeTransport.ts",
+    "platform/localNetwork.ts",
+    "platform/sqlBrowser.ts",
+  ])("leaves the platform service %s to its first use", (service) => {
+    expect(loaded).toContain("platform/platform.ts");
+    expect(loaded).not.toContain(service);
+  });
 });

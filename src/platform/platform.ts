@@ -8,8 +8,6 @@ import {
 } from "./appLifecycle.ts";
 import { createBrowserCredentials } from "./browserCredentials.ts";
 import { createCapacitorEmail } from "./capacitorEmail.ts";
-import { createCapacitorFileStore } from "./capacitorFileStore.ts";
-import { createCapacitorPush } from "./capacitorPush.ts";
 import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
 import { type CredentialStore, createMemoryCredentials, type MemoryCredentialStore } from "./credentials.ts";
 import { createCapacitorDevice, createMemoryDevice, type DeviceInfo } from "./device.ts";
@@ -29,15 +27,14 @@ import {
 } from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
 import { createCapacitorGallery, createMemoryGallery, type Gallery, type MemoryGallery } from "./gallery.ts";
-import { createLocalNetworkAccess, type LocalNetworkAccess } from "./localNetwork.ts";
-import { createNativeTransport } from "./nativeTransport.ts";
+import { lazyFileStore, lazyPush, lazyTransport } from "./lazyServices.ts";
 import {
   createBrowserPrinter,
   createMemoryPrinter,
   type MemoryPrinter,
   type PrintFacility,
 } from "./print.ts";
-import { createMemoryPush, type MemoryPush, type PushFacility } from "./push.ts";
+import { createMemoryPush, createUnavailablePush, type MemoryPush, type PushFacility } from "./push.ts";
 import { createCryptoRandom, type RandomSource } from "./random.ts";
 import {
   createFetchReachability,
@@ -150,29 +147,43 @@ export function createBrowserPlatform(): Platform {
     lifecycle: createCapacitorLifecycle(),
     // The web view's own boxes block the thread; outside the native shell the app draws its own.
     dialogs: device.native ? createNativeDialogs() : createInAppDialogs(),
-    files: createCapacitorFileStore(),
+    files: lazyFileStore(() => import("./capacitorFileStore.ts").then((m) => m.createCapacitorFileStore())),
     downloads: createBrowserDownloads(clock),
     gallery: createCapacitorGallery(device, clock),
     // A panel sends no cross-origin headers, so the web view's fetch cannot read its replies
     // inside the native shell; the phone's own HTTP can.
-    transport: device.native
-      ? createNativeTransport(clock, CapacitorHttp, localNetworkAccess())
-      : createFetchTransport(clock),
+    transport: device.native ? lazyNativeTransport(clock) : createFetchTransport(clock),
     xml: createDomXmlParser(),
     credentials: createBrowserCredentials(device.native),
     reachability: createFetchReachability(clock),
     filePicker: createBrowserFilePicker(),
-    push: createCapacitorPush(clock),
+    push: nativePushAvailable()
+      ? lazyPush(() => import("./capacitorPush.ts").then((m) => m.createCapacitorPush(clock)))
+      : createUnavailablePush(),
     random: createCryptoRandom(),
     sql: browserSql(device.native),
     print: createBrowserPrinter(device.native),
   };
 }
 
-// Android asks the user before an app reaches the local network; iOS asks by itself at the first
-// connection, with the text of the app's Info.plist.
-function localNetworkAccess(): LocalNetworkAccess | undefined {
-  return Capacitor.getPlatform() === "android" ? createLocalNetworkAccess() : undefined;
+// The phone's HTTP, the file store and push load their code at first use, never in the first load:
+// the first pages open no file and, in a browser, use neither of the others.
+function lazyNativeTransport(clock: Clock): Transport {
+  return lazyTransport(async () => {
+    const [{ createNativeTransport }, { createLocalNetworkAccess }] = await Promise.all([
+      import("./nativeTransport.ts"),
+      import("./localNetwork.ts"),
+    ]);
+    // Android asks the user before an app reaches the local network; iOS asks by itself at the
+    // first connection, with the text of the app's Info.plist.
+    const access = Capacitor.getPlatform() === "android" ? createLocalNetworkAccess() : undefined;
+    return createNativeTransport(clock, CapacitorHttp, access);
+  });
+}
+
+// The same test as the facility's own: outside a phone with the plugin, push is simply unavailable.
+function nativePushAvailable(): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable("PushNotifications");
 }
 
 // The facility's code loads with the first page that opens a database, never in the first load.

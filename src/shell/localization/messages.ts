@@ -1,6 +1,8 @@
 import { type PlaceholderValue, plainText } from "./inlineMarkup.ts";
 import { loadMessageTable, peekMessageTable } from "./messageFiles.ts";
-import type { MessageTable } from "./messageTable.ts";
+import { createMessageTable, type MessageTable } from "./messageTable.ts";
+import MISSING from "./missingTexts.json";
+import type { MissingTexts } from "./missingTexts.ts";
 import type { TableLanguage, TextPackage } from "./textPackage.ts";
 
 /** What a page reads its messages through: its own table, with the fall-back every shown text takes. */
@@ -21,6 +23,8 @@ export interface Messages {
 
 /** The fall-back tables of a package, English first, then Italian; a missing one is skipped. */
 export interface FallbackTables {
+  /** The texts the page's table lacks, as the fall-back tables give them; read before those. */
+  missing?: MessageTable | undefined;
   en?: MessageTable | undefined;
   it?: MessageTable | undefined;
 }
@@ -31,7 +35,9 @@ export function createMessages(
   own: MessageTable | undefined,
   fallbacks: FallbackTables,
 ): Messages {
-  const chain = [own, fallbacks.en, fallbacks.it].filter((t): t is MessageTable => t !== undefined);
+  const chain = [own, fallbacks.missing, fallbacks.en, fallbacks.it].filter(
+    (t): t is MessageTable => t !== undefined,
+  );
   const text = (key: string): string => {
     for (const t of chain) {
       const s = t.get(key);
@@ -48,39 +54,57 @@ export function createMessages(
   };
 }
 
+// A page loads its own table only: what that table lacks comes with the app (missingTexts.json),
+// kept equal to what the English, then Italian, tables give by a unit test.
+const missingTexts: MissingTexts = MISSING;
+function missingOf(pkg: TextPackage, language: TableLanguage): MessageTable {
+  return createMessageTable(pkg, language, missingTexts[`${pkg}/${language}`] ?? {});
+}
+
 function languagesToLoad(language: TableLanguage | undefined): TableLanguage[] {
   return [...new Set<TableLanguage>([...(language ? [language] : []), "en", "it"])];
 }
 
 /**
- * Loads the page's table of `language` (none when undefined) and the package's fall-back tables. A table
- * that fails to load is left out and reported to `onError`: the page still gets texts (at worst the keys).
+ * Loads the page's table of `language`, or, when there is none or it fails to load, the package's
+ * fall-back tables. A table that fails to load is left out and reported to `onError`: the page
+ * still gets texts (at worst the keys).
  */
 export async function loadMessages(
   pkg: TextPackage,
   language: TableLanguage | undefined,
   onError: (error: unknown) => void = () => {},
 ): Promise<Messages> {
+  if (language) {
+    try {
+      return createMessages(pkg, await loadMessageTable(pkg, language), {
+        missing: missingOf(pkg, language),
+      });
+    } catch (e) {
+      onError(e);
+    }
+  }
   const tables = new Map<TableLanguage, MessageTable>();
   await Promise.all(
-    languagesToLoad(language).map((l) =>
-      loadMessageTable(pkg, l).then(
-        (t) => void tables.set(l, t),
-        (e: unknown) => onError(e),
+    languagesToLoad(undefined)
+      .filter((l) => l !== language)
+      .map((l) =>
+        loadMessageTable(pkg, l).then(
+          (t) => void tables.set(l, t),
+          (e: unknown) => onError(e),
+        ),
       ),
-    ),
   );
-  return createMessages(pkg, language && tables.get(language), {
-    en: tables.get("en"),
-    it: tables.get("it"),
-  });
+  return createMessages(pkg, undefined, { en: tables.get("en"), it: tables.get("it") });
 }
 
 /** The same as `loadMessages` when every table it needs is already loaded; undefined otherwise. */
 export function peekMessages(pkg: TextPackage, language: TableLanguage | undefined): Messages | undefined {
-  const tables = languagesToLoad(language).map((l) => peekMessageTable(pkg, l));
+  const own = language && peekMessageTable(pkg, language);
+  if (own) return createMessages(pkg, own, { missing: missingOf(pkg, language) });
+  const tables = languagesToLoad(undefined).map((l) => peekMessageTable(pkg, l));
   if (tables.some((t) => t === undefined)) return undefined;
-  return createMessages(pkg, language && peekMessageTable(pkg, language), {
+  return createMessages(pkg, undefined, {
     en: peekMessageTable(pkg, "en"),
     it: peekMessageTable(pkg, "it"),
   });

@@ -1,0 +1,58 @@
+import type { FileStore } from "./fileStore.ts";
+import type { PushFacility } from "./push.ts";
+import type { Transport } from "./transport.ts";
+
+// Stand-ins that load a service's code the first time it is used, so the start script need not
+// hold it. Each takes the loader of the real service.
+
+/** Loads once; a failed load is tried again at the next use. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
+export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
+  const store = loadOnce(load);
+  return {
+    writeText: async (folder, name, text) => (await store()).writeText(folder, name, text),
+    readBytes: async (folder, name) => (await store()).readBytes(folder, name),
+    list: async (folder) => (await store()).list(folder),
+    size: async (folder, name) => (await store()).size(folder, name),
+    remove: async (folder, name) => (await store()).remove(folder, name),
+  };
+}
+
+export function lazyTransport(load: () => Promise<Transport>): Transport {
+  const transport = loadOnce(load);
+  return { send: async (request) => (await transport()).send(request) };
+}
+
+/** An available push facility whose code loads at its first use. */
+export function lazyPush(load: () => Promise<PushFacility>): PushFacility {
+  const push = loadOnce(load);
+  // A listener is added once the code is in; removing it before then means it is never added.
+  const listen = (add: (facility: PushFacility) => () => void, onError: (error: unknown) => void) => {
+    let remove: (() => void) | undefined;
+    let removed = false;
+    push().then((facility) => {
+      if (!removed) remove = add(facility);
+    }, onError);
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  };
+  return {
+    available: true,
+    createChannel: async (channel) => (await push()).createChannel(channel),
+    permissionGranted: async () => (await push()).permissionGranted(),
+    requestPermission: async () => (await push()).requestPermission(),
+    getToken: async () => (await push()).getToken(),
+    onMessage: (handler, onError) => listen((f) => f.onMessage(handler, onError), onError),
+    onTokenRefresh: (handler, onError) => listen((f) => f.onTokenRefresh(handler, onError), onError),
+  };
+}
