@@ -139,7 +139,7 @@ export async function measureLogin(
 }
 
 /** The installer keys an accepted login writes, as the browser tests seed them. */
-function installerKeys(sim: Simulator): Record<string, string> {
+export function installerKeys(sim: Simulator): Record<string, string> {
   return {
     ipStorageKey: sim.address,
     StorageDir: "/ZODU_411/ADMIN",

@@ -2,7 +2,7 @@
 // profiler over one load, self time summed per function. `node --import tsx bench/profileList.ts`
 import { startSimulator } from "../sim/index.ts";
 import { demoLogin } from "../sim/testKit.ts";
-import { launch } from "./browser.ts";
+import { installerKeys, launch } from "./browser.ts";
 import { buildBenchPages } from "./pages.ts";
 
 interface ProfileNode {
@@ -24,18 +24,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   await page.addInitScript(
-    `if (localStorage.getItem("StorageDir") === null) for (const [k, v] of Object.entries(${JSON.stringify({
-      ipStorageKey: sim.address,
-      StorageDir: "/ZODU_411/ADMIN",
-      verStruct: "133",
-      IMEIStorageKey: "",
-      ZODUBase: "",
-      NomeBackupZODU: "NOBACKUP",
-      ZODUStatoConnessione: "true",
-      ipCloudAudio: sim.address,
-      defaultLanguage: "it",
-      DirCli: "../../../",
-    })})) localStorage.setItem(k, v);`,
+    `if (localStorage.getItem("StorageDir") === null) for (const [k, v] of Object.entries(${JSON.stringify(installerKeys(sim))})) localStorage.setItem(k, v);`,
   );
   await page.goto(`${pages.app}#/ZODU_411/ADMIN/menu`);
   await page.waitForFunction(() => (localStorage.getItem("ZODUBase") ?? "") !== "");
