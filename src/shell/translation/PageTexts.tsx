@@ -1,19 +1,29 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { CurrentRouteContext } from "../frame/currentRoute.ts";
+import { pageDictionaries } from "./pageDictionaries.ts";
 import { type Translation, type TranslationSetup, usePageTranslation } from "./usePageTranslation.ts";
 
 const TranslationContext = createContext<Translation | undefined>(undefined);
 
-/** One translator call for the part of the page below it: `Tr` and `useTexts` read its entries. */
+/**
+ * One translator call for the part of the page below it: `Tr` and `useTexts` read its entries.
+ * Without `dictionaries` the call takes the route's own from the dictionary map: its main
+ * screen's, or those of the further `screen` named ("user", "zone"…), so a page names them in one place.
+ */
 export function PageTexts({
   dictionaries,
+  screen,
   setup,
   children,
 }: {
-  dictionaries: string | readonly string[];
+  dictionaries?: string | readonly string[];
+  screen?: string;
   setup?: TranslationSetup;
   children?: ReactNode;
 }) {
-  const t = usePageTranslation(dictionaries, setup);
+  const route = useContext(CurrentRouteContext);
+  const own = route && (screen ? pageDictionaries(route.area, route.page, screen) : route.dictionaries);
+  const t = usePageTranslation(dictionaries ?? own ?? [], setup);
   return <TranslationContext.Provider value={t}>{children}</TranslationContext.Provider>;
 }
 

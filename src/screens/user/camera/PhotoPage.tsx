@@ -24,7 +24,7 @@ import "../../shared/camera/photo.css";
  * `indexSensore` and `DescFotocamera` (see `chooseCameraFromZoneList`) and opens the page "wirImg"
  * of the user directory; the screen reads both keys once as it starts.
  */
-export default function WirImgPage() {
+export default function PhotoPage() {
   return (
     <PageTexts dictionaries="wirImg">
       <WirImg />

@@ -24,7 +24,7 @@ import {
 } from "./zoneExclusion.ts";
 
 /** The current generation's zone exclusion: the list from the home copy, one command per tap. */
-export default function ExczonePage() {
+export default function ZoneExclusionPage() {
   return (
     <PageTexts dictionaries="sensori">
       <ExclusionView />

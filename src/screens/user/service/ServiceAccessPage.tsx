@@ -29,7 +29,7 @@ const LEVEL_TEXTS: Readonly<Record<string, readonly [key: string, text: string]>
 };
 
 /** The access-code screen (current panels from sub-version 21); a save reloads it from the panel. */
-export default function AssistenzaNewPage() {
+export default function ServiceAccessPage() {
   const [key, reload] = useReload();
   return (
     <PageTexts dictionaries="assistenza">

@@ -33,12 +33,12 @@ import {
 import { isServiceLevel, SERVICE_LEVELS } from "./assistenzaLevels.ts";
 
 /** The current generation's service request screen (panels below sub-version 21). */
-export default function AssistenzaPage() {
-  return <ServiceRequestPage generation="411" />;
+export default function ServiceRequestPage() {
+  return <ServiceRequestScreen generation="411" />;
 }
 
 /** The service request screen of either generation; "Invia" reloads it, a save opens the user home. */
-export function ServiceRequestPage({ generation }: { generation: "411" | "320" }) {
+export function ServiceRequestScreen({ generation }: { generation: "411" | "320" }) {
   const [key, reload] = useReload();
   return (
     <PageTexts dictionaries="assistenza">

@@ -22,7 +22,7 @@ import "../common/user320.css";
 const DIR = "/ZODU_320/USER";
 
 /** The earlier domotic actions: a row per actuator of the chosen area, a button per manual rule. */
-export default function AzioneD320Page() {
+export default function DomoticActionsPage320() {
   return (
     <PageTexts dictionaries="azioneD">
       <ReloadablePage>{(reload) => <AzioneD320 reload={reload} />}</ReloadablePage>

@@ -16,7 +16,7 @@ const DIR = "/ZODU_320/USER";
  * The earlier area-mode menu: the named modes and the personal mode, one of which (or none) Apply
  * activates. Its texts stay Italian in every language.
  */
-export default function MenuModAree320Page() {
+export default function AreaModeMenuPage320() {
   const panel = useEarlierPanel320();
   const nav = usePageNav();
   const [entries, setEntries] = useState<AreaModeEntry[] | undefined>();

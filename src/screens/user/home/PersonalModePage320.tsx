@@ -22,7 +22,7 @@ import "../common/user320.css";
 const DIR = "/ZODU_320/USER";
 
 /** The earlier personal mode: the areas in use to mark for arming, Apply arms by the choice. */
-export default function ModAreaPers320Page() {
+export default function PersonalModePage320() {
   return (
     <PageTexts dictionaries="modareepers">
       <ModAreaPers320 />

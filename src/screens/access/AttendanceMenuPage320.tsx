@@ -8,7 +8,7 @@ import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { attendanceMenu } from "./attendanceMenu.ts";
 
 /** The earlier attendance menu: the download always, the registers of the panel's access mode. */
-export default function AttendanceMenu320Page() {
+export default function AttendanceMenuPage320() {
   return (
     <PageTexts dictionaries="accessi">
       <Menu />

@@ -19,7 +19,7 @@ import "../../shared/camera/photo.css";
  * The earlier generation's photo screen, opened from the camera list with `indexSensore` and
  * `DescFotocamera` stored: current and alarm pictures, no progress bar, no saving.
  */
-export default function WirImg320Page() {
+export default function PhotoPage320() {
   return (
     <PageTexts dictionaries="wirImg">
       <WirImg320 />

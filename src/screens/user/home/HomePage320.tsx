@@ -36,7 +36,7 @@ interface HomeView {
 }
 
 /** The earlier user home: the state tile, the function tiles, log-out and refresh. */
-export default function Home320Page() {
+export default function HomePage320() {
   return (
     <PageTexts dictionaries="home">
       <ReloadablePage>{(reload) => <Home320 reload={reload} />}</ReloadablePage>

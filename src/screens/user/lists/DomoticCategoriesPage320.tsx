@@ -26,7 +26,7 @@ const DIR = "/ZODU_320/USER";
 const AREA_SELECTED_KEY = "AreaDomoticaSel";
 
 /** The earlier domotic categories: under each category the areas in use that belong to it. */
-export default function Domotica320Page() {
+export default function DomoticCategoriesPage320() {
   return (
     <PageTexts dictionaries="domotica">
       <Domotica320 />

@@ -36,7 +36,7 @@ import { ProgressCircle } from "./ProgressCircle.tsx";
 import { useAttendanceDb, useFailureText } from "./useAttendanceDb.ts";
 
 /** The earlier panel's log download into the phone's attendance database. */
-export default function AttendanceDownload320Page() {
+export default function AttendanceDownloadPage320() {
   return (
     <PageTexts dictionaries="accessi">
       <Download />

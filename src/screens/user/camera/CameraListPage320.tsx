@@ -16,7 +16,7 @@ import { chooseCamera } from "./cameraKeys.ts";
 import { buildCameraList320, type CameraEntry320 } from "./cameraList320.ts";
 
 /** The earlier generation's camera list: the DIDUZ1 sensors of "sensori.xml"; a tap opens their photos. */
-export default function DiduzL320Page() {
+export default function CameraListPage320() {
   return (
     <PageTexts dictionaries="diduzL">
       <ReloadablePage>{(reload) => <CameraList reload={reload} />}</ReloadablePage>

@@ -19,7 +19,7 @@ import { buildExclusionList320, type ExclusionList320, type SensorEntry320 } fro
 import "./zoneExclusion.css";
 
 /** The earlier generation's zone exclusion: sensors from "sensori.xml"; each accepted tap reloads it. */
-export default function Exczone320Page() {
+export default function ZoneExclusionPage320() {
   const [key, reload] = useReload();
   return (
     <PageTexts dictionaries="sensori">

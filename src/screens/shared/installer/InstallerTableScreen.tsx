@@ -1,0 +1,128 @@
+import type { ComponentType, Dispatch, ReactNode, SetStateAction } from "react";
+import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
+import { PageTexts, useTexts } from "../../../shell/translation/PageTexts.tsx";
+import { InstallerPage } from "../InstallerPage.tsx";
+import type { PanelGates } from "../panelInfo.ts";
+import type { FieldErrors, SaveOutcome } from "../screenOutcome.ts";
+import {
+  type AcceptedChange,
+  type Generation,
+  type ScreenSource,
+  type UploadPlan,
+  useInstallerScreen,
+} from "../useInstallerScreen.ts";
+
+/** A label of the header: a key of the screen's dictionary and its own text. */
+export interface HeaderLabel {
+  readonly k: string;
+  readonly text: string;
+}
+
+/** What a screen's body is given: the loaded state, the working copy and the problems of the last save. */
+export interface TableBodyProps<S, F, K> {
+  readonly screen: S;
+  readonly form: F;
+  readonly setForm: Dispatch<SetStateAction<F | undefined>>;
+  readonly errors: ReadonlyMap<K, FieldErrors>;
+}
+
+/** What an accepted save may call on before the screen moves on. */
+export interface AcceptedKit {
+  /** Stores the saved rows, then speaks the changed names anew (current generation). */
+  storeAndSpeak(gates: PanelGates, change: AcceptedChange): Promise<void>;
+}
+
+/**
+ * One installer table screen of one generation (and side): where it loads from, how it saves,
+ * what follows an accepted save, and the body that draws the working copy. An earlier variant
+ * spreads the parts both share and states only what differs.
+ */
+export interface TableScreenVariant<S, F, K, P extends UploadPlan> {
+  readonly generation: Generation;
+  /** The page's element id. */
+  readonly id: string;
+  /** The title: a fixed text, or a key of the screen's dictionary and its own text. */
+  readonly title: string | HeaderLabel;
+  /** The page that the header's left button opens without saving. */
+  readonly menu: string;
+  /** That button's label: "Menu" unless given. */
+  readonly leave?: HeaderLabel;
+  /** The Save button's label: "Salva" unless given. */
+  readonly saveLabel?: HeaderLabel;
+  readonly source: ScreenSource<S, F>;
+  /** Checks the working copy and builds the upload. */
+  readonly save: (screen: S, form: F) => SaveOutcome<P, K>;
+  /** Tidies the working copy as Save is tapped (the form shows the tidied values). */
+  readonly tidy?: (form: F) => F;
+  /** What follows the panel's acceptance, before the screen moves on. */
+  readonly accepted?: (plan: P, screen: S, kit: AcceptedKit) => Promise<void>;
+  /** The page an accepted save opens: "menu" unless given. */
+  readonly saved?: string;
+  /** The header's indicators beside Save, given whether the form is filled (a hook). */
+  readonly useStatus?: (filled: boolean) => ReactNode;
+  readonly Body: ComponentType<TableBodyProps<S, F, K>>;
+}
+
+/** A screen served on both sides of a package: the variant of each. */
+export interface SideVariants<S, F, K, P extends UploadPlan> {
+  readonly installer: TableScreenVariant<S, F, K, P>;
+  readonly user: TableScreenVariant<S, F, K, P>;
+}
+
+/**
+ * The page of an installer table screen, as its variant sets it up: the route's dictionaries, the
+ * header's Menu and Save, and the body once the form is filled (or the screen's problem).
+ */
+export function InstallerTableScreen<S, F, K, P extends UploadPlan>({
+  variant,
+}: {
+  variant: TableScreenVariant<S, F, K, P> | SideVariants<S, F, K, P>;
+}) {
+  const user = useCurrentRoute().dir.endsWith("/USER");
+  const chosen = "installer" in variant ? (user ? variant.user : variant.installer) : variant;
+  return (
+    <PageTexts>
+      <TableScreen variant={chosen} />
+    </PageTexts>
+  );
+}
+
+function TableScreen<S, F, K, P extends UploadPlan>({
+  variant,
+}: {
+  variant: TableScreenVariant<S, F, K, P>;
+}) {
+  const t = useTexts();
+  const { opened, problem, form, setForm, errors, save, storeAndSpeak, open } = useInstallerScreen<S, F, K>(
+    variant.generation,
+    variant.source,
+  );
+  // A variant's hook: the same one for the page's whole life.
+  const status = variant.useStatus?.(form !== undefined);
+  const { accepted, tidy, Body } = variant;
+  return (
+    <InstallerPage
+      id={variant.id}
+      title={typeof variant.title === "string" ? variant.title : t.text(variant.title.k, variant.title.text)}
+      onMenu={() => open(variant.menu)}
+      {...(variant.leave ? { leave: variant.leave } : {})}
+      {...(variant.saveLabel ? { saveLabel: variant.saveLabel } : {})}
+      onSave={() => {
+        if (tidy) setForm((f) => f && tidy(f));
+        save(
+          variant.save,
+          accepted && ((plan, screen) => accepted(plan, screen, { storeAndSpeak })),
+          variant.saved,
+        );
+      }}
+      canSave={form !== undefined}
+      {...(status ? { status } : {})}
+      problem={problem}
+      body={
+        opened?.ok && form !== undefined ? (
+          <Body screen={opened.screen} form={form} setForm={setForm} errors={errors} />
+        ) : undefined
+      }
+    />
+  );
+}
