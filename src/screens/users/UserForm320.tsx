@@ -23,9 +23,9 @@ import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
+import type { LearnKind } from "./userLearn.ts";
 import {
   type AttrSwitch,
-  type LearnKind,
   type ModeSlot,
   modeOptions,
   type OpenUser,
