@@ -12,7 +12,9 @@ import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import { rewriteSensor320, zoneContext320 } from "./sensorList320.ts";
 import type { ViewProps320 } from "./sensorScreen320.ts";
 import { ZoneFields } from "./ZonePage.tsx";
-import { editZone, type ZoneEdit, type ZoneErrors, type ZoneFormModel } from "./zoneForm.ts";
+import type { ZoneErrors } from "./zoneCommonFields.ts";
+import { editZone, type ZoneEdit } from "./zoneEdit.ts";
+import type { ZoneFormModel } from "./zoneForm.ts";
 import { openZone320Outcome, SalvaZona320 } from "./zoneForm320.ts";
 
 /** The earlier panel's zone form, on its own dictionary. */
