@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "./index.ts";
 import { INFO_STATES, type RowCount, setInfoState, setRowCounts, setSubVer } from "./seed/baseStates.ts";
 import { DEMO_INFO_411 } from "./seed/infoZodu.ts";
+import { fileSimulator } from "./simTest.ts";
 import { tableModule } from "./tables/index.ts";
 import { demoLogin, rowsOf } from "./testKit.ts";
 
-let sim: Simulator;
+const sim = fileSimulator();
 const ADMIN = "/ZODU_411/ADMIN";
 
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "ADMIN");
 });
 

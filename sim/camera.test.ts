@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  addCameraSensor411,
-  type CameraAnswer,
-  type Simulator,
-  simControl,
-  startSimulator,
-} from "./index.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { addCameraSensor411, type CameraAnswer, simControl } from "./index.ts";
+import { fileSimulator } from "./simTest.ts";
 import { demoLogin } from "./testKit.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator({ reset: false });
 
 const IMEI_320 = "350000000000320";
 const RELAY_320 = `IMEI=${IMEI_320}`;

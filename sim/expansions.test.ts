@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GetStruct } from "../src/link/codec.ts";
 import { structureZODU_133 } from "../src/link/layouts/structureZODU_133.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "./index.ts";
 import { setSubVer } from "./seed/baseStates.ts";
+import { fileSimulator } from "./simTest.ts";
 import { expansionTable, setLineState } from "./tables/espansioni.ts";
 import { demoLogin, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "ADMIN");
 });
 

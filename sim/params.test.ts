@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "./index.ts";
+import { fileSimulator } from "./simTest.ts";
 import { DEMO_PARAMS } from "./tables/parametriCentrale.ts";
 import type { Params320State } from "./tables/parametriCentrale320.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 import { crc8OfText } from "./upload/crc8.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = fileSimulator();
 
 const parser = createXmldomParser();
 const paramXml = (query = "") => fetch(`${sim.url}/param.xml${query}`).then((r) => r.text());

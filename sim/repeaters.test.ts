@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "./index.ts";
 import { addSpareRepeaterEntry, detectedRepeater } from "./resources/ripetit.ts";
+import { fileSimulator } from "./simTest.ts";
 import { RECEIVER, type ReceiverTable } from "./tables/ricevitoreRF.ts";
 import { demoLogin, rowsOf } from "./testKit.ts";
 import { writeLe } from "./user/records.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "ADMIN");
   await demoLogin(sim, "ADMIN", EARLIER);
 });

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { structureZODU_131 } from "../src/link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../src/link/layouts/structureZODU_133.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { restoreBody } from "../src/screens/maintenance/restore.ts";
-import { type Simulator, startSimulator } from "./index.ts";
+import type { Simulator } from "./index.ts";
 import { FULL_SENSORS, type FullSensorTable } from "./sensors/demoSensors411.ts";
+import { fileSimulator } from "./simTest.ts";
 import type { AreaTable } from "./tables/aree.ts";
 import { demoLogin, FORM_CONTENT_TYPE, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = fileSimulator();
 
 const PANELS = {
   current: { id: "demo411", dir: "/ZODU_411/ADMIN", imei: "", query: "", type: UPLOAD_CONTENT_TYPE },

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "./index.ts";
+import { fileSimulator } from "./simTest.ts";
 import { demoLogin, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "ADMIN");
 });
 

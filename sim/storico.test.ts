@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "./index.ts";
 import { setSubVer } from "./seed/baseStates.ts";
+import { fileSimulator } from "./simTest.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = fileSimulator();
 
 const parser = createXmldomParser();
 const EARLIER_IMEI = "350000000000320";

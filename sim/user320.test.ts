@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "./index.ts";
+import { fileSimulator } from "./simTest.ts";
 import { attrsOf, demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
 import type { AlarmState320, Domotics320 } from "./user320/state.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = fileSimulator();
 
 const IMEI = "?IMEI=350000000000320";
 const USER = "/ZODU_320/USER";

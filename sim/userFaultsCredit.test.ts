@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, simControl, startSimulator } from "./index.ts";
+import { simControl } from "./index.ts";
+import { fileSimulator } from "./simTest.ts";
 import { attrsOf, demoLogin, FORM_CONTENT_TYPE } from "./testKit.ts";
 import { faultWords, setFaultWords } from "./user/panelFaults.ts";
 import { FIRST_CREDIT_MESSAGE } from "./user/simCredit.ts";
 
-let sim: Simulator;
+const sim = fileSimulator();
 const USER = "/ZODU_411/USER";
 
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "USER");
 });
 

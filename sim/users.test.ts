@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { buildUploadBody, singleRecordLine } from "../src/link/index.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, simControl, startSimulator } from "./index.ts";
+import { simControl } from "./index.ts";
 import { setLastLearned } from "./resources/learn.ts";
+import { fileSimulator } from "./simTest.ts";
 import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "./tables/utenti.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "ADMIN", "");
 });
 

@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Simulator, simControl, startSimulator } from "./index.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { simControl } from "./index.ts";
+import { fileSimulator } from "./simTest.ts";
 import { demoLogin, fileFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 import { crc8Maxim } from "./upload/crc8.ts";
 
-let sim: Simulator;
+const sim = fileSimulator();
 const ADMIN = "/ZODU_411/ADMIN";
 const IMEI = "350000000000411";
 
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
 // Each case starts from a panel without voice files: the demo seed's zone files are not its subject.
 const noFiles = () => sim.panels.find("demo411")!.files.clear();
 beforeEach(() => {
-  sim.reset();
   noFiles();
 });
 

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { type Simulator, simControl, startSimulator } from "./index.ts";
+import { simControl } from "./index.ts";
+import { fileSimulator } from "./simTest.ts";
 import { attrsOf, demoLogin, rowsOf } from "./testKit.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(() => sim.reset());
+const sim = fileSimulator();
 
 const parser = createXmldomParser();
 async function zodu(dir: string, query = ""): Promise<Document> {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "../index.ts";
+import { fileSimulator } from "../simTest.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import {
   attrsOf,
@@ -13,11 +13,7 @@ import {
 import type { Domotics320 } from "../user320/state.ts";
 import { chosen } from "./chosen.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 
 const IMEI_320 = "350000000000320";
 const parser = createXmldomParser();
@@ -51,7 +47,6 @@ const categoryLine = (id: string, name: string, more = "") =>
   `&NomeTabella=CategoriaDomotica&Id=${id}&DescCatDom=${name}&CHIUSURA=${more}&Id=&Salva=1\r\n`;
 
 beforeEach(async () => {
-  sim.reset();
   await login(411);
   await login(320);
 });

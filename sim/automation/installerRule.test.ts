@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "../index.ts";
+import { fileSimulator } from "../simTest.ts";
 import { attrsOf, demoLogin, FORM_CONTENT_TYPE, rowsOf } from "../testKit.ts";
 import { installerRuleWith } from "./installerRule.ts";
 import { ruleSlice } from "./ruleRecord.ts";
 import { rulesOf } from "./rules.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 
 const parser = createXmldomParser();
 const panel = () => sim.panels.find("demo411")!;
@@ -28,7 +24,6 @@ const ruleDoc = async () => {
 };
 
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "ADMIN");
 });
 

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "../index.ts";
+import { fileSimulator } from "../simTest.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf, tableFrame } from "../testKit.ts";
 import type { Domotics320 } from "../user320/state.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 
 const IMEI = "350000000000320";
 const parser = createXmldomParser();
@@ -23,7 +19,6 @@ const DS = "01".padEnd(130, "0");
 const line = (pairs: string) => `&NomeTabella=REGOLEATTUATORI&${pairs}&Salva=1\r\n`;
 
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "ADMIN", IMEI);
   expect(await post("domotica.scr", "ConfiguraDomotica&iCatDom=0&iAreaDom=0&")).toBe("OK");
 });

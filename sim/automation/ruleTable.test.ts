@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "../index.ts";
+import { fileSimulator } from "../simTest.ts";
 import {
   attrsOf,
   demoLogin,
@@ -11,13 +11,8 @@ import {
 } from "../testKit.ts";
 import { rulesOf } from "./rules.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "ADMIN");
 });
 
@@ -81,7 +76,7 @@ describe("the rule table", () => {
     ["an iReg past the table", good({ iReg: "99" })],
     ["a short record", good({ DS: DS.slice(2) })],
     ["a lower-case record", good({ DS: DS.toLowerCase().replace("01", "0a") })],
-    ["a missing text", line("&iReg=2&DZ=Nuova&DS=" + DS + "&SMSEvento= ")],
+    ["a missing text", line(`&iReg=2&DZ=Nuova&DS=${DS}&SMSEvento= `)],
   ])("refuses %s and keeps the rule", async (_, l) => {
     const before = { ...rules()[2] };
     expect(await upload(l)).toMatch(/^Error/);

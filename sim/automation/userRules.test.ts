@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "../index.ts";
+import { fileSimulator } from "../simTest.ts";
 import { attrsOf, demoLogin, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "../testKit.ts";
 import { RULE_BIT, ruleNumber, ruleSlice } from "./ruleRecord.ts";
 import { rulesOf } from "./rules.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "USER");
 });
 

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
-import { type Simulator, startSimulator } from "../index.ts";
 import { setSubVer } from "../seed/baseStates.ts";
+import { fileSimulator } from "../simTest.ts";
 import { demoLogin, rowsOf } from "../testKit.ts";
 import { resetStatistics, STAT_SENS, type StatSensTable, statsRecord } from "./statSens.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "ADMIN");
 });
 

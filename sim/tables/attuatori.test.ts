@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Simulator, startSimulator } from "../index.ts";
+import { beforeEach, describe, expect, it } from "vitest";
+import { fileSimulator } from "../simTest.ts";
 import { demoLogin, tableFrame, UPLOAD_CONTENT_TYPE } from "../testKit.ts";
 import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "ADMIN");
 });
 

@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { xmlToJson } from "../../src/link/index.ts";
 import { structureZODU_133 } from "../../src/link/layouts/index.ts";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
 import type { PanelTree } from "../../src/screens/shared/userSide/homeTree.ts";
 import { actuatorListOf, applyActuatorStatePart, zoneListOf } from "../../src/screens/user/home/homeLists.ts";
 import { readStartReply } from "../../src/screens/user/home/homeModel.ts";
-import { type Simulator, simControl, startSimulator } from "../index.ts";
+import { simControl } from "../index.ts";
+import { fileSimulator } from "../simTest.ts";
 import { demoLogin } from "../testKit.ts";
 
-let sim: Simulator;
+const sim = fileSimulator();
 const USER = "/ZODU_411/USER";
 
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
 beforeEach(async () => {
-  sim.reset();
   await demoLogin(sim, "USER");
 });
 

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { demoVoiceFile, type Simulator, startSimulator } from "../../sim/index.ts";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { demoVoiceFile } from "../../sim/index.ts";
+import { fileSimulator } from "../../sim/simTest.ts";
 import { createSystemClock } from "../platform/clock.ts";
 import { createMemoryPlatform, setPlatform } from "../platform/platform.ts";
 import { createFetchTransport } from "../platform/transport.ts";
@@ -13,14 +14,9 @@ import {
   voiceFiles,
 } from "./index.ts";
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await startSimulator();
-});
-afterAll(() => sim.close());
+const sim = fileSimulator();
 
 beforeEach(async () => {
-  sim.reset();
   // Without the demo seed's zone voice files, so each case sees only the files it makes.
   sim.panels.find("demo411")!.files.clear();
   const clock = createSystemClock();

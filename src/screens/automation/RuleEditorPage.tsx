@@ -37,16 +37,16 @@ import {
 } from "./ruleAction.ts";
 import type { RuleEdition } from "./ruleEdition.ts";
 import { CURRENT_EDITION } from "./ruleEdition.ts";
+import { entryLabel } from "./ruleEvents.ts";
 import {
   DESCRIPTION_MAX,
-  entryLabel,
   INPUT_MODELS,
   type InputModel,
   type RuleForm,
   type RuleRow,
   type RuleScreen,
   SMS_TEXT_MAX,
-} from "./ruleEditor.ts";
+} from "./ruleModel.ts";
 import { moveSlider, type RuleSlider } from "./ruleTrigger.ts";
 
 /** Button indexes 0 to 7, shown 1 to 8. */

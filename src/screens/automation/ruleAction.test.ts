@@ -20,8 +20,8 @@ import {
   writeRuleRecord,
 } from "./ruleAction.ts";
 import { RULE_CONFIG } from "./ruleConfig.ts";
-import type { RuleForm } from "./ruleEditor.ts";
 import { ACTUATORS, addr, type Fields, L133, opened, ruleDS, ZONES } from "./ruleFixtures.ts";
+import type { RuleForm } from "./ruleModel.ts";
 
 const MODES = [1, 2, 3, 0, 1, 2, 3, 0];
 const TIMES = [0, 10, 100, 101, 160, 161, 254, 5];

@@ -18,7 +18,7 @@ import {
   type RuleForm,
   type RuleScreen,
   SMS_TEXT_MAX,
-} from "./ruleEditor.ts";
+} from "./ruleModel.ts";
 import { triggerErrors, turnSwitch, writeTriggerFields } from "./ruleTrigger.ts";
 
 /** The relay start modes: leave alone, on, off, toggle. */

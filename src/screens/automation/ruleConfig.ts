@@ -7,16 +7,9 @@ import { childOf, decimalOf, rowsOf } from "../shared/panelTree.ts";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
-import {
-  type ActionDevice,
-  type RuleConfig,
-  type RuleForm,
-  type RuleScreen,
-  type RuleTexts,
-  readRuleXML,
-} from "./ruleEditor.ts";
+import type { ActionDevice, RuleConfig, RuleForm, RuleScreen, RuleTexts, SwitchRule } from "./ruleModel.ts";
+import { readRuleXML } from "./ruleRead.ts";
 import { COERCION_FROM, READERS_FROM, RULE_SWITCHES } from "./ruleSwitches.ts";
-import type { SwitchRule } from "./ruleTrigger.ts";
 
 export { COERCION_FROM, READERS_FROM, RULE_SWITCHES };
 

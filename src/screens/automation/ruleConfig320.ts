@@ -34,18 +34,15 @@ import {
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import { blockOf, ruleErrors, sentSms } from "./ruleAction.ts";
+import { buildActionDevices, buildTriggerDevices } from "./ruleDevices.ts";
+import { GetPosizioneSlideInput, getTipoEvento, modelRule, SetSlideInputAttuatore } from "./ruleEvents.ts";
 import {
-  buildActionDevices,
-  buildTriggerDevices,
   type DeviceLists,
   type DeviceRow,
-  GetPosizioneSlideInput,
-  getTipoEvento,
   INPUT_MODELS,
   type InputControls,
   type InputModel,
   type LoadedRule,
-  modelRule,
   NO_INPUT,
   RULE_ROWS,
   type RuleConfig,
@@ -54,12 +51,12 @@ import {
   type RuleScreen,
   type RuleSwitch,
   type RuleTexts,
-  SetSlideInputAttuatore,
+  type SwitchRule,
   signedByte,
   type TriggerEntry,
-} from "./ruleEditor.ts";
+} from "./ruleModel.ts";
 import { RULE_SWITCHES } from "./ruleSwitches.ts";
-import { AggiornaDatiZoneAttuatori, type SwitchRule, turnSwitch } from "./ruleTrigger.ts";
+import { AggiornaDatiZoneAttuatori, turnSwitch } from "./ruleTrigger.ts";
 
 /** The page's own zone words by model code, zones 0 to 3; any other pair is "?". */
 const ZONE_WORDS: Readonly<Record<string, readonly string[]>> = {

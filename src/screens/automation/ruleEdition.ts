@@ -8,7 +8,7 @@ import type { FieldError } from "../../shell/forms/fieldCheck.ts";
 import type { LoadOutcome, SaveOutcome } from "../shared/screenOutcome.ts";
 import { ruleErrors, saveRule, turnRuleSwitch } from "./ruleAction.ts";
 import { loadRule, RULE_CONFIG } from "./ruleConfig.ts";
-import type { RuleForm, RuleScreen, RuleTexts } from "./ruleEditor.ts";
+import type { RuleForm, RuleScreen, RuleTexts } from "./ruleModel.ts";
 import { AggiornaDatiZoneAttuatori } from "./ruleTrigger.ts";
 
 export interface RuleEdition {

@@ -7,7 +7,8 @@ import { area133 } from "../shared/installer/areaFixtures.ts";
 import { bitsOf, type record, recordDS } from "../shared/userSide/homeFixtures.ts";
 import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { RULE_CONFIG } from "./ruleConfig.ts";
-import { type RuleForm, type RuleScreen, readRuleXML } from "./ruleEditor.ts";
+import type { RuleForm, RuleScreen } from "./ruleModel.ts";
+import { readRuleXML } from "./ruleRead.ts";
 
 export const L133 = structureZODU_133;
 export const TEXTS = {

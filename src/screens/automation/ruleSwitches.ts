@@ -1,5 +1,5 @@
 /** The rule editor's switch table, free of any generation's catalogue so that both configurations share it. */
-import type { RuleSwitch } from "./ruleEditor.ts";
+import type { RuleSwitch } from "./ruleModel.ts";
 
 /** Readers and remote keys as triggers, the half-hour masks and the restart switch. */
 export const READERS_FROM = 47;

@@ -4,8 +4,9 @@ import { area133 } from "../shared/installer/areaFixtures.ts";
 import { record } from "../shared/userSide/homeFixtures.ts";
 import { turnRuleSwitch } from "./ruleAction.ts";
 import { RULE_CONFIG } from "./ruleConfig.ts";
-import { entryLabel, type RuleForm, type RuleRow } from "./ruleEditor.ts";
+import { entryLabel } from "./ruleEvents.ts";
 import { addr, type Fields, L133, opened, READERS, ruleDS, ZONES } from "./ruleFixtures.ts";
+import type { RuleForm, RuleRow } from "./ruleModel.ts";
 import {
   AggiornaDatiZoneAttuatori,
   moveSlider,

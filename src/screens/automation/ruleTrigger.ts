@@ -8,47 +8,19 @@ import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { masksFromBoxes } from "../shared/dayGrid.ts";
 import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { decimalOf } from "../shared/panelTree.ts";
+import { modelRule, SetSlideInputAttuatore } from "./ruleEvents.ts";
 import {
   INPUT_MODELS,
   type InputModel,
-  modelRule,
   type RuleConfig,
   type RuleForm,
   type RuleRow,
   type RuleScreen,
-  SetSlideInputAttuatore,
   SMS_TEXT_MAX,
+  type SwitchEffect,
+  type SwitchRule,
   type TriggerEntry,
-} from "./ruleEditor.ts";
-
-/** What a switch rule does besides showing, hiding and resetting. */
-export type SwitchEffect =
-  /** The SMS-after-action switch takes the rule's bit, its text row following it. */
-  | "ckflgSensdSMS"
-  /** The received-SMS field takes the rule's text, the first time only. */
-  | "fillSmsEvento"
-  /** The sent-SMS field takes the rule's text. */
-  | "fillSmsInvio"
-  /** The none device is chosen and the entry list keeps its entries with none chosen. */
-  | "noDevice"
-  /** The threshold handles go back to the rule's loaded thresholds. */
-  | "loadedThresholds";
-
-/** One side of a switch rule. */
-export interface SwitchRuleSide {
-  readonly show?: readonly RuleRow[];
-  readonly hide?: readonly RuleRow[];
-  /** Switches set to off. */
-  readonly reset?: readonly string[];
-  readonly effects?: readonly SwitchEffect[];
-}
-
-/** What turning one switch on and off does to the rest of the form. */
-export interface SwitchRule {
-  readonly id: string;
-  readonly on: SwitchRuleSide;
-  readonly off: SwitchRuleSide;
-}
+} from "./ruleModel.ts";
 
 const INPUT_ROWS: readonly RuleRow[] = [
   "TR-EventoAttuatoreKOLT2",

@@ -9,10 +9,6 @@ import {
   RemoveFile,
 } from "../../link/deviceFiles.ts";
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
-import { LINK_TIMEOUTS } from "../../link/linkTimeouts.ts";
-import { pageResource } from "../../link/pageValues.ts";
-import { isPanelTimeoutError } from "../../link/panelErrors.ts";
-import type { LinkFailure } from "../../link/panelRequest.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import logo from "../../shell/assets/logo.svg";
@@ -33,53 +29,24 @@ import {
   IonSearchbar,
   IonToolbar,
 } from "../../shell/kit/index.ts";
-import { emptyLoginCaches } from "../../shell/login/loginKeys.ts";
 import { readPanelDatabase } from "../../shell/menu/panelDatabase.ts";
 import { PhoneFileChooser } from "../../shell/profiles/PhoneFileChooser.tsx";
-import {
-  deleteAndRelist,
-  exportFile,
-  listPhoneImportFiles,
-  type PhoneFolderFacilities,
-} from "../../shell/profiles/profileTransfer.ts";
 import { AggStatusBar, StatusHeader } from "../../shell/statusHeader/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
+import { backupActions } from "./backupActions.ts";
 import {
-  BACKUP_UNREADABLE,
   type BackupDeps,
   type BackupEntry,
   type BackupGeneration,
   type BackupOption,
   backupHeader,
-  backupKey,
   backupOptions,
   backupSelector,
-  cleanBackupName,
-  deleteQuestion,
-  deleteBackup as deleteStoredBackup,
-  EXPORT_FAILED,
-  EXPORT_QUESTION,
-  exportFileName,
-  exportSubject,
-  IMPORT_TEXTS,
-  type ImportPath,
   listBackups,
-  planImport,
-  readBackup,
-  replaceQuestion,
   SEARCH_VALUE,
   searchBackups,
-  storeBackup,
 } from "./backupStore.ts";
-import {
-  type RestoreSource,
-  restoreBlock,
-  restoreBlockOf,
-  restoreBlockText,
-  restoreInput,
-} from "./restorable.ts";
-import { RESTORE_TIMEOUT_ADVICE, restoreBody, restoreQuestion } from "./restore.ts";
 import "./backup.css";
 
 /**
@@ -98,8 +65,6 @@ export function BackupScreenPage({ generation }: { generation: BackupGeneration 
 
 /** A message the tables lack shows the screen's own word, not its key. */
 const messageOr = (text: string, key: string, own: string) => (text === key || text === "" ? own : text);
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function BackupRound({ generation, reload }: { generation: BackupGeneration; reload(): void }) {
   const platform = getPlatform();
@@ -136,246 +101,40 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
 
   const msg = (key: string, own: string) => messageOr(m.plain(key), key, own);
   const required = msg("required", "Campo obbligatorio.");
-  const ask = (question: string) =>
-    ifconfirm(question).then(
-      () => true,
-      () => false,
-    );
-  const nameOf = (key: string) => list.find((b) => b.key === key)?.name ?? "";
-  const plain = (key: string, ...values: string[]) => m.plain(key, ...values);
-  const restoreSource = (text: string): RestoreSource => ({
-    generation,
-    text,
-    parse: (t) => platform.xml.parse(t),
-    panelVersion: storage.getItem("verStruct") ?? "",
-    layouts,
-    zoduBase: storage.getItem("ZODUBase"),
-  });
-
-  const failed = (f: LinkFailure) => {
-    if (f.silent) return;
-    if (!current) {
-      earlierLink(scope).alert_error(f);
-      return;
-    }
-    // The screen stays: nothing was stored, the installer may try again.
-    alert(f.message === undefined ? "Error" : `Error: ${f.message}`);
-  };
-
-  const takeBackup = async () => {
-    if (name === "") {
-      setNameMissing(true);
-      return;
-    }
-    setNameMissing(false);
-    const clean = cleanBackupName(name, generation);
-    setName(clean);
-    if (clean === "") return;
-    if (
-      !(await scope.follow(
-        ask(msg("confermaBackup", "Confermi il salvataggio dalla configurazione attuale?")),
-      ))
-    )
-      return;
-    const key = backupKey(clean);
-    if (storage.getItem(key) !== null && !(await scope.follow(ask(replaceQuestion(clean))))) return;
-    const xdrSync = current ? currentLink(scope).xdr_sync : earlierLink(scope).xdr_sync;
-    xdrSync(
-      pageResource(storage, "zodu.xml"),
-      "GET",
-      "",
-      (doc) => {
-        const text = platform.xml.serialize(doc);
-        void scope.follow(storeBackup(backups, key, text)).then(
-          scope.guard((stored: boolean) => {
-            if (!stored) alert(msg("backupNonOk", "Attenzione: Backup fallito!"));
-            else {
-              // Kept either way (it is the panel's data and can be exported), but said when no restore takes it.
-              const block = restoreBlock(restoreSource(text));
-              alert(
-                block
-                  ? m.plain("backupNonRipristinabile", restoreBlockText(block, plain))
-                  : msg("backupOk", "Backup effettuato correttamente!"),
-              );
-            }
-            reload();
-          }),
-        );
-      },
-      failed,
-      "XML",
-    );
-  };
-
-  const chosenOrRefuse = (): string | undefined => {
-    if (chosen === "" || chosen === SEARCH_VALUE) {
-      setChoiceMissing(true);
-      return undefined;
-    }
-    setChoiceMissing(false);
-    return chosen;
-  };
-
-  const deleteBackup = async () => {
-    const key = chosenOrRefuse();
-    if (key === undefined) return;
-    const question = deleteQuestion(
-      msg("confermaEliminazioneBackup", "Confermi eliminazione backup"),
-      nameOf(key),
+  const actions = backupActions(
+    {
       generation,
-    );
-    if (!(await scope.follow(ask(question)))) return;
-    try {
-      await scope.follow(deleteStoredBackup(backups, key));
-    } catch (e) {
-      // The backup stays whole.
-      alert(`Error: ${errorText(e)}`);
-      return;
-    }
-    reload();
-  };
-
-  const restoreBackup = async () => {
-    const key = chosenOrRefuse();
-    if (key === undefined) return;
-    const asked = msg("confermaRipristinoBackup", "Confermi il ripristino della configurazione di backup ");
-    if (!(await scope.follow(ask(restoreQuestion(asked, nameOf(key), generation))))) return;
-    let body: string;
-    try {
-      const text = await scope.follow(readBackup(backups, key));
-      if (text === undefined) throw new Error(BACKUP_UNREADABLE);
-      body = restoreBody(restoreInput(restoreSource(text)));
-    } catch (e) {
-      // Nothing was sent and the backup stays as it is.
-      alert(m.plain("ripristinoNonEseguito", restoreBlockText(restoreBlockOf(e), plain)));
-      return;
-    }
-    const l = current ? currentLink(scope) : earlierLink(scope);
-    l.xdr_sync(
-      pageResource(storage, "upload.scr"),
-      "POST",
-      body,
-      () => {
-        // The panel now holds the backup: no screen may write the login's older records back.
-        emptyLoginCaches(storage);
-        alert(msg("restoreOk", "Ripristino effettuato correttamente!"));
-        reload();
+      backups,
+      list,
+      imei: header?.imei ?? "",
+      link: current ? currentLink(scope) : earlierLink(scope),
+      xml: platform.xml,
+      layouts,
+      exporting: {
+        download: (t, file) => createDownloadLink("#export", t, file),
+        writeToFile: ifWriteToFile,
+        writeToFile2: ifWriteToFile2,
+        composeEmail: (mail) => platform.email.compose(mail),
       },
-      (f) => {
-        if (!f.silent && isPanelTimeoutError(f.error)) {
-          if (!current) alert(RESTORE_TIMEOUT_ADVICE);
-          l.alert_error({ ...f, message: `${f.message ?? ""}\n${RESTORE_TIMEOUT_ADVICE}` });
-          return;
-        }
-        l.alert_error(f);
+      phoneFolder: {
+        listFiles: async () => (await listDirectory("xml")).map((f) => f.name),
+        readFile: ifReadFromFile,
+        removeFile: RemoveFile,
       },
-      "text",
-      LINK_TIMEOUTS.restore,
-    );
-  };
-
-  const exportBackup = async () => {
-    if (chosen === "" || chosen === SEARCH_VALUE || storage.getItem(chosen) === null) {
-      alert(msg("selezionaBackup", "Seleziona Backup"));
-      return;
-    }
-    if (!(await scope.follow(ask(EXPORT_QUESTION)))) return;
-    let text: string | undefined;
-    try {
-      text = await scope.follow(readBackup(backups, chosen));
-    } catch (e) {
-      alert(`${EXPORT_FAILED}${errorText(e)}`);
-      return;
-    }
-    if (text === undefined) {
-      alert(`${EXPORT_FAILED}${BACKUP_UNREADABLE}`);
-      return;
-    }
-    await scope.follow(
-      exportFile(
-        storage,
-        {
-          download: (t, file) => createDownloadLink("#export", t, file),
-          writeToFile: ifWriteToFile,
-          writeToFile2: ifWriteToFile2,
-          composeEmail: (mail) => platform.email.compose(mail),
-          alert,
-        },
-        {
-          fileName: exportFileName(nameOf(chosen)),
-          text,
-          subject: exportSubject(header?.imei ?? ""),
-          failurePrefix: EXPORT_FAILED,
-        },
-      ),
-    );
-  };
-
-  const phone: PhoneFolderFacilities = {
-    listFiles: async () => (await listDirectory("xml")).map((f) => f.name),
-    readFile: ifReadFromFile,
-    removeFile: RemoveFile,
-    confirm: ask,
-    alert,
-  };
-
-  const importText = async (path: ImportPath, fileName: string, text: string) => {
-    const plan = planImport(path, fileName, text, (t) => platform.xml.parse(t), storage);
-    if (plan.kind === "refused") {
-      alert(plan.message);
-      return;
-    }
-    if (plan.replaces && !(await scope.follow(ask(replaceQuestion(plan.name))))) return;
-    if (!(await scope.follow(storeBackup(backups, plan.key, text)))) {
-      // Nothing changed: the stored backups are as they were.
-      alert(IMPORT_TEXTS.notStored);
-      return;
-    }
-    alert(IMPORT_TEXTS.done);
-    reload();
-  };
-
-  const importBackup = async () => {
-    if ((storage.getItem("device") ?? "") === "ios") {
-      const files = await scope.follow(listPhoneImportFiles(phone, IMPORT_TEXTS.listFailed));
-      if (files) setPhoneFiles(files);
-      return;
-    }
-    let file: Awaited<ReturnType<typeof platform.filePicker.pickText>>;
-    try {
-      file = await scope.follow(platform.filePicker.pickText());
-    } catch (e) {
-      alert(`${IMPORT_TEXTS.readFailed}${errorText(e)}`);
-      return;
-    }
-    if (file) await importText("chooser", file.name, file.text);
-  };
-
-  const openPhoneFile = async (file: string | undefined) => {
-    if (file === undefined) {
-      alert("Nessun file selezionato.");
-      return;
-    }
-    setPhoneFiles(undefined);
-    let text: string;
-    try {
-      text = await scope.follow(ifReadFromFile(file));
-    } catch (e) {
-      alert(`${IMPORT_TEXTS.readFailed}${errorText(e)}`);
-      return;
-    }
-    await importText("folder", file, text);
-  };
-
-  const deletePhoneFile = async (file: string | undefined) => {
-    const files = await scope.follow(
-      deleteAndRelist(phone, file, {
-        listFailed: IMPORT_TEXTS.listFailed,
-        deleteFailed: IMPORT_TEXTS.deleteFailed,
-      }),
-    );
-    if (files) setPhoneFiles(files.length > 0 ? files : undefined);
-  };
+      pickText: () => platform.filePicker.pickText(),
+      ask: (question) =>
+        ifconfirm(question).then(
+          () => true,
+          () => false,
+        ),
+      alert,
+      follow: (p) => scope.follow(p),
+      guard: (fn) => scope.guard(fn),
+      msg,
+      plain: (key, ...values) => m.plain(key, ...values),
+    },
+    { setName, setNameMissing, setChoiceMissing, showPhoneFiles: setPhoneFiles, reload },
+  );
 
   const choose = (value: string) => {
     if (value === SEARCH_VALUE) {
@@ -407,10 +166,10 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       onMenu={() => nav.open(route.dir, "menu")}
       onName={setName}
       onChoose={choose}
-      onBackup={() => void takeBackup()}
-      onDelete={() => void deleteBackup()}
-      onRestore={() => void restoreBackup()}
-      onOption={(o) => void (o === "ESPORTA" ? exportBackup() : importBackup())}
+      onBackup={() => void actions.take(name)}
+      onDelete={() => void actions.remove(chosen)}
+      onRestore={() => void actions.restore(chosen)}
+      onOption={(o) => void (o === "ESPORTA" ? actions.exportChosen(chosen) : actions.importFile())}
     />
   );
   const search = current ? (
@@ -440,8 +199,8 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
         <PhoneFileChooser
           files={phoneFiles}
           onClose={() => setPhoneFiles(undefined)}
-          onDelete={(file) => void deletePhoneFile(file)}
-          onOpen={(file) => void openPhoneFile(file)}
+          onDelete={(file) => void actions.deletePhoneFile(file)}
+          onOpen={(file) => void actions.openPhoneFile(file)}
         />
       )}
     </>

@@ -27,15 +27,14 @@ import { ParamControl, ParamRows, ROW_ORDER, SHUTTER_CONTROLS } from "./ModelPar
 import type { ParamName } from "./modelRows/paramControls.ts";
 import type { SensorViewProps } from "./sensorScreen.ts";
 import { NO_AREA } from "./zoneAreas.ts";
+import type { ZoneErrors } from "./zoneCommonFields.ts";
+import { editZone, type ZoneEdit } from "./zoneEdit.ts";
 import {
   type Control,
   DELAY_MAX,
-  editZone,
   openSelectedZone,
   REARMS_MAX,
   type SwitchName,
-  type ZoneEdit,
-  type ZoneErrors,
   type ZoneFormModel,
 } from "./zoneForm.ts";
 import { SalvaZona, zoneReceiver } from "./zoneSave.ts";

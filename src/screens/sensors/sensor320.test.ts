@@ -16,7 +16,7 @@ import {
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { readSensorList320, rewriteSensor320, zoneContext320 } from "./sensorList320.ts";
-import { editZone } from "./zoneForm.ts";
+import { editZone } from "./zoneEdit.ts";
 import { openZone320, repeaterChoice320, SalvaZona320 } from "./zoneForm320.ts";
 
 const layout = (name: string) => {

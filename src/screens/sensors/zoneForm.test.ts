@@ -15,15 +15,14 @@ import {
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { area133, areaRow } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { applyCommonFields, validateZone } from "./zoneCommonFields.ts";
+import { editZone } from "./zoneEdit.ts";
 import {
-  applyCommonFields,
-  editZone,
   openSelectedZone,
   openZone,
   openZoneOutcome,
   SWITCHES,
   type SwitchName,
-  validateZone,
   type ZoneContext,
   type ZoneFormModel,
 } from "./zoneForm.ts";

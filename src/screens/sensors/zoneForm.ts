@@ -10,22 +10,12 @@ import { showNumeroRiarmi, showTempoRitardo } from "../../catalogue/sliderCaptio
 import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import { GetTipoZonaMod } from "../../catalogue/tipoZona.ts";
 import { MODELS_433 } from "../../catalogue/zoneKind.ts";
-import {
-  type FieldList,
-  GetNum,
-  GetStruct,
-  GetStructBit,
-  GetText,
-  PutStructBit,
-  PutVal,
-} from "../../link/codec.ts";
+import { type FieldList, GetNum, GetStruct, GetStructBit, GetText } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
 import { decimalToHexString } from "../../link/hex.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
-import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import { EMPTY_REPEATER } from "../shared/devices/repeaterChoice.ts";
@@ -33,22 +23,15 @@ import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
-import {
-  editModelParam,
-  inertialChanged,
-  type ModelParams,
-  openModelParams,
-  type ParamSensor,
-} from "./modelRows/engine.ts";
-import type { ParamName } from "./modelRows/paramControls.ts";
+import { type ModelParams, openModelParams, type ParamSensor } from "./modelRows/engine.ts";
 import { CURRENT_PARAMS, type ParamTable } from "./modelRows/paramTable.ts";
 import { listedModel } from "./sensorList.ts";
 import { zoneAreaOptions } from "./zoneAreas.ts";
 
-// The zone form's core: the opening turns one sensor record into the form's model, the edits change
-// that model, and `applyCommonFields` writes the zone's common fields back into the decoded record.
-// Each control says whether the opening loaded it for this sensor; a field whose control was not
-// loaded goes back exactly as stored.
+// The zone form's model and its opening, which turns one sensor record into the model; the edits
+// (zoneEdit.ts) change it and zoneCommonFields.ts writes the zone's common fields back. Each control
+// says whether the opening loaded it for this sensor; a field whose control was not loaded goes back
+// exactly as stored.
 
 const layout = (name: string): StructLayout => layoutOf(structureZODU_133, name);
 
@@ -269,7 +252,8 @@ function control<V>(value: V, loaded: boolean, shown: boolean, enabled = true): 
 
 const bit = (fields: FieldList, name: string): Bit => (GetNum(fields, name) === 1 ? 1 : 0);
 
-function decodeSub(record: FieldList, field: string, name: string, layouts?: LayoutSet): FieldList {
+/** A sub-record of a sensor record's field, decoded by its layout (the current set unless given). */
+export function decodeSub(record: FieldList, field: string, name: string, layouts?: LayoutSet): FieldList {
   const text = GetText(record, field);
   if (text === undefined) throw new PanelDataError(`the sensor record has no ${field}`);
   return GetStruct(text, layoutOf(layouts ?? structureZODU_133, name));
@@ -559,203 +543,4 @@ export function openSelectedZone(
       TW: tw,
     },
   );
-}
-
-/** One change the installer makes on the form. */
-export type ZoneEdit =
-  | { readonly kind: "description"; readonly value: string }
-  | { readonly kind: "activation"; readonly value: ActivationChoice }
-  | { readonly kind: "delay"; readonly value: number }
-  | { readonly kind: "rearms"; readonly value: number }
-  | { readonly kind: "switch"; readonly name: SwitchName; readonly value: Bit }
-  | { readonly kind: "repeater"; readonly value: number }
-  | { readonly kind: "radioPower"; readonly value: number }
-  | { readonly kind: "areas"; readonly value: readonly string[] }
-  | { readonly kind: "param"; readonly name: ParamName; readonly value: number }
-  | { readonly kind: "sensore433"; readonly value: number };
-
-/** The sensor and zone as the model-parameter engine sees them. */
-export function paramSensorOf(model: ZoneFormModel): ParamSensor {
-  const s = model.sensor;
-  return { model: s.modelloSensore, versione: s.versione, word: s.tipoZona };
-}
-
-const clamp = (v: number, max: number) => Math.min(Math.max(Math.round(v), 0), max);
-
-/**
- * The model after one change. The activation shows and enables the delay for the delayed choice
- * only; `MagneticoInAND` shows its companion row from its gate. A change to a control that is hidden
- * or locked changes nothing; a chosen control is written by the save from then on.
- */
-export function editZone(model: ZoneFormModel, edit: ZoneEdit): ZoneFormModel {
-  const set = <C extends Control<unknown>>(c: C, value: C["value"]): C => ({ ...c, value, loaded: true });
-  switch (edit.kind) {
-    case "description":
-      return { ...model, description: { ...model.description, value: edit.value } };
-    case "activation": {
-      if (!model.activation.shown) return model;
-      const delayed = edit.value === "1";
-      return {
-        ...model,
-        activation: set(model.activation, edit.value),
-        delay: { ...model.delay, loaded: delayed, shown: delayed, enabled: delayed },
-      };
-    }
-    case "delay": {
-      if (!model.delay.enabled) return model;
-      const value = clamp(edit.value, DELAY_MAX);
-      return { ...model, delay: { ...set(model.delay, value), caption: showTempoRitardo(value) } };
-    }
-    case "rearms": {
-      const value = clamp(edit.value, REARMS_MAX);
-      return { ...model, rearms: { ...set(model.rearms, value), caption: showNumeroRiarmi(value) } };
-    }
-    case "switch": {
-      const c = model.switches[edit.name];
-      if (!c.shown || !c.enabled) return model;
-      const switches = { ...model.switches, [edit.name]: set(c, edit.value) };
-      if (edit.name === "MagneticoInAND" && model.sensor.SubversionFirm >= GATES.from47)
-        switches.MagneticoOrInput1Chiuso = { ...switches.MagneticoOrInput1Chiuso, shown: edit.value === 1 };
-      // The inertial switch of BREN1 and FASK1 shows or hides their sensitivity.
-      if (edit.name === "Inerziale")
-        return {
-          ...model,
-          switches,
-          params: inertialChanged(model.params, paramSensorOf(model), edit.value),
-        };
-      return { ...model, switches };
-    }
-    case "repeater":
-      if (!model.repeater.shown || !model.repeater.options.some((o) => o.value === edit.value)) return model;
-      return { ...model, repeater: { ...set(model.repeater, edit.value), unmatched: undefined } };
-    case "radioPower":
-      if (!model.radioPower.shown || !model.radioPower.options.some((o) => o.value === edit.value))
-        return model;
-      return { ...model, radioPower: set(model.radioPower, edit.value) };
-    case "param":
-      return {
-        ...model,
-        params: editModelParam(
-          model.params,
-          paramSensorOf(model),
-          edit.name,
-          edit.value,
-          model.switches.Inerziale.value,
-        ),
-      };
-    case "sensore433": {
-      const c = model.sensore433;
-      if (!c.shown || !Number.isInteger(edit.value) || edit.value < 0 || edit.value >= c.options.length)
-        return model;
-      // A chosen model shows the common rows the identified 433 MHz sensors have; entry 0 hides them.
-      const on = edit.value > 0;
-      const sw = model.switches;
-      return {
-        ...model,
-        sensore433: set(c, edit.value),
-        description: { ...model.description, shown: on },
-        activation: { ...model.activation, shown: on },
-        areas: { ...model.areas, shown: on },
-        switches: {
-          ...sw,
-          Escludibile: { ...sw.Escludibile, shown: on },
-          Silenziosa: { ...sw.Silenziosa, shown: on },
-          Allarme24H: { ...sw.Allarme24H, shown: on },
-        },
-      };
-    }
-    case "areas": {
-      if (!model.areas.shown) return model;
-      const offered = new Set(model.areas.options.filter((o) => !o.placeholder).map((o) => o.value));
-      return {
-        ...model,
-        areas: set(
-          model.areas,
-          edit.value.filter((v) => offered.has(v)),
-        ),
-      };
-    }
-  }
-}
-
-/** The form's problems by control name; empty when the form may be saved. */
-export type ZoneErrors = Readonly<Partial<Record<"DescZona", FieldError>>>;
-
-/**
- * Validates the form. The description is checked whatever its row shows: it always travels in the
- * upload line, so a stored text with "&" or a line break must be refused even where it is hidden.
- */
-export function validateZone(model: ZoneFormModel): ZoneErrors {
-  const e = checkText(model.description.value.trim(), {
-    required: true,
-    maxLength: DESCRIPTION_MAX,
-    body: true,
-  });
-  return e ? { DescZona: e } : {};
-}
-
-/** The description as the upload line carries it: trimmed. */
-export function zoneDescription(model: ZoneFormModel): string {
-  return model.description.value.trim();
-}
-
-/** The area mask the save writes: the chosen areas, keeping the bits of areas not offered. */
-export function zoneAreaMask(model: ZoneFormModel): number {
-  return maskFromAreaOptions(model.sensor.AreeValZona, model.areas.options, model.areas.value);
-}
-
-/**
- * Writes the common fields of the edited zone into the decoded sensor record (`structSensore`) and
- * returns the new record fields: zone type unchanged, activation, attribute bits, re-arms and areas,
- * each from its control where the opening loaded it, else as stored. The other zones and every other
- * field come back as they were.
- */
-export function applyCommonFields(model: ZoneFormModel, decoded: FieldList): FieldList {
-  const out = decoded.map((f) => ({ ...f }));
-  const { indexZona: z, tipoZona: word, SubversionFirm: sub } = model.sensor;
-  const zone = decodeSub(out, `Zona${z}`, "structZona");
-  const att = GetStructBit(GetNum(zone, "Attivazione") ?? 0, layout("uZonaAttivazione"));
-  const attr = GetStructBit(GetNum(zone, "Attributi") ?? 0, layout("uZonaAttributi"));
-  const sw = model.switches;
-  const write = (fields: FieldList, name: string, c: Control<Bit>) => {
-    if (c.loaded) PutVal(fields, name, c.value);
-  };
-
-  // Activation: the chosen entry sets one of the two bits; the delay only with the delayed one.
-  if (model.activation.loaded && model.activation.value !== undefined) {
-    const delayed = model.activation.value === "1";
-    PutVal(att, "Immediata", delayed ? 0 : 1);
-    PutVal(att, "Ritardata", delayed ? 1 : 0);
-    if (delayed && model.delay.loaded) PutVal(zone, "TempoRitardo", model.delay.value);
-  }
-  write(attr, "Escludibile", sw.Escludibile);
-  write(attr, "Campanello", sw.Campanello);
-  if (sub >= GATES.voice) write(attr, "CampanelloVoce", sw.CampanelloVoce);
-  if (sub >= GATES.closedVoice) write(attr, "CampanelloChiusoVoce", sw.CampanelloChiusoVoce);
-  if (sub >= GATES.and) write(attr, "MagneticoInAND", sw.MagneticoInAND);
-  if (sub >= GATES.from47 && sw.MagneticoOrInput1Chiuso.loaded)
-    PutVal(
-      attr,
-      "MagneticoOrInput1Chiuso",
-      sw.MagneticoInAND.value === 1 ? sw.MagneticoOrInput1Chiuso.value : 0,
-    );
-  PutVal(attr, "Autoinserimento", sw.Autoinserimento.shown ? sw.Autoinserimento.value : 0);
-  write(attr, "Silenziosa", sw.Silenziosa);
-  if (model.rearms.loaded)
-    PutVal(zone, "NumeroRiarmi", model.rearms.value === 0 ? REARMS_UNLIMITED : model.rearms.value);
-  write(attr, "Inerziale", sw.Inerziale);
-  PutVal(attr, "Tapparella", word === "Tapparella" ? sw.Tapparella.value : 0);
-  write(attr, "Led", sw.Led);
-  write(attr, "Allarme24H", sw.Allarme24H);
-  write(att, "ModoVerifica", sw.ModoVerifica);
-  if (sub >= GATES.from47) write(att, "UsaSoloApertura", sw.UsaSoloApertura);
-  if (model.areas.loaded) PutVal(zone, "Area", zoneAreaMask(model));
-  // The zone's type fixes its own bit whatever the switch.
-  if (word === "Tapparella") PutVal(attr, "Tapparella", 1);
-  if (word === "Inerziale") PutVal(attr, "Inerziale", 1);
-
-  PutVal(zone, "Attivazione", PutStructBit(att));
-  PutVal(zone, "Attributi", PutStructBit(attr));
-  PutVal(out, `Zona${z}`, zone);
-  return out;
 }

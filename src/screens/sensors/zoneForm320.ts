@@ -20,6 +20,7 @@ import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { PARAMS_320 } from "./modelRows/bindings320.ts";
+import { validateZone, zoneDescription } from "./zoneCommonFields.ts";
 import {
   type Bit,
   type Control,
@@ -28,12 +29,10 @@ import {
   openZone,
   type RepeaterOption,
   type SwitchName,
-  validateZone,
   type ZoneDescriptions,
   type ZoneFormModel,
   type ZoneOpening,
   type ZoneProfile,
-  zoneDescription,
 } from "./zoneForm.ts";
 import {
   CURRENT_SAVE_PROFILE,

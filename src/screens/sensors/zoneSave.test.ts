@@ -15,7 +15,8 @@ import {
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import type { ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
 import { fields, RECEIVER_DS, sensorDS } from "../shared/sensorState/sensorFixtures.ts";
-import { editZone, openZone, type ZoneFormModel } from "./zoneForm.ts";
+import { editZone } from "./zoneEdit.ts";
+import { openZone, type ZoneFormModel } from "./zoneForm.ts";
 import { encodeZoneRecord, SalvaZona, zoneReceiver } from "./zoneSave.ts";
 
 const L = structureZODU_133;

@@ -32,15 +32,9 @@ import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import type { ParamSlot } from "./modelRows/bindings.ts";
 import { writeParamSlot } from "./modelRows/engine.ts";
-import {
-  applyCommonFields,
-  isRadioModel,
-  paramSensorOf,
-  validateZone,
-  type ZoneErrors,
-  type ZoneFormModel,
-  zoneDescription,
-} from "./zoneForm.ts";
+import { applyCommonFields, validateZone, type ZoneErrors, zoneDescription } from "./zoneCommonFields.ts";
+import { paramSensorOf } from "./zoneEdit.ts";
+import { isRadioModel, type ZoneFormModel } from "./zoneForm.ts";
 import type { SavedZone } from "./zoneSaved.ts";
 
 const layout = (name: string): StructLayout => layoutOf(structureZODU_133, name);

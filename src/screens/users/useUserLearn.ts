@@ -9,7 +9,7 @@ import { fieldErrorText } from "../../shell/forms/fieldErrorText.ts";
 import { useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import type { Generation } from "../shared/useInstallerScreen.ts";
-import { LEARN, type LearnKind, learnedCode } from "./userRecord.ts";
+import { LEARN, type LearnKind, learnedCode } from "./userLearn.ts";
 
 /** The message an ended login carries: it still leaves for the login page. */
 const LOGIN_ENDED = "SESSIONE SCADUTA";

@@ -9,14 +9,11 @@ import { GetStruct } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
-import { xmlToJson } from "../../link/xmlToJson.ts";
-import { createXmldomParser } from "../../platform/xmlNode.ts";
 import { user133, userContext } from "./userFixtures.ts";
 import {
   ATTR_SWITCHES,
   EXT_SWITCHES,
   editUser,
-  learnedCode,
   MODE_SLOTS,
   modeOptions,
   openUser,
@@ -26,13 +23,6 @@ import {
   type UserForm,
   userVisibility,
 } from "./userRecord.ts";
-
-const parser = createXmldomParser();
-const xmlToJsonFromText = (text: string) => {
-  const doc = parser.parse(text);
-  if (!doc) throw new Error(`not XML: ${text}`);
-  return xmlToJson(doc);
-};
 
 const entry = (record: string, over: Partial<UserEntry> = {}): UserEntry => ({
   index: 3,
@@ -372,22 +362,6 @@ describe("the line", () => {
       form: editUser(open.form, { modes: { ...open.form.modes, A: 300 } }),
     });
     expect(out.kind).toBe("refused");
-  });
-});
-
-describe("learning", () => {
-  it.each([
-    ["badge", "<ZODU><CardRFID><Row Id='1a2b3c4d'/><Row Id='99'/></CardRFID></ZODU>", { code: "1A2B3C4D" }],
-    ["badge", "<CardRFID><Row Id='00001A2B'/></CardRFID>", { code: "00001A2B" }],
-    ["remote", "<ZODU><Radiocomando><Row Id='AABBCCDD'/></Radiocomando></ZODU>", { code: "AABBCCDD" }],
-    ["remote", "<ZODU><Radiocomando/></ZODU>", { problem: "nothing" }],
-    ["badge", "<ZODU><Radiocomando><Row Id='AABBCCDD'/></Radiocomando></ZODU>", { problem: "nothing" }],
-  ] as const)("%s from %s", (kind, xml, expected) => {
-    expect(learnedCode(xmlToJsonFromText(xml), kind)).toEqual(expected);
-  });
-  it("a learned code that is no hex is refused like a typed one", () => {
-    const out = learnedCode(xmlToJsonFromText("<CardRFID><Row Id='12XY'/></CardRFID>"), "badge");
-    expect("problem" in out && out.problem !== "nothing" && out.problem.key).toBe("cifreEsadecimali");
   });
 });
 

@@ -17,7 +17,7 @@ import { hasBit, maskOf } from "../shared/areaMask.ts";
 import { rebuildMask } from "../shared/devices/areaChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type ModeChoice, modeChoices, preselectMode } from "../shared/modeChoices.ts";
-import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { decimalOf, type TreeNode } from "../shared/panelTree.ts";
 import { encodeGuarded, type FieldErrors, type SaveOutcome } from "../shared/screenOutcome.ts";
 
 /** The panel's users table, as uploads name it. */
@@ -449,75 +449,4 @@ export function saveUser(
     const line = userLine(saved);
     return { body: buildUploadBody(line, partTypeForTable(USERS_TABLE)), line, entry: saved };
   });
-}
-
-/** What a learn request reads: the badge last read, or the remote last heard. */
-export type LearnKind = "badge" | "remote";
-
-/** The resource and reply element of each learn request. */
-export const LEARN: Readonly<Record<LearnKind, { resource: string; element: string }>> = {
-  badge: { resource: "leggiCl.xml", element: "CardRFID" },
-  remote: { resource: "leggiRC.xml", element: "Radiocomando" },
-};
-
-/**
- * A learn reply's code: the first `Row`'s `Id` of its element (the root, or a child of it),
- * checked like a typed text and upper-cased; "nothing" when the panel read nothing.
- */
-export function learnedCode(
-  reply: TreeNode,
-  kind: LearnKind,
-): { code: string } | { problem: "nothing" | FieldError } {
-  const { element } = LEARN[kind];
-  const root = rootOf(reply);
-  const el = root && (root.tag === element ? root.node : childOf(root.node, element));
-  const row = el ? rowsOf(el, "Row")[0] : undefined;
-  const code = row ? textOf(row, "Id") : undefined;
-  if (code === undefined) return { problem: "nothing" };
-  const bad = checkHex(code, { required: true });
-  return bad ? { problem: bad } : { code: code.toUpperCase() };
-}
-
-/** The name a reset gives a user: "UTENTE " and the index plus 1. */
-export function resetName(index: number): string {
-  return `UTENTE ${index + 1}`;
-}
-
-/** The repeater index of a reset user: 4, no repeater. */
-export const NO_REPEATER = "4";
-
-/** The mode bytes of a reset user: A and D area mode 1, B and C "NON USATA". */
-const RESET_MODES: Readonly<Record<ModeSlot, number>> = { A: 1, B: 99, C: 99, D: 1 };
-
-/**
- * A user's record as a reset leaves it: password, badge and the remote's address 0, the 14 form
- * switches off (`AccessiIsIngresso` and `FlagDisattivaTutteLeAree` kept), the extended switches off
- * from the sub-version that offers each (the others kept), no alarm-call repeats, auto-restore off,
- * modes A and D on area mode 1, B and C unused. Every other field as read.
- */
-export function resetRecord(ctx: UserContext, record: string): string {
-  const { fields, attr, ext, remote } = decodeUser(ctx, record);
-  for (const name of ATTR_SWITCHES) PutVal(attr, name, 0);
-  PutVal(fields, "Attributi", PutStructBit(attr));
-  if (ctx.layouts.attrExt) {
-    for (const [name, gate] of EXT_SWITCHES) if (ctx.subVer >= gate) PutVal(ext, name, 0);
-    putBitsKeepingTop(fields, "AttributiExt", ext);
-  }
-  PutVal(remote, "Address", 0);
-  PutVal(fields, "TeleComando", remote);
-  for (const name of ["Pw", "IdTessera", "RipetiMessaggioVoceAllarme", "MinRipristinoAutomatico"])
-    PutVal(fields, name, 0);
-  for (const [slot, field] of MODE_SLOTS) PutVal(fields, field, RESET_MODES[slot]);
-  return PutStruct(fields);
-}
-
-/** The entry a reset makes: the reset name, phone "0", no repeater and the reset record. */
-export function resetEntry(ctx: UserContext, entry: UserEntry): UserEntry {
-  return {
-    index: entry.index,
-    name: resetName(entry.index),
-    phone: "0",
-    repeater: NO_REPEATER,
-    record: resetRecord(ctx, entry.record),
-  };
 }

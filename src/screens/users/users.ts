@@ -22,7 +22,6 @@ import {
   type OpenUser,
   openUser,
   READERS_SUBVER,
-  resetEntry,
   saveUser,
   USERS_TABLE,
   type UserContext,
@@ -31,6 +30,7 @@ import {
   userLayoutsOf,
   userLine,
 } from "./userRecord.ts";
+import { resetEntry } from "./userReset.ts";
 
 /** Storage keys of the list's position, shared by every users screen. */
 export const PER_PAGE_KEY = "MaxUtentiPerPagina";

@@ -16,7 +16,8 @@ import {
 } from "../../../link/codec.ts";
 import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
 import { fields, sensorDS } from "../../shared/sensorState/sensorFixtures.ts";
-import { editZone, openZone, type ZoneEdit, type ZoneFormModel } from "../zoneForm.ts";
+import { editZone, type ZoneEdit } from "../zoneEdit.ts";
+import { openZone, type ZoneFormModel } from "../zoneForm.ts";
 import { encodeZoneRecord, SalvaZona } from "../zoneSave.ts";
 import type { ParamName, ParamRow } from "./paramControls.ts";
 import { type SliderGrid, sliderPosition } from "./sliderGrid.ts";

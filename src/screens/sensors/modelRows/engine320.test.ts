@@ -20,7 +20,8 @@ import {
 import { structureZODU_131 } from "../../../link/layouts/structureZODU_131.ts";
 import { loadMessages } from "../../../shell/localization/index.ts";
 import { bundledDictionaries } from "../../../shell/translation/bundledDictionaries.ts";
-import { editZone, type ZoneEdit, type ZoneFormModel } from "../zoneForm.ts";
+import { editZone, type ZoneEdit } from "../zoneEdit.ts";
+import type { ZoneFormModel } from "../zoneForm.ts";
 import { openZone320, SAVE_PROFILE_320, SalvaZona320 } from "../zoneForm320.ts";
 import { encodeZoneRecord } from "../zoneSave.ts";
 import { PARAMS_320 } from "./bindings320.ts";

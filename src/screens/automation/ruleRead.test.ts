@@ -7,14 +7,7 @@ import { area133 } from "../shared/installer/areaFixtures.ts";
 import { infoDS, record, wholeTree } from "../shared/userSide/homeFixtures.ts";
 import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { loadRule, RULE_CONFIG } from "./ruleConfig.ts";
-import {
-  entryLabel,
-  GetPosizioneSlideInput,
-  RULE_LAYOUT_FIELDS,
-  type RuleForm,
-  SetSlideInputAttuatore,
-  signedByte,
-} from "./ruleEditor.ts";
+import { entryLabel, GetPosizioneSlideInput, SetSlideInputAttuatore } from "./ruleEvents.ts";
 import {
   ACTUATORS,
   AREAS,
@@ -28,6 +21,8 @@ import {
   TEXTS,
   ZONES,
 } from "./ruleFixtures.ts";
+import { type RuleForm, signedByte } from "./ruleModel.ts";
+import { RULE_LAYOUT_FIELDS } from "./ruleRead.ts";
 
 const shownRows = (form: RuleForm) =>
   Object.entries(form.rows)
@@ -454,7 +449,7 @@ describe("the editor's core", () => {
     return seen;
   }
 
-  it.each(["ruleEditor.ts", "ruleConfig320.ts"])(
+  it.each(["ruleRead.ts", "ruleConfig320.ts"])(
     "%s loads no current catalogue or layout set, so the earlier editor carries no current table",
     (start) => {
       const loaded = [...closure(`./${start}`)].map((f) => f.replace(/\\/g, "/"));

@@ -1,0 +1,147 @@
+import { refresh } from "ionicons/icons";
+import { Page } from "../../shell/frame/Page.tsx";
+import { IonButton, IonIcon } from "../../shell/kit/index.ts";
+import { Tr } from "../../shell/translation/PageTexts.tsx";
+import { lineRefreshBusy, lineRefreshLabel } from "./linePolling.ts";
+import type { LineEntry, LineState } from "./lines.ts";
+import type { LinePollingHandle } from "./useLinePolling.ts";
+
+/** The board's lines with their live state, each opening its properties and its zones. */
+export function LineListView({
+  title,
+  lines,
+  open,
+  onBack,
+  onToggle,
+  onProperties,
+  onZone,
+}: {
+  title: string;
+  lines: Pick<LinePollingHandle, "drawn" | "states" | "wakeUps" | "polling" | "dispatch">;
+  /** The lines whose zones show, by `k`. */
+  open: ReadonlySet<number>;
+  onBack(): void;
+  onToggle(k: number): void;
+  onProperties(e: LineEntry): void;
+  onZone(e: LineEntry, z: 0 | 1 | 2 | 3): void;
+}) {
+  const { drawn, states, wakeUps, polling, dispatch } = lines;
+  return (
+    <Page
+      id="sensori-page"
+      title={title}
+      start={
+        <IonButton onClick={onBack}>
+          <Tr k="Indietro">Indietro</Tr>
+        </IonButton>
+      }
+      end={
+        <IonButton data-testid="btnRefresh" onClick={() => dispatch({ type: "toggle" })}>
+          <IonIcon
+            slot="start"
+            icon={refresh}
+            aria-hidden="true"
+            className={lineRefreshBusy(polling) ? "refresh-busy" : undefined}
+          />
+          {lineRefreshLabel(polling)}
+        </IonButton>
+      }
+    >
+      {drawn && !drawn.ok && <p className="ion-padding screen-problem">{drawn.message}</p>}
+      {drawn?.ok && (
+        <ul className="expansion-list" data-testid="lineList">
+          {drawn.entries.map((e) => (
+            <LineItem
+              key={e.k}
+              entry={e}
+              state={states.get(e.iS)}
+              wakeUp={wakeUps.get(e.iS)}
+              open={open.has(e.k)}
+              onToggle={() => onToggle(e.k)}
+              onProperties={() => onProperties(e)}
+              onZone={(z) => onZone(e, z)}
+            />
+          ))}
+        </ul>
+      )}
+    </Page>
+  );
+}
+
+function LineItem({
+  entry: e,
+  state,
+  wakeUp,
+  open,
+  onToggle,
+  onProperties,
+  onZone,
+}: {
+  entry: LineEntry;
+  state: LineState | undefined;
+  wakeUp: string | undefined;
+  open: boolean;
+  onToggle(): void;
+  onProperties(): void;
+  onZone(z: 0 | 1 | 2 | 3): void;
+}) {
+  const first = e.k === 0;
+  const badge = (name: string, colour: "green" | "red" | undefined) => (
+    <span data-testid={`${name}_${e.iS}`} className={`badge badge-${colour ?? "green"}`}>
+      {name}
+    </span>
+  );
+  const zonesId = `ZoneLinea_${e.iS}`;
+  return (
+    <li className="expansion-item" data-testid={`line_${e.iS}`}>
+      <button
+        type="button"
+        className="expansion-main"
+        aria-expanded={open}
+        aria-controls={zonesId}
+        onClick={onToggle}
+      >
+        <span className="expansion-head">
+          <span className={`expansion-title title-${e.titleColour}`}>{e.title}</span>
+          <span className="line-badges">
+            {first && badge("AS", state?.antiSabotage)}
+            {badge("SAB", state?.tamper)}
+            {badge("AL", state?.alarm)}
+            {badge("ESC", state?.excluded)}
+          </span>
+        </span>
+        <span className="expansion-info">
+          <span>{e.address}</span>
+          {first && (
+            <>
+              <span>Ver.: {e.version}</span>
+              <span data-testid={`wakeUp_${e.iS}`} className={state?.wakeUpRed ? "wake-red" : undefined}>
+                W-Up: {wakeUp ?? ""}
+              </span>
+            </>
+          )}
+          <span data-testid={`balancing_${e.iS}`}>{e.balancing}</span>
+        </span>
+      </button>
+      <IonButton fill="clear" aria-label={`Proprieta ${e.title}`} onClick={onProperties}>
+        Proprieta
+      </IonButton>
+      <ul id={zonesId} className="line-zones" hidden={!open}>
+        {e.zones.map((z) => (
+          <li key={z.z}>
+            <button
+              type="button"
+              data-testid={`zone_${e.iS}_${z.z}`}
+              className={`line-zone-tap${z.grey ? " line-zone-no-area" : ""}`}
+              onClick={() => onZone(z.z as 0 | 1 | 2 | 3)}
+            >
+              {z.text}
+              {"  "}[{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
+              {z.caption.trailingBlank ? " " : ""}]{" "}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </li>
+  );
+}
