@@ -181,6 +181,10 @@ export interface ReaderForm {
 export interface ReadersState {
   readonly entries: readonly ReaderEntry[];
   readonly open?: { readonly view: ReaderView; readonly form: ReaderForm };
+  /** The list position of the entry whose view is open. */
+  readonly selected?: number;
+  /** The 868 MHz lock switch as the installer left it; the panel's state until then. */
+  readonly locked?: boolean;
 }
 
 /** What a save sends, and what the screen and the stored copy take once the panel accepts it. */
