@@ -1,19 +1,10 @@
-import { refresh } from "ionicons/icons";
-import { useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router";
+import type { ReactNode } from "react";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { currentLink, earlierLink } from "../../link/linkSets.ts";
-import { pageResource } from "../../link/pageValues.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
-import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
-import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { Page } from "../../shell/frame/Page.tsx";
-import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import {
   IonButton,
-  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
@@ -25,17 +16,15 @@ import {
   IonSelectOption,
   IonToggle,
 } from "../../shell/kit/index.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { usePageScope } from "../../shell/usePageScope.ts";
+import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import type { DeviceFieldsProps, DeviceRowProps, DeviceSpec } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/InstallerPage.tsx";
-import { onlineAtLogin } from "../shared/livePanel.ts";
 import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
-import { type Generation, useInstallerScreen } from "../shared/useInstallerScreen.ts";
-import { useScreenReload } from "../shared/useScreenReload.ts";
+import type { Generation } from "../shared/useInstallerScreen.ts";
 import {
+  type ActuatorEntry,
   type ActuatorField,
   type ActuatorList,
   type ActuatorListForm,
@@ -43,7 +32,6 @@ import {
   type ActuatorSavePlan,
   type ActuatorValues,
   actuatorRow,
-  afterActuatorSave,
   deleteActuatorBody,
   deletedVoice,
   fillActuatorForm,
@@ -56,8 +44,6 @@ import {
 import { DomoticNotice } from "./RuleListView.tsx";
 import { MODE_CHOICES, type OutputBlock, outputIds, timeCaption } from "./ruleAction.ts";
 import "./actuators.css";
-
-const FORM_VIEW = "attuatore";
 
 /**
  * How one generation's actuator page differs on screen: its link, its load, the menu its "Menu"
@@ -77,248 +63,149 @@ export interface ActuatorPageConfig {
   readonly look: "current" | "earlier";
 }
 
+export type ActuatorSpec = DeviceSpec<
+  ActuatorList,
+  ActuatorEntry,
+  ActuatorListForm,
+  ActuatorField,
+  ActuatorOpened,
+  ActuatorValues,
+  ActuatorSavePlan
+>;
+
+type RowProps = DeviceRowProps<ActuatorList, ActuatorEntry>;
+
+/** The two looks' rows and forms, drawn by the same components. */
+const LOOKS = {
+  current: {
+    Row: (p: RowProps) => <ActuatorRowView {...p} look="current" />,
+    Fields: (p: ActuatorFieldsProps) => <ActuatorForm {...p} look="current" />,
+  },
+  earlier: {
+    Row: (p: RowProps) => <ActuatorRowView {...p} look="earlier" />,
+    Fields: (p: ActuatorFieldsProps) => <ActuatorForm {...p} look="earlier" />,
+  },
+} as const;
+
 /**
- * The actuator screen: one route, the list at the screen's path and one actuator's form below it.
- * "Aggiorna", F5, a delete and a save that removed a voice file remount it, which fetches
- * "attuaL.xml" again.
+ * The actuator screen: the list of "attuaL.xml" and one actuator's form below it. With home
+ * automation off the list shows its notice alone.
  */
-export function ActuatorPage({ config }: { config: ActuatorPageConfig }) {
-  const [key, reload] = useScreenReload();
-  return <ActuatorScreen key={key} reload={reload} config={config} />;
-}
-
-function useActuatorScreen(config: ActuatorPageConfig) {
-  return useInstallerScreen<ActuatorList, ActuatorListForm, ActuatorField>(config.generation, {
-    from: "resource",
+export function actuatorSpec(config: ActuatorPageConfig): ActuatorSpec {
+  const look = LOOKS[config.look];
+  return {
+    generation: config.generation,
     resource: "attuaL.xml",
+    deleteResource: "attuaL.scr",
     load: config.load,
-  });
-}
-
-interface ViewProps {
-  config: ActuatorPageConfig;
-  screen: ReturnType<typeof useActuatorScreen>;
-  openView(view: string): void;
-  reload(): void;
-}
-
-function ActuatorScreen({ reload, config }: { reload(): void; config: ActuatorPageConfig }) {
-  const screen = useActuatorScreen(config);
-  const route = useCurrentRoute();
-  const navigate = useNavigate();
-  const openView = (view: string) => navigate(view ? `${route.path}/${view}` : route.path);
-  const props: ViewProps = { config, screen, openView, reload };
-  return (
-    <Routes>
-      <Route
-        index
-        element={
-          <PageTexts dictionaries={config.listTexts}>
-            <ListView {...props} />
-          </PageTexts>
-        }
-      />
-      <Route
-        path={FORM_VIEW}
-        element={
-          <PageTexts dictionaries={config.formTexts}>
-            <FormView {...props} />
-          </PageTexts>
-        }
-      />
-      <Route path="*" element={<Navigate to={route.path} replace />} />
-    </Routes>
-  );
-}
-
-/** The list view: one entry per actuator; a tap opens its form, "Delete" asks first. */
-function ListView({ config, screen, openView, reload }: ViewProps) {
-  const t = useTexts();
-  const messages = useMessages();
-  const confirm = useIfconfirm();
-  const scope = usePageScope();
-  const { opened, problem, form, setForm, storeAndSpeak, open } = screen;
-  const list = opened?.ok ? opened.screen : undefined;
-
-  const remove = (slot: number) => {
-    if (!list) return;
-    void confirm(messages.plain("confermaEliminazione")).then(
-      () => {
-        const { xdr, alert_error } =
-          config.generation === "current" ? currentLink(scope) : earlierLink(scope);
-        const { gates } = list;
-        xdr(
-          pageResource(getPlatform().storage, "attuaL.scr"),
-          "POST",
-          deleteActuatorBody(slot),
-          // The list is fetched anew whatever the removal of the voice file answered.
-          () =>
-            gates && list.generation.voice
-              ? void scope.follow(storeAndSpeak(gates, { voice: [deletedVoice(slot)] })).then(reload)
-              : reload(),
-          alert_error,
-          "text",
-        );
-      },
-      () => {},
-    );
+    menu: config.menu,
+    list: {
+      id: "AttuatoriLista-page",
+      title: { k: "titoloPagina", text: "Attuatori" },
+      dictionaries: config.listTexts,
+      notice: (list) => (list.domoticsOff ? <DomoticNotice show /> : undefined),
+      Head: ActuatorBanners,
+      rows: (children) => (
+        <ul className="actuator-list" data-testid="actuatorList">
+          {children}
+        </ul>
+      ),
+      Row: look.Row,
+      unreadable: (row, position, content) => (
+        <ActuatorItem key={position} iS={row.iS}>
+          {content}
+        </ActuatorItem>
+      ),
+      nameClass: "actuator-name",
+    },
+    deleteOf: (entry, list) =>
+      entry.slot === undefined
+        ? undefined
+        : {
+            body: deleteActuatorBody(entry.slot),
+            // The list is fetched anew whatever the removal of the voice file answered.
+            after:
+              list.gates && list.generation.voice
+                ? { gates: list.gates, change: { voice: [deletedVoice(entry.slot)] } }
+                : undefined,
+          },
+    form: {
+      path: "attuatore",
+      id: "Attuatore-page",
+      title: { k: "titoloPagina2", text: "Configura Attuatore" },
+      leave: { k: "Indietro", text: "Indietro" },
+      dictionaries: config.formTexts,
+      Fields: look.Fields,
+    },
+    fill: (entry, position, list, _form, { messages }) =>
+      fillActuatorForm(entry, position, list, messages.plain("scegliAree")),
+    tidy: (v) => ({ ...v, description: v.description.trim() }),
+    save: ({ opened, values }, list) => saveActuator(opened, values, list),
+    saved: (form, position, plan, list) => withSavedActuator(form, position, plan, list.generation),
+    accepted: (plan, list) =>
+      list.gates && list.generation.voice ? { gates: list.gates, change: { voice: plan.voice } } : undefined,
   };
+}
 
+function ActuatorBanners({ list }: { list: ActuatorList }) {
+  return <LockNoticeLines notices={list.banners} className="actuator-banner" />;
+}
+
+function ActuatorItem({ iS, children }: { iS: string; children: ReactNode }) {
   return (
-    <Page
-      id="AttuatoriLista-page"
-      title={t.text("titoloPagina", "Attuatori")}
-      start={
-        <IonButton onClick={() => open(config.menu)}>
-          <Tr k="menu">Menu</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton id="btnReload" onClick={reload}>
-          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-          <Tr k="aggiorna">Aggiorna</Tr>
-        </IonButton>
-      }
-    >
-      {list?.domoticsOff ? (
-        <DomoticNotice show />
-      ) : list && form ? (
-        <>
-          <LockNoticeLines notices={list.banners} className="actuator-banner" />
-          <ul className="actuator-list" data-testid="actuatorList">
-            {form.entries.map((e, position) => {
-              const r = actuatorRow(e, list);
-              return (
-                <li key={e.iS} className="actuator-item" id={`AttuatoriLista_${e.iS}`}>
-                  <button
-                    type="button"
-                    className="actuator-main"
-                    onClick={() => {
-                      setForm((f) => f && { ...f, selected: position });
-                      openView(FORM_VIEW);
-                    }}
-                  >
-                    <span className={`actuator-name actuator-${r.colour}`} id={`DescAttuatore_${e.iS}`}>
-                      {r.title}
-                    </span>
-                    {config.look === "current" ? (
-                      <>
-                        <strong>
-                          {r.model} - {r.address}
-                        </strong>
-                        <span>Ver: {r.version}</span>
-                        <span id={`RipetitoreAttuatoreLista_${e.iS}`}>
-                          {messages.plain("Ripetitore")}: {r.repeater}
-                        </span>
-                      </>
-                    ) : (
-                      <>
-                        <strong>{r.address}</strong>
-                        <span>
-                          <strong>Ver:</strong> {r.version}
-                        </span>
-                        <span className="actuator-side">
-                          <strong>{messages.plain("Modello")}:</strong> {r.model}
-                        </span>
-                        <span className="actuator-side" id={`RipetitoreAttuatoreLista_${e.iS}`}>
-                          <strong>{messages.plain("Ripetitore")}:</strong> {r.repeater}
-                        </span>
-                      </>
-                    )}
-                  </button>
-                  {e.slot !== undefined && (
-                    <IonButton
-                      fill="clear"
-                      color="danger"
-                      aria-label={`Delete ${r.title}`}
-                      onClick={() => remove(e.slot as number)}
-                    >
-                      Delete
-                    </IonButton>
-                  )}
-                </li>
-              );
-            })}
-          </ul>
-        </>
-      ) : (
-        <p className="ion-padding screen-problem">{problem ?? ""}</p>
-      )}
-    </Page>
+    <li className="actuator-item" id={`AttuatoriLista_${iS}`}>
+      {children}
+    </li>
   );
 }
 
-function FormView(props: ViewProps) {
-  const route = useCurrentRoute();
-  const list = props.screen.opened?.ok ? props.screen.opened.screen : undefined;
-  const selected = props.screen.form?.selected;
-  const entry = selected === undefined ? undefined : props.screen.form?.entries[selected];
-  if (!list || selected === undefined || !entry) return <Navigate to={route.path} replace />;
-  return <FormBody {...props} list={list} position={selected} />;
-}
-
-function FormBody({
-  config,
-  screen,
-  openView,
-  reload,
+/** One actuator's row: a tap opens its form, "Delete" asks first. */
+function ActuatorRowView({
+  entry: e,
   list,
-  position,
-}: ViewProps & { list: ActuatorList; position: number }) {
-  const t = useTexts();
+  onOpen,
+  onDelete,
+  look,
+}: RowProps & { look: ActuatorPageConfig["look"] }) {
   const messages = useMessages();
-  const storage = getPlatform().storage;
-  const [state] = useState(() => {
-    const entry = screen.form?.entries[position];
-    return entry && fillActuatorForm(entry, position, list, messages.plain("scegliAree"));
-  });
-  const [values, setValues] = useState<ActuatorValues | undefined>(state?.values);
-  const opened = state?.opened;
-
-  const onSave = () => {
-    if (!opened || !values) return;
-    setValues((v) => v && { ...v, description: v.description.trim() });
-    let next: "list" | "reload" = "list";
-    screen.save(
-      (l) => saveActuator(opened, values, l),
-      (plan: ActuatorSavePlan, s) => {
-        // The entry follows the panel: it changes once the upload is accepted, not before.
-        screen.setForm((f) => f && withSavedActuator(f, position, plan, s.generation));
-        if (!s.gates || !s.generation.voice) return Promise.resolve();
-        next = afterActuatorSave(s.gates, onlineAtLogin(storage), plan.voice);
-        return screen.storeAndSpeak(s.gates, { voice: plan.voice });
-      },
-      () => (next === "reload" ? reload() : openView("")),
-    );
-  };
-
+  const r = actuatorRow(e, list);
   return (
-    <InstallerPage
-      id="Attuatore-page"
-      title={t.text("titoloPagina2", "Configura Attuatore")}
-      leave={{ k: "Indietro", text: "Indietro" }}
-      onMenu={() => openView("")}
-      saveLabel={{ k: "Salva", text: "Salva" }}
-      onSave={onSave}
-      canSave={values !== undefined}
-      problem={undefined}
-      body={
-        opened && values ? (
+    <ActuatorItem iS={e.iS}>
+      <button type="button" className="actuator-main" onClick={onOpen}>
+        <span className={`actuator-name actuator-${r.colour}`} id={`DescAttuatore_${e.iS}`}>
+          {r.title}
+        </span>
+        {look === "current" ? (
           <>
-            {config.look === "current" && (
-              <LockNoticeLines notices={list.banners} className="actuator-banner" />
-            )}
-            <Fields
-              look={config.look}
-              opened={opened}
-              values={values}
-              errors={screen.errors.get("actuator") ?? {}}
-              onChange={(change) => setValues((v) => v && change(v))}
-            />
+            <strong>
+              {r.model} - {r.address}
+            </strong>
+            <span>Ver: {r.version}</span>
+            <span id={`RipetitoreAttuatoreLista_${e.iS}`}>
+              {messages.plain("Ripetitore")}: {r.repeater}
+            </span>
           </>
-        ) : undefined
-      }
-    />
+        ) : (
+          <>
+            <strong>{r.address}</strong>
+            <span>
+              <strong>Ver:</strong> {r.version}
+            </span>
+            <span className="actuator-side">
+              <strong>{messages.plain("Modello")}:</strong> {r.model}
+            </span>
+            <span className="actuator-side" id={`RipetitoreAttuatoreLista_${e.iS}`}>
+              <strong>{messages.plain("Ripetitore")}:</strong> {r.repeater}
+            </span>
+          </>
+        )}
+      </button>
+      {onDelete && (
+        <IonButton fill="clear" color="danger" aria-label={`Delete ${r.title}`} onClick={onDelete}>
+          Delete
+        </IonButton>
+      )}
+    </ActuatorItem>
   );
 }
 
@@ -328,6 +215,23 @@ interface FieldsProps {
   values: ActuatorValues;
   errors: Readonly<Record<string, Parameters<typeof FieldMessage>[0]["error"]>>;
   onChange(change: (v: ActuatorValues) => ActuatorValues): void;
+}
+
+type ActuatorFieldsProps = DeviceFieldsProps<ActuatorList, ActuatorOpened, ActuatorValues, ActuatorField>;
+
+/** The form (`Attuatore-page`): the banners (current generation), the header, the fields, the relays. */
+function ActuatorForm({
+  look,
+  list,
+  errors,
+  ...props
+}: ActuatorFieldsProps & { look: ActuatorPageConfig["look"] }) {
+  return (
+    <>
+      {look === "current" && <LockNoticeLines notices={list.banners} className="actuator-banner" />}
+      <Fields look={look} errors={errors.get("actuator") ?? {}} {...props} />
+    </>
+  );
 }
 
 function Fields({ look, opened, values, errors, onChange }: FieldsProps) {

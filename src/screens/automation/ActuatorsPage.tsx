@@ -1,7 +1,8 @@
-import { ActuatorPage, type ActuatorPageConfig } from "./ActuatorScreen.tsx";
+import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
+import { actuatorSpec } from "./ActuatorScreen.tsx";
 import { buildActuatorList } from "./actuators.ts";
 
-const CURRENT_PAGE: ActuatorPageConfig = {
+const CURRENT_SPEC = actuatorSpec({
   generation: "current",
   load: (tree, layouts, storage) => buildActuatorList(tree, storage.getItem("ZODUBase"), layouts),
   menu: "menu-i",
@@ -9,9 +10,9 @@ const CURRENT_PAGE: ActuatorPageConfig = {
   // Where both dictionaries hold a key, the list's stands.
   formTexts: ["attuatore", "attuatori"],
   look: "current",
-};
+});
 
 /** The current generation's actuator page. */
 export default function ActuatorsPage() {
-  return <ActuatorPage config={CURRENT_PAGE} />;
+  return <DeviceScreen spec={CURRENT_SPEC} />;
 }

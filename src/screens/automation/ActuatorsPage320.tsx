@@ -1,7 +1,8 @@
-import { ActuatorPage, type ActuatorPageConfig } from "./ActuatorScreen.tsx";
+import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
+import { actuatorSpec } from "./ActuatorScreen.tsx";
 import { buildActuatorList320 } from "./actuators320.ts";
 
-const EARLIER_PAGE: ActuatorPageConfig = {
+const EARLIER_SPEC = actuatorSpec({
   generation: "earlier",
   load: (tree, layouts) => buildActuatorList320(tree, layouts),
   menu: "menu",
@@ -9,9 +10,9 @@ const EARLIER_PAGE: ActuatorPageConfig = {
   listTexts: ["attuatore", "attuatori"],
   formTexts: ["attuatori"],
   look: "earlier",
-};
+});
 
 /** The earlier generation's actuator page. */
 export default function ActuatorsPage320() {
-  return <ActuatorPage config={EARLIER_PAGE} />;
+  return <DeviceScreen spec={EARLIER_SPEC} />;
 }

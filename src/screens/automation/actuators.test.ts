@@ -3,6 +3,7 @@ import { GetNum, GetStruct, GetVal, type PutValue } from "../../link/codec.ts";
 import { defineLayout } from "../../link/layout.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
 import {
   type ActuatorList,
   type ActuatorListForm,
@@ -95,7 +96,7 @@ const row = (iS: string, DS: string, DZ = "Luci", iR = "4") => ({ iS, iR, DZ, DS
 
 function open(DS: string, iR = "4", categories = 9) {
   const { screen, form } = build([row("3", DS, "Luci", iR)], categories);
-  const entry = form.entries[0];
+  const entry = readableRows(form.entries)[0];
   if (!entry) throw new Error("no entry");
   return { screen, ...fillActuatorForm(entry, 0, screen, "Scegli Aree") };
 }
@@ -128,7 +129,7 @@ describe("the list", () => {
       row("0", actuatorDS(MODEL.KOLT4)),
       row("5", actuatorDS(MODEL.KOLT8), "Irrigazione"),
     ]);
-    expect(form.entries.map((e) => [e.slot, e.DZ])).toEqual([
+    expect(readableRows(form.entries).map((e) => [e.slot, e.DZ])).toEqual([
       [0, "Luci"],
       [5, "Irrigazione"],
     ]);
@@ -141,7 +142,7 @@ describe("the list", () => {
     [9, "red"],
   ])("state %i draws %s; addresses read in stored byte order", (state, colour) => {
     const { screen, form } = build(row("0", actuatorDS(MODEL.KOLT4, { StatoConfigurazione: state })));
-    const entry = form.entries[0];
+    const entry = readableRows(form.entries)[0];
     if (!entry) throw new Error("no entry");
     expect(actuatorRow(entry, screen)).toMatchObject({
       colour,
@@ -151,9 +152,26 @@ describe("the list", () => {
     });
   });
 
-  it("refuses a record of the wrong length, naming it", () => {
-    const out = buildActuatorList({ ZODU: { Attuatori: { Row: row("2", "00") } } }, base(1), L);
-    expect(out).toMatchObject({ ok: false, message: expect.stringMatching(/actuator 2/) });
+  it.each([
+    ["a record of another length", "00", /actuator 2 has 1 bytes/],
+    ["a record that is not hexadecimal", "ZZ".repeat(actuatorDS(MODEL.KOLT4).length / 2), /./],
+  ])("%s marks its own row only", (_l, bad, detail) => {
+    const { form } = build([
+      row("0", actuatorDS(MODEL.KOLT4)),
+      row("2", bad, "Cancello"),
+      row("5", actuatorDS(MODEL.KOLT8), "Irrigazione"),
+    ]);
+    const [first, middle, last] = form.entries;
+    expect(middle).toMatchObject({
+      unreadable: true,
+      name: "Cancello",
+      iS: "2",
+      detail: expect.stringMatching(detail),
+    });
+    expect([first, last]).toMatchObject([
+      { slot: 0, DZ: "Luci" },
+      { slot: 5, DZ: "Irrigazione" },
+    ]);
   });
 
   it("builds the delete body from a whole slot only", () => {
@@ -168,7 +186,7 @@ describe("the form", () => {
       row("0", actuatorDS(MODEL.KOLT4), "Uno"),
       row("7", actuatorDS(MODEL.KOLT8), "Sette"),
     ]);
-    const second = form.entries[1];
+    const second = readableRows(form.entries)[1];
     if (!second) throw new Error("no entry");
     const { opened, values } = fillActuatorForm(second, 1, screen, "Scegli Aree");
     expect([opened.entry.slot, opened.code, values.description]).toEqual([7, "KOLT8", "Sette"]);
@@ -314,7 +332,7 @@ describe("the save", () => {
       entries: [row("3", "AA"), row("4", "BB")].map((e) => ({ ...e, slot: Number(e.iS), shownDS: e.DS })),
     };
     const next = withSavedActuator(form, 0, plan, CURRENT_ACTUATORS);
-    expect(next.entries.map((e) => e.DZ)).toEqual(["Portico", "Luci"]);
+    expect(readableRows(next.entries).map((e) => e.DZ)).toEqual(["Portico", "Luci"]);
   });
 });
 

@@ -63,6 +63,7 @@ import {
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { isUnreadable, readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
 import {
   descriptionChanged,
   planVoiceSteps,
@@ -167,7 +168,7 @@ export interface ActuatorList {
 
 /** What the views change: the entries (a save rewrites one) and the open one. */
 export interface ActuatorListForm {
-  readonly entries: readonly ActuatorEntry[];
+  readonly entries: readonly (ActuatorEntry | UnreadableRow)[];
   readonly selected?: number;
 }
 
@@ -179,16 +180,28 @@ function decode(DS: string, layouts: LayoutSet) {
   return { f, rf, model: num(f, "Model") };
 }
 
-/** The rows of the reply's actuator table, each record checked against the layout's length. */
-export function readActuatorRows(root: TreeNode, layouts: LayoutSet): ActuatorEntry[] {
+/**
+ * The rows of the reply's actuator table, each record checked against the layout's length; one
+ * that cannot be read marks its own row.
+ */
+export function readActuatorRows(root: TreeNode, layouts: LayoutSet): (ActuatorEntry | UnreadableRow)[] {
   const digits = layoutBytes(layoutOf(layouts, "structAttuatore")) * 2;
   return rowsOf(childOf(root, ACTUATOR_TABLE) ?? {}, "Row").map((r) => {
     const iS = textOf(r, "iS") ?? "";
     const DS = textOf(r, "DS") ?? "";
-    if (DS.length !== digits)
-      throw new PanelDataError(`the record of actuator ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`);
-    decode(DS, layouts);
-    return { iS, slot: decimalOf(iS), iR: textOf(r, "iR") ?? "", DZ: textOf(r, "DZ") ?? "", DS, shownDS: DS };
+    const DZ = textOf(r, "DZ") ?? "";
+    return readRowOr(
+      () => {
+        if (DS.length !== digits)
+          throw new PanelDataError(
+            `the record of actuator ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`,
+          );
+        decode(DS, layouts);
+        return { iS, slot: decimalOf(iS), iR: textOf(r, "iR") ?? "", DZ, DS, shownDS: DS };
+      },
+      DZ,
+      iS,
+    );
   });
 }
 
@@ -206,7 +219,7 @@ export function receiverOf(root: TreeNode, layouts: LayoutSet): ReceiverRadio | 
 
 /**
  * Builds the list from the reply of "attuaL.xml" and the stored database. Each record is checked
- * here, so that rows can be drawn from it later; a record of the wrong length is refused, naming it.
+ * here, so that rows can be drawn from it later; a record of the wrong length marks its own row.
  */
 export function buildActuatorList(
   tree: TreeNode,
@@ -564,7 +577,7 @@ export function withSavedActuator(
   return {
     ...form,
     entries: form.entries.map((e, i) =>
-      i === position
+      i === position && !isUnreadable(e)
         ? {
             ...e,
             DS: plan.record,

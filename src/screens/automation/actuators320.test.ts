@@ -3,6 +3,7 @@ import { GetNum, GetStruct, GetVal, type PutValue } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { fieldsOf, recordOf } from "../shared/devices/radioFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
 import {
   type ActuatorValues,
   actuatorRow,
@@ -95,7 +96,7 @@ function build(rows: Record<string, string>[], root: Record<string, string> = {}
 
 function open(DS: string, iR = "4") {
   const { screen, form } = build([row(DS, iR)]);
-  const entry = form.entries[0];
+  const entry = readableRows(form.entries)[0];
   if (!entry) throw new Error("no entry");
   return { screen, form, ...fillActuatorForm(entry, 0, screen, "Scegli Aree") };
 }
@@ -143,17 +144,24 @@ describe("the earlier list", () => {
     [4, "green"],
   ])("state %i draws %s with the earlier model codes", (state, colour) => {
     const { screen, form } = build([row(actuatorDS(MODEL.KOLT2, { StatoConfigurazione: state }))]);
-    const entry = form.entries[0];
+    const entry = readableRows(form.entries)[0];
     if (!entry) throw new Error("no entry");
     expect(actuatorRow(entry, screen)).toMatchObject({ colour, model: "KOLT2", address: "7E-0E-62-00" });
   });
 
-  it("refuses a record of the current layout's length, naming it", () => {
-    const out = buildActuatorList320(reply([row("00".repeat(72), "4", "5")]), L);
-    expect(out).toMatchObject({
-      ok: false,
-      message: expect.stringMatching(/actuator 5 has 72 bytes, not 53/),
+  it("marks a record of the current layout's length on its own row, naming it", () => {
+    const { form } = build([
+      row(actuatorDS(MODEL.KOLT2), "4", "3"),
+      row("00".repeat(72), "4", "5", "Garage"),
+    ]);
+    const [good, bad] = form.entries;
+    expect(bad).toMatchObject({
+      unreadable: true,
+      name: "Garage",
+      iS: "5",
+      detail: expect.stringMatching(/actuator 5 has 72 bytes, not 53/),
     });
+    expect(good).toMatchObject({ slot: 3, DZ: "Luci" });
   });
 });
 
@@ -259,7 +267,7 @@ describe("the earlier save", () => {
       { iR: "0", AR: "7E7E7E7E" },
       { iR: "4", AR: "NONE" },
     ]);
-    const entry = form.entries[0];
+    const entry = readableRows(form.entries)[0];
     if (!entry) throw new Error("no entry");
     const { opened, values } = fillActuatorForm(entry, 0, screen, "Scegli Aree");
     const out = saveActuator(opened, { ...values, repeater: "1" }, screen);
@@ -299,7 +307,7 @@ describe("the earlier save", () => {
         power: "3",
       }));
       const next = withSavedActuator(form, 0, plan, g);
-      const entry = next.entries[0];
+      const entry = readableRows(next.entries)[0];
       if (!entry) throw new Error("no entry");
       const line = actuatorRow(entry, { layouts: L, generation: g });
       expect([line.title, line.colour, line.repeater]).toEqual(["Portico", colour, rep]);

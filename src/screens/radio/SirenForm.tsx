@@ -1,8 +1,5 @@
-import { type ReactNode, useRef, useState } from "react";
-import { Navigate } from "react-router";
-import { getPlatform } from "../../platform/platform.ts";
-import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
-import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import type { ReactNode } from "react";
+import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import {
   IonInput,
   IonItem,
@@ -12,24 +9,18 @@ import {
   IonSelectOption,
   IonToggle,
 } from "../../shell/kit/index.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import type { DeviceFieldsProps } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/InstallerPage.tsx";
-import { onlineAtLogin } from "../shared/livePanel.ts";
-import { isUnreadable } from "../shared/unreadableRow.ts";
-import { planVoiceSteps } from "../shared/voiceSteps.ts";
 import {
   DESCRIPTION_MAX,
-  fillSirenForm,
   type ListName,
+  type SirenField,
   type SirenOpened,
   type SirenValues,
   type SwitchName,
-  saveSiren,
 } from "./siren.ts";
-import type { SirenViewProps } from "./sirenScreen.ts";
-import { SIREN_VIEWS } from "./sirenScreen.ts";
 import type { SirenList } from "./sirens.ts";
 
 const minutes = (v: number) => `${v} min`;
@@ -47,109 +38,18 @@ const FLAME_TEXTS: Readonly<Record<number, string>> = { 37: "60 °C", 16: "80 °
 const WDT_HUBA1 = ["8 sec", "16 sec", "32 sec", "64 sec"];
 const WDT_HUBE1 = ["1 min", "2 min", "4 min", "8 min"];
 
+type FieldsProps = DeviceFieldsProps<SirenList, SirenOpened, SirenValues, SirenField> & {
+  /** The Italian label of the retry-count list. */
+  retriesLabel: string;
+};
+
 /**
- * The form view (`Sirena-page`) of one siren: the header table in the state colour, the notices,
- * the fields of the siren's model, and Save. "Indietro" goes back to the list. After "OK" the list
- * entry takes the saved name and record; then the list shows again, or the screen reloads after a
- * voice-file removal.
+ * The form (`Sirena-page`) of one siren: the header table in the state colour, the notices and
+ * the fields of the siren's model.
  */
-export function SirenFormView(props: SirenViewProps) {
-  const { screen } = props;
-  const route = useCurrentRoute();
-  const list = screen.opened?.ok ? screen.opened.screen : undefined;
-  const selected = screen.form?.selected;
-  const entry = selected === undefined ? undefined : screen.form?.entries[selected];
-  if (!list || selected === undefined || !entry || isUnreadable(entry))
-    return <Navigate to={route.path} replace />;
-  return (
-    <PageTexts dictionaries="sirena">
-      <SirenFormBody {...props} list={list} position={selected} />
-    </PageTexts>
-  );
-}
-
-function SirenFormBody({
-  variant,
-  screen,
-  openView,
-  reload,
-  list,
-  position,
-}: SirenViewProps & { list: SirenList; position: number }) {
-  const t = useTexts();
-  const messages = useMessages();
-  const layouts = useLayouts();
-  const [state] = useState(() => {
-    const entry = screen.form?.entries[position];
-    if (!entry || isUnreadable(entry) || !layouts) return undefined;
-    return fillSirenForm(entry, position, list, layouts, messages.plain("scegliAree"));
-  });
-  const [values, setValues] = useState<SirenValues | undefined>(state?.values);
-  const removed = useRef(false);
-  const opened = state?.opened;
-
-  const onSave = () => {
-    if (!opened || !values || !layouts) return;
-    screen.save(
-      (l) => saveSiren(opened, values, l, layouts),
-      async (plan, l) => {
-        // The entry follows the panel only once it has said "OK".
-        screen.setForm(
-          (f) =>
-            f && {
-              ...f,
-              entries: f.entries.map((e, i) =>
-                i === position ? { ...e, DZ: plan.description, DS: plan.record } : e,
-              ),
-            },
-        );
-        if (!l.generation.voice || !l.gates) return;
-        removed.current = planVoiceSteps(l.gates, onlineAtLogin(getPlatform().storage), plan.voice).some(
-          (s) => s.kind === "remove",
-        );
-        await screen.storeAndSpeak(l.gates, { voice: plan.voice });
-      },
-      () => (removed.current ? reload() : openView(SIREN_VIEWS.list)),
-    );
-  };
-
-  return (
-    <InstallerPage
-      id="Sirena-page"
-      title={t.text("titoloPagina", "Configura Sirena")}
-      leave={{ k: "Indietro", text: "Indietro" }}
-      onMenu={() => openView(SIREN_VIEWS.list)}
-      saveLabel={{ k: "Salva", text: "Salva" }}
-      onSave={onSave}
-      canSave={values !== undefined}
-      problem={undefined}
-      body={
-        opened && values ? (
-          <SirenFields
-            variant={variant}
-            tamperExclusion={list.generation.tamper === "bits"}
-            opened={opened}
-            values={values}
-            error={screen.errors.get("description")?.description}
-            onChange={(next) => setValues((v) => v && next(v))}
-          />
-        ) : undefined
-      }
-    />
-  );
-}
-
-interface FieldsProps {
-  variant: SirenViewProps["variant"];
-  /** The record has a tamper-exclusion bit. */
-  tamperExclusion: boolean;
-  opened: SirenOpened;
-  values: SirenValues;
-  error: Parameters<typeof FieldMessage>[0]["error"];
-  onChange(next: (v: SirenValues) => SirenValues): void;
-}
-
-function SirenFields({ variant, tamperExclusion, opened, values, error, onChange }: FieldsProps) {
+export function SirenFields({ list, retriesLabel, opened, values, errors, onChange }: FieldsProps) {
+  const tamperExclusion = list.generation.tamper === "bits";
+  const error = errors.get("description")?.description;
   const t = useTexts();
   const m = useMessages();
   const huba1 = opened.kind === "HUBA1";
@@ -330,7 +230,7 @@ function SirenFields({ variant, tamperExclusion, opened, values, error, onChange
               "Tempo di Wake-Up",
               (v) => (huba1 ? WDT_HUBA1 : WDT_HUBE1)[v] ?? String(v),
             )}
-            {choice("retries", "NTentativiMancatoRitrasmissioni", variant.retriesLabel)}
+            {choice("retries", "NTentativiMancatoRitrasmissioni", retriesLabel)}
             {choice("duration", "DurataAllarme(min)", "Durata Allarme (min)", minutes)}
             {choice("cycles", "NCicli", "N° Cicli")}
             {choice("pause", "Pausa(min)", "Pausa (min)", minutes)}

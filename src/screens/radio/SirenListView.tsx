@@ -1,128 +1,44 @@
-import { refresh } from "ionicons/icons";
-import { currentLink, earlierLink } from "../../link/linkSets.ts";
-import { pageResource } from "../../link/pageValues.ts";
-import { sirenCode } from "../../link/voiceCodes.ts";
-import { ifconfirm } from "../../platform/appDialogs.ts";
-import { getPlatform } from "../../platform/platform.ts";
-import { useMessages } from "../../shell/boot/pageBootContext.ts";
-import { Page } from "../../shell/frame/Page.tsx";
-import { IonButton, IonIcon } from "../../shell/kit/index.ts";
-import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import type { ReactNode } from "react";
+import { IonButton } from "../../shell/kit/index.ts";
+import { Tr } from "../../shell/translation/PageTexts.tsx";
+import type { DeviceHeadProps, DeviceRowProps } from "../shared/devices/deviceScreen.ts";
 import { LIST_BANNER_IDS, LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
-import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
-import { isUnreadable } from "../shared/unreadableRow.ts";
-import type { SirenViewProps } from "./sirenScreen.ts";
-import { SIREN_VIEWS } from "./sirenScreen.ts";
-import { deleteSirenBody, type SirenEntry, type SirenList } from "./sirens.ts";
+import type { SirenEntry, SirenList, SirenListForm } from "./sirens.ts";
 
 /**
- * The list view (`SireneLista-page`): Menu, "Aggiorna", the 868 MHz lock switch (current
- * generation) and the banners as the load read them, then one entry per siren. A tap on an entry opens its form; its "Delete"
- * button asks first and never opens the form. Panel texts are shown as text.
+ * The list's head (`SireneLista-page`): the 868 MHz lock switch (current generation) and the
+ * banners as the load read them.
  */
-export function SirenListView({ variant, screen, scope, openView, reload }: SirenViewProps) {
-  const t = useTexts();
-  const messages = useMessages();
-  const { opened, problem, form, setForm, storeAndSpeak, open } = screen;
-  const list = opened?.ok ? opened.screen : undefined;
-
-  const remove = (list: SirenList, index: number) => {
-    ifconfirm(messages.plain("confermaEliminazione")).then(
-      () => {
-        const { xdr, alert_error } =
-          variant.generation === "current" ? currentLink(scope) : earlierLink(scope);
-        const gates = list.gates;
-        xdr(
-          pageResource(getPlatform().storage, "sireneL.scr"),
-          "POST",
-          deleteSirenBody(index),
-          () => {
-            // The voice file goes with the siren; a failed removal is shown and the list still reloads.
-            if (!list.generation.voice || !gates) return reload();
-            void scope
-              .follow(storeAndSpeak(gates, { voice: [{ code: sirenCode(index), deleted: true }] }))
-              .then(reload);
-          },
-          alert_error,
-          "text",
-        );
-      },
-      () => undefined,
-    );
-  };
-
+export function SirenHead({ list, form, setForm, scope }: DeviceHeadProps<SirenList, SirenListForm>) {
   return (
-    <Page
-      id="SireneLista-page"
-      title={t.text("titoloPagina", "Sirene")}
-      start={
-        <IonButton onClick={() => open(variant.menu)}>
-          <Tr k="menu">Menu</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton id="btnReload" data-testid="btnReload" onClick={reload}>
-          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
-          <Tr k="aggiorna">Aggiorna</Tr>
-        </IonButton>
-      }
-    >
-      {list && form ? (
-        <>
-          {list.gates && (
-            <ReceiverLockSwitch
-              scope={scope}
-              builtLocked={list.gates.StatoRicevitoreRF1 === 1}
-              checked={form.locked}
-              onChecked={(locked) => setForm((f) => f && { ...f, locked })}
-            />
-          )}
-          <LockNoticeLines
-            notices={list.banners}
-            className="siren-banner"
-            testId={(k) => LIST_BANNER_IDS[k]}
-          />
-          <ul className="siren-list" data-testid="sirenList">
-            {form.entries.map((e, position) =>
-              isUnreadable(e) ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their places for the load's life
-                <li key={position} className="siren-item" data-testid={`siren-${e.iS}`}>
-                  <UnreadableRowLine row={e} nameClass="siren-name" />
-                </li>
-              ) : (
-                <SirenItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their places for the load's life
-                  key={position}
-                  entry={e}
-                  onOpen={() => {
-                    setForm((f) => f && { ...f, selected: position });
-                    openView(SIREN_VIEWS.form);
-                  }}
-                  onDelete={e.index === undefined ? undefined : () => remove(list, e.index as number)}
-                />
-              ),
-            )}
-          </ul>
-        </>
-      ) : (
-        <p className="ion-padding screen-problem">{problem ?? ""}</p>
+    <>
+      {list.gates && (
+        <ReceiverLockSwitch
+          scope={scope}
+          builtLocked={list.gates.StatoRicevitoreRF1 === 1}
+          checked={form.locked}
+          onChecked={(locked) => setForm((f) => ({ ...f, locked }))}
+        />
       )}
-    </Page>
+      <LockNoticeLines notices={list.banners} className="siren-banner" testId={(k) => LIST_BANNER_IDS[k]} />
+    </>
   );
 }
 
-function SirenItem({
-  entry: e,
-  onOpen,
-  onDelete,
-}: {
-  entry: SirenEntry;
-  onOpen(): void;
-  onDelete: (() => void) | undefined;
-}) {
+/** A siren's list item. */
+export function SirenItem({ iS, children }: { iS: string; children: ReactNode }) {
   return (
-    <li className="siren-item" data-testid={`siren-${e.iS}`}>
+    <li className="siren-item" data-testid={`siren-${iS}`}>
+      {children}
+    </li>
+  );
+}
+
+/** One siren's row: a tap opens its form; its "Delete" asks first. Panel texts are shown as text. */
+export function SirenRow({ entry: e, onOpen, onDelete }: DeviceRowProps<SirenList, SirenEntry>) {
+  return (
+    <SirenItem iS={e.iS}>
       <button type="button" className="siren-main" onClick={onOpen}>
         <span>
           <h3 className={`siren-name siren-${e.colour}`} data-testid={`siren-name-${e.iS}`}>
@@ -159,6 +75,6 @@ function SirenItem({
           Delete
         </IonButton>
       )}
-    </li>
+    </SirenItem>
   );
 }

@@ -1,64 +1,106 @@
-import { Navigate, Route, Routes, useNavigate } from "react-router";
-import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { PageTexts } from "../../shell/translation/PageTexts.tsx";
-import { usePageScope } from "../../shell/usePageScope.ts";
-import { useF5Key } from "../shared/useF5Key.ts";
-import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
-import { useReload } from "../shared/useReload.ts";
-import { SirenFormView } from "./SirenForm.tsx";
-import { SirenListView } from "./SirenListView.tsx";
-import type { SirenField } from "./siren.ts";
-import { SIREN_VIEWS, type SirenPageVariant, type SirenViewProps } from "./sirenScreen.ts";
-import { buildSirenList, type SirenList, type SirenListForm } from "./sirens.ts";
+import { sirenCode } from "../../link/voiceCodes.ts";
+import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
+import type { DeviceSpec } from "../shared/devices/deviceScreen.ts";
+import { SirenFields } from "./SirenForm.tsx";
+import { SirenHead, SirenItem, SirenRow } from "./SirenListView.tsx";
+import {
+  fillSirenForm,
+  type SirenField,
+  type SirenOpened,
+  type SirenSavePlan,
+  type SirenValues,
+  saveSiren,
+} from "./siren.ts";
+import { SIREN_FORM_VIEW, type SirenPageVariant } from "./sirenScreen.ts";
+import {
+  buildSirenList,
+  deleteSirenBody,
+  type SirenEntry,
+  type SirenList,
+  type SirenListForm,
+} from "./sirens.ts";
 import "./sirens.css";
 
 /**
- * The siren screen, current generation (the earlier one is a variant of the same page). One route: the list at the screen's path and the form view
- * below it. "Aggiorna" and F5 remount the whole screen, which reads "sireneL.xml" again; changing
- * views keeps the list as loaded.
+ * The siren screen, current generation (the earlier one is a variant of the same page): the list
+ * of "sireneL.xml" and one siren's form below it.
  */
 export default function SirensPage() {
-  return <SirenScreenPage variant={CURRENT_PAGE} />;
+  return <DeviceScreen spec={CURRENT_SPEC} />;
 }
 
-const CURRENT_PAGE: SirenPageVariant = {
-  generation: "current",
-  menu: "menu-i",
-  retriesLabel: "N° mancati Wake-Up",
-  load: (tree, layouts, storage) => buildSirenList(tree, storage.getItem("ZODUBase"), layouts),
-};
+export type SirenSpec = DeviceSpec<
+  SirenList,
+  SirenEntry,
+  SirenListForm,
+  SirenField,
+  SirenOpened,
+  SirenValues,
+  SirenSavePlan
+>;
 
 /** The siren screen of either generation, as its variant sets it up. */
-export function SirenScreenPage({ variant }: { variant: SirenPageVariant }) {
-  const [key, reload] = useReload();
-  useF5Key(reload);
-  return (
-    <PageTexts dictionaries="sirenel">
-      <SirenScreen key={key} reload={reload} variant={variant} />
-    </PageTexts>
-  );
-}
-
-function useSirenScreen(variant: SirenPageVariant) {
-  return useInstallerScreen<SirenList, SirenListForm, SirenField>(variant.generation, {
-    from: "resource",
+export function sirenSpec(variant: SirenPageVariant): SirenSpec {
+  return {
+    generation: variant.generation,
     resource: "sireneL.xml",
+    deleteResource: "sireneL.scr",
     load: variant.load,
-  });
+    menu: variant.menu,
+    list: {
+      id: "SireneLista-page",
+      title: { k: "titoloPagina", text: "Sirene" },
+      dictionaries: "sirenel",
+      Head: SirenHead,
+      rows: (children) => (
+        <ul className="siren-list" data-testid="sirenList">
+          {children}
+        </ul>
+      ),
+      Row: SirenRow,
+      unreadable: (row, position, content) => (
+        <SirenItem key={position} iS={row.iS}>
+          {content}
+        </SirenItem>
+      ),
+      nameClass: "siren-name",
+    },
+    deleteOf: (entry, list) =>
+      entry.index === undefined
+        ? undefined
+        : {
+            body: deleteSirenBody(entry.index),
+            // The voice file goes with the siren.
+            after:
+              list.generation.voice && list.gates
+                ? { gates: list.gates, change: { voice: [{ code: sirenCode(entry.index), deleted: true }] } }
+                : undefined,
+          },
+    form: {
+      path: SIREN_FORM_VIEW,
+      id: "Sirena-page",
+      title: { k: "titoloPagina", text: "Configura Sirena" },
+      leave: { k: "Indietro", text: "Indietro" },
+      dictionaries: "sirena",
+      Fields: variant.Fields,
+    },
+    fill: (entry, position, list, _form, { layouts, messages }) =>
+      fillSirenForm(entry, position, list, layouts, messages.plain("scegliAree")),
+    save: ({ opened, values }, list, _form, layouts) => saveSiren(opened, values, list, layouts),
+    saved: (form, position, plan) => ({
+      ...form,
+      entries: form.entries.map((e, i) =>
+        i === position ? { ...e, DZ: plan.description, DS: plan.record } : e,
+      ),
+    }),
+    accepted: (plan, list) =>
+      list.generation.voice && list.gates ? { gates: list.gates, change: { voice: plan.voice } } : undefined,
+  };
 }
 
-function SirenScreen({ reload, variant }: { reload(): void; variant: SirenPageVariant }) {
-  const screen = useSirenScreen(variant);
-  const scope = usePageScope();
-  const route = useCurrentRoute();
-  const navigate = useNavigate();
-  const openView = (view: string) => navigate(view ? `${route.path}/${view}` : route.path);
-  const props: SirenViewProps = { variant, screen, scope, openView, reload };
-  return (
-    <Routes>
-      <Route index element={<SirenListView {...props} />} />
-      <Route path={SIREN_VIEWS.form} element={<SirenFormView {...props} />} />
-      <Route path="*" element={<Navigate to={route.path} replace />} />
-    </Routes>
-  );
-}
+const CURRENT_SPEC = sirenSpec({
+  generation: "current",
+  menu: "menu-i",
+  Fields: (props) => <SirenFields {...props} retriesLabel="N° mancati Wake-Up" />,
+  load: (tree, layouts, storage) => buildSirenList(tree, storage.getItem("ZODUBase"), layouts),
+});

@@ -1,15 +1,16 @@
-import { SirenScreenPage } from "./SirensPage.tsx";
-import type { SirenPageVariant } from "./sirenScreen.ts";
+import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
+import { SirenFields } from "./SirenForm.tsx";
+import { sirenSpec } from "./SirensPage.tsx";
 import { buildSirenList320 } from "./sirens320.ts";
 
-const EARLIER_PAGE: SirenPageVariant = {
+const EARLIER_SPEC = sirenSpec({
   generation: "earlier",
   menu: "menu",
-  retriesLabel: "N° tentativi mancato ritrasmissioni",
+  Fields: (props) => <SirenFields {...props} retriesLabel="N° tentativi mancato ritrasmissioni" />,
   load: (tree, layouts) => buildSirenList320(tree, layouts),
-};
+});
 
 /** The siren screen, earlier generation: "sireneL.xml" alone, no lock switch, no voice files. */
 export default function SirensPage320() {
-  return <SirenScreenPage variant={EARLIER_PAGE} />;
+  return <DeviceScreen spec={EARLIER_SPEC} />;
 }

@@ -1,110 +1,31 @@
-import { useState } from "react";
-import { Navigate } from "react-router";
-import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
-import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
+import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonToggle } from "../../shell/kit/index.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import type { DeviceFieldsProps } from "../shared/devices/deviceScreen.ts";
 import { batteryLowText } from "../shared/devices/deviceTexts.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/InstallerPage.tsx";
-import { SMOKE_VIEWS, type SmokeViewProps } from "./smokeScreen.ts";
 import {
-  fillSmokeForm,
   NO_CONFIRMATION,
   type SmokeChoice,
+  type SmokeField,
   type SmokeList,
   type SmokeOpened,
   type SmokeValues,
-  saveSmokeUnit,
 } from "./smokeUnits.ts";
 
 const DURATION_TEXT = (v: number) => (v === 1 ? "1 anno" : `${v} anni`);
 
-/**
- * The unit form (`zona-page`): notices, the header in the state colour, the fields, Save. After
- * "OK" the list's entry takes the saved record and the list shows again, with no new request.
- */
-export function SmokeUnitFormView(props: SmokeViewProps) {
-  const route = useCurrentRoute();
-  const list = props.screen.opened?.ok ? props.screen.opened.screen : undefined;
-  const selected = props.screen.form?.selected;
-  const entry = selected === undefined ? undefined : props.screen.form?.entries[selected];
-  if (!list || selected === undefined || !entry) return <Navigate to={route.path} replace />;
-  return (
-    <PageTexts dictionaries="zona">
-      <SmokeFormBody {...props} list={list} position={selected} />
-    </PageTexts>
-  );
-}
-
-function SmokeFormBody({
-  screen,
-  openView,
-  list,
-  position,
-}: SmokeViewProps & { list: SmokeList; position: number }) {
-  const t = useTexts();
-  const messages = useMessages();
-  const layouts = useLayouts();
-  const [state] = useState(() => {
-    const entry = screen.form?.entries[position];
-    if (!entry || !layouts) return undefined;
-    return fillSmokeForm(entry, position, list, layouts, messages.plain("scegliAree"));
-  });
-  const [values, setValues] = useState<SmokeValues | undefined>(state?.values);
-  const opened = state?.opened;
-
-  const onSave = () => {
-    if (!opened || !values || !layouts) return;
-    setValues((v) => v && { ...v, description: v.description.trim() });
-    screen.save(
-      (l) => saveSmokeUnit(opened, values, l, layouts),
-      async (plan) => {
-        // The entry follows the panel only once it has said "OK".
-        screen.setForm(
-          (f) =>
-            f && { ...f, entries: f.entries.map((e, i) => (i === position ? { ...e, DS: plan.record } : e)) },
-        );
-      },
-      () => openView(SMOKE_VIEWS.list),
-    );
-  };
-
-  return (
-    <InstallerPage
-      id="zona-page"
-      title={t.text("titoloPagina", "Configura Zona")}
-      leave={{ k: "Indietro", text: "Indietro" }}
-      onMenu={() => openView(SMOKE_VIEWS.list)}
-      saveLabel={{ k: "Salva", text: "Salva" }}
-      onSave={onSave}
-      canSave={values !== undefined}
-      problem={undefined}
-      body={
-        opened && values ? (
-          <SmokeFields
-            opened={opened}
-            values={values}
-            errors={screen.errors.get("unit") ?? {}}
-            onChange={(next) => setValues((v) => v && next(v))}
-          />
-        ) : undefined
-      }
-    />
-  );
-}
-
-interface FieldsProps {
-  opened: SmokeOpened;
-  values: SmokeValues;
-  errors: Readonly<Record<string, Parameters<typeof FieldMessage>[0]["error"]>>;
-  onChange(next: (v: SmokeValues) => SmokeValues): void;
-}
-
 type SwitchName = "escludibile" | "esclusioneTamper" | "statoImpianto" | "sirena";
 
-function SmokeFields({ opened, values, errors, onChange }: FieldsProps) {
+/** The unit form (`zona-page`): notices, the header in the state colour, the fields. */
+export function SmokeFields({
+  opened,
+  values,
+  errors: all,
+  onChange,
+}: DeviceFieldsProps<SmokeList, SmokeOpened, SmokeValues, SmokeField>) {
+  const errors = all.get("unit") ?? {};
   const t = useTexts();
   const m = useMessages();
   const h = opened.header;

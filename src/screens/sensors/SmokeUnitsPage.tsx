@@ -1,76 +1,82 @@
-import { useEffect, useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router";
-import { alert } from "../../platform/appDialogs.ts";
-import { getPlatform } from "../../platform/platform.ts";
-import { useLayouts } from "../../shell/boot/pageBootContext.ts";
-import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { usePageNav } from "../../shell/frame/usePageNav.ts";
-import { PageTexts } from "../../shell/translation/PageTexts.tsx";
-import { usePageScope } from "../../shell/usePageScope.ts";
-import { useF5Key } from "../shared/useF5Key.ts";
-import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
-import { useReload } from "../shared/useReload.ts";
-import { SmokeUnitFormView } from "./SmokeUnitForm.tsx";
-import { SmokeUnitListView } from "./SmokeUnitList.tsx";
-import { SMOKE_VIEWS, type SmokeViewProps } from "./smokeScreen.ts";
+import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
+import type { DeviceSpec } from "../shared/devices/deviceScreen.ts";
+import { SmokeFields } from "./SmokeUnitForm.tsx";
+import { SmokeHead, SmokeListItem, SmokeRowView } from "./SmokeUnitList.tsx";
 import {
   buildSmokeList,
+  deleteSmokeBody,
+  fillSmokeForm,
+  type SmokeEntry,
   type SmokeField,
   type SmokeList,
   type SmokeListForm,
+  type SmokeOpened,
+  type SmokeSavePlan,
+  type SmokeValues,
+  saveSmokeUnit,
   smokeStart,
 } from "./smokeUnits.ts";
 import "./smokeUnits.css";
 
 /**
- * The smoke and fog unit screen. One route: the list at the screen's path and the unit form
- * below it. It needs the stored database and a panel of sub-version 21 or later; otherwise it
- * goes to the installer menu (which loads the database) without asking the panel anything.
- * "Aggiorna" and F5 remount the screen, which reads "fumogeni.xml" again.
+ * The smoke and fog unit screen: the list of "fumogeni.xml" and the unit form below it. It needs
+ * the stored database and a panel of sub-version 21 or later; otherwise it goes to the installer
+ * menu (which loads the database) without asking the panel anything.
  */
 export default function SmokeUnitsPage() {
-  const [key, reload] = useReload();
-  useF5Key(reload);
-  const layouts = useLayouts();
-  const nav = usePageNav();
-  const route = useCurrentRoute();
-  const [start] = useState(() =>
-    layouts ? smokeStart(getPlatform().storage.getItem("ZODUBase"), layouts) : { kind: "fetch" as const },
-  );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once per page
-  useEffect(() => {
-    if (start.kind !== "menu") return;
-    if (start.message) alert(start.message);
-    nav.open(route.dir, "menu");
-  }, []);
-  if (start.kind === "menu") return null;
-  return (
-    <PageTexts dictionaries="fumogeni">
-      <SmokeScreen key={key} reload={reload} />
-    </PageTexts>
-  );
+  return <DeviceScreen spec={SMOKE_SPEC} />;
 }
 
-function useSmokeScreen() {
-  return useInstallerScreen<SmokeList, SmokeListForm, SmokeField>("current", {
-    from: "resource",
-    resource: "fumogeni.xml",
-    load: (tree, layouts, storage) => buildSmokeList(tree, storage.getItem("ZODUBase"), layouts),
-  });
-}
-
-function SmokeScreen({ reload }: { reload(): void }) {
-  const screen = useSmokeScreen();
-  const scope = usePageScope();
-  const route = useCurrentRoute();
-  const navigate = useNavigate();
-  const openView = (view: string) => navigate(view ? `${route.path}/${view}` : route.path);
-  const props: SmokeViewProps = { screen, scope, openView, reload };
-  return (
-    <Routes>
-      <Route index element={<SmokeUnitListView {...props} />} />
-      <Route path={SMOKE_VIEWS.form} element={<SmokeUnitFormView {...props} />} />
-      <Route path="*" element={<Navigate to={route.path} replace />} />
-    </Routes>
-  );
-}
+const SMOKE_SPEC: DeviceSpec<
+  SmokeList,
+  SmokeEntry,
+  SmokeListForm,
+  SmokeField,
+  SmokeOpened,
+  SmokeValues,
+  SmokeSavePlan
+> = {
+  generation: "current",
+  resource: "fumogeni.xml",
+  deleteResource: "deletefumo.scr",
+  load: (tree, layouts, storage) => buildSmokeList(tree, storage.getItem("ZODUBase"), layouts),
+  start: (storage, layouts) =>
+    layouts ? smokeStart(storage.getItem("ZODUBase"), layouts) : { kind: "fetch" },
+  menu: "menu-i",
+  list: {
+    id: "fumogeni-page",
+    title: { k: "titoloPagina", text: "Fumogeni" },
+    dictionaries: "fumogeni",
+    Head: SmokeHead,
+    rows: (children) => (
+      <ul className="smoke-list" data-testid="smokeList">
+        {children}
+      </ul>
+    ),
+    Row: SmokeRowView,
+    unreadable: (row, position, content) => (
+      <SmokeListItem key={position} iS={row.iS}>
+        {content}
+      </SmokeListItem>
+    ),
+    nameClass: "smoke-name",
+  },
+  deleteOf: (entry) =>
+    entry.index === undefined ? undefined : { body: deleteSmokeBody(entry.index), after: undefined },
+  form: {
+    path: "zona",
+    id: "zona-page",
+    title: { k: "titoloPagina", text: "Configura Zona" },
+    leave: { k: "Indietro", text: "Indietro" },
+    dictionaries: "zona",
+    Fields: SmokeFields,
+  },
+  fill: (entry, position, list, _form, { layouts, messages }) =>
+    fillSmokeForm(entry, position, list, layouts, messages.plain("scegliAree")),
+  tidy: (v) => ({ ...v, description: v.description.trim() }),
+  save: ({ opened, values }, list, _form, layouts) => saveSmokeUnit(opened, values, list, layouts),
+  saved: (form, position, plan) => ({
+    ...form,
+    entries: form.entries.map((e, i) => (i === position ? { ...e, DS: plan.record } : e)),
+  }),
+};

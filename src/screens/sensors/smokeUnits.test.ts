@@ -3,6 +3,7 @@ import { GetNum, GetStruct, GetVal, type PutValue } from "../../link/codec.ts";
 import { defineLayout } from "../../link/layout.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
 import {
   buildSmokeList,
   checkSmokeForm,
@@ -102,21 +103,37 @@ describe("the list", () => {
       { iS: "3", DS: unitDS({ Descrizione: "Tre", StatoConfigurazione: 0 }) },
       { iS: "5", DS: unitDS({ Descrizione: "Cinque" }) },
     ]);
-    expect(form.entries.map((e) => [e.iS, e.index, smokeRow(e.DS, 0, L).title])).toEqual([
+    expect(readableRows(form.entries).map((e) => [e.iS, e.index, smokeRow(e.DS, 0, L).title])).toEqual([
       ["3", 3, "Tre"],
       ["5", 5, "Cinque"],
     ]);
     expect(form.locked).toBe(true);
   });
 
-  it("builds no rows for a reply without units, and refuses a unit record of the wrong length", () => {
+  it("builds no rows for a reply without units", () => {
     expect(build(undefined).form.entries).toEqual([]);
-    expect(
-      buildSmokeList({ ZODU: { Fumogeni: { Row: { iS: "3", DS: "00" } } } }, storedDatabase(), L),
-    ).toEqual({
-      ok: false,
-      message: expect.stringContaining("unit 3"),
+  });
+
+  it.each([
+    ["a record of another length", "00", /unit 5 has 1 bytes/],
+    ["a record that is not hexadecimal", "ZZ".repeat(unitDS().length / 2), /./],
+  ])("%s marks its own row only, known by its index", (_l, bad, detail) => {
+    const { form } = build([
+      { iS: "3", DS: unitDS() },
+      { iS: "5", DS: bad },
+      { iS: "1", DS: unitDS() },
+    ]);
+    const [first, middle, last] = form.entries;
+    expect(middle).toMatchObject({
+      unreadable: true,
+      name: "5",
+      iS: "5",
+      detail: expect.stringMatching(detail),
     });
+    expect([first, last]).toMatchObject([
+      { iS: "3", index: 3 },
+      { iS: "1", index: 1 },
+    ]);
   });
 });
 
@@ -173,7 +190,7 @@ describe("smokeRow", () => {
 /** Opens the form on the first unit of a list built from `fields`. */
 function open(fields: Record<string, PutValue> = {}, block?: string) {
   const { screen, form } = build({ iS: "5", DS: unitDS(fields, {}, block) });
-  const entry = form.entries[0];
+  const entry = readableRows(form.entries)[0];
   if (!entry) throw new Error("no entry");
   return { list: screen, ...fillSmokeForm(entry, 0, screen, L, "Aree in allarme") };
 }

@@ -40,6 +40,7 @@ import {
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
 
 /** The unit table of the reply and of the upload. */
 export const SMOKE_TABLE = "Fumogeni";
@@ -88,7 +89,7 @@ export interface SmokeList {
 /** What the views change: the lock switch, the entries (a save rewrites one), the open form. */
 export interface SmokeListForm {
   readonly locked: boolean;
-  readonly entries: readonly SmokeEntry[];
+  readonly entries: readonly (SmokeEntry | UnreadableRow)[];
   readonly selected?: number;
 }
 
@@ -199,7 +200,7 @@ function receiverOf(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefin
 /**
  * Builds the list from the reply of "fumogeni.xml" and the stored database. Every unit record
  * is checked here, so that the rows can be drawn from it later; a record of the wrong length or
- * that is no hex is refused, naming the unit.
+ * that is no hex marks its own row as unreadable, naming the unit.
  */
 export function buildSmokeList(
   tree: TreeNode,
@@ -218,10 +219,19 @@ export function buildSmokeList(
     const entries = rowsOf(table ?? {}, "Row").map((r) => {
       const iS = textOf(r, "iS") ?? "";
       const DS = textOf(r, "DS") ?? "";
-      if (DS.length !== digits)
-        throw new PanelDataError(`the record of unit ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`);
-      decode(DS, layouts);
-      return { iS, index: decimalOf(iS), DS };
+      // One record that cannot be read marks its own row, known by its index (the name is in the record).
+      return readRowOr(
+        () => {
+          if (DS.length !== digits)
+            throw new PanelDataError(
+              `the record of unit ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`,
+            );
+          decode(DS, layouts);
+          return { iS, index: decimalOf(iS), DS };
+        },
+        iS,
+        iS,
+      );
     });
     const zones = rowsOf(childOf(root, "ElencoZone") ?? {}, "Zona").map((z) => {
       const iZText = textOf(z, "iZ") ?? "";

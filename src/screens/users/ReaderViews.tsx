@@ -1,16 +1,7 @@
-import { useState } from "react";
-import { Navigate, Route, Routes, useNavigate } from "react-router";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { currentLink, earlierLink } from "../../link/linkSets.ts";
-import { pageResource } from "../../link/pageValues.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
-import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
-import type { FieldError } from "../../shell/forms/fieldCheck.ts";
-import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { Page } from "../../shell/frame/Page.tsx";
-import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import {
   IonButton,
   IonInput,
@@ -22,22 +13,22 @@ import {
   IonSelectOption,
   IonToggle,
 } from "../../shell/kit/index.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import { usePageScope } from "../../shell/usePageScope.ts";
+import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
+import type {
+  DeviceFieldsProps,
+  DeviceHeadProps,
+  DeviceRowProps,
+  DeviceSpec,
+} from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import type { LockNotice } from "../shared/devices/lockNotices.ts";
 import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { onlineAtLogin } from "../shared/livePanel.ts";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
-import { useF5Key } from "../shared/useF5Key.ts";
-import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
-import { useReload } from "../shared/useReload.ts";
-import { planVoiceSteps } from "../shared/voiceSteps.ts";
 import {
   deleteBody,
   deletedReader,
-  editReader,
   lockBanners,
   openReader,
   READER_NAME_MAX,
@@ -46,6 +37,7 @@ import {
   type ReaderSavePlan,
   type ReadersScreen,
   type ReadersState,
+  type ReaderView,
   saveReader,
   withSavedReader,
 } from "./readers.ts";
@@ -62,238 +54,134 @@ export interface ReaderPageSetup {
   ) => LoadOutcome<ReadersScreen, ReadersState>;
 }
 
-const READER_VIEW = "lettore";
 const AREA_SELECTS = ["Inserimento 1", "Inserimento 2", "Inserimento 3", "Disinserimento Aree"];
 
-/**
- * The badge-reader page of either generation: the list at the page's path and the reader view as a
- * child route. "Aggiorna" and F5 load the page anew.
- */
+export type ReaderSpec = DeviceSpec<
+  ReadersScreen,
+  ReaderEntry,
+  ReadersState,
+  "reader",
+  ReaderView,
+  ReaderForm,
+  ReaderSavePlan
+>;
+
+/** The badge-reader page of either generation: the list of "rfidL.xml" and the reader view below it. */
 export function ReadersPageOf({ setup }: { setup: ReaderPageSetup }) {
-  const [key, reload] = useReload();
-  useF5Key(reload);
-  return <Readers key={key} setup={setup} reload={reload} />;
+  return <DeviceScreen spec={readerSpec(setup)} />;
 }
 
-function Readers({ setup, reload }: { setup: ReaderPageSetup; reload(): void }) {
-  const route = useCurrentRoute();
-  const navigate = useNavigate();
-  const scope = usePageScope();
-  const messages = useMessages();
-  const confirm = useIfconfirm();
-  const storage = getPlatform().storage;
-  const {
-    opened,
-    problem,
-    form: state,
-    setForm,
-    errors,
-    save,
-    storeAndSpeak,
-    open,
-  } = useInstallerScreen<ReadersScreen, ReadersState, "reader">(setup.generation, {
-    from: "resource",
+export function readerSpec(setup: ReaderPageSetup): ReaderSpec {
+  return {
+    generation: setup.generation,
     resource: "rfidL.xml",
+    deleteResource: "rfidL.scr",
     load: setup.load,
-  });
-  const loaded = opened?.ok ? opened.screen : undefined;
-  const [locked, setLocked] = useState<boolean | undefined>(undefined);
-  const toList = () => navigate(route.path, { replace: true });
-
-  const remove = (entry: ReaderEntry) => {
-    const body = deleteBody(entry);
-    if (!loaded || body === undefined) return;
-    void confirm(messages.plain("confermaEliminazione")).then(
-      () => {
-        const { xdr, alert_error } = setup.generation === "current" ? currentLink(scope) : earlierLink(scope);
-        xdr(
-          pageResource(storage, "rfidL.scr"),
-          "POST",
-          body,
-          () => {
-            const after = deletedReader(loaded, entry);
-            const gates = loaded.panel.gates;
-            if (!gates) return reload();
-            void scope.follow(storeAndSpeak(gates, after)).then(reload);
-          },
-          alert_error,
-          "text",
-        );
-      },
-      () => {},
-    );
+    menu: setup.menu,
+    list: {
+      id: "rfidL-page",
+      title: { k: "titoloPagina", text: "Inseritori" },
+      dictionaries: "rfidL",
+      Head: ReaderHead,
+      rows: (children) => <IonList className="reader-list">{children}</IonList>,
+      Row: ReaderRow,
+      unreadable: (row, position, content) => (
+        <IonItem key={position} data-reader={row.iS}>
+          {content}
+        </IonItem>
+      ),
+      nameClass: "reader-name",
+    },
+    deleteOf: (entry, list) => {
+      const body = deleteBody(entry);
+      if (body === undefined) return undefined;
+      const gates = list.panel.gates;
+      return { body, after: gates && { gates, change: deletedReader(list, entry) } };
+    },
+    form: {
+      path: "lettore",
+      id: "rfidex-page",
+      title: { k: "titoloPagina2", text: "Configura Inseritore" },
+      leave: { k: "indietro", text: "Indietro" },
+      save: { k: "salva", text: "Salva" },
+      dictionaries: "rfidex",
+      Fields: ReaderFields,
+      canSave: ({ opened }) => opened.editable,
+    },
+    fill: (_entry, position, list, form) => {
+      const open = openReader(list, form, position).open;
+      return open && { opened: open.view, values: open.form };
+    },
+    save: ({ opened, values }, list, form) =>
+      saveReader(list, { ...form, open: { view: opened, form: values } }),
+    // The lock switch keeps where the installer left it.
+    saved: (form, _position, plan) => ({ ...form, ...withSavedReader(form, plan) }),
+    accepted: (plan, list) => (list.panel.gates ? { gates: list.panel.gates, change: plan } : undefined),
   };
-
-  const onSave = () => {
-    let accepted: ReaderSavePlan | undefined;
-    let removed = false;
-    save(
-      saveReader,
-      (plan, screen) => {
-        accepted = plan;
-        const gates = screen.panel.gates;
-        if (!gates) return Promise.resolve();
-        removed = planVoiceSteps(gates, onlineAtLogin(storage), plan.voice).some((s) => s.kind === "remove");
-        return storeAndSpeak(gates, plan);
-      },
-      () => {
-        // A removed voice file loads the page anew; otherwise the list shows the saved entry.
-        if (removed) return reload();
-        const plan = accepted;
-        if (plan) setForm((s) => s && withSavedReader(s, plan));
-        toList();
-      },
-    );
-  };
-
-  const list = (
-    <PageTexts dictionaries="rfidL">
-      <ReaderList
-        screen={loaded}
-        state={state}
-        problem={problem}
-        locked={locked ?? loaded?.panel.locked868 ?? false}
-        onLocked={setLocked}
-        lockSwitch={setup.generation === "current"}
-        scope={scope}
-        onMenu={() => open(setup.menu)}
-        onReload={reload}
-        onOpen={(position) => {
-          if (!loaded) return;
-          setForm((s) => s && openReader(loaded, s, position));
-          navigate(`${route.path}/${READER_VIEW}`);
-        }}
-        onDelete={remove}
-      />
-    </PageTexts>
-  );
-
-  return (
-    <Routes>
-      <Route index element={list} />
-      <Route
-        path={READER_VIEW}
-        element={
-          loaded && state?.open ? (
-            <PageTexts dictionaries="rfidex">
-              <ReaderView
-                screen={loaded}
-                state={state}
-                error={errors.get("reader")?.description}
-                onEdit={(patch) => setForm((s) => s && editReader(s, patch))}
-                onBack={toList}
-                onSave={onSave}
-              />
-            </PageTexts>
-          ) : (
-            <Navigate to={route.path} replace />
-          )
-        }
-      />
-      <Route path="*" element={<Navigate to={route.path} replace />} />
-    </Routes>
-  );
 }
 
 function Banners({ notices }: { notices: readonly LockNotice[] }) {
   return <LockNoticeLines notices={notices} className="ion-padding-horizontal reader-banner" role="status" />;
 }
 
-function ReaderList(props: {
-  screen: ReadersScreen | undefined;
-  state: ReadersState | undefined;
-  problem: string | undefined;
-  locked: boolean;
-  onLocked(locked: boolean): void;
-  lockSwitch: boolean;
-  scope: ReturnType<typeof usePageScope>;
-  onMenu(): void;
-  onReload(): void;
-  onOpen(position: number): void;
-  onDelete(entry: ReaderEntry): void;
-}) {
-  const { screen, state } = props;
-  const t = useTexts();
-  const m = useMessages();
+/** The list's head: the 868 MHz lock switch (current generation, which has the panel's gates) and the banners. */
+function ReaderHead({ list, form, setForm, scope }: DeviceHeadProps<ReadersScreen, ReadersState>) {
+  const lockSwitch = list.panel.gates !== undefined;
   return (
-    <Page
-      id="rfidL-page"
-      title={<Tr k="titoloPagina">Inseritori</Tr>}
-      start={
-        <IonButton onClick={props.onMenu}>
-          <Tr k="menu">Menu</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton onClick={props.onReload}>
-          <Tr k="aggiorna">Aggiorna</Tr>
-        </IonButton>
-      }
-    >
-      {screen && state ? (
-        <>
-          {props.lockSwitch && (
-            <ReceiverLockSwitch
-              scope={props.scope}
-              builtLocked={screen.panel.locked868}
-              checked={props.locked}
-              onChecked={props.onLocked}
-            />
-          )}
-          <Banners notices={lockBanners(screen.panel, !props.lockSwitch)} />
-          <IonList className="reader-list">
-            {state.entries.map((e, j) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat an index; the position is the entry
-              <IonItem key={j} data-reader={e.iS}>
-                <button type="button" className="reader-entry" onClick={() => props.onOpen(j)}>
-                  <span className={`reader-name reader-${e.colour}`}>{e.DZ}</span>
-                  <span>
-                    {e.modelCode} - {e.address}
-                  </span>
-                  <span>
-                    Ver: {e.versione} Vbat: {e.vbat}
-                  </span>
-                  <span>
-                    Last Wake-Up: {e.TWS} {t.text("ripetitore", m.plain("Ripetitore"))}: {e.repeaterAddress}
-                  </span>
-                  {e.bus && <span className={e.bus.red ? "reader-bus-exp" : undefined}>{e.bus.text}</span>}
-                </button>
-                {e.usable && (
-                  <IonButton slot="end" color="danger" onClick={() => props.onDelete(e)}>
-                    Delete
-                  </IonButton>
-                )}
-              </IonItem>
-            ))}
-          </IonList>
-        </>
-      ) : (
-        <p className="ion-padding screen-problem">{props.problem ?? ""}</p>
+    <>
+      {lockSwitch && (
+        <ReceiverLockSwitch
+          scope={scope}
+          builtLocked={list.panel.locked868}
+          checked={form.locked ?? list.panel.locked868}
+          onChecked={(locked) => setForm((f) => ({ ...f, locked }))}
+        />
       )}
-    </Page>
+      <Banners notices={lockBanners(list.panel, !lockSwitch)} />
+    </>
   );
 }
 
-function ReaderView({
-  screen,
-  state,
-  error,
-  onEdit,
-  onBack,
-  onSave,
-}: {
-  screen: ReadersScreen;
-  state: ReadersState;
-  error: FieldError | undefined;
-  onEdit(patch: Partial<ReaderForm>): void;
-  onBack(): void;
-  onSave(): void;
-}) {
+/** One reader's row: a tap opens its view; "Delete" asks first. */
+function ReaderRow({ entry: e, onOpen, onDelete }: DeviceRowProps<ReadersScreen, ReaderEntry>) {
   const t = useTexts();
   const m = useMessages();
-  const open = state.open;
-  if (!open) return null;
-  const { view, form } = open;
+  return (
+    <IonItem data-reader={e.iS}>
+      <button type="button" className="reader-entry" onClick={onOpen}>
+        <span className={`reader-name reader-${e.colour}`}>{e.DZ}</span>
+        <span>
+          {e.modelCode} - {e.address}
+        </span>
+        <span>
+          Ver: {e.versione} Vbat: {e.vbat}
+        </span>
+        <span>
+          Last Wake-Up: {e.TWS} {t.text("ripetitore", m.plain("Ripetitore"))}: {e.repeaterAddress}
+        </span>
+        {e.bus && <span className={e.bus.red ? "reader-bus-exp" : undefined}>{e.bus.text}</span>}
+      </button>
+      {onDelete && (
+        <IonButton slot="end" color="danger" onClick={onDelete}>
+          Delete
+        </IonButton>
+      )}
+    </IonItem>
+  );
+}
+
+/** The reader form (`rfidex-page`): banners, the header, the fields; read-only where it cannot be saved. */
+export function ReaderFields({
+  list: screen,
+  opened: view,
+  values: form,
+  errors,
+  onChange,
+}: DeviceFieldsProps<ReadersScreen, ReaderView, ReaderForm, "reader">) {
+  const t = useTexts();
+  const m = useMessages();
+  const error = errors.get("reader")?.description;
+  const onEdit = (patch: Partial<ReaderForm>) => onChange((v) => ({ ...v, ...patch }));
   const { entry } = view;
   const ro = !view.editable;
   const toggle = (field: "attivo" | "led" | "tamper" | "beep" | "access", k: string, text: string) => (
@@ -339,20 +227,7 @@ function ReaderView({
     </IonItem>
   );
   return (
-    <Page
-      id="rfidex-page"
-      title={<Tr k="titoloPagina2">Configura Inseritore</Tr>}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton onClick={onSave} disabled={ro}>
-          <Tr k="salva">Salva</Tr>
-        </IonButton>
-      }
-    >
+    <>
       <Banners notices={lockBanners(screen.panel, true)} />
       <table className={`reader-head reader-${entry.colour}`}>
         <thead>
@@ -481,6 +356,6 @@ function ReaderView({
           </IonItem>
         ))}
       </IonList>
-    </Page>
+    </>
   );
 }

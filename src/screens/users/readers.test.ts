@@ -14,6 +14,7 @@ import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { area133, areaRow, infoDS } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
 import {
   deleteBody,
   deletedReader,
@@ -224,9 +225,12 @@ describe("the operation byte", () => {
 
   it("the bus text of the entry follows the save", () => {
     const { screen, state } = open411({ model: ZIDU_ZED });
-    expect(state.entries[0]?.bus).toEqual({ text: "BUS-KEY", red: false });
+    expect(readableRows(state.entries)[0]?.bus).toEqual({ text: "BUS-KEY", red: false });
     const plan = saved(screen, state, { canale: 1 });
-    expect(withSavedReader(state, plan).entries[0]?.bus).toEqual({ text: "BUS-EXP", red: true });
+    expect(readableRows(withSavedReader(state, plan).entries)[0]?.bus).toEqual({
+      text: "BUS-EXP",
+      red: true,
+    });
   });
 });
 
@@ -244,7 +248,7 @@ describe("gates by model and sub-version", () => {
 
   it("below sub-version 43 a ZIDU_ZED reads BUS-KEY whatever its bit, and its bit goes back as read", () => {
     const { screen, state } = open411({ model: ZIDU_ZED, funz: 0b100_0000 }, { subVer: 42 });
-    expect(state.entries[0]?.bus).toEqual({ text: "BUS-KEY", red: false });
+    expect(readableRows(state.entries)[0]?.bus).toEqual({ text: "BUS-KEY", red: false });
     expect(sentRecord(structureZODU_133, saved(screen, state).entry.DS).funz & 0b100_0000).toBe(0b100_0000);
   });
 
@@ -352,11 +356,11 @@ describe("the list entry", () => {
     [300, "3"],
   ])("VBat %i shows as %s", (vbat, text) => {
     expect(vbatText(vbat)).toBe(text);
-    expect(open411({ vbat }).state.entries[0]?.vbat).toBe(text);
+    expect(readableRows(open411({ vbat }).state.entries)[0]?.vbat).toBe(text);
   });
 
   it("shows the address bytes 12 34 56 78 as 12-34-56-78", () => {
-    expect(open411({ address: 0x78563412 }).state.entries[0]?.address).toBe("12-34-56-78");
+    expect(readableRows(open411({ address: 0x78563412 }).state.entries)[0]?.address).toBe("12-34-56-78");
   });
 });
 
@@ -415,7 +419,7 @@ describe("what the screen keeps from saves and deletes", () => {
 
   it("a deleted reader leaves the stored list and its voice file goes", () => {
     const { screen, state } = open411({}, { iS: "2" });
-    const entry = state.entries[0];
+    const entry = readableRows(state.entries)[0];
     if (!entry) throw new Error("no entry");
     expect(deleteBody(entry)).toBe("EliminaRFID=1&iRFID=2&");
     const after = deletedReader(screen, entry);
@@ -427,7 +431,7 @@ describe("what the screen keeps from saves and deletes", () => {
 
   it.each([["2&x"], ["-1"], [""]])("an index %j that is no whole number gets no save and no delete", (iS) => {
     const { screen, state } = open411({}, { iS });
-    const entry = state.entries[0];
+    const entry = readableRows(state.entries)[0];
     expect(entry && deleteBody(entry)).toBeUndefined();
     expect(state.open?.view.editable).toBe(false);
     expect(saveReader(screen, state).kind).toBe("refused");
@@ -435,7 +439,7 @@ describe("what the screen keeps from saves and deletes", () => {
 
   it("a reader of a model without a block is listed, its view read-only", () => {
     const { screen, state } = open411({ model: RERAD });
-    expect(state.entries[0]?.modelCode).toBe("RERAD");
+    expect(readableRows(state.entries)[0]?.modelCode).toBe("RERAD");
     expect(state.open?.view.editable).toBe(false);
     expect(saveReader(screen, state).kind).toBe("refused");
   });
@@ -460,6 +464,24 @@ describe("loading", () => {
     expect(out.form.entries).toHaveLength(1);
     const out2 = saveReader(out.screen, openReader(out.screen, out.form, 0));
     expect(out2).toMatchObject({ kind: "refused" });
+  });
+
+  it.each([
+    ["a record that is not hexadecimal", "ZZ".repeat(20)],
+    ["a record of odd length", "000"],
+  ])("%s marks its own row only; it does not open", (_l, bad) => {
+    const tree = reply(structureZODU_133, [{ iS: "0" }, { iS: "2", DZ: "Ingresso" }, { iS: "5" }]);
+    const rows = (tree.ZODU as { LettoriRFID: { Row: TreeNode[] } }).LettoriRFID.Row;
+    rows[1] = { ...rows[1], DS: bad };
+    const out = loadReaders(tree, base(), structureZODU_133);
+    if (!out.ok) throw new Error(out.message);
+    const [first, middle, last] = out.form.entries;
+    expect(middle).toMatchObject({ unreadable: true, name: "Ingresso", iS: "2" });
+    expect([first, last]).toMatchObject([
+      { iS: "0", usable: true },
+      { iS: "5", usable: true },
+    ]);
+    expect(openReader(out.screen, out.form, 1).open).toBeUndefined();
   });
 
   it("without a stored database it says why", () => {

@@ -48,6 +48,7 @@ import {
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import { readStoredDatabase, withTableRows } from "../shared/storedDatabase.ts";
+import { isUnreadable, readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
 import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";
 
 /** The upload table of the badge readers. */
@@ -179,8 +180,12 @@ export interface ReaderForm {
 
 /** The page's state: the list entries and, while the reader view is open, its view and form. */
 export interface ReadersState {
-  readonly entries: readonly ReaderEntry[];
+  readonly entries: readonly (ReaderEntry | UnreadableRow)[];
   readonly open?: { readonly view: ReaderView; readonly form: ReaderForm };
+  /** The list position of the entry whose view is open. */
+  readonly selected?: number;
+  /** The 868 MHz lock switch as the installer left it; the panel's state until then. */
+  readonly locked?: boolean;
 }
 
 /** What a save sends, and what the screen and the stored copy take once the panel accepts it. */
@@ -261,7 +266,11 @@ export function readReaderReply(
   const repeaters = repeaterRowsOf(childOf(root, "Ripetitori"));
   const screen: ReadersScreen = { gen, layouts, panel, receiver, repeaters };
   const rows = listRows ? rowsOf(childOf(root, READERS_TABLE) ?? {}, "Row") : [];
-  return { screen, form: { entries: rows.map((r) => readerEntry(r, screen)) } };
+  // One record that cannot be read marks its own row; the others list and save as always.
+  const entries = rows.map((r) =>
+    readRowOr(() => readerEntry(r, screen), textOf(r, "DZ") ?? "", textOf(r, "iS") ?? ""),
+  );
+  return { screen, form: { entries } };
 }
 
 /**
@@ -299,7 +308,7 @@ const MASK_AREAS = 8;
 /** Opens the reader view for the entry at `position`: its fixed choices and its form. */
 export function openReader(screen: ReadersScreen, state: ReadersState, position: number): ReadersState {
   const entry = state.entries[position];
-  if (!entry) return state;
+  if (!entry || isUnreadable(entry)) return state;
   const { rec, rf, model, block, funz } = decodeReader(entry.DS, screen);
   const gated = screen.gen.areasAndGates;
   const sub = screen.panel.subVer;

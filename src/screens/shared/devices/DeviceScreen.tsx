@@ -1,0 +1,275 @@
+import { refresh } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { Navigate, Route, Routes, useNavigate } from "react-router";
+import { currentLink, earlierLink } from "../../../link/linkSets.ts";
+import { pageResource } from "../../../link/pageValues.ts";
+import { alert } from "../../../platform/appDialogs.ts";
+import { getPlatform } from "../../../platform/platform.ts";
+import { useLayouts, useMessages } from "../../../shell/boot/pageBootContext.ts";
+import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
+import { Page } from "../../../shell/frame/Page.tsx";
+import { useIfconfirm } from "../../../shell/frame/useIfconfirm.ts";
+import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import type { FramePageScope } from "../../../shell/framePageScope.ts";
+import { IonButton, IonIcon } from "../../../shell/kit/index.ts";
+import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
+import { usePageScope } from "../../../shell/usePageScope.ts";
+import { InstallerPage } from "../InstallerPage.tsx";
+import { onlineAtLogin } from "../livePanel.ts";
+import { UnreadableRowLine } from "../UnreadableRowLine.tsx";
+import { isUnreadable } from "../unreadableRow.ts";
+import { type UploadPlan, useInstallerScreen } from "../useInstallerScreen.ts";
+import { useScreenReload } from "../useScreenReload.ts";
+import { planVoiceSteps } from "../voiceSteps.ts";
+import type { DeviceAccepted, DeviceListForm, DeviceScreenHook, DeviceSpec } from "./deviceScreen.ts";
+
+// The kit's components take any device's spec; each device's types stay with its spec.
+// biome-ignore lint/suspicious/noExplicitAny: the kit is generic over every device's own types
+type AnySpec = DeviceSpec<any, any, any, any, any, any, any>;
+
+interface ViewProps<Spec extends AnySpec> {
+  spec: Spec;
+  // biome-ignore lint/suspicious/noExplicitAny: as above
+  screen: DeviceScreenHook<any, DeviceListForm<any>, any>;
+  scope: FramePageScope;
+  /** Opens a view of the screen ("" for the list). */
+  openView(view: string): void;
+  /** Loads the screen anew (a remount). */
+  reload(): void;
+}
+
+/**
+ * A radio device's screen: one page whose list and form are child routes below the page's path
+ * (changing views keeps the list as loaded). "Aggiorna" and F5 remount the whole page, which
+ * fetches the list again; so do a delete and a save that removed a voice file.
+ */
+export function DeviceScreen<
+  S,
+  E extends object,
+  F extends DeviceListForm<E>,
+  K,
+  O,
+  V,
+  P extends UploadPlan,
+>({ spec }: { spec: DeviceSpec<S, E, F, K, O, V, P> }) {
+  const [key, reload] = useScreenReload();
+  const layouts = useLayouts();
+  const nav = usePageNav();
+  const route = useCurrentRoute();
+  const [start] = useState(() => spec.start?.(getPlatform().storage, layouts) ?? { kind: "fetch" as const });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once per page
+  useEffect(() => {
+    if (start.kind !== "menu") return;
+    if (start.message) alert(start.message);
+    nav.open(route.dir, "menu");
+  }, []);
+  if (start.kind === "menu") return null;
+  return <DeviceViews key={key} spec={spec as AnySpec} reload={reload} />;
+}
+
+function DeviceViews({ spec, reload }: { spec: AnySpec; reload(): void }) {
+  const screen = useInstallerScreen(spec.generation, {
+    from: "resource",
+    resource: spec.resource,
+    load: spec.load,
+  });
+  const scope = usePageScope();
+  const route = useCurrentRoute();
+  const navigate = useNavigate();
+  const openView = (view: string) => navigate(view ? `${route.path}/${view}` : route.path);
+  const props: ViewProps<AnySpec> = { spec, screen, scope, openView, reload };
+  return (
+    <Routes>
+      <Route
+        index
+        element={
+          <PageTexts dictionaries={spec.list.dictionaries}>
+            <DeviceListView {...props} />
+          </PageTexts>
+        }
+      />
+      <Route path={spec.form.path} element={<DeviceFormView {...props} />} />
+      <Route path="*" element={<Navigate to={route.path} replace />} />
+    </Routes>
+  );
+}
+
+/** Runs what follows an accepted change; a failed step is shown and the screen still moves on. */
+function runAccepted(screen: ViewProps<AnySpec>["screen"], after: DeviceAccepted) {
+  return screen.storeAndSpeak(after.gates, after.change);
+}
+
+/**
+ * The list view: Menu, "Aggiorna", the device's head (lock switch, banners), then one row per
+ * device. A tap on a row opens its form; its "Delete" asks first and never opens the form. A row
+ * whose record cannot be read shows its name and a marked line and does not open.
+ */
+function DeviceListView({ spec, screen, scope, openView, reload }: ViewProps<AnySpec>) {
+  const t = useTexts();
+  const messages = useMessages();
+  const confirm = useIfconfirm();
+  const { opened, problem, form, setForm, open } = screen;
+  const list = opened?.ok ? opened.screen : undefined;
+  const { Head, Row } = spec.list;
+
+  const remove = (body: string, after: DeviceAccepted | undefined) => {
+    void confirm(messages.plain("confermaEliminazione")).then(
+      () => {
+        const { xdr, alert_error } = spec.generation === "current" ? currentLink(scope) : earlierLink(scope);
+        xdr(
+          pageResource(getPlatform().storage, spec.deleteResource),
+          "POST",
+          body,
+          // The list is fetched anew whatever the voice file's removal answered.
+          () => (after ? void scope.follow(runAccepted(screen, after)).then(reload) : reload()),
+          alert_error,
+          "text",
+        );
+      },
+      () => undefined,
+    );
+  };
+
+  const notice = list ? spec.list.notice?.(list) : undefined;
+  return (
+    <Page
+      id={spec.list.id}
+      title={t.content(spec.list.title.k, spec.list.title.text)}
+      start={
+        <IonButton onClick={() => open(spec.menu)}>
+          <Tr k="menu">Menu</Tr>
+        </IonButton>
+      }
+      end={
+        <IonButton id="btnReload" data-testid="btnReload" onClick={reload}>
+          <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+          <Tr k="aggiorna">Aggiorna</Tr>
+        </IonButton>
+      }
+    >
+      {notice ??
+        (list && form ? (
+          <>
+            {Head && (
+              <Head list={list} form={form} setForm={(c) => setForm((f) => f && c(f))} scope={scope} />
+            )}
+            {spec.list.rows(
+              form.entries.map((e, position) => {
+                if (isUnreadable(e))
+                  return spec.list.unreadable(
+                    e,
+                    position,
+                    <UnreadableRowLine row={e} nameClass={spec.list.nameClass} />,
+                  );
+                const deletion = spec.deleteOf(e, list);
+                return (
+                  <Row
+                    // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their places for the load's life
+                    key={position}
+                    entry={e}
+                    list={list}
+                    position={position}
+                    onOpen={() => {
+                      setForm((f) => f && { ...f, selected: position });
+                      openView(spec.form.path);
+                    }}
+                    onDelete={deletion && (() => remove(deletion.body, deletion.after))}
+                  />
+                );
+              }),
+            )}
+          </>
+        ) : (
+          <p className="ion-padding screen-problem">{problem ?? ""}</p>
+        ))}
+    </Page>
+  );
+}
+
+/** The form view: it opens the selected entry, or goes back to the list when there is none to open. */
+function DeviceFormView(props: ViewProps<AnySpec>) {
+  const route = useCurrentRoute();
+  const { screen, spec } = props;
+  const list = screen.opened?.ok ? screen.opened.screen : undefined;
+  const selected = screen.form?.selected;
+  const entry = selected === undefined ? undefined : screen.form?.entries[selected];
+  if (!list || selected === undefined || !entry || isUnreadable(entry))
+    return <Navigate to={route.path} replace />;
+  return (
+    <PageTexts dictionaries={spec.form.dictionaries}>
+      <DeviceFormBody {...props} list={list} position={selected} />
+    </PageTexts>
+  );
+}
+
+function DeviceFormBody({
+  spec,
+  screen,
+  openView,
+  reload,
+  list,
+  position,
+}: ViewProps<AnySpec> & { list: unknown; position: number }) {
+  const t = useTexts();
+  const messages = useMessages();
+  const layouts = useLayouts();
+  const storage = getPlatform().storage;
+  const [opening] = useState(() => {
+    const form = screen.form;
+    const entry = form?.entries[position];
+    if (!form || !entry || isUnreadable(entry) || !layouts) return undefined;
+    return spec.fill(entry, position, list, form, { layouts, messages });
+  });
+  const [values, setValues] = useState(opening?.values);
+  const removed = useRef(false);
+  const { Fields } = spec.form;
+
+  const onSave = () => {
+    if (!opening || values === undefined || !layouts) return;
+    if (spec.tidy) setValues(spec.tidy(values));
+    screen.save(
+      (l, f) => spec.save({ opened: opening.opened, values }, l, f, layouts),
+      async (plan, l) => {
+        // The entry follows the panel only once it has said "OK".
+        screen.setForm((f) => f && spec.saved(f, position, plan, l));
+        const after = spec.accepted?.(plan, l);
+        if (!after) return;
+        removed.current = planVoiceSteps(after.gates, onlineAtLogin(storage), after.change.voice).some(
+          (s) => s.kind === "remove",
+        );
+        await runAccepted(screen, after);
+      },
+      // A removed voice file loads the screen anew; otherwise the list shows the saved entry.
+      () => (removed.current ? reload() : openView("")),
+    );
+  };
+
+  const f = spec.form;
+  return (
+    <InstallerPage
+      id={f.id}
+      title={t.content(f.title.k, f.title.text)}
+      leave={f.leave}
+      onMenu={() => openView("")}
+      saveLabel={f.save ?? { k: "Salva", text: "Salva" }}
+      onSave={onSave}
+      canSave={
+        opening !== undefined &&
+        values !== undefined &&
+        (f.canSave?.({ opened: opening.opened, values }) ?? true)
+      }
+      problem={undefined}
+      body={
+        opening && values !== undefined ? (
+          <Fields
+            list={list}
+            opened={opening.opened}
+            values={values}
+            errors={screen.errors}
+            onChange={(next) => setValues((v: unknown) => (v === undefined ? v : next(v)))}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
