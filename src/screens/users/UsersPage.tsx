@@ -14,6 +14,7 @@ import { editUser, type UserForm as UserFormValues } from "./userRecord.ts";
 import {
   listPosition,
   loadUsers,
+  nameOfUser,
   openEntry,
   PAGING,
   saveOpenUser,
@@ -75,7 +76,7 @@ function UsersView({ reload }: { reload(): void }) {
           setPushNotice(`${t.text("pushNonRimosse", NOT_REMOVED)} (${nameOf(index)})`);
       });
   };
-  const nameOf = (index: number) => state?.entries.find((e) => e.index === index)?.name ?? String(index);
+  const nameOf = (index: number) => nameOfUser(state?.entries ?? [], index);
 
   const reset = useUserReset("current", setForm, (plan) => removePush(plan.entry.index));
 
