@@ -29,6 +29,8 @@ import { loadGuarded } from "../shared/screenOutcome.ts";
 import { SENSOR_LIST_KEY } from "../shared/sensorState/sensorListKey.ts";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
 import { planVoiceSteps } from "../shared/voiceSteps.ts";
@@ -48,6 +50,7 @@ import {
   boardIndexOf,
   countLineWakeUps,
   type LineEntry,
+  type LineRow,
   type LineState,
   lineEntries,
   lineRows,
@@ -79,7 +82,7 @@ export default function LinesPage() {
 
 /** What the list shows: the entries of the last draw, or why there are none. */
 type Drawn =
-  | { readonly ok: true; readonly entries: readonly LineEntry[] }
+  | { readonly ok: true; readonly entries: readonly LineRow[] }
   | { readonly ok: false; readonly message: string };
 
 /** The views of the lines page: child routes below its path. */
@@ -175,7 +178,7 @@ function LinesScreen({ reload }: { reload(): void }) {
       const out = loadGuarded(() => ({ screen: lineEntries(t, layouts), form: 0 }));
       if (!out.ok) return fail(out.message);
       tree.current = t;
-      for (const e of out.screen) listed.add(e.iS);
+      for (const e of out.screen) if (!isUnreadable(e)) listed.add(e.iS);
       setDrawn({ ok: true, entries: out.screen });
       passStates();
       p.drawn(fromCache);
@@ -381,18 +384,25 @@ function LinesScreen({ reload }: { reload(): void }) {
       {drawn && !drawn.ok && <p className="ion-padding screen-problem">{drawn.message}</p>}
       {drawn?.ok && (
         <ul className="expansion-list" data-testid="lineList">
-          {drawn.entries.map((e) => (
-            <LineItem
-              key={e.k}
-              entry={e}
-              state={states.get(e.iS)}
-              wakeUp={wakeUps.get(e.iS)}
-              open={open.has(e.k)}
-              onToggle={() => setOpen((o) => toggleOpen(o, e.k))}
-              onProperties={() => openProps(e)}
-              onZone={(z) => openZoneForm(e, z)}
-            />
-          ))}
+          {drawn.entries.map((e, position) =>
+            isUnreadable(e) ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their places for the draw's life
+              <li key={`unreadable-${position}`} className="expansion-item" data-testid={`line_${e.iS}`}>
+                <UnreadableRowLine row={e} nameClass="expansion-title" />
+              </li>
+            ) : (
+              <LineItem
+                key={e.k}
+                entry={e}
+                state={states.get(e.iS)}
+                wakeUp={wakeUps.get(e.iS)}
+                open={open.has(e.k)}
+                onToggle={() => setOpen((o) => toggleOpen(o, e.k))}
+                onProperties={() => openProps(e)}
+                onZone={(z) => openZoneForm(e, z)}
+              />
+            ),
+          )}
         </ul>
       )}
     </Page>
