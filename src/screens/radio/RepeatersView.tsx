@@ -54,6 +54,7 @@ export function RepeatersView({ opened, detect, placeholder, onMenu, onAcquire }
             </thead>
             <tbody>
               {view.rows.map((row, slot) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a row's place is its slot
                 <tr key={slot} data-slot={slot}>
                   <td>
                     {isUnreadable(row) ? (
