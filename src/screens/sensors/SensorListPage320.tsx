@@ -15,6 +15,8 @@ import { usePageScope } from "../../shell/usePageScope.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
+import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
 import {
@@ -154,6 +156,12 @@ function SensorListView320({ screen, update, openView, reload }: ViewProps) {
         <div id="maincontent" data-testid="maincontent">
           <ul id="myDiv" data-testid="myDiv" className="sensor-list">
             {model.items.map((s) => {
+              if (isUnreadable(s))
+                return (
+                  <li key={`unreadable-${s.iS}`} data-testid={`SensoriLista_${s.iS}`} className="sensor-item">
+                    <UnreadableRowLine row={s} nameClass="sensor-name" />
+                  </li>
+                );
               const open = screen.open.has(s.iS);
               const zonesId = `ZoneSensore_${s.iS}`;
               return (
