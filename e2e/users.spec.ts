@@ -71,6 +71,31 @@ test.describe("users, current generation", () => {
     expect(sim.received({ resource: "upload.scr" })).toEqual([]);
   });
 
+  test("a user whose record cannot be read is marked on its row; the others open and save", async ({
+    page,
+    sim,
+  }) => {
+    const bad = storedUser(sim, 1);
+    if (!bad) throw new Error("no user 1");
+    bad.DS = bad.DS.slice(0, 20);
+    await openUsers(page, sim);
+    await expect(page.locator("#utenti-page ion-item[data-user]")).toHaveCount(10);
+    await expect(entry(page, 1)).toContainText("Anna Bianchi");
+    await expect(entry(page, 1).getByRole("note")).toHaveText(
+      "Dati non leggibili: questa riga non si può aprire",
+    );
+    await expect(page.locator('#utenti-page [data-reset="1"]')).toHaveCount(0);
+    await entry(page, 1).click();
+    await expect(page.locator("#utente-page")).toHaveCount(0);
+
+    await openUser(page, 3);
+    await field(page, "name").fill("Luca Verdi");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(entry(page, 3)).toHaveText("Luca Verdi");
+    expect(storedUser(sim, 3)?.DU).toBe("Luca Verdi");
+    expect(storedUser(sim, 1)?.DS).toHaveLength(20);
+  });
+
   test("a user learns the last badge, is renamed and saved; the list shows the name without reloading", async ({
     page,
     sim,

@@ -4,7 +4,7 @@
 import { structureZODU_133 } from "../../src/link/layouts/structureZODU_133.ts";
 import { xmlToJson } from "../../src/link/xmlToJson.ts";
 import { createDomXmlParser } from "../../src/platform/xml.ts";
-import { buildRepliedList, readPanelPart } from "../../src/screens/sensors/sensorList.ts";
+import { buildRepliedList, readPanelPart, squaresByIndex } from "../../src/screens/sensors/sensorList.ts";
 
 const parser = createDomXmlParser();
 
@@ -18,7 +18,7 @@ function sensorListWork(reply: string, zoduBase: string, rounds: number): number
     if (!doc) throw new Error("the reply is not XML");
     const { built, cacheText } = buildRepliedList(xmlToJson(doc), panel, structureZODU_133);
     if (!built.ok || cacheText === undefined) throw new Error(built.ok ? "no cache text" : built.message);
-    const items = new Map(built.form.items.map((s) => [s.iS, s.squares]));
+    const items = squaresByIndex(built.form.items);
     times.push(performance.now() - start);
     if (items.size === 0) throw new Error("the list is empty");
   }

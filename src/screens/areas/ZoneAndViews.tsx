@@ -16,6 +16,8 @@ import { AppText } from "../../shell/localization/AppText.tsx";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
+import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { type Generation, type ScreenSource, useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import {
   AND_TIMES,
@@ -168,10 +170,17 @@ function ZoneAndList({
     >
       {screen ? (
         <IonList className="zoneand-list">
-          {screen.slots.map((slot, k) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the panel may repeat an id; the list never reorders
-            <SlotEntry key={k} screen={screen} slot={slot} onOpen={() => onOpen(k)} />
-          ))}
+          {screen.slots.map((slot, k) =>
+            isUnreadable(slot) ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the panel may repeat an id; the list never reorders
+              <IonItem key={k} data-slot={Number(slot.iS) + 1}>
+                <UnreadableRowLine row={slot} />
+              </IonItem>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the panel may repeat an id; the list never reorders
+              <SlotEntry key={k} screen={screen} slot={slot} onOpen={() => onOpen(k)} />
+            ),
+          )}
         </IonList>
       ) : (
         <p className="ion-padding screen-problem">{problem ?? ""}</p>
@@ -211,7 +220,7 @@ function ZoneAndConfig({
   const form = state?.edit;
   const route = useCurrentRoute();
   // Opened only from the list: an address typed or kept from before a reload shows the list.
-  if (!screen || !slot || !form) return <Navigate to={route.path} replace />;
+  if (!screen || !slot || isUnreadable(slot) || !form) return <Navigate to={route.path} replace />;
   const problems = errors.get(slot.id);
   const options = screen.filter ? areaOptionsOf(screen.filter, slot, m.plain("scegliAree")) : undefined;
   const zoneSelect = (name: "zone1" | "zone2", key: string, label: string) => (

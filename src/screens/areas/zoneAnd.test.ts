@@ -5,6 +5,7 @@ import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
 import { area133, areaRow, zoduBase } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
 import {
   type AndForm,
   loadZoneAnd,
@@ -77,13 +78,17 @@ const stored = (subVer: number) =>
   );
 
 type Gen = "current" | "earlier";
-function open(gen: Gen, groups: string[], opts: { subVer?: number; zones?: TreeNode[] | null } = {}) {
+function load(gen: Gen, groups: string[], opts: { subVer?: number; zones?: TreeNode[] | null } = {}) {
   const out =
     gen === "current"
       ? loadZoneAnd(reply(groups, opts), stored(opts.subVer ?? 54), structureZODU_133)
       : loadZoneAnd320(reply(groups, { ...opts, root: { VerStruct: "131" } }), structureZODU_131);
   if (!out.ok) throw new Error(out.message);
   return out.screen;
+}
+function open(gen: Gen, groups: string[], opts: { subVer?: number; zones?: TreeNode[] | null } = {}) {
+  const screen = load(gen, groups, opts);
+  return { ...screen, slots: readableRows(screen.slots) };
 }
 const edit = (screen: ZoneAndScreen, position: number, patch: Partial<AndForm>): ZoneAndState => {
   const s = openSlot(screen, position);
@@ -189,9 +194,10 @@ describe.each([
     expect(out.kind === "invalid" && out.errors.get(0)?.zone1?.key).toBe("zoneAndIndirizzo");
   });
 
-  it("a record the codec cannot write back is refused with its message", () => {
-    const screen = open(gen, [record().slice(0, 10)]);
-    const out = saveZoneAnd(screen, edit(screen, 0, EXAMPLE));
+  it("a record too short to write back never opens, and a save of its slot is refused", () => {
+    const screen = load(gen, [record().slice(0, 10)]);
+    expect(openSlot(screen, 0).edit).toBeUndefined();
+    const out = saveZoneAnd(screen, { open: 0, edit: edit(screen, 1, EXAMPLE).edit });
     expect(out.kind).toBe("refused");
   });
 });
@@ -279,15 +285,39 @@ describe("the list", () => {
     ["no ZoneinAnd", { ZODU: { ElencoZone: {} } }, /no AND groups/],
     ["no ZODU", { Altro: {} }, /no ZODU/],
     ["a group without an id", { ZODU: { ZoneinAnd: { GruppAnd: [{ DS: group133() }] } } }, /no valid id/],
-    [
-      "a record that is not hex",
-      { ZODU: { ZoneinAnd: { GruppAnd: [{ id: "0", DS: "ZZ" }] } } },
-      /AND group 1/,
-    ],
   ] as const)("a reply with %s shows a message and no slots", (_label, tree, message) => {
     const out = loadZoneAnd(tree as TreeNode, stored(54), structureZODU_133);
     expect(out.ok).toBe(false);
     if (!out.ok) expect(out.message).toMatch(message);
+  });
+
+  describe.each([
+    ["current", group133],
+    ["earlier", group131],
+  ] as const)("one unreadable group among good ones, %s generation", (gen, group) => {
+    const good = group({ stato: 1, a1: "0A1B2C3D", i1: 1, a2: "5E6F7A8B", i2: 0, tempo: 2 });
+    it.each([
+      ["a record of another length", good.slice(2), /AND group 2: the record has \d+ hex digits/],
+      ["a record that is not hexadecimal", "ZZ".repeat(good.length / 2), /AND group 2: /],
+    ])("%s marks its own row; the others open and save", (_label, bad, detail) => {
+      const screen = load(gen, [good, bad, good]);
+      expect(screen.slots).toHaveLength(8);
+      expect(screen.slots[1]).toEqual({
+        unreadable: true,
+        name: "N° 2",
+        iS: "1",
+        detail: expect.stringMatching(detail),
+      });
+      // The unreadable group's id gets no empty slot that a save could write over it.
+      expect(screen.slots.filter((s) => "id" in s && s.id === 1)).toEqual([]);
+      expect(openSlot(screen, 1)).toEqual({ open: undefined, edit: undefined });
+      expect(saveZoneAnd(screen, { open: 1, edit: openSlot(screen, 0).edit })).toMatchObject({
+        kind: "refused",
+      });
+      const plan = saved(screen, edit(screen, 2, { tempo: "3" }));
+      expect(plan.line).toContain("id=2");
+      expect(plan.record).toBe(group({ stato: 1, a1: "0A1B2C3D", i1: 1, a2: "5E6F7A8B", i2: 0, tempo: 3 }));
+    });
   });
 
   it("the earlier generation lists nothing for another layout version, and refuses a reply without ZODU", () => {

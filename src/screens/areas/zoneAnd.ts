@@ -10,7 +10,6 @@ import {
   PutStructBit,
   PutVal,
 } from "../../link/codec.ts";
-import { isCodecError } from "../../link/errors.ts";
 import { decimalToHexString, Endian_DWord_Conversion, isHexDigits } from "../../link/hex.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
@@ -29,7 +28,9 @@ import {
   PanelDataError,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
+import { decodeExact } from "../shared/sensorState/stateRows.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { isUnreadable, readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
 
 /** The upload table of the AND groups. */
 export const ZONE_AND_TABLE = "ZoneinAnd";
@@ -84,6 +85,9 @@ export interface AndSlot {
   readonly aree: number;
 }
 
+/** A row of the list: a slot, or a group whose record could not be read (its `iS` is its id). */
+export type AndRow = AndSlot | UnreadableRow;
+
 /** The layouts of a group. */
 export interface AndLayouts {
   readonly group: StructLayout;
@@ -99,7 +103,7 @@ export interface AreaFilter {
 
 /** The screen as loaded. */
 export interface ZoneAndScreen {
-  readonly slots: readonly AndSlot[];
+  readonly slots: readonly AndRow[];
   readonly zones: readonly PairableZone[];
   readonly layouts: AndLayouts;
   /** Undefined on the earlier generation, which has no filter. */
@@ -187,32 +191,27 @@ function groupZone(fields: FieldList, n: 1 | 2, zones: readonly PairableZone[]):
   return { address, index, listed: findZone(zones, address, index) };
 }
 
-/** A group the panel sent, decoded; a record the codec refuses names its slot. */
+/** A group the panel sent, decoded; a record not of the layout's length, or one the codec refuses, names its slot. */
 export function decodeGroup(
   id: number,
   record: string,
   layouts: AndLayouts,
   zones: readonly PairableZone[],
 ): AndSlot {
-  try {
-    const fields = GetStruct(record, layouts.group);
-    const bits = GetStructBit(GetNum(fields, "Stato") ?? 0, layouts.state);
-    return {
-      id,
-      record,
-      attivo: on(bits, "Attivo"),
-      ordine: on(bits, "Ordine"),
-      sms: on(bits, "SmsPreAvviso"),
-      beep: on(bits, "BeepPreAvviso"),
-      voce: on(bits, "AssistenteVocalePreAvviso"),
-      tempo: GetNum(fields, "Tempo") ?? 0,
-      zones: [groupZone(fields, 1, zones), groupZone(fields, 2, zones)],
-      aree: GetNum(fields, "Aree") ?? 0,
-    };
-  } catch (e) {
-    if (isCodecError(e)) throw new PanelDataError(`AND group ${id + 1}: ${e.message}`);
-    throw e;
-  }
+  const fields = decodeExact(record, layouts.group, `AND group ${id + 1}`);
+  const bits = GetStructBit(GetNum(fields, "Stato") ?? 0, layouts.state);
+  return {
+    id,
+    record,
+    attivo: on(bits, "Attivo"),
+    ordine: on(bits, "Ordine"),
+    sms: on(bits, "SmsPreAvviso"),
+    beep: on(bits, "BeepPreAvviso"),
+    voce: on(bits, "AssistenteVocalePreAvviso"),
+    tempo: GetNum(fields, "Tempo") ?? 0,
+    zones: [groupZone(fields, 1, zones), groupZone(fields, 2, zones)],
+    aree: GetNum(fields, "Aree") ?? 0,
+  };
 }
 
 /** An empty slot: inactive, time 1, no zones, no record, an empty filter. */
@@ -236,16 +235,22 @@ export function emptySlot(id: number): AndSlot {
  * than eight came, an empty slot for each id from 0 to 7 that the reply did not name. A reply
  * without `ZoneinAnd` is refused: eight empty slots would let a save overwrite the panel's groups.
  */
-export function slotsOf(root: TreeNode, layouts: AndLayouts, zones: readonly PairableZone[]): AndSlot[] {
+export function slotsOf(root: TreeNode, layouts: AndLayouts, zones: readonly PairableZone[]): AndRow[] {
   const el = childOf(root, ZONE_AND_TABLE);
   if (!el) throw new PanelDataError("the panel's reply holds no AND groups (ZoneinAnd)");
-  const slots = rowsOf(el, "GruppAnd").map((g, k) => {
+  const slots: AndRow[] = rowsOf(el, "GruppAnd").map((g, k) => {
     const id = decimalOf(textOf(g, "id"));
     if (id === undefined) throw new PanelDataError(`AND group ${k + 1} has no valid id`);
-    return decodeGroup(id, textOf(g, "DS") ?? "", layouts, zones);
+    // A group whose record cannot be read marks its own row; the others open and save as always.
+    return readRowOr(
+      () => decodeGroup(id, textOf(g, "DS") ?? "", layouts, zones),
+      `N° ${id + 1}`,
+      String(id),
+    );
   });
   if (slots.length < AND_SLOTS) {
-    const named = new Set(slots.map((s) => s.id));
+    // An unreadable group keeps its id: no empty slot may stand in for it and overwrite it.
+    const named = new Set(slots.map((s) => (isUnreadable(s) ? decimalOf(s.iS) : s.id)));
     for (let id = 0; id < AND_SLOTS; id++) if (!named.has(id)) slots.push(emptySlot(id));
   }
   return slots;
@@ -316,7 +321,9 @@ export function formOfSlot(screen: ZoneAndScreen, slot: AndSlot): AndForm {
 /** Opens a slot (by position) in the config view. */
 export function openSlot(screen: ZoneAndScreen, position: number): ZoneAndState {
   const slot = screen.slots[position];
-  return slot ? { open: position, edit: formOfSlot(screen, slot) } : { open: undefined, edit: undefined };
+  return slot && !isUnreadable(slot)
+    ? { open: position, edit: formOfSlot(screen, slot) }
+    : { open: undefined, edit: undefined };
 }
 
 /** The chosen zone of a select, or undefined for "Nessuna Zona" (or a value the list lacks). */
@@ -380,7 +387,7 @@ export function saveZoneAnd(
 ): SaveOutcome<ZoneAndSavePlan, number> {
   const slot = state.open === undefined ? undefined : screen.slots[state.open];
   const form = state.edit;
-  if (!slot || !form) return { kind: "refused", message: "no AND group is open" };
+  if (!slot || isUnreadable(slot) || !form) return { kind: "refused", message: "no AND group is open" };
   const errors = validateAndForm(screen, form);
   if (Object.keys(errors).length > 0) return { kind: "invalid", errors: new Map([[slot.id, errors]]) };
   return encodeGuarded(() => {

@@ -2,6 +2,8 @@ import { refresh } from "ionicons/icons";
 import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr } from "../../shell/translation/PageTexts.tsx";
+import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { lineRefreshBusy, lineRefreshLabel } from "./linePolling.ts";
 import type { LineEntry, LineState } from "./lines.ts";
 import type { LinePollingHandle } from "./useLinePolling.ts";
@@ -50,18 +52,25 @@ export function LineListView({
       {drawn && !drawn.ok && <p className="ion-padding screen-problem">{drawn.message}</p>}
       {drawn?.ok && (
         <ul className="expansion-list" data-testid="lineList">
-          {drawn.entries.map((e) => (
-            <LineItem
-              key={e.k}
-              entry={e}
-              state={states.get(e.iS)}
-              wakeUp={wakeUps.get(e.iS)}
-              open={open.has(e.k)}
-              onToggle={() => onToggle(e.k)}
-              onProperties={() => onProperties(e)}
-              onZone={(z) => onZone(e, z)}
-            />
-          ))}
+          {drawn.entries.map((e, position) =>
+            isUnreadable(e) ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their places for the draw's life
+              <li key={`unreadable-${position}`} className="expansion-item" data-testid={`line_${e.iS}`}>
+                <UnreadableRowLine row={e} nameClass="expansion-title" />
+              </li>
+            ) : (
+              <LineItem
+                key={e.k}
+                entry={e}
+                state={states.get(e.iS)}
+                wakeUp={wakeUps.get(e.iS)}
+                open={open.has(e.k)}
+                onToggle={() => onToggle(e.k)}
+                onProperties={() => onProperties(e)}
+                onZone={(z) => onZone(e, z)}
+              />
+            ),
+          )}
         </ul>
       )}
     </Page>

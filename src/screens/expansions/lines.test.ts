@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
 import { lineDS, lineRow, lineStateDS, linesTree } from "./lineFixtures.ts";
 import {
   countLineWakeUps,
@@ -12,6 +13,8 @@ import {
 } from "./lines.ts";
 
 const L = structureZODU_133;
+/** The entries of a tree whose lines all read. */
+const entriesOf = (tree: Parameters<typeof lineEntries>[0]) => readableRows(lineEntries(tree, L));
 const zonesAll = [
   { tipo: 1, area: 1 },
   { tipo: 1, area: 2 },
@@ -22,14 +25,14 @@ const zonesAll = [
 describe("line entries", () => {
   it("lists NORDA2 lines only, a single row wrapped; a reply without rows lists nothing", () => {
     const one = readLinesReply(linesTree(lineRow(8, lineDS({}))));
-    expect(lineEntries(one, L).map((e) => e.iS)).toEqual(["8"]);
+    expect(entriesOf(one).map((e) => e.iS)).toEqual(["8"]);
     const mixed = readLinesReply(linesTree([lineRow(8, lineDS({ model: 3 })), lineRow(9, lineDS({}))]));
-    expect(lineEntries(mixed, L).map((e) => [e.k, e.iS])).toEqual([[1, "9"]]);
-    expect(lineEntries(readLinesReply(linesTree(undefined)), L)).toEqual([]);
+    expect(entriesOf(mixed).map((e) => [e.k, e.iS])).toEqual([[1, "9"]]);
+    expect(entriesOf(readLinesReply(linesTree(undefined)))).toEqual([]);
   });
 
   it("reads the address least significant byte first, in pairs", () => {
-    const [e] = lineEntries(readLinesReply(linesTree(lineRow(8, lineDS({ address: 0x0a1b2c3d })))), L);
+    const [e] = entriesOf(readLinesReply(linesTree(lineRow(8, lineDS({ address: 0x0a1b2c3d })))));
     expect(e).toMatchObject({ address: "3D-2C-1B-0A", version: 12 });
   });
 
@@ -48,7 +51,7 @@ describe("line entries", () => {
     [10, "Nessun Bilanc. NO", [0], "green"],
   ])("mode %i reads %j and lists zones %j", (mode, text, zones, colour) => {
     const t = readLinesReply(linesTree(lineRow(8, lineDS({ mode, r1: 3, r2: 5, zones: zonesAll }))));
-    const [e] = lineEntries(t, L);
+    const [e] = entriesOf(t);
     expect(e?.balancing).toBe(text);
     expect(e?.zones.map((z) => z.z)).toEqual(zones);
     expect(e?.titleColour).toBe(colour);
@@ -57,7 +60,7 @@ describe("line entries", () => {
   it("names a zone whose text begins with SENSORE by the line; greys a zone in no area; skips an absent zone", () => {
     const ds = lineDS({ mode: 7, zones: [{ tipo: 0 }, { tipo: 1, area: 1 }, { tipo: 1, area: 0 }] });
     const t = readLinesReply(linesTree(lineRow(8, ds, ["Ingresso", "SENSORE 8 ZONA 1", "Retro"])));
-    const [e] = lineEntries(t, L);
+    const [e] = entriesOf(t);
     expect(e?.zones).toEqual([
       {
         z: 1,
@@ -69,9 +72,27 @@ describe("line entries", () => {
     ]);
   });
 
-  it("refuses a line record that does not fill its layout, naming the line", () => {
-    const t = readLinesReply(linesTree(lineRow(8, "00")));
-    expect(() => lineEntries(t, L)).toThrow(/line 8: the record has 2 hex digits/);
+  it.each([
+    ["that does not fill its layout", "00", /line 8: the record has 2 hex digits/],
+    ["that is not hexadecimal", "ZZ".repeat(lineDS({}).length / 2), /line 8: /],
+  ])("marks a line record %s on its own row, named; the others show", (_label, bad, detail) => {
+    const t = readLinesReply(
+      linesTree([lineRow(7, lineDS({})), lineRow(8, bad, ["Garage"]), lineRow(9, lineDS({ mode: 4 }))]),
+    );
+    const rows = lineEntries(t, L);
+    expect(rows[1]).toEqual({
+      unreadable: true,
+      name: "Garage",
+      iS: "8",
+      detail: expect.stringMatching(detail),
+    });
+    expect([rows[0], rows[2]]).toMatchObject([
+      { k: 0, iS: "7" },
+      { k: 2, iS: "9", mode: 4 },
+    ]);
+  });
+
+  it("refuses stored lines that are not the cached tree", () => {
     expect(() => parseLines("nope")).toThrow("not readable");
   });
 });
@@ -149,7 +170,7 @@ describe("state merge", () => {
     );
     const after = mergeStates(before, reply);
     expect(stateRows(after).map((r) => r.DS)).toEqual([lineStateDS({}), tamper]);
-    expect(lineEntries(after, L)[0]?.mode).toBe(1);
+    expect(entriesOf(after)[0]?.mode).toBe(1);
   });
 
   it("a reply without state rows changes nothing", () => {

@@ -13,6 +13,7 @@ import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../sh
 import { PanelDataError } from "../shared/screenOutcome.ts";
 import { decodeExact, decodeOrSkip, stateLayout } from "../shared/sensorState/stateRows.ts";
 import { countWakeUps, MAX_WAKE_UP } from "../shared/sensorState/wakeUpCount.ts";
+import { isUnreadable, readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
 import { balancingText, statoConfigurazioneListaFilare, zonesOfMode } from "./balancing.ts";
 
 /** Storage key of a board's lines as the panel last sent them: this prefix and the board's `iS`. */
@@ -46,6 +47,9 @@ export interface LineEntry {
   readonly balancing: string;
   readonly zones: readonly LineZone[];
 }
+
+/** A row of the list: a line, or one whose record could not be read (named by its `DZ_0`). */
+export type LineRow = LineEntry | UnreadableRow;
 
 const linesRoot = (tree: XmlTree): TreeNode | undefined => rootOf(tree)?.node;
 
@@ -131,41 +135,55 @@ function shownAddress(record: FieldList, layouts: LayoutSet): string {
 /**
  * `creaListaSensori`: one entry per line of model NORDA2, in the reply's order. A line lists the
  * zones its mode uses whose `Tipo` is not 0; a zone text beginning with "SENSORE" is named by the
- * line and the zone number instead. A record that cannot be read is a clear problem.
+ * line and the zone number instead. A line whose record cannot be read is marked on its own row
+ * (its model unknown, it is listed); the other lines show and save as always.
  */
-export function lineEntries(tree: XmlTree, layouts: LayoutSet): LineEntry[] {
-  const out: LineEntry[] = [];
+export function lineEntries(tree: XmlTree, layouts: LayoutSet): LineRow[] {
+  const out: LineRow[] = [];
   lineRows(tree).forEach((row, k) => {
     const iS = textOf(row, "iS") ?? "";
-    const line = decodeLine(textOf(row, "DS"), layouts, `line ${iS}`);
-    if (GetTypeModel(line.model) !== WIRED_MODEL) return;
     const title = textOf(row, "DZ_0") ?? "";
-    const zones = zonesOfMode(line.mode).flatMap((z): LineZone[] => {
-      const zone = line.zones[z] ?? [];
-      if ((GetNum(zone, "Tipo") ?? 0) === 0) return [];
-      const own = textOf(row, `DZ_${z}`) ?? "";
-      return [
-        {
-          z,
-          text: own.startsWith("SENSORE") ? `${title}-${z}` : own,
-          caption: GetTipoZona(z, WIRED_MODEL),
-          grey: (GetNum(zone, "Area") ?? 0) === 0,
-        },
-      ];
-    });
-    out.push({
-      k,
-      iS,
-      title,
-      titleColour: statoConfigurazioneListaFilare(line.mode),
-      address: shownAddress(line.record, layouts),
-      version: GetNum(line.record, "Versione") ?? 0,
-      mode: line.mode,
-      balancing: balancingText(line.mode, line.r1, line.r2),
-      zones,
-    });
+    const read = readRowOr(() => ({ entry: lineEntry(row, k, iS, title, layouts) }), title, iS);
+    if (isUnreadable(read)) out.push(read);
+    else if (read.entry) out.push(read.entry);
   });
   return out;
+}
+
+/** One line's entry; undefined for a row of another model. */
+function lineEntry(
+  row: TreeNode,
+  k: number,
+  iS: string,
+  title: string,
+  layouts: LayoutSet,
+): LineEntry | undefined {
+  const line = decodeLine(textOf(row, "DS"), layouts, `line ${iS}`);
+  if (GetTypeModel(line.model) !== WIRED_MODEL) return undefined;
+  const zones = zonesOfMode(line.mode).flatMap((z): LineZone[] => {
+    const zone = line.zones[z] ?? [];
+    if ((GetNum(zone, "Tipo") ?? 0) === 0) return [];
+    const own = textOf(row, `DZ_${z}`) ?? "";
+    return [
+      {
+        z,
+        text: own.startsWith("SENSORE") ? `${title}-${z}` : own,
+        caption: GetTipoZona(z, WIRED_MODEL),
+        grey: (GetNum(zone, "Area") ?? 0) === 0,
+      },
+    ];
+  });
+  return {
+    k,
+    iS,
+    title,
+    titleColour: statoConfigurazioneListaFilare(line.mode),
+    address: shownAddress(line.record, layouts),
+    version: GetNum(line.record, "Versione") ?? 0,
+    mode: line.mode,
+    balancing: balancingText(line.mode, line.r1, line.r2),
+    zones,
+  };
 }
 
 /** A badge's colour. */

@@ -12,6 +12,7 @@ import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { BOARD_INDEX_KEY } from "./boards.ts";
 import {
   initialLinePolling,
@@ -23,7 +24,7 @@ import { createLinePolling, type LinePolling } from "./linePollingDriver.ts";
 import {
   boardIndexOf,
   countLineWakeUps,
-  type LineEntry,
+  type LineRow,
   type LineState,
   lineEntries,
   linesKey,
@@ -35,7 +36,7 @@ import {
 
 /** What the list shows: the entries of the last draw, or why there are none. */
 export type Drawn =
-  | { readonly ok: true; readonly entries: readonly LineEntry[] }
+  | { readonly ok: true; readonly entries: readonly LineRow[] }
   | { readonly ok: false; readonly message: string };
 
 /** What a save needs of this load: the board, the sub-version, the layouts and the redraw. */
@@ -137,7 +138,7 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
       const out = loadGuarded(() => ({ screen: lineEntries(t, layouts), form: 0 }));
       if (!out.ok) return fail(out.message);
       tree.current = t;
-      for (const e of out.screen) listed.add(e.iS);
+      for (const e of out.screen) if (!isUnreadable(e)) listed.add(e.iS);
       setDrawn({ ok: true, entries: out.screen });
       passStates();
       p.drawn(fromCache);

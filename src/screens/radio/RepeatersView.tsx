@@ -2,6 +2,8 @@ import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonInput } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
+import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import type { RepeatersView as Repeaters } from "./repeaters.ts";
 import "./repeaters.css";
 
@@ -51,20 +53,25 @@ export function RepeatersView({ opened, detect, placeholder, onMenu, onAcquire }
               </tr>
             </thead>
             <tbody>
-              {view.rows.map((row) => (
-                <tr key={row.slot} data-slot={row.slot}>
+              {view.rows.map((row, slot) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a row's place is its slot
+                <tr key={slot} data-slot={slot}>
                   <td>
-                    <IonInput
-                      aria-label={`${t.text("address", "Address")} ${row.slot}`}
-                      data-testid={`repeater-${row.slot}`}
-                      readonly
-                      maxlength={8}
-                      value={row.address}
-                      placeholder={placeholder}
-                    />
+                    {isUnreadable(row) ? (
+                      <UnreadableRowLine row={row} />
+                    ) : (
+                      <IonInput
+                        aria-label={`${t.text("address", "Address")} ${slot}`}
+                        data-testid={`repeater-${slot}`}
+                        readonly
+                        maxlength={8}
+                        value={row.address}
+                        placeholder={placeholder}
+                      />
+                    )}
                   </td>
                   <td>
-                    <IonButton aria-label={`${detect} ${row.slot}`} onClick={() => onAcquire(row.slot)}>
+                    <IonButton aria-label={`${detect} ${slot}`} onClick={() => onAcquire(slot)}>
                       {detect}
                     </IonButton>
                   </td>

@@ -57,6 +57,25 @@ describe.each([
     expect(build([...SLOTS, NONE], locked).locked).toBe(banner);
   });
 
+  it.each([
+    ["an address of another length", "1122334"],
+    ["an address that is not hexadecimal", "11G23344"],
+    ["no address", undefined],
+  ])("%s marks its own slot; the others show", (_label, AR) => {
+    const rows = build([SLOTS[0], { iR: "1", AR }, SLOTS[2], SLOTS[3], NONE], false).rows;
+    expect(rows).toEqual([
+      { slot: 0, address: "11223344" },
+      {
+        unreadable: true,
+        name: AR ?? "",
+        iS: "1",
+        detail: expect.stringContaining("repeater 1: the address"),
+      },
+      { slot: 2, address: "55667788" },
+      { slot: 3, address: empty },
+    ]);
+  });
+
   it("a list without repeaters, or with the closing entry alone, has no rows", () => {
     expect(build(undefined, false).rows).toEqual([]);
     expect(build(NONE, false).rows).toEqual([]);

@@ -22,6 +22,7 @@ import {
   readPanelPart,
   type SensorListBuild,
   sensorListSource,
+  squaresByIndex,
 } from "./sensorList.ts";
 import {
   INITIAL_SCREEN,
@@ -76,7 +77,7 @@ function SensorScreen({ reload }: { reload(): void }) {
       if (built.ok)
         polling.listBuilt(
           built.screen.jsonListaSensori,
-          new Map(built.form.items.map((i) => [i.iS, i.squares])),
+          squaresByIndex(built.form.items),
           built.screen.SubversionFirm,
         );
       return built.ok;

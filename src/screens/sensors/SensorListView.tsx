@@ -8,6 +8,8 @@ import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
+import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import type { SensorMarks } from "./aggiornaStatoSensori.ts";
 import { pollNoticeText } from "./pollNotice.ts";
 import type { SensorItem, ZoneItem } from "./sensorList.ts";
@@ -119,16 +121,22 @@ export function SensorListView({ screen, update, openView, scope, polling, edits
       {model && (
         <div id="maincontent" data-testid="maincontent">
           <ul id="myDiv" data-testid="myDiv" className="sensor-list">
-            {model.items.map((s) => (
-              <SensorEntry
-                key={s.iSjson}
-                item={s}
-                marks={marks.get(s.iS)}
-                wakeUp={wakeUps.get(s.iS)}
-                open={screen.open.has(s.iSjson)}
-                actions={actions}
-              />
-            ))}
+            {model.items.map((s) =>
+              isUnreadable(s) ? (
+                <li key={`unreadable-${s.iS}`} data-testid={`SensoriLista_${s.iS}`} className="sensor-item">
+                  <UnreadableRowLine row={s} nameClass="sensor-name" />
+                </li>
+              ) : (
+                <SensorEntry
+                  key={s.iSjson}
+                  item={s}
+                  marks={marks.get(s.iS)}
+                  wakeUp={wakeUps.get(s.iS)}
+                  open={screen.open.has(s.iSjson)}
+                  actions={actions}
+                />
+              ),
+            )}
           </ul>
         </div>
       )}

@@ -10,6 +10,8 @@ import { IonButton } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
+import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { SENSOR_VIEWS } from "./sensorScreen.ts";
 import type { ViewProps320 } from "./sensorScreen320.ts";
 
@@ -65,6 +67,12 @@ export function SensorListView320({ screen, update, openView, reload }: ViewProp
         <div id="maincontent" data-testid="maincontent">
           <ul id="myDiv" data-testid="myDiv" className="sensor-list">
             {model.items.map((s) => {
+              if (isUnreadable(s))
+                return (
+                  <li key={`unreadable-${s.iS}`} data-testid={`SensoriLista_${s.iS}`} className="sensor-item">
+                    <UnreadableRowLine row={s} nameClass="sensor-name" />
+                  </li>
+                );
               const open = screen.open.has(s.iS);
               const zonesId = `ZoneSensore_${s.iS}`;
               return (

@@ -15,6 +15,7 @@ import {
 } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
 import { readSensorList320, rewriteSensor320, zoneContext320 } from "./sensorList320.ts";
 import { editZone } from "./zoneEdit.ts";
 import { openZone320, repeaterChoice320, SalvaZona320 } from "./zoneForm320.ts";
@@ -130,7 +131,7 @@ const row = (iS: number, ds: string, extra: Record<string, string> = {}): TreeNo
 });
 
 describe("earlier sensor list", () => {
-  const { state, model } = readSensorList320(
+  const { state, model: built } = readSensorList320(
     reply([
       row(0, ds320({ model: "MODRA1", zones: [{ tipo: 1 }] })),
       row(
@@ -144,6 +145,7 @@ describe("earlier sensor list", () => {
       row(2, ds320({ model: "TAMI1", temperatura: 20, zones: [{ tipo: 1 }] }), { TWS: "4000000", NR: "255" }),
     ]),
   );
+  const model = { ...built, items: readableRows(built.items) };
 
   it("leaves out MODRA1 but keeps its row, and shows each sensor's own values", () => {
     expect(model.items.map((i) => i.model)).toEqual(["LUPE2", "TAMI1"]);
@@ -180,8 +182,23 @@ describe("earlier sensor list", () => {
     expect(out.state.sensors).toEqual({});
   });
 
-  it("refuses a record it cannot read", () => {
-    expect(() => readSensorList320(reply([row(1, "12")]))).toThrow(/sensor 1/);
+  it.each([
+    ["a record of another length", "12", /sensor 1: the record is 1 bytes, not 135/],
+    ["a record that is not hexadecimal", "Z".repeat(270), /sensor 1: /],
+  ])("marks %s on its own row and keeps no zone of it; the others show", (_label, bad, detail) => {
+    const good = (iS: number) => row(iS, ds320({ model: "TAMI1", zones: [{ tipo: 1 }] }));
+    const out = readSensorList320(reply([good(0), row(1, bad), good(2)]));
+    expect(out.model.items).toMatchObject([
+      { iS: 0, model: "TAMI1" },
+      { unreadable: true, name: "Sensore 1", iS: "1", detail: expect.stringMatching(detail) },
+      { iS: 2, model: "TAMI1" },
+    ]);
+    expect(Object.keys(out.state.sensors)).toEqual(["0", "2"]);
+    expect(zoneContext320(out.state, 1, 0)).toBeUndefined();
+  });
+
+  it("refuses a row without an index", () => {
+    expect(() => readSensorList320(reply([{ ...row(1, "00"), iS: "x" }]))).toThrow(/no valid index/);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
 import {
   RECEIVER_DS,
   sensorDS,
@@ -8,7 +9,7 @@ import {
   sensorTree,
   storedBase,
 } from "../shared/sensorState/sensorFixtures.ts";
-import { buildSensorList, readXML, type SensorItem, sensorListSource } from "./sensorList.ts";
+import { buildSensorList, readXML, type SensorItem, sensorListSource, squaresByIndex } from "./sensorList.ts";
 
 const L = structureZODU_133;
 const TAMI2 = 25;
@@ -23,7 +24,7 @@ function build(rows: TreeNode | TreeNode[] | undefined, base = storedBase()) {
 function items(rows: TreeNode | TreeNode[] | undefined, base?: string): readonly SensorItem[] {
   const out = build(rows, base);
   if (!out.ok) throw new Error(out.message);
-  return out.form.items;
+  return readableRows(out.form.items);
 }
 const one = (ds: string, names: string[] = ["Zona A"], base?: string) => {
   const [item] = items([sensorRow(3, ds, names)], base);
@@ -176,7 +177,6 @@ describe("what cannot be read is said, not shown", () => {
   it.each([
     ["no stored database", readXML(sensorTree(good)), "", /no panel database is stored/],
     ["an unreadable stored database", readXML(sensorTree(good)), "{oops", /not readable/],
-    ["a sensor record with a bad digit", readXML(sensorTree([sensorRow(1, "ZZ")])), storedBase(), /sensor 1/],
     ["a row without index", readXML(sensorTree([{ DS: good[0]?.DS ?? "" }])), storedBase(), /no valid index/],
     ["no receiver row", readXML(sensorTree(good, false)), storedBase(), /receiver row/],
     ["an unreadable cache", "{", storedBase(), /sensor list is not readable/],
@@ -184,6 +184,33 @@ describe("what cannot be read is said, not shown", () => {
     const out = buildSensorList(cache, base, L);
     expect(out.ok).toBe(false);
     expect(!out.ok && out.message).toMatch(message);
+  });
+});
+
+describe("one unreadable sensor among good ones", () => {
+  const good = (iS: number) => sensorRow(iS, sensorDS({ model: TAMI2, zones: [{ tipo: 1, area: 1 }] }));
+  const full = sensorDS({ model: TAMI2 });
+  it.each([
+    ["a record of another length", full.slice(2), /sensor 4: the record has \d+ hex digits, not \d+/],
+    ["a record that is not hexadecimal", "ZZ".repeat(full.length / 2), /sensor 4: /],
+    ["a row without a record", undefined, /sensor 4 has no record/],
+  ])("%s marks its own row, named; the others show and poll", (_label, ds, detail) => {
+    const bad = { ...sensorRow(4, ds ?? "", ["Garage"]) };
+    if (ds === undefined) delete bad.DS;
+    const out = build([good(1), bad, good(2)]);
+    if (!out.ok) throw new Error(out.message);
+    const rows = out.form.items;
+    expect(rows[1]).toEqual({
+      unreadable: true,
+      name: "Garage",
+      iS: "4",
+      detail: expect.stringMatching(detail),
+    });
+    expect([rows[0], rows[2]]).toMatchObject([
+      { iSjson: 0, iS: 1, model: "TAMI2" },
+      { iSjson: 2, iS: 2, model: "TAMI2" },
+    ]);
+    expect([...squaresByIndex(rows).keys()]).toEqual([1, 2]);
   });
 });
 

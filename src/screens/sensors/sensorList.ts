@@ -11,7 +11,9 @@ import { addressText } from "../shared/devices/deviceTexts.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import { decodeExact } from "../shared/sensorState/stateRows.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { isUnreadable, readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
 
 /** Where the list comes from when the screen starts. */
 export type SensorListSource =
@@ -179,13 +181,21 @@ export interface SensorItem {
   readonly zones: readonly ZoneItem[];
 }
 
+/** A row of the list: a sensor, or one whose record could not be read (named by its `DZ_0`). */
+export type SensorListRow = SensorItem | UnreadableRow;
+
+/** The squares of the readable rows by `iS`, as the state polling starts from them. */
+export function squaresByIndex(items: readonly SensorListRow[]): Map<number, SensorItem["squares"]> {
+  return new Map(items.flatMap((i) => (isUnreadable(i) ? [] : [[i.iS, i.squares] as const])));
+}
+
 /** What the list view shows after a build. */
 export interface SensorListModel {
   /** The refresh button's label, with its dictionary key. */
   readonly refresh: { readonly key: string | undefined; readonly text: string };
   /** The lock switch's position at this build: `StatoRicevitoreRF1` is 1. */
   readonly locked: boolean;
-  readonly items: readonly SensorItem[];
+  readonly items: readonly SensorListRow[];
 }
 
 /** The sub-version from which camera detectors' zones carry the camera button. */
@@ -198,16 +208,31 @@ export function listedModel(model: string, versione: number): string {
   return (model === "TAMI2" || model === "FASK1") && versione >= 240 ? `${model}_434` : model;
 }
 
+/**
+ * A row's list entry: none for the wired expansion board, an unreadable row for a record that is
+ * not of its layout's length or that the codec refuses. A row without an index stops the list.
+ */
+function sensorRow(row: TreeNode, iSjson: number, subVer: number, layouts: LayoutSet): SensorListRow[] {
+  const iS = decimalOf(textOf(row, "iS"));
+  if (iS === undefined) throw new PanelDataError(`sensor row ${iSjson + 1} has no valid index (iS)`);
+  const read = readRowOr(
+    () => ({ item: sensorItem(row, iSjson, iS, subVer, layouts) }),
+    textOf(row, "DZ_0") ?? "",
+    String(iS),
+  );
+  if (isUnreadable(read)) return [read];
+  return read.item ? [read.item] : [];
+}
+
 function sensorItem(
   row: TreeNode,
   iSjson: number,
+  iS: number,
   subVer: number,
   layouts: LayoutSet,
 ): SensorItem | undefined {
-  const iS = decimalOf(textOf(row, "iS"));
-  if (iS === undefined) throw new PanelDataError(`sensor row ${iSjson + 1} has no valid index (iS)`);
   const what = `sensor ${iS}`;
-  const sensor = decode(textOf(row, "DS"), layoutOf(layouts, "structSensore"), what);
+  const sensor = decodeExact(textOf(row, "DS"), layoutOf(layouts, "structSensore"), what);
   const model = GetTypeModel(num(sensor, "Model"));
   if (model === "NORDA2") return undefined; // the wired expansion board is no radio sensor
   const rf = decode(String(GetVal(sensor, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"), what);
@@ -306,7 +331,8 @@ function listFromTree(
       model: { refresh, locked, items: [] },
     };
   const receiver = receiverPart(root.node, layouts);
-  const items = rows.flatMap((row, i) => sensorItem(row, i, panel.SubversionFirm, layouts) ?? []);
+  // A sensor whose record cannot be read marks its own row; the others show and save as always.
+  const items = rows.flatMap((row, i) => sensorRow(row, i, panel.SubversionFirm, layouts));
   return { state: { ...panel, jsonListaSensori, receiver }, model: { refresh, locked, items } };
 }
 

@@ -10,7 +10,8 @@ import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensor
 import { isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
-import type { SensorItem, ZoneItem } from "./sensorList.ts";
+import { isUnreadable, readRowOr } from "../shared/unreadableRow.ts";
+import type { SensorItem, SensorListRow, ZoneItem } from "./sensorList.ts";
 import { RECORD_DIGITS_320, WAKE_UP_SHOWN_MAX, type ZoneContext320 } from "./zoneForm320.ts";
 
 // The earlier sensor list: drawn from the "sensori.xml" reply alone, every visit. No cache, no
@@ -49,7 +50,7 @@ export interface SensorListModel320 {
   readonly banners: readonly { readonly key: LockNotice; readonly text: string }[];
   /** False for a reply without sensor rows or of another layout version: nothing is drawn. */
   readonly drawn: boolean;
-  readonly items: readonly SensorItem[];
+  readonly items: readonly SensorListRow[];
 }
 
 const num = (fields: FieldList, name: string) => GetNum(fields, name) ?? 0;
@@ -62,9 +63,7 @@ function decode(text: string, name: string, what: string): FieldList {
   }
 }
 
-function item(row: TreeNode, i: number): { item: SensorItem | undefined; kept: SensorRow320 } {
-  const iS = decimalOf(textOf(row, "iS"));
-  if (iS === undefined) throw new PanelDataError(`sensor row ${i + 1} has no valid index (iS)`);
+function item(row: TreeNode, i: number, iS: number): { item: SensorItem | undefined; kept: SensorRow320 } {
   const what = `sensor ${iS}`;
   const record = textOf(row, "DS");
   if (record === undefined) throw new PanelDataError(`${what} has no record (DS)`);
@@ -129,7 +128,7 @@ function item(row: TreeNode, i: number): { item: SensorItem | undefined; kept: S
 /**
  * `readXML` of the earlier list: the banners, the page state and the items. A reply without
  * sensor rows or of a layout version other than 131 draws nothing (and keeps no sensors, so no
- * zone can be opened or saved). Throws a `PanelDataError` for a record that cannot be read.
+ * zone can be opened or saved). A sensor whose record cannot be read is marked on its own row.
  */
 export function readSensorList320(tree: unknown): { state: SensorPageState320; model: SensorListModel320 } {
   const root = rootOf(tree)?.node;
@@ -165,11 +164,17 @@ export function readSensorList320(tree: unknown): { state: SensorPageState320; m
     throw new PanelDataError(`the receiver: ${(e as Error).message}`);
   }
   const sensors: Record<number, SensorRow320> = {};
-  const items: SensorItem[] = [];
+  const items: SensorListRow[] = [];
   rows.forEach((row, i) => {
-    const { item: it, kept } = item(row, i);
-    sensors[kept.iS] = kept;
-    if (it) items.push(it);
+    const iS = decimalOf(textOf(row, "iS"));
+    if (iS === undefined) throw new PanelDataError(`sensor row ${i + 1} has no valid index (iS)`);
+    // A sensor whose record cannot be read marks its own row and keeps nothing a zone form opens.
+    const read = readRowOr(() => item(row, i, iS), textOf(row, "DZ_0") ?? "", String(iS));
+    if (isUnreadable(read)) items.push(read);
+    else {
+      sensors[read.kept.iS] = read.kept;
+      if (read.item) items.push(read.item);
+    }
   });
   return { state: { ...empty, receiver, sensors }, model: { banners, drawn: true, items } };
 }

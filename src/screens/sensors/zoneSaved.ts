@@ -11,6 +11,7 @@ import { layoutOf } from "../shared/layoutSets.ts";
 import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
 import { withTableRows } from "../shared/storedDatabase.ts";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import { descriptionChanged, planVoiceSteps, type VoiceGates } from "../shared/voiceSteps.ts";
 import { listedModel, type SensorItem, type SensorListModel, type SquareColour } from "./sensorList.ts";
 import { decodeSensor, indexOfRow, rowBySA, sensorAddressOf, tableRows, zoneOf } from "./sensorRows.ts";
@@ -115,7 +116,7 @@ export function zoneSaved(saved: SavedZone, ctx: ZoneSavedContext): ZoneSavedOut
     const caption = { text: GetTipoZonaVal(z, model), key: undefined, trailingBlank: false };
     let item: SensorItem | undefined;
     const items = ctx.model.items.map((it) => {
-      if (it.iSjson !== saved.iSjson) return it;
+      if (isUnreadable(it) || it.iSjson !== saved.iSjson) return it;
       const squares = [...it.squares] as [SquareColour, SquareColour, SquareColour, SquareColour];
       squares[z] = inArea ? "green" : "grey";
       item = {

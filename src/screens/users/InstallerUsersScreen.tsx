@@ -19,6 +19,7 @@ import type { UserRowsProps } from "./userControls.tsx";
 import { editUser, type UserContext, type UserForm as UserFormValues } from "./userRecord.ts";
 import {
   type ListPosition,
+  nameOfUser,
   openEntry,
   type PagingRules,
   type UsersSavePlan,
@@ -124,7 +125,7 @@ function UsersView<S extends { readonly ctx: UserContext }, P extends SavedUser>
           setPushNotice(`${t.text("pushNonRimosse", NOT_REMOVED)} (${nameOf(index)})`);
       });
   };
-  const nameOf = (index: number) => state?.entries.find((e) => e.index === index)?.name ?? String(index);
+  const nameOf = (index: number) => nameOfUser(state?.entries ?? [], index);
 
   const reset = useUserReset(
     variant.generation,

@@ -17,13 +17,15 @@ import {
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
-import type { UserEntry } from "./userRecord.ts";
+import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import {
   type ListPosition,
   type PagingFields,
   type PagingRules,
   pageAndStore,
   pagingFields,
+  type UserRow,
 } from "./users.ts";
 
 /** The footer fields' refusal of anything but digits. */
@@ -56,7 +58,7 @@ export type UsersPaging = ReturnType<typeof useUsersPaging>;
 /** What the list view shows and reports. */
 export interface UsersListProps {
   /** The page's entries once loaded. */
-  entries: readonly UserEntry[] | undefined;
+  entries: readonly UserRow[] | undefined;
   problem: string | undefined;
   /** A notice above the list (a push registration that could not be removed). */
   notice?: string | undefined;
@@ -139,24 +141,33 @@ export function UsersList({
       {entries ? (
         // Plain rows, not a list: each holds the entry and, beside it, its reset button.
         <div className="users-list">
-          {entries.map((e, k) => (
-            <div className="users-row" key={e.index}>
-              <IonItem button detail={false} data-user={e.index} onClick={() => onOpen(k)}>
-                <IonIcon icon={personOutline} slot="start" aria-hidden="true" />
-                <IonLabel>{e.name}</IonLabel>
-              </IonItem>
-              {resettable && e.index !== 0 && (
-                <IonButton
-                  fill="clear"
-                  data-reset={e.index}
-                  aria-label={`Delete ${e.name}`}
-                  onClick={() => onReset(k)}
-                >
-                  Delete
-                </IonButton>
-              )}
-            </div>
-          ))}
+          {entries.map((e, k) =>
+            isUnreadable(e) ? (
+              // An unreadable user neither opens nor resets: a reset would start from its record.
+              <div className="users-row" key={e.iS}>
+                <IonItem data-user={e.iS}>
+                  <UnreadableRowLine row={e} />
+                </IonItem>
+              </div>
+            ) : (
+              <div className="users-row" key={e.index}>
+                <IonItem button detail={false} data-user={e.index} onClick={() => onOpen(k)}>
+                  <IonIcon icon={personOutline} slot="start" aria-hidden="true" />
+                  <IonLabel>{e.name}</IonLabel>
+                </IonItem>
+                {resettable && e.index !== 0 && (
+                  <IonButton
+                    fill="clear"
+                    data-reset={e.index}
+                    aria-label={`Delete ${e.name}`}
+                    onClick={() => onReset(k)}
+                  >
+                    Delete
+                  </IonButton>
+                )}
+              </div>
+            ),
+          )}
         </div>
       ) : (
         <p className="ion-padding screen-problem">{problem ?? ""}</p>

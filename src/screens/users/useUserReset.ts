@@ -6,15 +6,15 @@ import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import type { Generation } from "../shared/useInstallerScreen.ts";
-import type { UserContext, UserEntry } from "./userRecord.ts";
-import { type ResetPlan, resetPlan, withReset } from "./users.ts";
+import type { UserContext } from "./userRecord.ts";
+import { type ResetPlan, resetPlan, type UserRow, withReset } from "./users.ts";
 
 /**
  * The reset of a list entry: asks first (a cancel sends nothing), shows the reset entry at once,
  * posts its line and, on "OK", says so (unless `quiet`) and runs `done` (the current generation's
  * push removal, the user side's reload).
  */
-export function useUserReset<S extends { readonly entries: readonly UserEntry[] }>(
+export function useUserReset<S extends { readonly entries: readonly UserRow[] }>(
   generation: Generation,
   setState: (change: (s: S | undefined) => S | undefined) => void,
   done: (plan: ResetPlan) => void = () => undefined,

@@ -15,8 +15,8 @@ import {
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
+import type { LearnKind } from "./userLearn.ts";
 import {
-  type LearnKind,
   type ModeSlot,
   modeOptions,
   type OpenUser,

@@ -3,6 +3,7 @@ import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { readableRows } from "../shared/rowFixtures.ts";
 import { user133, usersBase } from "./userFixtures.ts";
 import { editUser } from "./userRecord.ts";
 import {
@@ -53,7 +54,7 @@ describe("the list position", () => {
 describe("loading the list", () => {
   it("takes the entries in reply order, names as the panel sent them, and the stored rows", () => {
     const { screen, form } = loaded(54);
-    expect(form.entries.map((e) => [e.index, e.name, e.repeater])).toEqual([
+    expect(readableRows(form.entries).map((e) => [e.index, e.name, e.repeater])).toEqual([
       [0, "Utente 0", "4"],
       [1, "<b>Anna</b>", "4"],
     ]);
@@ -68,11 +69,27 @@ describe("loading the list", () => {
     [{ ZODU: {} }, "no user list"],
     [reply([row("x")]), "user row 1 has no valid index"],
     [reply([row("100")]), "user row 1 has no valid index"],
-    [reply([row("2", { DS: "12XY" })]), "user 2: cannot decode record"],
-    [reply([row("2", { DS: REC.slice(2) })]), "user 2: the record has 29 bytes, not 30"],
   ])("refuses %j: %s", (tree, message) => {
     const out = loadUsers(tree, usersBase(54), structureZODU_133);
     expect(!out.ok && out.message).toContain(message);
+  });
+  it.each([
+    ["a record that is not hexadecimal", "12XY", "user 2: cannot decode record"],
+    ["a record of another length", REC.slice(2), "user 2: the record has 29 bytes, not 30"],
+  ])("%s marks its own row; the others open, save and reset", (_label, DS, detail) => {
+    const { screen, form } = loaded(54, [row("0"), row("2", { DS, DU: "Ospite" }), row("3")]);
+    expect(form.entries[1]).toEqual({
+      unreadable: true,
+      name: "Ospite",
+      iS: "2",
+      detail: expect.stringContaining(detail),
+    });
+    expect(openEntry(screen, form, 1)).toBe(form);
+    expect(saveOpenUser(screen, { ...form, open: openEntry(screen, form, 2).open }).kind).toBe("ready");
+    expect(resetPlan(screen, form, 1).kind).toBe("refused");
+    const reset = resetPlan(screen, form, 2);
+    if (reset.kind !== "ready") throw new Error(reset.kind);
+    expect(withReset(form, reset.plan).entries[1]).toBe(form.entries[1]);
   });
   it("refuses without a stored database", () => {
     const out = loadUsers(reply([row("0")]), "", structureZODU_133);

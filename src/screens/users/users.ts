@@ -17,6 +17,7 @@ import {
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { isUnreadable, readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
 import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";
 import {
   type OpenUser,
@@ -161,9 +162,12 @@ export interface UsersScreen {
   readonly gates: PanelGates;
 }
 
-/** The page's state: the entries in reply order and the user whose form is open. */
+/** A row of the installer's list: a user, or one whose record could not be read. */
+export type UserRow = UserEntry | UnreadableRow;
+
+/** The page's state: the rows in reply order and the user whose form is open. */
 export interface UsersState {
-  readonly entries: readonly UserEntry[];
+  readonly entries: readonly UserRow[];
   readonly open: OpenUser | undefined;
 }
 
@@ -201,37 +205,60 @@ export interface RowNames {
 /** The current generation's row names. */
 const CURRENT_ROW: RowNames = { index: "Id", name: "DU", phone: "TU" };
 
+/** A user row's record, checked: one the codec refuses or that is not a whole user record is refused. */
+function checkedRecord(r: TreeNode, index: number, ctx: UserContext): string {
+  const record = textOf(r, "DS") ?? "";
+  const bytes = layoutBytes(ctx.layouts.user);
+  try {
+    GetStruct(record, ctx.layouts.user);
+  } catch (e) {
+    if (isCodecError(e)) throw new PanelDataError(`user ${index}: ${e.message}`);
+    throw e;
+  }
+  if (record.length !== bytes * 2)
+    throw new PanelDataError(`user ${index}: the record has ${record.length / 2} bytes, not ${bytes}`);
+  return record;
+}
+
 /**
- * The entries of a "utenti.xml" reply, in reply order. A row without a user index, or whose record
- * the codec refuses or is not a whole user record, is refused with its position: a save from it
- * would send a record the panel never held.
+ * The rows of a "utenti.xml" reply, in reply order. A row without a user index is refused with
+ * its position; a row whose record cannot be read is marked on its own row (a save from it would
+ * send a record the panel never held), and the others open and save as always.
  */
-export function entriesOf(reply: TreeNode, ctx: UserContext, names: RowNames = CURRENT_ROW): UserEntry[] {
+export function userRowsOf(reply: TreeNode, ctx: UserContext, names: RowNames = CURRENT_ROW): UserRow[] {
   const root = rootOf(reply);
   const el = root && (root.tag === "Utenti" ? root.node : childOf(root.node, "Utenti"));
   if (!el) throw new PanelDataError("the panel's reply holds no user list (Utenti)");
-  const bytes = layoutBytes(ctx.layouts.user);
   return rowsOf(el, "Row").map((r, k) => {
     const index = decimalOf(textOf(r, names.index));
     if (index === undefined || index >= MAX_USERS)
       throw new PanelDataError(`user row ${k + 1} has no valid index (${names.index})`);
-    const record = textOf(r, "DS") ?? "";
-    try {
-      GetStruct(record, ctx.layouts.user);
-    } catch (e) {
-      if (isCodecError(e)) throw new PanelDataError(`user ${index}: ${e.message}`);
-      throw e;
-    }
-    if (record.length !== bytes * 2)
-      throw new PanelDataError(`user ${index}: the record has ${record.length / 2} bytes, not ${bytes}`);
-    return {
-      index,
-      name: textOf(r, names.name) ?? "",
-      phone: textOf(r, names.phone) ?? "",
-      repeater: textOf(r, "iR") ?? "",
-      record,
-    };
+    const name = textOf(r, names.name) ?? "";
+    return readRowOr(
+      () => ({
+        index,
+        name,
+        phone: textOf(r, names.phone) ?? "",
+        repeater: textOf(r, "iR") ?? "",
+        record: checkedRecord(r, index, ctx),
+      }),
+      name,
+      String(index),
+    );
   });
+}
+
+/** The entries of a reply where every record must be read: the first unreadable one refuses the list. */
+export function entriesOf(reply: TreeNode, ctx: UserContext, names: RowNames = CURRENT_ROW): UserEntry[] {
+  return userRowsOf(reply, ctx, names).map((e) => {
+    if (isUnreadable(e)) throw new PanelDataError(e.detail);
+    return e;
+  });
+}
+
+/** The name of the listed user with this index, or the index itself. */
+export function nameOfUser(entries: readonly UserRow[], index: number): string {
+  return entries.find((e) => !isUnreadable(e) && e.index === index)?.name ?? String(index);
 }
 
 /** Opens the screen from the list reply and the stored database (current generation). */
@@ -244,7 +271,7 @@ export function loadUsers(
     const { root } = readStoredDatabase(zoduBase);
     const gates = readPanelGates(root, layouts);
     const ctx = userContextOf(root, layouts, gates.subVer);
-    return { screen: { ctx, gates }, form: { entries: entriesOf(reply, ctx), open: undefined } };
+    return { screen: { ctx, gates }, form: { entries: userRowsOf(reply, ctx), open: undefined } };
   });
 }
 
@@ -255,7 +282,7 @@ export function openEntry(
   position: number,
 ): UsersState {
   const entry = state.entries[position];
-  return entry ? { ...state, open: openUser(screen.ctx, entry, position) } : state;
+  return entry && !isUnreadable(entry) ? { ...state, open: openUser(screen.ctx, entry, position) } : state;
 }
 
 /** A save plan with what follows its acceptance: the push removal and the spoken name. */
@@ -270,7 +297,7 @@ export interface UsersSavePlan extends UserSavePlan {
 export function saveOpenUser(screen: UsersScreen, state: UsersState): SaveOutcome<UsersSavePlan, number> {
   const open = state.open;
   const entry = open && state.entries[open.position];
-  if (!open || !entry) return { kind: "refused", message: "no user is open" };
+  if (!open || !entry || isUnreadable(entry)) return { kind: "refused", message: "no user is open" };
   const out = saveUser(screen.ctx, entry, open);
   if (out.kind !== "ready") return out;
   const voice = descriptionChanged(open.nameAtOpening, out.plan.entry.name)
@@ -302,11 +329,12 @@ export interface ResetPlan {
  */
 export function resetPlan(
   screen: { readonly ctx: UserContext },
-  state: { readonly entries: readonly UserEntry[] },
+  state: { readonly entries: readonly UserRow[] },
   position: number,
 ): SaveOutcome<ResetPlan> {
   const entry = state.entries[position];
-  if (!entry || entry.index === 0) return { kind: "refused", message: "user 0 cannot be reset" };
+  if (!entry || isUnreadable(entry)) return { kind: "refused", message: "this user cannot be read" };
+  if (entry.index === 0) return { kind: "refused", message: "user 0 cannot be reset" };
   return encodeGuarded(() => {
     const reset = resetEntry(screen.ctx, entry);
     const line = userLine(reset);
@@ -315,9 +343,6 @@ export function resetPlan(
 }
 
 /** The entries once a reset is on its way: the entry holds the reset values. */
-export function withReset<S extends { readonly entries: readonly UserEntry[] }>(
-  state: S,
-  plan: ResetPlan,
-): S {
+export function withReset<S extends { readonly entries: readonly UserRow[] }>(state: S, plan: ResetPlan): S {
   return { ...state, entries: state.entries.map((e, k) => (k === plan.position ? plan.entry : e)) };
 }

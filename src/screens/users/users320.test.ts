@@ -69,6 +69,22 @@ describe("loading the earlier list", () => {
     expect(screen.locked).toBe(true);
     expect(screen.ctx.repeaters.map((r) => r.value)).toEqual(["0", "1", "2", "3", "4"]);
   });
+  it.each([
+    ["a record of another length", user131(ORDINARY).slice(4), /user 2: the record has \d+ bytes, not/],
+    ["a record that is not hexadecimal", "Z".repeat(user131(ORDINARY).length), /user 2: /],
+  ])("%s marks its own row; the others open and save", (_label, ds, detail) => {
+    const { screen, form } = loaded([row(0, user131(ORDINARY)), row(2, ds), row(3, user131(ORDINARY))]);
+    expect(form.entries[1]).toEqual({
+      unreadable: true,
+      name: "Utente 2",
+      iS: "2",
+      detail: expect.stringMatching(detail),
+    });
+    expect(openEntry(screen, form, 1).open).toBeUndefined();
+    const out = saveOpenUser320(screen, openEntry(screen, form, 2));
+    expect(out.kind === "ready" && out.plan.line).toContain(`iUtente=3`);
+  });
+
   it.each([{ VerStruct: "133" }, {}])("a reply of layout %j gives an empty list", (root) => {
     expect(loaded([row(0, user131(ORDINARY))], root).form.entries).toEqual([]);
   });

@@ -9,6 +9,7 @@ import {
   PanelDataError,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
+import { isUnreadable } from "../shared/unreadableRow.ts";
 import {
   checkUserForm,
   saveUser,
@@ -17,7 +18,7 @@ import {
   type UserSavePlan,
   userLayoutsOf,
 } from "./userRecord.ts";
-import { entriesOf, listPosition, type PagingRules, type UsersState } from "./users.ts";
+import { listPosition, type PagingRules, type UsersState, userRowsOf } from "./users.ts";
 
 // The earlier generation's users screen: what differs from the current one. The record, form,
 // reset and paging rules are the current ones; the reply, the paging limits and two checks differ.
@@ -64,7 +65,7 @@ export function loadUsers320(reply: TreeNode, layouts: LayoutSet): LoadOutcome<U
       readers: [],
     };
     const entries = isEarlierLayout(textOf(root.node, "VerStruct"))
-      ? entriesOf(reply, ctx, { index: "iUtente", name: "DescUt", phone: "TelUt" })
+      ? userRowsOf(reply, ctx, { index: "iUtente", name: "DescUt", phone: "TelUt" })
       : [];
     return {
       screen: { ctx, locked: textOf(root.node, "RicRFBloccato") === "1" },
@@ -96,7 +97,7 @@ export function saveOpenUser320(
 ): SaveOutcome<UsersSavePlan320, number> {
   const open = state.open;
   const entry = open && state.entries[open.position];
-  if (!open || !entry) return { kind: "refused", message: "no user is open" };
+  if (!open || !entry || isUnreadable(entry)) return { kind: "refused", message: "no user is open" };
   const out = saveUser(screen.ctx, entry, open, checkUserForm320);
   return out.kind === "ready" ? { kind: "ready", plan: { ...out.plan, position: open.position } } : out;
 }
