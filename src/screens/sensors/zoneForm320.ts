@@ -105,7 +105,8 @@ export function commonRows320(
 /**
  * The repeater choice: every `Rip` row, empty slots and "NONE" included, marked by the sensor's
  * slot index. An index of 4 or more is no repeater and marks "NONE"; any other unmatched index
- * shows the first entry, which the save then assigns.
+ * shows the first entry, which a save writes only once the installer has chosen it (`matched`
+ * false), so an untouched select never re-routes the sensor.
  */
 export function repeaterChoice320(
   ripetitori: readonly TreeNode[],
@@ -113,6 +114,7 @@ export function repeaterChoice320(
 ): {
   options: RepeaterOption[];
   value: number | undefined;
+  matched: boolean;
 } {
   const options: RepeaterOption[] = [];
   for (const row of ripetitori) {
@@ -124,7 +126,7 @@ export function repeaterChoice320(
     (iR !== undefined && iR >= NO_REPEATER_FROM
       ? options.find((o) => o.value >= NO_REPEATER_FROM || o.text.toUpperCase() === "NONE")
       : undefined);
-  return { options, value: (marked ?? options[0])?.value };
+  return { options, value: (marked ?? options[0])?.value, matched: marked !== undefined };
 }
 
 /** The area selector: the areas in use, valued by their row's position, chosen by the zone's mask. */
@@ -208,7 +210,7 @@ export function openZone320(
     modelRows: { ...base.modelRows, EsclusioneTamper: base.params.rows.EsclusioneTamperTR },
     repeater: {
       value: rep.value,
-      loaded: radio && rep.value !== undefined,
+      loaded: radio && rep.matched,
       shown: radio,
       enabled: true,
       options: rep.options,
