@@ -1,11 +1,5 @@
+import { EARLIER_DEVICES } from "../../catalogue/deviceCatalogue320.ts";
 import type { TypeModelCode } from "../../catalogue/eTypeMicro.ts";
-import { GetTypeModel320 } from "../../catalogue/eTypeMicro320.ts";
-import {
-  GetMicroConfigFromModel320,
-  GetMicroFunzionamentoFromModel320,
-  GetMicroOutputFromModel320,
-} from "../../catalogue/GetMicroFromModel320.ts";
-import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { GetTipoZonaMod320 } from "../../catalogue/tipoZona320.ts";
 import { GetNum, GetStruct, GetStructBit, GetText } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
@@ -58,10 +52,10 @@ export const ZONE_PROFILE_320: ZoneProfile = Object.freeze({
   layouts: structureZODU_131,
   recordDigits: RECORD_DIGITS_320,
   // The earlier codes are a subset of the current ones.
-  typeModel: (n: number) => GetTypeModel320(n) as TypeModelCode,
+  typeModel: (n: number) => EARLIER_DEVICES.typeModel(n) as TypeModelCode,
   tipoZonaMod: GetTipoZonaMod320,
-  microConfig: GetMicroConfigFromModel320,
-  microFunzionamento: GetMicroFunzionamentoFromModel320,
+  microConfig: EARLIER_DEVICES.config,
+  microFunzionamento: EARLIER_DEVICES.funzionamento,
   has434: false,
   params: PARAMS_320,
 });
@@ -200,7 +194,7 @@ export function openZone320(
     ...base,
     header: {
       ...base.header,
-      colour: statoConfigurazioneSensore320(GetNum(sensor, "StatoConfigurazione")),
+      colour: EARLIER_DEVICES.colour(GetNum(sensor, "StatoConfigurazione")),
       tipo: s.tipoZona,
       modello: model,
       lastWakeUp: tws > WAKE_UP_SHOWN_MAX ? 0 : tws,
@@ -288,9 +282,9 @@ function chosenRepeater320(model: ZoneFormModel): RadioPathChoice["repeater"] {
 export const SAVE_PROFILE_320: ZoneSaveProfile = Object.freeze({
   ...CURRENT_SAVE_PROFILE,
   layouts: structureZODU_131,
-  microConfig: GetMicroConfigFromModel320,
-  microFunzionamento: GetMicroFunzionamentoFromModel320,
-  microOutput: GetMicroOutputFromModel320,
+  microConfig: EARLIER_DEVICES.config,
+  microFunzionamento: EARLIER_DEVICES.funzionamento,
+  microOutput: EARLIER_DEVICES.output,
   slots: MODEL_SLOTS,
   outputBits: OUTPUT_BITS_320,
   repeater: chosenRepeater320,
