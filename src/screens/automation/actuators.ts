@@ -4,14 +4,9 @@
  * (`actuators320.ts`) gives its own `ActuatorGeneration` and reads its own reply.
  */
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
+import { CURRENT_DEVICES, type DeviceCatalogue } from "../../catalogue/deviceCatalogue.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
-import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import {
-  GetMicroConfigFromModel,
-  GetMicroFunzionamentoFromModel,
-} from "../../catalogue/GetMicroFromModel.ts";
 import { KOLT2_SHUTTER_VERSION } from "../../catalogue/kolt2Shutter.ts";
-import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import {
   type FieldList,
   GetNum,
@@ -76,11 +71,7 @@ import { OUTPUT_BLOCKS, type OutputBlock } from "./ruleAction.ts";
  * What sets one panel generation's actuator screen apart: its catalogue, which parts of the
  * current record it has, what a save adds to the radio sub-record, and how the list follows a save.
  */
-export interface ActuatorGeneration {
-  readonly typeModel: (model: unknown) => string;
-  readonly colour: (state: unknown) => ColoreConfigurazione;
-  readonly config: (model: unknown, block: string | undefined) => FieldList;
-  readonly funzionamento: (model: unknown, block: string | undefined) => FieldList;
+export interface ActuatorGeneration extends DeviceCatalogue {
   /** The record has relay modes and times, and a KOLT2's limit switch. */
   readonly relays: boolean;
   /** The record has `ParametriAttuatore` with the home-list switch. */
@@ -89,8 +80,6 @@ export interface ActuatorGeneration {
   readonly categories: boolean;
   /** A changed or deleted description renews or removes its voice file. */
   readonly voice: boolean;
-  /** What a save writes into the radio sub-record besides `Reserved2`. */
-  readonly extraRadio?: (rf: FieldList) => void;
   /** A saved entry's list line keeps the colour and repeater it was loaded with. */
   readonly listAsLoaded: boolean;
   /** A repeater option's address is the row at the option's value, not the row of that slot. */
@@ -98,10 +87,7 @@ export interface ActuatorGeneration {
 }
 
 export const CURRENT_ACTUATORS: ActuatorGeneration = {
-  typeModel: GetTypeModel,
-  colour: statoConfigurazioneSensore,
-  config: GetMicroConfigFromModel,
-  funzionamento: GetMicroFunzionamentoFromModel,
+  ...CURRENT_DEVICES,
   relays: true,
   homeSwitch: true,
   categories: true,

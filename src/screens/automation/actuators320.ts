@@ -1,10 +1,4 @@
-import { GetTypeModel320 } from "../../catalogue/eTypeMicro320.ts";
-import {
-  GetMicroConfigFromModel320,
-  GetMicroFunzionamentoFromModel320,
-} from "../../catalogue/GetMicroFromModel320.ts";
-import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
-import { PutVal } from "../../link/codec.ts";
+import { EARLIER_DEVICES } from "../../catalogue/deviceCatalogue320.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { type AreaChoice, areasInUse } from "../shared/devices/areaChoice.ts";
 import { lockNotices, locksOfRoot } from "../shared/devices/lockNotices.ts";
@@ -27,15 +21,11 @@ import {
  * is the reply's row at the option's value.
  */
 export const EARLIER_ACTUATORS: ActuatorGeneration = {
-  typeModel: GetTypeModel320,
-  colour: statoConfigurazioneSensore320,
-  config: GetMicroConfigFromModel320,
-  funzionamento: GetMicroFunzionamentoFromModel320,
+  ...EARLIER_DEVICES,
   relays: false,
   homeSwitch: false,
   categories: false,
   voice: false,
-  extraRadio: (rf) => PutVal(rf, "Reserved3", 0),
   listAsLoaded: true,
   repeaterByPosition: true,
 };

@@ -1,12 +1,7 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
-import { eTypeMicro, GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import {
-  GetMicroConfigFromModel,
-  GetMicroFunzionamentoFromModel,
-  GetMicroOutputFromModel,
-} from "../../catalogue/GetMicroFromModel.ts";
+import { CURRENT_DEVICES, type DeviceCatalogue } from "../../catalogue/deviceCatalogue.ts";
+import { eTypeMicro } from "../../catalogue/eTypeMicro.ts";
 import { twoSignificantDigits } from "../../catalogue/sliderCaption.ts";
-import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
 import { layoutBytes } from "../../link/layout.ts";
@@ -34,12 +29,7 @@ import { RECEIVER_TABLE } from "./receiverLine.ts";
  * record holds tamper signalling, when a HUBA1 offers the inertial block, what a save adds to the
  * radio sub-record, and whether names become voice files.
  */
-export interface SirenGeneration {
-  readonly typeModel: (model: unknown) => string;
-  readonly colour: (state: unknown) => ColoreConfigurazione;
-  readonly config: (model: unknown, block: string | undefined) => FieldList;
-  readonly funzionamento: (model: unknown, block: string | undefined) => FieldList;
-  readonly output: (model: unknown, block: string | undefined) => FieldList;
+export interface SirenGeneration extends DeviceCatalogue {
   /** The list shows the signal strength. */
   readonly rssi: boolean;
   /** The layout the form reads and writes the record with. */
@@ -48,18 +38,12 @@ export interface SirenGeneration {
   readonly tamper: "bits" | "byte";
   /** A HUBA1 of this version offers the inertial block. */
   readonly inertial: (version: number) => boolean;
-  /** What a save writes into the radio sub-record besides the shared defaults. */
-  readonly extraRadio?: (rf: FieldList) => void;
   /** A changed name becomes a voice file. */
   readonly voice: boolean;
 }
 
 export const CURRENT_SIRENS: SirenGeneration = {
-  typeModel: GetTypeModel,
-  colour: statoConfigurazioneSensore,
-  config: GetMicroConfigFromModel,
-  funzionamento: GetMicroFunzionamentoFromModel,
-  output: GetMicroOutputFromModel,
+  ...CURRENT_DEVICES,
   rssi: true,
   record: "structSirena2",
   tamper: "bits",

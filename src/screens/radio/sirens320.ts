@@ -1,11 +1,4 @@
-import { GetTypeModel320 } from "../../catalogue/eTypeMicro320.ts";
-import {
-  GetMicroConfigFromModel320,
-  GetMicroFunzionamentoFromModel320,
-  GetMicroOutputFromModel320,
-} from "../../catalogue/GetMicroFromModel320.ts";
-import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
-import { PutVal } from "../../link/codec.ts";
+import { EARLIER_DEVICES } from "../../catalogue/deviceCatalogue320.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { type AreaChoice, areasInUse } from "../shared/devices/areaChoice.ts";
 import { lockNotices, locksOfRoot } from "../shared/devices/lockNotices.ts";
@@ -20,16 +13,11 @@ import { readSirenReply, type SirenGeneration, type SirenList, type SirenListFor
  * HUBA1, `Reserved3` written 0, no signal strength and no voice files.
  */
 export const EARLIER_SIRENS: SirenGeneration = {
-  typeModel: GetTypeModel320,
-  colour: statoConfigurazioneSensore320,
-  config: GetMicroConfigFromModel320,
-  funzionamento: GetMicroFunzionamentoFromModel320,
-  output: GetMicroOutputFromModel320,
+  ...EARLIER_DEVICES,
   rssi: false,
   record: "structSirena",
   tamper: "byte",
   inertial: () => true,
-  extraRadio: (rf) => PutVal(rf, "Reserved3", 0),
   voice: false,
 };
 

@@ -331,6 +331,16 @@ describe("earlier zone form: opening and save", () => {
     expect(repeaterChoice320(RIP, iR === undefined ? -1 : Number(iR)).value).toBe(value);
   });
 
+  it("an untouched select over an unmatched slot keeps the stored route; a chosen one writes it", () => {
+    const { state, form } = open(ds320({ model: "TAMI1", repeater: 0x11223344, zones: [{ tipo: 1 }] }), 0, {
+      iR: "x",
+    });
+    const kept = savedZone(save(form, state).record, 0);
+    expect(kept.n(kept.rf, "RepeaterAddress") >>> 0).toBe(0x11223344);
+    const chosen = savedZone(save(editZone(form, { kind: "repeater", value: 1 }), state).record, 0);
+    expect(chosen.n(chosen.rf, "RepeaterAddress") >>> 0).toBe(0x7e7e7e7e);
+  });
+
   it.each([
     ["an empty slot", 1, "7E7E7E7E", 1],
     ["NONE", 4, "00000000", 1],

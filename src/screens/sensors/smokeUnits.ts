@@ -1,13 +1,7 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
+import { CURRENT_DEVICES } from "../../catalogue/deviceCatalogue.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
-import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import {
-  GetMicroConfigFromModel,
-  GetMicroFunzionamentoFromModel,
-  GetMicroOutputFromModel,
-} from "../../catalogue/GetMicroFromModel.ts";
 import { GetStatoSensoreFromInput } from "../../catalogue/GetStatoSensoreFromInput.ts";
-import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import { GetTipoZonaMod, GetTipoZonaVal } from "../../catalogue/tipoZona.ts";
 import {
   type FieldList,
@@ -41,6 +35,9 @@ import {
 } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
+
+/** The units are of the current generation only. */
+const units = CURRENT_DEVICES;
 
 /** The unit table of the reply and of the upload. */
 export const SMOKE_TABLE = "Fumogeni";
@@ -162,14 +159,14 @@ export function smokeRow(DS: string, tw: number, layouts: LayoutSet): SmokeRow {
   const unknown = wakeUp > period + period / 2 || state === 1 || state === 2 || state === 3;
   return {
     title: String(GetVal(f, "Descrizione") ?? ""),
-    colour: statoConfigurazioneSensore(state),
+    colour: units.colour(state),
     marks: {
       Smoke: bit(faults, "FlgSmokeUsato"),
       Capsula: bit(faults, "CapsulaNoReady"),
       Cripto: bit(faults, "CriptoNoReady"),
       Tamper: GetStatoSensoreFromInput(model, num(f, "Input"), 0).Tamper === 1,
     },
-    model: GetTypeModel(model),
+    model: units.typeModel(model),
     address: addressText(num(rf, "SensorAddress")),
     repeater: addressText(num(rf, "RepeaterAddress")),
     version: num(f, "Versione"),
@@ -237,7 +234,7 @@ export function buildSmokeList(
       const iZText = textOf(z, "iZ") ?? "";
       const iS = decimalOf(textOf(z, "iS") ?? "") ?? -1;
       const iZ = decimalOf(iZText) ?? -1;
-      const model = GetTypeModel(decimalOf(textOf(z, "Modello") ?? "") ?? -1);
+      const model = units.typeModel(decimalOf(textOf(z, "Modello") ?? "") ?? -1);
       return {
         iS,
         iZ,
@@ -326,10 +323,10 @@ export function fillSmokeForm(
   areaPlaceholder: string,
 ): { opened: SmokeOpened; values: SmokeValues } {
   const { f, rf, model } = decode(entry.DS, layouts);
-  const code = GetTypeModel(model);
+  const code = units.typeModel(model);
   const blockText = String(GetVal(f, "MicroConfig") ?? "");
-  const block = GetMicroConfigFromModel(model, blockText);
-  const operation = GetMicroFunzionamentoFromModel(model, blockText);
+  const block = units.config(model, blockText);
+  const operation = units.funzionamento(model, blockText);
   const attributes = GetStructBit(num(f, "Attributi"), layoutOf(layouts, "uZonaAttributi"));
   const notices = lockNotices(locksOfGates(list.gates));
   const areaOptions = SetAreaVal(
@@ -349,7 +346,7 @@ export function fillSmokeForm(
       entry,
       position,
       header: {
-        colour: statoConfigurazioneSensore(GetNum(f, "StatoConfigurazione")),
+        colour: units.colour(GetNum(f, "StatoConfigurazione")),
         word: GetTipoZonaMod(0, code),
         model: code,
         address: addressText(num(rf, "SensorAddress")),
@@ -427,11 +424,11 @@ function encodeSmokeUnit(
   PutVal(f, "iSensore", zone?.first ? zone.iS : 255);
   PutVal(f, "iZona", zone?.first ? zone.iZ : 0);
   const blockText = String(GetVal(f, "MicroConfig") ?? "");
-  const block = GetMicroConfigFromModel(model, blockText);
+  const block = units.config(model, blockText);
   // A model without a configuration layout keeps its bytes as stored.
   if (block.length > 0) {
-    const operation = GetMicroFunzionamentoFromModel(model, blockText);
-    const output = GetMicroOutputFromModel(model, blockText);
+    const operation = units.funzionamento(model, blockText);
+    const output = units.output(model, blockText);
     PutVal(block, "SetVbatLow", values.vbatLow);
     PutVal(block, "DurataCapsula", values.duration);
     PutVal(

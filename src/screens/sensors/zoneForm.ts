@@ -1,13 +1,9 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
+import { CURRENT_DEVICES } from "../../catalogue/deviceCatalogue.ts";
 import { GetTypeModel, type TypeModelCode } from "../../catalogue/eTypeMicro.ts";
-import {
-  GetMicroConfigFromModel,
-  GetMicroFunzionamentoFromModel,
-} from "../../catalogue/GetMicroFromModel.ts";
 import { getModello433, SENSORE433_OPZIONI, type Sensore433Option } from "../../catalogue/modello433.ts";
 import { type SliderCaption, text } from "../../catalogue/sliderCaption.ts";
 import { showNumeroRiarmi, showTempoRitardo } from "../../catalogue/sliderCaptions.ts";
-import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import { GetTipoZonaMod } from "../../catalogue/tipoZona.ts";
 import { MODELS_433 } from "../../catalogue/zoneKind.ts";
 import { type FieldList, GetNum, GetStruct, GetStructBit, GetText } from "../../link/codec.ts";
@@ -60,8 +56,8 @@ export const CURRENT_ZONE_PROFILE: ZoneProfile = Object.freeze({
   recordDigits: RECORD_DIGITS,
   typeModel: GetTypeModel,
   tipoZonaMod: GetTipoZonaMod,
-  microConfig: GetMicroConfigFromModel,
-  microFunzionamento: GetMicroFunzionamentoFromModel,
+  microConfig: CURRENT_DEVICES.config,
+  microFunzionamento: CURRENT_DEVICES.funzionamento,
   has434: true,
   params: CURRENT_PARAMS,
 });
@@ -437,7 +433,7 @@ export function openZone(
       rf433: ctx.FlgRicevitoreRFbloccato433 === 1,
     }),
     header: {
-      colour: statoConfigurazioneSensore(GetNum(sensor, "StatoConfigurazione")),
+      colour: CURRENT_DEVICES.colour(GetNum(sensor, "StatoConfigurazione")),
       tipo: z === 3 && model === "TAMI2" ? "Input 1" : word,
       modello: listedModel(model, versione),
       address: addressText(GetNum(rf, "SensorAddress")),

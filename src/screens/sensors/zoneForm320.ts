@@ -1,11 +1,5 @@
+import { EARLIER_DEVICES } from "../../catalogue/deviceCatalogue320.ts";
 import type { TypeModelCode } from "../../catalogue/eTypeMicro.ts";
-import { GetTypeModel320 } from "../../catalogue/eTypeMicro320.ts";
-import {
-  GetMicroConfigFromModel320,
-  GetMicroFunzionamentoFromModel320,
-  GetMicroOutputFromModel320,
-} from "../../catalogue/GetMicroFromModel320.ts";
-import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
 import { GetTipoZonaMod320 } from "../../catalogue/tipoZona320.ts";
 import { GetNum, GetStruct, GetStructBit, GetText } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
@@ -57,10 +51,10 @@ export const ZONE_PROFILE_320: ZoneProfile = Object.freeze({
   layouts: structureZODU_131,
   recordDigits: RECORD_DIGITS_320,
   // The earlier codes are a subset of the current ones.
-  typeModel: (n: number) => GetTypeModel320(n) as TypeModelCode,
+  typeModel: (n: number) => EARLIER_DEVICES.typeModel(n) as TypeModelCode,
   tipoZonaMod: GetTipoZonaMod320,
-  microConfig: GetMicroConfigFromModel320,
-  microFunzionamento: GetMicroFunzionamentoFromModel320,
+  microConfig: EARLIER_DEVICES.config,
+  microFunzionamento: EARLIER_DEVICES.funzionamento,
   has434: false,
   params: PARAMS_320,
 });
@@ -104,7 +98,8 @@ export function commonRows320(
 /**
  * The repeater choice: every `Rip` row, empty slots and "NONE" included, marked by the sensor's
  * slot index. An index of 4 or more is no repeater and marks "NONE"; any other unmatched index
- * shows the first entry, which the save then assigns.
+ * shows the first entry, which a save writes only once the installer has chosen it (`matched`
+ * false), so an untouched select never re-routes the sensor.
  */
 export function repeaterChoice320(
   ripetitori: readonly TreeNode[],
@@ -112,6 +107,7 @@ export function repeaterChoice320(
 ): {
   options: RepeaterOption[];
   value: number | undefined;
+  matched: boolean;
 } {
   const options: RepeaterOption[] = [];
   for (const row of ripetitori) {
@@ -123,7 +119,7 @@ export function repeaterChoice320(
     (iR !== undefined && iR >= NO_REPEATER_FROM
       ? options.find((o) => o.value >= NO_REPEATER_FROM || o.text.toUpperCase() === "NONE")
       : undefined);
-  return { options, value: (marked ?? options[0])?.value };
+  return { options, value: (marked ?? options[0])?.value, matched: marked !== undefined };
 }
 
 /** The area selector: the areas in use, valued by their row's position, chosen by the zone's mask. */
@@ -197,7 +193,7 @@ export function openZone320(
     ...base,
     header: {
       ...base.header,
-      colour: statoConfigurazioneSensore320(GetNum(sensor, "StatoConfigurazione")),
+      colour: EARLIER_DEVICES.colour(GetNum(sensor, "StatoConfigurazione")),
       tipo: s.tipoZona,
       modello: model,
       lastWakeUp: tws > WAKE_UP_SHOWN_MAX ? 0 : tws,
@@ -207,7 +203,7 @@ export function openZone320(
     modelRows: { ...base.modelRows, EsclusioneTamper: base.params.rows.EsclusioneTamperTR },
     repeater: {
       value: rep.value,
-      loaded: radio && rep.value !== undefined,
+      loaded: radio && rep.matched,
       shown: radio,
       enabled: true,
       options: rep.options,
@@ -285,9 +281,9 @@ function chosenRepeater320(model: ZoneFormModel): RadioPathChoice["repeater"] {
 export const SAVE_PROFILE_320: ZoneSaveProfile = Object.freeze({
   ...CURRENT_SAVE_PROFILE,
   layouts: structureZODU_131,
-  microConfig: GetMicroConfigFromModel320,
-  microFunzionamento: GetMicroFunzionamentoFromModel320,
-  microOutput: GetMicroOutputFromModel320,
+  microConfig: EARLIER_DEVICES.config,
+  microFunzionamento: EARLIER_DEVICES.funzionamento,
+  microOutput: EARLIER_DEVICES.output,
   slots: MODEL_SLOTS,
   outputBits: OUTPUT_BITS_320,
   repeater: chosenRepeater320,

@@ -1,10 +1,6 @@
+import { CURRENT_DEVICES } from "../../catalogue/deviceCatalogue.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
 import { eTypeMicro, type TypeModelCode } from "../../catalogue/eTypeMicro.ts";
-import {
-  GetMicroConfigFromModel,
-  GetMicroFunzionamentoFromModel,
-  GetMicroOutputFromModel,
-} from "../../catalogue/GetMicroFromModel.ts";
 import { setModello433 } from "../../catalogue/modello433.ts";
 import {
   type FieldList,
@@ -212,9 +208,9 @@ export interface ZoneSaveProfile {
 
 export const CURRENT_SAVE_PROFILE: ZoneSaveProfile = Object.freeze({
   layouts: structureZODU_133,
-  microConfig: GetMicroConfigFromModel,
-  microFunzionamento: GetMicroFunzionamentoFromModel,
-  microOutput: GetMicroOutputFromModel,
+  microConfig: CURRENT_DEVICES.config,
+  microFunzionamento: CURRENT_DEVICES.funzionamento,
+  microOutput: CURRENT_DEVICES.output,
   slots: MODEL_SLOTS,
   outputBits: OUTPUT_BITS,
   repeater: chosenRepeater,

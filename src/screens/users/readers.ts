@@ -1,11 +1,6 @@
 import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.ts";
+import { CURRENT_DEVICES, type DeviceCatalogue } from "../../catalogue/deviceCatalogue.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
-import { GetTypeModel } from "../../catalogue/eTypeMicro.ts";
-import {
-  GetMicroConfigFromModel,
-  GetMicroFunzionamentoFromModel,
-} from "../../catalogue/GetMicroFromModel.ts";
-import { statoConfigurazioneSensore } from "../../catalogue/statoConfigurazioneSensore.ts";
 import {
   type FieldList,
   GetNum,
@@ -74,23 +69,14 @@ const TAG_DET_DAC = { L: 0x53, H: 0x65 } as const;
 export const BLOCK_BYTES = 15;
 
 /** What tells the two generations' screens apart; the earlier one states only what differs. */
-export interface ReaderGeneration {
-  readonly typeModel: (model: unknown) => string;
-  readonly config: (model: unknown, text: string | undefined) => FieldList;
-  readonly funzionamento: (model: unknown, text: string | undefined) => FieldList;
-  readonly colour: (stato: unknown) => ColoreConfigurazione;
+export interface ReaderGeneration extends DeviceCatalogue {
   /** The record holds the four area masks, the view its area selects and the gated switches. */
   readonly areasAndGates: boolean;
-  /** What the generation writes into the radio sub-record besides the standard values. */
-  readonly extraRadio?: (rf: FieldList) => void;
 }
 
 /** The current generation's readers: areas, gated fields and voice files. */
 export const CURRENT_READERS: ReaderGeneration = {
-  typeModel: GetTypeModel,
-  config: GetMicroConfigFromModel,
-  funzionamento: GetMicroFunzionamentoFromModel,
-  colour: statoConfigurazioneSensore,
+  ...CURRENT_DEVICES,
   areasAndGates: true,
 };
 

@@ -1,10 +1,4 @@
-import { GetTypeModel320 } from "../../catalogue/eTypeMicro320.ts";
-import {
-  GetMicroConfigFromModel320,
-  GetMicroFunzionamentoFromModel320,
-} from "../../catalogue/GetMicroFromModel320.ts";
-import { statoConfigurazioneSensore320 } from "../../catalogue/statoConfigurazioneSensore320.ts";
-import { PutVal } from "../../link/codec.ts";
+import { EARLIER_DEVICES } from "../../catalogue/deviceCatalogue320.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { rootOf, type TreeNode, textOf } from "../shared/panelTree.ts";
@@ -16,12 +10,8 @@ import { type ReaderGeneration, type ReadersScreen, type ReadersState, readReade
  * fields and no voice files; the radio sub-record's `Reserved3` is written 0.
  */
 export const EARLIER_READERS: ReaderGeneration = {
-  typeModel: GetTypeModel320,
-  config: GetMicroConfigFromModel320,
-  funzionamento: GetMicroFunzionamentoFromModel320,
-  colour: statoConfigurazioneSensore320,
+  ...EARLIER_DEVICES,
   areasAndGates: false,
-  extraRadio: (rf) => PutVal(rf, "Reserved3", 0),
 };
 
 /**

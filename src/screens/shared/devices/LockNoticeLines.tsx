@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { Tr } from "../../../shell/translation/PageTexts.tsx";
 import { LOCK_NOTICE_TEXTS, type LockNotice } from "./lockNotices.ts";
 
@@ -11,14 +12,21 @@ export const LIST_BANNER_IDS: Readonly<Record<LockNotice, string>> = {
 /** One line per lock notice, each in the page's own banner class, translated by its key. */
 export function LockNoticeLines(props: {
   notices: readonly LockNotice[];
-  className: string;
+  className?: string;
   testId?: (notice: LockNotice) => string;
   role?: "status";
+  style?: CSSProperties;
 }) {
   return (
     <>
       {props.notices.map((n) => (
-        <p key={n} className={props.className} data-testid={props.testId?.(n)} role={props.role}>
+        <p
+          key={n}
+          className={props.className}
+          data-testid={props.testId?.(n)}
+          role={props.role}
+          style={props.style}
+        >
           <Tr k={n}>{LOCK_NOTICE_TEXTS[n]}</Tr>
         </p>
       ))}

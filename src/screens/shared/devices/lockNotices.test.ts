@@ -31,6 +31,15 @@ describe.each<[string, (rf868: boolean, rf433: boolean) => ReceiverLocks]>([
   ])("868 %s, 433 %s, 868 notice shown %s", (rf868, rf433, with868, want) => {
     expect(lockNotices(locks(rf868, rf433), with868)).toEqual(want);
   });
+
+  it.each<[boolean, boolean, string[]]>([
+    [false, false, []],
+    [true, false, ["Ricevitore868Bloccato"]],
+    [false, true, ["Ricevitore433Bloccato"]],
+    [true, true, ["Ricevitore868Bloccato", "Ricevitore433Bloccato"]],
+  ])("without the joint notice: 868 %s, 433 %s", (rf868, rf433, want) => {
+    expect(lockNotices(locks(rf868, rf433), true, false)).toEqual(want);
+  });
 });
 
 describe("the locks read", () => {

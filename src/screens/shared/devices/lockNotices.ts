@@ -33,12 +33,13 @@ export function locksOfRoot(root: TreeNode): ReceiverLocks {
 
 /**
  * The notices of two locks, in the order they show: each locked receiver's, then the joint one
- * when both are. A list whose 868 MHz lock switch already shows that lock passes `with868` false.
+ * when both are. A list whose 868 MHz lock switch already shows that lock passes `with868` false;
+ * the user side, which has no joint notice, passes `joint` false.
  */
-export function lockNotices(locks: ReceiverLocks, with868 = true): LockNotice[] {
+export function lockNotices(locks: ReceiverLocks, with868 = true, joint = true): LockNotice[] {
   const out: LockNotice[] = [];
   if (with868 && locks.rf868) out.push("Ricevitore868Bloccato");
   if (locks.rf433) out.push("Ricevitore433Bloccato");
-  if (locks.rf868 && locks.rf433) out.push("Ricevitori868-433Bloccati");
+  if (joint && locks.rf868 && locks.rf433) out.push("Ricevitori868-433Bloccati");
   return out;
 }

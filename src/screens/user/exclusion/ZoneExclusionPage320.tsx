@@ -10,6 +10,8 @@ import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
+import { LockNoticeLines } from "../../shared/devices/LockNoticeLines.tsx";
+import { lockNotices } from "../../shared/devices/lockNotices.ts";
 import { useReload } from "../../shared/useReload.ts";
 import { userPageLink } from "../../shared/userSide/userPageLink.ts";
 import { useStartCall } from "../../shared/userSide/useStartCall.ts";
@@ -84,16 +86,7 @@ function ExclusionView320({ reload }: { reload: () => void }) {
         </IonButton>
       }
     >
-      {list?.banners.rf868 && (
-        <p style={banner}>
-          <Tr k="Ricevitore868Bloccato">Ricevitore 868 Bloccato</Tr>
-        </p>
-      )}
-      {list?.banners.rf433 && (
-        <p style={banner}>
-          <Tr k="Ricevitore433Bloccato">Ricevitore 433 Bloccato</Tr>
-        </p>
-      )}
+      {list && <LockNoticeLines notices={lockNotices(list.banners, true, false)} style={banner} />}
       {list && (
         <IonList>
           {list.sensors.map((s) => (

@@ -13,6 +13,7 @@ import {
   GetVal,
 } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
+import { locksOfRoot, type ReceiverLocks } from "../../shared/devices/lockNotices.ts";
 import { isEarlierLayout, layoutOf } from "../../shared/layoutSets.ts";
 import { textOf } from "../../shared/panelTree.ts";
 import { type PanelTree, tableRowsOf, zoduRootOf } from "../../shared/userSide/homeTree.ts";
@@ -49,7 +50,7 @@ export interface SensorEntry320 {
 /** What the earlier screen shows of a "sensori.xml" reply. */
 export interface ExclusionList320 {
   /** The 868 MHz, respectively 433 MHz, receiver is locked. */
-  banners: { rf868: boolean; rf433: boolean };
+  banners: ReceiverLocks;
   sensors: SensorEntry320[];
   /** Rows left out because they could not be read, each named. */
   problems: string[];
@@ -75,10 +76,7 @@ const ZONES: readonly ZoneIndex[] = [0, 1, 2, 3];
  */
 export function buildExclusionList320(tree: PanelTree, layouts: LayoutSet): ExclusionList320 {
   const root = zoduRootOf(tree) ?? {};
-  const banners = {
-    rf868: textOf(root, "RicRFBloccato") === "1",
-    rf433: textOf(root, "RicRFBloccato433") === "1",
-  };
+  const banners = locksOfRoot(root);
   const problems: string[] = [];
   const out: ExclusionList320 = { banners, sensors: [], problems };
   const rows = tableRowsOf(root, "Sensori");
