@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { Navigate, Route, Routes, useNavigate, useParams } from "react-router";
+import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { aInfo } from "../../shell/aInfo.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
@@ -36,21 +37,33 @@ import "./users.css";
 /** Where the current generation's screen stands without a readable home copy. */
 const NO_HOME_COPY = "Dati della centrale non disponibili: torna alla Home e riprova.";
 
+/** One generation of the user side's users screen: what its core is told and what its list offers. */
+export interface UserSideVariant {
+  readonly side: UserSide;
+  /** The logged-in user; undefined when it cannot be told (the screen then shows why). */
+  loggedIn(layouts: LayoutSet | undefined): number | undefined;
+  /** Whether entries other than user 0 offer their reset. */
+  readonly resettable: boolean;
+  /** The header button's label: "Menu" unless given. */
+  readonly menuLabel?: string;
+}
+
 /**
  * The users screen of the user side, either generation: the list and the user form as child routes;
  * paging, an earlier reset and F5 load the whole screen anew.
  */
-export function UserSideUsersPage({ side }: { side: UserSide }) {
+export function UserSideUsersPage({ variant }: { variant: UserSideVariant }) {
   const [key, reload] = useScreenReload();
   return (
+    // The route's map loads the form's dictionary too, for its second call: the list's is its own.
     <PageTexts dictionaries="utenti">
-      <UserSideUsersView key={key} side={side} reload={reload} />
+      <UserSideUsersView key={key} variant={variant} reload={reload} />
     </PageTexts>
   );
 }
 
 /** The logged-in user by the home copy (current generation); undefined when the copy cannot be read. */
-function loggedInUser(layouts: ReturnType<typeof useLayouts>): number | undefined {
+export function loggedInUser(layouts: LayoutSet | undefined): number | undefined {
   const tree = parseHomeCopy(storedHomeCopy(getPlatform().storage));
   if (!tree || !layouts) return undefined;
   try {
@@ -60,7 +73,8 @@ function loggedInUser(layouts: ReturnType<typeof useLayouts>): number | undefine
   }
 }
 
-function UserSideUsersView({ side, reload }: { side: UserSide; reload(): void }) {
+function UserSideUsersView({ variant, reload }: { variant: UserSideVariant; reload(): void }) {
+  const { side } = variant;
   const route = useCurrentRoute();
   const navigate = useNavigate();
   const scope = usePageScope();
@@ -72,11 +86,11 @@ function UserSideUsersView({ side, reload }: { side: UserSide; reload(): void })
   // Read once per visit: the logged-in user and, by it, the request.
   const start = useRef(
     (() => {
-      const iUtente = side === "current" ? loggedInUser(layouts) : 0;
+      const iUtente = variant.loggedIn(layouts);
       return { iUtente, request: userSideRequest(side, storage, iUtente ?? 0) };
     })(),
   ).current;
-  const missingCopy = side === "current" && start.iUtente === undefined;
+  const missingCopy = start.iUtente === undefined;
   const {
     opened,
     problem,
@@ -93,13 +107,7 @@ function UserSideUsersView({ side, reload }: { side: UserSide; reload(): void })
           from: "resource",
           resource: usersResource(start.request.position),
           load: (tree, layouts) =>
-            loadUserSide(
-              side,
-              tree,
-              layouts,
-              start.request,
-              side === "current" ? (loggedInUser(layouts) ?? start.iUtente ?? 0) : 0,
-            ),
+            loadUserSide(side, tree, layouts, start.request, variant.loggedIn(layouts) ?? start.iUtente ?? 0),
         },
   );
   const loaded = opened?.ok ? opened.screen : undefined;
@@ -139,8 +147,8 @@ function UserSideUsersView({ side, reload }: { side: UserSide; reload(): void })
       entries={loaded && state ? state.entries : undefined}
       problem={problem}
       paging={loaded?.own || missingCopy ? undefined : paging}
-      resettable={side === "earlier"}
-      menuLabel={side === "current" ? "Home" : undefined}
+      resettable={variant.resettable}
+      menuLabel={variant.menuLabel}
       onMenu={() => open("home")}
       onOpen={(k) => {
         if (!loaded) return;

@@ -3,8 +3,10 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import type { PageBoot } from "../boot/pageBoot.ts";
 import { PageBootContext } from "../boot/pageBootContext.ts";
+import { CurrentRouteContext } from "../frame/currentRoute.ts";
 import { createMessages } from "../localization/messages.ts";
 import type { TextPackage } from "../localization/textPackage.ts";
+import { pageRoute } from "../pageRoute.ts";
 import {
   createDictionarySource,
   PageTexts,
@@ -120,5 +122,37 @@ describe("translated screen texts", () => {
     const t = capture("ZODU_411", "en", ["extra"]);
     expect(t.text(key, "Testo")).toBe("Testo");
     expect(t.props(key, "input", { placeholder: "Testo" })).toEqual({ placeholder: "Testo" });
+  });
+});
+
+describe("a page's dictionaries come from its route", () => {
+  const titles = createDictionarySource((f) => {
+    const title = { "ZODU_411/utenti-en.json": "Users", "ZODU_411/utente-en.json": "User" }[f];
+    return title ? Promise.resolve(`var dataTranslation = { "titoloPagina": "${title}" };`) : undefined;
+  });
+  const users = pageRoute("/ZODU_411/ADMIN", "utenti");
+
+  it.each([
+    ["the main screen's", {}, "Users"],
+    ["a further view's, by its name", { screen: "user" }, "User"],
+    ["the ones named, before the route's", { dictionaries: "utente" }, "User"],
+    ["none for a view the map lacks", { screen: "nessuna" }, "Scheda"],
+  ])("takes %s", async (_, props, shown) => {
+    await pageTranslate(["utenti"], { forceLang: "en", path: "ZODU_411" }, titles);
+    await pageTranslate(["utente"], { forceLang: "en", path: "ZODU_411" }, titles);
+    const html = withBoot(
+      "ZODU_411",
+      "en",
+      createElement(
+        CurrentRouteContext.Provider,
+        { value: users },
+        createElement(
+          PageTexts,
+          { ...props, setup: { source: titles } },
+          createElement("h1", null, createElement(Tr, { k: "titoloPagina" }, "Scheda")),
+        ),
+      ),
+    );
+    expect(html).toBe(`<h1>${shown}</h1>`);
   });
 });
