@@ -4,7 +4,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkIPv4 } from "../../shell/forms/fieldCheck.ts";
-import { infoDS } from "../shared/installer/areaFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import {
   authCaption,
   channelCaption,
@@ -76,7 +76,7 @@ const wifi131 = (over: Record<string, number | string> = {}) =>
 const reply = (ds: string, root: Record<string, string> = {}) => ({
   ZODU: { ...root, WiFi: { Row: { DS: ds } } },
 });
-const stored = (subVer: number) => JSON.stringify({ ZODU: { DS: infoDS(subVer, 1) } });
+const stored = (subVer: number) => JSON.stringify({ ZODU: { DS: infoDS({ SubVer: subVer, TypeModem: 1 }) } });
 
 function open(subVer: number, over: Record<string, number | string> = {}) {
   const out = loadWifi(reply(wifi133(over)), structureZODU_133, stored(subVer));

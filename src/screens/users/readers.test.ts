@@ -12,7 +12,8 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
-import { area133, areaRow, infoDS } from "../shared/installer/areaFixtures.ts";
+import { area133, areaRow } from "../shared/installer/areaFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import {
   deleteBody,
@@ -153,7 +154,7 @@ const AREAS = Array.from({ length: 10 }, (_, i) => areaRow(i, `Area ${i + 1}`, i
 function base(subVer = 54, locks: [number, number] = [0, 0], typeModem = 1): string {
   const layout = structureZODU_133.peek("sInfoZodu");
   if (!layout) throw new Error("no sInfoZodu");
-  const info = GetStruct(infoDS(subVer, typeModem), layout);
+  const info = GetStruct(infoDS({ SubVer: subVer, TypeModem: typeModem }), layout);
   PutVal(info, "StatoRicevitoreRF1", locks[0]);
   PutVal(info, "StatoRicevitoreRF2", locks[1]);
   return JSON.stringify({

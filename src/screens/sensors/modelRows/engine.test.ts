@@ -15,7 +15,8 @@ import {
   PutVal,
 } from "../../../link/codec.ts";
 import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
-import { fields, sensorDS } from "../../shared/sensorState/sensorFixtures.ts";
+import { fieldsOf } from "../../../link/recordFixtures.ts";
+import { sensorDS } from "../../shared/sensorState/sensorFixtures.ts";
 import { editZone, type ZoneEdit } from "../zoneEdit.ts";
 import { openZone, type ZoneFormModel } from "../zoneForm.ts";
 import { encodeZoneRecord, SalvaZona } from "../zoneSave.ts";
@@ -36,10 +37,10 @@ function sensor(
 ) {
   const names = MICRO_LAYOUTS[model];
   if (!names) throw new Error(model);
-  const block = fields(names.config, {
+  const block = fieldsOf(names.config, {
     ...config,
     Model: eTypeMicro[model],
-    Funzionamento: PutStructBit(fields(names.funzionamento, op)),
+    Funzionamento: PutStructBit(fieldsOf(names.funzionamento, op)),
   });
   const s = GetStruct(
     sensorDS({
@@ -56,7 +57,7 @@ function sensor(
   );
   PutVal(s, "MicroConfig", block);
   const zone = GetStruct(GetText(s, "Zona0") ?? "", layout("structZona"));
-  PutVal(zone, "Attributi", PutStructBit(fields("uZonaAttributi", { Inerziale: inerziale })));
+  PutVal(zone, "Attributi", PutStructBit(fieldsOf("uZonaAttributi", { Inerziale: inerziale })));
   PutVal(s, "Zona0", zone);
   return PutStruct(s);
 }
