@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
-import {
-  CreateEmptyStruct,
-  type FieldList,
-  GetNum,
-  GetStruct,
-  GetVal,
-  PutStruct,
-  PutVal,
-} from "../../link/codec.ts";
+import { type FieldList, GetNum, GetStruct, GetVal, PutStruct, PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { recordOf } from "../../link/recordFixtures.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { area133, areaRow } from "../shared/installer/areaFixtures.ts";
 import { infoDS } from "../shared/panelInfoFixtures.ts";
@@ -42,16 +35,7 @@ function record(
   name: string,
   values: Record<string, number | string | FieldList>,
 ): string {
-  const layout = layouts.peek(name);
-  if (!layout) throw new Error(`${name} missing`);
-  const f = GetStruct(CreateEmptyStruct(layout), layout);
-  for (const [k, v] of Object.entries(values)) {
-    const field = f.find((x) => x.name === k);
-    // A sub-record given as its hex text goes in as it stands.
-    if (field?.type === "STRUCT" && typeof v === "string") field.value = v;
-    else PutVal(f, k, v);
-  }
-  return PutStruct(f);
+  return recordOf(name, values, layouts);
 }
 
 interface Reader {

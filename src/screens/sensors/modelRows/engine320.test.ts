@@ -7,17 +7,16 @@ import {
 } from "../../../catalogue/GetMicroFromModel320.ts";
 import { captionText } from "../../../catalogue/sliderCaption.ts";
 import {
-  CreateEmptyStruct,
   type FieldList,
   GetNum,
   GetStruct,
   GetText,
   PutStruct,
   PutStructBit,
-  PutVal,
   type PutValue,
 } from "../../../link/codec.ts";
 import { structureZODU_131 } from "../../../link/layouts/structureZODU_131.ts";
+import { fieldsOf } from "../../../link/recordFixtures.ts";
 import { loadMessages } from "../../../shell/localization/index.ts";
 import { bundledDictionaries } from "../../../shell/translation/bundledDictionaries.ts";
 import { editZone, type ZoneEdit } from "../zoneEdit.ts";
@@ -32,12 +31,8 @@ type Model = keyof typeof MICRO_LAYOUTS_320 & keyof typeof eTypeMicro320;
 const layout = (name: string) => structureZODU_131.peek(name) ?? (undefined as never);
 const RECEIVER = { ModulationSetUp: 3, RadioChannel: 2, ConcentratorAddress: 0x0a0b0c0d };
 
-function fields(name: string, values: Record<string, PutValue>): FieldList {
-  const l = layout(name);
-  const list = GetStruct(CreateEmptyStruct(l), l);
-  for (const [k, v] of Object.entries(values)) PutVal(list, k, v);
-  return list;
-}
+const fields = (name: string, values: Record<string, PutValue>): FieldList =>
+  fieldsOf(name, values, structureZODU_131);
 
 /** An earlier sensor record of `model` with the named block bytes and operation bits, four zones in use. */
 function sensor(

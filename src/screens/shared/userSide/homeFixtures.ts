@@ -1,17 +1,11 @@
 // Small panel trees for the user home's unit tests, built with the record codec so that each
 // case states only the fields it is about.
-import { CreateEmptyStruct, type FieldList, GetStruct, PutStruct, PutVal } from "../../../link/index.ts";
+import type { FieldList } from "../../../link/index.ts";
 import { structureZODU_133 } from "../../../link/layouts/index.ts";
 import { bitsOf, fieldsOf, recordOf } from "../../../link/recordFixtures.ts";
 import type { PanelTree, TreeNode } from "./homeTree.ts";
 
 export const L133 = structureZODU_133;
-
-function layout(name: string) {
-  const l = L133.peek(name);
-  if (!l) throw new Error(`no layout ${name}`);
-  return l;
-}
 
 /** A table as the tree conversion makes it: one row is the row itself, none is an empty element. */
 function table(rows: TreeNode[] | undefined): TreeNode {
@@ -21,11 +15,10 @@ function table(rows: TreeNode[] | undefined): TreeNode {
 
 /** An area-mode record: active, then the state of areas 0 to 7 (missing ones N). */
 export function modeDS(states: readonly number[]): string {
-  const mode = layout("structModalitaArea");
-  const rec = GetStruct(CreateEmptyStruct(mode), mode);
-  PutVal(rec, "Flag", 1);
-  for (let i = 0; i < 8; i++) PutVal(rec, `StatoA${i}`, states[i] ?? 2);
-  return PutStruct(rec);
+  return recordOf("structModalitaArea", {
+    Flag: 1,
+    ...Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`StatoA${i}`, states[i] ?? 2])),
+  });
 }
 
 /** An area row. */
