@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetVal, type PutValue } from "../../link/codec.ts";
 import { defineLayout } from "../../link/layout.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
+import { storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
 import {
   type ActuatorList,
@@ -34,22 +35,30 @@ const actuatorDS = (
   rf: Record<string, PutValue> = {},
   funz = 1,
 ) =>
-  recordOf(L, "structAttuatore", {
-    Model: model,
-    Versione: 10,
-    ParametriAttuatore: 0b101,
-    StatoConfigurazione: 4,
-    Area: 0,
-    CategoriaDomAssociata: 0,
-    ...v,
-    MicroConfig: GetStruct(block(model, funz), BLOCK),
-    SensoreRF: fieldsOf(L, "uSensoreRFStruct", {
-      SensorAddress: 0x00620e7e,
-      RadioPower: 7,
-      Reserved2: 9,
-      ...rf,
-    }),
-  });
+  recordOf(
+    "structAttuatore",
+    {
+      Model: model,
+      Versione: 10,
+      ParametriAttuatore: 0b101,
+      StatoConfigurazione: 4,
+      Area: 0,
+      CategoriaDomAssociata: 0,
+      ...v,
+      MicroConfig: GetStruct(block(model, funz), BLOCK),
+      SensoreRF: fieldsOf(
+        "uSensoreRFStruct",
+        {
+          SensorAddress: 0x00620e7e,
+          RadioPower: 7,
+          Reserved2: 9,
+          ...rf,
+        },
+        L,
+      ),
+    },
+    L,
+  );
 
 const areas = [
   { Id: "0", DescArea: "Casa", active: true },
@@ -72,7 +81,7 @@ function base(categories: number, info: Record<string, PutValue> = {}) {
 
 const receiver = {
   Row: {
-    DS: recordOf(L, "structRicevitoreRF", { ConcentratorAddress: 7, RadioChannel: 13, ModulationSetUp: 2 }),
+    DS: recordOf("structRicevitoreRF", { ConcentratorAddress: 7, RadioChannel: 13, ModulationSetUp: 2 }, L),
   },
 };
 

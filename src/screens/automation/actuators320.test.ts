@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetVal, type PutValue } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
-import { fieldsOf, recordOf } from "../shared/devices/radioFixtures.ts";
+import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
 import {
@@ -29,21 +29,29 @@ const actuatorDS = (
   rf: Record<string, PutValue> = {},
   funz = 1,
 ) =>
-  recordOf(L, "structAttuatore", {
-    Model: model,
-    Versione: 120,
-    StatoConfigurazione: 4,
-    Area: 0,
-    ...v,
-    MicroConfig: GetStruct(block(model, funz), [["MicroConfig", "STRUCT", 15]]),
-    SensoreRF: fieldsOf(L, "uSensoreRFStruct", {
-      SensorAddress: 0x00620e7e,
-      RadioPower: 7,
-      Reserved2: 9,
-      Reserved3: 0x80,
-      ...rf,
-    }),
-  });
+  recordOf(
+    "structAttuatore",
+    {
+      Model: model,
+      Versione: 120,
+      StatoConfigurazione: 4,
+      Area: 0,
+      ...v,
+      MicroConfig: GetStruct(block(model, funz), [["MicroConfig", "STRUCT", 15]]),
+      SensoreRF: fieldsOf(
+        "uSensoreRFStruct",
+        {
+          SensorAddress: 0x00620e7e,
+          RadioPower: 7,
+          Reserved2: 9,
+          Reserved3: 0x80,
+          ...rf,
+        },
+        L,
+      ),
+    },
+    L,
+  );
 
 /** Area slots: in use and in a category, in use without one, not in use, in use again. */
 const AREA_ROWS = [
@@ -53,11 +61,15 @@ const AREA_ROWS = [
   { FlgAttiva: "1", DescArea: "Camere", CatDomVal: "5" },
 ];
 
-const RECEIVER = recordOf(L, "structRicevitoreRF", {
-  ConcentratorAddress: 7,
-  RadioChannel: 13,
-  ModulationSetUp: 3,
-});
+const RECEIVER = recordOf(
+  "structRicevitoreRF",
+  {
+    ConcentratorAddress: 7,
+    RadioChannel: 13,
+    ModulationSetUp: 3,
+  },
+  L,
+);
 
 const REPEATERS = [
   { iR: "0", AR: "7E7E7E7E" },

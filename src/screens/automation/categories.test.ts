@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { buildUploadBody, CalcXor, renderChecksum } from "../../link/upload.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
-import { infoDS, L133 } from "../shared/userSide/homeFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
+import { L133 } from "../shared/userSide/homeFixtures.ts";
 import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import {
   type CategoryScreen,

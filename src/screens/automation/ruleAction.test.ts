@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { captionText, type SliderMessageKey } from "../../catalogue/sliderCaption.ts";
 import { type FieldList, GetStruct, PutStruct } from "../../link/codec.ts";
+import { fieldsOf } from "../../link/recordFixtures.ts";
 import { CalcXor, renderChecksum } from "../../link/upload.ts";
-import { record } from "../shared/userSide/homeFixtures.ts";
 import {
   blockOf,
   chooseAction,
@@ -46,7 +46,7 @@ const FIXTURE: Fields = {
   AzioneAddress: addr("2A000003"),
   StatoAree: 5,
   ...outputs(MODES, TIMES),
-  ParametriModoManuale: record("structParametriModoManuale", {
+  ParametriModoManuale: fieldsOf("structParametriModoManuale", {
     ModoManuale: 2 * 32 + 3,
     Step: 5,
     CurrentVal: 40,
@@ -212,7 +212,7 @@ describe("the SMS after the action", () => {
       fixtureDS({
         TipoEvento: 0,
         IndexZona1: -1,
-        ParametriModoManuale: record("structParametriModoManuale", { CurrentVal: 40 }),
+        ParametriModoManuale: fieldsOf("structParametriModoManuale", { CurrentVal: 40 }),
       }),
     );
     expect(plan.plan.body).toContain("&SMSAzione=Aperto&Salva=1");

@@ -1,16 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  CreateEmptyStruct,
-  type FieldList,
-  GetStruct,
-  GetStructBit,
-  GetVal,
-  PutStruct,
-  PutStructBit,
-  PutVal,
-  type PutValue,
-} from "../../link/codec.ts";
+import { type FieldList, GetStruct, GetVal, PutStruct, type PutValue } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
+import { bitsOf, fieldsOf } from "../../link/recordFixtures.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
 import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { blockOf, outputCaption } from "./ruleAction.ts";
@@ -35,17 +26,8 @@ const layout = (name: string) => {
   if (!l) throw new Error(name);
   return l;
 };
-function rec(name: string, fields: Record<string, PutValue> = {}): FieldList {
-  const l = layout(name);
-  const r = GetStruct(CreateEmptyStruct(l), l);
-  for (const [k, v] of Object.entries(fields)) PutVal(r, k, v);
-  return r;
-}
-const bits = (word: string, names: readonly string[]) => {
-  const f = GetStructBit(0, layout(word));
-  for (const n of names) PutVal(f, n, 1);
-  return Number(PutStructBit(f)[0]?.value ?? 0);
-};
+const rec = (name: string, fields: Record<string, PutValue> = {}): FieldList => fieldsOf(name, fields, L131);
+const bits = (word: string, names: readonly string[]) => bitsOf(word, names, L131);
 
 /** An earlier rule record: no trigger zone, the given fields and word bits. */
 function ds(

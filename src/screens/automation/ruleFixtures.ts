@@ -1,10 +1,12 @@
 // Small rule replies for the rule editor's unit tests, built with the record codec so that each case
 // states only the fields it is about.
+
+import type { FieldList } from "../../link/codec.ts";
 import { Endian_DWord_Conversion } from "../../link/hex.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { bitsOf, recordOf } from "../../link/recordFixtures.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
 import { area133 } from "../shared/installer/areaFixtures.ts";
-import { bitsOf, type record, recordDS } from "../shared/userSide/homeFixtures.ts";
 import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { RULE_CONFIG } from "./ruleConfig.ts";
 import type { RuleForm, RuleScreen } from "./ruleModel.ts";
@@ -20,14 +22,14 @@ export const TEXTS = {
 /** A record field holding an 8-digit address so that the record carries the digits unchanged. */
 export const addr = (sa: string) => Endian_DWord_Conversion(Number.parseInt(sa, 16));
 
-export type Fields = Record<string, number | string | ReturnType<typeof record>>;
+export type Fields = Record<string, number | string | FieldList>;
 
 /** A rule record: no trigger (IndexZona1 -1), the given fields, the given word bits. */
 export function ruleDS(
   f: Fields = {},
   bits: { evento?: string[]; stato?: string[]; parametri?: string[]; output?: string[] } = {},
 ): string {
-  return recordDS("structDomotica", {
+  return recordOf("structDomotica", {
     IndexZona1: -1,
     Parametri: bitsOf("uDomoticaParametri", bits.parametri ?? []),
     Evento: bitsOf("uDomoticaEvento", bits.evento ?? []),

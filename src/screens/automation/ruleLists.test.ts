@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { xmlToJson } from "../../link/xmlToJson.ts";
-import { infoDS, L133 } from "../shared/userSide/homeFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
+import { L133 } from "../shared/userSide/homeFixtures.ts";
 import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { listGuarded, storedDomoticFlag } from "./panelList.ts";
 import {

@@ -2,9 +2,11 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { fieldsOf } from "../../link/recordFixtures.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
 import { area133 } from "../shared/installer/areaFixtures.ts";
-import { infoDS, record, wholeTree } from "../shared/userSide/homeFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
+import { wholeTree } from "../shared/userSide/homeFixtures.ts";
 import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { loadRule, RULE_CONFIG } from "./ruleConfig.ts";
 import { entryLabel, GetPosizioneSlideInput, SetSlideInputAttuatore } from "./ruleEvents.ts";
@@ -83,7 +85,7 @@ describe("the names the editor reads", () => {
 
 describe("opening a rule: the sub-version gates", () => {
   const ds = ruleDS(
-    { TipoEvento: 0x45, Crono: record("structCrono", { Orario1: 0x0003c000, Orario2: 0xf0 }) },
+    { TipoEvento: 0x45, Crono: fieldsOf("structCrono", { Orario1: 0x0003c000, Orario2: 0xf0 }) },
     { stato: ["RieseguiAlRestart"], evento: ["InAllarmeAntiCoercizione"] },
   );
   it.each([
@@ -219,7 +221,7 @@ describe("opening a rule: the manual button and the sliders", () => {
   it("splits ModoManuale 0x63 into icon 3 and button index 3", () => {
     const { form } = opened({
       ds: ruleDS({
-        ParametriModoManuale: record("structParametriModoManuale", {
+        ParametriModoManuale: fieldsOf("structParametriModoManuale", {
           ModoManuale: 0x63,
           Step: 0xfb,
           MaxVal: 90,

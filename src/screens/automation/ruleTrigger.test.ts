@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetStructBit, PutStruct } from "../../link/codec.ts";
+import { fieldsOf } from "../../link/recordFixtures.ts";
 import { area133 } from "../shared/installer/areaFixtures.ts";
-import { record } from "../shared/userSide/homeFixtures.ts";
 import { turnRuleSwitch } from "./ruleAction.ts";
 import { RULE_CONFIG } from "./ruleConfig.ts";
 import { entryLabel } from "./ruleEvents.ts";
@@ -302,7 +302,7 @@ describe("writing the trigger fields", () => {
         ModelSensoreEvento: 2,
         IndexSensoreEvento: 3,
         CategoriaDomAssociata: 1,
-        Crono: record("structCrono", { Orario1: 0x80000000, Orario2: 0x1, Attivo: 1, DayOfWek: 3 }),
+        Crono: fieldsOf("structCrono", { Orario1: 0x80000000, Orario2: 0x1, Attivo: 1, DayOfWek: 3 }),
       },
       { evento: ["CronoOn", "Tamper"], stato: ["InAllarme"], parametri: ["Attiva", "Uguale"] },
     );
@@ -363,7 +363,7 @@ describe("writing the trigger fields", () => {
     const o = opened(
       {
         ds: ruleDS(
-          { Crono: record("structCrono", { Orario1: 0x00c00300 }) },
+          { Crono: fieldsOf("structCrono", { Orario1: 0x00c00300 }) },
           { stato: ["RieseguiAlRestart"], evento: ["InAllarmeAntiCoercizione"] },
         ),
       },

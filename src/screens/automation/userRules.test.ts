@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { xmlToJson } from "../../link/index.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import { serialiseHomeCopy } from "../shared/userSide/homeCopy.ts";
-import { infoDS, L133, ruleRow, wholeTree } from "../shared/userSide/homeFixtures.ts";
+import { L133, ruleRow, wholeTree } from "../shared/userSide/homeFixtures.ts";
 import type { PanelTree } from "../shared/userSide/homeTree.ts";
 import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { ruleItem } from "./ruleItem.ts";

@@ -1,10 +1,11 @@
 // Line records and trees for the expansion screens' unit tests, built with the record codec so
 // that each case states only the fields it is about.
+
+import type { FieldList } from "../../link/codec.ts";
+import { bitsOf, fieldsOf, recordOf } from "../../link/recordFixtures.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { fields, record } from "../shared/sensorState/sensorFixtures.ts";
 import { stateLayoutName } from "../shared/sensorState/sensorStateLayout.ts";
-import { bitsOf } from "../shared/userSide/homeFixtures.ts";
 
 /** A zone of a line: its `Tipo` and area mask. */
 export interface LineZoneSpec {
@@ -32,16 +33,16 @@ export function lineDS(l: {
   rf?: Record<string, number>;
   stato?: number;
 }): string {
-  const config = fields("uMicroConfigNORDA2", {
+  const config = fieldsOf("uMicroConfigNORDA2", {
     ...l.config,
     Model: 35,
     ConfResistenzeIng: (l.r1 ?? 0) | ((l.r2 ?? 0) << 3) | ((l.r3 ?? 0) << 6),
     ConfModoBilanciamentoIng: l.mode ?? 1,
   });
-  const zones: Record<string, ReturnType<typeof fields>> = {};
+  const zones: Record<string, FieldList> = {};
   for (let z = 0; z < 4; z++) {
     const spec = l.zones?.[z];
-    zones[`Zona${z}`] = fields("structZona", {
+    zones[`Zona${z}`] = fieldsOf("structZona", {
       Tipo: spec?.tipo ?? 0,
       Area: spec?.area ?? 0,
       Attivazione: spec?.attivazione ?? 0,
@@ -50,9 +51,9 @@ export function lineDS(l: {
       NumeroRiarmi: spec?.numeroRiarmi ?? 0,
     });
   }
-  return record("structSensore", {
+  return recordOf("structSensore", {
     StatoConfigurazione: l.stato ?? 4,
-    SensoreRF: fields("uSensoreRFStruct", { ...l.rf, SensorAddress: l.address ?? 0x0a1b2c3d }),
+    SensoreRF: fieldsOf("uSensoreRFStruct", { ...l.rf, SensorAddress: l.address ?? 0x0a1b2c3d }),
     Model: l.model ?? 35,
     Versione: l.versione ?? 12,
     MicroConfig: config,
@@ -77,12 +78,12 @@ export function lineStateDS(
   s: { input?: string[]; faults?: string[]; wakeUp?: number; zoneFaults?: readonly string[][] } = {},
   subVer = 54,
 ): string {
-  const zones: Record<string, ReturnType<typeof fields>> = {};
+  const zones: Record<string, FieldList> = {};
   for (let z = 0; z < 4; z++)
-    zones[`Zona${z}`] = fields("structZonaStatoSensore", {
+    zones[`Zona${z}`] = fieldsOf("structZonaStatoSensore", {
       Anomalie: bitsOf("uAnomalieZona", s.zoneFaults?.[z] ?? []),
     });
-  return record(stateLayoutName(subVer), {
+  return recordOf(stateLayoutName(subVer), {
     Model: 35,
     StatoConfigurazione: 4,
     Anomalie: bitsOf("uAnomalieSensore", s.faults ?? []),
@@ -107,6 +108,6 @@ export function linesTree(
 
 /** The stored database the expansion screens read: the panel information alone. */
 export function expansionBase(subVer = 54, typeModem = 1): string {
-  const DS = record("sInfoZodu", { Ver: 411, SubVer: subVer, VerStruct: 133, TypeModem: typeModem });
+  const DS = recordOf("sInfoZodu", { Ver: 411, SubVer: subVer, VerStruct: 133, TypeModem: typeModem });
   return JSON.stringify({ ZODU: { DS } });
 }

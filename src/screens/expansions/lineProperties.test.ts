@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type FieldList, GetDati, GetNum, GetStruct, GetStructBit } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { bitsOf } from "../../link/recordFixtures.ts";
 import { buildUploadBody } from "../../link/upload.ts";
-import { bitsOf } from "../shared/userSide/homeFixtures.ts";
 import { addressTextOf, updatedShortRecord, writeLineCopies } from "./lineCopies.ts";
 import { lineDS, lineRow, linesTree } from "./lineFixtures.ts";
 import {

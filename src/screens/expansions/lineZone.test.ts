@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type FieldList, GetDati, GetNum, GetStruct, GetStructBit } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { bitsOf } from "../../link/recordFixtures.ts";
 import { area133, areaRow } from "../shared/installer/areaFixtures.ts";
-import { bitsOf } from "../shared/userSide/homeFixtures.ts";
 import { lineDS, lineRow } from "./lineFixtures.ts";
 import { decodeLine } from "./lines.ts";
 import {

@@ -6,7 +6,7 @@ import type { LinkFailure } from "../../link/panelRequest.ts";
 import { createMemoryCredentials } from "../../platform/credentials.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
-import { infoDS } from "../shared/sensorState/sensorFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import { backupActions } from "./backupActions.ts";
 import { type BackupGeneration, backupKey, listBackups, SEALED_BACKUP, SEARCH_VALUE } from "./backupStore.ts";
 import { RESTORE_TIMEOUT_ADVICE } from "./restore.ts";
@@ -54,7 +54,7 @@ function harness(
   const storage = createMemoryStore({
     device: o.device ?? "",
     verStruct: "133",
-    ZODUBase: JSON.stringify({ ZODU: { DS: infoDS(54) } }),
+    ZODUBase: JSON.stringify({ ZODU: { DS: infoDS({ SubVer: 54 }) } }),
     LastVerInfoZodu: "7",
   });
   const credentials = createMemoryCredentials();

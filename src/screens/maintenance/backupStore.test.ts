@@ -4,7 +4,7 @@ import { createMemoryCredentials } from "../../platform/credentials.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
 import { type ExportFacilities, exportFile } from "../../shell/profiles/index.ts";
-import { infoDS } from "../shared/sensorState/sensorFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import {
   backupHeader,
   backupKey,
@@ -125,7 +125,9 @@ describe("the stored list", () => {
 
 describe("the header lines", () => {
   const base = (subVer: number, modem: object | undefined) =>
-    JSON.stringify({ ZODU: { DS: infoDS(subVer), VerStruct: "133", ...(modem ? { Modem: modem } : {}) } });
+    JSON.stringify({
+      ZODU: { DS: infoDS({ SubVer: subVer }), VerStruct: "133", ...(modem ? { Modem: modem } : {}) },
+    });
 
   it.each([
     ["sub-version 29", base(29, { IMEI: "111" }), { imei: "999", version: undefined }],

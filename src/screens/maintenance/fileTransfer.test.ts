@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { PanelConnectionError, PanelRefusedError } from "../../link/panelErrors.ts";
-import { record } from "../shared/sensorState/sensorFixtures.ts";
+import { recordOf } from "../../link/recordFixtures.ts";
 import {
   cleanTransferName,
   EARLIER_MAX_BYTES,
@@ -64,7 +64,7 @@ describe("the panel lines", () => {
   const base = (subVer: number, typeModem: number, infoCentrale: number) =>
     JSON.stringify({
       ZODU: {
-        DS: record("sInfoZodu", {
+        DS: recordOf("sInfoZodu", {
           Ver: 411,
           SubVer: subVer,
           VerStruct: 133,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/index.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { areaRow, infoDS } from "../shared/userSide/homeFixtures.ts";
+import { areaRow } from "../shared/userSide/homeFixtures.ts";
 import {
   areaNames,
   checkPageSize,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { layoutBytes } from "../../link/layout.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
-import { infoDS } from "../shared/sensorState/sensorFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import {
   type RestoreSource,
   restoreBlock,
@@ -39,7 +39,7 @@ const source = (text: string, over: Partial<RestoreSource> = {}): RestoreSource 
   parse: (t) => xml.parse(t),
   panelVersion: "133",
   layouts: structureZODU_133,
-  zoduBase: JSON.stringify({ ZODU: { DS: infoDS(54) } }),
+  zoduBase: JSON.stringify({ ZODU: { DS: infoDS({ SubVer: 54 }) } }),
   ...over,
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
-import { infoDS } from "../shared/sensorState/sensorFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import { childLoop, type RestoreInput, restoreBody, restoreLines, restoreQuestion } from "./restore.ts";
 import { type ConverterContext, putDataRow, recordPath } from "./restoreConverters.ts";
 import { panelInfoVersion } from "./restoreSource.ts";
@@ -350,7 +350,9 @@ describe("what the restore page asks and reads", () => {
   });
 
   it("takes the panel's layout version from the stored database, and refuses an empty one", () => {
-    expect(panelInfoVersion(JSON.stringify({ ZODU: { DS: infoDS(54) } }), structureZODU_133)).toBe(133);
+    expect(
+      panelInfoVersion(JSON.stringify({ ZODU: { DS: infoDS({ SubVer: 54 }) } }), structureZODU_133),
+    ).toBe(133);
     expect(() => panelInfoVersion("", structureZODU_133)).toThrow("no panel database is stored");
     expect(() => panelInfoVersion(JSON.stringify({ ZODU: {} }), structureZODU_133)).toThrow(
       "ZODU: the stored panel database has no panel information (DS)",

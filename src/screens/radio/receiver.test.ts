@@ -3,8 +3,9 @@ import { GetNum, GetStruct, type PutValue } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { recordOf } from "../../link/recordFixtures.ts";
 import { CalcXor } from "../../link/upload.ts";
-import { recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { receiverLockLine } from "../shared/devices/receiverLock.ts";
 import {
   chooseMode,
@@ -22,20 +23,22 @@ import { type ModeValue, receiverLine } from "./receiverLine.ts";
 const L133 = structureZODU_133;
 const L131 = structureZODU_131;
 
-const record = recordOf;
-
 /** A receiver record: address bytes 7E 01 00 3F, on, the given mode, channel and power. */
 const receiverDS = (layouts: LayoutSet, v: Record<string, PutValue> = {}) =>
-  record(layouts, "structRicevitoreRF", {
-    Power: 1,
-    IsPower: 1,
-    ConcentratorAddress: 0x3f00017e,
-    ModulationSetUp: 2,
-    RadioChannel: 15,
-    RadioPower: 7,
-    SetPeerToPeer: 1,
-    ...v,
-  });
+  recordOf(
+    "structRicevitoreRF",
+    {
+      Power: 1,
+      IsPower: 1,
+      ConcentratorAddress: 0x3f00017e,
+      ModulationSetUp: 2,
+      RadioChannel: 15,
+      RadioPower: 7,
+      SetPeerToPeer: 1,
+      ...v,
+    },
+    layouts,
+  );
 
 /** A stored database: the 868 MHz receiver locked, the 433 MHz one as given, the module fitted or not. */
 const stored = (o: { module433?: boolean; lock433?: number } = {}) =>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { recordOf } from "../../link/recordFixtures.ts";
 import { CalcXor } from "../../link/upload.ts";
-import { recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import {
   addressChanged,
@@ -15,15 +16,19 @@ import {
 const L = structureZODU_133;
 
 /** Address bytes 7E 01 00 3F, vendor 3F, slow at power 5, unlocked. */
-const ds = recordOf(L, "structRicevitoreRF", {
-  Power: 1,
-  ConcentratorAddress: 0x3f00017e,
-  VendorXor: 0x3f,
-  ModulationSetUp: 3,
-  RadioChannel: 29,
-  RadioPower: 5,
-  SetPeerToPeer: 0,
-});
+const ds = recordOf(
+  "structRicevitoreRF",
+  {
+    Power: 1,
+    ConcentratorAddress: 0x3f00017e,
+    VendorXor: 0x3f,
+    ModulationSetUp: 3,
+    RadioChannel: 29,
+    RadioPower: 5,
+    SetPeerToPeer: 0,
+  },
+  L,
+);
 // The 433 MHz module is not fitted, so its switches stay off.
 const base = storedDatabase({ ParamInfoZodu: 0b01 });
 

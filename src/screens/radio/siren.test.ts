@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
 import { CalcXor } from "../../link/upload.ts";
-import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { isUnreadable } from "../shared/unreadableRow.ts";
 import { fillSirenForm, type SirenValues, saveSiren } from "./siren.ts";
 import { buildSirenList, type SirenList } from "./sirens.ts";
@@ -62,24 +63,32 @@ interface SirenSpec {
 }
 
 const sirenDS = (s: SirenSpec = {}) =>
-  recordOf(L, "structSirena2", {
-    SensoreRF: fieldsOf(L, "uSensoreRFStruct", {
-      SensorAddress: 0x3f00017e,
-      RepeaterAddress: s.repeater ?? 0,
-      RadioPower: s.power ?? 7,
-      RSSI: 99,
-      NetworkState: 0x52,
-      Reserved2: 9,
-    }),
-    Model: s.model ?? 8,
-    Versione: s.version ?? 45,
-    VBat: 137,
-    AttributiSirena: s.attributes ?? 0b1010_0001,
-    StatoConfigurazione: s.state ?? 4,
-    MicroConfig: GetStruct(blockOf({ ...HUBA1_BYTES, ...s.block }), [["MicroConfig", "STRUCT", 15]]),
-    Input: 0x5a,
-    Area: s.area ?? 0b0001,
-  });
+  recordOf(
+    "structSirena2",
+    {
+      SensoreRF: fieldsOf(
+        "uSensoreRFStruct",
+        {
+          SensorAddress: 0x3f00017e,
+          RepeaterAddress: s.repeater ?? 0,
+          RadioPower: s.power ?? 7,
+          RSSI: 99,
+          NetworkState: 0x52,
+          Reserved2: 9,
+        },
+        L,
+      ),
+      Model: s.model ?? 8,
+      Versione: s.version ?? 45,
+      VBat: 137,
+      AttributiSirena: s.attributes ?? 0b1010_0001,
+      StatoConfigurazione: s.state ?? 4,
+      MicroConfig: GetStruct(blockOf({ ...HUBA1_BYTES, ...s.block }), [["MicroConfig", "STRUCT", 15]]),
+      Input: 0x5a,
+      Area: s.area ?? 0b0001,
+    },
+    L,
+  );
 
 const areas = [
   { Id: "0", DescArea: "Casa", active: true },
@@ -89,11 +98,15 @@ const areas = [
 ];
 
 function listFor(ds: string, modulation = 2, withReceiver = true): SirenList {
-  const receiver = recordOf(L, "structRicevitoreRF", {
-    ConcentratorAddress: 0x0a0b0c0d,
-    RadioChannel: modulation === 3 ? 29 : 13,
-    ModulationSetUp: modulation,
-  });
+  const receiver = recordOf(
+    "structRicevitoreRF",
+    {
+      ConcentratorAddress: 0x0a0b0c0d,
+      RadioChannel: modulation === 3 ? 29 : 13,
+      ModulationSetUp: modulation,
+    },
+    L,
+  );
   const out = buildSirenList(
     {
       ZODU: {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { PutValue } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
+import { storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
 import { buildSirenList, deleteSirenBody } from "./sirens.ts";
 
@@ -9,18 +10,22 @@ const L = structureZODU_133;
 
 /** A siren record: the named fields, the radio sub-record's given as its own values. */
 const sirenDS = (v: Record<string, PutValue>, rf: Record<string, PutValue> = {}) =>
-  recordOf(L, "structSirena", {
-    Model: 8,
-    Versione: 45,
-    VBat: 137,
-    StatoConfigurazione: 4,
-    ...v,
-    SensoreRF: fieldsOf(L, "uSensoreRFStruct", { SensorAddress: 0x3f00017e, ...rf }),
-  });
+  recordOf(
+    "structSirena",
+    {
+      Model: 8,
+      Versione: 45,
+      VBat: 137,
+      StatoConfigurazione: 4,
+      ...v,
+      SensoreRF: fieldsOf("uSensoreRFStruct", { SensorAddress: 0x3f00017e, ...rf }, L),
+    },
+    L,
+  );
 
 const receiverRow = {
   Row: {
-    DS: recordOf(L, "structRicevitoreRF", { ConcentratorAddress: 7, RadioChannel: 13, ModulationSetUp: 2 }),
+    DS: recordOf("structRicevitoreRF", { ConcentratorAddress: 7, RadioChannel: 13, ModulationSetUp: 2 }, L),
   },
 };
 const repeaters = {

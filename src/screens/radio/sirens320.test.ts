@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
-import { fieldsOf, recordOf } from "../shared/devices/radioFixtures.ts";
+import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
 import { isUnreadable } from "../shared/unreadableRow.ts";
 import { fillSirenForm, type SirenValues, saveSiren } from "./siren.ts";
@@ -43,30 +43,42 @@ interface Spec {
 }
 
 const sirenDS = (s: Spec = {}) =>
-  recordOf(L, "structSirena", {
-    SensoreRF: fieldsOf(L, "uSensoreRFStruct", {
-      SensorAddress: 0x3f00017e,
-      RadioPower: 7,
-      Reserved3: 0x80,
-      NetworkState: 0x52,
-      Reserved2: 9,
-    }),
-    Model: s.model ?? 8,
-    Versione: s.version ?? 60,
-    VBat: 137,
-    SegnalazioneSabotaggi: s.tamper ?? 1,
-    StatoConfigurazione: s.state ?? 4,
-    MicroConfig: GetStruct(`${(s.block ?? HUBA1_BLOCK).map(hex).join("")}00`, [
-      ["MicroConfig", "STRUCT", 15],
-    ]),
-    Area: s.area ?? 0b0001,
-  });
+  recordOf(
+    "structSirena",
+    {
+      SensoreRF: fieldsOf(
+        "uSensoreRFStruct",
+        {
+          SensorAddress: 0x3f00017e,
+          RadioPower: 7,
+          Reserved3: 0x80,
+          NetworkState: 0x52,
+          Reserved2: 9,
+        },
+        L,
+      ),
+      Model: s.model ?? 8,
+      Versione: s.version ?? 60,
+      VBat: 137,
+      SegnalazioneSabotaggi: s.tamper ?? 1,
+      StatoConfigurazione: s.state ?? 4,
+      MicroConfig: GetStruct(`${(s.block ?? HUBA1_BLOCK).map(hex).join("")}00`, [
+        ["MicroConfig", "STRUCT", 15],
+      ]),
+      Area: s.area ?? 0b0001,
+    },
+    L,
+  );
 
-const receiver = recordOf(L, "structRicevitoreRF", {
-  ConcentratorAddress: 0x0a0b0c0d,
-  RadioChannel: 13,
-  ModulationSetUp: 2,
-});
+const receiver = recordOf(
+  "structRicevitoreRF",
+  {
+    ConcentratorAddress: 0x0a0b0c0d,
+    RadioChannel: 13,
+    ModulationSetUp: 2,
+  },
+  L,
+);
 
 /** Areas by position: 0 and 2 in use, 1 not. */
 const AREAS = [

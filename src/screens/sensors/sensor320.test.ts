@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { eTypeMicro320 } from "../../catalogue/eTypeMicro320.ts";
 import { GetMicroOutputFromModel320 } from "../../catalogue/GetMicroFromModel320.ts";
 import {
-  CreateEmptyStruct,
   type FieldList,
   GetNum,
   GetStruct,
@@ -10,10 +9,10 @@ import {
   GetText,
   PutStruct,
   PutStructBit,
-  PutVal,
   type PutValue,
 } from "../../link/codec.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
+import { fieldsOf } from "../../link/recordFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
 import { readSensorList320, rewriteSensor320, zoneContext320 } from "./sensorList320.ts";
@@ -25,12 +24,8 @@ const layout = (name: string) => {
   if (!l) throw new Error(`${name} missing`);
   return l;
 };
-function fields(name: string, values: Record<string, PutValue>): FieldList {
-  const l = layout(name);
-  const list = GetStruct(CreateEmptyStruct(l), l);
-  for (const [k, v] of Object.entries(values)) PutVal(list, k, v);
-  return list;
-}
+const fields = (name: string, values: Record<string, PutValue>): FieldList =>
+  fieldsOf(name, values, structureZODU_131);
 const bits = (name: string, on: readonly string[]) =>
   PutStructBit(fields(name, Object.fromEntries(on.map((b) => [b, 1]))));
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { recordOf } from "../../link/recordFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { infoDS, record } from "../shared/sensorState/sensorFixtures.ts";
 import {
   dateCell,
   readStatsSource,
@@ -16,13 +17,13 @@ import {
 // 2.95 V, RSSI 128, 21 °C, no radio-power restores.
 const TAMI2_STATS = "05140324E803000003000000320000000200000001270180150000";
 
-const shortDS = (iS: number, model: number) => record("structSensoreBreve", { iS, Model: model });
+const shortDS = (iS: number, model: number) => recordOf("structSensoreBreve", { iS, Model: model });
 const statsRow = (iS: number | string, DS = TAMI2_STATS): TreeNode => ({ iS: String(iS), DS });
 const reply = (rows: TreeNode | TreeNode[] | undefined): TreeNode => ({
   ZODU: { StatSens: rows === undefined ? {} : { Row: rows } },
 });
 const database = (sensori: TreeNode | TreeNode[] | undefined): TreeNode => ({
-  ZODU: { DS: infoDS(54), ...(sensori === undefined ? {} : { Sensori: { Row: sensori } }) },
+  ZODU: { DS: infoDS({ SubVer: 54 }), ...(sensori === undefined ? {} : { Sensori: { Row: sensori } }) },
 });
 const names = (...dz: (string | undefined)[]) =>
   Object.fromEntries(dz.flatMap((n, z) => (n === undefined ? [] : [[`DZ_${z}`, n]])));
@@ -101,7 +102,7 @@ describe("the join of statistics and sensors", () => {
 
   it.each<[string, TreeNode]>([
     ["without Sensori", database(undefined)],
-    ["with an empty Sensori", { ZODU: { DS: infoDS(54), Sensori: {} } }],
+    ["with an empty Sensori", { ZODU: { DS: infoDS({ SubVer: 54 }), Sensori: {} } }],
   ])("a database %s gives no row", (_, base) => expect(joined(statsRow(3), base)).toEqual([]));
 
   it("a single Sensori row is read as a list of one", () => {
@@ -124,7 +125,7 @@ describe("the join of statistics and sensors", () => {
 });
 
 describe("the gate of the load", () => {
-  const stored = (subVer: number) => JSON.stringify({ ZODU: { DS: infoDS(subVer) } });
+  const stored = (subVer: number) => JSON.stringify({ ZODU: { DS: infoDS({ SubVer: subVer }) } });
 
   it.each<[number, string | null, boolean]>([
     [23, "NOBACKUP", true],

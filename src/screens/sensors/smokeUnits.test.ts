@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetVal, type PutValue } from "../../link/codec.ts";
 import { defineLayout } from "../../link/layout.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { fieldsOf, recordOf, storedDatabase } from "../shared/devices/radioFixtures.ts";
+import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
+import { storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
 import {
   buildSmokeList,
@@ -25,29 +26,37 @@ const STORED_BLOCK = `0110250002 8C25`.replace(" ", "") + "AA".repeat(8);
 
 /** A unit record: model 37 with the named fields; the radio sub-record's given as its own values. */
 const unitDS = (v: Record<string, PutValue> = {}, rf: Record<string, PutValue> = {}, block = STORED_BLOCK) =>
-  recordOf(L, "structFumogeno", {
-    Descrizione: "Nebbia",
-    Model: 37,
-    Versione: 12,
-    VBat: 295,
-    Temperatura: 22,
-    StatoConfigurazione: 4,
-    Attributi: 0,
-    iSensore: 255,
-    Area: 1,
-    ...v,
-    MicroConfig: GetStruct(block, BLOCK),
-    SensoreRF: fieldsOf(L, "uSensoreRFStruct", {
-      SensorAddress: 0x5a000105,
-      RSSI: 200,
-      RadioPower: 7,
-      ...rf,
-    }),
-  });
+  recordOf(
+    "structFumogeno",
+    {
+      Descrizione: "Nebbia",
+      Model: 37,
+      Versione: 12,
+      VBat: 295,
+      Temperatura: 22,
+      StatoConfigurazione: 4,
+      Attributi: 0,
+      iSensore: 255,
+      Area: 1,
+      ...v,
+      MicroConfig: GetStruct(block, BLOCK),
+      SensoreRF: fieldsOf(
+        "uSensoreRFStruct",
+        {
+          SensorAddress: 0x5a000105,
+          RSSI: 200,
+          RadioPower: 7,
+          ...rf,
+        },
+        L,
+      ),
+    },
+    L,
+  );
 
 const receiverRow = {
   Row: {
-    DS: recordOf(L, "structRicevitoreRF", { ConcentratorAddress: 7, RadioChannel: 13, ModulationSetUp: 2 }),
+    DS: recordOf("structRicevitoreRF", { ConcentratorAddress: 7, RadioChannel: 13, ModulationSetUp: 2 }, L),
   },
 };
 const zones = {

@@ -1,18 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { captionText, type SliderMessageKey } from "../../catalogue/sliderCaption.ts";
 import {
-  CreateEmptyStruct,
   type FieldList,
   GetNum,
   GetStruct,
   GetStructBit,
   GetText,
   PutStruct,
-  PutStructBit,
-  PutVal,
   type PutValue,
 } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { bitsOf, fieldsOf } from "../../link/recordFixtures.ts";
 import { area133, areaRow } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { applyCommonFields, validateZone } from "./zoneCommonFields.ts";
@@ -29,23 +27,9 @@ import {
 
 const layout = (name: string) => structureZODU_133.peek(name)!;
 
-function fields(name: string, values: Record<string, PutValue>): FieldList {
-  const list = GetStruct(CreateEmptyStruct(layout(name)), layout(name));
-  for (const [k, v] of Object.entries(values)) {
-    const f = list.find((x) => x.name === k);
-    // A sub-record given as hex text is taken as it is.
-    if (f?.type === "STRUCT" && typeof v === "string") f.value = v;
-    else PutVal(list, k, v);
-  }
-  return list;
-}
-
+const fields = (name: string, values: Record<string, PutValue>): FieldList => fieldsOf(name, values);
 /** A bit word of the named layout with the named bits set. */
-function word(name: string, bits: readonly string[]): number {
-  const list = GetStructBit(0, layout(name));
-  for (const b of bits) PutVal(list, b, 1);
-  return PutStructBit(list)[0]!.value as number;
-}
+const word = (name: string, bits: readonly string[]): number => bitsOf(name, bits);
 
 interface ZoneSpec {
   attivazione?: readonly string[];

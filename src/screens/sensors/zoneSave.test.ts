@@ -13,8 +13,9 @@ import {
   type PutValue,
 } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { fieldsOf } from "../../link/recordFixtures.ts";
 import type { ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
-import { fields, RECEIVER_DS, sensorDS } from "../shared/sensorState/sensorFixtures.ts";
+import { RECEIVER_DS, sensorDS } from "../shared/sensorState/sensorFixtures.ts";
 import { editZone } from "./zoneEdit.ts";
 import { openZone, type ZoneFormModel } from "./zoneForm.ts";
 import { encodeZoneRecord, SalvaZona, zoneReceiver } from "./zoneSave.ts";
@@ -32,7 +33,7 @@ const M = {
   TAMI2: 25,
 } as const;
 /** Hex digits of TAMI2's own configuration block. */
-const TAMI2_BLOCK = PutStruct(fields("uMicroConfigTAMI2", {})).length;
+const TAMI2_BLOCK = PutStruct(fieldsOf("uMicroConfigTAMI2", {})).length;
 const RECEIVER: ReceiverRadio = { ModulationSetUp: 3, RadioChannel: 2, ConcentratorAddress: 0x0a0b0c0d };
 const REPEATERS = [
   { iR: "0", AR: "11223344" },

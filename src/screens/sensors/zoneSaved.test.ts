@@ -2,15 +2,9 @@ import { describe, expect, it } from "vitest";
 import { eTypeModem } from "../../catalogue/eTypeModem.ts";
 import { GetNum, GetStruct, GetText, PutStruct, PutVal } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import {
-  fields,
-  record,
-  sensorDS,
-  sensorRow,
-  sensorTree,
-  storedBase,
-} from "../shared/sensorState/sensorFixtures.ts";
+import { sensorDS, sensorRow, sensorTree, storedBase } from "../shared/sensorState/sensorFixtures.ts";
 import { creaListaSensori, readPanelPart } from "./sensorList.ts";
 import { tableRows } from "./sensorRows.ts";
 import { type SavedZone, type ZoneSavedContext, zoneSaved } from "./zoneSaved.ts";
@@ -37,16 +31,16 @@ function savedRecord(area = 2, model = TAMI2): string {
     sensorDS({ model, versione: 30, address: ADDRESS, stato: 3, zones }),
     layout("structSensore"),
   );
-  PutVal(s, "Zona1", fields("structZona", { Tipo: 2, Area: area, Attributi: 0x21 }));
+  PutVal(s, "Zona1", fieldsOf("structZona", { Tipo: 2, Area: area, Attributi: 0x21 }));
   return PutStruct(s);
 }
 
 const shortDS = (model = TAMI2) =>
-  record("structSensoreBreve", {
+  recordOf("structSensoreBreve", {
     iS: 20,
     Model: model,
     ConfModoBilanciamentoIng: 7,
-    Zona0: fields("structZonaSensoreBreve", { Attributi: 1, Aree: 1 }),
+    Zona0: fieldsOf("structZonaSensoreBreve", { Attributi: 1, Aree: 1 }),
   });
 const baseRow = (sa: string, names: string[] = ["Porta", "Urto"]) => ({
   iS: "20",

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct, GetText } from "../../link/codec.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { infoDS } from "../shared/installer/areaFixtures.ts";
+import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { fields, record } from "../shared/sensorState/sensorFixtures.ts";
 import {
   type AudioGroup,
   audioGate,
@@ -21,11 +21,11 @@ import {
 } from "./audioList.ts";
 
 const L = structureZODU_133;
-const audioDS = (code: string, text: string) => record("sAudioRow", { Codice: code, Descrizione: text });
+const audioDS = (code: string, text: string) => recordOf("sAudioRow", { Codice: code, Descrizione: text });
 const sensorDS = (model: number, masks: number[]) =>
-  record("structSensoreBreve", {
+  recordOf("structSensoreBreve", {
     Model: model,
-    ...Object.fromEntries(masks.map((m, z) => [`Zona${z}`, fields("structZonaSensoreBreve", { Aree: m })])),
+    ...Object.fromEntries(masks.map((m, z) => [`Zona${z}`, fieldsOf("structZonaSensoreBreve", { Aree: m })])),
   });
 
 const AUDIO_ROWS = [
@@ -66,7 +66,7 @@ function reply(over: Record<string, unknown> = {}): TreeNode {
 }
 const database = (sensori?: TreeNode | TreeNode[]): TreeNode => ({
   ZODU: {
-    DS: infoDS(54, 1),
+    DS: infoDS({ SubVer: 54, TypeModem: 1 }),
     Aree: {
       Row: [
         { Id: "0", DescArea: "Casa" },
@@ -222,7 +222,10 @@ describe("the gate", () => {
     [53, 0, "Funzione disponibile dal firmware 411.54 con LTE!"],
     [54, 0, "Funzione non disponibile con modem GPRS!"],
   ])("sub-version %i, modem %i: %s", (subVer, modem, alert) => {
-    const { gates } = readAudioGates(JSON.stringify({ ZODU: { DS: infoDS(subVer, modem) } }), L);
+    const { gates } = readAudioGates(
+      JSON.stringify({ ZODU: { DS: infoDS({ SubVer: subVer, TypeModem: modem }) } }),
+      L,
+    );
     expect(audioGate(gates)).toBe(alert);
   });
 });

@@ -3,7 +3,7 @@ import { GetNum, GetStruct, GetText } from "../../link/codec.ts";
 import { decimalToHexString as le } from "../../link/hex.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { CalcXor } from "../../link/upload.ts";
-import { infoDS } from "../shared/installer/areaFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import {
   codeInput,
@@ -73,7 +73,8 @@ function record(f: Fields = {}): string {
 }
 
 const reply = (ds: string): TreeNode => ({ ZODU: { ParametriCentrale: { Row: { DS: ds } } } });
-const base = (subVer: number, typeModem = 1) => JSON.stringify({ ZODU: { DS: infoDS(subVer, typeModem) } });
+const base = (subVer: number, typeModem = 1) =>
+  JSON.stringify({ ZODU: { DS: infoDS({ SubVer: subVer, TypeModem: typeModem }) } });
 
 function open(f: Fields = {}, subVer = 54): { screen: ParamsScreen; form: ParamsForm } {
   const out = loadParams(reply(record(f)), base(subVer), layouts);

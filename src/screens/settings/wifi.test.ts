@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CreateEmptyStruct, GetNum, GetStruct, GetText, PutStruct, PutVal } from "../../link/codec.ts";
+import { GetNum, GetStruct, GetText } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { recordOf } from "../../link/recordFixtures.ts";
 import { checkIPv4 } from "../../shell/forms/fieldCheck.ts";
-import { infoDS } from "../shared/installer/areaFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import {
   authCaption,
   channelCaption,
@@ -23,13 +24,8 @@ import {
 } from "./wifi.ts";
 import { loadWifi320, MODE_OPTIONS_320, pickedSsid320 } from "./wifi320.ts";
 
-function record(layouts: LayoutSet, values: Record<string, number | string>): string {
-  const layout = layouts.peek("structWiFi");
-  if (!layout) throw new Error("no structWiFi");
-  const f = GetStruct(CreateEmptyStruct(layout), layout);
-  for (const [k, v] of Object.entries(values)) PutVal(f, k, v);
-  return PutStruct(f);
-}
+const record = (layouts: LayoutSet, values: Record<string, number | string>): string =>
+  recordOf("structWiFi", values, layouts);
 
 const COMMON = {
   Ver: "WF 2.1",
@@ -76,7 +72,7 @@ const wifi131 = (over: Record<string, number | string> = {}) =>
 const reply = (ds: string, root: Record<string, string> = {}) => ({
   ZODU: { ...root, WiFi: { Row: { DS: ds } } },
 });
-const stored = (subVer: number) => JSON.stringify({ ZODU: { DS: infoDS(subVer, 1) } });
+const stored = (subVer: number) => JSON.stringify({ ZODU: { DS: infoDS({ SubVer: subVer, TypeModem: 1 }) } });
 
 function open(subVer: number, over: Record<string, number | string> = {}) {
   const out = loadWifi(reply(wifi133(over)), structureZODU_133, stored(subVer));

@@ -1,18 +1,12 @@
 import { describe, expect, it } from "vitest";
-import {
-  CreateEmptyStruct,
-  type FieldList,
-  GetNum,
-  GetStruct,
-  GetVal,
-  PutStruct,
-  PutVal,
-} from "../../link/codec.ts";
+import { type FieldList, GetNum, GetStruct, GetVal, PutStruct, PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { recordOf } from "../../link/recordFixtures.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
-import { area133, areaRow, infoDS } from "../shared/installer/areaFixtures.ts";
+import { area133, areaRow } from "../shared/installer/areaFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
 import {
@@ -42,16 +36,7 @@ function record(
   name: string,
   values: Record<string, number | string | FieldList>,
 ): string {
-  const layout = layouts.peek(name);
-  if (!layout) throw new Error(`${name} missing`);
-  const f = GetStruct(CreateEmptyStruct(layout), layout);
-  for (const [k, v] of Object.entries(values)) {
-    const field = f.find((x) => x.name === k);
-    // A sub-record given as its hex text goes in as it stands.
-    if (field?.type === "STRUCT" && typeof v === "string") field.value = v;
-    else PutVal(f, k, v);
-  }
-  return PutStruct(f);
+  return recordOf(name, values, layouts);
 }
 
 interface Reader {
@@ -154,7 +139,7 @@ const AREAS = Array.from({ length: 10 }, (_, i) => areaRow(i, `Area ${i + 1}`, i
 function base(subVer = 54, locks: [number, number] = [0, 0], typeModem = 1): string {
   const layout = structureZODU_133.peek("sInfoZodu");
   if (!layout) throw new Error("no sInfoZodu");
-  const info = GetStruct(infoDS(subVer, typeModem), layout);
+  const info = GetStruct(infoDS({ SubVer: subVer, TypeModem: typeModem }), layout);
   PutVal(info, "StatoRicevitoreRF1", locks[0]);
   PutVal(info, "StatoRicevitoreRF2", locks[1]);
   return JSON.stringify({

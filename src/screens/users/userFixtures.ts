@@ -2,7 +2,7 @@
 import { decimalToHexString as le } from "../../link/hex.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
-import { infoDS } from "../shared/installer/areaFixtures.ts";
+import { infoDS } from "../shared/panelInfoFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { type UserContext, userLayoutsOf } from "./userRecord.ts";
 
@@ -96,7 +96,7 @@ export const READER_ROWS: TreeNode[] = [
 export function usersBase(subVer: number, typeModem = 1): string {
   return JSON.stringify({
     ZODU: {
-      DS: infoDS(subVer, typeModem),
+      DS: infoDS({ SubVer: subVer, TypeModem: typeModem }),
       VerStruct: "133",
       ModalitaAree: { Row: MODE_ROWS },
       Ripetitori: { Rip: RIP_ROWS },

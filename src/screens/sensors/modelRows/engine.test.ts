@@ -15,11 +15,13 @@ import {
   PutVal,
 } from "../../../link/codec.ts";
 import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
-import { fields, sensorDS } from "../../shared/sensorState/sensorFixtures.ts";
+import { fieldsOf } from "../../../link/recordFixtures.ts";
+import { sensorDS } from "../../shared/sensorState/sensorFixtures.ts";
 import { editZone, type ZoneEdit } from "../zoneEdit.ts";
 import { openZone, type ZoneFormModel } from "../zoneForm.ts";
 import { encodeZoneRecord, SalvaZona } from "../zoneSave.ts";
-import type { ParamName, ParamRow } from "./paramControls.ts";
+import type { ParamName } from "./paramControls.ts";
+import { type RowCase, type RowGeneration, runRowCases } from "./rowCases.ts";
 import { type SliderGrid, sliderPosition } from "./sliderGrid.ts";
 
 type Model = keyof typeof MICRO_LAYOUTS & keyof typeof eTypeMicro;
@@ -36,10 +38,10 @@ function sensor(
 ) {
   const names = MICRO_LAYOUTS[model];
   if (!names) throw new Error(model);
-  const block = fields(names.config, {
+  const block = fieldsOf(names.config, {
     ...config,
     Model: eTypeMicro[model],
-    Funzionamento: PutStructBit(fields(names.funzionamento, op)),
+    Funzionamento: PutStructBit(fieldsOf(names.funzionamento, op)),
   });
   const s = GetStruct(
     sensorDS({
@@ -56,7 +58,7 @@ function sensor(
   );
   PutVal(s, "MicroConfig", block);
   const zone = GetStruct(GetText(s, "Zona0") ?? "", layout("structZona"));
-  PutVal(zone, "Attributi", PutStructBit(fields("uZonaAttributi", { Inerziale: inerziale })));
+  PutVal(zone, "Attributi", PutStructBit(fieldsOf("uZonaAttributi", { Inerziale: inerziale })));
   PutVal(s, "Zona0", zone);
   return PutStruct(s);
 }
@@ -99,23 +101,7 @@ const GROUP_ROWS = [
   "TapparellaTR",
 ] as const;
 
-interface Case {
-  /** What the row shows, as the edge case reads. */
-  readonly label: string;
-  readonly model: Model;
-  readonly versione: number;
-  readonly zone: number;
-  readonly config: Record<string, number>;
-  readonly op?: Record<string, number>;
-  readonly inerziale?: 1;
-  /** Control values right after the opening. */
-  readonly opens?: Partial<Record<ParamName, number>>;
-  /** The model rows shown after the opening, besides the tamper row. */
-  readonly rows?: readonly ParamRow[];
-  readonly edits?: readonly ZoneEdit[];
-  /** The saved bytes and bits. */
-  readonly saves: Record<string, number>;
-}
+type Case = RowCase<Model>;
 
 const OLD = {
   SetIntThreSholdAcc: 45,
@@ -467,26 +453,16 @@ const CASES: readonly Case[] = [
   },
 ];
 
-function runCases(title: string, cases: readonly Case[], checkedRows: readonly string[]) {
-  describe(title, () => {
-    it.each(cases)("$label", (c) => {
-      const opened = open(sensor(c.model, c.versione, c.config, c.op, c.inerziale), c.zone);
-      if (c.opens) {
-        const keys = Object.keys(c.opens) as ParamName[];
-        expect(Object.fromEntries(keys.map((k) => [k, opened.params.controls[k].value]))).toEqual(c.opens);
-      }
-      if (c.rows) {
-        const shown = Object.entries(opened.params.rows).filter(([r, on]) => on && checkedRows.includes(r));
-        expect(shown.map(([r]) => r).sort()).toEqual([...c.rows].sort());
-      }
-      expect(opened.params.rows.EsclusioneTamperTR).toBe(true);
-      const read = saved((c.edits ?? []).reduce(editZone, opened));
-      expect(Object.fromEntries(Object.keys(c.saves).map((k) => [k, read(k)]))).toEqual(c.saves);
-    });
-  });
-}
+/** The current generation's record, opening and save, with the tamper row every opening shows. */
+const current = (checkedRows: readonly string[]): RowGeneration<Model> => ({
+  sensor,
+  open,
+  saved,
+  checkedRows,
+  always: (opened) => expect(opened.params.rows.EsclusioneTamperTR).toBe(true),
+});
 
-runCases("the inertial, shutter and position rows, case by case", CASES, GROUP_ROWS);
+runRowCases("the inertial, shutter and position rows, case by case", CASES, current(GROUP_ROWS));
 
 /** The rows of the infrared, microwave, camera, battery and expansion groups. */
 const DETECTOR_ROWS = [
@@ -742,7 +718,11 @@ const DETECTOR_CASES: readonly Case[] = [
   },
 ];
 
-runCases("the infrared, microwave, camera and battery rows, case by case", DETECTOR_CASES, DETECTOR_ROWS);
+runRowCases(
+  "the infrared, microwave, camera and battery rows, case by case",
+  DETECTOR_CASES,
+  current(DETECTOR_ROWS),
+);
 
 describe("the engine's edges", () => {
   it("FASK1 240 saves exactly what an untouched 239 saves", () => {

@@ -7,17 +7,16 @@ import {
 } from "../../../catalogue/GetMicroFromModel320.ts";
 import { captionText } from "../../../catalogue/sliderCaption.ts";
 import {
-  CreateEmptyStruct,
   type FieldList,
   GetNum,
   GetStruct,
   GetText,
   PutStruct,
   PutStructBit,
-  PutVal,
   type PutValue,
 } from "../../../link/codec.ts";
 import { structureZODU_131 } from "../../../link/layouts/structureZODU_131.ts";
+import { fieldsOf } from "../../../link/recordFixtures.ts";
 import { loadMessages } from "../../../shell/localization/index.ts";
 import { bundledDictionaries } from "../../../shell/translation/bundledDictionaries.ts";
 import { editZone, type ZoneEdit } from "../zoneEdit.ts";
@@ -26,18 +25,15 @@ import { openZone320, SAVE_PROFILE_320, SalvaZona320 } from "../zoneForm320.ts";
 import { encodeZoneRecord } from "../zoneSave.ts";
 import { PARAMS_320 } from "./bindings320.ts";
 import { paramCaption } from "./paramCaptions.ts";
-import { PARAM_ROWS, type ParamName, type ParamRow } from "./paramControls.ts";
+import { PARAM_ROWS, type ParamName } from "./paramControls.ts";
+import { type RowCase, runRowCases } from "./rowCases.ts";
 
 type Model = keyof typeof MICRO_LAYOUTS_320 & keyof typeof eTypeMicro320;
 const layout = (name: string) => structureZODU_131.peek(name) ?? (undefined as never);
 const RECEIVER = { ModulationSetUp: 3, RadioChannel: 2, ConcentratorAddress: 0x0a0b0c0d };
 
-function fields(name: string, values: Record<string, PutValue>): FieldList {
-  const l = layout(name);
-  const list = GetStruct(CreateEmptyStruct(l), l);
-  for (const [k, v] of Object.entries(values)) PutVal(list, k, v);
-  return list;
-}
+const fields = (name: string, values: Record<string, PutValue>): FieldList =>
+  fieldsOf(name, values, structureZODU_131);
 
 /** An earlier sensor record of `model` with the named block bytes and operation bits, four zones in use. */
 function sensor(
@@ -107,22 +103,7 @@ const shownRows = (m: ZoneFormModel) =>
     .sort();
 const param = (name: ParamName, value: number): ZoneEdit => ({ kind: "param", name, value });
 
-interface Case {
-  readonly label: string;
-  readonly model: Model;
-  readonly versione: number;
-  readonly zone: number;
-  readonly config: Record<string, number>;
-  readonly op?: Record<string, number>;
-  readonly inerziale?: 1;
-  readonly opens?: Partial<Record<ParamName, number>>;
-  /** Every model row shown after the opening. */
-  readonly rows?: readonly ParamRow[];
-  readonly edits?: readonly ZoneEdit[];
-  /** Control values after the edits. */
-  readonly after?: Partial<Record<ParamName, number>>;
-  readonly saves: Record<string, number>;
-}
+type Case = RowCase<Model>;
 
 const EVO = {
   SetIntThreSholdAcc: 7,
@@ -320,20 +301,7 @@ const CASES: readonly Case[] = [
   },
 ];
 
-const pick = (m: ZoneFormModel, keys: Partial<Record<ParamName, number>>) =>
-  Object.fromEntries((Object.keys(keys) as ParamName[]).map((k) => [k, m.params.controls[k].value]));
-
-describe("the earlier model rows, case by case", () => {
-  it.each(CASES)("$label", (c) => {
-    const opened = open(sensor(c.model, c.versione, c.config, c.op, c.inerziale), c.zone);
-    if (c.opens) expect(pick(opened, c.opens)).toEqual(c.opens);
-    if (c.rows) expect(shownRows(opened)).toEqual([...c.rows].sort());
-    const edited = (c.edits ?? []).reduce(editZone, opened);
-    if (c.after) expect(pick(edited, c.after)).toEqual(c.after);
-    const read = saved(edited);
-    expect(Object.fromEntries(Object.keys(c.saves).map((k) => [k, read(k)]))).toEqual(c.saves);
-  });
-});
+runRowCases("the earlier model rows, case by case", CASES, { sensor, open, saved });
 
 describe("the earlier model rows across openings and versions", () => {
   it("a TAMI1 zone, then a BREN1 zone: the BREN1's mode row is shown and its choice saved", () => {

@@ -4,20 +4,13 @@ import {
   statoConfigurazioneOnSave,
 } from "../../../catalogue/eStatoConfigurazioneSensore.ts";
 import { eTypeMicro320 } from "../../../catalogue/eTypeMicro320.ts";
-import {
-  CreateEmptyStruct,
-  type FieldList,
-  GetDati,
-  GetNum,
-  GetStruct,
-  PutStruct,
-  PutVal,
-} from "../../../link/codec.ts";
+import { type FieldList, GetDati, GetNum, GetStruct, PutStruct } from "../../../link/codec.ts";
 import { CodecError } from "../../../link/errors.ts";
 import { compileLayout } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
 import { structureZODU_131 } from "../../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
+import { recordOf } from "../../../link/recordFixtures.ts";
 import { PanelDataError } from "../screenOutcome.ts";
 import { PutSensoreRF, putRadioPath, type RadioPathChoice, receiverRadioOf } from "./putSensoreRF.ts";
 
@@ -27,11 +20,8 @@ const SETS = [
 ] as const;
 
 function decoded(layouts: LayoutSet, name: string, values: Record<string, number>): FieldList {
-  const l = layouts.peek(name)!;
-  const list = GetStruct(CreateEmptyStruct(l), l);
-  for (const [k, v] of Object.entries(values)) PutVal(list, k, v);
   // Through the codec and back, so the test sees what a save would send.
-  return GetStruct(PutStruct(list), l);
+  return GetStruct(recordOf(name, values, layouts), layouts.peek(name)!);
 }
 
 /** A radio sub-record with every byte set to something a save must either keep or replace. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct } from "../../../link/codec.ts";
 import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
 import { readPanelGates } from "../panelInfo.ts";
-import { infoDS, storedBase } from "../sensorState/sensorFixtures.ts";
+import { infoDS } from "../panelInfoFixtures.ts";
+import { storedBase } from "../sensorState/sensorFixtures.ts";
 import { receiverLockBody, receiverLockLine, writeCachedLock } from "./receiverLock.ts";
 
 const L = structureZODU_133;
@@ -29,7 +30,9 @@ describe("writeCachedLock", () => {
     expect({ ...a.ZODU, DS: "" }).toEqual({ ...b.ZODU, DS: "" });
     // Only byte 7 of the record differs.
     expect(a.ZODU.DS.slice(0, 14) + a.ZODU.DS.slice(16)).toBe(b.ZODU.DS.slice(0, 14) + b.ZODU.DS.slice(16));
-    expect(writeCachedLock(after, L, { StatoRicevitoreRF2: 1 })).toContain(infoDS(54, 0, 1));
+    expect(writeCachedLock(after, L, { StatoRicevitoreRF2: 1 })).toContain(
+      infoDS({ SubVer: 54, StatoRicevitoreRF1: 0, StatoRicevitoreRF2: 1 }),
+    );
   });
 
   it.each([
@@ -46,7 +49,7 @@ describe("readPanelGates", () => {
     [1, 0],
     [0, 1],
   ])("also gives the lock flags (868 MHz %i, 433 MHz %i)", (lock868, lock433) => {
-    const root = { DS: infoDS(54, lock868, lock433) };
+    const root = { DS: infoDS({ SubVer: 54, StatoRicevitoreRF1: lock868, StatoRicevitoreRF2: lock433 }) };
     expect(readPanelGates(root, L)).toMatchObject({
       StatoRicevitoreRF1: lock868,
       StatoRicevitoreRF2: lock433,

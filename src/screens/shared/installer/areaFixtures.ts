@@ -1,7 +1,6 @@
 // Test fixtures of the areas screens: readable record strings and stored database trees.
-import { CreateEmptyStruct, GetStruct, PutStruct, PutVal } from "../../../link/codec.ts";
 import { decimalToHexString as le } from "../../../link/hex.ts";
-import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
+import { infoDS } from "../panelInfoFixtures.ts";
 import type { TreeNode } from "../panelTree.ts";
 
 /** Fields of a current-generation area record; every one defaults to 0. */
@@ -48,18 +47,6 @@ export function area131(f: AreaFields = {}): string {
   );
 }
 
-/** The panel-information record with a sub-version and a modem type. */
-export function infoDS(subVer: number, typeModem: number): string {
-  const layout = structureZODU_133.peek("sInfoZodu");
-  if (!layout) throw new Error("sInfoZodu missing");
-  const info = GetStruct(CreateEmptyStruct(layout), layout);
-  PutVal(info, "Ver", 411);
-  PutVal(info, "SubVer", subVer);
-  PutVal(info, "VerStruct", 133);
-  PutVal(info, "TypeModem", typeModem);
-  return PutStruct(info);
-}
-
 /** A stored area row. */
 export function areaRow(id: number, name: string, ds: string, cat = "0"): TreeNode {
   return { Id: String(id), DescArea: name, DS: ds, CatDomVal: cat };
@@ -75,7 +62,7 @@ export function zoduBase(opts: {
 }): TreeNode {
   return {
     ZODU: {
-      DS: infoDS(opts.subVer ?? 54, opts.typeModem ?? 1),
+      DS: infoDS({ SubVer: opts.subVer ?? 54, TypeModem: opts.typeModem ?? 1 }),
       VerStruct: "133",
       Aree: { MaxAree: String(opts.maxAree), Row: opts.rows },
       ModalitaAree: { Row: opts.modeRows ?? [] },

@@ -1,33 +1,8 @@
-import {
-  CreateEmptyStruct,
-  type FieldList,
-  GetStruct,
-  PutStruct,
-  PutVal,
-  type PutValue,
-} from "../../../link/codec.ts";
-import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
+import type { FieldList } from "../../../link/codec.ts";
+import { fieldsOf, recordOf } from "../../../link/recordFixtures.ts";
 import { area133, areaRow } from "../installer/areaFixtures.ts";
+import { infoDS } from "../panelInfoFixtures.ts";
 import type { TreeNode } from "../panelTree.ts";
-
-const layout = (name: string) => {
-  const l = structureZODU_133.peek(name);
-  if (!l) throw new Error(`${name} missing`);
-  return l;
-};
-
-/** The fields of a layout with the named ones set, the rest zero; a sub-record is given as its fields. */
-export function fields(name: string, values: Record<string, PutValue>): FieldList {
-  const l = layout(name);
-  const list = GetStruct(CreateEmptyStruct(l), l);
-  for (const [k, v] of Object.entries(values)) PutVal(list, k, v);
-  return list;
-}
-
-/** A record of a layout with the named fields set, the rest zero. */
-export function record(name: string, values: Record<string, PutValue>): string {
-  return PutStruct(fields(name, values));
-}
 
 /** A zone of a sensor record: its `Tipo` and area mask. */
 export interface ZoneSpec {
@@ -47,7 +22,7 @@ export function sensorDS(s: {
   stato?: number;
   zones?: readonly ZoneSpec[];
 }): string {
-  const rf = fields("uSensoreRFStruct", {
+  const rf = fieldsOf("uSensoreRFStruct", {
     SensorAddress: s.address ?? 0,
     RepeaterAddress: s.repeater ?? 0,
     RadioPower: s.radioPower ?? 7,
@@ -55,9 +30,9 @@ export function sensorDS(s: {
   const zones: Record<string, FieldList> = {};
   for (let z = 0; z < 4; z++) {
     const spec = s.zones?.[z];
-    zones[`Zona${z}`] = fields("structZona", { Tipo: spec?.tipo ?? 0, Area: spec?.area ?? 0 });
+    zones[`Zona${z}`] = fieldsOf("structZona", { Tipo: spec?.tipo ?? 0, Area: spec?.area ?? 0 });
   }
-  return record("structSensore", {
+  return recordOf("structSensore", {
     SensoreRF: rf,
     Model: s.model,
     Versione: s.versione ?? 10,
@@ -81,7 +56,7 @@ export function sensorRow(iS: number, ds: string, names: readonly string[] = [])
 }
 
 /** The receiver row's record. */
-export const RECEIVER_DS = record("structRicevitoreRF", {
+export const RECEIVER_DS = recordOf("structRicevitoreRF", {
   IsPower: 1,
   RadioPower: 7,
   SetPeerToPeer: 1,
@@ -99,23 +74,11 @@ export function sensorTree(rows: TreeNode | TreeNode[] | undefined, receiver = t
   };
 }
 
-/** The panel information with a sub-version and the two lock flags. */
-export function infoDS(subVer: number, lock868 = 0, lock433 = 0): string {
-  return record("sInfoZodu", {
-    Ver: 411,
-    SubVer: subVer,
-    VerStruct: 133,
-    StatoRicevitoreRF1: lock868,
-    StatoRicevitoreRF2: lock433,
-    TypeModem: 1,
-  });
-}
-
 /** A stored database text with areas 0 and 2 in use and area 1 not. */
 export function storedBase(subVer = 54, lock868 = 1): string {
   return JSON.stringify({
     ZODU: {
-      DS: infoDS(subVer, lock868),
+      DS: infoDS({ SubVer: subVer, StatoRicevitoreRF1: lock868 }),
       VerStruct: "133",
       Aree: {
         MaxAree: "8",

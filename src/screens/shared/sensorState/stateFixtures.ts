@@ -2,9 +2,9 @@
 // states only the fields it is about.
 import { eTypeMicro, type TypeMicroName } from "../../../catalogue/eTypeMicro.ts";
 import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
+import { bitsOf, recordOf } from "../../../link/recordFixtures.ts";
 import type { XmlTree } from "../../../link/xmlToJson.ts";
 import type { TreeNode } from "../panelTree.ts";
-import { bitsOf, recordDS } from "../userSide/homeFixtures.ts";
 import { stateLayoutName } from "./sensorStateLayout.ts";
 
 export const L133 = structureZODU_133;
@@ -26,7 +26,7 @@ export interface StateSpec {
 export function stateDS(s: StateSpec = {}, subVer = 54): string {
   const model = s.model ?? "TAMI2";
   const word = `uMicroInput${model}`;
-  return recordDS(stateLayoutName(subVer), {
+  return recordOf(stateLayoutName(subVer), {
     Model: eTypeMicro[model],
     StatoConfigurazione: s.stato ?? 4,
     Anomalie: bitsOf("uAnomalieSensore", s.faults ?? []),

@@ -1,24 +1,11 @@
 // Small panel trees for the user home's unit tests, built with the record codec so that each
 // case states only the fields it is about.
-import {
-  CreateEmptyStruct,
-  type FieldList,
-  GetStruct,
-  GetStructBit,
-  PutStruct,
-  PutStructBit,
-  PutVal,
-} from "../../../link/index.ts";
+import type { FieldList } from "../../../link/index.ts";
 import { structureZODU_133 } from "../../../link/layouts/index.ts";
+import { bitsOf, fieldsOf, recordOf } from "../../../link/recordFixtures.ts";
 import type { PanelTree, TreeNode } from "./homeTree.ts";
 
 export const L133 = structureZODU_133;
-
-function layout(name: string) {
-  const l = L133.peek(name);
-  if (!l) throw new Error(`no layout ${name}`);
-  return l;
-}
 
 /** A table as the tree conversion makes it: one row is the row itself, none is an empty element. */
 function table(rows: TreeNode[] | undefined): TreeNode {
@@ -26,28 +13,12 @@ function table(rows: TreeNode[] | undefined): TreeNode {
   return rows.length === 1 ? { Row: rows[0] as TreeNode } : { Row: rows };
 }
 
-/** Flags of `uParamInfoZodu` by name. */
-export type InfoFlags = Partial<Record<string, number>>;
-
-/** A panel-information record with the given fields and flags; the user's modes default to none. */
-export function infoDS(fields: Partial<Record<string, number>> = {}, flags: InfoFlags = {}): string {
-  const info = layout("sInfoZodu");
-  const rec = GetStruct(CreateEmptyStruct(info), info);
-  const all: Record<string, number> = { SubVer: 54, iModA: 99, iModB: 99, iModC: 99, iModD: 99, ...fields };
-  for (const [k, v] of Object.entries(all)) if (v !== undefined) PutVal(rec, k, v);
-  const bits = GetStructBit(0, layout("uParamInfoZodu"));
-  for (const [k, v] of Object.entries(flags)) if (v !== undefined) PutVal(bits, k, v);
-  PutVal(rec, "ParamInfoZodu", PutStructBit(bits));
-  return PutStruct(rec);
-}
-
 /** An area-mode record: active, then the state of areas 0 to 7 (missing ones N). */
 export function modeDS(states: readonly number[]): string {
-  const mode = layout("structModalitaArea");
-  const rec = GetStruct(CreateEmptyStruct(mode), mode);
-  PutVal(rec, "Flag", 1);
-  for (let i = 0; i < 8; i++) PutVal(rec, `StatoA${i}`, states[i] ?? 2);
-  return PutStruct(rec);
+  return recordOf("structModalitaArea", {
+    Flag: 1,
+    ...Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`StatoA${i}`, states[i] ?? 2])),
+  });
 }
 
 /** An area row. */
@@ -88,27 +59,6 @@ export function statePart(ds: string, rows: TreeNode[] = []): PanelTree {
 
 type FieldInput = number | string | FieldList;
 
-/** A record of a layout with the given fields (the rest zero), decoded. */
-export function record(name: string, fields: Partial<Record<string, FieldInput>> = {}): FieldList {
-  const l = layout(name);
-  const rec = GetStruct(CreateEmptyStruct(l), l);
-  for (const [k, v] of Object.entries(fields)) if (v !== undefined) PutVal(rec, k, v);
-  return rec;
-}
-
-/** The same record's hex text; a sub-record field is given decoded (`record`). */
-export function recordDS(name: string, fields: Partial<Record<string, FieldInput>> = {}): string {
-  return PutStruct(record(name, fields));
-}
-
-/** A bit word of a layout with the given bits set, as its number. */
-export function bitsOf(word: string, bits: readonly string[]): number {
-  const l = layout(word);
-  const fields = GetStructBit(0, l);
-  for (const b of bits) PutVal(fields, b, 1);
-  return Number(PutStructBit(fields)[0]?.value ?? 0);
-}
-
 /** One zone of a short sensor record: its areas and attribute bits. */
 export interface ZoneSpec {
   areas: number;
@@ -126,12 +76,12 @@ export function sensorRow(
   const fields: Record<string, FieldInput> = { iS, Model: model, ConfModoBilanciamentoIng: wiring };
   zones.forEach((z, i) => {
     if (z)
-      fields[`Zona${i}`] = record("structZonaSensoreBreve", {
+      fields[`Zona${i}`] = fieldsOf("structZonaSensoreBreve", {
         Attributi: bitsOf("uZonaAttributi", z.attributes ?? []),
         Aree: z.areas,
       });
   });
-  const row: TreeNode = { DS: recordDS("structSensoreBreve", fields) };
+  const row: TreeNode = { DS: recordOf("structSensoreBreve", fields) };
   names.forEach((n, i) => {
     if (n !== undefined) row[`DZ_${i}`] = n;
   });
@@ -156,10 +106,10 @@ export function sensorStateDS(
     Anomalie: bitsOf("uAnomalieSensore", s.sensorFaults ?? []),
   };
   for (let z = 0; z < 4; z++)
-    fields[`Zona${z}`] = record("structZonaStatoSensore", {
+    fields[`Zona${z}`] = fieldsOf("structZonaStatoSensore", {
       Anomalie: bitsOf("uAnomalieZona", s.zoneFaults?.[z] ?? []),
     });
-  return recordDS(short ? "structStatoSensore" : "structStatoSensoreExt", fields);
+  return recordOf(short ? "structStatoSensore" : "structStatoSensoreExt", fields);
 }
 
 /** An `Attuatori` row. */
@@ -184,7 +134,7 @@ export function actuatorRow(a: {
   (a.modes ?? []).forEach((m, i) => {
     fields[`ModoRele${i + 1}`] = m;
   });
-  return { DZ: a.description ?? "", DS: recordDS("structAttuatore", fields) };
+  return { DZ: a.description ?? "", DS: recordOf("structAttuatore", fields) };
 }
 
 /** A `RegDomL` row driving module `iSA` of model `model`, with the icon (and button) of its manual mode. */
@@ -200,6 +150,6 @@ export function ruleRow(r: {
     iSA: String(r.iSA),
     Model: String(r.model),
     Attivo: r.active === false ? "0" : "1",
-    DS: recordDS("structParametriModoManuale", { ModoManuale: (2 << 5) | r.icon }),
+    DS: recordOf("structParametriModoManuale", { ModoManuale: (2 << 5) | r.icon }),
   };
 }

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  areaRow,
-  type InfoFlags,
-  infoDS,
-  L133,
-  modeRow,
-  wholeTree,
-} from "../../shared/userSide/homeFixtures.ts";
+import { type InfoFlags, infoDS } from "../../shared/panelInfoFixtures.ts";
+import { areaRow, L133, modeRow, wholeTree } from "../../shared/userSide/homeFixtures.ts";
 import { armMasks, armResource } from "./armCommand.ts";
 import { buildHome, tapTile } from "./homeModel.ts";
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { recordOf } from "../../../link/recordFixtures.ts";
 import { createMemoryPlatform } from "../../../platform/platform.ts";
 import type { KeyValueStore } from "../../../platform/storage.ts";
+import { infoDS } from "../../shared/panelInfoFixtures.ts";
 import {
   actuatorRow,
   areaRow,
-  infoDS,
   L133,
   modeRow,
-  recordDS,
   ruleRow,
   sensorRow,
   sensorStateDS,
@@ -280,7 +280,7 @@ describe("user home actuator list", () => {
     },
   });
   const module = (i: number, model: number, output: number) => ({
-    DS: recordDS("sStatoAttuatore", { iAttuatore: i, Model: model, Input: 0, Output: output }),
+    DS: recordOf("sStatoAttuatore", { iAttuatore: i, Model: model, Input: 0, Output: output }),
   });
 
   function loaded(auto = true) {

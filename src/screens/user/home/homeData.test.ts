@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { infoDS } from "../../shared/panelInfoFixtures.ts";
 import { homeCopyKey, parseHomeCopy } from "../../shared/userSide/homeCopy.ts";
-import { areaRow, infoDS, L133, modeRow, statePart, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import { areaRow, L133, modeRow, statePart, wholeTree } from "../../shared/userSide/homeFixtures.ts";
 import { counterToSend } from "../../shared/userSide/homeInfo.ts";
 import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
 import { normaliseHomeTree, tableRowsOf } from "../../shared/userSide/homeTree.ts";
@@ -139,7 +140,13 @@ describe("status header of the home", () => {
 
   it("is filled from the tree at the build and replaced whole by each state reply", () => {
     const home = buildHome(
-      tree(infoDS({ CsqLevel: 20, NetworkStatus: 1, LivelloBatCentr: 130 }, { PowerSupplyConnect: 1 })),
+      // A 2G modem (type 0) on network 1.
+      tree(
+        infoDS(
+          { TypeModem: 0, CsqLevel: 20, NetworkStatus: 1, LivelloBatCentr: 130 },
+          { PowerSupplyConnect: 1 },
+        ),
+      ),
       L133,
     );
     expect(slots(home)).toEqual({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryPlatform } from "../../../platform/platform.ts";
-import { areaRow, infoDS, L133, modeRow, statePart, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import { infoDS } from "../../shared/panelInfoFixtures.ts";
+import { areaRow, L133, modeRow, statePart, wholeTree } from "../../shared/userSide/homeFixtures.ts";
 import type { PanelTree } from "../../shared/userSide/homeTree.ts";
 import { tastoLogOut } from "../menu/logout.ts";
 import { createHomeController, type HomeFailure, type HomeLinkPort } from "./homeController.ts";

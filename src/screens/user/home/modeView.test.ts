@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  areaRow,
-  type InfoFlags,
-  infoDS,
-  L133,
-  modeRow,
-  wholeTree,
-} from "../../shared/userSide/homeFixtures.ts";
+import { type InfoFlags, infoDS } from "../../shared/panelInfoFixtures.ts";
+import { areaRow, L133, modeRow, wholeTree } from "../../shared/userSide/homeFixtures.ts";
 import { readHomeInfo } from "../../shared/userSide/homeInfo.ts";
 import { alarmLabel } from "./buttonFaces.ts";
 import { buildHome, selectMode, tapTile } from "./homeModel.ts";

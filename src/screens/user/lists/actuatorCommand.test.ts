@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { GetNum, GetStruct } from "../../../link/index.ts";
-import {
-  actuatorRow,
-  infoDS,
-  L133,
-  recordDS,
-  sensorStateDS,
-  wholeTree,
-} from "../../shared/userSide/homeFixtures.ts";
+import { recordOf } from "../../../link/recordFixtures.ts";
+import { infoDS } from "../../shared/panelInfoFixtures.ts";
+import { actuatorRow, L133, sensorStateDS, wholeTree } from "../../shared/userSide/homeFixtures.ts";
 import type { PanelTree, TreeNode } from "../../shared/userSide/homeTree.ts";
 import { tableRowsOf, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import {
@@ -143,7 +138,7 @@ describe("actuator-state replies", () => {
     },
   });
   const row = (iAttuatore: number, Model: number, Input: number, Output: number) => ({
-    DS: recordDS("sStatoAttuatore", { iAttuatore, Model, Input, Output }),
+    DS: recordOf("sStatoAttuatore", { iAttuatore, Model, Input, Output }),
   });
 
   it("reads each row, a single row as a list of one, and skips rows it cannot read", () => {

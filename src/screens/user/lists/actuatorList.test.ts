@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  actuatorRow,
-  infoDS,
-  L133,
-  ruleRow,
-  sensorStateDS,
-  wholeTree,
-} from "../../shared/userSide/homeFixtures.ts";
+import { infoDS } from "../../shared/panelInfoFixtures.ts";
+import { actuatorRow, L133, ruleRow, sensorStateDS, wholeTree } from "../../shared/userSide/homeFixtures.ts";
 import type { TreeNode } from "../../shared/userSide/homeTree.ts";
 import { normaliseHomeTree, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import { pointerToIconaPulsanteAzioneDomoica, updateAttuatori } from "./actuatorList.ts";

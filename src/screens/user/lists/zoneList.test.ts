@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { infoDS, L133, sensorRow, sensorStateDS, wholeTree } from "../../shared/userSide/homeFixtures.ts";
+import { infoDS } from "../../shared/panelInfoFixtures.ts";
+import { L133, sensorRow, sensorStateDS, wholeTree } from "../../shared/userSide/homeFixtures.ts";
 import type { TreeNode } from "../../shared/userSide/homeTree.ts";
 import { normaliseHomeTree, zoduRootOf } from "../../shared/userSide/homeTree.ts";
 import { CreaElencoZoneJSON, cameraKeys, updateZoneListaCompatta } from "./zoneList.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CreateEmptyStruct, GetStruct, PutStruct, PutVal } from "../../../link/index.ts";
 import { layoutSetFor } from "../../../link/layouts/index.ts";
+import { recordOf } from "../../../link/recordFixtures.ts";
 import { createXmldomParser } from "../../../platform/xmlNode.ts";
 import { buildFaultList, companionFaults, panelFaults } from "./faults.ts";
 
@@ -8,11 +8,8 @@ const layouts = layoutSetFor("133")!;
 
 /** A home copy whose panel record has this sub-version and companion fault word. */
 function homeCopy(subVer: number, krel: number): string {
-  const info = layouts.peek("sInfoZodu")!;
-  const rec = GetStruct(CreateEmptyStruct(info), info);
-  PutVal(rec, "SubVer", subVer);
-  PutVal(rec, "AnomalieKrel", krel);
-  return JSON.stringify({ ZODU: { DS: PutStruct(rec), VerStruct: "133", Aree: {} } });
+  const ds = recordOf("sInfoZodu", { SubVer: subVer, AnomalieKrel: krel }, layouts);
+  return JSON.stringify({ ZODU: { DS: ds, VerStruct: "133", Aree: {} } });
 }
 
 const doc = (xml: string) => createXmldomParser().parse(xml)!;
