@@ -287,6 +287,28 @@ test.describe("AND zones", () => {
     expect(sim.received({ resource: "zoneand.xml" })).toHaveLength(2);
   });
 
+  test("a group whose record cannot be read is marked on its row; another group saves", async ({
+    page,
+    sim,
+  }) => {
+    const groups = demo411(sim).db.get<{ groups: Record<string, string> }>("ZoneinAnd").groups;
+    groups["0"] = (groups["0"] ?? "").slice(0, 10);
+    await openInstallerMenu(page, sim, "411");
+    await openFromMenu(page, "zoneInAndMenu");
+    const bad = page.locator('[data-slot="1"]');
+    await expect(bad).toContainText("N° 1");
+    await expect(bad.getByRole("note")).toHaveText("Dati non leggibili: questa riga non si può aprire");
+    await bad.click();
+    await expect(page.locator("#zoneand-config")).toHaveCount(0);
+
+    await page.locator('[data-slot="2"]').click();
+    await page.locator('ion-toggle[data-field="attiva"]').click();
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator('[data-slot="2"]')).toContainText("N° 2 [NON ATTIVA]");
+    await expect(page.locator('[data-slot="1"]').getByRole("note")).toBeVisible();
+    expect(andGroup(sim, "demo411", "0")).toHaveLength(10);
+  });
+
   test("a group whose second zone is gone is switched off without choosing zones", async ({ page, sim }) => {
     await openInstallerMenu(page, sim, "411");
     await openFromMenu(page, "zoneInAndMenu");

@@ -117,6 +117,33 @@ test.describe("wired expansions", () => {
     expect(sim.received({ resource: "expextL.xml" })).toHaveLength(1);
   });
 
+  test("a line whose record cannot be read is marked on its row; another line's zone saves", async ({
+    page,
+    sim,
+  }) => {
+    const bad = expansionTable(demo411(sim).db).lines.find((l) => l.iS === "8");
+    if (!bad) throw new Error("no line 8");
+    bad.DS = bad.DS.slice(0, 20);
+    await openBoards(page, sim);
+    await board(page, 1)
+      .getByRole("button", { name: /^Piano primo/ })
+      .click();
+    await expect(page.getByTestId("balancing_9")).toHaveText("Doppio Sensore TB 1,8k 4,7k");
+    const line = page.getByTestId("line_8");
+    await expect(line.getByRole("note")).toHaveText("Dati non leggibili: questa riga non si può aprire");
+    await expect(line.getByRole("button")).toHaveCount(0);
+
+    await page.getByTestId("line_9").getByRole("button").first().click();
+    await page.getByTestId("zone_9_2").click();
+    await expect(page.locator("#zona-page")).toBeVisible();
+    await page.getByRole("textbox", { name: "Descrizione" }).fill("Vetri sala");
+    await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.locator("#sensori-page")).toBeVisible();
+    await expect(page.getByTestId("line_9")).toContainText("Vetri sala");
+    await expect(page.getByTestId("line_8").getByRole("note")).toBeVisible();
+    expect(expansionTable(demo411(sim).db).lines.find((l) => l.iS === "8")?.DS).toHaveLength(20);
+  });
+
   test("a state request answered with status 500 stops polling; the switch reads Start Refresh", async ({
     page,
     sim,

@@ -132,4 +132,25 @@ test.describe("repeaters, earlier generation", () => {
       detectedRepeater(2),
     );
   });
+
+  test("a slot whose address cannot be read is marked; the others show and it can detect anew", async ({
+    page,
+    sim,
+  }) => {
+    const rows = panelOf(sim, EARLIER_IMEI).db.get<{ rows: { AR: string }[] }>("Ripetitori").rows;
+    const bad = rows[2];
+    if (!bad) throw new Error("no slot 2");
+    bad.AR = "7E7E7G";
+    await openInstallerMenu(page, sim, "320");
+    await openFromMenu(page, "ripetitoriMenu");
+    const slot = page.locator('[data-slot="2"]');
+    await expect(slot.getByRole("note")).toHaveText("Dati non leggibili: questa riga non si può aprire");
+    await expect(slot).toContainText("7E7E7G");
+    await expect(slotBox(page, 1)).toHaveValue("55443322");
+    await expect(slotBox(page, 3)).toHaveCount(1);
+
+    await detect(page, 2).click();
+    await expect(slotBox(page, 2)).toHaveValue(detectedRepeater(2));
+    await expect(slot.getByRole("note")).toHaveCount(0);
+  });
 });

@@ -512,6 +512,28 @@ test.describe("zone save, current generation", () => {
     await expectAccessible(page);
   });
 
+  test("a sensor whose record cannot be read is marked on its row; another sensor's zone saves", async ({
+    page,
+    sim,
+  }) => {
+    const bad = fullRow(sim, "22");
+    bad.DS = bad.DS?.slice(0, 20) ?? "";
+    await openSensors(page, sim);
+    const row = sensor(page, 22);
+    await expect(row).toContainText('<b>PIR</b> retro & "cortile"');
+    await expect(row.getByRole("note")).toHaveText("Dati non leggibili: questa riga non si può aprire");
+    await expect(row.getByRole("button")).toHaveCount(0);
+    await expect(page.getByTestId("Mod_20")).toHaveText("TAMI2");
+
+    await openZoneForm(page, 20, 1);
+    await zonePage(page).getByLabel("Descrizione").fill("Urto finestra");
+    await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByTestId("DescZona_20_1")).toHaveText(/^\s*Urto finestra\s+\[Inerziale\]\s*$/);
+    await expect(sensor(page, 22).getByRole("note")).toBeVisible();
+    expect(fullRow(sim, "20").DZ_1).toBe("Urto finestra");
+    expect(fullRow(sim, "22").DS).toHaveLength(20);
+  });
+
   test("a save the panel answers with Error shows the message and the login; both caches keep the old record", async ({
     page,
     sim,
