@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { FIRST_PAGES, firstLoadModules } from "./scripts/firstLoadModules.ts";
@@ -95,9 +96,16 @@ const sideEffectFreeKit = /\/src\/shell\/kit\/[^/]+\.tsx?$/;
 // their index modules is what a page uses, not the whole folder.
 const sideEffectFreeLayers = /\/src\/(link|catalogue)\/.*\.ts$/;
 
-export default defineConfig(({ mode }) => ({
+// The router's package resolves to its development build under every condition; a build takes its
+// production one, which differs only in leaving the development warnings out.
+const routerProduction = fileURLToPath(
+  new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
+);
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [react(), firstPagesPreload()],
   base: "./",
+  resolve: command === "build" ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   build: {
     target: "es2022",
     rolldownOptions: {

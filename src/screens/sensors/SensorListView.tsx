@@ -219,39 +219,41 @@ const SensorEntry = memo(function SensorEntry({
       >
         Delete
       </button>
+      {/* A closed list holds no zones: a full panel's list is drawn with a fraction of its elements. */}
       <ul id={zonesId} className="sensor-zones" hidden={!open}>
-        {s.zones.map((z) => (
-          <li key={z.z} className="sensor-zone">
-            <button
-              type="button"
-              className={`sensor-zone-tap${z.grey ? " zone-no-area" : ""}`}
-              data-isjson={s.iSjson}
-              data-is={s.iS}
-              data-iz={z.z}
-              onClick={() => onZone(z)}
-            >
-              <span data-testid={`DescZona_${s.iS}_${z.z}`}>
-                {" "}
-                {z.description}
-                {"  "}[{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
-                {z.caption.trailingBlank ? " " : ""}]{" "}
-              </span>
-            </button>
-            {z.camera && (
-              <IonButton
-                fill="clear"
-                aria-label={`Foto ${z.description}`}
+        {open &&
+          s.zones.map((z) => (
+            <li key={z.z} className="sensor-zone">
+              <button
+                type="button"
+                className={`sensor-zone-tap${z.grey ? " zone-no-area" : ""}`}
                 data-isjson={s.iSjson}
                 data-is={s.iS}
                 data-iz={z.z}
-                data-ver={s.version}
-                onClick={() => onCamera(z)}
+                onClick={() => onZone(z)}
               >
-                <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
-              </IonButton>
-            )}
-          </li>
-        ))}
+                <span data-testid={`DescZona_${s.iS}_${z.z}`}>
+                  {" "}
+                  {z.description}
+                  {"  "}[{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
+                  {z.caption.trailingBlank ? " " : ""}]{" "}
+                </span>
+              </button>
+              {z.camera && (
+                <IonButton
+                  fill="clear"
+                  aria-label={`Foto ${z.description}`}
+                  data-isjson={s.iSjson}
+                  data-is={s.iS}
+                  data-iz={z.z}
+                  data-ver={s.version}
+                  onClick={() => onCamera(z)}
+                >
+                  <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+                </IonButton>
+              )}
+            </li>
+          ))}
       </ul>
     </li>
   );
