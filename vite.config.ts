@@ -64,7 +64,14 @@ function firstPagesPreload(): Plugin {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
         const entry = chunks.find((c) => c.isEntry && html.includes(`/${c.fileName}"`));
         if (!entry) return;
-        const inEntry = new Set([entry.fileName, ...entry.imports]);
+        // What the start script imports, also through its own imports, is named by the build already.
+        const inEntry = new Set<string>();
+        const walk = (fileName: string) => {
+          if (inEntry.has(fileName)) return;
+          inEntry.add(fileName);
+          for (const i of chunks.find((c) => c.fileName === fileName)?.imports ?? []) walk(i);
+        };
+        walk(entry.fileName);
         const files = new Set<string>();
         const add = (fileName: string) => {
           if (inEntry.has(fileName) || files.has(fileName)) return;

@@ -185,7 +185,7 @@ const SensorEntry = memo(function SensorEntry({
             {(m?.squares ?? s.squares).map((c, z) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the four squares are fixed
               <span key={z} data-testid={`Allarme${z}_${s.iS}`} className={`sensor-square square-${c}`}>
-                Z{z + 1}
+                {`Z${z + 1}`}
               </span>
             ))}
             <span
@@ -198,8 +198,9 @@ const SensorEntry = memo(function SensorEntry({
         </span>
         <span className="sensor-values">
           {VALUES.map(([name, id, value]) => (
-            <span key={name} className="sensor-value">
-              <span className="sensor-value-name">{name}</span>
+            // The value's name is drawn by the style sheet from data-name: a full panel's list has
+            // over a thousand nodes fewer to make.
+            <span key={name} className="sensor-value" data-name={name}>
               <span
                 {...(id ? { "data-testid": `${id}_${s.iS}` } : {})}
                 className={m && id && RED[id]?.(m) ? "value-red" : undefined}
