@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { FIRST_PAGES, firstLoadModules } from "./scripts/firstLoadModules.ts";
@@ -63,7 +64,14 @@ function firstPagesPreload(): Plugin {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === "chunk" ? [c] : []));
         const entry = chunks.find((c) => c.isEntry && html.includes(`/${c.fileName}"`));
         if (!entry) return;
-        const inEntry = new Set([entry.fileName, ...entry.imports]);
+        // What the start script imports, also through its own imports, is named by the build already.
+        const inEntry = new Set<string>();
+        const walk = (fileName: string) => {
+          if (inEntry.has(fileName)) return;
+          inEntry.add(fileName);
+          for (const i of chunks.find((c) => c.fileName === fileName)?.imports ?? []) walk(i);
+        };
+        walk(entry.fileName);
         const files = new Set<string>();
         const add = (fileName: string) => {
           if (inEntry.has(fileName) || files.has(fileName)) return;
@@ -95,9 +103,16 @@ const sideEffectFreeKit = /\/src\/shell\/kit\/[^/]+\.tsx?$/;
 // their index modules is what a page uses, not the whole folder.
 const sideEffectFreeLayers = /\/src\/(link|catalogue)\/.*\.ts$/;
 
-export default defineConfig(({ mode }) => ({
+// The router's package resolves to its development build under every condition; a build takes its
+// production one, which differs only in leaving the development warnings out.
+const routerProduction = fileURLToPath(
+  new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
+);
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [react(), firstPagesPreload()],
   base: "./",
+  resolve: command === "build" ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   build: {
     target: "es2022",
     rolldownOptions: {

@@ -1,5 +1,5 @@
 import { defineLayout, GetStruct, layoutBytes, PutStruct } from "../src/link/index.ts";
-import { measure, type Result } from "./measure.ts";
+import { measure, measurePair, type Result } from "./measure.ts";
 
 /** A sensor-sized record: 113 bytes in the shapes real device records use. */
 const sensorRows = defineLayout([
@@ -110,19 +110,20 @@ export function benchCodec(ms?: number): Result[] {
   const smalls = Array.from({ length: 1000 }, (_, i) => randomHex(layoutBytes(smallRows), i + 1000));
   for (const s of sensors)
     if (handEncode(hand(s)) !== PutStruct(GetStruct(s, sensorRows))) throw new Error("baseline disagrees");
-  const generic = measure(
-    "codec: 64 sensor records, decode+encode",
-    sensors.length,
-    () => {
-      for (const s of sensors) PutStruct(GetStruct(s, sensorRows));
+  const [generic, baseline] = measurePair(
+    {
+      name: "codec: 64 sensor records, decode+encode",
+      items: sensors.length,
+      fn: () => {
+        for (const s of sensors) PutStruct(GetStruct(s, sensorRows));
+      },
     },
-    ms,
-  );
-  const baseline = measure(
-    "hand-written: same records",
-    sensors.length,
-    () => {
-      for (const s of sensors) handEncode(hand(s));
+    {
+      name: "hand-written: same records",
+      items: sensors.length,
+      fn: () => {
+        for (const s of sensors) handEncode(hand(s));
+      },
     },
     ms,
   );

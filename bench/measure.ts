@@ -19,6 +19,40 @@ export function measure(name: string, items: number, fn: () => void, ms = 700): 
   return { name, rate: (runs * items * 1000) / elapsed };
 }
 
+/**
+ * Two functions measured side by side: short turns of each in alternation, about `ms` ms each in
+ * all, so that a change in the machine's load falls on both alike and their ratio holds.
+ */
+export function measurePair(
+  a: { name: string; items: number; fn: () => void },
+  b: { name: string; items: number; fn: () => void },
+  ms = 700,
+): [Result, Result] {
+  const turn = Math.max(5, Math.min(20, ms / 10));
+  const spent = [0, 0];
+  const runs = [0, 0];
+  for (const f of [a.fn, b.fn]) {
+    const warm = performance.now();
+    while (performance.now() - warm < Math.min(150, ms) / 2) f();
+  }
+  while (spent[0]! < ms || spent[1]! < ms) {
+    [a.fn, b.fn].forEach((f, i) => {
+      const start = performance.now();
+      let elapsed = 0;
+      do {
+        f();
+        runs[i]!++;
+        elapsed = performance.now() - start;
+      } while (elapsed < turn);
+      spent[i]! += elapsed;
+    });
+  }
+  return [
+    { name: a.name, rate: (runs[0]! * a.items * 1000) / spent[0]! },
+    { name: b.name, rate: (runs[1]! * b.items * 1000) / spent[1]! },
+  ];
+}
+
 export function fmt(rate: number): string {
   return rate >= 1e6 ? `${(rate / 1e6).toFixed(2)} M/s` : `${(rate / 1e3).toFixed(1)} k/s`;
 }

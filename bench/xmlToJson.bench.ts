@@ -1,6 +1,6 @@
 import { xmlToJson } from "../src/link/index.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { measure, type Result } from "./measure.ts";
+import { measurePair, type Result } from "./measure.ts";
 
 const hex = (bytes: number, seed: number) => {
   let s = "";
@@ -58,7 +58,9 @@ export function benchXmlToJson(ms?: number): Result[] {
   const doc = createXmldomParser().parse(bigBase());
   if (!doc) throw new Error("the bench document is not XML");
   if (JSON.stringify(xmlToJson(doc)) !== JSON.stringify(plain(doc))) throw new Error("baseline disagrees");
-  const tree = measure("xmlToJson: base.xml of 424 rows", 1, () => xmlToJson(doc), ms);
-  const baseline = measure("plain conversion: same document", 1, () => plain(doc), ms);
-  return [tree, baseline];
+  return measurePair(
+    { name: "xmlToJson: base.xml of 424 rows", items: 1, fn: () => xmlToJson(doc) },
+    { name: "plain conversion: same document", items: 1, fn: () => plain(doc) },
+    ms,
+  );
 }

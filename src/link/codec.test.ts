@@ -39,6 +39,23 @@ describe("GetStruct and PutStruct on single fields", () => {
     expect(PutStruct(rec)).toBe(hex);
   });
 
+  it.each([
+    ["UINT8 at its top", one("UINT8"), 255, "FF"],
+    ["INT8 at its bottom", one("INT8"), -128, "80"],
+    ["UINT16 at its top", one("UINT16"), 0xffff, "FFFF"],
+    ["UINT32 at its top", one("UINT32"), 0xffffffff, "FFFFFFFF"],
+    ["UINT32 with the top bit", one("UINT32"), 0x80000000, "00000080"],
+    ["BOOL", one("BOOL"), 1, "01000000"],
+    ["UINT8 count 2", one("UINT8", 2), 513, "0102"],
+    ["a fraction, dropped", one("UINT16"), 258.5, "0201"],
+    ["minus zero", one("UINT8"), -0, "00"],
+  ] as const)("encodes %s", (_l, layout, value, want) => {
+    const rec = GetStruct(CreateEmptyStruct(layout), layout);
+    PutVal(rec, "F", value);
+    expect(PutStruct(rec)).toBe(want);
+    expect(GetVal(GetStruct(want, layout), "F")).toBe(Math.trunc(value) || 0);
+  });
+
   it("encodes -1 in an INT8 as FF", () => {
     const rec = GetStruct("00", one("INT8"));
     PutVal(rec, "F", -1);
@@ -61,6 +78,17 @@ describe("GetStruct and PutStruct on single fields", () => {
 
 describe("CHAR fields", () => {
   const layout = one("CHAR", 4);
+  it.each([
+    ["a prefix of the text read is written anew", "41424300", "AB", "41420000"],
+    ["the text as read keeps what follows its zero byte", "41420043", "AB", "41420043"],
+    ["a longer text than read is written anew", "41420043", "ABC", "41424300"],
+    ["a text filling the field", "41424344", "ABCD", "41424344"],
+    ["an unchanged text read from lower-case digits", "4a4b0000", "JK", "4A4B0000"],
+  ])("%s", (_l, hex, text, want) => {
+    const rec = GetStruct(hex, layout);
+    PutVal(rec, "F", text);
+    expect(PutStruct(rec)).toBe(want);
+  });
   it("stops at the first zero byte", () => {
     expect(GetVal(GetStruct("41420043", layout), "F")).toBe("AB");
   });
@@ -270,10 +298,13 @@ describe("refusals", () => {
     expect(() => PutStruct(rec)).toThrow(message);
   });
 
-  it("refuses a STRUCT value of the wrong length", () => {
+  it.each([
+    ["of the wrong length", "ABCDEF", "sub-record of 3 bytes does not fit 2 bytes"],
+    ["that is not hex", "ABXY", "sub-record of 2 bytes does not fit 2 bytes"],
+  ])("refuses a STRUCT value %s", (_l, value, message) => {
     const rec = GetStruct("0000", one("STRUCT", 2));
-    (rec[0] as { value: unknown }).value = "ABCDEF";
-    expect(() => PutStruct(rec)).toThrow("cannot encode F: sub-record of 3 bytes does not fit 2 bytes");
+    (rec[0] as { value: unknown }).value = value;
+    expect(() => PutStruct(rec)).toThrow(`cannot encode F: ${message}`);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   convertBase,
   firstNonHex,
   hex2char,
+  isHexCode,
   StringToHex,
   toInteger,
   uintToHexLE,
@@ -48,21 +49,52 @@ export function GetStruct(record: string, layout: StructLayout): FieldList {
   if (bad >= 0)
     throw new CodecError(`cannot decode record: "${hex.charAt(bad)}" at digit ${bad} is not a hex digit`);
   if (hex.length % 2 !== 0) throw new CodecError(`cannot decode record: odd length ${hex.length}`);
-  const { rows } = compileLayout(layout);
+  const { rows, width } = compileLayout(layout);
   const out: FieldList = new Array(rows.length);
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i] as CompiledRow;
-    const slice = r.width === 0 ? "" : hex.slice(r.offset, r.offset + r.width);
+    const end = r.offset + r.width;
+    // A row the record holds whole is read straight from the record; a cut one through its slice.
+    const slice = r.width === 0 ? "" : hex.slice(r.offset, end);
     out[i] = {
       name: r.name,
       type: r.type,
       lentype: r.count,
-      value: readField(r.type, r.count, slice),
+      value: end <= hex.length ? readWhole(r, hex, slice) : readField(r.type, r.count, slice),
       Dati: slice,
     };
   }
-  if (hex.length < compileLayout(layout).width) shortRecords.set(out, layoutName(layout) ?? "record");
+  if (hex.length < width) shortRecords.set(out, layoutName(layout) ?? "record");
   return out;
+}
+
+/** A field read from a record that holds all of its digits. */
+function readWhole(r: CompiledRow, hex: string, slice: string): FieldValue | undefined {
+  const at = r.offset;
+  if (r.count === 1) {
+    switch (r.type) {
+      case "UINT8":
+        return byteAt(hex, at);
+      case "INT8":
+        return (byteAt(hex, at) << 24) >> 24;
+      case "UINT16":
+        return byteAt(hex, at) | (byteAt(hex, at + 2) << 8);
+      case "UINT32":
+      case "BOOL":
+        return (
+          (byteAt(hex, at) |
+            (byteAt(hex, at + 2) << 8) |
+            (byteAt(hex, at + 4) << 16) |
+            (byteAt(hex, at + 6) << 24)) >>>
+          0
+        );
+      default:
+        break;
+    }
+  }
+  if (r.type === "STRUCT") return slice;
+  if (r.type === "CHAR") return hex2char(hex, at, at + r.width);
+  return readField(r.type, r.count, slice);
 }
 
 /** Records decoded from a string shorter than their layout, with the layout's name for the refusal. */
@@ -113,25 +145,29 @@ export function PutStruct(fields: readonly StructField[]): string {
  * invent them, and a field cut by the end would lose the bytes it had.
  */
 function refuseShort(fields: readonly StructField[]): void {
-  let have = 0;
-  let want = 0;
   let cut = false;
   for (const f of fields) {
-    const width = f.type === "" ? 0 : DIGITS_PER_UNIT[f.type] * f.lentype;
-    want += width;
-    if (f.Dati === undefined) {
-      have += width;
-    } else {
-      have += f.Dati.length;
-      if (f.Dati.length !== width) cut = true;
+    if (f.Dati !== undefined && f.Dati.length !== fieldWidth(f)) {
+      cut = true;
+      break;
     }
   }
-  if (cut) {
-    const name = shortRecords.get(fields) ?? "record";
-    throw new CodecError(
-      `cannot encode ${name}: the record read has ${have / 2} bytes, its layout ${want / 2}`,
-    );
+  if (!cut) return;
+  let have = 0;
+  let want = 0;
+  for (const f of fields) {
+    const width = fieldWidth(f);
+    want += width;
+    have += f.Dati === undefined ? width : f.Dati.length;
   }
+  const name = shortRecords.get(fields) ?? "record";
+  throw new CodecError(
+    `cannot encode ${name}: the record read has ${have / 2} bytes, its layout ${want / 2}`,
+  );
+}
+
+function fieldWidth(f: StructField): number {
+  return f.type === "" ? 0 : DIGITS_PER_UNIT[f.type] * f.lentype;
 }
 
 function writeField(f: StructField): string {
@@ -142,18 +178,20 @@ function writeField(f: StructField): string {
       const v = f.value;
       const hex = Array.isArray(v) ? PutStruct(v) : typeof v === "string" ? v : undefined;
       if (hex === undefined) throw fieldError(f, "a sub-record must be hex text or a field list");
-      if (hex.length !== want || firstNonHex(hex) >= 0) {
+      const upper = hex.length === want ? upperHex(hex) : undefined;
+      if (upper === undefined) {
         throw fieldError(f, `sub-record of ${hex.length / 2} bytes does not fit ${f.lentype} bytes`);
       }
-      // The panel reads its frame in upper-case digits.
-      return hex.toUpperCase();
+      return upper;
     }
     case "CHAR": {
       const text = f.value === undefined ? "" : typeof f.value === "string" ? f.value : String(f.value);
       const raw = f.Dati;
       // An unchanged text goes back from its raw bytes, keeping what follows its first zero byte.
-      if (raw !== undefined && raw.length === f.lentype * 2 && text === hex2char(raw))
-        return raw.toUpperCase();
+      if (raw !== undefined && raw.length === f.lentype * 2 && readsAs(raw, text)) {
+        const upper = upperHex(raw);
+        if (upper !== undefined) return upper;
+      }
       if (text.length > f.lentype)
         throw fieldError(f, `text of ${text.length} characters does not fit ${f.lentype}`);
       for (let i = 0; i < text.length; i++) {
@@ -179,19 +217,45 @@ function writeField(f: StructField): string {
   }
 }
 
+/** True when `raw` reads as exactly `text` (what `hex2char` would give), without building the text. */
+function readsAs(raw: string, text: string): boolean {
+  const n = text.length;
+  if (2 * n > raw.length) return false;
+  for (let i = 0; i < n; i++) {
+    const b = byteAt(raw, 2 * i);
+    if (b <= 0 || b !== text.charCodeAt(i)) return false;
+  }
+  return 2 * n + 1 >= raw.length || byteAt(raw, 2 * n) <= 0;
+}
+
+/** The hex text in upper-case digits (the panel reads its frame so), or undefined if it is not hex. */
+function upperHex(hex: string): string | undefined {
+  let lower = false;
+  for (let i = 0; i < hex.length; i++) {
+    const c = hex.charCodeAt(i);
+    if (c >= 97 && c <= 102) lower = true;
+    else if (c >= 128 || !isHexCode(c)) return undefined;
+  }
+  return lower ? hex.toUpperCase() : hex;
+}
+
 function writeInteger(f: StructField, type: Exclude<FieldType, "STRUCT" | "CHAR" | "BIT">): string {
   const width = DIGITS_PER_UNIT[type] * f.lentype;
   const v = f.value;
-  // Fast path: a plain unsigned number in range.
-  if (
-    typeof v === "number" &&
-    Number.isInteger(v) &&
-    v >= 0 &&
-    width <= 12 &&
-    type !== "INT8" &&
-    v < 2 ** (width * 4)
-  ) {
-    return width === 2 ? (BYTE_HEX[v] as string) : uintToHexLE(v, width);
+  // Fast paths: a plain number in range.
+  if (typeof v === "number" && type === "INT8" && width === 2 && v >= -128 && v < 128 && (v | 0) === v)
+    return BYTE_HEX[v & 255] as string;
+  if (typeof v === "number" && v >= 0 && type !== "INT8") {
+    if (width === 2 && v < 256 && (v | 0) === v) return BYTE_HEX[v] as string;
+    if (width === 4 && v < 0x10000 && (v | 0) === v) return (BYTE_HEX[v & 255] as string) + BYTE_HEX[v >> 8];
+    if (width === 8 && v <= 0xffffffff && v >>> 0 === v)
+      return (
+        (BYTE_HEX[v & 255] as string) +
+        BYTE_HEX[(v >>> 8) & 255] +
+        BYTE_HEX[(v >>> 16) & 255] +
+        BYTE_HEX[v >>> 24]
+      );
+    if (Number.isInteger(v) && width <= 12 && v < 2 ** (width * 4)) return uintToHexLE(v, width);
   }
   const n = Array.isArray(v) ? undefined : toInteger(v);
   if (n === undefined) throw fieldError(f, `${describe(v)} is not a number`);

@@ -15,6 +15,11 @@ export const BYTE_HEX: readonly string[] = Array.from(
   (_, b) => UPPER[b >> 4] + UPPER[b & 15],
 );
 
+/** True for the code of a hex digit (either case). */
+export function isHexCode(c: number): boolean {
+  return c < 128 && HEX_VALUE[c] >= 0;
+}
+
 /** Index of the first character that is not a hex digit, or -1. */
 export function firstNonHex(text: string): number {
   for (let i = 0; i < text.length; i++) {
@@ -122,10 +127,10 @@ export function StringToHex(text: string, length: number): string {
   return out;
 }
 
-/** Text of a hex string, one character per byte, ending at the first zero byte. */
-export function hex2char(hex: string): string {
+/** Text of a hex string (or of its digits from `from` to `to`), one character per byte, ending at the first zero byte. */
+export function hex2char(hex: string, from = 0, to = hex.length): string {
   let out = "";
-  for (let i = 0; i + 1 < hex.length; i += 2) {
+  for (let i = from; i + 1 < to; i += 2) {
     const b = byteAt(hex, i);
     // Zero ends the text; a negative value means a digit that is not hex.
     if (b <= 0) break;

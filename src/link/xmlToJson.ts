@@ -33,11 +33,11 @@ export function xmlToJson(node: Node | XmlNodeLike): XmlTree {
   // Without recursion: a deep document must not overflow the stack. Each node's record is put into
   // its parent as the node is met, so entries keep document order however the walk proceeds.
   const top: XmlTree = {};
-  const nodes: XmlNodeLike[] = [node as XmlNodeLike];
-  const records: XmlTree[] = [top];
-  while (nodes.length > 0) {
-    const current = nodes.pop() as XmlNodeLike;
-    const out = records.pop() as XmlTree;
+  // Pairs of a node and its record, on one stack.
+  const stack: (XmlNodeLike | XmlTree)[] = [node as XmlNodeLike, top];
+  while (stack.length > 0) {
+    const out = stack.pop() as XmlTree;
+    const current = stack.pop() as XmlNodeLike;
     const attrs = current.nodeType === ELEMENT_NODE ? current.attributes : null;
     if (attrs) {
       for (let i = 0; i < attrs.length; i++) {
@@ -51,15 +51,13 @@ export function xmlToJson(node: Node | XmlNodeLike): XmlTree {
       if (!child || child.nodeType === TEXT_NODE) continue;
       const name = child.nodeName;
       const value: XmlTree = {};
-      if (!Object.hasOwn(out, name)) put(out, name, value);
-      else {
-        const old = out[name] as XmlEntry;
-        // A child named like an attribute joins the attribute's text in the list.
-        if (Array.isArray(old)) old.push(value);
-        else put(out, name, [old, value]);
-      }
-      nodes.push(child);
-      records.push(value);
+      // Only own entries count: a name like "constructor" reads an inherited value at first.
+      const old = out[name];
+      if (old === undefined) put(out, name, value);
+      else if (Array.isArray(old)) old.push(value);
+      else if (Object.hasOwn(out, name)) put(out, name, [old, value]);
+      else put(out, name, value);
+      stack.push(child, value);
     }
   }
   return top;

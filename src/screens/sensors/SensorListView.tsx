@@ -193,7 +193,7 @@ const SensorEntry = memo(function SensorEntry({
             {(m?.squares ?? s.squares).map((c, z) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the four squares are fixed
               <span key={z} data-testid={`Allarme${z}_${s.iS}`} className={`sensor-square square-${c}`}>
-                Z{z + 1}
+                {`Z${z + 1}`}
               </span>
             ))}
             <span
@@ -206,8 +206,9 @@ const SensorEntry = memo(function SensorEntry({
         </span>
         <span className="sensor-values">
           {VALUES.map(([name, id, value]) => (
-            <span key={name} className="sensor-value">
-              <span className="sensor-value-name">{name}</span>
+            // The value's name is drawn by the style sheet from data-name: a full panel's list has
+            // over a thousand nodes fewer to make.
+            <span key={name} className="sensor-value" data-name={name}>
               <span
                 {...(id ? { "data-testid": `${id}_${s.iS}` } : {})}
                 className={m && id && RED[id]?.(m) ? "value-red" : undefined}
@@ -227,39 +228,41 @@ const SensorEntry = memo(function SensorEntry({
       >
         Delete
       </button>
+      {/* A closed list holds no zones: a full panel's list is drawn with a fraction of its elements. */}
       <ul id={zonesId} className="sensor-zones" hidden={!open}>
-        {s.zones.map((z) => (
-          <li key={z.z} className="sensor-zone">
-            <button
-              type="button"
-              className={`sensor-zone-tap${z.grey ? " zone-no-area" : ""}`}
-              data-isjson={s.iSjson}
-              data-is={s.iS}
-              data-iz={z.z}
-              onClick={() => onZone(z)}
-            >
-              <span data-testid={`DescZona_${s.iS}_${z.z}`}>
-                {" "}
-                {z.description}
-                {"  "}[{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
-                {z.caption.trailingBlank ? " " : ""}]{" "}
-              </span>
-            </button>
-            {z.camera && (
-              <IonButton
-                fill="clear"
-                aria-label={`Foto ${z.description}`}
+        {open &&
+          s.zones.map((z) => (
+            <li key={z.z} className="sensor-zone">
+              <button
+                type="button"
+                className={`sensor-zone-tap${z.grey ? " zone-no-area" : ""}`}
                 data-isjson={s.iSjson}
                 data-is={s.iS}
                 data-iz={z.z}
-                data-ver={s.version}
-                onClick={() => onCamera(z)}
+                onClick={() => onZone(z)}
               >
-                <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
-              </IonButton>
-            )}
-          </li>
-        ))}
+                <span data-testid={`DescZona_${s.iS}_${z.z}`}>
+                  {" "}
+                  {z.description}
+                  {"  "}[{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
+                  {z.caption.trailingBlank ? " " : ""}]{" "}
+                </span>
+              </button>
+              {z.camera && (
+                <IonButton
+                  fill="clear"
+                  aria-label={`Foto ${z.description}`}
+                  data-isjson={s.iSjson}
+                  data-is={s.iS}
+                  data-iz={z.z}
+                  data-ver={s.version}
+                  onClick={() => onCamera(z)}
+                >
+                  <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
+                </IonButton>
+              )}
+            </li>
+          ))}
       </ul>
     </li>
   );

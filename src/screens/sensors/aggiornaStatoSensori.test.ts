@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { L133, listTree, row, type StateSpec, stateDS } from "../shared/sensorState/stateFixtures.ts";
 import {
   aggiornaStatoSensori,
+  mergeMarks,
   type SensorMarks,
   type SquareMark,
   sameMarks,
@@ -157,5 +158,71 @@ describe("sameMarks: a row is drawn again only when what it shows changed", () =
     ["the wake-up", { lastWakeUp: "11" }],
   ])("fails when %s changed", (_, change) => {
     expect(sameMarks(base, { ...base, ...change })).toBe(false);
+  });
+});
+
+describe("mergeMarks: only the rows whose marks changed are drawn again", () => {
+  const a: SensorMarks = {
+    tamper: "green",
+    squares: ["green", "green", "grey", "grey"],
+    heading: "green",
+    battery: "3",
+    batteryRed: false,
+    rssi: "80 %",
+    temperature: "21",
+    lastWakeUp: "10",
+    lastWakeUpRed: false,
+    retries: "0",
+    retriesRed: false,
+  };
+  const b: SensorMarks = { ...a, tamper: "red" };
+  const shown = {
+    marks: new Map([
+      [1, a],
+      [2, b],
+    ]),
+    wakeUps: new Map([
+      [1, "10"],
+      [2, "10"],
+    ]),
+  };
+
+  it("is undefined when every sensor shows the same", () => {
+    expect(
+      mergeMarks(
+        shown,
+        new Map([
+          [1, { ...a }],
+          [2, { ...b }],
+        ]),
+      ),
+    ).toBeUndefined();
+  });
+  it("keeps the marks object of an unchanged sensor and takes the changed one", () => {
+    const changed = { ...b, battery: "2.9" };
+    const merged = mergeMarks(
+      shown,
+      new Map([
+        [1, { ...a }],
+        [2, changed],
+      ]),
+    );
+    expect(merged?.marks.get(1)).toBe(a);
+    expect(merged?.marks.get(2)).toBe(changed);
+  });
+  it.each<[string, Map<number, SensorMarks>, Map<number, string>]>([
+    ["a sensor without marks yet", new Map([[3, a]]), new Map([[3, "10"]])],
+    ["a wake-up cell the count had moved on", new Map([[1, { ...a }]]), new Map([[1, "10"]])],
+  ])("changes the view for %s", (_l, next, cells) => {
+    const counted = {
+      ...shown,
+      wakeUps: new Map([
+        [1, "12"],
+        [2, "10"],
+      ]),
+    };
+    const merged = mergeMarks(counted, next);
+    expect(merged).toBeDefined();
+    for (const [iS, cell] of cells) expect(merged?.wakeUps.get(iS)).toBe(cell);
   });
 });

@@ -49,6 +49,27 @@ export function sameMarks(a: SensorMarks, b: SensorMarks): boolean {
   );
 }
 
+/**
+ * The marks and wake-up cells shown after new marks: a sensor whose marks did not change keeps its
+ * marks object (its row is not drawn again); undefined when no sensor changed at all.
+ */
+export function mergeMarks(
+  shown: { readonly marks: ReadonlyMap<number, SensorMarks>; readonly wakeUps: ReadonlyMap<number, string> },
+  next: ReadonlyMap<number, SensorMarks>,
+): { marks: Map<number, SensorMarks>; wakeUps: Map<number, string> } | undefined {
+  const marks = new Map(shown.marks);
+  const wakeUps = new Map(shown.wakeUps);
+  let changed = false;
+  for (const [iS, m] of next) {
+    const before = shown.marks.get(iS);
+    const kept = before && sameMarks(before, m) ? before : m;
+    if (kept !== before || shown.wakeUps.get(iS) !== m.lastWakeUp) changed = true;
+    marks.set(iS, kept);
+    wakeUps.set(iS, m.lastWakeUp);
+  }
+  return changed ? { marks, wakeUps } : undefined;
+}
+
 /** Shown for a value the sensor has not sent lately, or not yet. */
 export const NOT_AVAILABLE = "n.d.";
 /** Above this a retry count is not believed and shows 0 (the wake-up's bound is `MAX_WAKE_UP`). */

@@ -12,9 +12,9 @@ import type { FramePageScope } from "../../shell/framePageScope.ts";
 import { countWakeUps } from "../shared/sensorState/wakeUpCount.ts";
 import {
   aggiornaStatoSensori,
+  mergeMarks,
   type SensorMarks,
   type SquareMark,
-  sameMarks,
 } from "./aggiornaStatoSensori.ts";
 import { readStatoSensoriXML } from "./readStatoSensoriXML.ts";
 import { initialPolling, type PollingEvent, type PollingState, type StateRequest } from "./sensorPolling.ts";
@@ -81,16 +81,10 @@ export function useSensorPolling(
     if (!tree.current || !layouts) return;
     const marks = aggiornaStatoSensori(tree.current, squares.current, layouts, subVer.current);
     for (const [iS, m] of marks) squares.current.set(iS, m.squares);
+    // A reply that changes no sensor leaves the view as it is: not even the list is drawn again.
     setView((v) => {
-      const all = new Map(v.marks);
-      const wakeUps = new Map(v.wakeUps);
-      for (const [iS, m] of marks) {
-        // An unchanged sensor keeps its marks object, so its row is not drawn again.
-        const before = v.marks.get(iS);
-        all.set(iS, before && sameMarks(before, m) ? before : m);
-        wakeUps.set(iS, m.lastWakeUp);
-      }
-      return { ...v, marks: all, wakeUps };
+      const merged = mergeMarks(v, marks);
+      return merged ? { ...v, ...merged } : v;
     });
   };
 
