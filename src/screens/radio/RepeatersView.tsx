@@ -55,7 +55,9 @@ export function RepeatersView({ opened, detect, placeholder, onMenu, onAcquire }
                 <tr key={row.slot} data-slot={row.slot}>
                   <td>
                     <IonInput
-                      aria-label={`${t.text("address", "Address")} ${row.slot}`}
+                      // Each slot is named on screen: an empty one would show as nothing beside its button.
+                      label={`${t.text("address", "Address")} ${row.slot}`}
+                      labelPlacement="stacked"
                       data-testid={`repeater-${row.slot}`}
                       readonly
                       maxlength={8}

@@ -159,7 +159,7 @@ function SmokeFields({ opened, values, errors, onChange }: FieldsProps) {
   return (
     <div className="smoke-form">
       <LockNoticeLines notices={opened.notices} className="smoke-banner" testId={(n) => `notice-${n}`} />
-      <table className={`smoke-table smoke-${h.colour}`} data-testid="smokeHeader">
+      <table className={`smoke-table header-pairs smoke-${h.colour}`} data-testid="smokeHeader">
         <thead>
           <tr>
             {(

@@ -354,7 +354,7 @@ function ReaderView({
       }
     >
       <Banners notices={lockBanners(screen.panel, true)} />
-      <table className={`reader-head reader-${entry.colour}`}>
+      <table className={`reader-head header-pairs reader-${entry.colour}`}>
         <thead>
           <tr>
             <th scope="col">Sensor Address</th>
