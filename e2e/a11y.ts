@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { layoutFaults } from "./layout.ts";
 
 /** WCAG 2.1 A and AA, and WCAG 2.2's target size. */
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
@@ -74,7 +75,12 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const ending = document
       .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+      // A scroll-driven animation (a box's sign of more to the right) ends only when scrolled.
+      .filter(
+        (a) =>
+          a.timeline === document.timeline &&
+          a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+      );
     await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
@@ -95,6 +101,7 @@ async function checkNow(page: Page, label: string, options: AccessibleOptions): 
   expect
     .soft(await sidewaysScrolling(page, options.scrollsSideways ?? []), `sideways scrolling at ${label}`)
     .toEqual([]);
+  expect.soft(await layoutFaults(page), `layout at ${label}`).toEqual([]);
 }
 
 /** What a page may do beyond the standard check. */
@@ -107,8 +114,9 @@ export interface AccessibleOptions {
 }
 
 /**
- * Checks the page as it stands against WCAG 2.1 A/AA and 2.2's target size, and that nothing
- * scrolls sideways, at the test's own size and on a 360 px wide phone; the size is restored after.
+ * Checks the page as it stands against WCAG 2.1 A/AA and 2.2's target size, that nothing scrolls
+ * sideways, and its layout (`layoutFaults`: no overlap, no cut title, no broken word, no small
+ * target; exceptions in `layoutExceptions.ts`), at the test's own size and on a 360 px wide phone; the size is restored after.
  */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
   // Two full checks take their own time; the test's own steps keep theirs.

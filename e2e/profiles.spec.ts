@@ -61,6 +61,13 @@ test("a profile is created, checked, edited, duplicated, searched and deleted", 
   await expect(editor(page).getByLabel("Indirizzo IP:", { exact: true })).toHaveAccessibleDescription(
     "Indirizzo IP non valido",
   );
+  // A message goes as soon as its field is valid; the others stay until theirs are.
+  await fillProfile(page, { descrizione: "Casa" });
+  await expect(editor(page).getByRole("alert")).toHaveText([
+    "Indirizzo IP non valido",
+    'Il testo non può contenere "&" né andare a capo.',
+  ]);
+  await expect(editor(page).getByLabel("Descrizione:", { exact: true })).toHaveAccessibleDescription("");
   // The address fields are kit fields that still offer the addresses used before.
   await expect(editor(page).getByLabel("IP Audio:", { exact: true })).toHaveAttribute("list", /.+/);
   await editor(page).getByRole("button", { name: "Indietro" }).click();

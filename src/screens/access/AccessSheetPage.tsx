@@ -239,7 +239,7 @@ function SheetView({
           </p>
         </div>
         <section
-          className="sheet-scroll"
+          className="sheet-scroll scrolls-sideways"
           aria-label={t.text("FoglioAccessi", "Foglio Accessi")}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than the phone must scroll by keyboard
           tabIndex={0}

@@ -60,7 +60,7 @@ function UserList() {
       <div className="sheet-area" id="printableUtenti" ref={area}>
         <SheetHead title={<Tr k="ElencoUtenti">Elenco Utenti</Tr>} printedAt={printedAt} />
         <section
-          className="sheet-scroll"
+          className="sheet-scroll scrolls-sideways"
           aria-label={title}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than the phone must scroll by keyboard
           tabIndex={0}

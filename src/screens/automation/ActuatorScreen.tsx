@@ -358,7 +358,7 @@ function Fields({ look, opened, values, errors, onChange }: FieldsProps) {
   );
   return (
     <div className="actuator-form">
-      <table className="actuator-header" id="myDivAttuatoreTestata">
+      <table className="actuator-header header-pairs" id="myDivAttuatoreTestata">
         <thead>
           <tr>
             <th scope="col">

@@ -11,6 +11,7 @@ import {
 import { currentLink, earlierLink } from "../../link/linkSets.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
+import { aInfo } from "../../shell/aInfo.ts";
 import logo from "../../shell/assets/logo.svg";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
@@ -297,7 +298,7 @@ function BackupPageView(p: PageViewProps) {
       }
     >
       <div className="ion-padding backup-head">
-        <img className="backup-logo" src={logo} alt="" />
+        <img className="backup-logo" src={logo} alt="" style={{ background: aInfo.background }} />
         <h2>
           <Tr k="backup&RipristinoConfigurazione">Backup & Ripristino Configurazione Centrale</Tr>
         </h2>

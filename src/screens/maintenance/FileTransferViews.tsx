@@ -5,6 +5,7 @@ import { pageResource } from "../../link/pageValues.ts";
 import type { LinkFailure } from "../../link/panelRequest.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
+import { aInfo } from "../../shell/aInfo.ts";
 import logo from "../../shell/assets/logo.svg";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
@@ -205,7 +206,7 @@ function FileTransferPage({ generation }: { generation: TransferGeneration }) {
     >
       {current && lines ? (
         <div className="ion-padding backup-head">
-          <img className="backup-logo" src={logo} alt="" />
+          <img className="backup-logo" src={logo} alt="" style={{ background: aInfo.background }} />
           <h2 id="titolo">
             {lines.version === undefined
               ? msg("VersioneFirmware", "Versione Firmware")

@@ -61,7 +61,9 @@ export function RepeatersView({ opened, detect, placeholder, onMenu, onAcquire }
                       <UnreadableRowLine row={row} />
                     ) : (
                       <IonInput
-                        aria-label={`${t.text("address", "Address")} ${slot}`}
+                        // Each slot is named on screen: an empty one would show as nothing beside its button.
+                        label={`${t.text("address", "Address")} ${slot}`}
+                        labelPlacement="stacked"
                         data-testid={`repeater-${slot}`}
                         readonly
                         maxlength={8}

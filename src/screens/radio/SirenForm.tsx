@@ -129,7 +129,7 @@ export function SirenFields({ list, retriesLabel, opened, values, errors, onChan
   return (
     <div className="siren-form">
       <LockNoticeLines notices={opened.notices} className="siren-banner" testId={(n) => `notice-${n}`} />
-      <table className={`siren-header siren-${h.colour}`} data-testid="sirenHeader">
+      <table className={`siren-header header-pairs siren-${h.colour}`} data-testid="sirenHeader">
         <thead>
           <tr>
             <th scope="col">Sensor Address</th>

@@ -115,7 +115,7 @@ function SensorStats() {
           <section
             id="myDiv"
             data-testid="myDiv"
-            className="stats-scroll"
+            className="stats-scroll scrolls-sideways"
             // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls sideways must be reachable by keyboard
             tabIndex={0}
             aria-label="Statistiche Sensori"

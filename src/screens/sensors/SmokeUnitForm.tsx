@@ -80,7 +80,7 @@ export function SmokeFields({
   return (
     <div className="smoke-form">
       <LockNoticeLines notices={opened.notices} className="smoke-banner" testId={(n) => `notice-${n}`} />
-      <table className={`smoke-table smoke-${h.colour}`} data-testid="smokeHeader">
+      <table className={`smoke-table header-pairs smoke-${h.colour}`} data-testid="smokeHeader">
         <thead>
           <tr>
             {(

@@ -84,7 +84,7 @@ function SmokeItem({
             ))}
           </span>
         </span>
-        <table className="smoke-table">
+        <table className="smoke-table header-pairs">
           <tbody>
             <tr>
               <th scope="col">Modello</th>

@@ -229,7 +229,7 @@ export function ReaderFields({
   return (
     <>
       <Banners notices={lockBanners(screen.panel, true)} />
-      <table className={`reader-head reader-${entry.colour}`}>
+      <table className={`reader-head header-pairs reader-${entry.colour}`}>
         <thead>
           <tr>
             <th scope="col">Sensor Address</th>

@@ -8,7 +8,7 @@ import { Page } from "../frame/Page.tsx";
 import { IonButton, IonInput, IonItem, IonList } from "../kit/index.ts";
 import { Tr, useTexts } from "../translation/PageTexts.tsx";
 import type { ConnectionProfile, ProfileField } from "./connectionProfile.ts";
-import { checkProfile, type ProfileProblems } from "./profileForm.ts";
+import { checkProfile, type ProfileProblems, standingProblems } from "./profileForm.ts";
 
 /** The editor's props: the fields it starts with, the address suggestions and what Salva does. */
 export interface ProfileEditorProps {
@@ -32,7 +32,12 @@ export function ProfileEditor(p: ProfileEditorProps) {
   const passwordInput = useRef<HTMLIonInputElement>(null);
   const listId = useId();
 
-  const set = (f: ProfileField, v: string) => setForm((prev) => ({ ...prev, [f]: v }));
+  // An error shown goes as soon as its field is valid; the next save checks every field again.
+  const set = (f: ProfileField, v: string) => {
+    const next = { ...form, [f]: v };
+    setForm(next);
+    setProblems((shown) => standingProblems(shown, next));
+  };
 
   const onPassword = (v: string) => {
     if (isDigitsOnly(v)) {

@@ -28,3 +28,18 @@ export function checkProfile(p: ConnectionProfile): ProfileProblems {
   put("ipaudio", checkAddress(p.ipaudio, { required: true }));
   return found;
 }
+
+/**
+ * The problems still shown after an edit: those of the fields shown with one that the profile still
+ * has (each with its current error); a field's error goes as soon as the field is valid, and no
+ * field gains one before the next save.
+ */
+export function standingProblems(shown: ProfileProblems, p: ConnectionProfile): ProfileProblems {
+  const now = checkProfile(p);
+  const left: ProfileProblems = {};
+  for (const field of Object.keys(shown) as ProfileField[]) {
+    const e = now[field];
+    if (e) left[field] = e;
+  }
+  return left;
+}
