@@ -305,6 +305,10 @@ test.describe("earlier registers of the downloaded log", () => {
 });
 
 test.describe("time cards", () => {
+  // Each test downloads a log and builds a month of cards in the browser's database: more than
+  // the default time on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
+
   /** Downloads the earlier demo log into the phone and opens the time cards. */
   async function openTimeCards(page: Page, sim: Simulator) {
     const menu = await downloaded(page, sim, "1");
