@@ -145,7 +145,9 @@ test.describe("the user's domotic rules", () => {
     await openRuleList(page, sim);
     sim.inject("RegAtt.xml", { kind: "text", body: "<ZODU><REGOLA/></ZODU>" });
     await page.getByTestId("rule-list").getByText("Pompa pozzo").click();
-    await expect(page.getByRole("alert")).toHaveText("The panel's reply holds no rule (REGOLA/Row).");
+    await expect(page.getByRole("alert")).toHaveText(
+      "Nei dati della centrale manca REGOLA/Row: la pagina non si può aprire.",
+    );
     await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
     await page.getByRole("button", { name: "Indietro" }).click();
     await expect(page.getByTestId("rule-list")).toBeVisible();
@@ -288,7 +290,7 @@ test.describe("the installer's rule lists and domotic categories", () => {
     sim.inject("catDom.xml", { kind: "text", body: "<ZODU><DCATEGORIA/></ZODU>" });
     await page.getByTestId("category-list").getByText("Luci").click();
     await expect(page.locator("#catdom-page .screen-problem")).toHaveText(
-      "The panel's reply holds no category (DCATEGORIA/Row).",
+      "Nei dati della centrale manca DCATEGORIA/Row: la pagina non si può aprire.",
     );
     await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
     expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
@@ -544,7 +546,7 @@ test.describe("the installer's rule editor", () => {
     sim.override("RegAtt.xml", installerRuleWith({ omit: ["REGOLA"] }));
     await openEditor(page, sim, 0);
     await expect(page.locator("#regolaattuatore-page .screen-problem")).toHaveText(
-      "The panel's reply holds no rule (REGOLA).",
+      "Nei dati della centrale manca REGOLA: la pagina non si può aprire.",
     );
     await expect(page.locator("#Form_attuatore")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
@@ -565,7 +567,7 @@ test.describe("the installer's rule editor", () => {
     await expect(page.getByRole("alertdialog")).toContainText("Errore generico, riprovare!");
     await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
     await expect(page.locator("#regolaattuatore-page .screen-problem")).toHaveText(
-      "The panel's reply could not be read. Go back and open the screen again.",
+      "La risposta della centrale non si può leggere: torna indietro e apri di nuovo la pagina.",
     );
     await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
   });

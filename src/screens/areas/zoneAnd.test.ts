@@ -82,7 +82,7 @@ function open(gen: Gen, groups: string[], opts: { subVer?: number; zones?: TreeN
     gen === "current"
       ? loadZoneAnd(reply(groups, opts), stored(opts.subVer ?? 54), structureZODU_133)
       : loadZoneAnd320(reply(groups, { ...opts, root: { VerStruct: "131" } }), structureZODU_131);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out.screen;
 }
 const edit = (screen: ZoneAndScreen, position: number, patch: Partial<AndForm>): ZoneAndState => {
@@ -287,7 +287,7 @@ describe("the list", () => {
   ] as const)("a reply with %s shows a message and no slots", (_label, tree, message) => {
     const out = loadZoneAnd(tree as TreeNode, stored(54), structureZODU_133);
     expect(out.ok).toBe(false);
-    if (!out.ok) expect(out.message).toMatch(message);
+    if (!out.ok) expect(out.problem.detail).toMatch(message);
   });
 
   it("the earlier generation lists nothing for another layout version, and refuses a reply without ZODU", () => {

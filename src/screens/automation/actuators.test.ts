@@ -81,7 +81,7 @@ function build(rows: Record<string, string> | Record<string, string>[] | undefin
     base(categories),
     L,
   );
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out as { screen: ActuatorList; form: ActuatorListForm };
 }
 
@@ -153,7 +153,7 @@ describe("the list", () => {
 
   it("refuses a record of the wrong length, naming it", () => {
     const out = buildActuatorList({ ZODU: { Attuatori: { Row: row("2", "00") } } }, base(1), L);
-    expect(out).toMatchObject({ ok: false, message: expect.stringMatching(/actuator 2/) });
+    expect(out).toMatchObject({ ok: false, problem: { detail: expect.stringMatching(/actuator 2/) } });
   });
 
   it("builds the delete body from a whole slot only", () => {

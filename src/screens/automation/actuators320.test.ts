@@ -89,7 +89,7 @@ const row = (DS: string, iR = "4", iS = "3", DZ = "Luci") => ({ iS, iR, DZ, DS }
 
 function build(rows: Record<string, string>[], root: Record<string, string> = {}, repeaters = REPEATERS) {
   const out = buildActuatorList320(reply(rows, root, repeaters), L);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 
@@ -152,7 +152,7 @@ describe("the earlier list", () => {
     const out = buildActuatorList320(reply([row("00".repeat(72), "4", "5")]), L);
     expect(out).toMatchObject({
       ok: false,
-      message: expect.stringMatching(/actuator 5 has 72 bytes, not 53/),
+      problem: { detail: expect.stringMatching(/actuator 5 has 72 bytes, not 53/) },
     });
   });
 });

@@ -18,14 +18,13 @@ import { Page } from "../../shell/frame/Page.tsx";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
-import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { afterSave } from "../shared/afterSave.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel, onlineAtLogin } from "../shared/livePanel.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, rowsOf } from "../shared/panelTree.ts";
-import { loadGuarded } from "../shared/screenOutcome.ts";
+import { loadGuarded, unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { SENSOR_LIST_KEY } from "../shared/sensorState/sensorListKey.ts";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
@@ -62,6 +61,7 @@ import { openZone, saveZone, type ZoneForm } from "./lineZone.ts";
 import { PropertiesView } from "./PropertiesView.tsx";
 import { ZoneView } from "./ZoneView.tsx";
 import "./expansions.css";
+import { problemText, type ShownProblem } from "../../shell/localization/ownKeys.ts";
 
 /**
  * The lines of one wired expansion board (`expext`), current generation, with their live state. F5
@@ -90,6 +90,7 @@ function LinesScreen({ reload }: { reload(): void }) {
   const scope = usePageScope();
   const navigate = useNavigate();
   const messages = useMessages();
+  const shown = (p: ShownProblem) => problemText(messages, p);
   const boot = usePageBoot();
   const confirm = useIfconfirm();
   const layouts = useLayouts();
@@ -118,12 +119,12 @@ function LinesScreen({ reload }: { reload(): void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load and one polling machine per page load
   useEffect(() => {
     const fail = (message: string) => setDrawn({ ok: false, message });
-    if (!layouts) return fail(`record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`);
+    if (!layouts) return fail(shown(unsupportedLayouts(storage)));
     const opened = loadGuarded(() => {
       const { root } = readStoredDatabase(storage.getItem("ZODUBase"));
       return { screen: readPanelGates(root, layouts), form: boardIndexOf(storage.getItem(BOARD_INDEX_KEY)) };
     });
-    if (!opened.ok) return fail(opened.message);
+    if (!opened.ok) return fail(shown(opened.problem));
     const subVer = opened.screen.subVer;
     const iF = opened.form;
     const key = linesKey(iF);
@@ -173,7 +174,7 @@ function LinesScreen({ reload }: { reload(): void }) {
 
     const draw = (t: XmlTree, fromCache: boolean) => {
       const out = loadGuarded(() => ({ screen: lineEntries(t, layouts), form: 0 }));
-      if (!out.ok) return fail(out.message);
+      if (!out.ok) return fail(shown(out.problem));
       tree.current = t;
       for (const e of out.screen) listed.add(e.iS);
       setDrawn({ ok: true, entries: out.screen });
@@ -196,7 +197,7 @@ function LinesScreen({ reload }: { reload(): void }) {
       const cached = storage.getItem(key);
       if (cached) {
         const parsed = loadGuarded(() => ({ screen: parseLines(cached), form: 0 }));
-        return parsed.ok ? draw(parsed.screen, true) : fail(parsed.message);
+        return parsed.ok ? draw(parsed.screen, true) : fail(shown(parsed.problem));
       }
       const { xdr, alert_error } = currentLink(scope);
       xdr(
@@ -205,7 +206,7 @@ function LinesScreen({ reload }: { reload(): void }) {
         "",
         (doc) => {
           const read = loadGuarded(() => ({ screen: readLinesReply(xmlToJson(doc)), form: 0 }));
-          if (!read.ok) return fail(read.message);
+          if (!read.ok) return fail(shown(read.problem));
           storage.setItem(key, JSON.stringify(read.screen));
           draw(read.screen, false);
         },
@@ -228,7 +229,7 @@ function LinesScreen({ reload }: { reload(): void }) {
     const row = tree.current && lineRows(tree.current)[e.k];
     if (!row || !layouts) return;
     const form = loadGuarded(() => ({ screen: openProperties(row, e.k, layouts), form: 0 }));
-    if (!form.ok) return alert(form.message);
+    if (!form.ok) return alert(shown(form.problem));
     dispatch({ type: "formOpened" });
     setProps(form.screen);
     setPropErrors({});
@@ -243,7 +244,7 @@ function LinesScreen({ reload }: { reload(): void }) {
     const out = saveProperties(props, row, info.layouts, info.subVer);
     setPropErrors(out.kind === "invalid" ? (out.errors.get("properties") ?? {}) : {});
     if (out.kind === "invalid") return;
-    if (out.kind === "refused") return alert(out.message);
+    if (out.kind === "refused") return alert(shown(out.problem));
     const { plan } = out;
     if (plan.resetsInUse.length > 0) {
       try {
@@ -292,12 +293,12 @@ function LinesScreen({ reload }: { reload(): void }) {
       const aree = childOf(root, "Aree");
       return { screen: aree ? rowsOf(aree, "Row") : [], form: 0 };
     });
-    if (!areas.ok) return alert(areas.message);
+    if (!areas.ok) return alert(shown(areas.problem));
     const out = loadGuarded(() => ({
       screen: openZone(row, e.k, z, areas.screen, info.layouts, info.subVer, "Scegli Aree"),
       form: 0,
     }));
-    if (!out.ok) return alert(out.message);
+    if (!out.ok) return alert(shown(out.problem));
     if ("properties" in out.screen) return openProps(e);
     dispatch({ type: "formOpened" });
     setZone(out.screen.form);
@@ -313,7 +314,7 @@ function LinesScreen({ reload }: { reload(): void }) {
     const out = saveZone(zone, row, info.layouts);
     setZoneErrors(out.kind === "invalid" ? (out.errors.get("zone") ?? {}) : {});
     if (out.kind === "invalid") return;
-    if (out.kind === "refused") return alert(out.message);
+    if (out.kind === "refused") return alert(shown(out.problem));
     const { plan } = out;
     const { xdr, alert_error } = currentLink(scope);
     xdr(

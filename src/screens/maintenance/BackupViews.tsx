@@ -142,7 +142,7 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       () => false,
     );
   const nameOf = (key: string) => list.find((b) => b.key === key)?.name ?? "";
-  const plain = (key: string, ...values: string[]) => m.plain(key, ...values);
+  const plain = (key: string, ...values: (string | number)[]) => m.plain(key, ...values);
   const restoreSource = (text: string): RestoreSource => ({
     generation,
     text,

@@ -4,6 +4,7 @@ import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
 import type { RepeatersView as Repeaters } from "./repeaters.ts";
 import "./repeaters.css";
+import { useProblemText } from "../shared/useProblemText.ts";
 
 export interface RepeatersViewProps {
   opened: LoadOutcome<Repeaters, undefined> | undefined;
@@ -21,6 +22,7 @@ export interface RepeatersViewProps {
  */
 export function RepeatersView({ opened, detect, placeholder, onMenu, onAcquire }: RepeatersViewProps) {
   const t = useTexts();
+  const shown = useProblemText();
   const view = opened?.ok ? opened.screen : undefined;
   return (
     <Page
@@ -74,7 +76,7 @@ export function RepeatersView({ opened, detect, placeholder, onMenu, onAcquire }
           </table>
         </div>
       ) : (
-        <p className="ion-padding screen-problem">{opened && !opened.ok ? opened.message : ""}</p>
+        <p className="ion-padding screen-problem">{opened && !opened.ok ? shown(opened.problem) : ""}</p>
       )}
     </Page>
   );

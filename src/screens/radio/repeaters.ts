@@ -38,7 +38,8 @@ export function repeaterRows(table: TreeNode | undefined, shown: (address: strin
 export function buildRepeaters(tree: unknown, layouts: LayoutSet): LoadOutcome<RepeatersView, undefined> {
   return loadGuarded(() => {
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the stored panel database is empty");
+    if (!root)
+      throw new PanelDataError("archivioIlleggibile", ["Ripetitori"], "the stored panel database is empty");
     const gates = readPanelGates(root, layouts);
     const rows = repeaterRows(childOf(root, "Ripetitori"), (a) => (a === EMPTY_REPEATER ? "" : a));
     return { screen: { locked: gates.StatoRicevitoreRF1 === 1, rows }, form: undefined };

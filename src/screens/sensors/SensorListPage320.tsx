@@ -29,6 +29,8 @@ import { ZoneFields } from "./ZonePage.tsx";
 import { editZone, type ZoneEdit, type ZoneErrors, type ZoneFormModel } from "./zoneForm.ts";
 import { openZone320Outcome, SalvaZona320 } from "./zoneForm320.ts";
 import "./sensors.css";
+import { problemText } from "../../shell/localization/ownKeys.ts";
+import { useProblemText } from "../shared/useProblemText.ts";
 
 type Built = LoadOutcome<SensorPageState320, SensorListModel320>;
 
@@ -105,6 +107,7 @@ function SensorScreen320({ reload }: { reload(): void }) {
 
 function SensorListView320({ screen, update, openView, reload }: ViewProps) {
   const t = useTexts();
+  const shown = useProblemText();
   const messages = useMessages();
   const scope = usePageScope();
   const nav = usePageNav();
@@ -149,7 +152,7 @@ function SensorListView320({ screen, update, openView, reload }: ViewProps) {
           <Tr k={b.key}>{b.text}</Tr>
         </p>
       ))}
-      {built && !built.ok && <p className="ion-padding screen-problem">{built.message}</p>}
+      {built && !built.ok && <p className="ion-padding screen-problem">{shown(built.problem)}</p>}
       {model?.drawn && (
         <div id="maincontent" data-testid="maincontent">
           <ul id="myDiv" data-testid="myDiv" className="sensor-list">
@@ -256,7 +259,7 @@ function ZoneView320({ screen, update, openView }: ViewProps) {
     });
     setErrors(out.kind === "invalid" ? out.errors : {});
     if (out.kind === "invalid") return;
-    if (out.kind === "refused") return void alert(out.message);
+    if (out.kind === "refused") return void alert(problemText(messages, out.problem));
     const { body, record, description } = out.plan;
     // The list's page state takes the text and the record before anything is sent.
     update((s) =>

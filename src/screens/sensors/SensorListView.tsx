@@ -8,6 +8,7 @@ import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
+import { useProblemText } from "../shared/useProblemText.ts";
 import type { SensorMarks } from "./aggiornaStatoSensori.ts";
 import { pollNoticeText } from "./pollNotice.ts";
 import type { SensorItem, ZoneItem } from "./sensorList.ts";
@@ -49,6 +50,7 @@ interface ShownSensor {
  */
 export function SensorListView({ screen, update, openView, scope, polling, edits }: SensorViewProps) {
   const t = useTexts();
+  const shown = useProblemText();
   const boot = usePageBoot();
   const { polling: ps, marks, wakeUps } = polling.view;
   const label = refreshLabel(ps);
@@ -110,7 +112,7 @@ export function SensorListView({ screen, update, openView, scope, polling, edits
         checked={screen.locked}
         onChecked={(locked) => update((s) => ({ ...s, locked }))}
       />
-      {built && !built.ok && <p className="ion-padding screen-problem">{built.message}</p>}
+      {built && !built.ok && <p className="ion-padding screen-problem">{shown(built.problem)}</p>}
       {ps.notice && (
         <p className="ion-padding poll-notice" role="status" data-testid="pollNotice">
           {pollNoticeText(ps.notice, boot.tableLanguage)}

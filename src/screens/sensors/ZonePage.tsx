@@ -19,6 +19,7 @@ import {
   IonSelectOption,
   IonToggle,
 } from "../../shell/kit/index.ts";
+import { problemText } from "../../shell/localization/ownKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
@@ -113,7 +114,7 @@ function ZoneView({ screen, openView, polling, scope, edits }: SensorViewProps) 
     });
     setErrors(out.kind === "invalid" ? out.errors : {});
     if (out.kind === "invalid") return;
-    if (out.kind === "refused") return void alert(out.message);
+    if (out.kind === "refused") return void alert(problemText(messages, out.problem));
     // The field shows the description as sent.
     setModel((m) => m && editZone(m, { kind: "description", value: out.plan.saved.description }));
     const { xdr_timeout, alert_error } = currentLink(scope);

@@ -22,7 +22,7 @@ function build(rows: TreeNode | TreeNode[] | undefined, base = storedBase()) {
 }
 function items(rows: TreeNode | TreeNode[] | undefined, base?: string): readonly SensorItem[] {
   const out = build(rows, base);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out.form.items;
 }
 const one = (ds: string, names: string[] = ["Zona A"], base?: string) => {
@@ -153,7 +153,7 @@ describe("the list build", () => {
 
   it("takes the page state from the stored database and the receiver row", () => {
     const out = build([sensorRow(1, sensorDS({ model: TAMI2, zones: [{ tipo: 1 }] }))], storedBase(54, 0));
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     expect(out.form.locked).toBe(false);
     expect(out.screen).toMatchObject({
       SubversionFirm: 54,
@@ -183,7 +183,7 @@ describe("what cannot be read is said, not shown", () => {
   ])("%s", (_l, cache, base, message) => {
     const out = buildSensorList(cache, base, L);
     expect(out.ok).toBe(false);
-    expect(!out.ok && out.message).toMatch(message);
+    expect(!out.ok && out.problem.detail).toMatch(message);
   });
 });
 

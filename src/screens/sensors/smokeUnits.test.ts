@@ -78,7 +78,7 @@ function build(
     base,
     L,
   );
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out as { screen: SmokeList; form: SmokeListForm };
 }
 
@@ -113,9 +113,9 @@ describe("the list", () => {
     expect(build(undefined).form.entries).toEqual([]);
     expect(
       buildSmokeList({ ZODU: { Fumogeni: { Row: { iS: "3", DS: "00" } } } }, storedDatabase(), L),
-    ).toEqual({
+    ).toMatchObject({
       ok: false,
-      message: expect.stringContaining("unit 3"),
+      problem: { detail: expect.stringContaining("unit 3") },
     });
   });
 });

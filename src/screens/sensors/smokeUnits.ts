@@ -24,6 +24,7 @@ import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
@@ -210,7 +211,7 @@ export function buildSmokeList(
     const { root: dbRoot } = readStoredDatabase(zoduBase);
     const gates = readPanelGates(dbRoot, layouts);
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the panel's reply is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["Fumogeni"], "the panel's reply is empty");
     const table = childOf(root, SMOKE_TABLE);
     const twText = table && textOf(table, "TW");
     const tw = (twText !== undefined ? decimalOf(twText) : undefined) ?? 0;
@@ -219,7 +220,11 @@ export function buildSmokeList(
       const iS = textOf(r, "iS") ?? "";
       const DS = textOf(r, "DS") ?? "";
       if (DS.length !== digits)
-        throw new PanelDataError(`the record of unit ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`);
+        throw new PanelDataError(
+          "datiIlleggibili",
+          ["Fumogeni"],
+          `the record of unit ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`,
+        );
       decode(DS, layouts);
       return { iS, index: decimalOf(iS), DS };
     });
@@ -455,11 +460,22 @@ export function saveSmokeUnit(
   if (!receiver)
     return {
       kind: "refused",
-      message: "The unit list holds no receiver record: reload the list before saving.",
+      problem: ownProblem(
+        "ricevitoreMancante",
+        [],
+        "The unit list holds no receiver record: reload the list before saving.",
+      ),
     };
   const index = opened.entry.index;
   if (index === undefined)
-    return { kind: "refused", message: `Unit "${opened.entry.iS}" has no valid index.` };
+    return {
+      kind: "refused",
+      problem: ownProblem(
+        "indiceNonValido",
+        [opened.entry.iS],
+        `Unit "${opened.entry.iS}" has no valid index.`,
+      ),
+    };
   return encodeGuarded(() => {
     const record = encodeSmokeUnit(opened, values, list, receiver, layouts);
     const line = singleRecordLine(SMOKE_TABLE, [

@@ -271,7 +271,8 @@ const bit = (fields: FieldList, name: string): Bit => (GetNum(fields, name) === 
 
 function decodeSub(record: FieldList, field: string, name: string, layouts?: LayoutSet): FieldList {
   const text = GetText(record, field);
-  if (text === undefined) throw new PanelDataError(`the sensor record has no ${field}`);
+  if (text === undefined)
+    throw new PanelDataError("datiMancanti", ["Sensori"], `the sensor record has no ${field}`);
   return GetStruct(text, layoutOf(layouts ?? structureZODU_133, name));
 }
 
@@ -317,10 +318,15 @@ export function openZone(
   profile: ZoneProfile = CURRENT_ZONE_PROFILE,
 ): ZoneFormModel {
   const z = ctx.indexZona;
-  if (!Number.isInteger(z) || z < 0 || z > 3) throw new PanelDataError(`zone ${z} does not exist`);
+  if (!Number.isInteger(z) || z < 0 || z > 3)
+    throw new PanelDataError("datiIlleggibili", ["Sensori"], `zone ${z} does not exist`);
   const digits = profile.recordDigits;
   if (record.length !== digits)
-    throw new PanelDataError(`the sensor record is ${record.length / 2} bytes, not ${digits / 2}`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["Sensori"],
+      `the sensor record is ${record.length / 2} bytes, not ${digits / 2}`,
+    );
   const ls = profile.layouts;
   const own = (name: string): StructLayout => layoutOf(ls, name);
   const sensor = GetStruct(record, own("structSensore"));

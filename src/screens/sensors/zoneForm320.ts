@@ -12,6 +12,7 @@ import { isCodecError } from "../../link/errors.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { areaOptionsOf, areasInUse } from "../shared/devices/areaChoice.ts";
 import type { RadioPathChoice, ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
 import { NO_REPEATER_FROM } from "../shared/devices/repeaterChoice.ts";
@@ -317,13 +318,21 @@ export function SalvaZona320(
   if (!isEarlierLayout(ctx.verStruct))
     return {
       kind: "refused",
-      message: `layout version ${ctx.verStruct} is not ${EARLIER_VER_STRUCT}: nothing was sent`,
+      problem: ownProblem(
+        "versioneRecordNonGestita",
+        [ctx.verStruct],
+        `layout version ${ctx.verStruct} is not ${EARLIER_VER_STRUCT}: nothing was sent`,
+      ),
     };
   const receiver = ctx.receiver;
   if (!receiver)
     return {
       kind: "refused",
-      message: "the sensor list gave no receiver values (RicevitoreRF): nothing was sent",
+      problem: ownProblem(
+        "ricevitoreMancante",
+        [],
+        "the sensor list gave no receiver values (RicevitoreRF): nothing was sent",
+      ),
     };
   const description = zoneDescription(model);
   const z = model.sensor.indexZona;
@@ -337,5 +346,5 @@ export function SalvaZona320(
     return { body: buildUploadBody(line), record, description };
   });
   if (out.kind === "ready") return { kind: "ready", plan: out.plan };
-  return { kind: "refused", message: out.kind === "refused" ? out.message : "" };
+  return out;
 }

@@ -6,6 +6,7 @@ import { buildUploadBody, partTypeForTable } from "../../link/upload.ts";
 import { userCode } from "../../link/voiceCodes.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import { type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -209,21 +210,31 @@ const CURRENT_ROW: RowNames = { index: "Id", name: "DU", phone: "TU" };
 export function entriesOf(reply: TreeNode, ctx: UserContext, names: RowNames = CURRENT_ROW): UserEntry[] {
   const root = rootOf(reply);
   const el = root && (root.tag === "Utenti" ? root.node : childOf(root.node, "Utenti"));
-  if (!el) throw new PanelDataError("the panel's reply holds no user list (Utenti)");
+  if (!el)
+    throw new PanelDataError("datiMancanti", ["Utenti"], "the panel's reply holds no user list (Utenti)");
   const bytes = layoutBytes(ctx.layouts.user);
   return rowsOf(el, "Row").map((r, k) => {
     const index = decimalOf(textOf(r, names.index));
     if (index === undefined || index >= MAX_USERS)
-      throw new PanelDataError(`user row ${k + 1} has no valid index (${names.index})`);
+      throw new PanelDataError(
+        "datiMancanti",
+        ["Utenti"],
+        `user row ${k + 1} has no valid index (${names.index})`,
+      );
     const record = textOf(r, "DS") ?? "";
     try {
       GetStruct(record, ctx.layouts.user);
     } catch (e) {
-      if (isCodecError(e)) throw new PanelDataError(`user ${index}: ${e.message}`);
+      if (isCodecError(e))
+        throw new PanelDataError("datiIlleggibili", ["Utenti"], `user ${index}: ${e.message}`);
       throw e;
     }
     if (record.length !== bytes * 2)
-      throw new PanelDataError(`user ${index}: the record has ${record.length / 2} bytes, not ${bytes}`);
+      throw new PanelDataError(
+        "datiIlleggibili",
+        ["Utenti"],
+        `user ${index}: the record has ${record.length / 2} bytes, not ${bytes}`,
+      );
     return {
       index,
       name: textOf(r, names.name) ?? "",
@@ -270,7 +281,7 @@ export interface UsersSavePlan extends UserSavePlan {
 export function saveOpenUser(screen: UsersScreen, state: UsersState): SaveOutcome<UsersSavePlan, number> {
   const open = state.open;
   const entry = open && state.entries[open.position];
-  if (!open || !entry) return { kind: "refused", message: "no user is open" };
+  if (!open || !entry) return { kind: "refused", problem: ownProblem("nienteAperto", [], "no user is open") };
   const out = saveUser(screen.ctx, entry, open);
   if (out.kind !== "ready") return out;
   const voice = descriptionChanged(open.nameAtOpening, out.plan.entry.name)
@@ -306,7 +317,8 @@ export function resetPlan(
   position: number,
 ): SaveOutcome<ResetPlan> {
   const entry = state.entries[position];
-  if (!entry || entry.index === 0) return { kind: "refused", message: "user 0 cannot be reset" };
+  if (!entry || entry.index === 0)
+    return { kind: "refused", problem: ownProblem("utenteZeroNonAzzerabile", [], "user 0 cannot be reset") };
   return encodeGuarded(() => {
     const reset = resetEntry(screen.ctx, entry);
     const line = userLine(reset);
