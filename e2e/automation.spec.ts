@@ -862,3 +862,46 @@ test.describe("the earlier installer's actuators", () => {
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 });
+
+test.describe("the app's own refusals read in the app's language", () => {
+  const setLanguage = (page: Page, language: string) =>
+    page.evaluate((l) => {
+      localStorage.setItem("defaultLanguage", l);
+      localStorage.setItem("forceLanguage", l);
+    }, language);
+
+  for (const [language, categoryProblem, ruleProblem] of [
+    [
+      "en",
+      "The panel's data lack DCATEGORIA/Row: this page cannot open.",
+      "The panel's data lack REGOLA/Row: this page cannot open.",
+    ],
+    [
+      "fr",
+      "Il manque DCATEGORIA/Row dans les données de la centrale : cette page ne peut pas s'ouvrir.",
+      "Il manque REGOLA/Row dans les données de la centrale : cette page ne peut pas s'ouvrir.",
+    ],
+  ] as const) {
+    test(`an installer screen refuses a category reply without its row in ${language}`, async ({
+      page,
+      sim,
+    }) => {
+      await openInstallerMenu(page, sim, "411");
+      await setLanguage(page, language);
+      await openFromMenu(page, "categorieMenu");
+      sim.inject("catDom.xml", { kind: "text", body: "<ZODU><DCATEGORIA/></ZODU>" });
+      await page.getByTestId("category-list").getByText("Luci").click();
+      await expect(page.locator("#catdom-page .screen-problem")).toHaveText(categoryProblem);
+      expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+    });
+
+    test(`a user screen refuses a rule reply without its rule in ${language}`, async ({ page, sim }) => {
+      await openUserHome(page, sim, { defaultLanguage: language, forceLanguage: language });
+      await expect(page.getByRole("tab").first()).toBeVisible();
+      await openCurrentUserScreen(page, "RegDomL");
+      sim.inject("RegAtt.xml", { kind: "text", body: "<ZODU><REGOLA/></ZODU>" });
+      await page.getByTestId("rule-list").getByText("Pompa pozzo").click();
+      await expect(page.getByRole("alert")).toHaveText(ruleProblem);
+    });
+  }
+});
