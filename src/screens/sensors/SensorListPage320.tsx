@@ -29,7 +29,7 @@ import { ZoneFields } from "./ZonePage.tsx";
 import { editZone, type ZoneEdit, type ZoneErrors, type ZoneFormModel } from "./zoneForm.ts";
 import { openZone320Outcome, SalvaZona320 } from "./zoneForm320.ts";
 import "./sensors.css";
-import { problemText } from "../../shell/localization/ownKeys.ts";
+import { ownProblem, problemText } from "../../shell/localization/ownKeys.ts";
 import { useProblemText } from "../shared/useProblemText.ts";
 
 type Built = LoadOutcome<SensorPageState320, SensorListModel320>;
@@ -240,7 +240,11 @@ function ZoneView320({ screen, update, openView }: ViewProps) {
   const [opening] = useState(() => {
     const sel = screen.selection;
     const got = state && sel ? zoneContext320(state, sel.iS, sel.indexZona) : undefined;
-    if (!got) return { ok: false as const, message: "this zone is not in the list" };
+    if (!got)
+      return {
+        ok: false as const,
+        problem: ownProblem("archivioIlleggibile", ["Sensori"], "this zone is not in the list"),
+      };
     return openZone320Outcome(got.row.record, got.row.descriptions, got.ctx);
   });
   const [model, setModel] = useState<ZoneFormModel | undefined>(opening.ok ? opening.model : undefined);
@@ -300,7 +304,7 @@ function ZoneView320({ screen, update, openView }: ViewProps) {
         </IonButton>
       }
     >
-      {!opening.ok && <p className="ion-padding screen-problem">{opening.message}</p>}
+      {!opening.ok && <p className="ion-padding screen-problem">{problemText(messages, opening.problem)}</p>}
       {model && <ZoneFields model={model} errors={errors} onEdit={edit} />}
     </Page>
   );

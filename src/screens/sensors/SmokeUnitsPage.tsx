@@ -21,6 +21,7 @@ import {
   smokeStart,
 } from "./smokeUnits.ts";
 import "./smokeUnits.css";
+import { useProblemText } from "../shared/useProblemText.ts";
 
 /**
  * The smoke and fog unit screen. One route: the list at the screen's path and the unit form
@@ -32,6 +33,7 @@ export default function SmokeUnitsPage() {
   const [key, reload] = useReload();
   useF5Key(reload);
   const layouts = useLayouts();
+  const shown = useProblemText();
   const nav = usePageNav();
   const route = useCurrentRoute();
   const [start] = useState(() =>
@@ -40,7 +42,7 @@ export default function SmokeUnitsPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: decided once per page
   useEffect(() => {
     if (start.kind !== "menu") return;
-    if (start.message) alert(start.message);
+    if (start.problem) alert(shown(start.problem));
     nav.open(route.dir, "menu");
   }, []);
   if (start.kind === "menu") return null;

@@ -144,7 +144,7 @@ function ZoneView({ screen, openView, polling, scope, edits }: SensorViewProps) 
         </IonButton>
       }
     >
-      {!opening.ok && <p className="ion-padding screen-problem">{opening.message}</p>}
+      {!opening.ok && <p className="ion-padding screen-problem">{problemText(messages, opening.problem)}</p>}
       {model && <ZoneFields model={model} errors={errors} onEdit={edit} />}
     </Page>
   );

@@ -24,7 +24,7 @@ import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
-import { ownProblem } from "../../shell/localization/ownKeys.ts";
+import { ownProblem, type ShownProblem } from "../../shell/localization/ownKeys.ts";
 import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
@@ -38,6 +38,7 @@ import {
   type LoadOutcome,
   loadGuarded,
   PanelDataError,
+  problemOf,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
@@ -132,7 +133,7 @@ function decode(DS: string, layouts: LayoutSet) {
 }
 
 /** What the screen does on start: fetch the list, or go to the installer menu (with a message when it cannot start). */
-export type SmokeStart = { kind: "fetch" } | { kind: "menu"; message?: string };
+export type SmokeStart = { kind: "fetch" } | { kind: "menu"; problem?: ShownProblem };
 
 /** Decides the start from the stored database: it must be readable and the panel of sub-version 21 or later. */
 export function smokeStart(zoduBase: string | null | undefined, layouts: LayoutSet): SmokeStart {
@@ -140,7 +141,7 @@ export function smokeStart(zoduBase: string | null | undefined, layouts: LayoutS
     const { root } = readStoredDatabase(zoduBase);
     return readPanelGates(root, layouts).subVer >= SMOKE_MIN_SUBVER ? { kind: "fetch" } : { kind: "menu" };
   } catch (e) {
-    if (e instanceof PanelDataError || isCodecError(e)) return { kind: "menu", message: e.message };
+    if (e instanceof PanelDataError || isCodecError(e)) return { kind: "menu", problem: problemOf(e) };
     throw e;
   }
 }

@@ -461,7 +461,7 @@ describe("openZone: values", () => {
   ])("refuses %s with a message", (_l, record, message) => {
     const r = openZoneOutcome(record, NAMES, ctx());
     expect(r.ok).toBe(false);
-    expect(r.ok ? "" : r.message).toMatch(message);
+    expect(r.ok ? "" : r.problem.detail).toMatch(message);
   });
 });
 
@@ -517,7 +517,7 @@ describe("openSelectedZone", () => {
     ],
   ])("%s gives its message", (_l, s, sel, message) => {
     const r = openSelectedZone(s, sel);
-    expect(r.ok ? "" : r.message).toMatch(message);
+    expect(r.ok ? "" : r.problem.detail).toMatch(message);
   });
 });
 

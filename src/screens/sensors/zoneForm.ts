@@ -25,6 +25,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem, type ShownProblem } from "../../shell/localization/ownKeys.ts";
 import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
@@ -32,7 +33,7 @@ import { EMPTY_REPEATER } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
-import { PanelDataError } from "../shared/screenOutcome.ts";
+import { PanelDataError, problemOf } from "../shared/screenOutcome.ts";
 import {
   editModelParam,
   inertialChanged,
@@ -508,9 +509,10 @@ export function openZone(
 
 /** The opening's result for the page: the model, or why the record cannot be shown. */
 export type ZoneOpening =
-  { readonly ok: true; readonly model: ZoneFormModel } | { readonly ok: false; readonly message: string };
+  | { readonly ok: true; readonly model: ZoneFormModel }
+  | { readonly ok: false; readonly problem: ShownProblem };
 
-/** `openZone` with a refused record turned into its message; nothing else is caught. */
+/** `openZone` with a refused record turned into its problem; nothing else is caught. */
 export function openZoneOutcome(
   record: string,
   descriptions: ZoneDescriptions,
@@ -519,7 +521,7 @@ export function openZoneOutcome(
   try {
     return { ok: true, model: openZone(record, descriptions, ctx) };
   } catch (e) {
-    if (e instanceof PanelDataError || isCodecError(e)) return { ok: false, message: e.message };
+    if (e instanceof PanelDataError || isCodecError(e)) return { ok: false, problem: problemOf(e) };
     throw e;
   }
 }
@@ -543,14 +545,26 @@ export function openSelectedZone(
   state: ZoneScreenPart | undefined,
   selection: { readonly iSjson: number; readonly indexZona: number } | undefined,
 ): ZoneOpening {
-  if (!state || !selection) return { ok: false, message: "no sensor list is loaded" };
+  if (!state || !selection)
+    return { ok: false, problem: ownProblem("nienteAperto", [], "no sensor list is loaded") };
   const root = rootOf(state.jsonListaSensori);
   const rows = root ? rowsOf(childOf(root.node, "Sensori") ?? {}, "Row") : [];
   const row = rows[selection.iSjson];
-  if (!row || !root) return { ok: false, message: `sensor ${selection.iSjson + 1} is not in the list` };
+  if (!row || !root)
+    return {
+      ok: false,
+      problem: ownProblem(
+        "archivioIlleggibile",
+        ["Sensori"],
+        `sensor ${selection.iSjson + 1} is not in the list`,
+      ),
+    };
   const record = textOf(row, "DS");
   if (record === undefined)
-    return { ok: false, message: `sensor ${textOf(row, "iS") ?? ""} has no record (DS)` };
+    return {
+      ok: false,
+      problem: ownProblem("datiMancanti", ["DS"], `sensor ${textOf(row, "iS") ?? ""} has no record (DS)`),
+    };
   const tw = decimalOf(textOf(childOf(root.node, "StatoSensori") ?? {}, "TW"));
   return openZoneOutcome(
     record,

@@ -19,7 +19,7 @@ import { NO_REPEATER_FROM } from "../shared/devices/repeaterChoice.ts";
 import { EARLIER_VER_STRUCT, isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
-import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import { encodeGuarded, PanelDataError, problemOf } from "../shared/screenOutcome.ts";
 import { PARAMS_320 } from "./modelRows/bindings320.ts";
 import {
   type Bit,
@@ -232,7 +232,7 @@ export function openZone320Outcome(
   try {
     return { ok: true, model: openZone320(record, descriptions, ctx) };
   } catch (e) {
-    if (e instanceof PanelDataError || isCodecError(e)) return { ok: false, message: e.message };
+    if (e instanceof PanelDataError || isCodecError(e)) return { ok: false, problem: problemOf(e) };
     throw e;
   }
 }

@@ -45,6 +45,11 @@ export function unsupportedLayouts(storage: KeyValueStore): ShownProblem {
   );
 }
 
+/** The problem an error carries when it is a panel-data or codec error; undefined for any other. */
+export function problemFrom(e: unknown): ShownProblem | undefined {
+  return e instanceof PanelDataError || isCodecError(e) ? problemOf(e) : undefined;
+}
+
 /** The result of loading a screen: its fixed state and the form's first values, or why it cannot show. */
 export type LoadOutcome<S, F> =
   | { readonly ok: true; readonly screen: S; readonly form: F }
