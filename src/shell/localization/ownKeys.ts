@@ -31,6 +31,7 @@ export const OWN_KEYS = [
   // The user side's copy of the panel database.
   "copiaHomeIllegibile",
   "copiaHomeMancante",
+  "righeIllegibili",
   // Earlier issues' own messages.
   "registroIlleggibile",
   "registroNonSalvato",
