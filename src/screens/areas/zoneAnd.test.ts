@@ -302,4 +302,10 @@ describe("the list", () => {
     expect(current.zones[1]?.caption.text).toBe("InfraRosso");
     expect(earlier.zones[1]?.caption.text).toBe("Piro");
   });
+
+  it("an infrared zone is keyed as the screen's dictionary words it, on both generations", () => {
+    const current = open("current", [g()]);
+    const earlier = open("earlier", [group131()]);
+    expect([current.zones[1]?.caption.key, earlier.zones[1]?.caption.key]).toEqual(["piro", "piro"]);
+  });
 });

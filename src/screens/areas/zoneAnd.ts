@@ -140,7 +140,13 @@ export interface AndGeneration {
   caption(zone: number, model: string): ZoneCaption;
 }
 
-export const CURRENT_AND: AndGeneration = { caption: GetTipoZona };
+// The AND-zone dictionary words an infrared zone under "piro", as the earlier caption is keyed.
+export const CURRENT_AND: AndGeneration = {
+  caption: (zone, model) => {
+    const c = GetTipoZona(zone, model);
+    return c.key === "Infrarosso" ? { ...c, key: "piro" } : c;
+  },
+};
 
 const STATE_SWITCHES = [
   ["Ordine", "ordine"],
