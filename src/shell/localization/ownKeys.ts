@@ -32,6 +32,12 @@ export const OWN_KEYS = [
   "copiaHomeIllegibile",
   "copiaHomeMancante",
   "righeIllegibili",
+  // The login's refusals of a reply it cannot open.
+  "versioneCentraleNonGestita",
+  "versioneRecordCentraleNonGestita",
+  "rispostaLoginIncoerente",
+  "rispostaLoginNonValida",
+  "paginaNonDisponibile",
   // Earlier issues' own messages.
   "registroIlleggibile",
   "registroNonSalvato",
