@@ -145,7 +145,9 @@ test.describe("the user's domotic rules", () => {
     await openRuleList(page, sim);
     sim.inject("RegAtt.xml", { kind: "text", body: "<ZODU><REGOLA/></ZODU>" });
     await page.getByTestId("rule-list").getByText("Pompa pozzo").click();
-    await expect(page.getByRole("alert")).toHaveText("The panel's reply holds no rule (REGOLA/Row).");
+    await expect(page.getByRole("alert")).toHaveText(
+      "Nei dati della centrale manca REGOLA/Row: la pagina non si può aprire.",
+    );
     await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
     await page.getByRole("button", { name: "Indietro" }).click();
     await expect(page.getByTestId("rule-list")).toBeVisible();
@@ -288,7 +290,7 @@ test.describe("the installer's rule lists and domotic categories", () => {
     sim.inject("catDom.xml", { kind: "text", body: "<ZODU><DCATEGORIA/></ZODU>" });
     await page.getByTestId("category-list").getByText("Luci").click();
     await expect(page.locator("#catdom-page .screen-problem")).toHaveText(
-      "The panel's reply holds no category (DCATEGORIA/Row).",
+      "Nei dati della centrale manca DCATEGORIA/Row: la pagina non si può aprire.",
     );
     await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
     expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
@@ -544,7 +546,7 @@ test.describe("the installer's rule editor", () => {
     sim.override("RegAtt.xml", installerRuleWith({ omit: ["REGOLA"] }));
     await openEditor(page, sim, 0);
     await expect(page.locator("#regolaattuatore-page .screen-problem")).toHaveText(
-      "The panel's reply holds no rule (REGOLA).",
+      "Nei dati della centrale manca REGOLA: la pagina non si può aprire.",
     );
     await expect(page.locator("#Form_attuatore")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
@@ -565,7 +567,7 @@ test.describe("the installer's rule editor", () => {
     await expect(page.getByRole("alertdialog")).toContainText("Errore generico, riprovare!");
     await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
     await expect(page.locator("#regolaattuatore-page .screen-problem")).toHaveText(
-      "The panel's reply could not be read. Go back and open the screen again.",
+      "La risposta della centrale non si può leggere: torna indietro e apri di nuovo la pagina.",
     );
     await expect(page.getByRole("button", { name: "Salva" })).toBeDisabled();
   });
@@ -859,4 +861,47 @@ test.describe("the earlier installer's actuators", () => {
     await expect(page).toHaveURL(/#\/login$/);
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
+});
+
+test.describe("the app's own refusals read in the app's language", () => {
+  const setLanguage = (page: Page, language: string) =>
+    page.evaluate((l) => {
+      localStorage.setItem("defaultLanguage", l);
+      localStorage.setItem("forceLanguage", l);
+    }, language);
+
+  for (const [language, categoryProblem, ruleProblem] of [
+    [
+      "en",
+      "The panel's data lack DCATEGORIA/Row: this page cannot open.",
+      "The panel's data lack REGOLA/Row: this page cannot open.",
+    ],
+    [
+      "fr",
+      "Il manque DCATEGORIA/Row dans les données de la centrale : cette page ne peut pas s'ouvrir.",
+      "Il manque REGOLA/Row dans les données de la centrale : cette page ne peut pas s'ouvrir.",
+    ],
+  ] as const) {
+    test(`an installer screen refuses a category reply without its row in ${language}`, async ({
+      page,
+      sim,
+    }) => {
+      await openInstallerMenu(page, sim, "411");
+      await setLanguage(page, language);
+      await openFromMenu(page, "categorieMenu");
+      sim.inject("catDom.xml", { kind: "text", body: "<ZODU><DCATEGORIA/></ZODU>" });
+      await page.getByTestId("category-list").getByText("Luci").click();
+      await expect(page.locator("#catdom-page .screen-problem")).toHaveText(categoryProblem);
+      expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
+    });
+
+    test(`a user screen refuses a rule reply without its rule in ${language}`, async ({ page, sim }) => {
+      await openUserHome(page, sim, { defaultLanguage: language, forceLanguage: language });
+      await expect(page.getByRole("tab").first()).toBeVisible();
+      await openCurrentUserScreen(page, "RegDomL");
+      sim.inject("RegAtt.xml", { kind: "text", body: "<ZODU><REGOLA/></ZODU>" });
+      await page.getByTestId("rule-list").getByText("Pompa pozzo").click();
+      await expect(page.getByRole("alert")).toHaveText(ruleProblem);
+    });
+  }
 });

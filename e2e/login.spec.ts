@@ -120,7 +120,7 @@ test.describe("the reply forms of an accepted login", () => {
     ["json", "menu"],
     ["jsonLine", "menu"],
     ["legacy", "menu"],
-    ["bare", "Versione della centrale non gestita dall'app: (nessuna)"],
+    ["bare", "Versione della centrale non gestita dall'app: -"],
   ] as const satisfies readonly (readonly [LoginReplyForm, string])[]) {
     test(`the ${form} form ${outcome === "menu" ? "opens the installer menu" : "is shown and the page stays"}`, async ({
       page,

@@ -196,7 +196,9 @@ test.describe("sensor list, current generation", () => {
     await openInstallerMenu(page, sim, "411");
     await page.evaluate(() => localStorage.setItem("ZODUBase", "{broken"));
     await openFromMenu(page, "sensoriMenu");
-    await expect(page.locator("#sensori-page")).toContainText("the stored panel database is not readable");
+    await expect(page.locator("#sensori-page")).toContainText(
+      "I dati della centrale in memoria non si possono leggere (ZODUBase): apri di nuovo il menu installatore.",
+    );
     expect(sim.received({ resource: "sensori.xml" })).toHaveLength(0);
     expect(await page.evaluate(() => localStorage.getItem("ListaSensori"))).toBeNull();
   });

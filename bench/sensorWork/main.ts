@@ -17,7 +17,8 @@ function sensorListWork(reply: string, zoduBase: string, rounds: number): number
     const doc = parser.parse(reply);
     if (!doc) throw new Error("the reply is not XML");
     const { built, cacheText } = buildRepliedList(xmlToJson(doc), panel, structureZODU_133);
-    if (!built.ok || cacheText === undefined) throw new Error(built.ok ? "no cache text" : built.message);
+    if (!built.ok || cacheText === undefined)
+      throw new Error(built.ok ? "no cache text" : built.problem.detail);
     const items = squaresByIndex(built.form.items);
     times.push(performance.now() - start);
     if (items.size === 0) throw new Error("the list is empty");

@@ -56,8 +56,8 @@ export const SHARED_CAPTIONS: Readonly<Record<Exclude<ZoneKind, "infrared">, Zon
   inertial: keyed("Inerziale", "inerziale"),
   shutter: keyed("Tapparella", "tapparella"),
   input1: keyed("Input 1", "input1"),
-  // No screen dictionary holds these two keys, so they show in Italian in every language.
-  magneticGroup: keyed("Gruppo Magnetico", "Gruppo Magnetico"),
+  // The AND-zone screen's dictionary words it under this key.
+  magneticGroup: keyed("Gruppo Magnetico", "gruppoMagnetico"),
   wired: keyed("Filare", "filare"),
   // Keyless, yet followed by a blank like a keyed caption.
   smoke: bare("Smoke", true),

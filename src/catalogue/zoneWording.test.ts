@@ -20,7 +20,7 @@ const M = "Magnetico{magnetico} ";
 const IN = "Inerziale{inerziale} ";
 const T = "Tapparella{tapparella} ";
 const I1 = "Input 1{input1} ";
-const GM = "Gruppo Magnetico{Gruppo Magnetico} ";
+const GM = "Gruppo Magnetico{gruppoMagnetico} ";
 const U = "UNKNOW";
 
 // Zones 0 to 3 of every model code; a code not listed has four empty captions.

@@ -31,12 +31,13 @@ export function DataHexToData(word: number | string | bigint): string {
 /** The BCD date word of "dd/mm/yyyy", with the calendar weekday (0 for Sunday). */
 export function DataStrToHex(text: string): number {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text.trim());
-  if (!m) throw new CodecError(`cannot write date "${text}": expected dd/mm/yyyy`);
+  if (!m)
+    throw new CodecError("dataNonScrivibile", [text], `cannot write date "${text}": expected dd/mm/yyyy`);
   const day = Number(m[1]);
   const month = Number(m[2]);
   const year = Number(m[3]);
   if (year < 2000 || year > 2099 || month < 1 || month > 12 || day < 1 || day > 31) {
-    throw new CodecError(`cannot write date "${text}": out of range`);
+    throw new CodecError("dataNonScrivibile", [text], `cannot write date "${text}": out of range`);
   }
   const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
   return ((bcd(year - 2000) << 24) | (bcd(month) << 16) | (bcd(day) << 8) | bcd(weekday)) >>> 0;

@@ -47,8 +47,13 @@ export function GetStruct(record: string, layout: StructLayout): FieldList {
   const hex = record ?? "";
   const bad = firstNonHex(hex);
   if (bad >= 0)
-    throw new CodecError(`cannot decode record: "${hex.charAt(bad)}" at digit ${bad} is not a hex digit`);
-  if (hex.length % 2 !== 0) throw new CodecError(`cannot decode record: odd length ${hex.length}`);
+    throw new CodecError(
+      "recordIlleggibile",
+      [],
+      `cannot decode record: "${hex.charAt(bad)}" at digit ${bad} is not a hex digit`,
+    );
+  if (hex.length % 2 !== 0)
+    throw new CodecError("recordIlleggibile", [], `cannot decode record: odd length ${hex.length}`);
   const { rows, width } = compileLayout(layout);
   const out: FieldList = new Array(rows.length);
   for (let i = 0; i < rows.length; i++) {
@@ -162,6 +167,8 @@ function refuseShort(fields: readonly StructField[]): void {
   }
   const name = shortRecords.get(fields) ?? "record";
   throw new CodecError(
+    "recordTroncato",
+    [name],
     `cannot encode ${name}: the record read has ${have / 2} bytes, its layout ${want / 2}`,
   );
 }
@@ -282,7 +289,11 @@ function describe(v: unknown): string {
 }
 
 function fieldError(f: StructField, problem: string): CodecError {
-  return new CodecError(`cannot encode ${f.name || "(unnamed)"}: ${problem}`);
+  return new CodecError(
+    "valoreNonScrivibile",
+    [f.name || "?"],
+    `cannot encode ${f.name || "(unnamed)"}: ${problem}`,
+  );
 }
 
 function findField(fields: readonly StructField[], name: string): StructField | undefined {
@@ -360,9 +371,17 @@ function packBits(list: readonly StructField[], into: string): number {
   for (const el of list) {
     const n = el.value === undefined ? 0n : Array.isArray(el.value) ? undefined : toInteger(el.value);
     if (n === undefined || n < 0n)
-      throw new CodecError(`cannot pack ${el.name || "(unnamed)"} into ${into}: ${describe(el.value)}`);
+      throw new CodecError(
+        "valoreNonScrivibile",
+        [el.name || into],
+        `cannot pack ${el.name || "(unnamed)"} into ${into}: ${describe(el.value)}`,
+      );
     if (offset >= 32 && n !== 0n)
-      throw new CodecError(`cannot pack ${el.name || "(unnamed)"} into ${into}: beyond bit 31`);
+      throw new CodecError(
+        "valoreNonScrivibile",
+        [el.name || into],
+        `cannot pack ${el.name || "(unnamed)"} into ${into}: beyond bit 31`,
+      );
     if (offset < 32) word = (word | Number((n << BigInt(offset)) & 0xffffffffn)) >>> 0;
     offset += el.lentype || 1;
   }
@@ -399,9 +418,17 @@ export function PutStructBit(fields: readonly StructField[]): FieldList {
     if (i > 0 && f.type !== "BIT") return;
     const n = Array.isArray(f.value) ? undefined : f.value === undefined ? 0n : toInteger(f.value);
     if (n === undefined || n < 0n)
-      throw new CodecError(`cannot pack ${f.name}: ${describe(f.value)} is not a bit value`);
+      throw new CodecError(
+        "valoreNonScrivibile",
+        [f.name],
+        `cannot pack ${f.name}: ${describe(f.value)} is not a bit value`,
+      );
     if (f.type === "BIT" && f.lentype < 53 && n >= 1n << BigInt(f.lentype)) {
-      throw new CodecError(`cannot pack ${f.name}: ${describe(f.value)} does not fit ${f.lentype} bits`);
+      throw new CodecError(
+        "valoreNonScrivibile",
+        [f.name],
+        `cannot pack ${f.name}: ${describe(f.value)} does not fit ${f.lentype} bits`,
+      );
     }
     if (offset < 32) word = (word | Number((n << BigInt(offset)) & 0xffffffffn)) >>> 0;
     offset += f.lentype;

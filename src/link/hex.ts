@@ -85,12 +85,22 @@ export function toInteger(value: unknown): bigint | undefined {
  */
 export function decimalToHexString(value: number | bigint | string, width: number): string {
   const n = toInteger(value);
-  if (n === undefined) throw new CodecError(`cannot write ${String(value)} as hex: not a number`);
-  if (width <= 0 || width % 2 !== 0) throw new CodecError(`cannot write hex of ${width} digits`);
+  if (n === undefined)
+    throw new CodecError(
+      "valoreNonScrivibile",
+      [String(value)],
+      `cannot write ${String(value)} as hex: not a number`,
+    );
+  if (width <= 0 || width % 2 !== 0)
+    throw new CodecError("valoreNonScrivibile", [String(value)], `cannot write hex of ${width} digits`);
   const bits = BigInt(width * 4);
   const limit = 1n << bits;
   if (n >= limit || n < -(limit >> 1n)) {
-    throw new CodecError(`cannot write ${String(value)} as hex: does not fit ${width} digits`);
+    throw new CodecError(
+      "valoreNonScrivibile",
+      [String(value)],
+      `cannot write ${String(value)} as hex: does not fit ${width} digits`,
+    );
   }
   let u = n < 0n ? n + limit : n;
   let out = "";
@@ -119,6 +129,8 @@ export function StringToHex(text: string, length: number): string {
     const c = text.charCodeAt(i);
     if (c > 0xff)
       throw new CodecError(
+        "testoNonScrivibile",
+        [text],
         `cannot write "${text}" as hex: character U+${c.toString(16).toUpperCase().padStart(4, "0")} is beyond one byte`,
       );
     out += BYTE_HEX[c];

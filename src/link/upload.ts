@@ -113,14 +113,13 @@ export type UploadPair = readonly [name: string, value: string | number];
  */
 export class UploadValueError extends CodecError {
   override name = "UploadValueError";
-  readonly key = UPLOAD_CHAR_KEY;
   constructor(
     readonly field: string,
     readonly char: string,
   ) {
-    super(UPLOAD_CHAR_TEXT);
+    super(UPLOAD_CHAR_KEY, [], UPLOAD_CHAR_TEXT);
   }
-  get detail(): string {
+  override get detail(): string {
     return `the value of ${this.field} holds ${uploadCharName(this.char)}, which an upload line cannot carry`;
   }
 }

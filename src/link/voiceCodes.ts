@@ -69,5 +69,9 @@ function numbered(builder: string, prefix: string, n: number): string {
 
 function refusal(builder: string, value: unknown, why: string): CodecError {
   const shown = typeof value === "string" ? JSON.stringify(value) : String(value);
-  return new CodecError(`cannot name a voice file with ${builder}(${shown}): ${why}`);
+  return new CodecError(
+    "codiceAudioNonValido",
+    [`${builder}(${shown})`],
+    `cannot name a voice file with ${builder}(${shown}): ${why}`,
+  );
 }

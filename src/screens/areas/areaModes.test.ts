@@ -39,7 +39,7 @@ const personal: [number, string, string, string] = [0, "Personale", "", ARM_0_LE
 
 function open(reply: TreeNode, tree: TreeNode = base): { screen: AreaModesScreen; form: AreaModesForm } {
   const out = loadAreaModes(reply, JSON.stringify(tree), structureZODU_133);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 
@@ -183,9 +183,11 @@ describe("area modes, current generation", () => {
   it("a renamed mode whose number makes too wide a voice-file code refuses the save", () => {
     const { screen, form } = open(modeReply(10001, [personal, [10000, "Notte", "", ARM_0_LEAVE_1]]));
     const out = saveAreaModes(screen, editMode(form, 9999, { name: "Sera" }));
-    expect(out).toEqual({
+    expect(out).toMatchObject({
       kind: "refused",
-      message: "cannot name a voice file with areaModeCode(10000): DMArea10000 is longer than 10 characters",
+      problem: {
+        detail: "cannot name a voice file with areaModeCode(10000): DMArea10000 is longer than 10 characters",
+      },
     });
   });
 
@@ -227,7 +229,7 @@ describe("area modes, current generation", () => {
     ],
   ])("load refuses %s with a clear message", (_l, reply, message) => {
     const out = loadAreaModes(reply, JSON.stringify(base), structureZODU_133);
-    expect(out.ok === false && out.message).toMatch(message);
+    expect(out.ok === false && out.problem.detail).toMatch(message);
   });
 
   it("shows no more area columns than the record has state bytes", () => {
@@ -256,7 +258,7 @@ describe("area modes, earlier generation", () => {
 
   function open320() {
     const out = loadAreaModes320(reply, structureZODU_131);
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     return out;
   }
 

@@ -59,7 +59,12 @@ export interface AreaModesSavePlan {
 export function modeElementOf(reply: unknown): TreeNode {
   const root = rootOf(reply);
   const el = root?.tag === MODE_TABLE ? root.node : root ? childOf(root.node, MODE_TABLE) : undefined;
-  if (!el) throw new PanelDataError("the panel's area-mode list has no modes (ModalitaAree)");
+  if (!el)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["ModalitaAree"],
+      "the panel's area-mode list has no modes (ModalitaAree)",
+    );
   return el;
 }
 
@@ -89,7 +94,11 @@ export function loadAreaModes(
     const el = modeElementOf(reply);
     const max = decimalOf(textOf(el, "MaxModAree"));
     if (max === undefined)
-      throw new PanelDataError("the panel's area modes carry no valid slot count (MaxModAree)");
+      throw new PanelDataError(
+        "datiMancanti",
+        ["MaxModAree"],
+        "the panel's area modes carry no valid slot count (MaxModAree)",
+      );
     const empty = CreateEmptyStruct(modeLayouts.mode);
     const slots: ModeSlot[] = [];
     for (let m = 1; m < max; m++)

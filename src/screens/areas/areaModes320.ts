@@ -48,7 +48,8 @@ export function loadAreaModes320(
 ): LoadOutcome<AreaModesScreen320, AreaModesForm320> {
   return loadGuarded(() => {
     const root = rootOf(reply);
-    if (!root) throw new PanelDataError("the panel's area-mode list is empty");
+    if (!root)
+      throw new PanelDataError("datiMancanti", ["ModalitaAree"], "the panel's area-mode list is empty");
     const modeLayouts = modeLayoutsOf(layouts);
     const el = root.tag === MODE_TABLE ? root.node : childOf(root.node, MODE_TABLE);
     const areas = childOf(root.node, "StatoAreeAttive");

@@ -12,7 +12,7 @@ const ON = area133({ flg: 1 });
 
 function open(tree: TreeNode): { screen: AreasScreen; form: AreasForm } {
   const out = loadAreas(JSON.stringify(tree), structureZODU_133);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 
@@ -269,7 +269,7 @@ describe("areas load and codec refusals", () => {
   ])("%s: a clear message, no form", (_l, text, message) => {
     const out = loadAreas(text, structureZODU_133);
     expect(out.ok).toBe(false);
-    if (!out.ok) expect(out.message).toMatch(message);
+    if (!out.ok) expect(out.problem.detail).toMatch(message);
   });
 
   it("refuses to save a short record rather than send a field without a value", () => {
@@ -277,7 +277,7 @@ describe("areas load and codec refusals", () => {
     const out = saveAreas(screen, form);
     expect(out.kind).toBe("refused");
     if (out.kind === "refused")
-      expect(out.message).toBe("cannot encode structAree: the record read has 4 bytes, its layout 20");
+      expect(out.problem.detail).toBe("cannot encode structAree: the record read has 4 bytes, its layout 20");
   });
 
   it("leaves out a stored row whose Id names no slot", () => {
@@ -336,7 +336,7 @@ describe("areas save, earlier generation", () => {
 
   function open320(tree: TreeNode) {
     const out = loadAreas320(tree, structureZODU_131);
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     return out;
   }
 
@@ -387,7 +387,7 @@ describe("areas save, earlier generation", () => {
     const tree = reply({ domotica: "0", categories: 0, rows: [["Casa", ON131]] });
     (tree.ZODU as TreeNode).VerStruct = "133";
     const out = loadAreas320(tree, structureZODU_131);
-    expect(out.ok === false && out.message).toMatch(/layout 133, not 131/);
+    expect(out.ok === false && out.problem.detail).toMatch(/layout 133, not 131/);
   });
 });
 

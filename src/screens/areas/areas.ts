@@ -61,7 +61,12 @@ export function storedAreas(zoduBase: string | null | undefined): {
 } {
   const { tree, root } = readStoredDatabase(zoduBase);
   const aree = childOf(root, "Aree");
-  if (!aree) throw new PanelDataError("the stored panel database has no areas (Aree)");
+  if (!aree)
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["Aree"],
+      "the stored panel database has no areas (Aree)",
+    );
   return { tree, root, aree };
 }
 
@@ -72,7 +77,12 @@ export function storedAreas(zoduBase: string | null | undefined): {
  */
 export function areaSlotsFromTree(aree: TreeNode, layouts: AreaLayouts): AreaSlot[] {
   const max = decimalOf(textOf(aree, "MaxAree"));
-  if (max === undefined) throw new PanelDataError("the stored areas carry no valid slot count (MaxAree)");
+  if (max === undefined)
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["MaxAree"],
+      "the stored areas carry no valid slot count (MaxAree)",
+    );
   const names: string[] = [];
   const records: string[] = [];
   const empty = CreateEmptyStruct(layouts.aree);
@@ -90,7 +100,7 @@ export function areaSlotsFromTree(aree: TreeNode, layouts: AreaLayouts): AreaSlo
     try {
       return decodeSlot(i, name, records[i] as string, layouts.aree);
     } catch (e) {
-      throw new PanelDataError(`area ${i + 1}: ${(e as Error).message}`);
+      throw new PanelDataError("datiIlleggibili", ["Aree"], `area ${i + 1}: ${(e as Error).message}`);
     }
   });
 }

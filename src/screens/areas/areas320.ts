@@ -49,7 +49,7 @@ export interface AreasSavePlan320 {
 export function loadAreas320(reply: unknown, layouts: LayoutSet): LoadOutcome<AreasScreen320, AreasForm320> {
   return loadGuarded(() => {
     const root = rootOf(reply)?.node;
-    if (!root) throw new PanelDataError("the panel's area list is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["Aree"], "the panel's area list is empty");
     requireEarlierLayout(textOf(root, "VerStruct"), "the panel's area record");
     const areaLayouts = areaLayoutsOf(layouts, false);
     const aree = childOf(root, "Aree");
@@ -57,7 +57,7 @@ export function loadAreas320(reply: unknown, layouts: LayoutSet): LoadOutcome<Ar
       try {
         return decodeSlot(i, textOf(row, "DescArea") ?? "", textOf(row, "DS") ?? "", areaLayouts.aree);
       } catch (e) {
-        throw new PanelDataError(`area ${i + 1}: ${(e as Error).message}`);
+        throw new PanelDataError("datiIlleggibili", ["Aree"], `area ${i + 1}: ${(e as Error).message}`);
       }
     });
     const catNode = childOf(root, "CatDomotiche");

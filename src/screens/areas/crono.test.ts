@@ -49,7 +49,7 @@ function reply(days: Day[], modes: Mode[] = MODES): TreeNode {
 
 function open(tree: TreeNode): { screen: CronoScreen; form: CronoForm } {
   const out = loadCrono(tree);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 
@@ -147,9 +147,9 @@ describe("the choices of the selects", () => {
 
   it("refuses a save when a day has no arming mode at all, not even a stored number", () => {
     const { screen: s, form } = open(reply(week({ 6: { ModA: "x" } }), []));
-    expect(saveCrono(s, form)).toEqual({
+    expect(saveCrono(s, form)).toMatchObject({
       kind: "refused",
-      message: "The schedule cannot be saved: day 6 has no arming mode to choose.",
+      problem: { detail: "The schedule cannot be saved: day 6 has no arming mode to choose." },
     });
   });
 });
@@ -178,7 +178,7 @@ describe("days and their Ids", () => {
     const out = saveCrono(screen, form);
     expect(out.kind).toBe("refused");
     if (out.kind === "refused")
-      expect(out.message).toMatch(/^The schedule cannot be saved: the panel sent the days /);
+      expect(out.problem.detail).toMatch(/^The schedule cannot be saved: the panel sent the days /);
   });
 });
 
@@ -195,7 +195,7 @@ describe("replies the form cannot be built from", () => {
       "the panel's reply holds no area modes (ModalitaAree)",
     ],
   ])("a reply with %s shows a message", (_, tree, message) => {
-    expect(loadCrono(tree)).toEqual({ ok: false, message });
+    expect(loadCrono(tree)).toMatchObject({ ok: false, problem: { detail: message } });
   });
 
   it("finds both elements wherever they stand, taking the first of each", () => {

@@ -1,4 +1,5 @@
 import { buildUploadBody, closingLine, tableLine } from "../../link/upload.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { boxesFromText, normaliseMarks, textFromBoxes } from "../shared/dayGrid.ts";
 import { MODE_UNUSED, type ModeChoice, modeUsable } from "../shared/modeChoices.ts";
 import { decimalOf, firstElement, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
@@ -85,9 +86,19 @@ function disarmingOf(rows: readonly TreeNode[], stored: number | undefined) {
 export function loadCrono(reply: TreeNode): LoadOutcome<CronoScreen, CronoForm> {
   return loadGuarded(() => {
     const crono = firstElement(reply, CRONO_TABLE);
-    if (!crono) throw new PanelDataError("the panel's reply holds no arming schedule (CronoAllarme)");
+    if (!crono)
+      throw new PanelDataError(
+        "datiMancanti",
+        ["CronoAllarme"],
+        "the panel's reply holds no arming schedule (CronoAllarme)",
+      );
     const modes = firstElement(reply, "ModalitaAree");
-    if (!modes) throw new PanelDataError("the panel's reply holds no area modes (ModalitaAree)");
+    if (!modes)
+      throw new PanelDataError(
+        "datiMancanti",
+        ["ModalitaAree"],
+        "the panel's reply holds no area modes (ModalitaAree)",
+      );
     const rows = rowsOf(modes, "Row");
     const days: CronoDay[] = [];
     const form: CronoDayForm[] = [];
@@ -124,7 +135,11 @@ export function saveCrono(screen: CronoScreen, form: CronoForm): SaveOutcome<Cro
   if (screen.days.length !== WEEK_DAYS || positions.some((p) => p.length !== 1))
     return {
       kind: "refused",
-      message: `The schedule cannot be saved: the panel sent the days ${ids.join(", ") || "(none)"}, not each of 0 to 6 once.`,
+      problem: ownProblem(
+        "cronoGiorniNonValidi",
+        [ids.join(", ") || "-"],
+        `The schedule cannot be saved: the panel sent the days ${ids.join(", ") || "(none)"}, not each of 0 to 6 once.`,
+      ),
     };
   let lines = "";
   for (let i = 0; i < WEEK_DAYS; i++) {
@@ -132,7 +147,11 @@ export function saveCrono(screen: CronoScreen, form: CronoForm): SaveOutcome<Cro
     if (!day || day.modA === undefined)
       return {
         kind: "refused",
-        message: `The schedule cannot be saved: day ${i} has no arming mode to choose.`,
+        problem: ownProblem(
+          "cronoGiornoSenzaModo",
+          [i],
+          `The schedule cannot be saved: day ${i} has no arming mode to choose.`,
+        ),
       };
     lines += tableLine(CRONO_TABLE, [
       ["Id", i],

@@ -102,7 +102,11 @@ export function initialModeForm(
   try {
     fields = GetStruct(slot.record, layouts.mode);
   } catch (e) {
-    throw new PanelDataError(`area mode ${slot.m}: ${(e as Error).message}`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["ModalitaAree"],
+      `area mode ${slot.m}: ${(e as Error).message}`,
+    );
   }
   const flag = GetNum(fields, MODE_FIELDS.flag) ?? 0;
   const active = GetNum(GetStructBit(flag, layouts.flags), MODE_FIELDS.attiva) === 1;

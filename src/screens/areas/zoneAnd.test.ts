@@ -83,7 +83,7 @@ function load(gen: Gen, groups: string[], opts: { subVer?: number; zones?: TreeN
     gen === "current"
       ? loadZoneAnd(reply(groups, opts), stored(opts.subVer ?? 54), structureZODU_133)
       : loadZoneAnd320(reply(groups, { ...opts, root: { VerStruct: "131" } }), structureZODU_131);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out.screen;
 }
 function open(gen: Gen, groups: string[], opts: { subVer?: number; zones?: TreeNode[] | null } = {}) {
@@ -288,7 +288,7 @@ describe("the list", () => {
   ] as const)("a reply with %s shows a message and no slots", (_label, tree, message) => {
     const out = loadZoneAnd(tree as TreeNode, stored(54), structureZODU_133);
     expect(out.ok).toBe(false);
-    if (!out.ok) expect(out.message).toMatch(message);
+    if (!out.ok) expect(out.problem.detail).toMatch(message);
   });
 
   describe.each([
@@ -331,5 +331,11 @@ describe("the list", () => {
     const earlier = open("earlier", [group131()]);
     expect(current.zones[1]?.caption.text).toBe("InfraRosso");
     expect(earlier.zones[1]?.caption.text).toBe("Piro");
+  });
+
+  it("an infrared zone is keyed as the screen's dictionary words it, on both generations", () => {
+    const current = open("current", [g()]);
+    const earlier = open("earlier", [group131()]);
+    expect([current.zones[1]?.caption.key, earlier.zones[1]?.caption.key]).toEqual(["piro", "piro"]);
   });
 });

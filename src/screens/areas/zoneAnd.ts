@@ -15,6 +15,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import type { FieldError } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
@@ -143,7 +144,13 @@ export interface AndGeneration {
   caption(zone: number, model: string): ZoneCaption;
 }
 
-export const CURRENT_AND: AndGeneration = { caption: GetTipoZona };
+// The AND-zone dictionary words an infrared zone under "piro", as the earlier caption is keyed.
+export const CURRENT_AND: AndGeneration = {
+  caption: (zone, model) => {
+    const c = GetTipoZona(zone, model);
+    return c.key === "Infrarosso" ? { ...c, key: "piro" } : c;
+  },
+};
 
 const STATE_SWITCHES = [
   ["Ordine", "ordine"],
@@ -237,10 +244,16 @@ export function emptySlot(id: number): AndSlot {
  */
 export function slotsOf(root: TreeNode, layouts: AndLayouts, zones: readonly PairableZone[]): AndRow[] {
   const el = childOf(root, ZONE_AND_TABLE);
-  if (!el) throw new PanelDataError("the panel's reply holds no AND groups (ZoneinAnd)");
+  if (!el)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["ZoneinAnd"],
+      "the panel's reply holds no AND groups (ZoneinAnd)",
+    );
   const slots: AndRow[] = rowsOf(el, "GruppAnd").map((g, k) => {
     const id = decimalOf(textOf(g, "id"));
-    if (id === undefined) throw new PanelDataError(`AND group ${k + 1} has no valid id`);
+    if (id === undefined)
+      throw new PanelDataError("datiMancanti", ["ZoneinAnd"], `AND group ${k + 1} has no valid id`);
     // A group whose record cannot be read marks its own row; the others open and save as always.
     return readRowOr(
       () => decodeGroup(id, textOf(g, "DS") ?? "", layouts, zones),
@@ -293,7 +306,12 @@ export function loadZoneAnd(
 /** The root element of a reply tree; a reply without one is refused. */
 export function replyRoot(reply: TreeNode): TreeNode {
   const root = rootOf(reply);
-  if (root?.tag !== "ZODU") throw new PanelDataError("the panel's reply is not an AND-group list (no ZODU)");
+  if (root?.tag !== "ZODU")
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["ZoneinAnd"],
+      "the panel's reply is not an AND-group list (no ZODU)",
+    );
   return root.node;
 }
 
@@ -387,7 +405,8 @@ export function saveZoneAnd(
 ): SaveOutcome<ZoneAndSavePlan, number> {
   const slot = state.open === undefined ? undefined : screen.slots[state.open];
   const form = state.edit;
-  if (!slot || isUnreadable(slot) || !form) return { kind: "refused", message: "no AND group is open" };
+  if (!slot || isUnreadable(slot) || !form)
+    return { kind: "refused", problem: ownProblem("nienteAperto", [], "no AND group is open") };
   const errors = validateAndForm(screen, form);
   if (Object.keys(errors).length > 0) return { kind: "invalid", errors: new Map([[slot.id, errors]]) };
   return encodeGuarded(() => {

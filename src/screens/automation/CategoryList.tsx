@@ -9,6 +9,7 @@ import { listGuarded, replyDomoticFlag, storedDomoticFlag } from "./panelList.ts
 import { DomoticNotice } from "./RuleListView.tsx";
 import { usePanelList } from "./usePanelList.ts";
 import "./automation.css";
+import { useProblemText } from "../shared/useProblemText.ts";
 
 /** The category list of either generation: a tap selects the category on the panel and opens the editor. */
 export function CategoryList({ generation }: { generation: Generation }) {
@@ -21,6 +22,7 @@ export function CategoryList({ generation }: { generation: Generation }) {
 
 function Categories({ generation }: { generation: Generation }) {
   const t = useTexts();
+  const shown = useProblemText();
   const { list, select, open } = usePanelList(generation, "catDomL.xml", (doc, layouts, storage) =>
     listGuarded(() => {
       const stored =
@@ -41,7 +43,7 @@ function Categories({ generation }: { generation: Generation }) {
       <DomoticNotice show={list?.ok === true && list.list.kind === "off"} />
       {list?.ok === false && (
         <p role="alert" className="ion-padding screen-problem">
-          {list.message}
+          {shown(list.problem)}
         </p>
       )}
       {list?.ok && list.list.kind === "items" && (

@@ -98,7 +98,7 @@ function RuleEditor({ edition }: { edition: RuleEdition }) {
       onSave={() =>
         save(
           (screen, f) => {
-            const out = edition.save(screen, f, messages.plain("inserireAttuatore"));
+            const out = edition.save(screen, f);
             // The field shows the description as it is sent.
             if (out.kind === "ready") edit({ description: out.plan.description });
             return out;

@@ -4,6 +4,7 @@ import { IonButton, IonIcon, IonItem, IonList } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import type { ListOutcome } from "./panelList.ts";
 import "./automation.css";
+import { useProblemText } from "../shared/useProblemText.ts";
 import type { ListedRule } from "./ruleLists.ts";
 
 /** The installer's rule list, both generations: the notice, the rules, or why the list cannot show. */
@@ -24,6 +25,7 @@ export function RuleListView({
   onDelete?: (rule: ListedRule) => void;
 }) {
   const t = useTexts();
+  const shown = useProblemText();
   return (
     <Page
       id={id}
@@ -37,7 +39,7 @@ export function RuleListView({
       <DomoticNotice show={list?.ok === true && list.list.kind === "off"} />
       {list?.ok === false && (
         <p role="alert" className="ion-padding screen-problem">
-          {list.message}
+          {shown(list.problem)}
         </p>
       )}
       {list?.ok && list.list.kind === "items" && list.list.items.length > 0 && (

@@ -9,9 +9,11 @@ import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList, IonToggle } from "../../shell/kit/index.ts";
+import { ownProblem, problemText } from "../../shell/localization/ownKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { DayGrid } from "../shared/DayGrid.tsx";
+import { unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { useReload } from "../shared/useReload.ts";
 import { serialiseHomeCopy } from "../shared/userSide/homeCopy.ts";
 import { HOME_KEYS } from "../shared/userSide/homeKeys.ts";
@@ -55,6 +57,7 @@ function UserRules({ reload }: { reload: () => void }) {
   const nav = usePageNav();
   const navigate = useNavigate();
   const layouts = useLayouts();
+  const messages = useMessages();
   const storage = getPlatform().storage;
   const link = userPageLink("411", scope);
   // The page's own path; the rule page is addressed below it.
@@ -68,11 +71,15 @@ function UserRules({ reload }: { reload: () => void }) {
     // The home opened next reuses its copy instead of asking the panel.
     storage.setItem(HOME_KEYS.menuHomeFast, "1");
     if (!layouts) {
-      setList({ kind: "failed", message: "The record layouts of this panel are not loaded." });
+      setList({ kind: "failed", message: problemText(messages, unsupportedLayouts(storage)) });
       return;
     }
     const load = loadUserRuleList(storedHomeCopy(storage), layouts);
-    setList(load.ok ? { kind: "ready", list: load.list } : { kind: "failed", message: load.message });
+    setList(
+      load.ok
+        ? { kind: "ready", list: load.list }
+        : { kind: "failed", message: problemText(messages, load.problem) },
+    );
   });
 
   const openRule = (position: number) => {
@@ -89,7 +96,7 @@ function UserRules({ reload }: { reload: () => void }) {
         setRule(
           load.ok
             ? { kind: "ready", rule: load.screen, form: load.form, opened }
-            : { kind: "failed", message: load.message, opened },
+            : { kind: "failed", message: problemText(messages, load.problem), opened },
         );
         navigate(`${base}/regola`);
       },
@@ -102,7 +109,14 @@ function UserRules({ reload }: { reload: () => void }) {
     if (list.kind !== "ready" || !layouts) return;
     const outcome = saveUserRule(open, form, layouts);
     if (outcome.kind !== "ready") {
-      alert(outcome.kind === "refused" ? outcome.message : "The rule cannot be saved.");
+      alert(
+        problemText(
+          messages,
+          outcome.kind === "refused"
+            ? outcome.problem
+            : ownProblem("regolaNonSalvabile", [], "the rule's form has problems"),
+        ),
+      );
       return;
     }
     const { copy } = list.list;

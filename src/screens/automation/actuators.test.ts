@@ -91,7 +91,7 @@ function build(rows: Record<string, string> | Record<string, string>[] | undefin
     base(categories),
     L,
   );
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out as { screen: ActuatorList; form: ActuatorListForm };
 }
 

@@ -22,6 +22,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { actuatorCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import {
   type AreaChoice,
   areaOptionsOf,
@@ -180,6 +181,8 @@ export function readActuatorRows(root: TreeNode, layouts: LayoutSet): (ActuatorE
       () => {
         if (DS.length !== digits)
           throw new PanelDataError(
+            "datiIlleggibili",
+            ["ATTUATORI"],
             `the record of actuator ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`,
           );
         decode(DS, layouts);
@@ -216,7 +219,7 @@ export function buildActuatorList(
     const { root: db } = readStoredDatabase(zoduBase);
     const gates = readPanelGates(db, layouts);
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the panel's actuator list is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["ATTUATORI"], "the panel's actuator list is empty");
     const entries = readActuatorRows(root, layouts);
     return {
       screen: {
@@ -525,11 +528,22 @@ export function saveActuator(
   if (!receiver)
     return {
       kind: "refused",
-      message: "The actuator list holds no receiver record: reload the list before saving.",
+      problem: ownProblem(
+        "ricevitoreMancante",
+        [],
+        "The actuator list holds no receiver record: reload the list before saving.",
+      ),
     };
   const slot = opened.entry.slot;
   if (slot === undefined)
-    return { kind: "refused", message: `Actuator "${opened.entry.iS}" has no valid slot.` };
+    return {
+      kind: "refused",
+      problem: ownProblem(
+        "indiceNonValido",
+        [opened.entry.iS],
+        `Actuator "${opened.entry.iS}" has no valid slot.`,
+      ),
+    };
   const description = values.description.trim();
   return encodeGuarded(() => {
     const record = encodeActuator(opened, values, list, receiver);

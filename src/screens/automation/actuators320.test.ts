@@ -102,7 +102,7 @@ const row = (DS: string, iR = "4", iS = "3", DZ = "Luci") => ({ iS, iR, DZ, DS }
 
 function build(rows: Record<string, string>[], root: Record<string, string> = {}, repeaters = REPEATERS) {
   const out = buildActuatorList320(reply(rows, root, repeaters), L);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 

@@ -54,7 +54,7 @@ export function buildActuatorList320(
 ): LoadOutcome<ActuatorList, ActuatorListForm> {
   return loadGuarded(() => {
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the panel's actuator list is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["ATTUATORI"], "the panel's actuator list is empty");
     const domoticsOff = flag(root, "AttivaDomotica") === "0";
     const readable = !domoticsOff && isEarlierLayout(flag(root, "VerStruct"));
     return {

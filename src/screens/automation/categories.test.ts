@@ -56,7 +56,7 @@ const stored = (rows: object[]) =>
 
 function opened(reply: unknown, zoduBase?: string): CategoryScreen {
   const out = loadCatDom(reply, zoduBase, zoduBase === undefined ? undefined : L133);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out.screen;
 }
 
@@ -75,7 +75,10 @@ describe("the category editor's load", () => {
     [tree("<ZODU/>"), "The panel's reply holds no category (DCATEGORIA/Row)."],
     [catDom('<Row DescCatDom="Luci"/>'), "The panel's category has no identifier (Id)."],
   ])("refuses a reply it cannot save (%#)", (reply, message) => {
-    expect(loadCatDom(reply, undefined, undefined)).toEqual({ ok: false, message });
+    expect(loadCatDom(reply, undefined, undefined)).toMatchObject({
+      ok: false,
+      problem: { detail: message },
+    });
   });
 });
 

@@ -75,10 +75,15 @@ export function loadCatDom(
     const root = rootOf(reply)?.node;
     const table = root && childOf(root, "DCATEGORIA");
     const row = table && childOf(table, "Row");
-    if (!row) throw new PanelDataError("The panel's reply holds no category (DCATEGORIA/Row).");
+    if (!row)
+      throw new PanelDataError(
+        "datiMancanti",
+        ["DCATEGORIA/Row"],
+        "The panel's reply holds no category (DCATEGORIA/Row).",
+      );
     const id = textOf(row, "Id");
     if (id === undefined || id === "")
-      throw new PanelDataError("The panel's category has no identifier (Id).");
+      throw new PanelDataError("datiMancanti", ["Id"], "The panel's category has no identifier (Id).");
     return {
       screen: { id, stored: layouts ? storedCopy(zoduBase, layouts) : undefined },
       form: { DescCatDom: textOf(row, "DescCatDom") ?? "" },

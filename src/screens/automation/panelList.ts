@@ -1,7 +1,8 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import type { ShownProblem } from "../../shell/localization/ownKeys.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import { type TreeNode, textOf } from "../shared/panelTree.ts";
-import { PanelDataError } from "../shared/screenOutcome.ts";
+import { PanelDataError, problemOf } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 
 /**
@@ -13,7 +14,7 @@ export type PanelList<T> =
 
 /** The list of a reply, or why it cannot show. */
 export type ListOutcome<T> =
-  { readonly ok: true; readonly list: PanelList<T> } | { readonly ok: false; readonly message: string };
+  { readonly ok: true; readonly list: PanelList<T> } | { readonly ok: false; readonly problem: ShownProblem };
 
 /**
  * The home-automation flag of the current generation: `AttivaDomotica` of the panel-information
@@ -33,7 +34,7 @@ export function listGuarded<T>(read: () => PanelList<T>): ListOutcome<T> {
   try {
     return { ok: true, list: read() };
   } catch (e) {
-    if (e instanceof PanelDataError) return { ok: false, message: e.message };
+    if (e instanceof PanelDataError) return { ok: false, problem: problemOf(e) };
     throw e;
   }
 }

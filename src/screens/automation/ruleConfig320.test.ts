@@ -76,7 +76,7 @@ function reply(record: string, omit: readonly string[] = [], sms = { Evento: "AP
 
 function open(record = ds(), omit: readonly string[] = [], sms?: { Evento: string; Azione: string }) {
   const out = readRule320(xmlToJson(parseReply(reply(record, omit, sms))), L131, TEXTS);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 

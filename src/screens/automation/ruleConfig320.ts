@@ -177,7 +177,7 @@ export interface RuleForm320 extends RuleForm {
 function numberOf(rec: FieldList, name: string): number {
   const v = GetNum(rec, name);
   if (v === undefined || Number.isNaN(v))
-    throw new PanelDataError(`the rule record has no value for ${name}`);
+    throw new PanelDataError("datiMancanti", ["REGOLAATTUATORE"], `the rule record has no value for ${name}`);
   return v;
 }
 
@@ -247,17 +247,34 @@ export function readRule320(
 ): LoadOutcome<RuleScreen320, RuleForm320> {
   return loadGuarded(() => {
     if (layouts.version !== RULE_CONFIG_320.layoutSet)
-      throw new PanelDataError(`the earlier rule editor reads layout set 131, not ${layouts.version}`);
+      throw new PanelDataError(
+        "versioneRecordNonGestita",
+        [layouts.version],
+        `the earlier rule editor reads layout set 131, not ${layouts.version}`,
+      );
     const root = rootOf(tree)?.node;
     const regola = root && childOf(root, "REGOLAATTUATORE");
-    if (!root || !regola) throw new PanelDataError("The panel's reply holds no rule (REGOLAATTUATORE).");
+    if (!root || !regola)
+      throw new PanelDataError(
+        "datiMancanti",
+        ["REGOLAATTUATORE"],
+        "The panel's reply holds no rule (REGOLAATTUATORE).",
+      );
     const row = childOf(regola, "Row");
     const sms = childOf(regola, "SMS");
     const ds = row && textOf(row, "DS");
     if (!row || ds === undefined)
-      throw new PanelDataError("The panel's reply holds no rule record (REGOLAATTUATORE/Row).");
+      throw new PanelDataError(
+        "datiMancanti",
+        ["REGOLAATTUATORE/Row"],
+        "The panel's reply holds no rule record (REGOLAATTUATORE/Row).",
+      );
     if (!sms)
-      throw new PanelDataError("The panel's reply holds no SMS texts of the rule (REGOLAATTUATORE/SMS).");
+      throw new PanelDataError(
+        "datiMancanti",
+        ["REGOLAATTUATORE/SMS"],
+        "The panel's reply holds no SMS texts of the rule (REGOLAATTUATORE/SMS).",
+      );
     const lists: DeviceLists = {
       zones: listOf(root, "ElencoZone", "Zona"),
       actuators: listOf(root, "ElencoAttuatori", "Attuatore"),

@@ -18,7 +18,8 @@ function deviceRow(row: TreeNode, config: RuleConfig): DeviceRow {
 /** The rows of one of the reply's device lists; a reply without the list cannot be shown. */
 export function requiredList(root: TreeNode, list: string, tag: string, config: RuleConfig): DeviceRow[] {
   const el = childOf(root, list);
-  if (!el) throw new PanelDataError(`The panel's reply holds no device list (${list}).`);
+  if (!el)
+    throw new PanelDataError("datiMancanti", ["REGOLA"], `The panel's reply holds no device list (${list}).`);
   return rowsOf(el, tag).map((r) => deviceRow(r, config));
 }
 

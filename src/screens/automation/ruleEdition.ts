@@ -24,11 +24,9 @@ export interface RuleEdition {
     storage: Pick<KeyValueStore, "getItem">,
     texts: RuleTexts,
   ): LoadOutcome<RuleScreen, RuleForm>;
-  /** `noActuator` is the alert's text for a rule saved without an actuator. */
   save(
     screen: RuleScreen,
     form: RuleForm,
-    noActuator: string,
   ): SaveOutcome<{ body: string; description: string; ds: string }, string>;
   turn(screen: RuleScreen, form: RuleForm, id: string, on: boolean): RuleForm;
   chooseTrigger(screen: RuleScreen, form: RuleForm, device: number): RuleForm;

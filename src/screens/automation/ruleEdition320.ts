@@ -1,4 +1,6 @@
 /** The earlier panels' rule editor page: the shared page over the earlier configuration. */
+
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { ruleErrors } from "./ruleAction.ts";
 import {
   CRONO_SWITCH,
@@ -22,9 +24,11 @@ export const EARLIER_EDITION: RuleEdition = {
   list: "RegAttL",
   switches: new Map([...RULE_SWITCHES_320, CRONO_SWITCH].map((s) => [s.id, s])),
   load: (tree, layouts, _storage, texts) => readRule320(tree, layouts, texts),
-  save: (screen, form, noActuator) => {
+  save: (screen, form) => {
     const out = saveRule320(...earlier(screen, form));
-    return out.kind === "noActuator" ? { kind: "refused", message: noActuator } : out;
+    return out.kind === "noActuator"
+      ? { kind: "refused", problem: ownProblem("inserireAttuatore", [], "the rule has no actuator") }
+      : out;
   },
   turn: (screen, form, id, on) => turnSwitch320(...earlier(screen, form), id, on),
   chooseTrigger: (screen, form, device) => chooseTrigger320(...earlier(screen, form), device),

@@ -110,6 +110,6 @@ export function opened(
   areaRows = AREAS,
 ): { screen: RuleScreen; form: RuleForm } {
   const out = open(p, subVer, areaRows);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }

@@ -59,7 +59,10 @@ describe("the current installer's rule list", () => {
     const out = listGuarded(() =>
       readRegDomL({}, storedDomoticFlag(JSON.stringify({ ZODU: {} }), L133), words),
     );
-    expect(out).toEqual({ ok: false, message: "the stored panel database has no panel information (DS)" });
+    expect(out).toMatchObject({
+      ok: false,
+      problem: { detail: "the stored panel database has no panel information (DS)" },
+    });
   });
 });
 
@@ -100,9 +103,9 @@ describe("the earlier installer's rule list", () => {
 
   it.each(['indexRegolaAttuatore="x"', ""])("refuses a rule whose index is %s", (index) => {
     const rows = `<REGOLAATTUATORE DescRegolaAttuatore="A" indexRegolaAttuatore="1"/><REGOLAATTUATORE DescRegolaAttuatore="B" ${index}/>`;
-    expect(listGuarded(() => readRegAttL(regAttL('AttivaDomotica="1"', rows), words))).toEqual({
+    expect(listGuarded(() => readRegAttL(regAttL('AttivaDomotica="1"', rows), words))).toMatchObject({
       ok: false,
-      message: "Rule 2 of the panel's list has no valid index (indexRegolaAttuatore).",
+      problem: { detail: "Rule 2 of the panel's list has no valid index (indexRegolaAttuatore)." },
     });
   });
 });

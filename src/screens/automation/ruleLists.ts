@@ -34,7 +34,7 @@ export function readRegDomL(reply: unknown, domotica: boolean, words: RuleWords)
  */
 export function readRegAttL(reply: unknown, words: RuleWords): PanelList<ListedRule> {
   const root = rootOf(reply)?.node;
-  if (!root) throw new PanelDataError("The panel's rule list is empty.");
+  if (!root) throw new PanelDataError("datiMancanti", ["REGOLEDOMOTICHE"], "The panel's rule list is empty.");
   if (!replyDomoticFlag(root)) return { kind: "off" };
   const table = childOf(root, "REGOLEATTUATORI");
   const rows = table ? rowsOf(table, "REGOLAATTUATORE") : [];
@@ -44,6 +44,8 @@ export function readRegAttL(reply: unknown, words: RuleWords): PanelList<ListedR
       const index = decimalOf(textOf(row, "indexRegolaAttuatore"));
       if (index === undefined)
         throw new PanelDataError(
+          "datiMancanti",
+          ["indexRegolaAttuatore"],
           `Rule ${position + 1} of the panel's list has no valid index (indexRegolaAttuatore).`,
         );
       return {

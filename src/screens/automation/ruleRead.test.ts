@@ -113,9 +113,9 @@ describe("opening a rule: the sub-version gates", () => {
 
   it("below 47 a reply without readers is normal; from 47 it cannot be shown", () => {
     expect(open({ omit: ["ElencoLettori"] }, 46).ok).toBe(true);
-    expect(open({ omit: ["ElencoLettori"] }, 47)).toEqual({
+    expect(open({ omit: ["ElencoLettori"] }, 47)).toMatchObject({
       ok: false,
-      message: "The panel's reply holds no device list (ElencoLettori).",
+      problem: { detail: "The panel's reply holds no device list (ElencoLettori)." },
     });
   });
 });
@@ -409,7 +409,7 @@ describe("a reply the editor cannot show", () => {
     ["ElencoAttuatori", "The panel's reply holds no device list (ElencoAttuatori)."],
     ["ElencoLettori", "The panel's reply holds no device list (ElencoLettori)."],
   ])("without %s", (omit, message) => {
-    expect(open({ omit: [omit] })).toEqual({ ok: false, message });
+    expect(open({ omit: [omit] })).toMatchObject({ ok: false, problem: { detail: message } });
   });
 
   it.each([

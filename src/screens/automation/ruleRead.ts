@@ -81,7 +81,7 @@ function numberOf(rec: FieldList, name: string): number {
   const v = GetNum(rec, name);
   // A record too short for a field: nothing sound can be shown or sent back from it.
   if (v === undefined || Number.isNaN(v))
-    throw new PanelDataError(`the rule record has no value for ${name}`);
+    throw new PanelDataError("datiMancanti", ["REGOLA"], `the rule record has no value for ${name}`);
   return v;
 }
 
@@ -111,13 +111,25 @@ function wordOf(rule: LoadedRule, word: Exclude<SwitchWord, "TipoEvento">): Fiel
 function readReply(tree: unknown, subVer: number, config: RuleConfig) {
   const root = rootOf(tree)?.node;
   const regola = root && childOf(root, "REGOLA");
-  if (!root || !regola) throw new PanelDataError("The panel's reply holds no rule (REGOLA).");
+  if (!root || !regola)
+    throw new PanelDataError("datiMancanti", ["REGOLA"], "The panel's reply holds no rule (REGOLA).");
   const row = childOf(regola, "Row");
-  if (!row) throw new PanelDataError("The panel's reply holds no rule (REGOLA/Row).");
+  if (!row)
+    throw new PanelDataError("datiMancanti", ["REGOLA/Row"], "The panel's reply holds no rule (REGOLA/Row).");
   const sms = childOf(regola, "SMS");
-  if (!sms) throw new PanelDataError("The panel's reply holds no SMS texts of the rule (REGOLA/SMS).");
+  if (!sms)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["REGOLA/SMS"],
+      "The panel's reply holds no SMS texts of the rule (REGOLA/SMS).",
+    );
   const ds = textOf(row, "DS");
-  if (ds === undefined) throw new PanelDataError("The panel's rule has no record (REGOLA/Row DS).");
+  if (ds === undefined)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["REGOLA/Row DS"],
+      "The panel's rule has no record (REGOLA/Row DS).",
+    );
   const lists: DeviceLists = {
     zones: requiredList(root, "ElencoZone", "Zona", config),
     actuators: requiredList(root, "ElencoAttuatori", "Attuatore", config),
@@ -143,6 +155,8 @@ export function readRuleXML(
   return loadGuarded(() => {
     if (layouts.version !== config.layoutSet)
       throw new PanelDataError(
+        "versioneRecordNonGestita",
+        [layouts.version],
         `the rule editor reads layout set ${config.layoutSet}, not ${layouts.version}`,
       );
     const { subVer } = panel;

@@ -4,12 +4,13 @@ import { currentLink, earlierLink } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
-import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
+import { useLayouts } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
-import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
+import { unsupportedLayouts } from "../shared/screenOutcome.ts";
 import type { Generation } from "../shared/useInstallerScreen.ts";
 import { useStartCall } from "../shared/userSide/useStartCall.ts";
 import type { ListOutcome } from "./panelList.ts";
@@ -28,18 +29,17 @@ export function usePanelList<T>(
   const nav = usePageNav();
   const route = useCurrentRoute();
   const layouts = useLayouts();
-  const messages = useMessages();
   const storage = getPlatform().storage;
   const link = () => (generation === "current" ? currentLink(scope) : earlierLink(scope));
   const [list, setList] = useState<ListOutcome<T> | undefined>(undefined);
 
   useStartCall(scope, () => {
-    if (!onLivePanel(storage)) return setList({ ok: false, message: messages.plain(NOT_ON_BACKUP_KEY) });
-    if (!layouts)
+    if (!onLivePanel(storage))
       return setList({
         ok: false,
-        message: `record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`,
+        problem: ownProblem(NOT_ON_BACKUP_KEY, [], "the screen is open on backup data"),
       });
+    if (!layouts) return setList({ ok: false, problem: unsupportedLayouts(storage) });
     const { xdr, alert_error } = link();
     xdr(
       pageResource(storage, resource),

@@ -64,7 +64,7 @@ describe("the user rule list from the home copy", () => {
       "The home's copy is unusable: the panel sent no panel-information record.",
     ],
   ])("refuses %s with its reason", (_what, text, message) => {
-    expect(loadUserRuleList(text, L133)).toEqual({ ok: false, message });
+    expect(loadUserRuleList(text, L133)).toMatchObject({ ok: false, problem: { detail: message } });
   });
 });
 
@@ -125,7 +125,7 @@ describe("the rule page from the panel's reply", () => {
       'The rule\'s schedule record cannot be read: cannot decode record: "Z" at digit 7 is not a hex digit.',
     ],
   ])("refuses a reply with %s", (_what, tree, message) => {
-    expect(loadUserRule(tree, 0, 54, L133)).toEqual({ ok: false, message });
+    expect(loadUserRule(tree, 0, 54, L133)).toMatchObject({ ok: false, problem: { detail: message } });
   });
 });
 
@@ -179,7 +179,7 @@ describe("the rule page's save", () => {
 
   it("sends the rule of a reply without CronoOn with CronoOn 0", () => {
     const load = loadUserRule(reply(`<Row DZ="R" Attivo="1" DS="${CRONO}"/>`), 2, 54, L133);
-    if (!load.ok) throw new Error(load.message);
+    if (!load.ok) throw new Error(load.problem.detail);
     expect(lineOf(saveUserRule(load.screen, load.form, L133))).toMatch(
       /&CronoOn=0&CronoOff=0&CRONO=00C00300F0000000020301/,
     );

@@ -8,6 +8,7 @@ import {
   singleRecordLine,
 } from "../../link/index.ts";
 import type { LayoutSet } from "../../link/layouts/index.ts";
+import { ownProblem, type ShownProblem } from "../../shell/localization/ownKeys.ts";
 import { boxesFromMasks, emptyDay, masksFromBoxes } from "../shared/dayGrid.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, rootOf as replyRoot, textOf } from "../shared/panelTree.ts";
@@ -15,6 +16,7 @@ import {
   encodeGuarded,
   type LoadOutcome,
   PanelDataError,
+  problemOf,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import { parseHomeCopy } from "../shared/userSide/homeCopy.ts";
@@ -47,15 +49,22 @@ export interface UserRuleList {
 export function loadUserRuleList(
   copyText: string | null,
   layouts: LayoutSet,
-): { ok: true; list: UserRuleList } | { ok: false; message: string } {
+): { ok: true; list: UserRuleList } | { ok: false; problem: ShownProblem } {
   const copy = parseHomeCopy(copyText);
-  if (!copy) return { ok: false, message: "The home's copy of the panel database cannot be read." };
+  if (!copy)
+    return {
+      ok: false,
+      problem: ownProblem("copiaHomeIllegibile", [], "The home's copy of the panel database cannot be read."),
+    };
   let subVer: number;
   try {
     subVer = readHomeInfo(copy, layouts).subVer;
   } catch (e) {
     if (e instanceof HomeInfoError)
-      return { ok: false, message: `The home's copy is unusable: ${e.message}.` };
+      return {
+        ok: false,
+        problem: ownProblem("copiaHomeIllegibile", [], `The home's copy is unusable: ${e.message}.`),
+      };
     throw e;
   }
   const rules = tableRowsOf(zoduRootOf(copy), "RegDomL").map((row) => ({
@@ -105,14 +114,24 @@ export function loadUserRule(
     const root = replyRoot(reply)?.node;
     const regola = root && childOf(root, "REGOLA");
     const row = regola && childOf(regola, "Row");
-    if (!row) throw new PanelDataError("The panel's reply holds no rule (REGOLA/Row).");
+    if (!row)
+      throw new PanelDataError(
+        "datiMancanti",
+        ["REGOLA/Row"],
+        "The panel's reply holds no rule (REGOLA/Row).",
+      );
     const ds = textOf(row, "DS");
-    if (ds === undefined) throw new PanelDataError("The panel's reply holds no schedule record (DS).");
+    if (ds === undefined)
+      throw new PanelDataError("datiMancanti", ["DS"], "The panel's reply holds no schedule record (DS).");
     let crono: FieldList;
     try {
       crono = decodeCrono(ds, layouts);
     } catch (e) {
-      throw new PanelDataError(`The rule's schedule record cannot be read: ${(e as Error).message}.`);
+      throw new PanelDataError(
+        "datiIlleggibili",
+        ["REGOLA/DS"],
+        `The rule's schedule record cannot be read: ${(e as Error).message}.`,
+      );
     }
     const schedule = subVer >= SCHEDULE_FROM;
     return {
@@ -127,7 +146,7 @@ export function loadUserRule(
       },
     };
   } catch (e) {
-    if (e instanceof PanelDataError) return { ok: false, message: e.message };
+    if (e instanceof PanelDataError) return { ok: false, problem: problemOf(e) };
     throw e;
   }
 }

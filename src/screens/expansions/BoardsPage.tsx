@@ -22,14 +22,13 @@ import {
   IonSelect,
   IonSelectOption,
 } from "../../shell/kit/index.ts";
-import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { afterSave } from "../shared/afterSave.ts";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { onlineAtLogin } from "../shared/livePanel.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
-import { type LoadOutcome, loadGuarded } from "../shared/screenOutcome.ts";
+import { type LoadOutcome, loadGuarded, unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
@@ -50,6 +49,7 @@ import {
   saveDescription,
 } from "./boards.ts";
 import "./expansions.css";
+import { problemText } from "../../shell/localization/ownKeys.ts";
 
 /** The description form's view, a child route of the board list. */
 const FORM_VIEW = "descrizione";
@@ -73,6 +73,7 @@ interface Loaded {
 function BoardsScreen({ reload }: { reload(): void }) {
   const scope = usePageScope();
   const layouts = useLayouts();
+  const messages = useMessages();
   const route = useCurrentRoute();
   const navigate = useNavigate();
   const nav = usePageNav();
@@ -86,11 +87,7 @@ function BoardsScreen({ reload }: { reload(): void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start call runs once per page load
   useEffect(() => {
     const startCall = () => {
-      if (!layouts)
-        return setLoaded({
-          ok: false,
-          message: `record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`,
-        });
+      if (!layouts) return setLoaded({ ok: false, problem: unsupportedLayouts(storage) });
       const opened = loadGuarded(() => {
         const { root } = readStoredDatabase(storage.getItem("ZODUBase"));
         const cached = storage.getItem(BOARD_LIST_KEY);
@@ -166,7 +163,7 @@ function BoardsScreen({ reload }: { reload(): void }) {
     );
   };
 
-  const problem = loaded && !loaded.ok ? loaded.message : undefined;
+  const problem = loaded && !loaded.ok ? problemText(messages, loaded.problem) : undefined;
   return (
     <Routes>
       <Route

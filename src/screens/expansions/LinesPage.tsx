@@ -34,6 +34,7 @@ import { PropertiesView } from "./PropertiesView.tsx";
 import { useLinePolling } from "./useLinePolling.ts";
 import { ZoneView } from "./ZoneView.tsx";
 import "./expansions.css";
+import { useProblemText } from "../shared/useProblemText.ts";
 
 /**
  * The lines of one wired expansion board (`expext`), current generation, with their live state. F5
@@ -54,6 +55,7 @@ const PROPERTIES_VIEW = "proprieta";
 const ZONE_VIEW = "zona";
 
 function LinesScreen({ reload }: { reload(): void }) {
+  const shown = useProblemText();
   const scope = usePageScope();
   const navigate = useNavigate();
   const messages = useMessages();
@@ -87,7 +89,7 @@ function LinesScreen({ reload }: { reload(): void }) {
     const row = rowAt(e.k);
     if (!row || !layouts) return;
     const form = loadGuarded(() => ({ screen: openProperties(row, e.k, layouts), form: 0 }));
-    if (!form.ok) return alert(form.message);
+    if (!form.ok) return alert(shown(form.problem));
     dispatch({ type: "formOpened" });
     setProps(form.screen);
     setPropErrors({});
@@ -102,7 +104,7 @@ function LinesScreen({ reload }: { reload(): void }) {
     const out = saveProperties(props, row, info.layouts, info.subVer);
     setPropErrors(out.kind === "invalid" ? (out.errors.get("properties") ?? {}) : {});
     if (out.kind === "invalid") return;
-    if (out.kind === "refused") return alert(out.message);
+    if (out.kind === "refused") return alert(shown(out.problem));
     const { plan } = out;
     if (plan.resetsInUse.length > 0) {
       try {
@@ -151,12 +153,12 @@ function LinesScreen({ reload }: { reload(): void }) {
       const aree = childOf(root, "Aree");
       return { screen: aree ? rowsOf(aree, "Row") : [], form: 0 };
     });
-    if (!areas.ok) return alert(areas.message);
+    if (!areas.ok) return alert(shown(areas.problem));
     const out = loadGuarded(() => ({
       screen: openZone(row, e.k, z, areas.screen, info.layouts, info.subVer, "Scegli Aree"),
       form: 0,
     }));
-    if (!out.ok) return alert(out.message);
+    if (!out.ok) return alert(shown(out.problem));
     if ("properties" in out.screen) return openProps(e);
     dispatch({ type: "formOpened" });
     setZone(out.screen.form);
@@ -172,7 +174,7 @@ function LinesScreen({ reload }: { reload(): void }) {
     const out = saveZone(zone, row, info.layouts);
     setZoneErrors(out.kind === "invalid" ? (out.errors.get("zone") ?? {}) : {});
     if (out.kind === "invalid") return;
-    if (out.kind === "refused") return alert(out.message);
+    if (out.kind === "refused") return alert(shown(out.problem));
     const { plan } = out;
     const { xdr, alert_error } = currentLink(scope);
     xdr(

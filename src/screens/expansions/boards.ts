@@ -57,7 +57,8 @@ export function addressEspansione(address: number): number {
  */
 export function readBoardsReply(reply: XmlTree): XmlTree {
   const root = rootOf(reply);
-  if (root?.tag !== "ZODU") throw new PanelDataError("the board list has no ZODU root");
+  if (root?.tag !== "ZODU")
+    throw new PanelDataError("datiMancanti", ["Esp"], "the board list has no ZODU root");
   const esp = childOf(root.node, "Esp") ?? {};
   return { ZODU: { ...root.node, Esp: { ...esp, Row: rowsOf(esp, "Row") } } };
 }
@@ -68,7 +69,7 @@ export function parseBoardList(text: string): XmlTree {
   try {
     tree = JSON.parse(text);
   } catch {
-    throw new PanelDataError("the stored board list is not readable");
+    throw new PanelDataError("archivioIlleggibile", ["Esp"], "the stored board list is not readable");
   }
   return readBoardsReply(tree as XmlTree);
 }

@@ -73,7 +73,8 @@ export function stateRows(tree: XmlTree): TreeNode[] {
  */
 export function readLinesReply(reply: XmlTree): XmlTree {
   const root = rootOf(reply);
-  if (root?.tag !== "ZODU") throw new PanelDataError("the lines reply has no ZODU root");
+  if (root?.tag !== "ZODU")
+    throw new PanelDataError("datiMancanti", ["Esp"], "the lines reply has no ZODU root");
   const table = (name: string) => {
     const el = childOf(root.node, name) ?? {};
     return { ...el, Row: rowsOf(el, "Row") };
@@ -87,7 +88,7 @@ export function parseLines(text: string): XmlTree {
   try {
     tree = JSON.parse(text);
   } catch {
-    throw new PanelDataError("the stored lines are not readable");
+    throw new PanelDataError("archivioIlleggibile", ["Esp"], "the stored lines are not readable");
   }
   return readLinesReply(tree as XmlTree);
 }
@@ -282,6 +283,6 @@ export function countLineWakeUps(
 /** The board's `iS` as the lines screen reads it; anything but digits is refused. */
 export function boardIndexOf(stored: string | null | undefined): string {
   if (stored === null || stored === undefined || decimalOf(stored) === undefined)
-    throw new PanelDataError("no expansion board is chosen: open it from the board list");
+    throw new PanelDataError("nienteAperto", [], "no expansion board is chosen: open it from the board list");
   return stored.trim();
 }

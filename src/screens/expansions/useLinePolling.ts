@@ -8,11 +8,11 @@ import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { FramePageScope } from "../../shell/framePageScope.ts";
-import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
-import { loadGuarded } from "../shared/screenOutcome.ts";
+import { loadGuarded, unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { isUnreadable } from "../shared/unreadableRow.ts";
+import { useProblemText } from "../shared/useProblemText.ts";
 import { BOARD_INDEX_KEY } from "./boards.ts";
 import {
   initialLinePolling,
@@ -68,6 +68,7 @@ export interface LinePollingHandle {
  * replies into the cache and counting the wake-ups.
  */
 export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undefined): LinePollingHandle {
+  const shown = useProblemText();
   const storage = getPlatform().storage;
   const [drawn, setDrawn] = useState<Drawn | undefined>(undefined);
   const [states, setStates] = useState<ReadonlyMap<string, LineState>>(new Map());
@@ -81,12 +82,12 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load and one polling machine per page load
   useEffect(() => {
     const fail = (message: string) => setDrawn({ ok: false, message });
-    if (!layouts) return fail(`record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`);
+    if (!layouts) return fail(shown(unsupportedLayouts(storage)));
     const opened = loadGuarded(() => {
       const { root } = readStoredDatabase(storage.getItem("ZODUBase"));
       return { screen: readPanelGates(root, layouts), form: boardIndexOf(storage.getItem(BOARD_INDEX_KEY)) };
     });
-    if (!opened.ok) return fail(opened.message);
+    if (!opened.ok) return fail(shown(opened.problem));
     const subVer = opened.screen.subVer;
     const iF = opened.form;
     const key = linesKey(iF);
@@ -136,7 +137,7 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
 
     const draw = (t: XmlTree, fromCache: boolean) => {
       const out = loadGuarded(() => ({ screen: lineEntries(t, layouts), form: 0 }));
-      if (!out.ok) return fail(out.message);
+      if (!out.ok) return fail(shown(out.problem));
       tree.current = t;
       for (const e of out.screen) if (!isUnreadable(e)) listed.add(e.iS);
       setDrawn({ ok: true, entries: out.screen });
@@ -159,7 +160,7 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
       const cached = storage.getItem(key);
       if (cached) {
         const parsed = loadGuarded(() => ({ screen: parseLines(cached), form: 0 }));
-        return parsed.ok ? draw(parsed.screen, true) : fail(parsed.message);
+        return parsed.ok ? draw(parsed.screen, true) : fail(shown(parsed.problem));
       }
       const { xdr, alert_error } = currentLink(scope);
       xdr(
@@ -168,7 +169,7 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
         "",
         (doc) => {
           const read = loadGuarded(() => ({ screen: readLinesReply(xmlToJson(doc)), form: 0 }));
-          if (!read.ok) return fail(read.message);
+          if (!read.ok) return fail(shown(read.problem));
           storage.setItem(key, JSON.stringify(read.screen));
           draw(read.screen, false);
         },

@@ -56,6 +56,7 @@ import {
 } from "./history.ts";
 import { HISTORY_KEYS, readHistorySetting } from "./historyKeys.ts";
 import "./history.css";
+import { problemText } from "../../shell/localization/ownKeys.ts";
 
 /** What a generation's page gives the history screen. */
 export interface HistoryPageProps {
@@ -216,7 +217,7 @@ function HistoryRound({ screen, reload }: HistoryPageProps & { reload(): void })
       size={size}
       chosen={chosen}
       sizeField={sizeField}
-      problem={read.problem}
+      problem={read.problem && problemText(m, read.problem)}
       drawing={variant}
       onMenu={() => nav.open(route.dir, variant.menu)}
       onTurn={turn}

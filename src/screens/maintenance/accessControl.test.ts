@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buildUploadBody } from "../../link/upload.ts";
-import { UPLOAD_CHAR_TEXT } from "../../link/uploadText.ts";
+import { UPLOAD_CHAR_KEY } from "../../link/uploadText.ts";
 import { HEX_KEY } from "../../shell/forms/fieldCheck.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import type { AccessForm, AccessGeneration } from "./accessControl.ts";
@@ -24,7 +24,7 @@ const reply = (attivo: string, valori: string, mode: string, card = "3D2C1B0A") 
 
 const opened = (tree: TreeNode, generation: AccessGeneration) => {
   const out = loadAccess(tree, generation);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 };
 
@@ -116,7 +116,10 @@ describe("saving", () => {
 
   it("a card read with an ampersand goes back nowhere: the save is refused with the form check's message", () => {
     const { screen, form } = opened(reply("0", MARKS, "3", "x&y"), "earlier");
-    expect(saveAccess(screen, form)).toEqual({ kind: "refused", message: UPLOAD_CHAR_TEXT });
+    expect(saveAccess(screen, form)).toMatchObject({
+      kind: "refused",
+      problem: { key: UPLOAD_CHAR_KEY },
+    });
   });
 
   it.each([

@@ -58,7 +58,11 @@ export function loadAccess(
   return loadGuarded(() => {
     const config = firstElement(reply, ACCESS_TABLE);
     if (!config)
-      throw new PanelDataError("the panel's reply holds no access-control settings (AccessiConfig)");
+      throw new PanelDataError(
+        "datiMancanti",
+        ["AccessiConfig"],
+        "the panel's reply holds no access-control settings (AccessiConfig)",
+      );
     const crono = rowsOf(config, "Crono")[0] ?? {};
     const params = rowsOf(config, "Parametri")[0] ?? {};
     const attivo = Number.parseInt(textOf(crono, "Attivo") ?? "", 10);
@@ -90,7 +94,8 @@ export function cardProblem(form: AccessForm, generation: AccessGeneration) {
 export function learnedCard(reply: TreeNode): string {
   const holder = firstElement(reply, "CardRFID");
   const id = holder ? textOf(rowsOf(holder, "Row")[0] ?? {}, "Id") : undefined;
-  if (id === undefined) throw new PanelDataError("the panel's reply names no card (CardRFID)");
+  if (id === undefined)
+    throw new PanelDataError("datiMancanti", ["CardRFID"], "the panel's reply names no card (CardRFID)");
   return id;
 }
 

@@ -77,7 +77,7 @@ export interface BackupServices {
   /** A message of the tables, or the screen's own word where they lack it. */
   msg(key: string, own: string): string;
   /** A message of the tables with its values. */
-  plain(key: string, ...values: string[]): string;
+  plain(key: string, ...values: (string | number)[]): string;
 }
 
 /** What the actions change on the page. */

@@ -307,7 +307,7 @@ describe("what the current screens read before asking", () => {
     store.setItem("ZODUBase", JSON.stringify({ ZODU: { DS: infoDS({ SubVer: 21 }) } }));
     expect(readHistorySetting("installer411", store, L).subVer).toBe(21);
     store.setItem("ZODUBase", "");
-    expect(readHistorySetting("installer411", store, L).problem).toMatch(/no panel database/);
+    expect(readHistorySetting("installer411", store, L).problem?.detail).toMatch(/no panel database/);
   });
 
   it("the user's sub-version and area rows from the home copy; without one no areas and no failure", () => {

@@ -1,7 +1,9 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
+import type { ShownProblem } from "../../shell/localization/ownKeys.ts";
 import { readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, rowsOf, type TreeNode } from "../shared/panelTree.ts";
+import { problemFrom, unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { parseHomeCopy } from "../shared/userSide/homeCopy.ts";
 import { storedHomeCopy } from "../shared/userSide/storedHomeCopy.ts";
@@ -25,7 +27,7 @@ export interface HistorySetting {
   /** The user side's area rows, for the names of an event's areas. */
   readonly areaRows: readonly TreeNode[];
   /** Why the screen cannot ask the panel. */
-  readonly problem?: string;
+  readonly problem?: ShownProblem;
 }
 
 /**
@@ -39,14 +41,15 @@ export function readHistorySetting(
   layouts: LayoutSet | undefined,
 ): HistorySetting {
   if (screen === "installer320" || screen === "user320") return { subVer: 0, areaRows: [] };
-  if (!layouts)
-    return { subVer: 0, areaRows: [], problem: "the layouts of this panel's version are not available" };
+  if (!layouts) return { subVer: 0, areaRows: [], problem: unsupportedLayouts(storage) };
   if (screen === "installer411") {
     try {
       const { root } = readStoredDatabase(storage.getItem("ZODUBase"));
       return { subVer: readPanelGates(root, layouts).subVer, areaRows: [] };
     } catch (e) {
-      return { subVer: 0, areaRows: [], problem: e instanceof Error ? e.message : String(e) };
+      const problem = problemFrom(e);
+      if (!problem) throw e;
+      return { subVer: 0, areaRows: [], problem };
     }
   }
   const copy = parseHomeCopy(storedHomeCopy(storage));

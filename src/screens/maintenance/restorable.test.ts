@@ -43,7 +43,7 @@ const source = (text: string, over: Partial<RestoreSource> = {}): RestoreSource 
   ...over,
 });
 
-const plain = (key: string, ...values: string[]) => `${key}(${values.join("|")})`;
+const plain = (key: string, ...values: (string | number)[]) => `${key}(${values.join("|")})`;
 
 describe("whether a backup can be restored", () => {
   it.each([
@@ -90,12 +90,26 @@ describe("whether a backup can be restored", () => {
   );
 
   it.each([
-    ["no stored panel database", { zoduBase: "" }, "no panel database is stored"],
-    ["no layouts loaded", { layouts: undefined }, "the panel's record layouts are not loaded"],
-    ["another layout version", { panelVersion: "131", generation: "earlier" as const }, "layout version"],
-  ])("another reason is told as the converters give it: %s", (_case, over, detail) => {
-    const block = restoreBlock(source(backup("ok"), over));
-    expect(block?.kind).toBe("other");
-    expect(block && restoreBlockText(block, plain)).toContain(detail);
-  });
+    ["no stored panel database", { zoduBase: "" }, "no panel database is stored", "archivioMancante()"],
+    [
+      "no layouts loaded",
+      { layouts: undefined },
+      "the panel's record layouts are not loaded",
+      "versioneRecordNonGestita(133)",
+    ],
+    [
+      "another layout version",
+      { panelVersion: "131", generation: "earlier" as const },
+      "layout version",
+      "backupVersioneDiversa(133|131)",
+    ],
+  ])(
+    "another reason is told by its own key, the converters' wording kept as detail: %s",
+    (_case, over, detail, shown) => {
+      const block = restoreBlock(source(backup("ok"), over));
+      expect(block?.kind).toBe("other");
+      if (block?.kind === "other") expect(block.problem.detail).toContain(detail);
+      expect(block && restoreBlockText(block, plain)).toBe(shown);
+    },
+  );
 });

@@ -1,6 +1,8 @@
+import { isCodecError } from "../../link/errors.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { uploadCharName } from "../../link/uploadText.ts";
-import { PanelDataError } from "../shared/screenOutcome.ts";
+import { ownProblem, type ShownProblem } from "../../shell/localization/ownKeys.ts";
+import { PanelDataError, problemOf } from "../shared/screenOutcome.ts";
 import { type RestoreGeneration, type RestoreInput, restoreLines } from "./restore.ts";
 import { UnsendableValueError } from "./restoreConverters.ts";
 import { panelInfoVersion } from "./restoreSource.ts";
@@ -19,7 +21,12 @@ export interface RestoreSource {
 
 /** The restore's input; throws, naming what is missing, when the login lacks what a restore needs. */
 export function restoreInput(src: RestoreSource): RestoreInput {
-  if (!src.layouts) throw new PanelDataError("the panel's record layouts are not loaded");
+  if (!src.layouts)
+    throw new PanelDataError(
+      "versioneRecordNonGestita",
+      [src.panelVersion],
+      "the panel's record layouts are not loaded",
+    );
   return {
     generation: src.generation,
     text: src.text,
@@ -42,7 +49,7 @@ export type RestoreBlock =
       readonly value: string;
       readonly char: string;
     }
-  | { readonly kind: "other"; readonly detail: string };
+  | { readonly kind: "other"; readonly problem: ShownProblem };
 
 /** The block a restore's refusal stands for. */
 export function restoreBlockOf(e: unknown): RestoreBlock {
@@ -55,7 +62,11 @@ export function restoreBlockOf(e: unknown): RestoreBlock {
       value: e.value,
       char: e.char,
     };
-  return { kind: "other", detail: e instanceof Error ? e.message : String(e) };
+  if (e instanceof PanelDataError || isCodecError(e)) return { kind: "other", problem: problemOf(e) };
+  return {
+    kind: "other",
+    problem: ownProblem("backupIlleggibile", [], e instanceof Error ? e.message : String(e)),
+  };
 }
 
 /**
@@ -88,14 +99,14 @@ const DEVICE_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /** The message text of a message-table key with its values. */
-export type PlainText = (key: string, ...values: string[]) => string;
+export type PlainText = (key: string, ...values: (string | number)[]) => string;
 
 /**
  * The block in the installer's words: the device (its table's word and number), the field, the
- * value and the character that cannot travel; another reason as the converters gave it.
+ * value and the character that cannot travel; another reason by its own message key.
  */
 export function restoreBlockText(block: RestoreBlock, plain: PlainText): string {
-  if (block.kind === "other") return block.detail;
+  if (block.kind === "other") return plain(block.problem.key, ...block.problem.values);
   const { element, index } = block;
   const device =
     index === undefined

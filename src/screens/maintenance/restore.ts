@@ -288,14 +288,23 @@ const first = (doc: Document, tag: string): Element | undefined => doc.getElemen
  */
 export function restoreLines(input: RestoreInput): string[] {
   const doc = input.parse(input.text);
-  if (!doc) throw new PanelDataError("the backup is not an XML document");
+  if (!doc) throw new PanelDataError("datiIlleggibili", ["ZODU"], "the backup is not an XML document");
   const root = doc.documentElement;
   if (root.tagName !== "ZODU")
-    throw new PanelDataError(`the backup's root element is ${root.tagName}, not ZODU`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["ZODU"],
+      `the backup's root element is ${root.tagName}, not ZODU`,
+    );
   const own = backupVersion(root, input.generation, input.layouts);
   let version: string | number | undefined = own;
   if (version === undefined && input.generation === "current") version = input.panelInfoVersion;
-  if (version === undefined) throw new PanelDataError("ZODU: the backup names no layout version (VerStruct)");
+  if (version === undefined)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["VerStruct"],
+      "ZODU: the backup names no layout version (VerStruct)",
+    );
   const ctx: ConverterContext = {
     generation: input.generation,
     path: recordPath(version, input.panelVersion),
@@ -311,11 +320,12 @@ export function restoreLines(input: RestoreInput): string[] {
     const el = first(doc, g.element);
     if (!el) {
       if (g.when === "exists" || g.when === "existsWithRows") continue;
-      throw new PanelDataError(`the backup has no ${g.element} element`);
+      throw new PanelDataError("datiMancanti", ["ZODU"], `the backup has no ${g.element} element`);
     }
     let rows = g.rows === undefined ? [el] : Array.from(el.getElementsByTagName(g.rows));
     if (g.firstRowOnly) {
-      if (rows.length === 0) throw new PanelDataError(`${g.element}: the backup has no ${g.rows} in it`);
+      if (rows.length === 0)
+        throw new PanelDataError("datiMancanti", ["ZODU"], `${g.element}: the backup has no ${g.rows} in it`);
       rows = rows.slice(0, 1);
     }
     if ((g.when === "rows" || g.when === "existsWithRows") && rows.length === 0) continue;
@@ -341,7 +351,8 @@ function rowLine(g: LineGroup, row: Element, position: number, ctx: ConverterCon
       return `&NomeTabella=${line.table}&${childLoop(row)}`;
     }
     case "esp": {
-      if (!row.hasAttribute("DE")) throw new PanelDataError("Esp: a row has no attribute DE");
+      if (!row.hasAttribute("DE"))
+        throw new PanelDataError("datiMancanti", ["ZODU"], "Esp: a row has no attribute DE");
       const de = row.getAttribute("DE") ?? "";
       refuseUnsendable("Esp", "DE", de, String(position));
       return `&NomeTabella=DescEsp&Id=${position}&Desc=${de}`;

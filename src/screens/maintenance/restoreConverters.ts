@@ -22,10 +22,16 @@ export function recordPath(backup: string | number, panel: string | number): Rec
   const b = Number(backup);
   const p = Number(panel);
   if (!Number.isInteger(b) || !Number.isInteger(p))
-    throw new PanelDataError(`the layout versions "${backup}" and "${panel}" are not numbers`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["ZODU"],
+      `the layout versions "${backup}" and "${panel}" are not numbers`,
+    );
   if (b === p) return "copy";
   if (b === 130 && p === 131) return "recut";
   throw new PanelDataError(
+    "backupVersioneDiversa",
+    [b, p],
     `a backup of layout version ${b} cannot be restored on a panel of layout version ${p}`,
   );
 }
@@ -112,7 +118,8 @@ export interface ConverterContext {
 }
 
 function attribute(row: Element, element: string, name: string): string {
-  if (!row.hasAttribute(name)) throw new PanelDataError(`${element}: a row has no attribute ${name}`);
+  if (!row.hasAttribute(name))
+    throw new PanelDataError("datiMancanti", ["ZODU"], `${element}: a row has no attribute ${name}`);
   return row.getAttribute(name) ?? "";
 }
 
@@ -122,14 +129,25 @@ function attribute(row: Element, element: string, name: string): string {
  */
 function recordOf(ds: string, member: Member, ctx: ConverterContext, sensor: boolean): string {
   if (!/^([0-9A-Fa-f]{2})*$/.test(ds))
-    throw new PanelDataError(`${member.element}: a record (DS) is not even-length hexadecimal`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["DS"],
+      `${member.element}: a record (DS) is not even-length hexadecimal`,
+    );
   if (member.layout === undefined) return ds;
   const layout = ctx.layouts.peek(member.layout);
-  if (!layout) throw new PanelDataError(`${member.element}: the panel has no layout ${member.layout}`);
+  if (!layout)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["ZODU"],
+      `${member.element}: the panel has no layout ${member.layout}`,
+    );
   const size = layoutBytes(layout);
   if (ctx.path === "copy") {
     if (ds.length !== size * 2)
       throw new PanelDataError(
+        "datiIlleggibili",
+        ["DS"],
         `${member.element}: a record (DS) has ${ds.length / 2} bytes, the panel's ${member.layout} ${size}`,
       );
     return ds;
@@ -164,7 +182,7 @@ function userPairs(row: Element, ctx: ConverterContext): RestorePair[] {
 
 function firstChild(el: Element, tag: string, element: string): Element {
   const child = el.getElementsByTagName(tag)[0];
-  if (!child) throw new PanelDataError(`${element}: a rule has no ${tag} element`);
+  if (!child) throw new PanelDataError("datiMancanti", ["ZODU"], `${element}: a rule has no ${tag} element`);
   return child;
 }
 
@@ -213,6 +231,8 @@ export class UnsendableValueError extends PanelDataError {
     readonly char: string,
   ) {
     super(
+      "valoreNonRipristinabile",
+      [index === undefined ? element : `${element} ${index}`, field, value, char],
       `${element}: ${field} holds ${char === "&" ? '"&"' : `the character U+${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`}, which an upload line cannot carry`,
     );
   }

@@ -13,8 +13,17 @@ export function panelInfoVersion(zoduBase: string | null, layouts: LayoutSet): n
   const ds = textOf(root, "DS");
   const layout = layouts.peek("sInfoZodu");
   if (ds === undefined || !layout)
-    throw new PanelDataError("ZODU: the stored panel database has no panel information (DS)");
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["DS"],
+      "ZODU: the stored panel database has no panel information (DS)",
+    );
   const v = GetNum(GetStruct(ds, layout), "VerStruct");
-  if (v === undefined) throw new PanelDataError("ZODU: the stored panel information names no VerStruct");
+  if (v === undefined)
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["ZODU"],
+      "ZODU: the stored panel information names no VerStruct",
+    );
   return v;
 }

@@ -8,12 +8,13 @@ import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { ZODU_BASE_KEY } from "../../shell/menu/panelDatabase.ts";
 import { startMenu } from "../../shell/menu/startMenu.ts";
 import { PageTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
-import type { LoadOutcome } from "../shared/screenOutcome.ts";
+import { type LoadOutcome, unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { useReload } from "../shared/useReload.ts";
 import { RepeatersView } from "./RepeatersView.tsx";
 import { acquireBody, buildRepeaters, type RepeatersView as Repeaters } from "./repeaters.ts";
@@ -43,8 +44,12 @@ function RepeatersScreen({ reload }: { reload(): void }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screen loads once per mount
   useEffect(() => {
-    if (!onLivePanel(storage)) return setOpened({ ok: false, message: messages.plain(NOT_ON_BACKUP_KEY) });
-    if (!layouts) return setOpened({ ok: false, message: "this panel's record layouts are not supported" });
+    if (!onLivePanel(storage))
+      return setOpened({
+        ok: false,
+        problem: ownProblem(NOT_ON_BACKUP_KEY, [], "the screen is open on backup data"),
+      });
+    if (!layouts) return setOpened({ ok: false, problem: unsupportedLayouts(storage) });
     const link = currentLink(scope);
     const timer = scope.clock.setTimeout(() => {
       startMenu({

@@ -6,6 +6,7 @@ import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
 import { isUnreadable } from "../shared/unreadableRow.ts";
 import type { RepeatersView as Repeaters } from "./repeaters.ts";
 import "./repeaters.css";
+import { useProblemText } from "../shared/useProblemText.ts";
 
 export interface RepeatersViewProps {
   opened: LoadOutcome<Repeaters, undefined> | undefined;
@@ -23,6 +24,7 @@ export interface RepeatersViewProps {
  */
 export function RepeatersView({ opened, detect, placeholder, onMenu, onAcquire }: RepeatersViewProps) {
   const t = useTexts();
+  const shown = useProblemText();
   const view = opened?.ok ? opened.screen : undefined;
   return (
     <Page
@@ -83,7 +85,7 @@ export function RepeatersView({ opened, detect, placeholder, onMenu, onAcquire }
           </table>
         </div>
       ) : (
-        <p className="ion-padding screen-problem">{opened && !opened.ok ? opened.message : ""}</p>
+        <p className="ion-padding screen-problem">{opened && !opened.ok ? shown(opened.problem) : ""}</p>
       )}
     </Page>
   );

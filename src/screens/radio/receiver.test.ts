@@ -50,7 +50,7 @@ const reply = (ds: string, attrs: Record<string, string> = {}, root: Record<stri
 
 const open = (ds: string, attrs: Record<string, string> = {}, base = stored()) => {
   const out = loadReceiver(reply(ds, attrs), base, L133);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 };
 
@@ -211,7 +211,7 @@ describe("the current screen's load", () => {
   ])("refuses %s", (_l, tree, base, message) => {
     const out = loadReceiver(tree, base, L133);
     expect(out.ok).toBe(false);
-    expect(!out.ok && out.message).toMatch(message);
+    expect(!out.ok && out.problem.detail).toMatch(message);
   });
 });
 
@@ -230,7 +230,7 @@ describe("the earlier screen's load", () => {
     [0, false],
   ])("IsPower %i colours the address green %s; no Attivo pair", (isPower, green) => {
     const out = open320(receiverDS(L131, { IsPower: isPower }));
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     expect(out.screen).toMatchObject({ address: "7E-01-00-3F", addressPowered: green, show433: true });
     expect(out.form).toMatchObject({ bloc433: 1, att433: 0, lock: 1 });
     const save = saveReceiver(out.screen, out.form, L131);
@@ -246,7 +246,7 @@ describe("the earlier screen's load", () => {
   ])("fills nothing for %s", (_l, r) => {
     const out = open320(receiverDS(L131), r);
     expect(out.ok).toBe(false);
-    expect(!out.ok && out.message).toMatch(/record layout/);
+    expect(!out.ok && out.problem.detail).toMatch(/record layout/);
   });
 });
 

@@ -95,17 +95,27 @@ export function receiverLayoutOf(layouts: LayoutSet): StructLayout {
 function receiverRow(root: TreeNode): TreeNode {
   const table = childOf(root, RECEIVER_TABLE);
   const row = table && rowsOf(table, "Row")[0];
-  if (!row) throw new PanelDataError(`the panel's reply holds no receiver record (${RECEIVER_TABLE})`);
+  if (!row)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["RicevitoreRF"],
+      `the panel's reply holds no receiver record (${RECEIVER_TABLE})`,
+    );
   return row;
 }
 
 /** The decoded receiver record of a row; a record of another length is refused, not guessed at. */
 function receiverRecord(row: TreeNode, layout: StructLayout): FieldList {
   const ds = textOf(row, "DS");
-  if (ds === undefined) throw new PanelDataError("the receiver row has no record (DS)");
+  if (ds === undefined)
+    throw new PanelDataError("datiMancanti", ["DS"], "the receiver row has no record (DS)");
   const bytes = layoutBytes(layout);
   if (ds.length !== bytes * 2)
-    throw new PanelDataError(`the receiver record has ${ds.length / 2} bytes, not ${bytes}`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["RicevitoreRF"],
+      `the receiver record has ${ds.length / 2} bytes, not ${bytes}`,
+    );
   return GetStruct(ds, layout);
 }
 
@@ -179,7 +189,7 @@ export function loadReceiver(
     const { root: dbRoot } = readStoredDatabase(zoduBase);
     const gates = readPanelGates(dbRoot, layouts);
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the panel's reply is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["RicevitoreRF"], "the panel's reply is empty");
     const { row, record } = loadReceiverRecord(root, layouts);
     const filled = fillReceiverForm({
       record,

@@ -18,7 +18,7 @@ export function loadReceiver320(
 ): LoadOutcome<ReceiverScreen, ReceiverForm> {
   return loadGuarded(() => {
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the panel's reply is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["RicevitoreRF"], "the panel's reply is empty");
     requireEarlierLayout(textOf(root, "VerStruct"), "the panel's receiver record");
     const { row, record } = loadReceiverRecord(root, layouts);
     const filled = fillReceiverForm({

@@ -34,7 +34,7 @@ const base = storedDatabase({ ParamInfoZodu: 0b01 });
 
 function open() {
   const out = loadSpecialReceiver({ ZODU: { RicevitoreRF: { Row: { DS: ds } } } }, base, L);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 

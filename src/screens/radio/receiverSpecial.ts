@@ -3,12 +3,14 @@ import { decimalToHexString } from "../../link/hex.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody } from "../../link/upload.ts";
 import { checkHex, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { writeCachedLock } from "../shared/devices/receiverLock.ts";
 import { rootOf, type TreeNode } from "../shared/panelTree.ts";
 import {
   encodeGuarded,
   type LoadOutcome,
   PanelDataError,
+  problemOf,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import {
@@ -58,7 +60,8 @@ export function loadSpecialReceiver(
   const base = loadReceiver(tree, zoduBase, layouts);
   if (!base.ok) return base;
   const root = rootOf(tree)?.node;
-  if (!root) return { ok: false, message: "the panel's reply is empty" };
+  if (!root)
+    return { ok: false, problem: ownProblem("datiMancanti", ["RicevitoreRF"], "the panel's reply is empty") };
   try {
     const { record } = loadReceiverRecord(root, layouts);
     const storedAddress = decimalToHexString(GetNum(record, "ConcentratorAddress") ?? 0, ADDRESS_DIGITS);
@@ -72,7 +75,7 @@ export function loadSpecialReceiver(
       },
     };
   } catch (e) {
-    if (e instanceof PanelDataError) return { ok: false, message: e.message };
+    if (e instanceof PanelDataError) return { ok: false, problem: problemOf(e) };
     throw e;
   }
 }

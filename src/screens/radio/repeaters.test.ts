@@ -22,7 +22,7 @@ const earlier = (rip: unknown, locked: string) => ({
 });
 
 const open = (out: ReturnType<typeof buildRepeaters>) => {
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out.screen;
 };
 

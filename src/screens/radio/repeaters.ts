@@ -28,7 +28,11 @@ export interface RepeatersView {
 function addressOf(rip: TreeNode, slot: number): string {
   const address = textOf(rip, "AR") ?? "";
   if (!isHexDigits(address, 8))
-    throw new PanelDataError(`repeater ${slot}: the address ${JSON.stringify(address)} is not 8 hex digits`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["Ripetitori"],
+      `repeater ${slot}: the address ${JSON.stringify(address)} is not 8 hex digits`,
+    );
   return address;
 }
 
@@ -61,7 +65,8 @@ export function repeaterRows(
 export function buildRepeaters(tree: unknown, layouts: LayoutSet): LoadOutcome<RepeatersView, undefined> {
   return loadGuarded(() => {
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the stored panel database is empty");
+    if (!root)
+      throw new PanelDataError("archivioIlleggibile", ["Ripetitori"], "the stored panel database is empty");
     const gates = readPanelGates(root, layouts);
     const rows = repeaterRows(childOf(root, "Ripetitori"), (a) => (a === EMPTY_REPEATER ? "" : a));
     return { screen: { locked: gates.StatoRicevitoreRF1 === 1, rows }, form: undefined };

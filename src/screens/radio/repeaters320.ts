@@ -9,7 +9,7 @@ import { type RepeatersView, repeaterRows } from "./repeaters.ts";
 export function buildRepeaters320(tree: unknown): LoadOutcome<RepeatersView, undefined> {
   return loadGuarded(() => {
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the panel's reply is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["Ripetitori"], "the panel's reply is empty");
     const rows = repeaterRows(childOf(root, "Ripetitori"), (a) => a);
     return { screen: { locked: textOf(root, "RicRFBloccato")?.trim() === "1", rows }, form: undefined };
   });

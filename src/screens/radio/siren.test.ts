@@ -126,7 +126,7 @@ function listFor(ds: string, modulation = 2, withReceiver = true): SirenList {
     storedDatabase({}, areas),
     L,
   );
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out.screen;
 }
 
@@ -138,7 +138,7 @@ function open(spec: SirenSpec = {}, modulation = 2) {
     storedDatabase({}, areas),
     L,
   );
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   const entry = out.form.entries[0];
   if (!entry || isUnreadable(entry)) throw new Error("no entry");
   return { list, ...fillSirenForm(entry, 0, list, L, "Scegli Aree") };
@@ -421,6 +421,6 @@ describe("saveSiren: the line and its refusals", () => {
   it("without the receiver row nothing is built", () => {
     const { opened, values } = open();
     const out = saveSiren(opened, values, listFor(sirenDS(), 2, false), L);
-    expect(out).toMatchObject({ kind: "refused", message: expect.stringMatching(/no receiver/) });
+    expect(out).toMatchObject({ kind: "refused", problem: { detail: expect.stringMatching(/no receiver/) } });
   });
 });

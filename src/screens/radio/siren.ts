@@ -32,6 +32,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { sirenCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { areaOptionsOf, maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/devices/putSensoreRF.ts";
@@ -408,11 +409,22 @@ export function saveSiren(
   if (!receiver)
     return {
       kind: "refused",
-      message: "The siren list holds no receiver record: reload the list before saving.",
+      problem: ownProblem(
+        "ricevitoreMancante",
+        [],
+        "The siren list holds no receiver record: reload the list before saving.",
+      ),
     };
   const index = opened.entry.index;
   if (index === undefined)
-    return { kind: "refused", message: `Siren "${opened.entry.iS}" has no valid index.` };
+    return {
+      kind: "refused",
+      problem: ownProblem(
+        "indiceNonValido",
+        [opened.entry.iS],
+        `Siren "${opened.entry.iS}" has no valid index.`,
+      ),
+    };
   const description = values.description.trim();
   return encodeGuarded(() => {
     const record = encodeSiren(opened, values, { ...list, receiver }, layouts);

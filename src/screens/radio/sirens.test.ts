@@ -55,7 +55,7 @@ function build(
   extra?: Record<string, unknown>,
 ) {
   const out = buildSirenList(reply(rows, extra), base, L);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return { screen: out.screen, form: { ...out.form, entries: readableRows(out.form.entries) } };
 }
 
@@ -117,7 +117,7 @@ describe("a siren entry", () => {
       storedDatabase(),
       L,
     );
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     const [first, middle, last] = out.form.entries;
     expect(middle).toMatchObject({
       unreadable: true,
@@ -158,7 +158,7 @@ describe("the list", () => {
   it("needs the stored database", () => {
     expect(buildSirenList(reply([]), "", L)).toMatchObject({
       ok: false,
-      message: expect.stringMatching(/no panel database/),
+      problem: { detail: expect.stringMatching(/no panel database/) },
     });
   });
 });

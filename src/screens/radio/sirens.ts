@@ -131,7 +131,11 @@ export function sirenEntry(
   const recordLayout = layoutOf(layouts, "structSirena");
   const digits = layoutBytes(recordLayout) * 2;
   if (DS.length !== digits)
-    throw new PanelDataError(`the record of siren ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["Sirene"],
+      `the record of siren ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`,
+    );
   const f = GetStruct(DS, recordLayout);
   const rf = GetStruct(String(GetVal(f, "SensoreRF") ?? ""), layoutOf(layouts, "uSensoreRFStruct"));
   const num = (list: FieldList, name: string) => GetNum(list, name) ?? 0;
@@ -229,7 +233,7 @@ export function buildSirenList(
     const { root: dbRoot } = readStoredDatabase(zoduBase);
     const gates = readPanelGates(dbRoot, layouts);
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the panel's reply is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["Sirene"], "the panel's reply is empty");
     const areas = rowsOf(childOf(dbRoot, "Aree") ?? {}, "Row");
     const areaChoices = SetAreaVal(0, areas, layoutOf(layouts, "structAree"), "")
       .filter((o) => !o.placeholder)

@@ -110,7 +110,7 @@ function reply(rows: readonly string[], root: Record<string, string> = {}) {
 
 function build(rows: readonly string[], root?: Record<string, string>) {
   const out = buildSirenList320(reply(rows, root), L);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return { screen: out.screen, form: { ...out.form, entries: readableRows(out.form.entries) } };
 }
 
@@ -134,7 +134,7 @@ function save(spec: Spec, change: (v: SirenValues) => SirenValues = (v) => v) {
 describe("the earlier list", () => {
   it("marks a record of another length on its own row and lists the others", () => {
     const out = buildSirenList320(reply([sirenDS({}), "0011", sirenDS({ model: 30 })]), L);
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     const rows = out.form.entries;
     expect(rows.map(isUnreadable)).toEqual([false, true, false]);
     expect(rows[1]).toMatchObject({

@@ -34,7 +34,7 @@ function activeAreas(root: TreeNode): AreaChoice[] {
 export function buildSirenList320(tree: TreeNode, layouts: LayoutSet): LoadOutcome<SirenList, SirenListForm> {
   return loadGuarded(() => {
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the panel's reply is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["Sirene"], "the panel's reply is empty");
     const locks = locksOfRoot(root);
     return readSirenReply(root, layouts, EARLIER_SIRENS, {
       gates: undefined,

@@ -7,10 +7,9 @@ import { xmlToJson } from "../../link/xmlToJson.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
 import { PageTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
-import { loadGuarded } from "../shared/screenOutcome.ts";
+import { loadGuarded, unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { SENSOR_LIST_KEY } from "../shared/sensorState/sensorListKey.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
@@ -34,6 +33,7 @@ import { useSensorEdits } from "./useSensorEdits.ts";
 import { useSensorPolling } from "./useSensorPolling.ts";
 import { ZonePage } from "./ZonePage.tsx";
 import "./sensors.css";
+import type { ShownProblem } from "../../shell/localization/ownKeys.ts";
 
 /**
  * The installer's sensor screen, current generation. One route whose views are child routes: the
@@ -70,7 +70,7 @@ function SensorScreen({ reload }: { reload(): void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start call runs once per page load
   useEffect(() => {
     const storage = getPlatform().storage;
-    const fail = (message: string) => setScreen((s) => ({ ...s, built: { ok: false, message } }));
+    const fail = (problem: ShownProblem) => setScreen((s) => ({ ...s, built: { ok: false, problem } }));
     // Shows a build; true when it could be shown.
     const show = (built: SensorListBuild) => {
       setScreen((s) => ({ ...s, built, locked: built.ok ? built.form.locked : s.locked }));
@@ -83,14 +83,14 @@ function SensorScreen({ reload }: { reload(): void }) {
       return built.ok;
     };
     const startCall = () => {
-      if (!layouts) return fail(`record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`);
+      if (!layouts) return fail(unsupportedLayouts(storage));
       // An unusable stored database is said before anything is asked of the panel; read once, it
       // serves the build too.
       const read = loadGuarded(() => ({
         screen: readPanelPart(storage.getItem("ZODUBase"), layouts),
         form: 0,
       }));
-      if (!read.ok) return fail(read.message);
+      if (!read.ok) return fail(read.problem);
       const panel = read.screen;
       const source = sensorListSource(storage.getItem(SENSOR_LIST_KEY), storage.getItem("NomeBackupZODU"));
       if (source.from === "cache") return void show(buildCachedList(source.text, panel, layouts));

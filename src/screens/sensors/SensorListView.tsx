@@ -10,6 +10,7 @@ import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
 import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
 import { isUnreadable } from "../shared/unreadableRow.ts";
+import { useProblemText } from "../shared/useProblemText.ts";
 import type { SensorMarks } from "./aggiornaStatoSensori.ts";
 import { pollNoticeText } from "./pollNotice.ts";
 import type { SensorItem, ZoneItem } from "./sensorList.ts";
@@ -50,6 +51,7 @@ interface ShownSensor {
  * sensor whose zone list opens on a tap. Panel texts (zone names) are shown as text.
  */
 export function SensorListView({ screen, update, openView, scope, polling, edits }: SensorViewProps) {
+  const shown = useProblemText();
   const t = useTexts();
   const boot = usePageBoot();
   const { polling: ps, marks, wakeUps } = polling.view;
@@ -112,7 +114,7 @@ export function SensorListView({ screen, update, openView, scope, polling, edits
         checked={screen.locked}
         onChecked={(locked) => update((s) => ({ ...s, locked }))}
       />
-      {built && !built.ok && <p className="ion-padding screen-problem">{built.message}</p>}
+      {built && !built.ok && <p className="ion-padding screen-problem">{shown(built.problem)}</p>}
       {ps.notice && (
         <p className="ion-padding poll-notice" role="status" data-testid="pollNotice">
           {pollNoticeText(ps.notice, boot.tableLanguage)}

@@ -12,11 +12,13 @@ import { usePageScope } from "../../shell/usePageScope.ts";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
 import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
 import { isUnreadable } from "../shared/unreadableRow.ts";
+import { useProblemText } from "../shared/useProblemText.ts";
 import { SENSOR_VIEWS } from "./sensorScreen.ts";
 import type { ViewProps320 } from "./sensorScreen320.ts";
 
 /** The earlier panel's sensor list: each sensor's values, its delete and its zones. */
 export function SensorListView320({ screen, update, openView, reload }: ViewProps320) {
+  const shown = useProblemText();
   const t = useTexts();
   const messages = useMessages();
   const scope = usePageScope();
@@ -62,7 +64,7 @@ export function SensorListView320({ screen, update, openView, reload }: ViewProp
           <Tr k={b.key}>{b.text}</Tr>
         </p>
       ))}
-      {built && !built.ok && <p className="ion-padding screen-problem">{built.message}</p>}
+      {built && !built.ok && <p className="ion-padding screen-problem">{shown(built.problem)}</p>}
       {model?.drawn && (
         <div id="maincontent" data-testid="maincontent">
           <ul id="myDiv" data-testid="myDiv" className="sensor-list">

@@ -14,7 +14,7 @@ import { IonButton } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { loadGuarded } from "../shared/screenOutcome.ts";
+import { loadGuarded, unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
 import { useStartCall } from "../shared/userSide/useStartCall.ts";
@@ -29,6 +29,7 @@ import {
   type StatsRow,
 } from "./sensorStats.ts";
 import "./sensorStats.css";
+import { useProblemText } from "../shared/useProblemText.ts";
 
 /** "Statistiche Sensori": the panel's radio statistics per sensor, with their reset. F5 loads it anew. */
 export default function SensorStatsPage() {
@@ -47,6 +48,7 @@ function SensorStats() {
   const route = useCurrentRoute();
   const nav = usePageNav();
   const t = useTexts();
+  const shown = useProblemText();
   const confirm = useIfconfirm();
   // Undefined until the first reply is in: the content area stays hidden.
   const [rows, setRows] = useState<StatsRow[] | undefined>(undefined);
@@ -71,12 +73,12 @@ function SensorStats() {
 
   const startCall = () => {
     const storage = getPlatform().storage;
-    if (!layouts) return setProblem(`record layout version ${storage.getItem("verStruct")} is not supported`);
+    if (!layouts) return setProblem(shown(unsupportedLayouts(storage)));
     const read = loadGuarded(() => ({
       screen: readStatsSource(storage.getItem("ZODUBase"), storage.getItem("NomeBackupZODU"), layouts),
       form: 0,
     }));
-    if (!read.ok) return setProblem(read.message);
+    if (!read.ok) return setProblem(shown(read.problem));
     database.current = read.screen.database;
     if (read.screen.mayAsk) ask(STATS_RESOURCE);
   };

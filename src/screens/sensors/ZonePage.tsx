@@ -19,6 +19,7 @@ import {
   IonSelectOption,
   IonToggle,
 } from "../../shell/kit/index.ts";
+import { problemText } from "../../shell/localization/ownKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
@@ -112,7 +113,7 @@ function ZoneView({ screen, openView, polling, scope, edits }: SensorViewProps) 
     });
     setErrors(out.kind === "invalid" ? out.errors : {});
     if (out.kind === "invalid") return;
-    if (out.kind === "refused") return void alert(out.message);
+    if (out.kind === "refused") return void alert(problemText(messages, out.problem));
     // The field shows the description as sent.
     setModel((m) => m && editZone(m, { kind: "description", value: out.plan.saved.description }));
     const { xdr_timeout, alert_error } = currentLink(scope);
@@ -142,7 +143,7 @@ function ZoneView({ screen, openView, polling, scope, edits }: SensorViewProps) 
         </IonButton>
       }
     >
-      {!opening.ok && <p className="ion-padding screen-problem">{opening.message}</p>}
+      {!opening.ok && <p className="ion-padding screen-problem">{problemText(messages, opening.problem)}</p>}
       {model && <ZoneFields model={model} errors={errors} onEdit={edit} />}
     </Page>
   );

@@ -6,6 +6,7 @@ import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton } from "../../shell/kit/index.ts";
+import { ownProblem, problemText } from "../../shell/localization/ownKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
@@ -34,7 +35,11 @@ function ZoneView320({ screen, update, openView }: ViewProps320) {
   const [opening] = useState(() => {
     const sel = screen.selection;
     const got = state && sel ? zoneContext320(state, sel.iS, sel.indexZona) : undefined;
-    if (!got) return { ok: false as const, message: "this zone is not in the list" };
+    if (!got)
+      return {
+        ok: false as const,
+        problem: ownProblem("archivioIlleggibile", ["Sensori"], "this zone is not in the list"),
+      };
     return openZone320Outcome(got.row.record, got.row.descriptions, got.ctx);
   });
   const [model, setModel] = useState<ZoneFormModel | undefined>(opening.ok ? opening.model : undefined);
@@ -53,7 +58,7 @@ function ZoneView320({ screen, update, openView }: ViewProps320) {
     });
     setErrors(out.kind === "invalid" ? out.errors : {});
     if (out.kind === "invalid") return;
-    if (out.kind === "refused") return void alert(out.message);
+    if (out.kind === "refused") return void alert(problemText(messages, out.problem));
     const { body, record, description } = out.plan;
     // The list's page state takes the text and the record before anything is sent.
     update((s) =>
@@ -94,7 +99,7 @@ function ZoneView320({ screen, update, openView }: ViewProps320) {
         </IonButton>
       }
     >
-      {!opening.ok && <p className="ion-padding screen-problem">{opening.message}</p>}
+      {!opening.ok && <p className="ion-padding screen-problem">{problemText(messages, opening.problem)}</p>}
       {model && <ZoneFields model={model} errors={errors} onEdit={edit} />}
     </Page>
   );

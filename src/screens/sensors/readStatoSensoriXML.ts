@@ -27,7 +27,7 @@ function checkedRows(
   return rowsOf(table ?? {}, "Row").map((row, i): Indexed => {
     const what = `${kind} ${i + 1} of the reply`;
     const iS = decimalOf(textOf(row, "iS"));
-    if (iS === undefined) throw new PanelDataError(`${what} has no valid index (iS)`);
+    if (iS === undefined) throw new PanelDataError("datiMancanti", ["iS"], `${what} has no valid index (iS)`);
     check(row, what);
     return { iS, row };
   });
@@ -87,9 +87,11 @@ export function readStatoSensoriXML(
 
 function merge(cache: XmlTree, reply: XmlTree, layouts: LayoutSet, subVer: number) {
   const answer = rootOf(reply);
-  if (answer?.tag !== "ZODU") throw new PanelDataError("the state reply holds no panel document (ZODU)");
+  if (answer?.tag !== "ZODU")
+    throw new PanelDataError("datiMancanti", ["ZODU"], "the state reply holds no panel document (ZODU)");
   const cached = rootOf(cache);
-  if (!cached) throw new PanelDataError("the stored sensor list is empty");
+  if (!cached)
+    throw new PanelDataError("archivioIlleggibile", ["StatoSensori"], "the stored sensor list is empty");
   const sensorLayout = layoutOf(layouts, "structSensore");
   const rowLayout = stateLayout(layouts, subVer);
   const replySensors = checkedRows(

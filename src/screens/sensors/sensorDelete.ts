@@ -29,10 +29,17 @@ export interface SensorDeletePlan {
  */
 export function planSensorDelete(list: TreeNode, iSjson: number, layouts: LayoutSet): SensorDeletePlan {
   const row = tableRows(list, "Sensori")[iSjson];
-  if (!row) throw new PanelDataError(`sensor ${iSjson + 1} is not in the stored list`);
+  if (!row)
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["Sensori"],
+      `sensor ${iSjson + 1} is not in the stored list`,
+    );
   const iS = indexOfRow(row);
   if (iS === undefined)
     throw new PanelDataError(
+      "datiIlleggibili",
+      ["Sensori"],
       `the sensor's index ${JSON.stringify(textOf(row, "iS") ?? "")} is not a whole number: nothing was sent`,
     );
   try {
@@ -43,7 +50,12 @@ export function planSensorDelete(list: TreeNode, iSjson: number, layouts: Layout
       if (Math.trunc(GetNum(zoneOf(sensor, z, layouts), "Tipo") ?? 0) !== 0) codes.push(zoneCode(address, z));
     return { iS, iSjson, body: `EliminaSensore=1&iS=${iS}&`, address, codes };
   } catch (e) {
-    if (isCodecError(e)) throw new PanelDataError(`sensor ${iS} cannot be deleted: ${e.message}`);
+    if (isCodecError(e))
+      throw new PanelDataError(
+        "datiIlleggibili",
+        ["Sensori"],
+        `sensor ${iS} cannot be deleted: ${e.message}`,
+      );
     throw e;
   }
 }

@@ -23,7 +23,7 @@ function build(rows: TreeNode | TreeNode[] | undefined, base = storedBase()) {
 }
 function items(rows: TreeNode | TreeNode[] | undefined, base?: string): readonly SensorItem[] {
   const out = build(rows, base);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return readableRows(out.form.items);
 }
 const one = (ds: string, names: string[] = ["Zona A"], base?: string) => {
@@ -154,7 +154,7 @@ describe("the list build", () => {
 
   it("takes the page state from the stored database and the receiver row", () => {
     const out = build([sensorRow(1, sensorDS({ model: TAMI2, zones: [{ tipo: 1 }] }))], storedBase(54, 0));
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     expect(out.form.locked).toBe(false);
     expect(out.screen).toMatchObject({
       SubversionFirm: 54,
@@ -183,7 +183,7 @@ describe("what cannot be read is said, not shown", () => {
   ])("%s", (_l, cache, base, message) => {
     const out = buildSensorList(cache, base, L);
     expect(out.ok).toBe(false);
-    expect(!out.ok && out.message).toMatch(message);
+    expect(!out.ok && out.problem.detail).toMatch(message);
   });
 });
 
@@ -198,7 +198,7 @@ describe("one unreadable sensor among good ones", () => {
     const bad = { ...sensorRow(4, ds ?? "", ["Garage"]) };
     if (ds === undefined) delete bad.DS;
     const out = build([good(1), bad, good(2)]);
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     const rows = out.form.items;
     expect(rows[1]).toEqual({
       unreadable: true,

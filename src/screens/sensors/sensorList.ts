@@ -35,7 +35,7 @@ export function sensorListSource(listaSensori: string | null, nomeBackup: string
  */
 export function listTree(tree: XmlTree): TreeNode {
   const root = rootOf(tree);
-  if (!root) throw new PanelDataError("the sensor list reply is empty");
+  if (!root) throw new PanelDataError("datiMancanti", ["Sensori"], "the sensor list reply is empty");
   const node: TreeNode = { ...root.node };
   for (const table of ["Sensori", "StatoSensori"]) {
     const el = childOf(root.node, table);
@@ -97,11 +97,11 @@ export interface SensorPageState extends PanelPart {
 const num = (fields: FieldList, name: string) => GetNum(fields, name) ?? 0;
 
 function decode(record: string | undefined, l: StructLayout, what: string): FieldList {
-  if (record === undefined) throw new PanelDataError(`${what} has no record (DS)`);
+  if (record === undefined) throw new PanelDataError("datiMancanti", ["DS"], `${what} has no record (DS)`);
   try {
     return GetStruct(record, l);
   } catch (e) {
-    throw new PanelDataError(`${what}: ${(e as Error).message}`);
+    throw new PanelDataError("datiIlleggibili", ["Sensori"], `${what}: ${(e as Error).message}`);
   }
 }
 
@@ -214,7 +214,8 @@ export function listedModel(model: string, versione: number): string {
  */
 function sensorRow(row: TreeNode, iSjson: number, subVer: number, layouts: LayoutSet): SensorListRow[] {
   const iS = decimalOf(textOf(row, "iS"));
-  if (iS === undefined) throw new PanelDataError(`sensor row ${iSjson + 1} has no valid index (iS)`);
+  if (iS === undefined)
+    throw new PanelDataError("datiMancanti", ["iS"], `sensor row ${iSjson + 1} has no valid index (iS)`);
   const read = readRowOr(
     () => ({ item: sensorItem(row, iSjson, iS, subVer, layouts) }),
     textOf(row, "DZ_0") ?? "",
@@ -277,7 +278,12 @@ function sensorItem(
 
 function receiverPart(list: TreeNode, layouts: LayoutSet): ReceiverPart {
   const row = childOf(childOf(list, "RicevitoreRF") ?? {}, "Row");
-  if (!row) throw new PanelDataError("the sensor list has no receiver row (RicevitoreRF)");
+  if (!row)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["RicevitoreRF"],
+      "the sensor list has no receiver row (RicevitoreRF)",
+    );
   const rf = decode(textOf(row, "DS"), layoutOf(layouts, "structRicevitoreRF"), "the receiver");
   return {
     ParametriRicevitore: row,
@@ -305,7 +311,7 @@ export function creaListaSensori(
   try {
     parsed = JSON.parse(strListaSensori);
   } catch {
-    throw new PanelDataError("the stored sensor list is not readable");
+    throw new PanelDataError("archivioIlleggibile", ["Sensori"], "the stored sensor list is not readable");
   }
   return listFromTree(parsed, panel, layouts);
 }
@@ -317,7 +323,7 @@ function listFromTree(
   layouts: LayoutSet,
 ): { state: SensorPageState; model: SensorListModel } {
   const root = rootOf(parsed);
-  if (!root) throw new PanelDataError("the stored sensor list is empty");
+  if (!root) throw new PanelDataError("archivioIlleggibile", ["Sensori"], "the stored sensor list is empty");
   const rows = rowsOf(childOf(root.node, "Sensori") ?? {}, "Row");
   const refresh =
     panel.SubversionFirm > AUTO_REFRESH_ABOVE

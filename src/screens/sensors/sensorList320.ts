@@ -59,16 +59,18 @@ function decode(text: string, name: string, what: string): FieldList {
   try {
     return GetStruct(text, layout(name));
   } catch (e) {
-    throw new PanelDataError(`${what}: ${(e as Error).message}`);
+    throw new PanelDataError("datiIlleggibili", ["Sensori"], `${what}: ${(e as Error).message}`);
   }
 }
 
 function item(row: TreeNode, i: number, iS: number): { item: SensorItem | undefined; kept: SensorRow320 } {
   const what = `sensor ${iS}`;
   const record = textOf(row, "DS");
-  if (record === undefined) throw new PanelDataError(`${what} has no record (DS)`);
+  if (record === undefined) throw new PanelDataError("datiMancanti", ["DS"], `${what} has no record (DS)`);
   if (record.length !== RECORD_DIGITS_320)
     throw new PanelDataError(
+      "datiIlleggibili",
+      ["Sensori"],
       `${what}: the record is ${record.length / 2} bytes, not ${RECORD_DIGITS_320 / 2}`,
     );
   const sensor = decode(record, "structSensore", what);
@@ -132,7 +134,7 @@ function item(row: TreeNode, i: number, iS: number): { item: SensorItem | undefi
  */
 export function readSensorList320(tree: unknown): { state: SensorPageState320; model: SensorListModel320 } {
   const root = rootOf(tree)?.node;
-  if (!root) throw new PanelDataError("the sensor list reply is empty");
+  if (!root) throw new PanelDataError("datiMancanti", ["Sensori"], "the sensor list reply is empty");
   const lock868 = textOf(root, "RicRFBloccato")?.trim();
   const lock433 = textOf(root, "RicRFBloccato433")?.trim();
   const banners = lockNotices({ rf868: lock868 === "1", rf433: lock433 === "1" }).map((key) => ({
@@ -156,18 +158,23 @@ export function readSensorList320(tree: unknown): { state: SensorPageState320; m
     return { state: empty, model: { banners, drawn: false, items: [] } };
   const receiverRecord = textOf(childOf(childOf(root, "RicevitoreRF") ?? {}, "Row") ?? {}, "DS");
   if (receiverRecord === undefined)
-    throw new PanelDataError("the sensor list has no receiver row (RicevitoreRF)");
+    throw new PanelDataError(
+      "datiMancanti",
+      ["RicevitoreRF"],
+      "the sensor list has no receiver row (RicevitoreRF)",
+    );
   let receiver: ReceiverRadio;
   try {
     receiver = receiverRadioOf(receiverRecord, structureZODU_131);
   } catch (e) {
-    throw new PanelDataError(`the receiver: ${(e as Error).message}`);
+    throw new PanelDataError("datiIlleggibili", ["RicevitoreRF"], `the receiver: ${(e as Error).message}`);
   }
   const sensors: Record<number, SensorRow320> = {};
   const items: SensorListRow[] = [];
   rows.forEach((row, i) => {
     const iS = decimalOf(textOf(row, "iS"));
-    if (iS === undefined) throw new PanelDataError(`sensor row ${i + 1} has no valid index (iS)`);
+    if (iS === undefined)
+      throw new PanelDataError("datiMancanti", ["iS"], `sensor row ${i + 1} has no valid index (iS)`);
     // A sensor whose record cannot be read marks its own row and keeps nothing a zone form opens.
     const read = readRowOr(() => item(row, i, iS), textOf(row, "DZ_0") ?? "", String(iS));
     if (isUnreadable(read)) items.push(read);

@@ -10,7 +10,7 @@ import { PanelDataError } from "../shared/screenOutcome.ts";
 /** The root element of a cache tree; a clear problem for a tree without one. */
 export function rootNode(tree: TreeNode, what: string): TreeNode {
   const root = rootOf(tree);
-  if (!root) throw new PanelDataError(`${what} is empty`);
+  if (!root) throw new PanelDataError("datiMancanti", ["Sensori"], `${what} is empty`);
   return root.node;
 }
 
@@ -38,11 +38,16 @@ export function indexOfRow(row: TreeNode): number | undefined {
 
 /** A sensor record decoded, with a message naming the sensor when the codec refuses it. */
 export function decodeSensor(record: string | undefined, layouts: LayoutSet, iS: number): FieldList {
-  if (record === undefined) throw new PanelDataError(`sensor ${iS} has no record (DS)`);
+  if (record === undefined)
+    throw new PanelDataError("datiMancanti", ["DS"], `sensor ${iS} has no record (DS)`);
   try {
     return GetStruct(record, layoutOf(layouts, "structSensore"));
   } catch (e) {
-    throw new PanelDataError(`the record of sensor ${iS} cannot be read: ${(e as Error).message}`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["Sensori"],
+      `the record of sensor ${iS} cannot be read: ${(e as Error).message}`,
+    );
   }
 }
 

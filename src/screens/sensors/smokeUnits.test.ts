@@ -88,7 +88,7 @@ function build(
     base,
     L,
   );
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out as { screen: SmokeList; form: SmokeListForm };
 }
 
@@ -100,8 +100,8 @@ describe("smokeStart", () => {
   ])("%s: %s", (_l, base, kind, message) => {
     const out = smokeStart(base, L);
     expect(out.kind).toBe(kind);
-    if (message) expect(out).toMatchObject({ message: expect.stringMatching(message) });
-    else expect(out).not.toHaveProperty("message");
+    if (message) expect(out).toMatchObject({ problem: { detail: expect.stringMatching(message) } });
+    else expect(out).not.toHaveProperty("problem");
   });
 });
 

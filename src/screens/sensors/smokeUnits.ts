@@ -18,6 +18,7 @@ import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem, type ShownProblem } from "../../shell/localization/ownKeys.ts";
 import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
@@ -31,6 +32,7 @@ import {
   type LoadOutcome,
   loadGuarded,
   PanelDataError,
+  problemOf,
   type SaveOutcome,
 } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
@@ -129,7 +131,7 @@ function decode(DS: string, layouts: LayoutSet) {
 }
 
 /** What the screen does on start: fetch the list, or go to the installer menu (with a message when it cannot start). */
-export type SmokeStart = { kind: "fetch" } | { kind: "menu"; message?: string };
+export type SmokeStart = { kind: "fetch" } | { kind: "menu"; problem?: ShownProblem };
 
 /** Decides the start from the stored database: it must be readable and the panel of sub-version 21 or later. */
 export function smokeStart(zoduBase: string | null | undefined, layouts: LayoutSet): SmokeStart {
@@ -137,7 +139,7 @@ export function smokeStart(zoduBase: string | null | undefined, layouts: LayoutS
     const { root } = readStoredDatabase(zoduBase);
     return readPanelGates(root, layouts).subVer >= SMOKE_MIN_SUBVER ? { kind: "fetch" } : { kind: "menu" };
   } catch (e) {
-    if (e instanceof PanelDataError || isCodecError(e)) return { kind: "menu", message: e.message };
+    if (e instanceof PanelDataError || isCodecError(e)) return { kind: "menu", problem: problemOf(e) };
     throw e;
   }
 }
@@ -208,7 +210,7 @@ export function buildSmokeList(
     const { root: dbRoot } = readStoredDatabase(zoduBase);
     const gates = readPanelGates(dbRoot, layouts);
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the panel's reply is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["Fumogeni"], "the panel's reply is empty");
     const table = childOf(root, SMOKE_TABLE);
     const twText = table && textOf(table, "TW");
     const tw = (twText !== undefined ? decimalOf(twText) : undefined) ?? 0;
@@ -221,6 +223,8 @@ export function buildSmokeList(
         () => {
           if (DS.length !== digits)
             throw new PanelDataError(
+              "datiIlleggibili",
+              ["Fumogeni"],
               `the record of unit ${iS} has ${DS.length / 2} bytes, not ${digits / 2}`,
             );
           decode(DS, layouts);
@@ -462,11 +466,22 @@ export function saveSmokeUnit(
   if (!receiver)
     return {
       kind: "refused",
-      message: "The unit list holds no receiver record: reload the list before saving.",
+      problem: ownProblem(
+        "ricevitoreMancante",
+        [],
+        "The unit list holds no receiver record: reload the list before saving.",
+      ),
     };
   const index = opened.entry.index;
   if (index === undefined)
-    return { kind: "refused", message: `Unit "${opened.entry.iS}" has no valid index.` };
+    return {
+      kind: "refused",
+      problem: ownProblem(
+        "indiceNonValido",
+        [opened.entry.iS],
+        `Unit "${opened.entry.iS}" has no valid index.`,
+      ),
+    };
   return encodeGuarded(() => {
     const record = encodeSmokeUnit(opened, values, list, receiver, layouts);
     const line = singleRecordLine(SMOKE_TABLE, [

@@ -444,7 +444,7 @@ describe("openZone: values", () => {
   ])("refuses %s with a message", (_l, record, message) => {
     const r = openZoneOutcome(record, NAMES, ctx());
     expect(r.ok).toBe(false);
-    expect(r.ok ? "" : r.message).toMatch(message);
+    expect(r.ok ? "" : r.problem.detail).toMatch(message);
   });
 });
 
@@ -500,7 +500,7 @@ describe("openSelectedZone", () => {
     ],
   ])("%s gives its message", (_l, s, sel, message) => {
     const r = openSelectedZone(s, sel);
-    expect(r.ok ? "" : r.message).toMatch(message);
+    expect(r.ok ? "" : r.problem.detail).toMatch(message);
   });
 });
 

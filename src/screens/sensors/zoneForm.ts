@@ -12,13 +12,14 @@ import { decimalToHexString } from "../../link/hex.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
+import { ownProblem, type ShownProblem } from "../../shell/localization/ownKeys.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
 import { EMPTY_REPEATER } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
-import { PanelDataError } from "../shared/screenOutcome.ts";
+import { PanelDataError, problemOf } from "../shared/screenOutcome.ts";
 import { type ModelParams, openModelParams, type ParamSensor } from "./modelRows/engine.ts";
 import { CURRENT_PARAMS, type ParamTable } from "./modelRows/paramTable.ts";
 import { listedModel } from "./sensorList.ts";
@@ -251,7 +252,8 @@ const bit = (fields: FieldList, name: string): Bit => (GetNum(fields, name) === 
 /** A sub-record of a sensor record's field, decoded by its layout (the current set unless given). */
 export function decodeSub(record: FieldList, field: string, name: string, layouts?: LayoutSet): FieldList {
   const text = GetText(record, field);
-  if (text === undefined) throw new PanelDataError(`the sensor record has no ${field}`);
+  if (text === undefined)
+    throw new PanelDataError("datiMancanti", ["Sensori"], `the sensor record has no ${field}`);
   return GetStruct(text, layoutOf(layouts ?? structureZODU_133, name));
 }
 
@@ -297,10 +299,15 @@ export function openZone(
   profile: ZoneProfile = CURRENT_ZONE_PROFILE,
 ): ZoneFormModel {
   const z = ctx.indexZona;
-  if (!Number.isInteger(z) || z < 0 || z > 3) throw new PanelDataError(`zone ${z} does not exist`);
+  if (!Number.isInteger(z) || z < 0 || z > 3)
+    throw new PanelDataError("datiIlleggibili", ["Sensori"], `zone ${z} does not exist`);
   const digits = profile.recordDigits;
   if (record.length !== digits)
-    throw new PanelDataError(`the sensor record is ${record.length / 2} bytes, not ${digits / 2}`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["Sensori"],
+      `the sensor record is ${record.length / 2} bytes, not ${digits / 2}`,
+    );
   const ls = profile.layouts;
   const own = (name: string): StructLayout => layoutOf(ls, name);
   const sensor = GetStruct(record, own("structSensore"));
@@ -482,9 +489,10 @@ export function openZone(
 
 /** The opening's result for the page: the model, or why the record cannot be shown. */
 export type ZoneOpening =
-  { readonly ok: true; readonly model: ZoneFormModel } | { readonly ok: false; readonly message: string };
+  | { readonly ok: true; readonly model: ZoneFormModel }
+  | { readonly ok: false; readonly problem: ShownProblem };
 
-/** `openZone` with a refused record turned into its message; nothing else is caught. */
+/** `openZone` with a refused record turned into its problem; nothing else is caught. */
 export function openZoneOutcome(
   record: string,
   descriptions: ZoneDescriptions,
@@ -493,7 +501,7 @@ export function openZoneOutcome(
   try {
     return { ok: true, model: openZone(record, descriptions, ctx) };
   } catch (e) {
-    if (e instanceof PanelDataError || isCodecError(e)) return { ok: false, message: e.message };
+    if (e instanceof PanelDataError || isCodecError(e)) return { ok: false, problem: problemOf(e) };
     throw e;
   }
 }
@@ -517,14 +525,26 @@ export function openSelectedZone(
   state: ZoneScreenPart | undefined,
   selection: { readonly iSjson: number; readonly indexZona: number } | undefined,
 ): ZoneOpening {
-  if (!state || !selection) return { ok: false, message: "no sensor list is loaded" };
+  if (!state || !selection)
+    return { ok: false, problem: ownProblem("nienteAperto", [], "no sensor list is loaded") };
   const root = rootOf(state.jsonListaSensori);
   const rows = root ? rowsOf(childOf(root.node, "Sensori") ?? {}, "Row") : [];
   const row = rows[selection.iSjson];
-  if (!row || !root) return { ok: false, message: `sensor ${selection.iSjson + 1} is not in the list` };
+  if (!row || !root)
+    return {
+      ok: false,
+      problem: ownProblem(
+        "archivioIlleggibile",
+        ["Sensori"],
+        `sensor ${selection.iSjson + 1} is not in the list`,
+      ),
+    };
   const record = textOf(row, "DS");
   if (record === undefined)
-    return { ok: false, message: `sensor ${textOf(row, "iS") ?? ""} has no record (DS)` };
+    return {
+      ok: false,
+      problem: ownProblem("datiMancanti", ["DS"], `sensor ${textOf(row, "iS") ?? ""} has no record (DS)`),
+    };
   const tw = decimalOf(textOf(childOf(root.node, "StatoSensori") ?? {}, "TW"));
   return openZoneOutcome(
     record,

@@ -6,13 +6,14 @@ import { isCodecError } from "../../link/errors.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { areaOptionsOf, areasInUse } from "../shared/devices/areaChoice.ts";
 import type { RadioPathChoice, ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
 import { NO_REPEATER_FROM } from "../shared/devices/repeaterChoice.ts";
 import { EARLIER_VER_STRUCT, isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
-import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
+import { encodeGuarded, PanelDataError, problemOf } from "../shared/screenOutcome.ts";
 import { PARAMS_320 } from "./modelRows/bindings320.ts";
 import { validateZone, zoneDescription } from "./zoneCommonFields.ts";
 import {
@@ -226,7 +227,7 @@ export function openZone320Outcome(
   try {
     return { ok: true, model: openZone320(record, descriptions, ctx) };
   } catch (e) {
-    if (e instanceof PanelDataError || isCodecError(e)) return { ok: false, message: e.message };
+    if (e instanceof PanelDataError || isCodecError(e)) return { ok: false, problem: problemOf(e) };
     throw e;
   }
 }
@@ -312,13 +313,21 @@ export function SalvaZona320(
   if (!isEarlierLayout(ctx.verStruct))
     return {
       kind: "refused",
-      message: `layout version ${ctx.verStruct} is not ${EARLIER_VER_STRUCT}: nothing was sent`,
+      problem: ownProblem(
+        "versioneRecordNonGestita",
+        [ctx.verStruct],
+        `layout version ${ctx.verStruct} is not ${EARLIER_VER_STRUCT}: nothing was sent`,
+      ),
     };
   const receiver = ctx.receiver;
   if (!receiver)
     return {
       kind: "refused",
-      message: "the sensor list gave no receiver values (RicevitoreRF): nothing was sent",
+      problem: ownProblem(
+        "ricevitoreMancante",
+        [],
+        "the sensor list gave no receiver values (RicevitoreRF): nothing was sent",
+      ),
     };
   const description = zoneDescription(model);
   const z = model.sensor.indexZona;
@@ -332,5 +341,5 @@ export function SalvaZona320(
     return { body: buildUploadBody(line), record, description };
   });
   if (out.kind === "ready") return { kind: "ready", plan: out.plan };
-  return { kind: "refused", message: out.kind === "refused" ? out.message : "" };
+  return out;
 }

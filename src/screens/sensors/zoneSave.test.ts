@@ -140,14 +140,17 @@ describe("SalvaZona: the upload", () => {
     const none = SalvaZona(model, { iSjson: 0, iS: 20, receiver: undefined });
     expect(none).toMatchObject({
       kind: "refused",
-      message: expect.stringMatching(/receiver.*nothing was sent/),
+      problem: { detail: expect.stringMatching(/receiver.*nothing was sent/) },
     });
     const wide = SalvaZona(model, {
       iSjson: 0,
       iS: 20,
       receiver: { ...RECEIVER, ConcentratorAddress: 2 ** 32 },
     });
-    expect(wide).toMatchObject({ kind: "refused", message: expect.stringMatching(/ConcentratorAddress/) });
+    expect(wide).toMatchObject({
+      kind: "refused",
+      problem: { detail: expect.stringMatching(/ConcentratorAddress/) },
+    });
   });
 
   it("reads the receiver's values from the list's receiver row; a missing or short one gives none", () => {

@@ -16,6 +16,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
+import { ownProblem, type ShownProblem } from "../../shell/localization/ownKeys.ts";
 import {
   PutSensoreRF,
   putRadioPath,
@@ -49,10 +50,10 @@ export interface ZoneSavePlan {
   readonly saved: SavedZone;
 }
 
-/** The save's result: the form's problems, a refusal with its message (nothing sent), or the plan. */
+/** The save's result: the form's problems, a refusal with its problem (nothing sent), or the plan. */
 export type ZoneSaveOutcome =
   | { readonly kind: "invalid"; readonly errors: ZoneErrors }
-  | { readonly kind: "refused"; readonly message: string }
+  | { readonly kind: "refused"; readonly problem: ShownProblem }
   | { readonly kind: "ready"; readonly plan: ZoneSavePlan };
 
 /** What one step of the model's block writes: the decoded block and its operation bits, in place. */
@@ -284,7 +285,11 @@ export function SalvaZona(model: ZoneFormModel, ctx: ZoneSaveContext): ZoneSaveO
   if (!receiver)
     return {
       kind: "refused",
-      message: "the sensor list gave no receiver values (RicevitoreRF): nothing was sent",
+      problem: ownProblem(
+        "ricevitoreMancante",
+        [],
+        "the sensor list gave no receiver values (RicevitoreRF): nothing was sent",
+      ),
     };
   const description = zoneDescription(model);
   const z = model.sensor.indexZona;
@@ -300,7 +305,7 @@ export function SalvaZona(model: ZoneFormModel, ctx: ZoneSaveContext): ZoneSaveO
       saved: { iSjson: ctx.iSjson, iS: ctx.iS, indexZona: z, record, stato, description, repeater },
     };
   });
-  return out.kind === "ready" ? out : { kind: "refused", message: out.kind === "refused" ? out.message : "" };
+  return out;
 }
 
 /** The receiver's values from the list's receiver row; undefined when the row is missing or unreadable. */

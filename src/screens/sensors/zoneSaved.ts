@@ -79,7 +79,11 @@ export function zoneSaved(saved: SavedZone, ctx: ZoneSavedContext): ZoneSavedOut
     const rows = tableRows(ctx.list, "Sensori");
     const row = rows[saved.iSjson];
     if (!row || indexOfRow(row) !== saved.iS)
-      throw new PanelDataError(`sensor ${saved.iS} is no longer in the stored list`);
+      throw new PanelDataError(
+        "archivioIlleggibile",
+        ["Sensori"],
+        `sensor ${saved.iS} is no longer in the stored list`,
+      );
     const changed = descriptionChanged(textOf(row, `DZ_${z}`) ?? "", saved.description);
 
     const sensor = decodeSensor(saved.record, layouts, saved.iS);
@@ -155,7 +159,11 @@ export function zoneSaved(saved: SavedZone, ctx: ZoneSavedContext): ZoneSavedOut
     };
   } catch (e) {
     if (isCodecError(e))
-      throw new PanelDataError(`the saved sensor ${saved.iS} cannot be stored: ${e.message}`);
+      throw new PanelDataError(
+        "archivioIlleggibile",
+        ["Sensori"],
+        `the saved sensor ${saved.iS} cannot be stored: ${e.message}`,
+      );
     throw e;
   }
 }
@@ -172,7 +180,12 @@ function shortRecord(
   layouts: LayoutSet,
   iS: number,
 ): string {
-  if (ds === undefined) throw new PanelDataError(`the stored database's sensor ${iS} has no record (DS)`);
+  if (ds === undefined)
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["DS"],
+      `the stored database's sensor ${iS} has no record (DS)`,
+    );
   const short = GetStruct(ds, layoutOf(layouts, "structSensoreBreve"));
   const zoneShort = GetStruct(GetText(short, `Zona${z}`) ?? "", layoutOf(layouts, "structZonaSensoreBreve"));
   PutVal(zoneShort, "Attributi", GetNum(zone, "Attributi") ?? 0);

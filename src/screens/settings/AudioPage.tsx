@@ -19,7 +19,7 @@ import { PageTexts, Tr } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { TreeNode } from "../shared/panelTree.ts";
-import { type FieldErrors, loadGuarded } from "../shared/screenOutcome.ts";
+import { type FieldErrors, loadGuarded, unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
 import {
@@ -41,6 +41,7 @@ import {
   withSavedMessage,
 } from "./audioList.ts";
 import "./audio.css";
+import { useProblemText } from "../shared/useProblemText.ts";
 
 /** The detail view's path under the screen's own. */
 const DETAIL = "dettaglio";
@@ -71,6 +72,7 @@ function AudioScreen() {
   const route = useCurrentRoute();
   const navigate = useNavigate();
   const confirm = useIfconfirm();
+  const shown = useProblemText();
   const storage = getPlatform().storage;
   const [built, setBuilt] = useState<Built | undefined>(undefined);
   const [store, setStore] = useState<FileStore | undefined>(undefined);
@@ -114,13 +116,12 @@ function AudioScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start call runs once per page load
   useEffect(() => {
     const start = () => {
-      if (!layouts)
-        return setProblem(`record layout version ${storage.getItem("verStruct")} is not supported`);
+      if (!layouts) return setProblem(shown(unsupportedLayouts(storage)));
       const gates = loadGuarded(() => ({
         screen: readAudioGates(storage.getItem("ZODUBase"), layouts),
         form: 0,
       }));
-      if (!gates.ok) return setProblem(gates.message);
+      if (!gates.ok) return setProblem(shown(gates.problem));
       const closed = audioGate(gates.screen.gates);
       if (closed) {
         alert(closed);
@@ -135,7 +136,7 @@ function AudioScreen() {
         (doc) => {
           const tree = xmlToJson(doc);
           const out = loadGuarded(() => ({ screen: buildGroups(tree, database, layouts), form: 0 }));
-          if (!out.ok) return setProblem(out.message);
+          if (!out.ok) return setProblem(shown(out.problem));
           setBuilt(out.screen);
           setStore(fileStoreOf(tree));
         },
@@ -373,6 +374,7 @@ function DetailView({
 }) {
   const scope = usePageScope();
   const layouts = useLayouts();
+  const shown = useProblemText();
   const [text, setText] = useState(() => record?.text.trim() ?? "");
   const [errors, setErrors] = useState<FieldErrors>({});
   if (!record || !layouts) return null;
@@ -381,7 +383,7 @@ function DetailView({
     const out = saveMessage(record, idx, text, layouts);
     if (out.kind === "invalid") return setErrors(out.errors.get("audio") ?? {});
     setErrors({});
-    if (out.kind === "refused") return alert(out.message);
+    if (out.kind === "refused") return alert(shown(out.problem));
     const { xdr, alert_error } = currentLink(scope);
     xdr(
       pageResource(getPlatform().storage, "upload.scr"),

@@ -167,7 +167,7 @@ export function buildGroups(
   layouts: LayoutSet,
 ): { groups: AudioGroup[]; records: AudioRecord[] } {
   const root = rootOf(reply)?.node;
-  if (!root) throw new PanelDataError("the panel's audio reply is empty");
+  if (!root) throw new PanelDataError("datiMancanti", ["Audio"], "the panel's audio reply is empty");
   const db = rootOf(database)?.node ?? {};
   const audioLayout = layoutOf(layouts, "sAudioRow");
   const records = listOf(root, AUDIO_TABLE).map((r) => {

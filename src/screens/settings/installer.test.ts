@@ -47,7 +47,7 @@ const reply = (ds: string, root: Record<string, string> = {}): TreeNode => ({
 
 function open(f: Fields = {}): { screen: InstallerScreen; form: InstallerForm } {
   const out = loadInstaller(reply(record(f)), structureZODU_133);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 
@@ -113,7 +113,7 @@ describe("loading the installer record", () => {
   ])("refuses a reply with %s", (_label, tree, why) => {
     const out = loadInstaller(tree, structureZODU_133);
     expect(out.ok).toBe(false);
-    if (!out.ok) expect(out.message).toContain(why);
+    if (!out.ok) expect(out.problem.detail).toContain(why);
   });
 });
 
@@ -221,12 +221,12 @@ describe("the earlier generation", () => {
     ["no version", {}, "record layout (none), not 131"],
   ])("opens nothing for a reply with %s", (_label, root, why) => {
     const out = loadInstaller320(reply(record(), root), structureZODU_131);
-    expect(out).toEqual({ ok: false, message: expect.stringContaining(why) });
+    expect(out).toMatchObject({ ok: false, problem: { detail: expect.stringContaining(why) } });
   });
 
   it("takes at most five password digits", () => {
     const out = loadInstaller320(reply(record(), { VerStruct: "131" }), structureZODU_131);
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     expect(saveInstaller(out.screen, { ...out.form, password: "99999" }).kind).toBe("ready");
     expect(saveInstaller(out.screen, { ...out.form, password: "123456" })).toMatchObject({
       kind: "invalid",

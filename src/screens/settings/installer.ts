@@ -108,9 +108,15 @@ function recordOfReply(root: TreeNode): string {
   const row = table && rowsOf(table, "Row")[0];
   const ds = row && textOf(row, "DS");
   if (ds === undefined)
-    throw new PanelDataError(`the panel's reply holds no installer record (${INSTALLER_TABLE})`);
+    throw new PanelDataError(
+      "datiMancanti",
+      ["ParametriInstallatore"],
+      `the panel's reply holds no installer record (${INSTALLER_TABLE})`,
+    );
   if (ds.length !== INSTALLER_RECORD_DIGITS)
     throw new PanelDataError(
+      "datiIlleggibili",
+      ["ParametriInstallatore"],
       `the installer record has ${ds.length / 2} bytes, not ${INSTALLER_RECORD_DIGITS / 2}`,
     );
   return ds;
@@ -128,7 +134,8 @@ export function loadInstaller(
 ): LoadOutcome<InstallerScreen, InstallerForm> {
   return loadGuarded(() => {
     const root = rootOf(tree)?.node;
-    if (!root) throw new PanelDataError("the panel's reply is empty");
+    if (!root)
+      throw new PanelDataError("datiMancanti", ["ParametriInstallatore"], "the panel's reply is empty");
     if (generation.earlierLayout)
       requireEarlierLayout(textOf(root, "VerStruct"), "the panel's installer record");
     const installerLayouts = installerLayoutsOf(layouts);

@@ -27,12 +27,12 @@ import { modem131, modem133, modemReply, storedBase } from "./modemFixtures.ts";
 
 const open133 = (subVer: number, ds = modem133()) => {
   const out = loadModem(modemReply(ds), structureZODU_133, storedBase(subVer));
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 };
 const open131 = (ds = modem131(), root: Record<string, string> = { VerStruct: "131", ConnGPRS: "0" }) => {
   const out = loadModem320(modemReply(ds, { Ver: "320", ...root }), structureZODU_131);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 };
 

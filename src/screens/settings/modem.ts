@@ -215,9 +215,10 @@ export function serverSuggestions(cloud: string | null): string[] {
 /** The reply's root element and its `Modem` element (a child of the root, or the root itself). */
 export function modemElement(reply: unknown): { root: TreeNode; modem: TreeNode } {
   const root = rootOf(reply);
-  if (!root) throw new PanelDataError("the panel's modem reply is empty");
+  if (!root) throw new PanelDataError("datiMancanti", ["Modem"], "the panel's modem reply is empty");
   const modem = root.tag === "Modem" ? root.node : childOf(root.node, "Modem");
-  if (!modem) throw new PanelDataError("the panel's modem reply has no Modem element");
+  if (!modem)
+    throw new PanelDataError("datiMancanti", ["Modem"], "the panel's modem reply has no Modem element");
   return { root: root.node, modem };
 }
 
@@ -296,7 +297,12 @@ export function fillModemReply<F extends ModemForm>(
 ): { screen: Omit<ModemScreen, "info">; form: F } {
   const row = rowsOf(modem, "Row")[0];
   const record = row && textOf(row, "DS");
-  if (record === undefined) throw new PanelDataError("the panel's modem reply has no record (Modem/Row@DS)");
+  if (record === undefined)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["Modem/Row@DS"],
+      "the panel's modem reply has no record (Modem/Row@DS)",
+    );
   const modemLayouts = modemLayoutsOf(layouts);
   const form = shape(fillModem(record, modemLayouts, offer));
   return { screen: { record, layouts: modemLayouts, offer, filled: form }, form };

@@ -47,7 +47,7 @@ const replyOf = (rows: unknown): TreeNode =>
 
 function openList(copy: string): { screen: NotificationsScreen; form: NotificationsState } {
   const out = loadNotifications(copy, structureZODU_133);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 
@@ -84,7 +84,7 @@ describe("the list's stored copy", () => {
 
   it("refuses text that is not JSON", () => {
     const out = loadNotifications("{", structureZODU_133);
-    expect(out).toEqual({ ok: false, message: expect.stringContaining("is not readable") });
+    expect(out).toMatchObject({ ok: false, problem: { detail: expect.stringContaining("is not readable") } });
   });
 
   it.each([

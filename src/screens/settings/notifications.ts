@@ -3,6 +3,7 @@ import type { StructLayout } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, partTypeForTable, singleRecordLine } from "../../link/upload.ts";
 import { type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { childOf, isTreeNode, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -90,7 +91,7 @@ function tableOf(tree: unknown): TreeNode | undefined {
 export function copyOfReply(tree: TreeNode): string {
   const copy = structuredClone(tree);
   const root = rootOf(copy);
-  if (!root) throw new PanelDataError("the panel's event list is empty");
+  if (!root) throw new PanelDataError("datiMancanti", ["Notifiche"], "the panel's event list is empty");
   const table = childOf(root.node, NOTIFICATIONS_TABLE);
   if (table) table.Row = rowsOf(table, "Row");
   else root.node[NOTIFICATIONS_TABLE] = { Row: [] };
@@ -101,7 +102,11 @@ function parseCopy(copy: string): unknown {
   try {
     return JSON.parse(copy);
   } catch {
-    throw new PanelDataError(`the stored event list (${NOTIFICATIONS_KEY}) is not readable`);
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["Notifiche"],
+      `the stored event list (${NOTIFICATIONS_KEY}) is not readable`,
+    );
   }
 }
 
@@ -109,6 +114,8 @@ function checkedRecord(row: TreeNode, index: number): string {
   const ds = textOf(row, "DS");
   if (ds === undefined || ds.length !== NOTIFICATION_RECORD_DIGITS)
     throw new PanelDataError(
+      "datiIlleggibili",
+      ["Notifiche"],
       `event ${index + 1} of the list has ${ds === undefined ? "no record" : `a record of ${ds.length / 2} bytes`}, not ${NOTIFICATION_RECORD_DIGITS / 2} bytes`,
     );
   return ds;
@@ -209,7 +216,12 @@ export function withSavedRecord(copy: string, index: number, record: string): st
   const table = tableOf(tree);
   const rows = table?.Row;
   const row = Array.isArray(rows) ? rows[index] : undefined;
-  if (!isTreeNode(row)) throw new PanelDataError(`the stored event list has no event ${index + 1}`);
+  if (!isTreeNode(row))
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["Notifiche"],
+      `the stored event list has no event ${index + 1}`,
+    );
   row.DS = record;
   return JSON.stringify(tree);
 }
@@ -221,7 +233,8 @@ export function saveNotification(
 ): SaveOutcome<NotificationSavePlan, number> {
   const entry = state.open === undefined ? undefined : state.entries[state.open];
   const form = state.edit;
-  if (!entry || isUnreadable(entry) || !form) return { kind: "refused", message: "no event is open" };
+  if (!entry || isUnreadable(entry) || !form)
+    return { kind: "refused", problem: ownProblem("nienteAperto", [], "no event is open") };
   const errors = validateNotification(form);
   if (errors.size > 0)
     return {

@@ -78,7 +78,7 @@ const base = (subVer: number, typeModem = 1) =>
 
 function open(f: Fields = {}, subVer = 54): { screen: ParamsScreen; form: ParamsForm } {
   const out = loadParams(reply(record(f)), base(subVer), layouts);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 
@@ -130,9 +130,9 @@ describe("load and save round trip", () => {
   });
 
   it("a record that is not 89 bytes or a reply without the table does not open", () => {
-    expect(loadParams(reply(record().slice(2)), base(54), layouts)).toEqual({
+    expect(loadParams(reply(record().slice(2)), base(54), layouts)).toMatchObject({
       ok: false,
-      message: "the parameters record has 88 bytes, not 89",
+      problem: { detail: "the parameters record has 88 bytes, not 89" },
     });
     expect(loadParams({ ZODU: {} }, base(54), layouts)).toMatchObject({ ok: false });
     expect(loadParams(reply(record()), "", layouts)).toMatchObject({ ok: false });

@@ -167,9 +167,16 @@ export function recordOfReply(tree: TreeNode): string {
   const root = rootOf(tree);
   const table = root && (root.tag === PARAMS_TABLE ? root.node : childOf(root.node, PARAMS_TABLE));
   const ds = table && rowsOf(table, "Row")[0] && textOf(rowsOf(table, "Row")[0] as TreeNode, "DS");
-  if (ds === undefined) throw new PanelDataError("the panel's reply holds no parameters (ParametriCentrale)");
+  if (ds === undefined)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["ParametriCentrale"],
+      "the panel's reply holds no parameters (ParametriCentrale)",
+    );
   if (ds.length !== PARAMS_RECORD_DIGITS)
     throw new PanelDataError(
+      "datiIlleggibili",
+      ["ParametriCentrale"],
       `the parameters record has ${ds.length / 2} bytes, not ${PARAMS_RECORD_DIGITS / 2}`,
     );
   return ds;

@@ -71,7 +71,7 @@ function without(element: string, name: string): TreeNode {
 
 function open(tree: TreeNode): { screen: ParamsScreen320; form: ParamsForm320 } {
   const out = loadParams320(tree);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 
@@ -345,7 +345,7 @@ describe("a reply the screen cannot fill", () => {
   ])("%s leaves no form", (_l, tree, named) => {
     const out = loadParams320(tree);
     expect(out.ok).toBe(false);
-    if (!out.ok) expect(out.message).toContain(named);
+    if (!out.ok) expect(out.problem.detail).toContain(named);
   });
 });
 

@@ -182,12 +182,18 @@ type Reply = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 function readReply(tree: TreeNode): { root: Readonly<Record<string, string>>; reply: Reply } {
   const root = rootOf(tree);
-  if (root?.tag !== "ZODU") throw new PanelDataError("the panel's reply has no ZODU element");
+  if (root?.tag !== "ZODU")
+    throw new PanelDataError("datiMancanti", ["ParametriCentrale"], "the panel's reply has no ZODU element");
   const attrs = (node: TreeNode | undefined, names: readonly string[], where: string) => {
     const out: Record<string, string> = {};
     for (const name of names) {
       const v = node && textOf(node, name);
-      if (v === undefined) throw new PanelDataError(`the panel's reply lacks ${where} ${name}`);
+      if (v === undefined)
+        throw new PanelDataError(
+          "datiMancanti",
+          ["ParametriCentrale"],
+          `the panel's reply lacks ${where} ${name}`,
+        );
       out[name] = v;
     }
     return out;
@@ -198,7 +204,8 @@ function readReply(tree: TreeNode): { root: Readonly<Record<string, string>>; re
   if (sub !== undefined) rootAttrs.SubVer = sub;
   for (const [element, names] of REQUIRED) {
     const node = childOf(root.node, element);
-    if (!node) throw new PanelDataError(`the panel's reply lacks ${element}`);
+    if (!node)
+      throw new PanelDataError("datiMancanti", ["ParametriCentrale"], `the panel's reply lacks ${element}`);
     reply[element] = attrs(node, names, element);
     if (element === "ParametriVari")
       for (const name of OPTIONAL_VARI) {

@@ -76,7 +76,7 @@ const stored = (subVer: number) => JSON.stringify({ ZODU: { DS: infoDS({ SubVer:
 
 function open(subVer: number, over: Record<string, number | string> = {}) {
   const out = loadWifi(reply(wifi133(over)), structureZODU_133, stored(subVer));
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 function open320(over: Record<string, number | string> = {}) {
@@ -84,7 +84,7 @@ function open320(over: Record<string, number | string> = {}) {
     reply(wifi131(over), { Ver: "320", VerStruct: "131", ConnGPRS: "0" }),
     structureZODU_131,
   );
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 const box = (form: WifiForm, name: WifiBox, value: string): WifiForm => ({
@@ -363,7 +363,7 @@ describe("the earlier reply", () => {
     ["of layout 133", { Ver: "320", VerStruct: "133", ConnGPRS: "0" }, /layout 133/],
   ])("%s opens no form", (_, root, message) => {
     const out = loadWifi320(reply(wifi131(), root), structureZODU_131);
-    expect(out.ok ? "opened" : out.message).toMatch(message);
+    expect(out.ok ? "opened" : out.problem.detail).toMatch(message);
   });
 
   it("a reply without the WiFi row opens no form", () => {

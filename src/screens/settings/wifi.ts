@@ -265,11 +265,16 @@ const num = (rec: FieldList, name: string) => GetNum(rec, name) ?? 0;
 /** The first `Row` of the first `WiFi` element of a reply, and the reply's root. */
 export function wifiRow(reply: unknown): { root: TreeNode; ds: string } {
   const root = rootOf(reply);
-  if (!root) throw new PanelDataError("the panel's Wi-Fi reply is empty");
+  if (!root) throw new PanelDataError("datiMancanti", ["WiFi"], "the panel's Wi-Fi reply is empty");
   const wifi = root.tag === WIFI_TABLE ? root.node : childOf(root.node, WIFI_TABLE);
   const row = wifi && rowsOf(wifi, "Row")[0];
   const ds = row && textOf(row, "DS");
-  if (ds === undefined) throw new PanelDataError("the panel's Wi-Fi reply has no record (WiFi/Row@DS)");
+  if (ds === undefined)
+    throw new PanelDataError(
+      "datiMancanti",
+      ["WiFi/Row@DS"],
+      "the panel's Wi-Fi reply has no record (WiFi/Row@DS)",
+    );
   return { root: root.node, ds };
 }
 

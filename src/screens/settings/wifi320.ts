@@ -25,7 +25,7 @@ export function loadWifi320(reply: unknown, layouts: LayoutSet): LoadOutcome<Wif
     const { root, ds } = wifiRow(reply);
     for (const name of ["Ver", "VerStruct", "ConnGPRS"])
       if (textOf(root, name) === undefined)
-        throw new PanelDataError(`the panel's Wi-Fi reply does not name ${name}`);
+        throw new PanelDataError("datiMancanti", ["WiFi"], `the panel's Wi-Fi reply does not name ${name}`);
     requireEarlierLayout(textOf(root, "VerStruct"), "the panel's Wi-Fi record");
     return fillWifi(ds, layoutOf(layouts, "structWiFi"), 0, true);
   });

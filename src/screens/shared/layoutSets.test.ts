@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { isEarlierLayout, layoutOf, requireEarlierLayout } from "./layoutSets.ts";
-import { loadGuarded, PanelDataError } from "./screenOutcome.ts";
+import { loadGuarded } from "./screenOutcome.ts";
 
 describe("isEarlierLayout", () => {
   it.each([
@@ -29,8 +29,11 @@ describe("layoutOf", () => {
     [structureZODU_133, "structNoSuch", "layout structNoSuch missing from set 133"],
     [structureZODU_131, "uSensoreRFStructExt", "layout uSensoreRFStructExt missing from set 131"],
   ])("names what the set lacks, as a data problem a page shows", (set, name, message) => {
-    expect(() => layoutOf(set, name)).toThrow(new PanelDataError(message));
-    expect(loadGuarded(() => ({ screen: layoutOf(set, name), form: 0 }))).toEqual({ ok: false, message });
+    expect(() => layoutOf(set, name)).toThrow(message);
+    expect(loadGuarded(() => ({ screen: layoutOf(set, name), form: 0 }))).toEqual({
+      ok: false,
+      problem: { key: "versioneRecordNonGestita", values: [set.version], detail: message },
+    });
   });
 });
 
@@ -39,7 +42,9 @@ describe("requireEarlierLayout", () => {
     ["130", "the panel's modem record uses record layout 130, not 131"],
     [undefined, "the panel's modem record uses record layout (none), not 131"],
   ])("refuses %j as a data problem", (ver, message) => {
-    expect(() => requireEarlierLayout(ver, "the panel's modem record")).toThrow(new PanelDataError(message));
+    expect(() => requireEarlierLayout(ver, "the panel's modem record")).toThrow(
+      expect.objectContaining({ name: "PanelDataError", key: "versioneRecordNonGestita", message }),
+    );
   });
 
   it("passes 131, and the number the earlier sensor list keeps", () => {

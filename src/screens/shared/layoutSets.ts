@@ -22,6 +22,8 @@ export function isEarlierLayout(verStruct: string | number | undefined): boolean
 export function requireEarlierLayout(verStruct: string | undefined, what: string): void {
   if (!isEarlierLayout(verStruct))
     throw new PanelDataError(
+      "versioneRecordNonGestita",
+      [verStruct ?? ""],
       `${what} uses record layout ${verStruct ?? "(none)"}, not ${EARLIER_VER_STRUCT}`,
     );
 }
@@ -32,6 +34,11 @@ export function requireEarlierLayout(verStruct: string | undefined, what: string
  */
 export function layoutOf(layouts: LayoutSet, name: string): StructLayout {
   const l = layouts.peek(name);
-  if (!l) throw new PanelDataError(`layout ${name} missing from set ${layouts.version}`);
+  if (!l)
+    throw new PanelDataError(
+      "versioneRecordNonGestita",
+      [layouts.version],
+      `layout ${name} missing from set ${layouts.version}`,
+    );
   return l;
 }

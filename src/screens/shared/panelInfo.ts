@@ -30,7 +30,12 @@ export function readPanelGates(root: TreeNode, layouts: LayoutSet): PanelGates {
   const layout = layoutOf(layouts, "sInfoZodu");
   const flagLayout = layoutOf(layouts, "uParamInfoZodu");
   const ds = textOf(root, "DS");
-  if (ds === undefined) throw new PanelDataError("the stored panel database has no panel information (DS)");
+  if (ds === undefined)
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["DS"],
+      "the stored panel database has no panel information (DS)",
+    );
   const info = GetStruct(ds, layout);
   const flags = GetStructBit(GetNum(info, "ParamInfoZodu") ?? 0, flagLayout);
   return {

@@ -3,15 +3,25 @@ import { PanelDataError } from "./screenOutcome.ts";
 
 /** The stored panel database (`ZODUBase`) as a tree, with its root element; a clear problem when unusable. */
 export function readStoredDatabase(zoduBase: string | null | undefined): { tree: TreeNode; root: TreeNode } {
-  if (!zoduBase) throw new PanelDataError("no panel database is stored: open the installer menu first");
+  if (!zoduBase)
+    throw new PanelDataError(
+      "archivioMancante",
+      [],
+      "no panel database is stored: open the installer menu first",
+    );
   let doc: unknown;
   try {
     doc = JSON.parse(zoduBase);
   } catch {
-    throw new PanelDataError("the stored panel database is not readable");
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["ZODUBase"],
+      "the stored panel database is not readable",
+    );
   }
   const root = rootOf(doc);
-  if (!root) throw new PanelDataError("the stored panel database is empty");
+  if (!root)
+    throw new PanelDataError("archivioIlleggibile", ["ZODUBase"], "the stored panel database is empty");
   return { tree: doc as TreeNode, root: root.node };
 }
 

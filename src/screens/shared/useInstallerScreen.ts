@@ -10,16 +10,19 @@ import type { KeyValueStore } from "../../platform/storage.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
-import { VER_STRUCT_KEY } from "../../shell/login/loginKeys.ts";
+import { ownProblem, problemText } from "../../shell/localization/ownKeys.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { afterSave } from "./afterSave.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel, onlineAtLogin } from "./livePanel.ts";
 import type { PanelGates } from "./panelInfo.ts";
-import type { FieldErrors, LoadOutcome, SaveOutcome } from "./screenOutcome.ts";
+import {
+  type FieldErrors,
+  type LoadOutcome,
+  type SaveOutcome,
+  UNANSWERED_LOAD,
+  unsupportedLayouts,
+} from "./screenOutcome.ts";
 import { planVoiceSteps, type VoiceCandidate } from "./voiceSteps.ts";
-
-/** The problem of a screen whose load the link ended without an answer it could use. */
-export const UNANSWERED_LOAD = "The panel's reply could not be read. Go back and open the screen again.";
 
 /** Which package's link a screen speaks through. */
 export type Generation = "current" | "earlier";
@@ -74,12 +77,9 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
   const link = () => (generation === "current" ? currentLink(scope) : earlierLink(scope));
 
   const refusal = (): LoadOutcome<S, F> | undefined => {
-    if (!onLivePanel(storage)) return { ok: false, message: messages.plain(NOT_ON_BACKUP_KEY) };
-    if (!layouts)
-      return {
-        ok: false,
-        message: `record layout version ${storage.getItem(VER_STRUCT_KEY)} is not supported`,
-      };
+    if (!onLivePanel(storage))
+      return { ok: false, problem: ownProblem(NOT_ON_BACKUP_KEY, [], "the screen is open on backup data") };
+    if (!layouts) return { ok: false, problem: unsupportedLayouts(storage) };
     return undefined;
   };
   const [opened, setOpened] = useState<LoadOutcome<S, F> | undefined>(() =>
@@ -110,7 +110,7 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
         },
         (failure) => {
           // The link has told the user already and stays on the page: the form must not wait for ever.
-          if (failure.silent) setOpened({ ok: false, message: UNANSWERED_LOAD });
+          if (failure.silent) setOpened({ ok: false, problem: UNANSWERED_LOAD });
           alert_error(failure);
         },
         "XML",
@@ -133,7 +133,7 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
     const out = encode(opened.screen, form);
     setErrors(out.kind === "invalid" ? out.errors : new Map());
     if (out.kind === "invalid") return;
-    if (out.kind === "refused") return alert(out.message);
+    if (out.kind === "refused") return alert(problemText(messages, out.problem));
     const { plan } = out;
     const screen = opened.screen;
     const finish = () => {
@@ -163,8 +163,8 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
   /** Opens a page of the screen's own package. */
   const open = (page: string) => nav.open(route.dir, page);
 
-  /** Why the screen cannot show, once known. */
-  const problem = opened && !opened.ok ? opened.message : undefined;
+  /** Why the screen cannot show, once known, in the page's language. */
+  const shownProblem = opened && !opened.ok ? problemText(messages, opened.problem) : undefined;
 
-  return { opened, problem, form, setForm, errors, save, storeAndSpeak, open };
+  return { opened, problem: shownProblem, form, setForm, errors, save, storeAndSpeak, open };
 }

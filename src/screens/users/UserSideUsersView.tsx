@@ -7,7 +7,7 @@ import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import { DelServerNotifiche } from "../../shell/push/pushRegistration.ts";
-import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { PageTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import { parseHomeCopy } from "../shared/userSide/homeCopy.ts";
@@ -33,9 +33,10 @@ import { usersResource } from "./users.ts";
 import { useUserLearn } from "./useUserLearn.ts";
 import { useUserReset } from "./useUserReset.ts";
 import "./users.css";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 
 /** Where the current generation's screen stands without a readable home copy. */
-const NO_HOME_COPY = "Dati della centrale non disponibili: torna alla Home e riprova.";
+const NO_HOME_COPY = "the home copy of the panel database is missing";
 
 /** One generation of the user side's users screen: what its core is told and what its list offers. */
 export interface UserSideVariant {
@@ -80,7 +81,6 @@ function UserSideUsersView({ variant, reload }: { variant: UserSideVariant; relo
   const scope = usePageScope();
   const layouts = useLayouts();
   const messages = useMessages();
-  const t = useTexts();
   const confirm = useIfconfirm();
   const storage = getPlatform().storage;
   // Read once per visit: the logged-in user and, by it, the request.
@@ -102,7 +102,10 @@ function UserSideUsersView({ variant, reload }: { variant: UserSideVariant; relo
   } = useInstallerScreen<UserSideScreen, UserSideState, number>(
     side === "current" ? "current" : "earlier",
     missingCopy
-      ? { from: "stored", load: () => ({ ok: false, message: t.text("copiaHomeMancante", NO_HOME_COPY) }) }
+      ? {
+          from: "stored",
+          load: () => ({ ok: false, problem: ownProblem("copiaHomeMancante", [], NO_HOME_COPY) }),
+        }
       : {
           from: "resource",
           resource: usersResource(start.request.position),

@@ -162,7 +162,7 @@ function open411(r: Reader, opts: { subVer?: number; iS?: string; iR?: string } 
     base(opts.subVer ?? 54),
     structureZODU_133,
   );
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return { screen: out.screen, state: openReader(out.screen, out.form, 0) };
 }
 
@@ -356,7 +356,7 @@ describe("the save line", () => {
   ])("reader 2 described Ingresso, %s generation", (gen, layouts, digits) => {
     const tree = reply(layouts, [{ iS: "2", r: {} }], gen === "earlier" ? { VerStruct: "131" } : {});
     const out = gen === "earlier" ? loadReaders320(tree, layouts) : loadReaders(tree, base(), layouts);
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     const plan = saved(out.screen, openReader(out.screen, out.form, 0), { description: "  Ingresso " });
     expect(plan.line).toMatch(
       new RegExp(`^&NomeTabella=LettoriRFID&iS=2&DZ=Ingresso&DS=[0-9A-F]{${digits}}&Salva=1\\r\\n$`),
@@ -380,7 +380,7 @@ describe("the save line", () => {
       reply(layouts, [{ iS: "0", r: { model: ZIDU_ZED, funz: 0b1_0000, tail: "" } }], { VerStruct: "131" }),
       layouts,
     );
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     const state = openReader(out.screen, out.form, 0);
     expect(state.open?.view.show).toEqual({ tamper: false, beep: false, bus: false, access: false });
     const { rf, funz } = sentRecord(layouts, saved(out.screen, state, { attivo: true }).entry.DS);
@@ -445,7 +445,7 @@ describe("loading", () => {
     const tree = reply(structureZODU_133, [{ iS: "0" }]);
     (tree.ZODU as TreeNode).RicevitoreRF = { Row: { DS: "00" } };
     const out = loadReaders(tree, base(), structureZODU_133);
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     expect(out.form.entries).toHaveLength(1);
     const out2 = saveReader(out.screen, openReader(out.screen, out.form, 0));
     expect(out2).toMatchObject({ kind: "refused" });
@@ -459,7 +459,7 @@ describe("loading", () => {
     const rows = (tree.ZODU as { LettoriRFID: { Row: TreeNode[] } }).LettoriRFID.Row;
     rows[1] = { ...rows[1], DS: bad };
     const out = loadReaders(tree, base(), structureZODU_133);
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     const [first, middle, last] = out.form.entries;
     expect(middle).toMatchObject({ unreadable: true, name: "Ingresso", iS: "2" });
     expect([first, last]).toMatchObject([

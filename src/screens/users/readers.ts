@@ -14,6 +14,7 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { readerCode } from "../../link/voiceCodes.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { addressText, batteryLowText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
@@ -240,7 +241,7 @@ export function readReaderReply(
   listRows = true,
 ): { screen: ReadersScreen; form: ReadersState } {
   const root = rootOf(reply)?.node;
-  if (!root) throw new PanelDataError("the panel's reader list is empty");
+  if (!root) throw new PanelDataError("datiMancanti", ["LettoriRFID"], "the panel's reader list is empty");
   const receiverRow = rowsOf(childOf(root, "RicevitoreRF") ?? {}, "Row")[0];
   let receiver: ReceiverRadio | undefined;
   try {
@@ -380,17 +381,31 @@ export function saveReader(
   state: ReadersState,
 ): SaveOutcome<ReaderSavePlan, "reader"> {
   const open = state.open;
-  if (!open) return { kind: "refused", message: "No reader is open." };
+  if (!open) return { kind: "refused", problem: ownProblem("nienteAperto", [], "No reader is open.") };
   const { view, form } = open;
   const { entry } = view;
   if (!view.editable)
-    return { kind: "refused", message: `Reader ${entry.iS} cannot be saved from this screen.` };
+    return {
+      kind: "refused",
+      problem: ownProblem(
+        "lettoreNonSalvabile",
+        [entry.iS],
+        `Reader ${entry.iS} cannot be saved from this screen.`,
+      ),
+    };
   const description = form.description.trim();
   const problem = checkText(description, { required: true, maxLength: READER_NAME_MAX, body: true });
   if (problem) return { kind: "invalid", errors: new Map([["reader", { description: problem }]]) };
   const receiver = screen.receiver;
   if (!receiver)
-    return { kind: "refused", message: "The panel sent no readable receiver record: nothing was saved." };
+    return {
+      kind: "refused",
+      problem: ownProblem(
+        "ricevitoreMancante",
+        [],
+        "The panel sent no readable receiver record: nothing was saved.",
+      ),
+    };
   const gated = screen.gen.areasAndGates;
   return encodeGuarded(() => {
     const { rec, rf, model, block, funz } = decodeReader(entry.DS, screen);

@@ -24,7 +24,7 @@ export function loadReaders320(
 ): LoadOutcome<ReadersScreen, ReadersState> {
   return loadGuarded(() => {
     const root = rootOf(reply)?.node;
-    if (!root) throw new PanelDataError("the panel's reader list is empty");
+    if (!root) throw new PanelDataError("datiMancanti", ["LettoriRFID"], "the panel's reader list is empty");
     const panel = {
       subVer: 0,
       locked868: textOf(root, "RicRFBloccato") === "1",

@@ -4,6 +4,7 @@ import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
+import { problemText } from "../../shell/localization/ownKeys.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import type { Generation } from "../shared/useInstallerScreen.ts";
 import type { UserContext } from "./userRecord.ts";
@@ -27,7 +28,7 @@ export function useUserReset<S extends { readonly entries: readonly UserRow[] }>
     confirm(messages.plain("confermaEliminazione")).then(
       scope.guard(() => {
         const out = resetPlan(screen, state, position);
-        if (out.kind === "refused") return alert(out.message);
+        if (out.kind === "refused") return alert(problemText(messages, out.problem));
         if (out.kind !== "ready") return;
         const { plan } = out;
         setState((s) => s && withReset(s, plan));

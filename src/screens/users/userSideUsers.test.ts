@@ -32,7 +32,7 @@ function loaded(side: UserSide, rows: TreeNode[], iUtente = 0, page = 1) {
   const layouts = side === "current" ? structureZODU_133 : structureZODU_131;
   const request = { position: { perPage: 10, page }, own: side === "current" && iUtente > 0 };
   const out = loadUserSide(side, reply(rows, { VerStruct: "131" }), layouts, request, iUtente);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 const lineOf = (screen: ReturnType<typeof loaded>["screen"], state: UserSideState) => {

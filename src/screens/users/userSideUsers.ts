@@ -9,6 +9,7 @@ import {
   type FieldError,
   isDigitsOnly,
 } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -155,7 +156,7 @@ export function loadUserSide(
       readers: [],
     };
     const root = rootOf(reply);
-    if (!root) throw new PanelDataError("the panel's reply holds no user list");
+    if (!root) throw new PanelDataError("datiMancanti", ["Utenti"], "the panel's reply holds no user list");
     const screen = { side, ctx, own: request.own };
     if (side === "earlier" && !isEarlierLayout(textOf(root.node, "VerStruct")))
       return { screen, form: { entries: [], open: undefined, code: "" } };
@@ -289,7 +290,7 @@ export function saveUserSide(
 ): SaveOutcome<UserSidePlan, number> {
   const open = state.open;
   const entry = open && state.entries[open.position];
-  if (!open || !entry) return { kind: "refused", message: "no user is open" };
+  if (!open || !entry) return { kind: "refused", problem: ownProblem("nienteAperto", [], "no user is open") };
   const errors = checkUserSide(screen, open);
   if (Object.keys(errors).length > 0) return { kind: "invalid", errors: new Map([[entry.index, errors]]) };
   const { form } = open;

@@ -34,7 +34,7 @@ const row = (id: string, over: Record<string, string> = {}) => ({
 
 function loaded(subVer = 54, rows = [row("0"), row("1", { DU: "<b>Anna</b>" })]) {
   const out = loadUsers(reply(rows), usersBase(subVer), structureZODU_133);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 
@@ -71,7 +71,7 @@ describe("loading the list", () => {
     [reply([row("100")]), "user row 1 has no valid index"],
   ])("refuses %j: %s", (tree, message) => {
     const out = loadUsers(tree, usersBase(54), structureZODU_133);
-    expect(!out.ok && out.message).toContain(message);
+    expect(!out.ok && out.problem.detail).toContain(message);
   });
   it.each([
     ["a record that is not hexadecimal", "12XY", "user 2: cannot decode record"],
@@ -93,7 +93,7 @@ describe("loading the list", () => {
   });
   it("refuses without a stored database", () => {
     const out = loadUsers(reply([row("0")]), "", structureZODU_133);
-    expect(!out.ok && out.message).toMatch(/no panel database/);
+    expect(!out.ok && out.problem.detail).toMatch(/no panel database/);
   });
 });
 
@@ -104,7 +104,7 @@ describe("saving a user", () => {
       usersBase(subVer, typeModem),
       structureZODU_133,
     );
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     return { screen: out.screen, state: openEntry(out.screen, out.form, 1) };
   };
   const rename = (state: UsersState, name: string): UsersState =>
@@ -188,7 +188,7 @@ describe("resetting a user", () => {
       usersBase(subVer),
       structureZODU_133,
     );
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     return out;
   };
 
@@ -266,7 +266,7 @@ describe("the push removal after a save", () => {
       usersBase(54),
       structureZODU_133,
     );
-    if (!out.ok) throw new Error(out.message);
+    if (!out.ok) throw new Error(out.problem.detail);
     return { screen: out.screen, state: openEntry(out.screen, out.form, 1) };
   };
   const push = (state: UsersState, on: boolean): UsersState =>

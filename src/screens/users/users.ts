@@ -6,6 +6,7 @@ import { buildUploadBody, partTypeForTable } from "../../link/upload.ts";
 import { userCode } from "../../link/voiceCodes.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import { type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -212,11 +213,16 @@ function checkedRecord(r: TreeNode, index: number, ctx: UserContext): string {
   try {
     GetStruct(record, ctx.layouts.user);
   } catch (e) {
-    if (isCodecError(e)) throw new PanelDataError(`user ${index}: ${e.message}`);
+    if (isCodecError(e))
+      throw new PanelDataError("datiIlleggibili", ["Utenti"], `user ${index}: ${e.message}`);
     throw e;
   }
   if (record.length !== bytes * 2)
-    throw new PanelDataError(`user ${index}: the record has ${record.length / 2} bytes, not ${bytes}`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["Utenti"],
+      `user ${index}: the record has ${record.length / 2} bytes, not ${bytes}`,
+    );
   return record;
 }
 
@@ -228,11 +234,16 @@ function checkedRecord(r: TreeNode, index: number, ctx: UserContext): string {
 export function userRowsOf(reply: TreeNode, ctx: UserContext, names: RowNames = CURRENT_ROW): UserRow[] {
   const root = rootOf(reply);
   const el = root && (root.tag === "Utenti" ? root.node : childOf(root.node, "Utenti"));
-  if (!el) throw new PanelDataError("the panel's reply holds no user list (Utenti)");
+  if (!el)
+    throw new PanelDataError("datiMancanti", ["Utenti"], "the panel's reply holds no user list (Utenti)");
   return rowsOf(el, "Row").map((r, k) => {
     const index = decimalOf(textOf(r, names.index));
     if (index === undefined || index >= MAX_USERS)
-      throw new PanelDataError(`user row ${k + 1} has no valid index (${names.index})`);
+      throw new PanelDataError(
+        "datiMancanti",
+        ["Utenti"],
+        `user row ${k + 1} has no valid index (${names.index})`,
+      );
     const name = textOf(r, names.name) ?? "";
     return readRowOr(
       () => ({
@@ -251,7 +262,7 @@ export function userRowsOf(reply: TreeNode, ctx: UserContext, names: RowNames = 
 /** The entries of a reply where every record must be read: the first unreadable one refuses the list. */
 export function entriesOf(reply: TreeNode, ctx: UserContext, names: RowNames = CURRENT_ROW): UserEntry[] {
   return userRowsOf(reply, ctx, names).map((e) => {
-    if (isUnreadable(e)) throw new PanelDataError(e.detail);
+    if (isUnreadable(e)) throw new PanelDataError("datiIlleggibili", ["Utenti"], e.detail);
     return e;
   });
 }
@@ -297,7 +308,8 @@ export interface UsersSavePlan extends UserSavePlan {
 export function saveOpenUser(screen: UsersScreen, state: UsersState): SaveOutcome<UsersSavePlan, number> {
   const open = state.open;
   const entry = open && state.entries[open.position];
-  if (!open || !entry || isUnreadable(entry)) return { kind: "refused", message: "no user is open" };
+  if (!open || !entry || isUnreadable(entry))
+    return { kind: "refused", problem: ownProblem("nienteAperto", [], "no user is open") };
   const out = saveUser(screen.ctx, entry, open);
   if (out.kind !== "ready") return out;
   const voice = descriptionChanged(open.nameAtOpening, out.plan.entry.name)
@@ -333,8 +345,10 @@ export function resetPlan(
   position: number,
 ): SaveOutcome<ResetPlan> {
   const entry = state.entries[position];
-  if (!entry || isUnreadable(entry)) return { kind: "refused", message: "this user cannot be read" };
-  if (entry.index === 0) return { kind: "refused", message: "user 0 cannot be reset" };
+  if (!entry || isUnreadable(entry))
+    return { kind: "refused", problem: ownProblem("rigaIlleggibile", [], "this user cannot be read") };
+  if (entry.index === 0)
+    return { kind: "refused", problem: ownProblem("utenteZeroNonAzzerabile", [], "user 0 cannot be reset") };
   return encodeGuarded(() => {
     const reset = resetEntry(screen.ctx, entry);
     const line = userLine(reset);

@@ -42,7 +42,7 @@ const reply = (
 
 function loaded(rows: TreeNode[], root?: Record<string, string>) {
   const out = loadUsers320(reply(rows, root), structureZODU_131);
-  if (!out.ok) throw new Error(out.message);
+  if (!out.ok) throw new Error(out.problem.detail);
   return out;
 }
 

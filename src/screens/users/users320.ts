@@ -1,5 +1,6 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
+import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import {
@@ -49,7 +50,7 @@ export interface UsersScreen320 {
 export function loadUsers320(reply: TreeNode, layouts: LayoutSet): LoadOutcome<UsersScreen320, UsersState> {
   return loadGuarded(() => {
     const root = rootOf(reply);
-    if (!root) throw new PanelDataError("the panel's reply holds no user list");
+    if (!root) throw new PanelDataError("datiMancanti", ["Utenti"], "the panel's reply holds no user list");
     const rows = (table: string, tag: string) => {
       const el = childOf(root.node, table);
       return el ? rowsOf(el, tag) : [];
@@ -97,7 +98,8 @@ export function saveOpenUser320(
 ): SaveOutcome<UsersSavePlan320, number> {
   const open = state.open;
   const entry = open && state.entries[open.position];
-  if (!open || !entry || isUnreadable(entry)) return { kind: "refused", message: "no user is open" };
+  if (!open || !entry || isUnreadable(entry))
+    return { kind: "refused", problem: ownProblem("nienteAperto", [], "no user is open") };
   const out = saveUser(screen.ctx, entry, open, checkUserForm320);
   return out.kind === "ready" ? { kind: "ready", plan: { ...out.plan, position: open.position } } : out;
 }

@@ -10,6 +10,7 @@ import { fieldErrorText } from "../forms/fieldErrorText.ts";
 import { Page } from "../frame/Page.tsx";
 import { usePageNav } from "../frame/usePageNav.ts";
 import { IonButton, IonInput, IonItem, IonList, IonNote } from "../kit/index.ts";
+import { problemText as shownProblemText } from "../localization/ownKeys.ts";
 import { readProfile, readProfilePassword } from "../profiles/profileStore.ts";
 import { loginShownWrites, writeAll } from "../startupKeys.ts";
 import { PageTexts, Tr, useTexts } from "../translation/PageTexts.tsx";
@@ -148,9 +149,10 @@ function LoginView() {
           alert(outcome.message === "" ? messages.plain("responseUndefined") : outcome.message);
           return;
         }
+        if (outcome.kind === "refused") return void alert(shownProblemText(messages, outcome.problem));
         const page = outcome.side === "installer" ? "menu" : "home";
         if (!nav.open(outcome.storageDir, page, { replace: true }))
-          alert(`Pagina non disponibile: ${outcome.storageDir}/${page}`);
+          alert(messages.plain("paginaNonDisponibile", `${outcome.storageDir}/${page}`));
       },
       (failure: LinkFailure) => {
         if (!failure.silent && failure.message !== undefined) alert(failure.message);

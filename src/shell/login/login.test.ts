@@ -167,15 +167,18 @@ describe("login reply", () => {
       unsupportedLayoutMessage("13a"),
     ],
   ])("%s is shown", (_, reply, message) => {
-    expect(readLoginReply(reply)).toEqual({ kind: "shown", message });
+    // The panel's own text is shown as it stands; the app's refusals carry their key.
+    expect(readLoginReply(reply)).toEqual(
+      typeof message === "string" ? { kind: "shown", message } : { kind: "refused", problem: message },
+    );
   });
 
   it("reads a reply with a long run of blanks in linear time", () => {
     // A backtracking strip of the closing blanks took seconds here and froze the page.
     const started = performance.now();
     expect(readLoginReply(`OKAdmin;${" ".repeat(80_000)}x`)).toEqual({
-      kind: "shown",
-      message: BAD_LOGIN_REPLY,
+      kind: "refused",
+      problem: BAD_LOGIN_REPLY,
     });
     expect(performance.now() - started).toBeLessThan(500);
   });

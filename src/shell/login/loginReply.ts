@@ -1,4 +1,5 @@
 import { padRight } from "../../link/hex.ts";
+import { ownProblem, type ShownProblem } from "../localization/ownKeys.ts";
 
 /** The side a login opens. */
 export type LoginSide = "installer" | "user";
@@ -17,26 +18,44 @@ export type LoginReplyOutcome =
       storageDir: string;
       verStruct: string;
     }
-  /** Shown in an alert; the page stays. */
-  | { kind: "shown"; message: string };
+  /** The panel's own text, shown in an alert; the page stays. */
+  | { kind: "shown"; message: string }
+  /** The app's own refusal of an "OK" reply it cannot open, shown in the page's language; the page stays. */
+  | { kind: "refused"; problem: ShownProblem };
 
-/** The alert of a panel whose version has no package in the app. */
-export function unsupportedVersionMessage(version: string): string {
-  return `Versione della centrale non gestita dall'app: ${version === "" ? "(nessuna)" : version}`;
+// A value the panel left out reads as a dash in every language.
+const orNone = (v: string) => (v === "" ? "-" : v);
+
+/** The refusal of a panel whose version has no package in the app. */
+export function unsupportedVersionMessage(version: string): ShownProblem {
+  return ownProblem(
+    "versioneCentraleNonGestita",
+    [orNone(version)],
+    `panel version ${orNone(version)} has no package`,
+  );
 }
 
-/** The alert of a panel whose record layouts the app cannot read (a layout version that is not three digits). */
-export function unsupportedLayoutMessage(verStruct: string): string {
-  return `Versione dei record della centrale non gestita dall'app: ${verStruct === "" ? "(nessuna)" : verStruct}`;
+/** The refusal of a panel whose record layouts the app cannot read (a layout version that is not three digits). */
+export function unsupportedLayoutMessage(verStruct: string): ShownProblem {
+  return ownProblem(
+    "versioneRecordCentraleNonGestita",
+    [orNone(verStruct)],
+    `record layout version ${orNone(verStruct)} is not three digits`,
+  );
 }
 
-/** The alert of a JSON reply whose `Risp` is not the side its own prefix names. */
-export function loginSideMismatchMessage(prefix: string, risp: unknown): string {
-  return `Risposta di login della centrale non coerente: ${prefix} con Risp ${JSON.stringify(risp) ?? "(nessuno)"}.`;
+/** The refusal of a JSON reply whose `Risp` is not the side its own prefix names. */
+export function loginSideMismatchMessage(prefix: string, risp: unknown): ShownProblem {
+  const named = JSON.stringify(risp) ?? "-";
+  return ownProblem("rispostaLoginIncoerente", [prefix, named], `the reply ${prefix} carries Risp ${named}`);
 }
 
-/** The alert of a reply whose JSON part does not read. */
-export const BAD_LOGIN_REPLY = "Risposta di login della centrale non valida.";
+/** The refusal of a reply whose JSON part does not read. */
+export const BAD_LOGIN_REPLY: ShownProblem = ownProblem(
+  "rispostaLoginNonValida",
+  [],
+  "the login reply's JSON part does not read",
+);
 
 const isPackageVersion = (v: string): v is PackageVersion =>
   (PACKAGE_VERSIONS as readonly string[]).includes(v);
@@ -44,8 +63,9 @@ const isPackageVersion = (v: string): v is PackageVersion =>
 const LAYOUT_VERSION = /^[0-9]{3}$/;
 
 function accepted(side: LoginSide, version: string, verStruct: string): LoginReplyOutcome {
-  if (!isPackageVersion(version)) return { kind: "shown", message: unsupportedVersionMessage(version) };
-  if (!LAYOUT_VERSION.test(verStruct)) return { kind: "shown", message: unsupportedLayoutMessage(verStruct) };
+  if (!isPackageVersion(version)) return { kind: "refused", problem: unsupportedVersionMessage(version) };
+  if (!LAYOUT_VERSION.test(verStruct))
+    return { kind: "refused", problem: unsupportedLayoutMessage(verStruct) };
   return {
     kind: "accepted",
     side,
@@ -80,15 +100,15 @@ function readJsonForm(reply: string, prefix: "OKAdmin" | "OKUser"): LoginReplyOu
   try {
     o = JSON.parse(json);
   } catch {
-    return { kind: "shown", message: BAD_LOGIN_REPLY };
+    return { kind: "refused", problem: BAD_LOGIN_REPLY };
   }
   if (typeof o !== "object" || o === null || Array.isArray(o))
-    return { kind: "shown", message: BAD_LOGIN_REPLY };
+    return { kind: "refused", problem: BAD_LOGIN_REPLY };
   const r = o as Record<string, unknown>;
   // A reply that says two different things about the login opens nothing.
-  if (r.Risp !== prefix) return { kind: "shown", message: loginSideMismatchMessage(prefix, r.Risp) };
+  if (r.Risp !== prefix) return { kind: "refused", problem: loginSideMismatchMessage(prefix, r.Risp) };
   const ver = wholeNumber(r.Ver);
-  if (ver === undefined || r.VerStruct === undefined) return { kind: "shown", message: BAD_LOGIN_REPLY };
+  if (ver === undefined || r.VerStruct === undefined) return { kind: "refused", problem: BAD_LOGIN_REPLY };
   const verStruct = wholeNumber(r.VerStruct);
   const layout = verStruct === undefined ? String(r.VerStruct) : padRight(verStruct, 3, "0");
   return accepted(prefix === "OKAdmin" ? "installer" : "user", ver, layout);

@@ -772,9 +772,9 @@ describe("the engine's edges", () => {
       ...m,
       params: { ...m.params, controls: { ...c, SetSogliaPosizione: { ...c.SetSogliaPosizione, value: 40 } } },
     };
-    expect(SalvaZona(forged, { iSjson: 0, iS: 3, receiver: RECEIVER })).toEqual({
+    expect(SalvaZona(forged, { iSjson: 0, iS: 3, receiver: RECEIVER })).toMatchObject({
       kind: "refused",
-      message: "cannot write 40 into SetAccFullScale_SogliaPosizione: it holds 0 to 31 there",
+      problem: { detail: "cannot write 40 into SetAccFullScale_SogliaPosizione: it holds 0 to 31 there" },
     });
   });
 

@@ -263,7 +263,11 @@ function writeSlice(t: Target, ctx: ParamWriteContext, value: number): void {
   if (stored === undefined) return;
   const mask = t.mask ?? (t.in === "operation" ? 1 : 0xff);
   if (!Number.isInteger(value) || value < 0 || value > mask)
-    throw new CodecError(`cannot write ${value} into ${t.field}: it holds 0 to ${mask} there`);
+    throw new CodecError(
+      "valoreNonScrivibile",
+      [t.field],
+      `cannot write ${value} into ${t.field}: it holds 0 to ${mask} there`,
+    );
   const shift = t.shift ?? 0;
   PutVal(fields, t.field, t.mask === undefined ? value : (stored & ~(mask << shift)) | (value << shift));
 }
@@ -313,7 +317,7 @@ export function writeParamSlot(slot: ParamSlot, ctx: ParamWriteContext): void {
     writeOldSensitivity(slot, ctx);
   } catch (e) {
     // The catalogue's packers refuse a part that does not fit: the save shows it and sends nothing.
-    if (e instanceof RangeError) throw new CodecError(e.message);
+    if (e instanceof RangeError) throw new CodecError("valoreNonScrivibile", [String(slot)], e.message);
     throw e;
   }
 }

@@ -340,9 +340,9 @@ describe("the earlier model rows across openings and versions", () => {
       ...m,
       params: { ...m.params, controls: { ...c, Lux_IR: { ...c.Lux_IR, value: 70 } } },
     };
-    expect(SalvaZona320(forged, { iS: 4, receiver: RECEIVER, verStruct: 131 })).toEqual({
+    expect(SalvaZona320(forged, { iS: 4, receiver: RECEIVER, verStruct: 131 })).toMatchObject({
       kind: "refused",
-      message: "cannot write 70 into Set_FRAME_Resolution_IRAdcLev: it holds 0 to 63 there",
+      problem: { detail: "cannot write 70 into Set_FRAME_Resolution_IRAdcLev: it holds 0 to 63 there" },
     });
   });
 

@@ -19,6 +19,7 @@ import { onlineAtLogin } from "../livePanel.ts";
 import { UnreadableRowLine } from "../UnreadableRowLine.tsx";
 import { isUnreadable } from "../unreadableRow.ts";
 import { type UploadPlan, useInstallerScreen } from "../useInstallerScreen.ts";
+import { useProblemText } from "../useProblemText.ts";
 import { useScreenReload } from "../useScreenReload.ts";
 import { planVoiceSteps } from "../voiceSteps.ts";
 import type { DeviceAccepted, DeviceListForm, DeviceScreenHook, DeviceSpec } from "./deviceScreen.ts";
@@ -56,11 +57,12 @@ export function DeviceScreen<
   const layouts = useLayouts();
   const nav = usePageNav();
   const route = useCurrentRoute();
+  const shown = useProblemText();
   const [start] = useState(() => spec.start?.(getPlatform().storage, layouts) ?? { kind: "fetch" as const });
   // biome-ignore lint/correctness/useExhaustiveDependencies: decided once per page
   useEffect(() => {
     if (start.kind !== "menu") return;
-    if (start.message) alert(start.message);
+    if (start.problem) alert(shown(start.problem));
     nav.open(route.dir, "menu");
   }, []);
   if (start.kind === "menu") return null;

@@ -7,8 +7,10 @@ import { pageResource } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
 import { getPlatform } from "../../../platform/platform.ts";
 import { useLayouts, useMessages } from "../../../shell/boot/pageBootContext.ts";
+import { problemText } from "../../../shell/localization/ownKeys.ts";
 import { Tr } from "../../../shell/translation/PageTexts.tsx";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../livePanel.ts";
+import { problemFrom } from "../screenOutcome.ts";
 import { type ReceiverLock, receiverLockBody, writeCachedLock } from "./receiverLock.ts";
 
 /** What a list screen gives the lock switch. */
@@ -76,7 +78,8 @@ export function ReceiverLockSwitch({
           onStored?.(lock);
         } catch (e) {
           // The panel holds the lock; only the stored copy could not follow it.
-          alert((e as Error).message);
+          const p = problemFrom(e);
+          alert(p ? problemText(messages, p) : (e as Error).message);
         }
       },
       (failure) => {

@@ -4,6 +4,7 @@ import type { XmlTree } from "../../../link/xmlToJson.ts";
 import type { KeyValueStore } from "../../../platform/storage.ts";
 import type { FramePageScope } from "../../../shell/framePageScope.ts";
 import type { Messages } from "../../../shell/localization/messages.ts";
+import type { ShownProblem } from "../../../shell/localization/ownKeys.ts";
 import type { PanelGates } from "../panelInfo.ts";
 import type { FieldErrors, LoadOutcome, SaveOutcome } from "../screenOutcome.ts";
 import type { UnreadableRow } from "../unreadableRow.ts";
@@ -29,7 +30,8 @@ export interface DeviceAccepted {
 }
 
 /** What the screen does on start: fetch its list, or go to the installer menu (with a message). */
-export type DeviceStart = { readonly kind: "fetch" } | { readonly kind: "menu"; readonly message?: string };
+export type DeviceStart =
+  { readonly kind: "fetch" } | { readonly kind: "menu"; readonly problem?: ShownProblem };
 
 /** What a list row's own drawing gets. */
 export interface DeviceRowProps<S, E> {

@@ -27,7 +27,8 @@ export function receiverRadioOf(record: string, layouts: LayoutSet): ReceiverRad
     const f = fields.find((x) => x.name === name);
     const n = GetNum(fields, name);
     const whole = f && f.type !== "" && GetDati(fields, name)?.length === DIGITS_PER_UNIT[f.type] * f.lentype;
-    if (!whole || n === undefined) throw new PanelDataError(`the receiver record has no ${name}`);
+    if (!whole || n === undefined)
+      throw new PanelDataError("datiMancanti", ["RicevitoreRF"], `the receiver record has no ${name}`);
     return n;
   };
   return {
@@ -107,7 +108,11 @@ export function putRadioPath(rf: FieldList, choice: RadioPathChoice): boolean {
   const repeater = choice.repeater;
   // Checked first, so that a refused choice leaves the record as it was.
   if (repeater?.kind === "address" && !isHexDigits(repeater.ar, 8))
-    throw new CodecError(`cannot write repeater address "${repeater.ar}": not 8 hex digits`);
+    throw new CodecError(
+      "valoreNonScrivibile",
+      [repeater.ar],
+      `cannot write repeater address "${repeater.ar}": not 8 hex digits`,
+    );
   let changed = false;
   if (choice.power !== undefined && choice.power !== GetNum(rf, "RadioPower")) {
     PutVal(rf, "RadioPower", choice.power);

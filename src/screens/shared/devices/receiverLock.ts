@@ -45,9 +45,19 @@ export function writeCachedLock(
   const { tree } = readStoredDatabase(zoduBase);
   const root = rootOf(tree);
   const layout = layouts.peek("sInfoZodu");
-  if (!root || !layout) throw new PanelDataError("the stored panel database has no panel information");
+  if (!root || !layout)
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["DS"],
+      "the stored panel database has no panel information",
+    );
   const ds = textOf(root.node, "DS");
-  if (ds === undefined) throw new PanelDataError("the stored panel database has no panel information (DS)");
+  if (ds === undefined)
+    throw new PanelDataError(
+      "archivioIlleggibile",
+      ["DS"],
+      "the stored panel database has no panel information (DS)",
+    );
   const info = GetStruct(ds, layout);
   for (const [name, value] of Object.entries(lock)) if (value !== undefined) PutVal(info, name, value);
   const node: TreeNode = { ...root.node, DS: PutStruct(info) };

@@ -15,14 +15,18 @@ export function stateLayout(layouts: LayoutSet, subVer: number): StructLayout {
  * codec refuses, is a `PanelDataError` naming `what`.
  */
 export function decodeExact(ds: string | undefined, layout: StructLayout, what: string): FieldList {
-  if (ds === undefined) throw new PanelDataError(`${what} has no record (DS)`);
+  if (ds === undefined) throw new PanelDataError("datiMancanti", ["DS"], `${what} has no record (DS)`);
   const digits = layoutBytes(layout) * 2;
   if (ds.length !== digits)
-    throw new PanelDataError(`${what}: the record has ${ds.length} hex digits, not ${digits}`);
+    throw new PanelDataError(
+      "datiIlleggibili",
+      ["DS"],
+      `${what}: the record has ${ds.length} hex digits, not ${digits}`,
+    );
   try {
     return GetStruct(ds, layout);
   } catch (e) {
-    throw new PanelDataError(`${what}: ${(e as Error).message}`);
+    throw new PanelDataError("datiIlleggibili", ["DS"], `${what}: ${(e as Error).message}`);
   }
 }
 

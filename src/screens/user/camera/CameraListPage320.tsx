@@ -7,7 +7,9 @@ import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
+import { unsupportedLayouts } from "../../shared/screenOutcome.ts";
 import { useF5Key } from "../../shared/useF5Key.ts";
+import { useProblemText } from "../../shared/useProblemText.ts";
 import { ReloadablePage } from "../../shared/userSide/ReloadablePage.tsx";
 import { useStartCall } from "../../shared/userSide/useStartCall.ts";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
@@ -29,13 +31,14 @@ function CameraList({ reload }: { reload: () => void }) {
   const route = useCurrentRoute();
   const nav = usePageNav();
   const layouts = useLayouts();
+  const shown = useProblemText();
   const t = useTexts();
   const [cameras, setCameras] = useState<CameraEntry320[] | undefined>(undefined);
 
   useStartCall(panel.scope, () => {
     panel.load("sensori.xml", (doc) => {
       if (!layouts) {
-        alert("the layouts of this panel's version are not available");
+        alert(shown(unsupportedLayouts(getPlatform().storage)));
         return;
       }
       const list = buildCameraList320(doc, layouts);

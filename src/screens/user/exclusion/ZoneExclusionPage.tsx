@@ -2,11 +2,12 @@ import { useRef, useState } from "react";
 import { pageResource } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
 import { getPlatform } from "../../../platform/platform.ts";
-import { useLayouts } from "../../../shell/boot/index.ts";
+import { useLayouts, useMessages } from "../../../shell/boot/index.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
+import { ownProblem, problemText } from "../../../shell/localization/ownKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { parseHomeCopy } from "../../shared/userSide/homeCopy.ts";
@@ -18,6 +19,7 @@ import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
 import {
   buildExclusionList,
   type ExclusionEntry,
+  ExclusionListError,
   exclusionColour,
   exclusionZoneCaption,
   toggledEntry,
@@ -37,6 +39,7 @@ function ExclusionView() {
   const route = useCurrentRoute();
   const nav = usePageNav();
   const layouts = useLayouts();
+  const messages = useMessages();
   const t = useTexts();
   const [entries, setEntries] = useState<ExclusionEntry[]>([]);
   const link = userPageLink("411", scope);
@@ -48,9 +51,14 @@ function ExclusionView() {
     try {
       const list = buildExclusionList(copy, layouts);
       setEntries(list.entries);
-      if (list.problems.length > 0) alert(list.problems.join("\n"));
+      // The rows that could not be read are counted; their reasons stay in the list for logs.
+      if (list.problems.length > 0) alert(messages.plain("righeIllegibili", list.problems.length));
     } catch (e) {
-      alert((e as Error).message);
+      alert(
+        e instanceof ExclusionListError
+          ? problemText(messages, ownProblem("copiaHomeIllegibile", [], e.message))
+          : (e as Error).message,
+      );
     }
   });
 

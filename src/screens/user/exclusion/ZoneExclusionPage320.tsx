@@ -19,6 +19,8 @@ import { ZONE_COLOURS } from "../common/zoneColours.ts";
 import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
 import { buildExclusionList320, type ExclusionList320, type SensorEntry320 } from "./zoneExclusion320.ts";
 import "./zoneExclusion.css";
+import { unsupportedLayouts } from "../../shared/screenOutcome.ts";
+import { useProblemText } from "../../shared/useProblemText.ts";
 
 /** The earlier generation's zone exclusion: sensors from "sensori.xml"; each accepted tap reloads it. */
 export default function ZoneExclusionPage320() {
@@ -37,6 +39,7 @@ function ExclusionView320({ reload }: { reload: () => void }) {
   const route = useCurrentRoute();
   const nav = usePageNav();
   const layouts = useLayouts();
+  const shown = useProblemText();
   const t = useTexts();
   const [list, setList] = useState<ExclusionList320 | undefined>(undefined);
   const link = userPageLink("320", scope);
@@ -49,7 +52,7 @@ function ExclusionView320({ reload }: { reload: () => void }) {
       "",
       (doc) => {
         if (!layouts) {
-          alert("the layouts of this panel's version are not available");
+          alert(shown(unsupportedLayouts(getPlatform().storage)));
           return;
         }
         const built = buildExclusionList320(xmlToJson(doc), layouts);

@@ -7,6 +7,7 @@ import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonInput, IonItem, IonLabel, IonList, IonToggle } from "../../../shell/kit/index.ts";
+import { ownProblem, problemText } from "../../../shell/localization/ownKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { useReload } from "../../shared/useReload.ts";
@@ -14,6 +15,7 @@ import { userPageLink } from "../../shared/userSide/userPageLink.ts";
 import { SERVICE_LEVELS } from "./assistenzaLevels.ts";
 import {
   type AccessCodeForm,
+  AccessCodeReplyError,
   accessCodeUpload,
   changeAccessLevel,
   readAccessCode,
@@ -68,7 +70,11 @@ function AccessCodeView({ reload }: { reload: () => void }) {
           try {
             loaded = readAccessCode(doc);
           } catch (e) {
-            alert((e as Error).message);
+            alert(
+              e instanceof AccessCodeReplyError
+                ? problemText(messages, ownProblem("rispostaNonLeggibile", [], e.message))
+                : (e as Error).message,
+            );
             return;
           }
           if (loaded.count !== undefined) c.setCount(loaded.count);
