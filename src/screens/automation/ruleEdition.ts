@@ -11,7 +11,8 @@ import { loadRule, RULE_CONFIG } from "./ruleConfig.ts";
 import type { RuleForm, RuleScreen, RuleTexts } from "./ruleEditor.ts";
 import { AggiornaDatiZoneAttuatori } from "./ruleTrigger.ts";
 
-export interface RuleEdition {
+/** One generation's rule editor over its own screen and form, which extend the shared ones. */
+export interface RuleEdition<S extends RuleScreen = RuleScreen, F extends RuleForm = RuleForm> {
   readonly generation: "current" | "earlier";
   readonly dictionaries: readonly string[];
   /** The rule list that "Indietro" and an accepted save open. */
@@ -23,20 +24,20 @@ export interface RuleEdition {
     layouts: LayoutSet,
     storage: Pick<KeyValueStore, "getItem">,
     texts: RuleTexts,
-  ): LoadOutcome<RuleScreen, RuleForm>;
+  ): LoadOutcome<S, F>;
   /** `noActuator` is the alert's text for a rule saved without an actuator. */
   save(
-    screen: RuleScreen,
-    form: RuleForm,
+    screen: S,
+    form: F,
     noActuator: string,
   ): SaveOutcome<{ body: string; description: string; ds: string }, string>;
-  turn(screen: RuleScreen, form: RuleForm, id: string, on: boolean): RuleForm;
-  chooseTrigger(screen: RuleScreen, form: RuleForm, device: number): RuleForm;
-  errors(form: RuleForm): Map<string, FieldError>;
+  turn(screen: S, form: F, id: string, on: boolean): F;
+  chooseTrigger(screen: S, form: F, device: number): F;
+  errors(form: F): Map<string, FieldError>;
   /** A zone list that takes several entries at once, or undefined for one entry. */
   readonly zones?: {
-    chosen(form: RuleForm): readonly number[];
-    choose(form: RuleForm, positions: readonly number[]): RuleForm;
+    chosen(form: F): readonly number[];
+    choose(form: F, positions: readonly number[]): F;
   };
   readonly iconZero: boolean;
 }
