@@ -61,7 +61,11 @@ export default function RuleEditorPage() {
 }
 
 /** The editor of either generation, its differences given by `edition`. */
-export function RuleEditorView({ edition }: { edition: RuleEdition }) {
+export function RuleEditorView<S extends RuleScreen, F extends RuleForm>({
+  edition,
+}: {
+  edition: RuleEdition<S, F>;
+}) {
   return (
     <PageTexts dictionaries={edition.dictionaries}>
       <RuleEditor edition={edition} />
@@ -69,24 +73,23 @@ export function RuleEditorView({ edition }: { edition: RuleEdition }) {
   );
 }
 
-function RuleEditor({ edition }: { edition: RuleEdition }) {
+function RuleEditor<S extends RuleScreen, F extends RuleForm>({ edition }: { edition: RuleEdition<S, F> }) {
   const t = useTexts();
   const messages = useMessages();
-  const { opened, problem, form, setForm, errors, save, open } = useInstallerScreen<
-    RuleScreen,
-    RuleForm,
-    string
-  >(edition.generation, {
-    from: "resource",
-    resource: "admin/RegAtt.xml",
-    load: (tree, layouts, storage) =>
-      edition.load(tree, layouts, storage, {
-        nessunSensore: messages.plain("nessunSensore"),
-        nessunAttuatore: messages.plain("nessunAttuatore"),
-        scegliAree: messages.plain("scegliAree"),
-      }),
-  });
-  const edit = (change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)) =>
+  const { opened, problem, form, setForm, errors, save, open } = useInstallerScreen<S, F, string>(
+    edition.generation,
+    {
+      from: "resource",
+      resource: "admin/RegAtt.xml",
+      load: (tree, layouts, storage) =>
+        edition.load(tree, layouts, storage, {
+          nessunSensore: messages.plain("nessunSensore"),
+          nessunAttuatore: messages.plain("nessunAttuatore"),
+          scegliAree: messages.plain("scegliAree"),
+        }),
+    },
+  );
+  const edit = (change: Partial<RuleForm> | ((f: F) => F)) =>
     setForm((f) => f && (typeof change === "function" ? change(f) : { ...f, ...change }));
   return (
     <InstallerPage
@@ -118,16 +121,28 @@ function RuleEditor({ edition }: { edition: RuleEdition }) {
   );
 }
 
-interface BodyProps {
-  edition: RuleEdition;
-  screen: RuleScreen;
-  form: RuleForm;
-  onEdit(change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)): void;
+/** An edit of the shared fields: a patch, or a change of the shared form. */
+type SharedEdit = (change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)) => void;
+
+interface BodyProps<S extends RuleScreen = RuleScreen, F extends RuleForm = RuleForm> {
+  edition: RuleEdition<S, F>;
+  screen: S;
+  form: F;
+  onEdit(change: Partial<RuleForm> | ((f: F) => F)): void;
   /** The problems of the last save, by control. */
   errors: ReadonlyMap<string, FieldErrors>;
 }
 
-function RuleBody({ edition, screen, form, onEdit, errors }: BodyProps) {
+function RuleBody<S extends RuleScreen, F extends RuleForm>({
+  edition,
+  screen,
+  form,
+  onEdit,
+  errors,
+}: BodyProps<S, F>) {
+  // A shared change keeps the generation's own fields of the form it was given.
+  const shared: SharedEdit = (change) =>
+    onEdit(typeof change === "function" ? (f) => ({ ...f, ...change(f) }) : change);
   const t = useTexts();
   const messages = useMessages();
   const shown = (row: RuleRow) => form.rows[row];
@@ -145,7 +160,7 @@ function RuleBody({ edition, screen, form, onEdit, errors }: BodyProps) {
     errors.has(id) ? (live.get(id) ?? undefined) : undefined;
   const row = (id: RuleRow, children: ReactNode) => (shown(id) ? <div id={id}>{children}</div> : null);
   const inputRow = (model: InputModel) =>
-    row(`TR-EventoAttuatore${model}`, <InputRow model={model} form={form} onEdit={onEdit} />);
+    row(`TR-EventoAttuatore${model}`, <InputRow model={model} form={form} onEdit={shared} />);
   return (
     <form id="Form_attuatore" onSubmit={(e) => e.preventDefault()}>
       <IonList id="maincontent">
@@ -283,7 +298,7 @@ function RuleBody({ edition, screen, form, onEdit, errors }: BodyProps) {
                     value={{ lower: form.tempMin, upper: form.tempMax }}
                     onIonChange={(e) => {
                       const v = e.detail.value as { lower: number; upper: number };
-                      onEdit((f) =>
+                      shared((f) =>
                         moveSlider(moveSlider(f, "tempMin", String(v.lower)), "tempMax", String(v.upper)),
                       );
                     }}
@@ -339,7 +354,7 @@ function RuleBody({ edition, screen, form, onEdit, errors }: BodyProps) {
           "TR-ParametriModoManuale",
           <ManualRow
             form={form}
-            onEdit={onEdit}
+            onEdit={shared}
             error={problemOf("IconaManuale")}
             iconZero={edition.iconZero}
           />,
@@ -353,7 +368,7 @@ function RuleBody({ edition, screen, form, onEdit, errors }: BodyProps) {
             labelPlacement="stacked"
             interface="popover"
             value={String(form.actionDevice)}
-            onIonChange={(e) => onEdit((f) => chooseAction(screen, f, Number(e.detail.value)))}
+            onIonChange={(e) => shared((f) => chooseAction(screen, f, Number(e.detail.value)))}
           >
             {screen.actionDevices.map((d, at) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a device is told by its address and model, not its place
@@ -363,7 +378,7 @@ function RuleBody({ edition, screen, form, onEdit, errors }: BodyProps) {
             ))}
           </IonSelect>
         </IonItem>
-        <OutputRows screen={screen} form={form} onEdit={onEdit} />
+        <OutputRows screen={screen} form={form} onEdit={shared} />
         {row("TR-Invio-SMS", sw("InvioSMS"))}
         {row(
           "TR-Testo-Invio-SMS",
@@ -388,7 +403,11 @@ function RuleBody({ edition, screen, form, onEdit, errors }: BodyProps) {
 }
 
 /** The zone list's choice: several entries where the generation takes them, else one. */
-function zoneListProps(edition: RuleEdition, form: RuleForm, onEdit: BodyProps["onEdit"]) {
+function zoneListProps<S extends RuleScreen, F extends RuleForm>(
+  edition: RuleEdition<S, F>,
+  form: F,
+  onEdit: BodyProps<S, F>["onEdit"],
+) {
   const zones = edition.zones;
   if (zones)
     return {
@@ -436,15 +455,7 @@ function RuleSwitchItem({
 }
 
 /** The input slider and logic state of a trigger actuator. */
-function InputRow({
-  model,
-  form,
-  onEdit,
-}: {
-  model: InputModel;
-  form: RuleForm;
-  onEdit: BodyProps["onEdit"];
-}) {
+function InputRow({ model, form, onEdit }: { model: InputModel; form: RuleForm; onEdit: SharedEdit }) {
   const t = useTexts();
   const input = form.inputs[model];
   const set = (patch: Partial<typeof input>) =>
@@ -501,7 +512,7 @@ function ManualRow({
   iconZero,
 }: {
   form: RuleForm;
-  onEdit: BodyProps["onEdit"];
+  onEdit: SharedEdit;
   error: FieldError | undefined;
   /** The earlier page's icon 0, "Generico". */
   iconZero: boolean;
@@ -582,7 +593,7 @@ function ManualRow({
 }
 
 /** The chosen action target's outputs: a start mode and a time code each. */
-function OutputRows({ screen, form, onEdit }: Omit<BodyProps, "errors" | "edition">) {
+function OutputRows({ screen, form, onEdit }: { screen: RuleScreen; form: RuleForm; onEdit: SharedEdit }) {
   const block = blockOf(screen.actionDevices[form.actionDevice]);
   if (!block) return null;
   return (
@@ -604,7 +615,7 @@ function OutputRow({
   block: OutputBlock;
   n: number;
   form: RuleForm;
-  onEdit: BodyProps["onEdit"];
+  onEdit: SharedEdit;
 }) {
   const t = useTexts();
   const ids = outputIds(block, n);

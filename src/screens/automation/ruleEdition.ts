@@ -11,7 +11,8 @@ import { loadRule, RULE_CONFIG } from "./ruleConfig.ts";
 import type { RuleForm, RuleScreen, RuleTexts } from "./ruleModel.ts";
 import { AggiornaDatiZoneAttuatori } from "./ruleTrigger.ts";
 
-export interface RuleEdition {
+/** One generation's rule editor over its own screen and form, which extend the shared ones. */
+export interface RuleEdition<S extends RuleScreen = RuleScreen, F extends RuleForm = RuleForm> {
   readonly generation: "current" | "earlier";
   readonly dictionaries: readonly string[];
   /** The rule list that "Indietro" and an accepted save open. */
@@ -23,18 +24,15 @@ export interface RuleEdition {
     layouts: LayoutSet,
     storage: Pick<KeyValueStore, "getItem">,
     texts: RuleTexts,
-  ): LoadOutcome<RuleScreen, RuleForm>;
-  save(
-    screen: RuleScreen,
-    form: RuleForm,
-  ): SaveOutcome<{ body: string; description: string; ds: string }, string>;
-  turn(screen: RuleScreen, form: RuleForm, id: string, on: boolean): RuleForm;
-  chooseTrigger(screen: RuleScreen, form: RuleForm, device: number): RuleForm;
-  errors(form: RuleForm): Map<string, FieldError>;
+  ): LoadOutcome<S, F>;
+  save(screen: S, form: F): SaveOutcome<{ body: string; description: string; ds: string }, string>;
+  turn(screen: S, form: F, id: string, on: boolean): F;
+  chooseTrigger(screen: S, form: F, device: number): F;
+  errors(form: F): Map<string, FieldError>;
   /** A zone list that takes several entries at once, or undefined for one entry. */
   readonly zones?: {
-    chosen(form: RuleForm): readonly number[];
-    choose(form: RuleForm, positions: readonly number[]): RuleForm;
+    chosen(form: F): readonly number[];
+    choose(form: F, positions: readonly number[]): F;
   };
   readonly iconZero: boolean;
 }

@@ -15,31 +15,28 @@ import {
 } from "./ruleConfig320.ts";
 import type { RuleEdition } from "./ruleEdition.ts";
 
-// The page hands back what the earlier load gave it.
-const earlier = (screen: unknown, form: unknown) => [screen as RuleScreen320, form as RuleForm320] as const;
-
-export const EARLIER_EDITION: RuleEdition = {
+export const EARLIER_EDITION: RuleEdition<RuleScreen320, RuleForm320> = {
   generation: "earlier",
   dictionaries: ["regatt"],
   list: "RegAttL",
   switches: new Map([...RULE_SWITCHES_320, CRONO_SWITCH].map((s) => [s.id, s])),
   load: (tree, layouts, _storage, texts) => readRule320(tree, layouts, texts),
   save: (screen, form) => {
-    const out = saveRule320(...earlier(screen, form));
+    const out = saveRule320(screen, form);
     return out.kind === "noActuator"
       ? { kind: "refused", problem: ownProblem("inserireAttuatore", [], "the rule has no actuator") }
       : out;
   },
-  turn: (screen, form, id, on) => turnSwitch320(...earlier(screen, form), id, on),
-  chooseTrigger: (screen, form, device) => chooseTrigger320(...earlier(screen, form), device),
+  turn: (screen, form, id, on) => turnSwitch320(screen, form, id, on),
+  chooseTrigger: (screen, form, device) => chooseTrigger320(screen, form, device),
   errors: (form) => {
     const errors = ruleErrors(form);
     if (form.manual.icon === 0) errors.delete("IconaManuale");
     return errors;
   },
   zones: {
-    chosen: (form) => (form as RuleForm320).zoneEntries,
-    choose: (form, positions) => chooseZones320(form as RuleForm320, positions),
+    chosen: (form) => form.zoneEntries,
+    choose: chooseZones320,
   },
   iconZero: true,
 };
