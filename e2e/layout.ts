@@ -26,13 +26,25 @@ export async function layoutFaults(
       const WORDED = `${HEADING}, th, td, [role=columnheader], [role=rowheader], [role=cell], label, ion-label, legend, .label-text`;
       const ROW = "ion-item, label";
 
+      // The kit's scoped elements hide the nodes they render from `childNodes` and `parentNode`;
+      // the browser's own accessors see the tree as it is drawn.
+      const nodeGetter = (key: "childNodes" | "parentNode") =>
+        Object.getOwnPropertyDescriptor(Node.prototype, key)?.get as (this: Node) => unknown;
+      const nativeChildren = nodeGetter("childNodes");
+      const nativeParent = nodeGetter("parentNode");
+      const childrenOf = (n: Node) => Array.from(nativeChildren.call(n) as NodeListOf<ChildNode>);
+
       /** The parent in the tree as drawn: a slotted node's slot, a shadow root's host. */
       const up = (n: Node): Node | null => {
         const slot = (n as Element | Text).assignedSlot;
         if (slot) return slot;
-        const p = n.parentNode;
+        const p = nativeParent.call(n) as Node | null;
         if (p && p.nodeType === Node.DOCUMENT_FRAGMENT_NODE) return (p as ShadowRoot).host ?? null;
         return p;
+      };
+      const elementUp = (n: Node): Element | null => {
+        const p = up(n);
+        return p && p.nodeType === Node.ELEMENT_NODE ? (p as Element) : null;
       };
       const lines = new Map<Node, Element[]>();
       const ancestors = (n: Node): Element[] => {
@@ -53,7 +65,7 @@ export async function layoutFaults(
 
       const name = (n: Node): string => {
         if (n.nodeType === Node.TEXT_NODE)
-          return `"${(n.textContent ?? "").trim().slice(0, 40)}" in ${n.parentElement ? name(n.parentElement) : "?"}`;
+          return `"${(n.textContent ?? "").trim().slice(0, 40)}" in ${name(elementUp(n) ?? document.body)}`;
         const el = n as Element;
         const host = (el.getRootNode() as ShadowRoot).host;
         const id = el.id ? `#${el.id}` : "";
@@ -116,7 +128,7 @@ export async function layoutFaults(
       const elements: Element[] = [];
       const texts: Text[] = [];
       const walk = (node: Element | ShadowRoot) => {
-        for (const child of Array.from(node.childNodes)) {
+        for (const child of childrenOf(node)) {
           if (child.nodeType === Node.TEXT_NODE) {
             if ((child.textContent ?? "").trim()) texts.push(child as Text);
           } else if (child.nodeType === Node.ELEMENT_NODE) {
@@ -200,7 +212,7 @@ export async function layoutFaults(
       const WORD = /^[("'«]*(\p{L}+(?:['’]\p{L}+)*)[)"'»:;.,!?]*$/u;
       for (const t of texts) {
         if (!within(t, WORDED) || excepted(t, "brokenWord")) continue;
-        if (width(cut(box((t.parentElement ?? document.body).getBoundingClientRect()), parentClip(t))) <= 0)
+        if (width(cut(box((elementUp(t) ?? document.body).getBoundingClientRect()), parentClip(t))) <= 0)
           continue;
         const text = t.data;
         for (const m of text.matchAll(/\S+/g)) {
@@ -208,7 +220,7 @@ export async function layoutFaults(
           if (!word || word.length < 2) continue;
           const from = (m.index ?? 0) + m[0].indexOf(word);
           const tops = new Set(lineRects(t, from, from + word.length).map((r) => Math.round(r.top / 3)));
-          if (tops.size > 1) found.push(`broken word: "${word}" in ${name(t.parentElement ?? t)}`);
+          if (tops.size > 1) found.push(`broken word: "${word}" in ${name(elementUp(t) ?? t)}`);
         }
       }
 
