@@ -413,7 +413,7 @@ test.describe("backup store", () => {
     await answer(page, "vecchia ?");
     await answer(
       page,
-      "Ripristino non eseguito: a backup of layout version 131 cannot be restored on a panel of layout version 133",
+      "Ripristino non eseguito: Un backup della versione dei record 131 non si può ripristinare su una centrale della versione 133.",
     );
     expect(sim.received({ resource: "upload.scr" })).toHaveLength(0);
     await expect(page).toHaveURL(/ZODU_411\/ADMIN\/backup$/);

@@ -106,7 +106,8 @@ export type PlainText = (key: string, ...values: (string | number)[]) => string;
  * value and the character that cannot travel; another reason by its own message key.
  */
 export function restoreBlockText(block: RestoreBlock, plain: PlainText): string {
-  if (block.kind === "other") return plain(block.problem.key, ...block.problem.values);
+  // The restore's sentence ends the reason itself.
+  if (block.kind === "other") return plain(block.problem.key, ...block.problem.values).replace(/\.$/, "");
   const { element, index } = block;
   const device =
     index === undefined
