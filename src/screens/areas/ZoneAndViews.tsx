@@ -15,10 +15,14 @@ import {
 import { AppText } from "../../shell/localization/AppText.tsx";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
+import {
+  type Generation,
+  type ScreenSource,
+  useInstallerScreen,
+} from "../shared/installer/useInstallerScreen.ts";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
 import { isUnreadable } from "../shared/unreadableRow.ts";
-import { type Generation, type ScreenSource, useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import {
   AND_TIMES,
   type AndForm,

@@ -20,9 +20,9 @@ import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import type { DeviceFieldsProps, DeviceRowProps, DeviceSpec } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
+import type { Generation } from "../shared/installer/useInstallerScreen.ts";
 import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
-import type { Generation } from "../shared/useInstallerScreen.ts";
 import {
   type ActuatorEntry,
   type ActuatorField,

@@ -1,8 +1,8 @@
 import { IonInput, IonItem, IonList } from "../../shell/kit/index.ts";
 import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/InstallerPage.tsx";
-import { type Generation, useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { InstallerPage } from "../shared/installer/InstallerPage.tsx";
+import { type Generation, useInstallerScreen } from "../shared/installer/useInstallerScreen.ts";
 import {
   CATEGORY_NAME_MAX,
   type CategoryForm,

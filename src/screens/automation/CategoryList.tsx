@@ -3,7 +3,7 @@ import { xmlToJson } from "../../link/xmlToJson.ts";
 import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import type { Generation } from "../shared/useInstallerScreen.ts";
+import type { Generation } from "../shared/installer/useInstallerScreen.ts";
 import { readCatDomL, selectCategoryBody } from "./categories.ts";
 import { listGuarded, replyDomoticFlag, storedDomoticFlag } from "./panelList.ts";
 import { DomoticNotice } from "./RuleListView.tsx";

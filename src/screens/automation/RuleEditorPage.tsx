@@ -16,10 +16,10 @@ import {
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { DayGrid } from "../shared/DayGrid.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/InstallerPage.tsx";
+import { InstallerPage } from "../shared/installer/InstallerPage.tsx";
+import { useInstallerScreen } from "../shared/installer/useInstallerScreen.ts";
 import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
-import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import { PanelImage320 } from "../shared/userSide/PanelImage320.tsx";
 import "./automation.css";
 import {

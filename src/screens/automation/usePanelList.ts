@@ -9,9 +9,9 @@ import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
+import type { Generation } from "../shared/installer/useInstallerScreen.ts";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import { unsupportedLayouts } from "../shared/screenOutcome.ts";
-import type { Generation } from "../shared/useInstallerScreen.ts";
 import { useStartCall } from "../shared/userSide/useStartCall.ts";
 import type { ListOutcome } from "./panelList.ts";
 

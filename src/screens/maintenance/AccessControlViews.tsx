@@ -19,8 +19,8 @@ import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { DayGrid } from "../shared/DayGrid.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/InstallerPage.tsx";
-import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { InstallerPage } from "../shared/installer/InstallerPage.tsx";
+import { useInstallerScreen } from "../shared/installer/useInstallerScreen.ts";
 import {
   type AccessForm,
   type AccessGeneration,

@@ -12,9 +12,9 @@ import {
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/InstallerPage.tsx";
+import { InstallerPage } from "../shared/installer/InstallerPage.tsx";
+import { type ScreenSource, useInstallerScreen } from "../shared/installer/useInstallerScreen.ts";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
-import { type ScreenSource, useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import { useLongPress } from "./longPress.ts";
 import {
   chooseMode,

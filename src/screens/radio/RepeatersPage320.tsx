@@ -4,7 +4,7 @@ import { getPlatform } from "../../platform/platform.ts";
 import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { EMPTY_REPEATER } from "../shared/devices/repeaterChoice.ts";
-import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { useInstallerScreen } from "../shared/installer/useInstallerScreen.ts";
 import { useReload } from "../shared/useReload.ts";
 import { RepeatersView } from "./RepeatersView.tsx";
 import type { RepeatersView as Repeaters } from "./repeaters.ts";

@@ -7,8 +7,8 @@ import { IonButton, IonInput, IonItem } from "../../shell/kit/index.ts";
 import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/InstallerPage.tsx";
-import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { InstallerPage } from "../shared/installer/InstallerPage.tsx";
+import { useInstallerScreen } from "../shared/installer/useInstallerScreen.ts";
 import { ReceiverBody } from "./ReceiverView.tsx";
 import {
   ADDRESS_DIGITS,

@@ -3,8 +3,8 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../link/xmlToJson.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import type { DeviceFieldsProps } from "../shared/devices/deviceScreen.ts";
+import type { Generation } from "../shared/installer/useInstallerScreen.ts";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
-import type { Generation } from "../shared/useInstallerScreen.ts";
 import type { SirenField, SirenOpened, SirenValues } from "./siren.ts";
 import type { SirenList, SirenListForm } from "./sirens.ts";
 

@@ -4,9 +4,13 @@ import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { IonInput, IonItem, IonList, IonToggle } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/InstallerPage.tsx";
+import { InstallerPage } from "../shared/installer/InstallerPage.tsx";
+import {
+  type Generation,
+  type ScreenSource,
+  useInstallerScreen,
+} from "../shared/installer/useInstallerScreen.ts";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
-import { type Generation, type ScreenSource, useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import {
   DATE_MAX,
   DATE_MIN,

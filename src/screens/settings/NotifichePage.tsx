@@ -8,11 +8,11 @@ import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonInput, IonItem, IonLabel, IonList, IonToggle } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { type ScreenSource, useInstallerScreen } from "../shared/installer/useInstallerScreen.ts";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
 import { isUnreadable } from "../shared/unreadableRow.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
-import { type ScreenSource, useInstallerScreen } from "../shared/useInstallerScreen.ts";
 import {
   CODE_MAX_DIGITS,
   codeInput,

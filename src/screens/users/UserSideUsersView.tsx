@@ -9,7 +9,7 @@ import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import { DelServerNotifiche } from "../../shell/push/pushRegistration.ts";
 import { PageTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
-import { useInstallerScreen } from "../shared/useInstallerScreen.ts";
+import { useInstallerScreen } from "../shared/installer/useInstallerScreen.ts";
 import { parseHomeCopy } from "../shared/userSide/homeCopy.ts";
 import { readHomeInfo } from "../shared/userSide/homeInfo.ts";
 import { storedHomeCopy } from "../shared/userSide/storedHomeCopy.ts";

@@ -8,7 +8,7 @@ import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { fieldErrorText } from "../../shell/forms/fieldErrorText.ts";
 import { useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
-import type { Generation } from "../shared/useInstallerScreen.ts";
+import type { Generation } from "../shared/installer/useInstallerScreen.ts";
 import { LEARN, type LearnKind, learnedCode } from "./userLearn.ts";
 
 /** The message an ended login carries: it still leaves for the login page. */

@@ -6,7 +6,7 @@ import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import { problemText } from "../../shell/localization/ownKeys.ts";
 import { usePageScope } from "../../shell/usePageScope.ts";
-import type { Generation } from "../shared/useInstallerScreen.ts";
+import type { Generation } from "../shared/installer/useInstallerScreen.ts";
 import type { UserContext } from "./userRecord.ts";
 import { type ResetPlan, resetPlan, type UserRow, withReset } from "./users.ts";
 

@@ -5,10 +5,15 @@ import type { KeyValueStore } from "../../../platform/storage.ts";
 import type { FramePageScope } from "../../../shell/framePageScope.ts";
 import type { Messages } from "../../../shell/localization/messages.ts";
 import type { ShownProblem } from "../../../shell/localization/ownKeys.ts";
+import type {
+  AcceptedChange,
+  Generation,
+  InstallerScreen,
+  UploadPlan,
+} from "../installer/useInstallerScreen.ts";
 import type { PanelGates } from "../panelInfo.ts";
 import type { FieldErrors, LoadOutcome, SaveOutcome } from "../screenOutcome.ts";
 import type { UnreadableRow } from "../unreadableRow.ts";
-import type { AcceptedChange, Generation, InstallerScreen, UploadPlan } from "../useInstallerScreen.ts";
 
 /** What every device list's form holds: its rows (a row may be unreadable) and the open one. */
 export interface DeviceListForm<E extends object> {

@@ -1,16 +1,16 @@
 import type { ComponentType, Dispatch, ReactNode, SetStateAction } from "react";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { PageTexts, useTexts } from "../../../shell/translation/PageTexts.tsx";
-import { InstallerPage } from "../InstallerPage.tsx";
 import type { PanelGates } from "../panelInfo.ts";
 import type { FieldErrors, SaveOutcome } from "../screenOutcome.ts";
+import { InstallerPage } from "./InstallerPage.tsx";
 import {
   type AcceptedChange,
   type Generation,
   type ScreenSource,
   type UploadPlan,
   useInstallerScreen,
-} from "../useInstallerScreen.ts";
+} from "./useInstallerScreen.ts";
 
 /** A label of the header: a key of the screen's dictionary and its own text. */
 export interface HeaderLabel {

@@ -1,6 +1,6 @@
 import { type FieldList, GetNum, GetStruct, GetStructBit } from "../../../link/index.ts";
 import type { LayoutSet } from "../../../link/layouts/index.ts";
-import { textOf } from "./../panelTree.ts";
+import { textOf } from "../panelTree.ts";
 import type { PanelTree } from "./homeTree.ts";
 import { isWholeTree, zoduRootOf } from "./homeTree.ts";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { Page } from "../../shell/frame/Page.tsx";
-import { IonButton } from "../../shell/kit/index.ts";
-import { Tr } from "../../shell/translation/PageTexts.tsx";
+import { Page } from "../../../shell/frame/Page.tsx";
+import { IonButton } from "../../../shell/kit/index.ts";
+import { Tr } from "../../../shell/translation/PageTexts.tsx";
 
 /** What an installer table screen puts into its page. */
 export interface InstallerPageProps {

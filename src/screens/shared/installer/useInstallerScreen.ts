@@ -1,28 +1,28 @@
 import { useEffect, useState } from "react";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { currentLink, earlierLink } from "../../link/linkSets.ts";
-import { pageResource, readPageValues, resourceAddress } from "../../link/pageValues.ts";
-import { voiceFiles } from "../../link/voiceFiles.ts";
-import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
-import { alert } from "../../platform/appDialogs.ts";
-import { getPlatform } from "../../platform/platform.ts";
-import type { KeyValueStore } from "../../platform/storage.ts";
-import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
-import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { usePageNav } from "../../shell/frame/usePageNav.ts";
-import { ownProblem, problemText } from "../../shell/localization/ownKeys.ts";
-import { usePageScope } from "../../shell/usePageScope.ts";
-import { afterSave } from "./afterSave.ts";
-import { NOT_ON_BACKUP_KEY, onLivePanel, onlineAtLogin } from "./livePanel.ts";
-import type { PanelGates } from "./panelInfo.ts";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import { currentLink, earlierLink } from "../../../link/linkSets.ts";
+import { pageResource, readPageValues, resourceAddress } from "../../../link/pageValues.ts";
+import { voiceFiles } from "../../../link/voiceFiles.ts";
+import { type XmlTree, xmlToJson } from "../../../link/xmlToJson.ts";
+import { alert } from "../../../platform/appDialogs.ts";
+import { getPlatform } from "../../../platform/platform.ts";
+import type { KeyValueStore } from "../../../platform/storage.ts";
+import { useLayouts, useMessages } from "../../../shell/boot/pageBootContext.ts";
+import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
+import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { ownProblem, problemText } from "../../../shell/localization/ownKeys.ts";
+import { usePageScope } from "../../../shell/usePageScope.ts";
+import { afterSave } from "../afterSave.ts";
+import { NOT_ON_BACKUP_KEY, onLivePanel, onlineAtLogin } from "../livePanel.ts";
+import type { PanelGates } from "../panelInfo.ts";
 import {
   type FieldErrors,
   type LoadOutcome,
   type SaveOutcome,
   UNANSWERED_LOAD,
   unsupportedLayouts,
-} from "./screenOutcome.ts";
-import { planVoiceSteps, type VoiceCandidate } from "./voiceSteps.ts";
+} from "../screenOutcome.ts";
+import { planVoiceSteps, type VoiceCandidate } from "../voiceSteps.ts";
 
 /** Which package's link a screen speaks through. */
 export type Generation = "current" | "earlier";
