@@ -530,7 +530,7 @@ async function openReaders(page: Page, sim: Simulator, generation: "411" | "320"
 test.describe("badge readers", () => {
   test.use({ locale: "it-IT", linkTimeScale: 1 });
 
-  test("in English the reader view's four area selects are translated, each with its number", async ({
+  test("in English the lock row reads Yes and the reader view's four area selects are translated, each with its number", async ({
     page,
     sim,
   }) => {
@@ -540,6 +540,8 @@ test.describe("badge readers", () => {
       localStorage.setItem("forceLanguage", "en");
     });
     await openFromMenu(page, "lettoriRFIDMenu");
+    // The lock row reads the message table's caption before any reader view was shown.
+    await expect(page.getByTestId("BlocRic868-value")).toHaveText("Yes");
     await readerEntry(page, "2").locator(".reader-entry").click();
     await expect(page.locator("#rfidex-page ion-title")).toHaveText("Configure External RFID Reader");
     for (const n of [1, 2, 3, 4])
