@@ -6,6 +6,7 @@ import { rulesOf } from "../sim/automation/rules.ts";
 import { SENSORS_320, type Sensors320 } from "../sim/exclusion/sensors320.ts";
 import { demoVoiceFile, type Simulator } from "../sim/index.ts";
 import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
+import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";
 import type { ListTable } from "../sim/tables/listTable.ts";
 import { ACTUATORS, type ActuatorTable, DEMO_ACTUATORS } from "../sim/user/actuators.ts";
 import type { Domotics320 } from "../sim/user320/state.ts";
@@ -717,6 +718,25 @@ test.describe("the installer's actuators", () => {
     await openFromMenu(page, "attuatoriMenu");
     await expect(page.getByRole("alertdialog")).toBeVisible();
     await expect(page.getByTestId("actuatorList")).toHaveCount(0);
+  });
+
+  test("in English the list's receiver banners are translated before any form was opened", async ({
+    page,
+    sim,
+  }) => {
+    setReceiverLocks(sim.panels.find("demo411")!.db, { rf868: 1, rf433: 1 });
+    await openInstallerMenu(page, sim, "411");
+    await page.evaluate(() => {
+      localStorage.setItem("defaultLanguage", "en");
+      localStorage.setItem("forceLanguage", "en");
+    });
+    await openFromMenu(page, "attuatoriMenu");
+    await expect(page.locator("#AttuatoriLista-page ion-title")).toHaveText("Actuators");
+    await expect(page.locator(".actuator-banner")).toHaveText([
+      "(Receiver 868 Locked)",
+      "(Receiver 433 Locked)",
+      "(Receivers 868/433 Locked)",
+    ]);
   });
 
   test("a save the panel refuses shows the message, opens the login page and leaves the record", async ({

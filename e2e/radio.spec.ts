@@ -202,7 +202,7 @@ test.describe("siren list", () => {
     await expect(dialog(page)).toContainText("Operazione non attiva in fase di elaborazione dati da backup!");
     await dialog(page).getByRole("button", { name: "OK" }).click();
     await expect(page.getByTestId("BlocRic868")).toHaveJSProperty("checked", true);
-    await expect(page.getByTestId("BlocRic868-value")).toHaveText("SI");
+    await expect(page.getByTestId("BlocRic868-value")).toHaveText("Si");
     expect(sim.received({ resource: "upload.scr" })).toEqual([]);
   });
 

@@ -530,6 +530,24 @@ async function openReaders(page: Page, sim: Simulator, generation: "411" | "320"
 test.describe("badge readers", () => {
   test.use({ locale: "it-IT", linkTimeScale: 1 });
 
+  test("in English the lock row reads Yes and the reader view's four area selects are translated, each with its number", async ({
+    page,
+    sim,
+  }) => {
+    await openInstallerMenu(page, sim, "411");
+    await page.evaluate(() => {
+      localStorage.setItem("defaultLanguage", "en");
+      localStorage.setItem("forceLanguage", "en");
+    });
+    await openFromMenu(page, "lettoriRFIDMenu");
+    // The lock row reads the message table's caption before any reader view was shown.
+    await expect(page.getByTestId("BlocRic868-value")).toHaveText("Yes");
+    await readerEntry(page, "2").locator(".reader-entry").click();
+    await expect(page.locator("#rfidex-page ion-title")).toHaveText("Configure External RFID Reader");
+    for (const n of [1, 2, 3, 4])
+      await expect(readerField(page, `area${n}`)).toHaveJSProperty("label", `Active Areas ${n}`);
+  });
+
   test("reader 2 renamed with area 3 in Inserimento 2, saved offline: the panel holds it, its old voice file goes", async ({
     page,
     sim,

@@ -6,7 +6,8 @@ const CURRENT_SPEC = actuatorSpec({
   generation: "current",
   load: (tree, layouts, storage) => buildActuatorList(tree, storage.getItem("ZODUBase"), layouts),
   menu: "menu-i",
-  listTexts: ["attuatori"],
+  // The list words its receiver banners from "attuatore" itself; where both hold a key, "attuatori" stands.
+  listTexts: ["attuatore", "attuatori"],
   // Where both dictionaries hold a key, the list's stands.
   formTexts: ["attuatore", "attuatori"],
   look: "current",

@@ -14,6 +14,7 @@ import {
   IonToggle,
 } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import type { Translation } from "../../shell/translation/usePageTranslation.ts";
 import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
 import type {
   DeviceFieldsProps,
@@ -55,6 +56,11 @@ export interface ReaderPageSetup {
 }
 
 const AREA_SELECTS = ["Inserimento 1", "Inserimento 2", "Inserimento 3", "Disinserimento Aree"];
+
+/** One key words all four area selects, so a translated label carries the select's number. */
+function areaSelectLabel(t: Translation, k: number): string {
+  return t.entry("AreeAttive") ? `${t.text("AreeAttive", "")} ${k + 1}` : (AREA_SELECTS[k] ?? "");
+}
 
 export type ReaderSpec = DeviceSpec<
   ReadersScreen,
@@ -104,7 +110,9 @@ export function readerSpec(setup: ReaderPageSetup): ReaderSpec {
       title: { k: "titoloPagina2", text: "Configura Inseritore" },
       leave: { k: "indietro", text: "Indietro" },
       save: { k: "salva", text: "Salva" },
-      dictionaries: "rfidex",
+      // The list's dictionary words the view's texts it shares (banners, switches, area selects);
+      // where both hold a key, the view's own stands.
+      dictionaries: ["rfidL", "rfidex"],
       Fields: ReaderFields,
       canSave: ({ opened }) => opened.editable,
     },
@@ -333,11 +341,11 @@ export function ReaderFields({
         {view.areaOptions.map((options, k) => (
           <IonItem key={AREA_SELECTS[k]}>
             <IonSelect
-              label={AREA_SELECTS[k]}
+              label={areaSelectLabel(t, k)}
               data-field={`area${k + 1}`}
               multiple
               placeholder={m.plain("scegliAree")}
-              interfaceOptions={{ header: AREA_SELECTS[k] }}
+              interfaceOptions={{ header: areaSelectLabel(t, k) }}
               value={[...(form.areas[k] ?? [])]}
               disabled={ro}
               onIonChange={(e) => {

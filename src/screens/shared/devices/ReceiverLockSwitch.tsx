@@ -48,6 +48,7 @@ export function ReceiverLockSwitch({
   translated = true,
 }: ReceiverLockSwitchProps) {
   const layouts = useLayouts();
+  // The yes/no captions come from the message table, so every list words them alike from its first paint.
   const messages = useMessages();
 
   const change = (toggle: HTMLIonToggleElement, next: boolean) => {
@@ -107,7 +108,7 @@ export function ReceiverLockSwitch({
         </span>
       </IonToggle>
       <IonNote slot="end" data-testid="BlocRic868-value">
-        {checked ? "SI" : "NO"}
+        {messages.plain(checked ? "optionsi" : "optionno")}
       </IonNote>
     </IonItem>
   );
