@@ -38,6 +38,17 @@ export const OWN_KEYS = [
   "rispostaLoginIncoerente",
   "rispostaLoginNonValida",
   "paginaNonDisponibile",
+  // The connection profiles' file refusals and failed steps.
+  "fileProfiliNonElenco",
+  "fileProfiliNonOggetto",
+  "fileProfiliChiaveMancante",
+  "fileProfiliChiaveSconosciuta",
+  "fileProfiliNonTesto",
+  "fileProfiliValoreNonValido",
+  "profiloNonSalvato",
+  "profiloNonDuplicato",
+  "profiloNonEliminato",
+  "profiloNonLetto",
   // Earlier issues' own messages.
   "registroIlleggibile",
   "registroNonSalvato",

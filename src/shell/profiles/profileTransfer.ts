@@ -1,6 +1,7 @@
 import type { EmailDraft } from "../../platform/email.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import type { FieldError } from "../forms/fieldCheck.ts";
+import type { Messages } from "../localization/messages.ts";
 import type { ConnectionProfile } from "./connectionProfile.ts";
 import { exportProfilesText, NOTHING_TO_EXPORT } from "./profileExport.ts";
 import { describeProfileFileProblem, PROFILE_FILE_NAME, readProfileFile } from "./profileFile.ts";
@@ -122,11 +123,15 @@ export type ImportRead =
   { kind: "entries"; entries: ConnectionProfile[] } | { kind: "refused"; message: string };
 
 /** Reads a chosen file's text for the selection pop-up; a bad file is refused whole, with its reason. */
-export function readImportText(text: string, fieldMessage: (e: FieldError) => string): ImportRead {
+export function readImportText(
+  text: string,
+  fieldMessage: (e: FieldError) => string,
+  messages: Pick<Messages, "plain">,
+): ImportRead {
   const read = readProfileFile(text);
   return read.ok
     ? { kind: "entries", entries: read.entries }
-    : { kind: "refused", message: describeProfileFileProblem(read.problem, fieldMessage) };
+    : { kind: "refused", message: describeProfileFileProblem(read.problem, fieldMessage, messages) };
 }
 
 /** The iOS import's texts. */
@@ -185,6 +190,7 @@ export async function readPhoneImportFile(
   f: PhoneFolderFacilities,
   name: string | undefined,
   fieldMessage: (e: FieldError) => string,
+  messages: Pick<Messages, "plain">,
 ): Promise<ConnectionProfile[] | undefined> {
   if (name === undefined) {
     f.alert(IOS_IMPORT_TEXTS.noneChosen);
@@ -198,7 +204,7 @@ export async function readPhoneImportFile(
     return undefined;
   }
   if (text === "") return undefined;
-  const read = readImportText(text, fieldMessage);
+  const read = readImportText(text, fieldMessage, messages);
   if (read.kind === "refused") {
     f.alert(read.message);
     return undefined;
