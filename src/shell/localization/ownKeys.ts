@@ -49,6 +49,8 @@ export const OWN_KEYS = [
   "profiloNonDuplicato",
   "profiloNonEliminato",
   "profiloNonLetto",
+  // A file the phone folder keeps after its deletion.
+  "fileNonEliminato",
   // Earlier issues' own messages.
   "registroIlleggibile",
   "registroNonSalvato",

@@ -293,7 +293,10 @@ describe("import from the phone folder", () => {
 });
 
 describe("deleting from the phone folder with the list rebuilt", () => {
-  const texts = { listFailed: "Errore importazione file: ", deleteFailed: "Errore eliminazione file: " };
+  const texts = {
+    listFailed: "Errore importazione file: ",
+    deleteFailed: (name: string) => `Errore eliminazione file: ${name}`,
+  };
   const folder = (files: string[], over: Partial<PhoneFolderFacilities> = {}) => {
     const seen: string[] = [];
     const f: PhoneFolderFacilities = {

@@ -231,14 +231,14 @@ export async function deletePhoneImportFile(
 
 /**
  * Elimina in the file pop-up, with the list rebuilt: asks, deletes, then lists the folder again,
- * since the removal reports nothing; a file still listed is reported as `deleteFailed` + its name.
+ * since the removal reports nothing; a file still listed is reported with `deleteFailed` of its name.
  * Resolves with the files to show ([] when none is left or the folder can no longer be listed,
  * alerted with `listFailed`), or undefined when nothing was deleted (no choice, Annulla).
  */
 export async function deleteAndRelist(
   f: PhoneFolderFacilities,
   name: string | undefined,
-  texts: { listFailed: string; deleteFailed: string },
+  texts: { listFailed: string; deleteFailed: (name: string) => string },
 ): Promise<string[] | undefined> {
   if (!(await deletePhoneImportFile(f, name)) || name === undefined) return undefined;
   let files: string[];
@@ -248,6 +248,6 @@ export async function deleteAndRelist(
     f.alert(`${texts.listFailed}${errorText(e)}`);
     return [];
   }
-  if (files.includes(name)) f.alert(`${texts.deleteFailed}${name}`);
+  if (files.includes(name)) f.alert(texts.deleteFailed(name));
   return files;
 }
