@@ -325,7 +325,7 @@ export function backupActions(s: BackupServices, view: BackupView): BackupAction
       const files = await s.follow(
         deleteAndRelist(phone, file, {
           listFailed: IMPORT_TEXTS.listFailed,
-          deleteFailed: IMPORT_TEXTS.deleteFailed,
+          deleteFailed: (name) => s.plain("fileNonEliminato", name),
         }),
       );
       if (files) view.showPhoneFiles(files.length > 0 ? files : undefined);

@@ -148,7 +148,6 @@ export const IMPORT_TEXTS = {
   notStored: "errore importazione",
   listFailed: "Errore importazione file: ",
   readFailed: "Errore lettura file: ",
-  deleteFailed: "Errore eliminazione file: ",
 } as const;
 
 /**

@@ -38,6 +38,19 @@ export const OWN_KEYS = [
   "rispostaLoginIncoerente",
   "rispostaLoginNonValida",
   "paginaNonDisponibile",
+  // The connection profiles' file refusals and failed steps.
+  "fileProfiliNonElenco",
+  "fileProfiliNonOggetto",
+  "fileProfiliChiaveMancante",
+  "fileProfiliChiaveSconosciuta",
+  "fileProfiliNonTesto",
+  "fileProfiliValoreNonValido",
+  "profiloNonSalvato",
+  "profiloNonDuplicato",
+  "profiloNonEliminato",
+  "profiloNonLetto",
+  // A file the phone folder keeps after its deletion.
+  "fileNonEliminato",
   // Earlier issues' own messages.
   "registroIlleggibile",
   "registroNonSalvato",

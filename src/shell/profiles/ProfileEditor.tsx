@@ -58,7 +58,7 @@ export function ProfileEditor(p: ProfileEditorProps) {
     try {
       await p.onSave(form);
     } catch (e) {
-      alert(`Errore salvataggio profilo: ${e instanceof Error ? e.message : String(e)}`);
+      alert(messages.plain("profiloNonSalvato", e instanceof Error ? e.message : String(e)));
       setSaving(false);
     }
   };

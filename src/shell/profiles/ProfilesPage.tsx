@@ -39,6 +39,7 @@ import {
 import {
   deletePhoneImportFile,
   exportProfiles,
+  IOS_IMPORT_TEXTS,
   listPhoneImportFiles,
   NOTHING_TICKED,
   type PhoneFolderFacilities,
@@ -81,8 +82,8 @@ function ProfileScreens({ reload }: { reload: () => void }) {
   const [phoneFiles, setPhoneFiles] = useState<string[] | undefined>(undefined);
 
   const toList = () => navigate(base, { replace: true });
-  const failed = (what: string) => (e: unknown) =>
-    alert(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+  const failed = (what: "profiloNonDuplicato" | "profiloNonEliminato" | "profiloNonLetto") => (e: unknown) =>
+    alert(messages.plain(what, e instanceof Error ? e.message : String(e)));
 
   const open = (key: string) => {
     if (mode === "search") {
@@ -92,7 +93,7 @@ function ProfileScreens({ reload }: { reload: () => void }) {
   };
 
   const duplicate = (key: string) => {
-    void scope.follow(duplicateProfile(deps, key)).then(reload, failed("Errore duplicazione profilo"));
+    void scope.follow(duplicateProfile(deps, key)).then(reload, failed("profiloNonDuplicato"));
   };
 
   const remove = (key: string) => {
@@ -100,7 +101,7 @@ function ProfileScreens({ reload }: { reload: () => void }) {
       () =>
         scope
           .follow(deleteProfile(deps, key))
-          .then(() => setProfiles(listProfiles(storage)), failed("Errore eliminazione profilo")),
+          .then(() => setProfiles(listProfiles(storage)), failed("profiloNonEliminato")),
       // Annulla, or a question that could not be asked: nothing is deleted.
       () => undefined,
     );
@@ -133,23 +134,31 @@ function ProfileScreens({ reload }: { reload: () => void }) {
       void scope.follow(listPhoneImportFiles(phone)).then((files) => files && setPhoneFiles(files));
       return;
     }
-    void scope.follow(platform.filePicker.pickText()).then((file) => {
-      if (!file) return;
-      const read = readImportText(file.text, fieldMessage);
-      if (read.kind === "refused") alert(read.message);
-      else setSelection(read.entries);
-    }, failed("Errore lettura profili"));
+    void scope.follow(platform.filePicker.pickText()).then(
+      (file) => {
+        if (!file) return;
+        const read = readImportText(file.text, fieldMessage, messages);
+        if (read.kind === "refused") alert(read.message);
+        else setSelection(read.entries);
+        // The read failure's prefix is the import's own fixed text, the same in every language.
+      },
+      (e: unknown) => alert(`${IOS_IMPORT_TEXTS.readFailed}${e instanceof Error ? e.message : String(e)}`),
+    );
   };
 
   const importTicked = (entries: ConnectionProfile[], ticked: boolean[]) => {
-    void scope.follow(importProfiles(deps, entries, ticked)).then((outcome) => {
-      if (outcome.kind === "nothingTicked") {
-        alert(NOTHING_TICKED);
-        return;
-      }
-      setSelection(undefined);
-      reload();
-    }, failed("Errore importazione profili"));
+    void scope.follow(importProfiles(deps, entries, ticked)).then(
+      (outcome) => {
+        if (outcome.kind === "nothingTicked") {
+          alert(NOTHING_TICKED);
+          return;
+        }
+        setSelection(undefined);
+        reload();
+        // The import's own fixed prefix, the same in every language.
+      },
+      (e: unknown) => alert(`${IOS_IMPORT_TEXTS.listFailed}${e instanceof Error ? e.message : String(e)}`),
+    );
   };
 
   const save = (key: string | undefined) => async (p: ConnectionProfile) => {
@@ -202,7 +211,7 @@ function ProfileScreens({ reload }: { reload: () => void }) {
                   deps={deps}
                   follow={(p) => scope.follow(p)}
                   onReadFailed={(e) => {
-                    failed("Errore lettura profilo")(e);
+                    failed("profiloNonLetto")(e);
                     toList();
                   }}
                   addressSuggestions={cloud}
@@ -233,7 +242,7 @@ function ProfileScreens({ reload }: { reload: () => void }) {
           }}
           onOpen={(name) => {
             if (name !== undefined) setPhoneFiles(undefined);
-            void scope.follow(readPhoneImportFile(phone, name, fieldMessage)).then((entries) => {
+            void scope.follow(readPhoneImportFile(phone, name, fieldMessage, messages)).then((entries) => {
               if (entries) setSelection(entries);
             });
           }}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createMemoryCredentials } from "../../platform/credentials.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
+import { loadMessages } from "../localization/index.ts";
 import {
   addProfile,
   type ConnectionProfile,
@@ -13,6 +14,9 @@ import {
   readProfileFile,
   readProfilePassword,
 } from "./index.ts";
+
+// The refusals are read as the Italian page shows them.
+const italian = await loadMessages("shell", "it");
 
 const p = (over: Partial<ConnectionProfile> = {}): ConnectionProfile => ({
   descrizione: "Casa",
@@ -129,7 +133,19 @@ describe("reading a profile file", () => {
   ])("refuses %s", (_, text, message) => {
     const read = readProfileFile(text);
     expect(read.ok).toBe(false);
-    if (!read.ok) expect(describeProfileFileProblem(read.problem, field)).toBe(message);
+    if (!read.ok) expect(describeProfileFileProblem(read.problem, field, italian)).toBe(message);
+  });
+
+  it.each([
+    ["en", 'Invalid profile file: profile 1 (Casa), "ip": IP4Checker'],
+    ["fr", 'Fichier de profils non valide : profil 1 (Casa), "ip" : IP4Checker'],
+  ] as const)("words a refusal in %s", async (lang, message) => {
+    const read = readProfileFile(one({ ip: "evil.example/x?" }));
+    expect(read.ok).toBe(false);
+    if (!read.ok)
+      expect(describeProfileFileProblem(read.problem, field, await loadMessages("shell", lang))).toBe(
+        message,
+      );
   });
 
   it("hands on the JSON reader's message for a text that is not JSON", () => {
@@ -137,7 +153,7 @@ describe("reading a profile file", () => {
     expect(read.ok).toBe(false);
     if (!read.ok) {
       expect(read.problem.kind).toBe("json");
-      expect(describeProfileFileProblem(read.problem, field)).toMatch(/JSON/);
+      expect(describeProfileFileProblem(read.problem, field, italian)).toMatch(/JSON/);
     }
   });
 

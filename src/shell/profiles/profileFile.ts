@@ -1,4 +1,5 @@
 import type { FieldError } from "../forms/fieldCheck.ts";
+import type { Messages } from "../localization/messages.ts";
 import { type ConnectionProfile, PROFILE_FIELDS, type ProfileField } from "./connectionProfile.ts";
 import { checkProfile } from "./profileForm.ts";
 
@@ -75,29 +76,36 @@ export function readProfileFile(text: string): ProfileFileRead {
 
 /**
  * The alert text of a refused file. The JSON reader's own message stands alone; the others name the
- * entry and the key. `fieldMessage` renders a field check's message in the page's language.
+ * entry and the key, in the page's language (`messages`); `fieldMessage` renders a field check's
+ * message there too.
  */
 export function describeProfileFileProblem(
   problem: ProfileFileProblem,
   fieldMessage: (e: FieldError) => string,
+  messages: Pick<Messages, "plain">,
 ): string {
-  const head = "File profili non valido: ";
+  const m = messages.plain;
   switch (problem.kind) {
     case "json":
       return problem.message;
     case "notList":
-      return `${head}non contiene un elenco di profili.`;
+      return m("fileProfiliNonElenco");
     case "notObject":
-      return `${head}il profilo ${problem.entry} non è un oggetto.`;
+      return m("fileProfiliNonOggetto", problem.entry);
     case "missingKey":
-      return `${head}al profilo ${problem.entry} manca la chiave "${problem.field}".`;
+      return m("fileProfiliChiaveMancante", problem.entry, problem.field);
     case "unknownKey":
-      return `${head}il profilo ${problem.entry} ha la chiave sconosciuta ${JSON.stringify(problem.field)}.`;
+      return m("fileProfiliChiaveSconosciuta", problem.entry, JSON.stringify(problem.field));
     case "notText":
-      return `${head}nel profilo ${problem.entry} "${problem.field}" non è un testo.`;
+      return m("fileProfiliNonTesto", problem.entry, problem.field);
     case "badValue": {
       const name = problem.description ? ` (${problem.description})` : "";
-      return `${head}profilo ${problem.entry}${name}, "${problem.field}": ${fieldMessage(problem.error)}`;
+      return m(
+        "fileProfiliValoreNonValido",
+        `${problem.entry}${name}`,
+        problem.field,
+        fieldMessage(problem.error),
+      );
     }
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createMemoryPlatform } from "../../platform/platform.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { runDeviceReady } from "../deviceReady.ts";
+import { loadMessages } from "../localization/index.ts";
 import {
   deleteAndRelist,
   deletePhoneImportFile,
@@ -13,6 +14,8 @@ import {
   readImportText,
   readPhoneImportFile,
 } from "./index.ts";
+
+const italian = await loadMessages("shell", "it");
 
 const RECORD = profileToRecord({
   descrizione: "Casa",
@@ -207,8 +210,8 @@ describe("export by e-mail, with the phone's facility present or absent", () => 
 
 describe("reading an import file", () => {
   it("gives the entries, or the reason the file is refused", () => {
-    expect(readImportText("[]", () => "")).toEqual({ kind: "entries", entries: [] });
-    expect(readImportText("{}", () => "")).toEqual({
+    expect(readImportText("[]", () => "", italian)).toEqual({ kind: "entries", entries: [] });
+    expect(readImportText("{}", () => "", italian)).toEqual({
       kind: "refused",
       message: "File profili non valido: non contiene un elenco di profili.",
     });
@@ -272,7 +275,7 @@ describe("import from the phone folder", () => {
     ["a good file", "a.json", {}, [], []],
   ])("reads %s", async (_, name, over, entries, seen) => {
     const t = facilities(over);
-    expect(await readPhoneImportFile(t.f, name, () => "")).toEqual(entries);
+    expect(await readPhoneImportFile(t.f, name, () => "", italian)).toEqual(entries);
     expect(t.seen).toEqual(seen);
   });
 
@@ -290,7 +293,10 @@ describe("import from the phone folder", () => {
 });
 
 describe("deleting from the phone folder with the list rebuilt", () => {
-  const texts = { listFailed: "Errore importazione file: ", deleteFailed: "Errore eliminazione file: " };
+  const texts = {
+    listFailed: "Errore importazione file: ",
+    deleteFailed: (name: string) => `Errore eliminazione file: ${name}`,
+  };
   const folder = (files: string[], over: Partial<PhoneFolderFacilities> = {}) => {
     const seen: string[] = [];
     const f: PhoneFolderFacilities = {

@@ -1,6 +1,7 @@
 import type { EmailDraft } from "../../platform/email.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import type { FieldError } from "../forms/fieldCheck.ts";
+import type { Messages } from "../localization/messages.ts";
 import type { ConnectionProfile } from "./connectionProfile.ts";
 import { exportProfilesText, NOTHING_TO_EXPORT } from "./profileExport.ts";
 import { describeProfileFileProblem, PROFILE_FILE_NAME, readProfileFile } from "./profileFile.ts";
@@ -122,11 +123,15 @@ export type ImportRead =
   { kind: "entries"; entries: ConnectionProfile[] } | { kind: "refused"; message: string };
 
 /** Reads a chosen file's text for the selection pop-up; a bad file is refused whole, with its reason. */
-export function readImportText(text: string, fieldMessage: (e: FieldError) => string): ImportRead {
+export function readImportText(
+  text: string,
+  fieldMessage: (e: FieldError) => string,
+  messages: Pick<Messages, "plain">,
+): ImportRead {
   const read = readProfileFile(text);
   return read.ok
     ? { kind: "entries", entries: read.entries }
-    : { kind: "refused", message: describeProfileFileProblem(read.problem, fieldMessage) };
+    : { kind: "refused", message: describeProfileFileProblem(read.problem, fieldMessage, messages) };
 }
 
 /** The iOS import's texts. */
@@ -185,6 +190,7 @@ export async function readPhoneImportFile(
   f: PhoneFolderFacilities,
   name: string | undefined,
   fieldMessage: (e: FieldError) => string,
+  messages: Pick<Messages, "plain">,
 ): Promise<ConnectionProfile[] | undefined> {
   if (name === undefined) {
     f.alert(IOS_IMPORT_TEXTS.noneChosen);
@@ -198,7 +204,7 @@ export async function readPhoneImportFile(
     return undefined;
   }
   if (text === "") return undefined;
-  const read = readImportText(text, fieldMessage);
+  const read = readImportText(text, fieldMessage, messages);
   if (read.kind === "refused") {
     f.alert(read.message);
     return undefined;
@@ -225,14 +231,14 @@ export async function deletePhoneImportFile(
 
 /**
  * Elimina in the file pop-up, with the list rebuilt: asks, deletes, then lists the folder again,
- * since the removal reports nothing; a file still listed is reported as `deleteFailed` + its name.
+ * since the removal reports nothing; a file still listed is reported with `deleteFailed` of its name.
  * Resolves with the files to show ([] when none is left or the folder can no longer be listed,
  * alerted with `listFailed`), or undefined when nothing was deleted (no choice, Annulla).
  */
 export async function deleteAndRelist(
   f: PhoneFolderFacilities,
   name: string | undefined,
-  texts: { listFailed: string; deleteFailed: string },
+  texts: { listFailed: string; deleteFailed: (name: string) => string },
 ): Promise<string[] | undefined> {
   if (!(await deletePhoneImportFile(f, name)) || name === undefined) return undefined;
   let files: string[];
@@ -242,6 +248,6 @@ export async function deleteAndRelist(
     f.alert(`${texts.listFailed}${errorText(e)}`);
     return [];
   }
-  if (files.includes(name)) f.alert(`${texts.deleteFailed}${name}`);
+  if (files.includes(name)) f.alert(texts.deleteFailed(name));
   return files;
 }
