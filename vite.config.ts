@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { FIRST_PAGES, firstLoadModules } from "./scripts/firstLoadModules.ts";
+import { FIRST_PAGES, firstLoadModules, START_FRAME } from "./scripts/firstLoadModules.ts";
 
 // The first pages' chunks (and what those import) are named in the start page as module preloads,
 // so they come in with the start script instead of one wave after another.
@@ -26,7 +26,10 @@ function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string
   return seen;
 }
 
-// What the first pages load beyond the start script goes into one chunk: every later page finds
+/** What the start script loads beside itself: the frame, then the splash and the login. */
+const FIRST_LOAD = [START_FRAME, ...FIRST_PAGES];
+
+// What the frame and the first pages load beyond the start script goes into one chunk: every later page finds
 // it in the cache, so one request replaces some thirty small ones (a phone's web view opens only
 // a few connections at a time). Our modules are found from their import statements (index modules
 // name by name, as the build keeps them); the packages' from the build's module graph.
@@ -41,7 +44,7 @@ function firstPagesChunk(id: string, graph: ModuleGraph): string | null {
       return new Set([...files, ...staticClosure(graph, packageRoots)]);
     };
     const start = withPackages(firstLoadModules([`${root}/src/main.tsx`]).files);
-    const pages = withPackages(firstLoadModules(FIRST_PAGES.map((p) => `${root}/${p}`)).files);
+    const pages = withPackages(firstLoadModules(FIRST_LOAD.map((p) => `${root}/${p}`)).files);
     // Only ES modules of ours and of the kit: the graph does not show what a CommonJS module
     // requires, so the start script's React would be pulled out of it.
     firstPagesModules = new Set([...pages].filter((m) => !start.has(m) && GROUPABLE.test(m)));
@@ -78,7 +81,7 @@ function firstPagesPreload(): Plugin {
           files.add(fileName);
           for (const i of chunks.find((c) => c.fileName === fileName)?.imports ?? []) add(i);
         };
-        for (const page of FIRST_PAGES) {
+        for (const page of FIRST_LOAD) {
           const chunk = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(`/${page}`)));
           if (chunk) add(chunk.fileName);
         }

@@ -9,6 +9,9 @@ import { dirname, join } from "node:path";
 /** The pages a start opens before anyone can use the app: the splash, then the login. */
 export const FIRST_PAGES = ["src/shell/SplashPage.tsx", "src/shell/login/LoginPage.tsx"] as const;
 
+/** The frame around every page, which the start script loads beside the first pages. */
+export const START_FRAME = "src/startFrame.tsx";
+
 const IMPORT = /^(?:import|export)\s(?!type\s)([^;]*?)from\s+"([^"]+)"/gm;
 const BARREL = /\/index\.ts$/;
 

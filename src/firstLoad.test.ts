@@ -1,23 +1,43 @@
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { FIRST_PAGES, firstLoadModules } from "../scripts/firstLoadModules.ts";
+import { FIRST_PAGES, firstLoadModules, START_FRAME } from "../scripts/firstLoadModules.ts";
 
-// What the phone loads before the login page shows: the start script, the splash and the login page,
-// with every module they import statically. A page opened later must never be among them. The build
-// groups the same modules into the first pages' chunk.
+// What the phone loads before the login page shows: the start script, the frame, the splash and the
+// login page, with every module they import statically. A page opened later must never be among them.
+// The build groups the same modules, beyond the start script's, into the first pages' chunk.
 const src = dirname(fileURLToPath(import.meta.url));
-const loaded = new Set(
-  [...firstLoadModules(["src/main.tsx", ...FIRST_PAGES].map((f) => join(src, "..", f))).files].map((f) =>
-    relative(src, f),
-  ),
-);
+const modulesOf = (starts: readonly string[]) => {
+  const found = firstLoadModules(starts.map((f) => join(src, "..", f)));
+  return { files: new Set([...found.files].map((f) => relative(src, f))), packages: [...found.packages] };
+};
+const loaded = modulesOf(["src/main.tsx", START_FRAME, ...FIRST_PAGES]).files;
+// The start script alone: what runs before the frame's and the first pages' chunks have come in.
+const start = modulesOf(["src/main.tsx"]);
 
 describe("the first load", () => {
   it("is found by following imports", () => {
     expect(loaded).toContain("shell/shellRoutes.ts");
     expect(loaded).toContain("shell/kit/IonInput.ts");
     expect(loaded).not.toContain("shell/kit/index.ts");
+  });
+
+  it("is the frame and the first pages, beside a start script that reaches none of our modules", () => {
+    expect(loaded).toContain("startFrame.tsx");
+    expect(loaded).toContain("shell/frame/FramedApp.tsx");
+    expect([...start.files]).toEqual(["main.tsx"]);
+  });
+
+  // The start script is React DOM and the styles: the router, the screen kit's runtime and the
+  // platform's plugins come with the frame, side by side with the first pages.
+  it.each([
+    ["the screen kit's components", /^@ionic\/core(?!\/css\/)/],
+    ["the components' runtime", /^@stencil\//],
+    ["the icons", /^ionicons/],
+    ["the router", /^react-router/],
+    ["the phone's plugins", /^@capacitor\//],
+  ])("keeps %s out of the start script", (_, pkg) => {
+    expect(start.packages.filter((p) => pkg.test(p))).toEqual([]);
   });
 
   it("holds the shell's page table only: the screen folders' tables load beside the first page", () => {

@@ -1,6 +1,5 @@
-import { StrictMode } from "react";
+import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { setupKit } from "./shell/kit/index.ts";
 import "@ionic/core/css/core.css";
 import "@ionic/core/css/normalize.css";
 import "@ionic/core/css/structure.css";
@@ -8,27 +7,14 @@ import "@ionic/core/css/typography.css";
 import "@ionic/core/css/padding.css";
 import "./shell/frame.css";
 import "./shell/theme.css";
-import { App } from "./App.tsx";
-import { setAlert } from "./link/linkHooks.ts";
-import { applyLinkTestSettings } from "./link/linkTimeouts.ts";
-import { alert } from "./platform/appDialogs.ts";
-import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
-import { shellRoutes } from "./shell/shellRoutes.ts";
 
-setPlatform(createBrowserPlatform());
-// Only browser-test builds may shorten the link's time-outs.
-if (import.meta.env.MODE === "e2e") applyLinkTestSettings(getPlatform().storage);
-setAlert(alert);
-setupKit();
-
-// The screen folders' tables load beside the first page: the start script holds the shell's only.
-const allRoutes = () => import("./routes.ts").then((m) => m.ROUTES);
-
+// The start script holds React DOM only: the frame (router, screen kit, platform) comes in as a
+// chunk that the start page preloads beside the first pages', so both arrive in one wave.
 const root = document.getElementById("root");
 if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App routes={shellRoutes} allRoutes={allRoutes} />
-    </StrictMode>,
+  const container = root;
+  import("./startFrame.tsx").then(
+    ({ StartFrame }) => createRoot(container).render(createElement(StartFrame)),
+    (e: unknown) => console.error("the app could not start:", e),
   );
 }
