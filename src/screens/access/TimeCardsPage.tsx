@@ -176,7 +176,7 @@ function TimeCards() {
       await scope.follow(write(database));
     } catch (e) {
       // The database's own message (a time already held among them); the rebuilt card shows the row as it stayed.
-      alert(statementFailureText(e));
+      alert(statementFailureText(e, (key, ...values) => m.plain(key, ...values)));
     }
     await build();
   };

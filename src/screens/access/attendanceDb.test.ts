@@ -6,7 +6,7 @@ import { attendanceDbName } from "../../shell/login/loginKeys.ts";
 import {
   type AttendanceDb,
   AttendanceOpenError,
-  DUPLICATE_PASSAGE_TEXT,
+  DUPLICATE_PASSAGE_KEY,
   onBodyLoad,
   type PassageValues,
   REGISTER_UNREADABLE_KEY,
@@ -122,9 +122,9 @@ describe("attendance database", () => {
         modificato: "",
       },
     ]);
-    await expect(db.insertPassaggio("02-10-201600:00:000007", "12:30:00", "1")).rejects.toThrow(
-      DUPLICATE_PASSAGE_TEXT,
-    );
+    await expect(db.insertPassaggio("02-10-201600:00:000007", "12:30:00", "1")).rejects.toMatchObject({
+      messageKey: { key: DUPLICATE_PASSAGE_KEY, params: [] },
+    });
     expect((await db.passaggi()).length).toBe(1);
   });
 

@@ -101,9 +101,8 @@ export function statementFailureText(
   return `Error: ${detailOf(e)} code: 0`;
 }
 
-/** A correction meets a passage already stored for that user, day and time. */
-export const DUPLICATE_PASSAGE_TEXT =
-  "Esiste già un passaggio di questo utente in questo giorno e a quest'ora.";
+/** Message key: a correction meets a passage already stored for that user, day and time. */
+export const DUPLICATE_PASSAGE_KEY = "passaggioDuplicato";
 
 /** The passage key: date + time + the user index left-padded with "0" to 4 digits (longer kept whole). */
 export function passageKey(data: string, ora: string, userIndex: string): string {
@@ -257,7 +256,10 @@ export class AttendanceDb {
       );
     } catch (e) {
       if (isSqlError(e) && e.code === 6 && /passaggi\.id/.test(e.message))
-        throw new AttendanceDbError(DUPLICATE_PASSAGE_TEXT);
+        throw new AttendanceDbError("a passage of this user is already stored at this day and time", {
+          key: DUPLICATE_PASSAGE_KEY,
+          params: [],
+        });
       throw e;
     }
   }

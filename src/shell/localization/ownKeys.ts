@@ -51,9 +51,13 @@ export const OWN_KEYS = [
   "profiloNonLetto",
   // A file the phone folder keeps after its deletion.
   "fileNonEliminato",
+  // The earlier user side's area modes that cannot be sent.
+  "modalitaAreeNonValida",
+  "modalitaPersonaleIncompleta",
   // Earlier issues' own messages.
   "registroIlleggibile",
   "registroNonSalvato",
+  "passaggioDuplicato",
   "ripristinoNonEseguito",
   "valoreNonRipristinabile",
   "backupNonRipristinabile",

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { alert } from "../../../platform/appDialogs.ts";
+import { useMessages } from "../../../shell/boot/pageBootContext.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton } from "../../../shell/kit/index.ts";
@@ -14,11 +15,12 @@ const DIR = "/ZODU_320/USER";
 
 /**
  * The earlier area-mode menu: the named modes and the personal mode, one of which (or none) Apply
- * activates. Its texts stay Italian in every language.
+ * activates. Its texts stay Italian in every language; the app's own refusal is in the page's.
  */
 export default function AreaModeMenuPage320() {
   const panel = useEarlierPanel320();
   const nav = usePageNav();
+  const messages = useMessages();
   const [entries, setEntries] = useState<AreaModeEntry[] | undefined>();
 
   useStartCall(panel.scope, () => panel.load("mmodaree.xml", (doc) => setEntries(readAreaModeMenu(doc))));
@@ -33,8 +35,7 @@ export default function AreaModeMenuPage320() {
   const apply = () => {
     if (!entries) return;
     const r = applyAreaMode(entries);
-    if (r.kind === "invalid")
-      alert(`La centrale ha indicato una modalità non valida (${r.index}): nessun comando inviato.`);
+    if (r.kind === "invalid") alert(messages.plain("modalitaAreeNonValida", r.index));
     if (r.kind === "send") panel.command("AModArea.scr", r.body, () => nav.open(DIR, "home"));
   };
 

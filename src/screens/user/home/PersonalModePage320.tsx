@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { isCodecError } from "../../../link/errors.ts";
 import { alert } from "../../../platform/appDialogs.ts";
-import { useLayouts } from "../../../shell/boot/pageBootContext.ts";
+import { useLayouts, useMessages } from "../../../shell/boot/pageBootContext.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
@@ -35,6 +35,7 @@ function ModAreaPers320() {
   const layouts = useLayouts();
   const nav = usePageNav();
   const t = useTexts();
+  const messages = useMessages();
   const [mode, setMode] = useState<PersonalMode | undefined>();
 
   useStartCall(panel.scope, () =>
@@ -51,7 +52,7 @@ function ModAreaPers320() {
       record = personalModeRecord(mode.record, mode.tiles, layouts);
     } catch (e) {
       if (!isCodecError(e)) throw e;
-      alert("La modalità personale ricevuta dalla centrale è incompleta: nessun comando inviato.");
+      alert(messages.plain("modalitaPersonaleIncompleta"));
       return;
     }
     panel.command("modareaP.scr", personalModeBody(record), () => nav.open(DIR, "home"));
