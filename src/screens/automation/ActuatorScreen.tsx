@@ -17,7 +17,7 @@ import {
   IonToggle,
 } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import type { DeviceFieldsProps, DeviceRowProps, DeviceSpec } from "../shared/devices/deviceScreen.ts";
+import type { DeviceFieldsProps, DeviceKind, DeviceRowProps } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { Generation } from "../shared/installer/useInstallerScreen.ts";
@@ -63,7 +63,7 @@ export interface ActuatorPageConfig {
   readonly look: "current" | "earlier";
 }
 
-export type ActuatorSpec = DeviceSpec<
+export type ActuatorKind = DeviceKind<
   ActuatorList,
   ActuatorEntry,
   ActuatorListForm,
@@ -91,7 +91,7 @@ const LOOKS = {
  * The actuator screen: the list of "attuaL.xml" and one actuator's form below it. With home
  * automation off the list shows its notice alone.
  */
-export function actuatorSpec(config: ActuatorPageConfig): ActuatorSpec {
+export function actuatorKind(config: ActuatorPageConfig): ActuatorKind {
   const look = LOOKS[config.look];
   return {
     generation: config.generation,

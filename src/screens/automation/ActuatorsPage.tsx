@@ -1,8 +1,8 @@
 import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
-import { actuatorSpec } from "./ActuatorScreen.tsx";
+import { actuatorKind } from "./ActuatorScreen.tsx";
 import { buildActuatorList } from "./actuators.ts";
 
-const CURRENT_SPEC = actuatorSpec({
+const CURRENT_SPEC = actuatorKind({
   generation: "current",
   load: (tree, layouts, storage) => buildActuatorList(tree, storage.getItem("ZODUBase"), layouts),
   menu: "menu-i",
@@ -15,5 +15,5 @@ const CURRENT_SPEC = actuatorSpec({
 
 /** The current generation's actuator page. */
 export default function ActuatorsPage() {
-  return <DeviceScreen spec={CURRENT_SPEC} />;
+  return <DeviceScreen device={CURRENT_SPEC} />;
 }

@@ -1,8 +1,8 @@
 import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
-import { actuatorSpec } from "./ActuatorScreen.tsx";
+import { actuatorKind } from "./ActuatorScreen.tsx";
 import { buildActuatorList320 } from "./actuators320.ts";
 
-const EARLIER_SPEC = actuatorSpec({
+const EARLIER_SPEC = actuatorKind({
   generation: "earlier",
   load: (tree, layouts) => buildActuatorList320(tree, layouts),
   menu: "menu",
@@ -14,5 +14,5 @@ const EARLIER_SPEC = actuatorSpec({
 
 /** The earlier generation's actuator page. */
 export default function ActuatorsPage320() {
-  return <DeviceScreen spec={EARLIER_SPEC} />;
+  return <DeviceScreen device={EARLIER_SPEC} />;
 }

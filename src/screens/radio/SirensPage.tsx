@@ -1,6 +1,6 @@
 import { sirenCode } from "../../link/voiceCodes.ts";
 import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
-import type { DeviceSpec } from "../shared/devices/deviceScreen.ts";
+import type { DeviceKind } from "../shared/devices/deviceScreen.ts";
 import { SirenFields } from "./SirenForm.tsx";
 import { SirenHead, SirenItem, SirenRow } from "./SirenListView.tsx";
 import {
@@ -26,10 +26,10 @@ import "./sirens.css";
  * of "sireneL.xml" and one siren's form below it.
  */
 export default function SirensPage() {
-  return <DeviceScreen spec={CURRENT_SPEC} />;
+  return <DeviceScreen device={CURRENT_SPEC} />;
 }
 
-export type SirenSpec = DeviceSpec<
+export type SirenKind = DeviceKind<
   SirenList,
   SirenEntry,
   SirenListForm,
@@ -40,7 +40,7 @@ export type SirenSpec = DeviceSpec<
 >;
 
 /** The siren screen of either generation, as its variant sets it up. */
-export function sirenSpec(variant: SirenPageVariant): SirenSpec {
+export function sirenKind(variant: SirenPageVariant): SirenKind {
   return {
     generation: variant.generation,
     resource: "sireneL.xml",
@@ -98,7 +98,7 @@ export function sirenSpec(variant: SirenPageVariant): SirenSpec {
   };
 }
 
-const CURRENT_SPEC = sirenSpec({
+const CURRENT_SPEC = sirenKind({
   generation: "current",
   menu: "menu-i",
   Fields: (props) => <SirenFields {...props} retriesLabel="N° mancati Wake-Up" />,

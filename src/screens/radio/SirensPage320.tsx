@@ -1,9 +1,9 @@
 import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
 import { SirenFields } from "./SirenForm.tsx";
-import { sirenSpec } from "./SirensPage.tsx";
+import { sirenKind } from "./SirensPage.tsx";
 import { buildSirenList320 } from "./sirens320.ts";
 
-const EARLIER_SPEC = sirenSpec({
+const EARLIER_SPEC = sirenKind({
   generation: "earlier",
   menu: "menu",
   Fields: (props) => <SirenFields {...props} retriesLabel="N° tentativi mancato ritrasmissioni" />,
@@ -12,5 +12,5 @@ const EARLIER_SPEC = sirenSpec({
 
 /** The siren screen, earlier generation: "sireneL.xml" alone, no lock switch, no voice files. */
 export default function SirensPage320() {
-  return <DeviceScreen spec={EARLIER_SPEC} />;
+  return <DeviceScreen device={EARLIER_SPEC} />;
 }

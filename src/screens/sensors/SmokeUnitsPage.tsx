@@ -1,5 +1,5 @@
 import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
-import type { DeviceSpec } from "../shared/devices/deviceScreen.ts";
+import type { DeviceKind } from "../shared/devices/deviceScreen.ts";
 import { SmokeFields } from "./SmokeUnitForm.tsx";
 import { SmokeHead, SmokeListItem, SmokeRowView } from "./SmokeUnitList.tsx";
 import {
@@ -24,10 +24,10 @@ import "./smokeUnits.css";
  * menu (which loads the database) without asking the panel anything.
  */
 export default function SmokeUnitsPage() {
-  return <DeviceScreen spec={SMOKE_SPEC} />;
+  return <DeviceScreen device={SMOKE_SPEC} />;
 }
 
-const SMOKE_SPEC: DeviceSpec<
+const SMOKE_SPEC: DeviceKind<
   SmokeList,
   SmokeEntry,
   SmokeListForm,

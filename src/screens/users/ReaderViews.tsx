@@ -19,8 +19,8 @@ import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
 import type {
   DeviceFieldsProps,
   DeviceHeadProps,
+  DeviceKind,
   DeviceRowProps,
-  DeviceSpec,
 } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import type { LockNotice } from "../shared/devices/lockNotices.ts";
@@ -62,7 +62,7 @@ function areaSelectLabel(t: Translation, k: number): string {
   return t.entry("AreeAttive") ? `${t.text("AreeAttive", "")} ${k + 1}` : (AREA_SELECTS[k] ?? "");
 }
 
-export type ReaderSpec = DeviceSpec<
+export type ReaderKind = DeviceKind<
   ReadersScreen,
   ReaderEntry,
   ReadersState,
@@ -74,10 +74,10 @@ export type ReaderSpec = DeviceSpec<
 
 /** The badge-reader page of either generation: the list of "rfidL.xml" and the reader view below it. */
 export function ReadersPageOf({ setup }: { setup: ReaderPageSetup }) {
-  return <DeviceScreen spec={readerSpec(setup)} />;
+  return <DeviceScreen device={readerKind(setup)} />;
 }
 
-export function readerSpec(setup: ReaderPageSetup): ReaderSpec {
+export function readerKind(setup: ReaderPageSetup): ReaderKind {
   return {
     generation: setup.generation,
     resource: "rfidL.xml",

@@ -22,14 +22,14 @@ import { isUnreadable } from "../unreadableRow.ts";
 import { useProblemText } from "../useProblemText.ts";
 import { useScreenReload } from "../useScreenReload.ts";
 import { planVoiceSteps } from "../voiceSteps.ts";
-import type { DeviceAccepted, DeviceListForm, DeviceScreenHook, DeviceSpec } from "./deviceScreen.ts";
+import type { DeviceAccepted, DeviceKind, DeviceListForm, DeviceScreenHook } from "./deviceScreen.ts";
 
-// The kit's components take any device's spec; each device's types stay with its spec.
+// The kit's components take any device kind; each device's types stay with its kind.
 // biome-ignore lint/suspicious/noExplicitAny: the kit is generic over every device's own types
-type AnySpec = DeviceSpec<any, any, any, any, any, any, any>;
+type AnyDeviceKind = DeviceKind<any, any, any, any, any, any, any>;
 
-interface ViewProps<Spec extends AnySpec> {
-  spec: Spec;
+interface ViewProps<Kind extends AnyDeviceKind> {
+  device: Kind;
   // biome-ignore lint/suspicious/noExplicitAny: as above
   screen: DeviceScreenHook<any, DeviceListForm<any>, any>;
   scope: FramePageScope;
@@ -52,13 +52,15 @@ export function DeviceScreen<
   O,
   V,
   P extends UploadPlan,
->({ spec }: { spec: DeviceSpec<S, E, F, K, O, V, P> }) {
+>({ device }: { device: DeviceKind<S, E, F, K, O, V, P> }) {
   const [key, reload] = useScreenReload();
   const layouts = useLayouts();
   const nav = usePageNav();
   const route = useCurrentRoute();
   const shown = useProblemText();
-  const [start] = useState(() => spec.start?.(getPlatform().storage, layouts) ?? { kind: "fetch" as const });
+  const [start] = useState(
+    () => device.start?.(getPlatform().storage, layouts) ?? { kind: "fetch" as const },
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: decided once per page
   useEffect(() => {
     if (start.kind !== "menu") return;
@@ -66,38 +68,38 @@ export function DeviceScreen<
     nav.open(route.dir, "menu");
   }, []);
   if (start.kind === "menu") return null;
-  return <DeviceViews key={key} spec={spec as AnySpec} reload={reload} />;
+  return <DeviceViews key={key} device={device as AnyDeviceKind} reload={reload} />;
 }
 
-function DeviceViews({ spec, reload }: { spec: AnySpec; reload(): void }) {
-  const screen = useInstallerScreen(spec.generation, {
+function DeviceViews({ device, reload }: { device: AnyDeviceKind; reload(): void }) {
+  const screen = useInstallerScreen(device.generation, {
     from: "resource",
-    resource: spec.resource,
-    load: spec.load,
+    resource: device.resource,
+    load: device.load,
   });
   const scope = usePageScope();
   const route = useCurrentRoute();
   const navigate = useNavigate();
   const openView = (view: string) => navigate(view ? `${route.path}/${view}` : route.path);
-  const props: ViewProps<AnySpec> = { spec, screen, scope, openView, reload };
+  const props: ViewProps<AnyDeviceKind> = { device, screen, scope, openView, reload };
   return (
     <Routes>
       <Route
         index
         element={
-          <PageTexts dictionaries={spec.list.dictionaries}>
+          <PageTexts dictionaries={device.list.dictionaries}>
             <DeviceListView {...props} />
           </PageTexts>
         }
       />
-      <Route path={spec.form.path} element={<DeviceFormView {...props} />} />
+      <Route path={device.form.path} element={<DeviceFormView {...props} />} />
       <Route path="*" element={<Navigate to={route.path} replace />} />
     </Routes>
   );
 }
 
 /** Runs what follows an accepted change; a failed step is shown and the screen still moves on. */
-function runAccepted(screen: ViewProps<AnySpec>["screen"], after: DeviceAccepted) {
+function runAccepted(screen: ViewProps<AnyDeviceKind>["screen"], after: DeviceAccepted) {
   return screen.storeAndSpeak(after.gates, after.change);
 }
 
@@ -106,20 +108,21 @@ function runAccepted(screen: ViewProps<AnySpec>["screen"], after: DeviceAccepted
  * device. A tap on a row opens its form; its "Delete" asks first and never opens the form. A row
  * whose record cannot be read shows its name and a marked line and does not open.
  */
-function DeviceListView({ spec, screen, scope, openView, reload }: ViewProps<AnySpec>) {
+function DeviceListView({ device, screen, scope, openView, reload }: ViewProps<AnyDeviceKind>) {
   const t = useTexts();
   const messages = useMessages();
   const confirm = useIfconfirm();
   const { opened, problem, form, setForm, open } = screen;
   const list = opened?.ok ? opened.screen : undefined;
-  const { Head, Row } = spec.list;
+  const { Head, Row } = device.list;
 
   const remove = (body: string, after: DeviceAccepted | undefined) => {
     void confirm(messages.plain("confermaEliminazione")).then(
       () => {
-        const { xdr, alert_error } = spec.generation === "current" ? currentLink(scope) : earlierLink(scope);
+        const { xdr, alert_error } =
+          device.generation === "current" ? currentLink(scope) : earlierLink(scope);
         xdr(
-          pageResource(getPlatform().storage, spec.deleteResource),
+          pageResource(getPlatform().storage, device.deleteResource),
           "POST",
           body,
           // The list is fetched anew whatever the voice file's removal answered.
@@ -132,13 +135,13 @@ function DeviceListView({ spec, screen, scope, openView, reload }: ViewProps<Any
     );
   };
 
-  const notice = list ? spec.list.notice?.(list) : undefined;
+  const notice = list ? device.list.notice?.(list) : undefined;
   return (
     <Page
-      id={spec.list.id}
-      title={t.content(spec.list.title.k, spec.list.title.text)}
+      id={device.list.id}
+      title={t.content(device.list.title.k, device.list.title.text)}
       start={
-        <IonButton onClick={() => open(spec.menu)}>
+        <IonButton onClick={() => open(device.menu)}>
           <Tr k="menu">Menu</Tr>
         </IonButton>
       }
@@ -155,15 +158,15 @@ function DeviceListView({ spec, screen, scope, openView, reload }: ViewProps<Any
             {Head && (
               <Head list={list} form={form} setForm={(c) => setForm((f) => f && c(f))} scope={scope} />
             )}
-            {spec.list.rows(
+            {device.list.rows(
               form.entries.map((e, position) => {
                 if (isUnreadable(e))
-                  return spec.list.unreadable(
+                  return device.list.unreadable(
                     e,
                     position,
-                    <UnreadableRowLine row={e} nameClass={spec.list.nameClass} />,
+                    <UnreadableRowLine row={e} nameClass={device.list.nameClass} />,
                   );
-                const deletion = spec.deleteOf(e, list);
+                const deletion = device.deleteOf(e, list);
                 return (
                   <Row
                     // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their places for the load's life
@@ -173,7 +176,7 @@ function DeviceListView({ spec, screen, scope, openView, reload }: ViewProps<Any
                     position={position}
                     onOpen={() => {
                       setForm((f) => f && { ...f, selected: position });
-                      openView(spec.form.path);
+                      openView(device.form.path);
                     }}
                     onDelete={deletion && (() => remove(deletion.body, deletion.after))}
                   />
@@ -189,29 +192,29 @@ function DeviceListView({ spec, screen, scope, openView, reload }: ViewProps<Any
 }
 
 /** The form view: it opens the selected entry, or goes back to the list when there is none to open. */
-function DeviceFormView(props: ViewProps<AnySpec>) {
+function DeviceFormView(props: ViewProps<AnyDeviceKind>) {
   const route = useCurrentRoute();
-  const { screen, spec } = props;
+  const { screen, device } = props;
   const list = screen.opened?.ok ? screen.opened.screen : undefined;
   const selected = screen.form?.selected;
   const entry = selected === undefined ? undefined : screen.form?.entries[selected];
   if (!list || selected === undefined || !entry || isUnreadable(entry))
     return <Navigate to={route.path} replace />;
   return (
-    <PageTexts dictionaries={spec.form.dictionaries}>
+    <PageTexts dictionaries={device.form.dictionaries}>
       <DeviceFormBody {...props} list={list} position={selected} />
     </PageTexts>
   );
 }
 
 function DeviceFormBody({
-  spec,
+  device,
   screen,
   openView,
   reload,
   list,
   position,
-}: ViewProps<AnySpec> & { list: unknown; position: number }) {
+}: ViewProps<AnyDeviceKind> & { list: unknown; position: number }) {
   const t = useTexts();
   const messages = useMessages();
   const layouts = useLayouts();
@@ -220,21 +223,21 @@ function DeviceFormBody({
     const form = screen.form;
     const entry = form?.entries[position];
     if (!form || !entry || isUnreadable(entry) || !layouts) return undefined;
-    return spec.fill(entry, position, list, form, { layouts, messages });
+    return device.fill(entry, position, list, form, { layouts, messages });
   });
   const [values, setValues] = useState(opening?.values);
   const removed = useRef(false);
-  const { Fields } = spec.form;
+  const { Fields } = device.form;
 
   const onSave = () => {
     if (!opening || values === undefined || !layouts) return;
-    if (spec.tidy) setValues(spec.tidy(values));
+    if (device.tidy) setValues(device.tidy(values));
     screen.save(
-      (l, f) => spec.save({ opened: opening.opened, values }, l, f, layouts),
+      (l, f) => device.save({ opened: opening.opened, values }, l, f, layouts),
       async (plan, l) => {
         // The entry follows the panel only once it has said "OK".
-        screen.setForm((f) => f && spec.saved(f, position, plan, l));
-        const after = spec.accepted?.(plan, l);
+        screen.setForm((f) => f && device.saved(f, position, plan, l));
+        const after = device.accepted?.(plan, l);
         if (!after) return;
         removed.current = planVoiceSteps(after.gates, onlineAtLogin(storage), after.change.voice).some(
           (s) => s.kind === "remove",
@@ -246,7 +249,7 @@ function DeviceFormBody({
     );
   };
 
-  const f = spec.form;
+  const f = device.form;
   return (
     <InstallerPage
       id={f.id}

@@ -76,7 +76,7 @@ export interface DeviceOpening<O, V> {
  * page with its list and form as child routes, the reload, the delete's question and command, the
  * save's upload and what follows it.
  */
-export interface DeviceSpec<S, E extends object, F extends DeviceListForm<E>, K, O, V, P extends UploadPlan> {
+export interface DeviceKind<S, E extends object, F extends DeviceListForm<E>, K, O, V, P extends UploadPlan> {
   readonly generation: Generation;
   /** The list's resource, and the command page a delete posts to. */
   readonly resource: string;
