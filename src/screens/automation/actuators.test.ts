@@ -3,6 +3,7 @@ import { GetNum, GetStruct, GetVal, type PutValue } from "../../link/codec.ts";
 import { defineLayout } from "../../link/layout.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
+import { afterDeviceSave } from "../shared/devices/deviceScreen.ts";
 import { storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
 import {
@@ -10,7 +11,6 @@ import {
   type ActuatorListForm,
   type ActuatorValues,
   actuatorRow,
-  afterActuatorSave,
   buildActuatorList,
   CURRENT_ACTUATORS,
   deleteActuatorBody,
@@ -356,7 +356,7 @@ describe("the voice step", () => {
   ])("%s", (_l, description, g, online, voice, next) => {
     const { plan } = saved(actuatorDS(MODEL.KOLT4), (v) => ({ ...v, description }));
     expect(plan.voice).toEqual(voice);
-    expect(afterActuatorSave(g, online, plan.voice)).toBe(next);
+    expect(afterDeviceSave(g, online, plan.voice)).toBe(next);
   });
 
   it("removes a deleted actuator's file by its slot", () => {

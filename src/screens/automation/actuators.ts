@@ -60,12 +60,7 @@ import {
 } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { isUnreadable, readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
-import {
-  descriptionChanged,
-  planVoiceSteps,
-  type VoiceCandidate,
-  type VoiceGates,
-} from "../shared/voiceSteps.ts";
+import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";
 import { OUTPUT_BLOCKS, type OutputBlock } from "./ruleAction.ts";
 
 /**
@@ -588,10 +583,4 @@ export function withSavedActuator(
         : e,
     ),
   };
-}
-
-/** Where the screen goes once a save's voice steps have run: a removed file reloads it. */
-export function afterActuatorSave(gates: VoiceGates, online: boolean, voice: readonly VoiceCandidate[]) {
-  const steps = planVoiceSteps(gates, online, voice);
-  return steps.some((s) => s.kind === "remove") ? "reload" : "list";
 }

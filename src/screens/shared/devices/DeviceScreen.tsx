@@ -21,8 +21,13 @@ import { UnreadableRowLine } from "../UnreadableRowLine.tsx";
 import { isUnreadable } from "../unreadableRow.ts";
 import { useProblemText } from "../useProblemText.ts";
 import { useScreenReload } from "../useScreenReload.ts";
-import { planVoiceSteps } from "../voiceSteps.ts";
-import type { DeviceAccepted, DeviceKind, DeviceListForm, DeviceScreenHook } from "./deviceScreen.ts";
+import {
+  afterDeviceSave,
+  type DeviceAccepted,
+  type DeviceKind,
+  type DeviceListForm,
+  type DeviceScreenHook,
+} from "./deviceScreen.ts";
 
 // The kit's components take any device kind; each device's types stay with its kind.
 // biome-ignore lint/suspicious/noExplicitAny: the kit is generic over every device's own types
@@ -239,9 +244,8 @@ function DeviceFormBody({
         screen.setForm((f) => f && device.saved(f, position, plan, l));
         const after = device.accepted?.(plan, l);
         if (!after) return;
-        removed.current = planVoiceSteps(after.gates, onlineAtLogin(storage), after.change.voice).some(
-          (s) => s.kind === "remove",
-        );
+        removed.current =
+          afterDeviceSave(after.gates, onlineAtLogin(storage), after.change.voice) === "reload";
         await runAccepted(screen, after);
       },
       // A removed voice file loads the screen anew; otherwise the list shows the saved entry.

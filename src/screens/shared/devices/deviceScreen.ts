@@ -14,6 +14,7 @@ import type {
 import type { PanelGates } from "../panelInfo.ts";
 import type { FieldErrors, LoadOutcome, SaveOutcome } from "../screenOutcome.ts";
 import type { UnreadableRow } from "../unreadableRow.ts";
+import { planVoiceSteps, type VoiceCandidate, type VoiceGates } from "../voiceSteps.ts";
 
 /** What every device list's form holds: its rows (a row may be unreadable) and the open one. */
 export interface DeviceListForm<E extends object> {
@@ -137,3 +138,12 @@ export interface DeviceKind<S, E extends object, F extends DeviceListForm<E>, K,
 
 /** The parent's hook: the list's load and save life, shared by its views. */
 export type DeviceScreenHook<S, F, K> = InstallerScreen<S, F, K>;
+
+/** Where a device screen goes once a save's voice steps have run: a removed file loads it anew. */
+export function afterDeviceSave(
+  gates: VoiceGates,
+  online: boolean,
+  voice: readonly VoiceCandidate[],
+): "reload" | "list" {
+  return planVoiceSteps(gates, online, voice).some((s) => s.kind === "remove") ? "reload" : "list";
+}
