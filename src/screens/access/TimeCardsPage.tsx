@@ -43,7 +43,7 @@ import "./timeCards.css";
 /** The earlier user's monthly time cards, built from the phone's attendance database. */
 export default function TimeCardsPage() {
   return (
-    <PageTexts dictionaries="accessi">
+    <PageTexts>
       <TimeCards />
     </PageTexts>
   );

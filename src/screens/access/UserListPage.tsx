@@ -17,7 +17,7 @@ import "./accessSheets.css";
 /** The printable list of the register's users: employee number, name and badge, by name. */
 export default function UserListPage() {
   return (
-    <PageTexts dictionaries="accessi">
+    <PageTexts>
       <UserList />
     </PageTexts>
   );

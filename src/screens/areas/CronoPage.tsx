@@ -31,7 +31,7 @@ export default function CronoPage() {
   const row = CRONO_SCREENS.find((s) => s.dir === route.dir);
   if (!row) throw new Error(`no schedule page for ${route.dir}`);
   return (
-    <PageTexts dictionaries="crono">
+    <PageTexts>
       <CronoView row={row} />
     </PageTexts>
   );

@@ -47,8 +47,7 @@ import "./actuators.css";
 
 /**
  * How one generation's actuator page differs on screen: its link, its load, the menu its "Menu"
- * opens, the dictionaries of each view (a later one wins where both hold a key) and its look
- * (the earlier list lines, header cell, field order and a form without banners).
+ * opens and its look (the earlier list lines, header cell, field order and a form without banners).
  */
 export interface ActuatorPageConfig {
   readonly generation: Generation;
@@ -58,8 +57,6 @@ export interface ActuatorPageConfig {
     storage: KeyValueStore,
   ): LoadOutcome<ActuatorList, ActuatorListForm>;
   readonly menu: string;
-  readonly listTexts: readonly string[];
-  readonly formTexts: readonly string[];
   readonly look: "current" | "earlier";
 }
 
@@ -102,7 +99,6 @@ export function actuatorKind(config: ActuatorPageConfig): ActuatorKind {
     list: {
       id: "AttuatoriLista-page",
       title: { k: "titoloPagina", text: "Attuatori" },
-      dictionaries: config.listTexts,
       notice: (list) => (list.domoticsOff ? <DomoticNotice show /> : undefined),
       Head: ActuatorBanners,
       rows: (children) => (
@@ -134,7 +130,7 @@ export function actuatorKind(config: ActuatorPageConfig): ActuatorKind {
       id: "Attuatore-page",
       title: { k: "titoloPagina2", text: "Configura Attuatore" },
       leave: { k: "Indietro", text: "Indietro" },
-      dictionaries: config.formTexts,
+      screen: "actuator",
       Fields: look.Fields,
     },
     fill: (entry, position, list, _form, { messages }) =>

@@ -6,10 +6,6 @@ const CURRENT_SPEC = actuatorKind({
   generation: "current",
   load: (tree, layouts, storage) => buildActuatorList(tree, storage.getItem("ZODUBase"), layouts),
   menu: "menu-i",
-  // The list words its receiver banners from "attuatore" itself; where both hold a key, "attuatori" stands.
-  listTexts: ["attuatore", "attuatori"],
-  // Where both dictionaries hold a key, the list's stands.
-  formTexts: ["attuatore", "attuatori"],
   look: "current",
 });
 

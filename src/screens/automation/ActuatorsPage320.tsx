@@ -6,9 +6,6 @@ const EARLIER_SPEC = actuatorKind({
   generation: "earlier",
   load: (tree, layouts) => buildActuatorList320(tree, layouts),
   menu: "menu",
-  // The list takes the banners' texts from "attuatore"; where both hold a key, "attuatori" stands.
-  listTexts: ["attuatore", "attuatori"],
-  formTexts: ["attuatori"],
   look: "earlier",
 });
 

@@ -14,7 +14,7 @@ import {
 /** The category editor of either generation: the panel's chosen category, renamed in one upload. */
 export function CategoryEditor({ generation }: { generation: Generation }) {
   return (
-    <PageTexts dictionaries="catDom">
+    <PageTexts>
       <Editor generation={generation} />
     </PageTexts>
   );

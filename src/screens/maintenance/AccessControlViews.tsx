@@ -38,7 +38,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** The access-control settings: mode, activation card and the half-hour schedule. */
 export function AccessControlScreen({ generation }: { generation: AccessGeneration }) {
   return (
-    <PageTexts dictionaries="accessiC">
+    <PageTexts>
       <AccessControlView generation={generation} />
     </PageTexts>
   );

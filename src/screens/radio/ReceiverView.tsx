@@ -50,7 +50,7 @@ export interface ReceiverPageProps {
  */
 export function ReceiverScreenPage(props: ReceiverPageProps) {
   return (
-    <PageTexts dictionaries="ricev">
+    <PageTexts>
       <ReceiverView {...props} />
     </PageTexts>
   );

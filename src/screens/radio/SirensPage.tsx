@@ -50,7 +50,6 @@ export function sirenKind(variant: SirenPageVariant): SirenKind {
     list: {
       id: "SireneLista-page",
       title: { k: "titoloPagina", text: "Sirene" },
-      dictionaries: "sirenel",
       Head: SirenHead,
       rows: (children) => (
         <ul className="siren-list" data-testid="sirenList">
@@ -81,7 +80,7 @@ export function sirenKind(variant: SirenPageVariant): SirenKind {
       id: "Sirena-page",
       title: { k: "titoloPagina", text: "Configura Sirena" },
       leave: { k: "Indietro", text: "Indietro" },
-      dictionaries: "sirena",
+      screen: "siren",
       Fields: variant.Fields,
     },
     fill: (entry, position, list, _form, { layouts, messages }) =>

@@ -53,7 +53,7 @@ const LAID_OUT: { screen: SpecialReceiverScreen; form: SpecialReceiverForm } = {
  */
 export default function SpecialReceiverPage() {
   return (
-    <PageTexts dictionaries="ricev">
+    <PageTexts>
       <SpecialReceiverView />
     </PageTexts>
   );

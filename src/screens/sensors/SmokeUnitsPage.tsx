@@ -46,7 +46,6 @@ const SMOKE_SPEC: DeviceKind<
   list: {
     id: "fumogeni-page",
     title: { k: "titoloPagina", text: "Fumogeni" },
-    dictionaries: "fumogeni",
     Head: SmokeHead,
     rows: (children) => (
       <ul className="smoke-list" data-testid="smokeList">
@@ -68,7 +67,7 @@ const SMOKE_SPEC: DeviceKind<
     id: "zona-page",
     title: { k: "titoloPagina", text: "Configura Zona" },
     leave: { k: "Indietro", text: "Indietro" },
-    dictionaries: "zona",
+    screen: "zone",
     Fields: SmokeFields,
   },
   fill: (entry, position, list, _form, { layouts, messages }) =>

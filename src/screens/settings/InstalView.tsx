@@ -48,7 +48,7 @@ export interface InstalPageProps {
  */
 export function InstalScreenPage(props: InstalPageProps) {
   return (
-    <PageTexts dictionaries={["instal", "menu"]}>
+    <PageTexts>
       <InstalView {...props} />
     </PageTexts>
   );

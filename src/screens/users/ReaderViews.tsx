@@ -87,7 +87,6 @@ export function readerKind(setup: ReaderPageSetup): ReaderKind {
     list: {
       id: "rfidL-page",
       title: { k: "titoloPagina", text: "Inseritori" },
-      dictionaries: "rfidL",
       Head: ReaderHead,
       rows: (children) => <IonList className="reader-list">{children}</IonList>,
       Row: ReaderRow,
@@ -110,9 +109,7 @@ export function readerKind(setup: ReaderPageSetup): ReaderKind {
       title: { k: "titoloPagina2", text: "Configura Inseritore" },
       leave: { k: "indietro", text: "Indietro" },
       save: { k: "salva", text: "Salva" },
-      // The list's dictionary words the view's texts it shares (banners, switches, area selects);
-      // where both hold a key, the view's own stands.
-      dictionaries: ["rfidL", "rfidex"],
+      screen: "reader",
       Fields: ReaderFields,
       canSave: ({ opened }) => opened.editable,
     },

@@ -26,7 +26,7 @@ import "../../shared/camera/photo.css";
  */
 export default function PhotoPage() {
   return (
-    <PageTexts dictionaries="wirImg">
+    <PageTexts>
       <WirImg />
     </PageTexts>
   );

@@ -21,7 +21,7 @@ import "../../shared/camera/photo.css";
  */
 export default function PhotoPage320() {
   return (
-    <PageTexts dictionaries="wirImg">
+    <PageTexts>
       <WirImg320 />
     </PageTexts>
   );
