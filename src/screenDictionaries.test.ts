@@ -22,7 +22,17 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 }
 
 const files = sourceFiles(src).map((f) => relative(src, f).replace(/\\/g, "/"));
-const text = (file: string) => readFileSync(join(src, file), "utf8");
+
+/** `read` kept per file: the scans below go over the same files for every route. */
+function perFile<T>(read: (file: string) => T): (file: string) => T {
+  const kept = new Map<string, T>();
+  return (file) => {
+    if (!kept.has(file)) kept.set(file, read(file));
+    return kept.get(file) as T;
+  };
+}
+
+const text = perFile((file) => readFileSync(join(src, file), "utf8"));
 
 /** The ways a file could name dictionaries itself: a literal list, or a translator call of its own. */
 function namedDictionaries(source: string): string[] {
@@ -40,6 +50,8 @@ function screensNamed(source: string): string[] {
     ...source.matchAll(/\bscreen:\s*"([^"]+)"/g),
   ].map((m) => m[1] as string);
 }
+
+const screensIn = perFile((file) => screensNamed(text(file)));
 
 /** Each `pageRoute(dir, "page", { … import("./Module.tsx") })` of a route file, its dir read where it can be. */
 function routeModules(file: string, source: string) {
@@ -59,12 +71,18 @@ function routeModules(file: string, source: string) {
 const LOADING_IMPORT =
   /^\s*(?:import|export)\s(?!type\s)[^;]*?from\s+"(\.{1,2}\/[^"]+)"|\bimport\(\s*"(\.{1,2}\/[^"]+)"\s*\)/gm;
 
+/** The source files a file loads, by path from src/. */
+const loads = perFile((file) =>
+  [...text(file).matchAll(LOADING_IMPORT)]
+    .map((m) => join(dirname(file), (m[1] ?? m[2]) as string).replace(/\\/g, "/"))
+    .filter((f) => /\.tsx?$/.test(f) && existsSync(join(src, f))),
+);
+
 /** Every source file a module brings in, itself included. */
 function reached(module: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(module) || !/\.tsx?$/.test(module) || !existsSync(join(src, module))) return seen;
+  if (seen.has(module)) return seen;
   seen.add(module);
-  for (const m of text(module).matchAll(LOADING_IMPORT))
-    reached(join(dirname(module), (m[1] ?? m[2]) as string).replace(/\\/g, "/"), seen);
+  for (const f of loads(module)) reached(f, seen);
   return seen;
 }
 
@@ -139,7 +157,7 @@ describe("a page's dictionaries have one owner", () => {
     const missing = builtRoutes.flatMap((route) =>
       moduleOf(route).flatMap((module) =>
         [...reached(module)].flatMap((file) =>
-          screensNamed(text(file))
+          screensIn(file)
             .filter((screen) => pageDictionaries(route.area, route.page, screen) === undefined)
             .map((screen) => `${route.area} ${route.page}: "${screen}" (${file})`),
         ),
