@@ -1,5 +1,8 @@
 import type { Clock, TimerHandle } from "./clock.ts";
 
+/** The link's standard time-out: what a request waits where its caller names none of its own. */
+export const STANDARD_TIMEOUT_MS = 30_000;
+
 /** One HTTP request as the panel link hands it to the transport. */
 export interface TransportRequest {
   method: "GET" | "POST";
