@@ -179,6 +179,20 @@ describe("native transport", () => {
     expect(await pending).toEqual({ kind: "timeout", timeoutMs: 30000 });
   });
 
+  it("gives a request timed by its caller the caller's deadline natively, and no timer of its own", async () => {
+    const clock = createManualClock();
+    const bridge = handBridge();
+    const pending = createNativeTransport(clock, bridge.http).send({
+      method: "GET",
+      url: URL,
+      callerDeadlineMs: 120000,
+    });
+    expect(bridge.asked[0]).toMatchObject({ connectTimeout: 120000, readTimeout: 120000 });
+    expect(clock.pending()).toBe(0);
+    bridge.answer()?.reject({ message: "timeout", code: "SocketTimeoutException" });
+    expect(await pending).toEqual({ kind: "timeout", timeoutMs: 120000 });
+  });
+
   it("takes the native side's own time-out as a time-out", async () => {
     const bridge = handBridge();
     const pending = createNativeTransport(createManualClock(), bridge.http).send({

@@ -155,7 +155,7 @@ export function createNativeTransport(
         const own = req.timeoutMs;
         timer = clock.setTimeout(() => finish({ kind: "timeout", timeoutMs: own }), own);
       }
-      const timeoutMs = req.timeoutMs ?? defaultTimeoutMs;
+      const timeoutMs = req.timeoutMs ?? req.callerDeadlineMs ?? defaultTimeoutMs;
       let pending: Promise<HttpResponse>;
       try {
         pending = Promise.resolve(http.request(bridgeOptions({ ...req, timeoutMs })));

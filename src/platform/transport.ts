@@ -13,6 +13,12 @@ export interface TransportRequest {
   contentType?: string | undefined;
   /** Milliseconds before the request is given up as timed out; none when absent. */
   timeoutMs?: number | undefined;
+  /**
+   * How long the caller's own timers let a request without `timeoutMs` last. The transport sets no
+   * timer for it; a native side, whose request cannot be stopped from here, takes it as its connect
+   * and read time-outs instead of the standard one.
+   */
+  callerDeadlineMs?: number | undefined;
   /** Aborting it ends the request with the outcome "aborted". */
   signal?: AbortSignal | undefined;
   /** How to read the reply body; "text" unless told. */
