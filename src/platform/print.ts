@@ -13,11 +13,6 @@ export interface PrintFacility {
   print(element: HTMLElement, title: string): Promise<void>;
 }
 
-/** The way a platform prints. The native bridge decides, not the user agent: a phone's browser has no plugin. */
-export function printWayFor(native: boolean): PrintWay {
-  return native ? "native" : "screen";
-}
-
 /** The phone prints the element's HTML in a view of its own, so the page's styles travel with it. */
 export interface PrintedHtml {
   name: string;
@@ -60,7 +55,10 @@ function escapeText(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
-/** The facility of the browser platform: the printing plugin inside the native shell, else the web view. */
+/**
+ * The facility of the browser platform: the printing plugin inside the native shell, else the web
+ * view. The native bridge decides, not the user agent: a phone's browser has no plugin.
+ */
 export function createBrowserPrinter(native: boolean): PrintFacility {
   return native ? createNativePrinter() : createScreenPrinter();
 }
