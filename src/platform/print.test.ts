@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createBrowserPrinter, createMemoryPrinter, printableDocument } from "./print.ts";
+import { createBrowserPrinter, createMemoryPrinter, printableDocument, printWayFor } from "./print.ts";
 
 describe("the way a job goes out", () => {
   it.each([
     [true, "native"],
     [false, "screen"],
   ] as const)("native bridge %s prints by %s", (native, way) => {
+    expect(printWayFor(native)).toBe(way);
     expect(createBrowserPrinter(native).way).toBe(way);
   });
 

@@ -55,12 +55,14 @@ function escapeText(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
-/**
- * The facility of the browser platform: the printing plugin inside the native shell, else the web
- * view. The native bridge decides, not the user agent: a phone's browser has no plugin.
- */
+/** The way a platform prints. The native bridge decides, not the user agent: a phone's browser has no plugin. */
+export function printWayFor(native: boolean): PrintWay {
+  return native ? "native" : "screen";
+}
+
+/** The facility of the browser platform: the printing plugin inside the native shell, else the web view. */
 export function createBrowserPrinter(native: boolean): PrintFacility {
-  return native ? createNativePrinter() : createScreenPrinter();
+  return printWayFor(native) === "native" ? createNativePrinter() : createScreenPrinter();
 }
 
 function createNativePrinter(): PrintFacility {
