@@ -743,8 +743,11 @@ describe("alert_error", () => {
     ["an ended login", { status: 200, body: "SesSca" }, "POST", []],
     ["an ended login where XML was expected", { status: 200, body: "SesSca" }, "GET", []],
   ])(
-    "earlier generation, %s: the handler shows %j, then opens the login page",
+    "earlier generation, %s: the handler tells it, then opens the login page",
     async (_l, answer, method, shown) => {
+      const order: string[] = [];
+      setAlert((m) => order.push(`alert: ${m}`));
+      setNavigator((page) => order.push(`page: ${page}`));
       p.transport.answer(answer);
       const link = earlierLink(scope);
       link.xdr(
@@ -759,8 +762,7 @@ describe("alert_error", () => {
       await flush();
       p.clock.advance(30_100);
       await flush();
-      expect(alerts).toEqual(shown);
-      expect(navigations).toEqual(["login"]);
+      expect(order).toEqual([...shown.map((m) => `alert: ${m}`), "page: login"]);
     },
   );
 });
