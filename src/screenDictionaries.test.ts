@@ -53,17 +53,26 @@ function screensNamed(source: string): string[] {
 
 const screensIn = perFile((file) => screensNamed(text(file)));
 
-/** Each `pageRoute(dir, "page", { … import("./Module.tsx") })` of a route file, its dir read where it can be. */
+/**
+ * Each `pageRoute(dir, "page", { … import("./Module.tsx") })` of a route file, its dir read where it
+ * can be; the options may stand in a constant of the file.
+ */
 function routeModules(file: string, source: string) {
   const constants = new Map(
     [...source.matchAll(/\bconst\s+([A-Z0-9_]+)\s*=\s*"([^"]*)"/g)].map((m) => [m[1], m[2]] as const),
   );
-  return [
-    ...source.matchAll(/pageRoute\(\s*([^,]+?),\s*"([^"]+)",\s*\{[^}]*?import\(\s*"([^"]+)"\s*\)/gs),
-  ].map((m) => {
+  const LOAD = /^\{[^}]*?import\(\s*"([^"]+)"\s*\)/s;
+  const options = new Map(
+    [...source.matchAll(/\bconst\s+(\w+)\s*=\s*(\{[^}]*\})/g)].map((m) => [m[1], m[2] as string] as const),
+  );
+  return [...source.matchAll(/pageRoute\(\s*([^,]+?),\s*"([^"]+)",\s*(\{[^}]*\}|\w+)/g)].flatMap((m) => {
     const dirText = (m[1] as string).trim();
     const dir = /^"([^"]*)"$/.exec(dirText)?.[1] ?? constants.get(dirText);
-    return { dir, page: m[2] as string, module: join(dirname(file), m[3] as string).replace(/\\/g, "/") };
+    const opts = m[3] as string;
+    const module = LOAD.exec(options.get(opts) ?? opts)?.[1];
+    return module
+      ? [{ dir, page: m[2] as string, module: join(dirname(file), module).replace(/\\/g, "/") }]
+      : [];
   });
 }
 
@@ -124,11 +133,14 @@ describe("the source scans", () => {
         pageId: "home-page",
         load: () => import("./home/HomePage320.tsx"),
       }),
-      ...ROWS.map((s) => pageRoute(s.dir, "crono", { load: () => import("./CronoPage.tsx") })),`;
+      ...ROWS.map((s) => pageRoute(s.dir, "crono", { load: () => import("./CronoPage.tsx") })),
+      const wifiPage = { load: () => import("./WifiPage.tsx") };
+      pageRoute("/ZODU_411/USER", "wifi", wifiPage),`;
     expect(routeModules("screens/x/routes.ts", source)).toEqual([
       { dir: "/ZODU_411/ADMIN", page: "aree", module: "screens/x/AreasPage.tsx" },
       { dir: "/ZODU_320/USER", page: "home", module: "screens/x/home/HomePage320.tsx" },
       { dir: undefined, page: "crono", module: "screens/x/CronoPage.tsx" },
+      { dir: "/ZODU_411/USER", page: "wifi", module: "screens/x/WifiPage.tsx" },
     ]);
   });
 
