@@ -8,7 +8,7 @@ import { demoVoiceFile, type Simulator } from "../sim/index.ts";
 import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
 import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";
 import type { ListTable } from "../sim/tables/listTable.ts";
-import { ACTUATORS, type ActuatorTable, DEMO_ACTUATORS } from "../sim/user/actuators.ts";
+import { ACTUATORS, type ActuatorTable, DEMO_ACTUATORS } from "../sim/user/actuatorTable.ts";
 import type { Domotics320 } from "../sim/user320/state.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
-import { demoVoiceFile } from "../sim/cloudAudio.ts";
+import { demoVoiceFile } from "../sim/voiceFile.ts";
 import { type Simulator, xml } from "../sim/index.ts";
 import { setSubVer } from "../sim/seed/baseStates.ts";
 import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";

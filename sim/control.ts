@@ -12,7 +12,7 @@ import {
   type SensorStateChange,
   setSensorState,
 } from "./sensors/sensorControls.ts";
-import type { Simulator } from "./server.ts";
+import type { Simulator } from "./simulator.ts";
 import { type LineStateChange, setLineState } from "./tables/espansioni.ts";
 import { setRelays } from "./user/actuators.ts";
 import { setFaultWords } from "./user/panelFaults.ts";

@@ -3,7 +3,7 @@ import type { Fault, FaultMatch } from "./faults.ts";
 import type { PanelFileEntry } from "./panelFiles.ts";
 import type { LoginReplyForm } from "./seed/demoPanels.ts";
 import type { EnrolledSensor, SensorStateChange } from "./sensors/sensorControls.ts";
-import type { ReceivedRequest } from "./server.ts";
+import type { ReceivedRequest } from "./simulator.ts";
 
 /** The simulator's controls over HTTP, for a simulator running in another process. */
 export interface SimControl {

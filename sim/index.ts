@@ -3,7 +3,7 @@
 export { addCameraSensor411, CAMERA_MODEL } from "./camera/cameraSensors.ts";
 export { CAMERA_ANSWERS, type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
 export { PHOTO_LOGIN_ENDED, PHOTO_REFUSAL } from "./camera/fotoResource.ts";
-export { CLOUD_AUDIO_PATH, demoVoiceFile } from "./cloudAudio.ts";
+export { CLOUD_AUDIO_PATH } from "./cloudAudio.ts";
 export { type SimControl, simControl } from "./controlClient.ts";
 export type { Fault, FaultMatch } from "./faults.ts";
 export type { SimRequest } from "./http/simRequest.ts";
@@ -26,5 +26,7 @@ export {
   type LoginReplyForm,
   type PanelSeed,
 } from "./seed/demoPanels.ts";
-export { type ReceivedRequest, type Simulator, type SimulatorOptions, startSimulator } from "./server.ts";
+export { startSimulator } from "./server.ts";
+export type { ReceivedRequest, Simulator, SimulatorOptions } from "./simulator.ts";
 export type { TableModule } from "./tables/table.ts";
+export { demoVoiceFile } from "./voiceFile.ts";

@@ -1,7 +1,7 @@
-import { demoVoiceFile } from "./cloudAudio.ts";
 import { PanelDb } from "./panelDb.ts";
 import { PanelFiles } from "./panelFiles.ts";
 import type { LoginReplyForm, PanelSeed, Side } from "./seed/demoPanels.ts";
+import { demoVoiceFile } from "./voiceFile.ts";
 
 /** A running simulated panel: its seed, its database and its login session. */
 export class SimPanel {

@@ -1,6 +1,6 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MAX_BODY_BYTES } from "./http/simRequest.ts";
+import { MAX_BODY_BYTES } from "./http/readRequest.ts";
 import { type Simulator, startSimulator } from "./index.ts";
 
 let sim: Simulator;

@@ -2,7 +2,7 @@
 // and a reader of the replies' rows. Written from the phone's side, apart from the simulator's
 // own readers, so that a test checks the one against the other.
 import { DEMO_LOGINS, type Side } from "./seed/demoPanels.ts";
-import type { Simulator } from "./server.ts";
+import type { Simulator } from "./simulator.ts";
 import { crc8Maxim, crc8OfText } from "./upload/crc8.ts";
 
 /**

@@ -1,4 +1,4 @@
-import { MODE, MODEL } from "../user/actuators.ts";
+import { MODE, MODEL } from "../user/actuatorTable.ts";
 import { RULE_EVENT, RULE_KIND, ruleRecord } from "./ruleRecord.ts";
 import type { RuleTable, SimRule } from "./rules.ts";
 

@@ -6,7 +6,7 @@ import type { SimPanel } from "../panel.ts";
 import type { Resource, ResourceHandler } from "../resources/resource.ts";
 import { READERS_TABLE, readerListRows } from "../tables/lettoriRFID.ts";
 import type { ListTable } from "../tables/listTable.ts";
-import { ACTUATORS, type ActuatorTable, actuatorField } from "../user/actuators.ts";
+import { ACTUATORS, type ActuatorTable, actuatorField } from "../user/actuatorTable.ts";
 import { readLe } from "../user/records.ts";
 import { element, xmlDocument } from "../xml.ts";
 import { chosen } from "./chosen.ts";

@@ -2,8 +2,7 @@
 // manual buttons, the user rule page and the installer's rule screens all look at these records.
 
 import type { PanelDb } from "../panelDb.ts";
-import { element } from "../xml.ts";
-import { RULE_BIT, ruleNumber, ruleSlice } from "./ruleRecord.ts";
+import { RULE_BIT, ruleNumber } from "./ruleRecord.ts";
 
 export const RULES = "RegDomL";
 
@@ -31,23 +30,4 @@ export function rulesOf(db: PanelDb): SimRule[] {
 /** True when the rule is enabled. */
 export function ruleActive(r: SimRule): boolean {
   return ((ruleNumber(r.DS, "Parametri") >> RULE_BIT.Attiva) & 1) === 1;
-}
-
-/** The `RegDomL` element of the user's "base.xml"; undefined when the panel keeps no rules. */
-export function rulesXml(db: PanelDb): string | undefined {
-  if (!db.has(RULES)) return undefined;
-  return element(
-    RULES,
-    {},
-    rulesOf(db).map((r) =>
-      element("Row", {
-        DR: r.DR,
-        iSA: ruleNumber(r.DS, "IndexSensoreAzione"),
-        Model: ruleNumber(r.DS, "ModelSensoreAzione"),
-        Attivo: ruleActive(r) ? "1" : "0",
-        // The manual-mode sub-record.
-        DS: ruleSlice(r.DS, "ParametriModoManuale"),
-      }),
-    ),
-  );
 }

@@ -4,7 +4,7 @@ import { addressText, fullSensorRecord, shortFromFull } from "../sensors/sensorR
 import type { ListTable } from "../tables/listTable.ts";
 import { sensorStateRecord } from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
-import { SENSOR_STATES, SENSORS } from "../user/userHome.ts";
+import { SENSOR_STATES, SENSORS } from "../user/sensors.ts";
 
 /** The model number of a camera detector, the same on both generations. */
 export const CAMERA_MODEL = 27;

@@ -4,7 +4,7 @@ import type { SimPanel } from "../panel.ts";
 import type { Resource } from "../resources/resource.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import { readLe } from "../user/records.ts";
-import { SENSORS } from "../user/userHome.ts";
+import { SENSORS } from "../user/sensors.ts";
 import { aviClip, withExifThumbnail } from "./aviClip.ts";
 import { CAMERA_MODEL } from "./cameraSensors.ts";
 import { cameraState } from "./cameraState.ts";

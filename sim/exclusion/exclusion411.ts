@@ -2,7 +2,7 @@ import type { PanelDb } from "../panelDb.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import { readLe, STATE_FIELD, writeLe, ZONE_FAULT } from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
-import { SENSOR_STATES, SENSORS } from "../user/userHome.ts";
+import { SENSOR_STATES, SENSORS } from "../user/sensors.ts";
 
 const EXCLUDABLE = 1;
 /** Where zone z's attributes word lies in the short sensor record. */

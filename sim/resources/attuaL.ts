@@ -1,7 +1,7 @@
 import { text, xml } from "../http/simResponse.ts";
 import { deleteActuator } from "../tables/attuatori.ts";
 import { readerRadio } from "../tables/lettoriRFID.ts";
-import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
+import { ACTUATORS, type ActuatorTable } from "../user/actuatorTable.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

@@ -2,7 +2,7 @@ import { record15, record17 } from "../history/demoLog.ts";
 import { deleteLog, historyState, readPage, type Step, setLoginFilter } from "../history/historyState.ts";
 import { text, xml } from "../http/simResponse.ts";
 import type { SimPanel } from "../panel.ts";
-import { infoField } from "../user/userHome.ts";
+import { infoField } from "../user/info.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

@@ -1,14 +1,9 @@
 import { text, xml } from "../http/simResponse.ts";
 import { tableModule } from "../tables/index.ts";
 import { driveRelay, runRule } from "../user/actuators.ts";
-import {
-  actuatorStatePartXml,
-  armAreas,
-  infoField,
-  statePartXml,
-  userModesXml,
-  userTablesXml,
-} from "../user/userHome.ts";
+import { actuatorStatePartXml, statePartXml, userModesXml, userTablesXml } from "../user/homeXml.ts";
+import { infoField } from "../user/info.ts";
+import { armAreas } from "../user/userHome.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

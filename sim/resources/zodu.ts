@@ -13,7 +13,7 @@ import { INSTALLER_TABLE, type InstallerTable } from "../tables/parametriInstall
 import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
 import { USERS_TABLE, type UsersTable } from "../tables/utenti.ts";
 import { ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
-import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
+import { ACTUATORS, type ActuatorTable } from "../user/actuatorTable.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

@@ -29,7 +29,7 @@ import { SIRENS } from "../tables/sirene.ts";
 import { DEMO_USERS_320, USERS_TABLE } from "../tables/utenti.ts";
 import { DEMO_WIFI_320, DEMO_WIFI_411, WIFI_TABLE } from "../tables/wifi.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
-import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
+import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuatorTable.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
 import {

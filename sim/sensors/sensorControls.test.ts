@@ -3,7 +3,7 @@ import { PanelDb } from "../panelDb.ts";
 import { DEMO_PANELS } from "../seed/demoPanels.ts";
 import { readLe, SENSOR_FAULT, STATE_FIELD, ZONE_FAULT } from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
-import { SENSOR_STATES } from "../user/userHome.ts";
+import { SENSOR_STATES } from "../user/sensors.ts";
 import { type SensorStateChange, setSensorState } from "./sensorControls.ts";
 
 const seed = DEMO_PANELS.find((p) => p.version === 411);

@@ -8,8 +8,7 @@ import {
   writeLe,
   ZONE_FAULT,
 } from "../user/records.ts";
-import { quietBatteryWord, type SensorStateTable } from "../user/sensors.ts";
-import { SENSOR_STATES, SENSORS } from "../user/userHome.ts";
+import { quietBatteryWord, SENSOR_STATES, SENSORS, type SensorStateTable } from "../user/sensors.ts";
 import { FULL_SENSORS, type FullSensorTable } from "./demoSensors411.ts";
 import {
   addressText,

@@ -4,7 +4,7 @@ import type { PanelDb } from "../panelDb.ts";
 import type { Resource } from "../resources/resource.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
-import { SENSOR_STATES, SENSORS } from "../user/userHome.ts";
+import { SENSOR_STATES, SENSORS } from "../user/sensors.ts";
 import { FULL_SENSORS, type FullSensorTable } from "./demoSensors411.ts";
 
 /** The sensor of the installer's delete command, exactly "EliminaSensore=1&iS=<n>&"; undefined otherwise. */

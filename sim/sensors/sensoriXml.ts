@@ -2,7 +2,7 @@ import { text, xml } from "../http/simResponse.ts";
 import type { PanelDb } from "../panelDb.ts";
 import type { Resource } from "../resources/resource.ts";
 import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
-import { readLe } from "../user/records.ts";
+import { subVerOf } from "../user/info.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
 import { element, xmlDocument } from "../xml.ts";
 import { FULL_SENSORS, type FullSensorTable } from "./demoSensors411.ts";
@@ -10,9 +10,6 @@ import { polledStates, stateRowText, takeAnnounced } from "./statePoll.ts";
 
 /** The sensors' wake-up period code the panel reports beside the state rows. */
 export const WAKE_UP_CODE = "2";
-
-/** The panel's firmware sub-version, from its information record. */
-export const subVerOf = (db: PanelDb) => readLe(db.info, 3, 2);
 
 /** Every state row in the order of the sensors, as the panel sends it at its sub-version. */
 function stateRows(db: PanelDb): { iS: string; DS: string }[] {

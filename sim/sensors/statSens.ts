@@ -1,9 +1,9 @@
 import { notFound, text, xml } from "../http/simResponse.ts";
 import type { PanelDb } from "../panelDb.ts";
 import type { Resource } from "../resources/resource.ts";
+import { subVerOf } from "../user/info.ts";
 import { le, writeLe } from "../user/records.ts";
 import { element, xmlDocument } from "../xml.ts";
-import { subVerOf } from "./sensoriXml.ts";
 
 /** The panel's radio statistics: one 27-byte record per sensor, by its index. */
 export interface StatSensTable {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fileSimulator } from "../simTest.ts";
 import { demoLogin, tableFrame, UPLOAD_CONTENT_TYPE } from "../testKit.ts";
-import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
+import { ACTUATORS, type ActuatorTable } from "../user/actuatorTable.ts";
 
 const sim = fileSimulator();
 beforeEach(async () => {

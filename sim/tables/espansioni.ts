@@ -3,8 +3,8 @@
 // field by field) with its live state record, and the "DescEsp" upload that renames a board.
 import type { PanelDb } from "../panelDb.ts";
 import { DEMO_SENSORS_411 } from "../sensors/demoSensors411.ts";
-import { subVerOf } from "../sensors/sensoriXml.ts";
 import { CONCENTRATOR_ADDRESS, SENSOR_RECORD_BYTES } from "../sensors/sensorRecord.ts";
+import { subVerOf } from "../user/info.ts";
 import { le, readLe, sensorStateRecord, writeLe } from "../user/records.ts";
 import { readRow, type TableModule } from "./table.ts";
 

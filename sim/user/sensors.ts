@@ -2,6 +2,10 @@ import { DEMO_FULL_SENSORS } from "../sensors/demoSensors411.ts";
 import { modelOf, temperatureOf } from "../sensors/sensorRecord.ts";
 import { type SensorState, sensorStateRecord, stateBatteryWord, ZONE_FAULT } from "./records.ts";
 
+/** Database entries of the user side: the sensors of "base.xml" and their live state. */
+export const SENSORS = "Sensori";
+export const SENSOR_STATES = "StatoSensori";
+
 /** The live state of each sensor by index `iS`: its sensor-state record (23 bytes). */
 export interface SensorStateTable {
   rows: Record<string, { DS: string }>;

@@ -1,93 +1,9 @@
-import { rulesXml } from "../automation/rules.ts";
 import type { PanelDb } from "../panelDb.ts";
-import { tableModule } from "../tables/index.ts";
 import type { ListTable } from "../tables/listTable.ts";
 import type { ModeTable } from "../tables/modalitaAree.ts";
-import { element } from "../xml.ts";
-import { actuatorStatesXml, actuatorsXml } from "./actuators.ts";
-import {
-  INFO_FIELD,
-  INFO_FLAG,
-  readLe,
-  SENSOR_FAULT,
-  STATE_FIELD,
-  writeLe,
-  ZONE_FAULT,
-  zoneAreas,
-} from "./records.ts";
-import type { SensorStateTable } from "./sensors.ts";
-
-/** Database entries of the user side. */
-export const SENSORS = "Sensori";
-export const SENSOR_STATES = "StatoSensori";
-
-type InfoField = keyof typeof INFO_FIELD;
-
-/** A field of the panel-information record. */
-export function infoField(db: PanelDb, name: InfoField): number {
-  const [at, bytes] = INFO_FIELD[name];
-  return readLe(db.info, at, bytes);
-}
-
-function setInfoField(db: PanelDb, name: InfoField, value: number): void {
-  const [at, bytes] = INFO_FIELD[name];
-  db.info = writeLe(db.info, at, bytes, value);
-}
-
-function setFlag(db: PanelDb, bit: number, on: boolean): void {
-  const word = infoField(db, "ParamInfoZodu");
-  setInfoField(db, "ParamInfoZodu", on ? word | (1 << bit) : word & ~(1 << bit));
-}
-
-/** The sensor-state rows, in index order. */
-function stateRows(db: PanelDb): string[] {
-  if (!db.has(SENSOR_STATES)) return [];
-  return Object.entries(db.get<SensorStateTable>(SENSOR_STATES).rows)
-    .sort(([a], [b]) => Number(a) - Number(b))
-    .map(([iS, r]) => element("Row", { iS, DS: r.DS }));
-}
-
-/** The state part of the database: the panel information and every sensor's state. */
-export function statePartXml(db: PanelDb, verStruct: number): string {
-  return element("ZODU", { DS: db.info, VerStruct: verStruct }, [element("StatoSensori", {}, stateRows(db))]);
-}
-
-/**
- * The user's copy of the database beside areas and modes: sensors with their zone names, their
- * state, actuators, and the rules with a manual button when the panel keeps any.
- */
-export function userTablesXml(db: PanelDb): string[] {
-  const sensors = db.has(SENSORS) ? (tableModule(SENSORS)?.baseXml?.(db) ?? "") : element(SENSORS, {});
-  const rules = rulesXml(db);
-  return [
-    sensors,
-    element("StatoSensori", {}, stateRows(db)),
-    actuatorsXml(db),
-    ...(rules === undefined ? [] : [rules]),
-  ];
-}
-
-/** "StatoAtt.xml": the panel information, every relay module's bytes and every sensor's state. */
-export function actuatorStatePartXml(db: PanelDb, verStruct: number): string {
-  return element("ZODU", { DS: db.info, VerStruct: verStruct }, [
-    actuatorStatesXml(db),
-    element("StatoSensori", {}, stateRows(db)),
-  ]);
-}
-
-/**
- * The area modes as the current user side gets them: the named modes, numbered from 1. Mode 0,
- * the personal mode that the installer's table may hold, is not one of the user's tabs.
- */
-export function userModesXml(db: PanelDb): string {
-  const rows = db.has("ModalitaAree")
-    ? Object.entries(db.get<ModeTable>("ModalitaAree").rows)
-        .filter(([id]) => Number(id) >= 1)
-        .sort(([a], [b]) => Number(a) - Number(b))
-        .map(([id, r]) => element("Row", { Id: id, DMA: r.DMA, DS: r.DS }))
-    : [];
-  return element("ModalitaAree", {}, rows);
-}
+import { infoField, setInfoField, setInfoFlag } from "./info.ts";
+import { INFO_FLAG, readLe, SENSOR_FAULT, STATE_FIELD, writeLe, ZONE_FAULT, zoneAreas } from "./records.ts";
+import { SENSOR_STATES, SENSORS, type SensorStateTable } from "./sensors.ts";
 
 /** A little-endian 32-bit mask as 8 upper-case hex digits; undefined when the text is not one. */
 function readMask(text: string | undefined): number | undefined {
@@ -163,11 +79,11 @@ export function raiseAlarm(db: PanelDb, area: number): void {
 /** A tamper: the panel goes into tamper alarm and its first sensor reports its cover opened. */
 /** The panel keeps an access log (the `AccessiAbilitati` flag of `ParamInfoZodu`). */
 export function setAccessLogFlag(db: PanelDb, on: boolean): void {
-  setFlag(db, INFO_FLAG.AccessiAbilitati, on);
+  setInfoFlag(db, INFO_FLAG.AccessiAbilitati, on);
 }
 
 export function raiseTamper(db: PanelDb): void {
-  setFlag(db, INFO_FLAG.CentraleInSabotaggio, true);
+  setInfoFlag(db, INFO_FLAG.CentraleInSabotaggio, true);
   if (!db.has(SENSOR_STATES)) return;
   const first = Object.values(db.get<SensorStateTable>(SENSOR_STATES).rows)[0];
   const [at, bytes] = STATE_FIELD.Anomalie;
