@@ -5,7 +5,7 @@ import { type Simulator, xml } from "../sim/index.ts";
 import { setSubVer } from "../sim/seed/baseStates.ts";
 import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";
 import { enrolSensor, setSensorState } from "../sim/sensors/sensorControls.ts";
-import { SMOKE_UNITS, type SmokeUnitTable } from "../sim/tables/fumogeni.ts";
+import { SMOKE_UNITS, type SmokeUnitTable } from "../sim/seed/tables/fumogeni.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { setLastLearned } from "../sim/resources/learn.ts";
-import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "../sim/tables/utenti.ts";
+import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "../sim/seed/tables/utenti.ts";
 import { ownLoopbackHost } from "../sim/testKit.ts";
 import { INFO_FIELD, writeLe } from "../sim/user/records.ts";
 import { expectAccessible } from "./a11y.ts";

@@ -3,6 +3,8 @@ import { type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
 import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
+import { type LineStateChange, setLineState } from "./panel/lineState.ts";
+import { tables320 } from "./panelTables.ts";
 import { setLastLearned } from "./resources/learn.ts";
 import { setSubVer } from "./seed/baseStates.ts";
 import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
@@ -13,11 +15,9 @@ import {
   setSensorState,
 } from "./sensors/sensorControls.ts";
 import type { Simulator } from "./simulator.ts";
-import { type LineStateChange, setLineState } from "./tables/espansioni.ts";
 import { setRelays } from "./user/actuators.ts";
 import { setFaultWords } from "./user/panelFaults.ts";
 import { raiseAlarm, raiseTamper, setAccessLogFlag } from "./user/userHome.ts";
-import { tables320 } from "./user320/state.ts";
 
 /**
  * The HTTP face of the simulator's test controls, under "/__sim/", for tests that run in

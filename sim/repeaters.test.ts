@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { addSpareRepeaterEntry, detectedRepeater } from "./resources/ripetit.ts";
+import { RECEIVER, type ReceiverTable } from "./seed/tables/ricevitoreRF.ts";
 import { fileSimulator } from "./simTest.ts";
-import { RECEIVER, type ReceiverTable } from "./tables/ricevitoreRF.ts";
 import { demoLogin, rowsOf } from "./testKit.ts";
 import { writeLe } from "./user/records.ts";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { fileSimulator } from "./simTest.ts";
 import { attrsOf, demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
-import type { AlarmState320, Domotics320 } from "./user320/state.ts";
+import type { AlarmState320, Domotics320 } from "./user320/tables320.ts";
 
 const sim = fileSimulator();
 

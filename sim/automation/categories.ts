@@ -6,10 +6,10 @@
 import { text, xml } from "../http/simResponse.ts";
 import type { PanelDb } from "../panelDb.ts";
 import type { Resource } from "../resources/resource.ts";
-import type { ListTable } from "../tables/listTable.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
 import type { TableModule } from "../tables/table.ts";
 import type { Pair } from "../upload/lines.ts";
-import type { Domotics320 } from "../user320/state.ts";
+import type { Domotics320 } from "../user320/tables320.ts";
 import { element, xmlDocument } from "../xml.ts";
 import { choose, chosen } from "./chosen.ts";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
 import { fileSimulator } from "../simTest.ts";
-import type { ListTable } from "../tables/listTable.ts";
 import {
   attrsOf,
   demoLogin,
@@ -10,7 +10,7 @@ import {
   tableFrame,
   UPLOAD_CONTENT_TYPE,
 } from "../testKit.ts";
-import type { Domotics320 } from "../user320/state.ts";
+import type { Domotics320 } from "../user320/tables320.ts";
 import { chosen } from "./chosen.ts";
 
 const sim = fileSimulator();

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
+import { rulesOf } from "../panelTables.ts";
 import { fileSimulator } from "../simTest.ts";
 import { attrsOf, demoLogin, FORM_CONTENT_TYPE, rowsOf } from "../testKit.ts";
 import { installerRuleWith } from "./installerRule.ts";
 import { ruleSlice } from "./ruleRecord.ts";
-import { rulesOf } from "./rules.ts";
 
 const sim = fileSimulator();
 

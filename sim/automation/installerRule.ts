@@ -3,14 +3,15 @@
 
 import { notFound, text, xml } from "../http/simResponse.ts";
 import type { SimPanel } from "../panel.ts";
+import { rulesOf } from "../panelTables.ts";
 import type { Resource, ResourceHandler } from "../resources/resource.ts";
-import { READERS_TABLE, readerListRows } from "../tables/lettoriRFID.ts";
-import type { ListTable } from "../tables/listTable.ts";
+import { READERS_TABLE } from "../seed/tables/lettoriRFID.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import { readerListRows } from "../tables/lettoriRFID.ts";
 import { ACTUATORS, type ActuatorTable, actuatorField } from "../user/actuatorTable.ts";
 import { readLe } from "../user/records.ts";
 import { element, xmlDocument } from "../xml.ts";
 import { chosen } from "./chosen.ts";
-import { rulesOf } from "./rules.ts";
 
 /** The parts of the reply a test may leave out, as a panel with a broken answer would. */
 export type RuleReplyPart = "REGOLA" | "Row" | "SMS" | "ElencoZone" | "ElencoAttuatori" | "ElencoLettori";

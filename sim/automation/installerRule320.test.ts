@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
 import { fileSimulator } from "../simTest.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf, tableFrame } from "../testKit.ts";
-import type { Domotics320 } from "../user320/state.ts";
+import type { Domotics320 } from "../user320/tables320.ts";
 
 const sim = fileSimulator();
 

@@ -2,9 +2,9 @@
 // selected with the devices a rule may use, and the `REGOLEATTUATORI` table saves it.
 
 import { notFound, text, xml } from "../http/simResponse.ts";
+import { tables320 } from "../panelTables.ts";
 import type { Resource } from "../resources/resource.ts";
 import { readRow, type TableModule } from "../tables/table.ts";
-import { tables320 } from "../user320/state.ts";
 import { element, xmlDocument } from "../xml.ts";
 import { chosen } from "./chosen.ts";
 import { RULE320_BYTES } from "./rules320.ts";

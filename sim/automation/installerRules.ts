@@ -2,11 +2,12 @@
 // selection "RegDomL.scr" that the rule editor's read then answers.
 
 import { text, xml } from "../http/simResponse.ts";
+import { rulesOf } from "../panelTables.ts";
 import type { Resource } from "../resources/resource.ts";
 import { element, xmlDocument } from "../xml.ts";
 import { choose } from "./chosen.ts";
 import { ruleNumber } from "./ruleRecord.ts";
-import { ruleActive, rulesOf } from "./rules.ts";
+import { ruleActive } from "./rules.ts";
 
 const ADMIN_411 = { sides: ["ADMIN"], versions: [411] } as const;
 

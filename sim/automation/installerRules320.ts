@@ -4,9 +4,10 @@
 import { formPairs } from "../http/simRequest.ts";
 import { text, xml } from "../http/simResponse.ts";
 import type { SimPanel } from "../panel.ts";
+import { tables320 } from "../panelTables.ts";
 import { areaChoice } from "../resources/domotica320.ts";
 import type { Resource } from "../resources/resource.ts";
-import { type Rule320, tables320 } from "../user320/state.ts";
+import type { Rule320 } from "../user320/tables320.ts";
 import { element, ok, refuse } from "../user320/xml320.ts";
 import { xmlDocument } from "../xml.ts";
 import { choose, chosen } from "./chosen.ts";

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
+import { rulesOf } from "../panelTables.ts";
 import { fileSimulator } from "../simTest.ts";
 import {
   attrsOf,
@@ -9,7 +10,6 @@ import {
   tableFrame,
   UPLOAD_CONTENT_TYPE,
 } from "../testKit.ts";
-import { rulesOf } from "./rules.ts";
 
 const sim = fileSimulator();
 beforeEach(async () => {

@@ -1,7 +1,6 @@
 // The panel's domotic rules: one table that every side reads. The user's "base.xml" rows, the
 // manual buttons, the user rule page and the installer's rule screens all look at these records.
 
-import type { PanelDb } from "../panelDb.ts";
 import { RULE_BIT, ruleNumber } from "./ruleRecord.ts";
 
 export const RULES = "RegDomL";
@@ -20,11 +19,6 @@ export interface SimRule {
 
 export interface RuleTable {
   rows: SimRule[];
-}
-
-/** The panel's rules, in panel order; none when it keeps no rule table. */
-export function rulesOf(db: PanelDb): SimRule[] {
-  return db.has(RULES) ? db.get<RuleTable>(RULES).rows : [];
 }
 
 /** True when the rule is enabled. */

@@ -2,7 +2,7 @@
 // description and their index in the panel. The user side's actions and the installer's rule list
 // both read this one table.
 
-import type { Rule320 } from "../user320/state.ts";
+import type { Rule320 } from "../user320/tables320.ts";
 
 /** Size of an earlier rule record. */
 export const RULE320_BYTES = 65;

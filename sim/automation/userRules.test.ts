@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
+import { rulesOf } from "../panelTables.ts";
 import { fileSimulator } from "../simTest.ts";
 import { attrsOf, demoLogin, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "../testKit.ts";
 import { RULE_BIT, ruleNumber, ruleSlice } from "./ruleRecord.ts";
-import { rulesOf } from "./rules.ts";
 
 const sim = fileSimulator();
 beforeEach(async () => {

@@ -2,12 +2,13 @@
 // table that switches the rule and rewrites its schedule.
 
 import { text, xml } from "../http/simResponse.ts";
+import { rulesOf } from "../panelTables.ts";
 import type { Resource } from "../resources/resource.ts";
 import type { TableModule } from "../tables/table.ts";
 import type { Pair } from "../upload/lines.ts";
 import { element, xmlDocument } from "../xml.ts";
 import { CRONO_BYTES, RULE_BIT, ruleNumber, ruleSlice, withRuleNumber, withRuleSlice } from "./ruleRecord.ts";
-import { ruleActive, rulesOf } from "./rules.ts";
+import { ruleActive } from "./rules.ts";
 
 const bit = (word: number, b: number) => ((word >> b) & 1 ? "1" : "0");
 const setBit = (word: number, b: number, on: boolean) => (on ? word | (1 << b) : word & ~(1 << b));

@@ -1,7 +1,7 @@
 import type { PanelDb } from "../panelDb.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
 import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
 import { addressText, fullSensorRecord, shortFromFull } from "../sensors/sensorRecord.ts";
-import type { ListTable } from "../tables/listTable.ts";
 import { sensorStateRecord } from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
 import { SENSOR_STATES, SENSORS } from "../user/sensors.ts";

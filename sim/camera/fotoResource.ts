@@ -2,7 +2,7 @@ import { SENSORS_320 } from "../exclusion/sensors320.ts";
 import type { SimResponse } from "../http/simResponse.ts";
 import type { SimPanel } from "../panel.ts";
 import type { Resource } from "../resources/resource.ts";
-import type { ListTable } from "../tables/listTable.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
 import { readLe } from "../user/records.ts";
 import { SENSORS } from "../user/sensors.ts";
 import { aviClip, withExifThumbnail } from "./aviClip.ts";

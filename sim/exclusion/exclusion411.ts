@@ -1,5 +1,5 @@
 import type { PanelDb } from "../panelDb.ts";
-import type { ListTable } from "../tables/listTable.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
 import { readLe, STATE_FIELD, writeLe, ZONE_FAULT } from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
 import { SENSOR_STATES, SENSORS } from "../user/sensors.ts";

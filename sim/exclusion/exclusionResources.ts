@@ -1,7 +1,7 @@
 import { text, xml } from "../http/simResponse.ts";
 import type { Resource } from "../resources/resource.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
 import { xmlDocument } from "../xml.ts";
 import { toggleZone411 } from "./exclusion411.ts";
 import { sensoriXml320, toggleZone320 } from "./sensors320.ts";

@@ -1,5 +1,5 @@
 import { xml } from "../http/simResponse.ts";
-import { ACCESS_TABLE, type AccessTable } from "../tables/accessiConfig.ts";
+import { ACCESS_TABLE, type AccessTable } from "../seed/tables/accessiConfig.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

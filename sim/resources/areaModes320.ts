@@ -1,11 +1,6 @@
-import {
-  areaSlots,
-  armByMode,
-  disarmAll,
-  MODE_RECORD_BYTES_131,
-  modeEnabled,
-  tables320,
-} from "../user320/state.ts";
+import { tables320 } from "../panelTables.ts";
+import { areaSlots, armByMode, disarmAll, modeEnabled } from "../user320/state.ts";
+import { MODE_RECORD_BYTES_131 } from "../user320/tables320.ts";
 import { command320, element, exactPairs, intIn, ok, read320, refuse } from "../user320/xml320.ts";
 
 /** "mmodaree.xml": the personal mode first (its state only), then every mode offered to users. */

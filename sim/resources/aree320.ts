@@ -1,6 +1,6 @@
 import { xml } from "../http/simResponse.ts";
-import type { AreaTable } from "../tables/aree.ts";
-import type { Domotics320 } from "../user320/state.ts";
+import type { AreaTable } from "../seed/tables/aree.ts";
+import type { Domotics320 } from "../user320/tables320.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

@@ -1,8 +1,9 @@
 import { sensors320Of } from "../exclusion/sensors320.ts";
 import { text, xml } from "../http/simResponse.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
-import { areaSlots, tables320 } from "../user320/state.ts";
+import { tables320 } from "../panelTables.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
+import { areaSlots } from "../user320/state.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

@@ -1,7 +1,7 @@
 import { xml } from "../http/simResponse.ts";
-import { CRONO_TABLE, type CronoTable } from "../tables/cronoAllarme.ts";
-import type { ModeTable } from "../tables/modalitaAree.ts";
-import { byteOf } from "../tables/table.ts";
+import { CRONO_TABLE, type CronoTable } from "../seed/tables/cronoAllarme.ts";
+import type { ModeTable } from "../seed/tables/modalitaAree.ts";
+import { byteOf } from "../user/records.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

@@ -1,7 +1,9 @@
 import { rule320Fields } from "../automation/rules320.ts";
 import type { SimResponse } from "../http/simResponse.ts";
+import { tables320 } from "../panelTables.ts";
 import { modelCode320 } from "../user320/actuators320.ts";
-import { areaSlots, type Domotics320, type Rule320, tables320 } from "../user320/state.ts";
+import { areaSlots } from "../user320/state.ts";
+import type { Domotics320, Rule320 } from "../user320/tables320.ts";
 import { command320, element, exactPairs, intIn, ok, read320, refuse } from "../user320/xml320.ts";
 import type { Resource, ResourceContext } from "./resource.ts";
 

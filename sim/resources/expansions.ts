@@ -1,6 +1,7 @@
 import { text, xml } from "../http/simResponse.ts";
+import { liveState } from "../panel/lineState.ts";
+import { expansionTable } from "../panelTables.ts";
 import { stateRowText } from "../sensors/statePoll.ts";
-import { expansionTable, liveState } from "../tables/espansioni.ts";
 import { subVerOf } from "../user/info.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";

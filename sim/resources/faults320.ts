@@ -1,4 +1,4 @@
-import { tables320 } from "../user320/state.ts";
+import { tables320 } from "../panelTables.ts";
 import { bareCommand320, element, ok, read320 } from "../user320/xml320.ts";
 
 /** "anomalie.xml" of the earlier panel: its current faults as it words them. */

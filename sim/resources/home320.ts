@@ -1,5 +1,6 @@
 import type { PanelDb } from "../panelDb.ts";
-import { areaSlots, disarmAll, tables320 } from "../user320/state.ts";
+import { tables320 } from "../panelTables.ts";
+import { areaSlots, disarmAll } from "../user320/state.ts";
 import { bareCommand320, element, ok, read320, refuse } from "../user320/xml320.ts";
 import type { ResourceContext } from "./resource.ts";
 

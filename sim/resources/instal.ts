@@ -1,5 +1,5 @@
 import { notFound, xml } from "../http/simResponse.ts";
-import { INSTALLER_TABLE, type InstallerTable } from "../tables/parametriInstallatore.ts";
+import { INSTALLER_TABLE, type InstallerTable } from "../seed/tables/parametriInstallatore.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

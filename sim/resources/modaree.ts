@@ -1,7 +1,7 @@
 import { xml } from "../http/simResponse.ts";
-import type { AreaTable } from "../tables/aree.ts";
-import { type ModeTable, modeRecordBytes } from "../tables/modalitaAree.ts";
-import { byteOf } from "../tables/table.ts";
+import type { AreaTable } from "../seed/tables/aree.ts";
+import { type ModeTable, modeRecordBytes } from "../seed/tables/modalitaAree.ts";
+import { byteOf } from "../user/records.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

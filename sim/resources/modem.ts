@@ -1,5 +1,5 @@
 import { xml } from "../http/simResponse.ts";
-import { MODEM_TABLE, type ModemState } from "../tables/modem.ts";
+import { MODEM_TABLE, type ModemState } from "../seed/tables/modem.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

@@ -1,5 +1,5 @@
 import { xml } from "../http/simResponse.ts";
-import { NOTIFICATIONS_TABLE, type NotificationsTable } from "../tables/notifiche.ts";
+import { NOTIFICATIONS_TABLE, type NotificationsTable } from "../seed/tables/notifiche.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

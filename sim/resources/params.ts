@@ -1,6 +1,7 @@
 import { notFound, xml } from "../http/simResponse.ts";
-import { isParams320, PARAMS_TABLE, type ParamsTable } from "../tables/parametriCentrale.ts";
-import type { Params320State } from "../tables/parametriCentrale320.ts";
+import { PARAMS_TABLE, type ParamsTable } from "../seed/tables/parametriCentrale.ts";
+import type { Params320State } from "../seed/tables/parametriCentrale320.ts";
+import { isParams320 } from "../tables/parametriCentrale.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

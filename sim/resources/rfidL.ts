@@ -1,6 +1,7 @@
 import { sensors320Of } from "../exclusion/sensors320.ts";
 import { text, xml } from "../http/simResponse.ts";
-import { deleteReader, READERS_TABLE, type ReaderTable, readerRadio } from "../tables/lettoriRFID.ts";
+import { READERS_TABLE, type ReaderTable } from "../seed/tables/lettoriRFID.ts";
+import { deleteReader, readerRadio } from "../tables/lettoriRFID.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

@@ -1,6 +1,6 @@
 import { xml } from "../http/simResponse.ts";
+import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
 import { LOCK_433_INFO_BYTE } from "../sensors/receiverTable.ts";
-import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
 import { readLe } from "../user/records.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";

@@ -1,7 +1,7 @@
 import { text, xml } from "../http/simResponse.ts";
 import type { SimPanel } from "../panel.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
 import { readLe } from "../user/records.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";

@@ -1,6 +1,6 @@
 import { notFound, xml } from "../http/simResponse.ts";
-import { MODEM_TABLE, type ModemState } from "../tables/modem.ts";
-import { WIFI_TABLE, type WifiState } from "../tables/wifi.ts";
+import { MODEM_TABLE, type ModemState } from "../seed/tables/modem.ts";
+import { WIFI_TABLE, type WifiState } from "../seed/tables/wifi.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

@@ -2,9 +2,9 @@ import { zoneOf320 } from "../exclusion/sensorRecord320.ts";
 import { sensors320Of } from "../exclusion/sensors320.ts";
 import { xml } from "../http/simResponse.ts";
 import type { SimPanel } from "../panel.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import { byteOf } from "../tables/table.ts";
-import { ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import { ZONE_AND_TABLE, type ZoneAndTable } from "../seed/tables/zoneinAnd.ts";
+import { byteOf } from "../user/records.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
 

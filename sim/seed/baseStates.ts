@@ -1,8 +1,8 @@
 import type { SimPanel } from "../panel.ts";
-import type { AreaTable } from "../tables/aree.ts";
-import { READERS_TABLE, type ReaderTable } from "../tables/lettoriRFID.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import type { ModeTable } from "../tables/modalitaAree.ts";
+import type { AreaTable } from "./tables/aree.ts";
+import { READERS_TABLE, type ReaderTable } from "./tables/lettoriRFID.ts";
+import type { ListTable } from "./tables/listTable.ts";
+import type { ModeTable } from "./tables/modalitaAree.ts";
 
 /**
  * Panel-information records (`sInfoZodu`, 45 bytes) for the states a test can put the panel in,

@@ -6,10 +6,10 @@ import {
   shortFromFull,
   temperatureOf,
 } from "../sensors/sensorRecord.ts";
-import type { ListTable } from "../tables/listTable.ts";
 import { sensorStateRecord } from "../user/records.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
 import type { PanelSeed } from "./demoPanels.ts";
+import type { ListTable } from "./tables/listTable.ts";
 
 /** The most sensors a current-generation panel learns. */
 export const MAX_SENSORS = 64;

@@ -1,5 +1,5 @@
-import type { ListTable } from "../tables/listTable.ts";
-import type { ReceiverTable } from "../tables/ricevitoreRF.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import type { ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
 import { ZONE_ATTRIBUTE } from "../user/records.ts";
 import {
   addressText,

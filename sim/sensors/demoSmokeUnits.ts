@@ -1,4 +1,4 @@
-import type { SmokeUnitTable } from "../tables/fumogeni.ts";
+import type { SmokeUnitTable } from "../seed/tables/fumogeni.ts";
 import { le } from "../user/records.ts";
 import { CONCENTRATOR_ADDRESS } from "./sensorRecord.ts";
 

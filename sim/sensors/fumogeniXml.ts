@@ -1,7 +1,8 @@
 import { text, xml } from "../http/simResponse.ts";
 import type { Resource } from "../resources/resource.ts";
-import { dropSmokeUnit, SMOKE_UNITS, type SmokeUnitTable } from "../tables/fumogeni.ts";
-import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
+import { SMOKE_UNITS, type SmokeUnitTable } from "../seed/tables/fumogeni.ts";
+import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
+import { dropSmokeUnit } from "../tables/fumogeni.ts";
 import { element, xmlDocument } from "../xml.ts";
 
 /**

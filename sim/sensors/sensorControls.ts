@@ -1,5 +1,5 @@
 import type { PanelDb } from "../panelDb.ts";
-import type { ListTable } from "../tables/listTable.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
 import {
   readLe,
   SENSOR_FAULT,

@@ -2,7 +2,7 @@ import { sensors320Of } from "../exclusion/sensors320.ts";
 import { text } from "../http/simResponse.ts";
 import type { PanelDb } from "../panelDb.ts";
 import type { Resource } from "../resources/resource.ts";
-import type { ListTable } from "../tables/listTable.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
 import { SENSOR_STATES, SENSORS } from "../user/sensors.ts";
 import { FULL_SENSORS, type FullSensorTable } from "./demoSensors411.ts";

@@ -1,7 +1,7 @@
 import { text, xml } from "../http/simResponse.ts";
 import type { PanelDb } from "../panelDb.ts";
 import type { Resource } from "../resources/resource.ts";
-import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
+import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
 import { subVerOf } from "../user/info.ts";
 import type { SensorStateTable } from "../user/sensors.ts";
 import { element, xmlDocument } from "../xml.ts";

@@ -1,15 +1,5 @@
+import { ACCESS_TABLE, type AccessTable } from "../seed/tables/accessiConfig.ts";
 import type { TableModule } from "./table.ts";
-
-/** The table's name, as uploads give it in `NomeTabella`. */
-export const ACCESS_TABLE = "AccessiConfig";
-
-/** The access-control settings as the panel keeps and sends them. */
-export interface AccessTable {
-  Attivo: string;
-  Valori: string;
-  IdCLSblocco: string;
-  AbilitaAccessi: string;
-}
 
 const FIELDS = ["Attivo", "Valori", "IdCLSblocco", "AbilitaAccessi"] as const;
 
@@ -40,12 +30,4 @@ export const accessiConfig: TableModule = {
     Object.assign(db.get<AccessTable>(ACCESS_TABLE), { Attivo, Valori, IdCLSblocco, AbilitaAccessi });
     return undefined;
   },
-};
-
-/** The demo panels' settings: access control on, a short day (read with care), a learned card. */
-export const DEMO_ACCESS: AccessTable = {
-  Attivo: "0",
-  Valori: "0011",
-  IdCLSblocco: "0A0B0C0D",
-  AbilitaAccessi: "0",
 };

@@ -1,9 +1,9 @@
 import type { PanelDb } from "../panelDb.ts";
+import { tables320 } from "../panelTables.ts";
 import type { Pair } from "../upload/lines.ts";
 import { ACTUATORS, type ActuatorTable } from "../user/actuatorTable.ts";
 import { ACTUATOR_RECORD_BYTES } from "../user/records.ts";
 import { ACTUATOR_RECORD_BYTES_320 } from "../user320/actuators320.ts";
-import { tables320 } from "../user320/state.ts";
 import { readRow, type TableModule } from "./table.ts";
 
 /** The earlier panel keeps its actuators with its home automation. */

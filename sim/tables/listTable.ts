@@ -1,12 +1,7 @@
 import type { PanelDb } from "../panelDb.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
 import { element } from "../xml.ts";
 import type { TableModule } from "./table.ts";
-
-/** A table the simulator only shows: the element's own attributes and its rows' attributes, in order. */
-export interface ListTable {
-  attrs: Record<string, string>;
-  rows: Record<string, string>[];
-}
 
 /**
  * A read-only table of "base.xml": one element `name` with `rowTag` children. The panel's screens

@@ -1,4 +1,4 @@
-import { rulesOf } from "../automation/rules.ts";
+import { rulesOf } from "../panelTables.ts";
 import { readRow, type TableModule } from "./table.ts";
 
 /** The table an installer's rule editor saves one rule through. */

@@ -1,6 +1,9 @@
 import { SENSOR_RECORD_BYTES_320, zoneOf320 } from "../exclusion/sensorRecord320.ts";
 import { SENSORS_320, sensors320Of } from "../exclusion/sensors320.ts";
 import type { PanelDb } from "../panelDb.ts";
+import { expansionTable } from "../panelTables.ts";
+import { EXPANSIONS, WIRED_MODEL } from "../seed/tables/espansioni.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
 import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
 import {
   addressText,
@@ -10,11 +13,9 @@ import {
   zoneKindOf,
 } from "../sensors/sensorRecord.ts";
 import type { Pair } from "../upload/lines.ts";
-import { readLe } from "../user/records.ts";
+import { byteOf, readLe } from "../user/records.ts";
 import { element } from "../xml.ts";
-import { EXPANSIONS, expansionTable, WIRED_MODEL } from "./espansioni.ts";
-import type { ListTable } from "./listTable.ts";
-import { byteOf, readRow, type TableModule } from "./table.ts";
+import { readRow, type TableModule } from "./table.ts";
 
 /** The table's name in "base.xml" and in uploads. */
 const SENSORS = "Sensori";

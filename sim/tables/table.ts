@@ -59,8 +59,3 @@ function check(rule: FieldRule, value: string): string | undefined {
       return undefined;
   }
 }
-
-/** Byte `i` of a record string. */
-export function byteOf(record: string, i: number): number {
-  return Number.parseInt(record.slice(i * 2, i * 2 + 2), 16);
-}

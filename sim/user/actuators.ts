@@ -2,9 +2,9 @@
 // rule's manual button), as the current user side sees them.
 
 import { RULE_FIELD, relayMode, ruleNumber } from "../automation/ruleRecord.ts";
-import { ruleActive, rulesOf } from "../automation/rules.ts";
+import { ruleActive } from "../automation/rules.ts";
 import type { PanelDb } from "../panelDb.ts";
-import { actuatorsOf } from "../panelTables.ts";
+import { actuatorsOf, rulesOf } from "../panelTables.ts";
 import { actuatorField, MODE, MODEL, type SimActuator } from "./actuatorTable.ts";
 import { ACTUATOR_FIELD, readLe, STATE_FIELD, writeLe } from "./records.ts";
 import type { SensorStateTable } from "./sensors.ts";

@@ -1,11 +1,11 @@
 // The documents of the current user side's home: the state part, the user's copy of the database,
 // the relay modules' bytes and the area modes, as "base.xml", "StatoSen.xml" and "StatoAtt.xml" carry them.
 import { ruleNumber, ruleSlice } from "../automation/ruleRecord.ts";
-import { RULES, ruleActive, rulesOf } from "../automation/rules.ts";
+import { RULES, ruleActive } from "../automation/rules.ts";
 import type { PanelDb } from "../panelDb.ts";
-import { actuatorsOf } from "../panelTables.ts";
+import { actuatorsOf, rulesOf } from "../panelTables.ts";
+import type { ModeTable } from "../seed/tables/modalitaAree.ts";
 import { tableModule } from "../tables/index.ts";
-import type { ModeTable } from "../tables/modalitaAree.ts";
 import { element } from "../xml.ts";
 import { actuatorBytes } from "./actuators.ts";
 import { ACTUATORS } from "./actuatorTable.ts";
@@ -63,7 +63,7 @@ export function userModesXml(db: PanelDb): string {
 }
 
 /** The `Attuatori` element of "base.xml". */
-export function actuatorsXml(db: PanelDb): string {
+function actuatorsXml(db: PanelDb): string {
   return element(
     ACTUATORS,
     {},
@@ -72,7 +72,7 @@ export function actuatorsXml(db: PanelDb): string {
 }
 
 /** The `StatoAttuatori` element of "StatoAtt.xml": the bytes of every relay module. */
-export function actuatorStatesXml(db: PanelDb): string {
+function actuatorStatesXml(db: PanelDb): string {
   const rows: string[] = [];
   actuatorsOf(db).forEach((_a, i) => {
     const b = actuatorBytes(db, i);
@@ -83,7 +83,7 @@ export function actuatorStatesXml(db: PanelDb): string {
 }
 
 /** The `RegDomL` element of the user's "base.xml"; undefined when the panel keeps no rules. */
-export function rulesXml(db: PanelDb): string | undefined {
+function rulesXml(db: PanelDb): string | undefined {
   if (!db.has(RULES)) return undefined;
   return element(
     RULES,

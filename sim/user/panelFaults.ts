@@ -1,7 +1,6 @@
 // The current panel's faults as its user side shows them: the panel words each bit of its fault
 // word itself, and reports the companion unit's faults in a word of their own.
 import type { PanelDb } from "../panelDb.ts";
-import { element, xmlDocument } from "../xml.ts";
 import { INFO_FIELD, INFO_FLAG, readLe, writeLe } from "./records.ts";
 
 /** Byte offsets and widths in the panel-information record. */
@@ -62,18 +61,6 @@ export function setFaultWords(db: PanelDb, words: Partial<PanelFaultWords>): voi
   let info = write(db.info, PARAM_INFO, param & 0xffff);
   info = write(info, ANOMALIE_CENTRALE, centrale);
   db.info = write(info, ANOMALIE_KREL, krel);
-}
-
-/** "anomalie.xml": one `ANOMALIA` per bit of the fault word, in bit order, worded by the panel. */
-export function faultListXml(db: PanelDb): string {
-  const { centrale } = faultWords(db);
-  const rows: string[] = [];
-  for (let bit = 0; bit < 32; bit++) {
-    if (((centrale >>> bit) & 1) === 0) continue;
-    const [, title, text] = FAULT_WORDING[bit] ?? [false, "Anomalia", `Anomalia ${bit}`];
-    rows.push(element("ANOMALIA", { TipoAnomalie: title, TestoAnomalie: text }));
-  }
-  return xmlDocument(element("ZODU", {}, [element("ANOMALIE", {}, rows)]));
 }
 
 /** "resetano.scr": the panel clears its faults and the companion unit's. */

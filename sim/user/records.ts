@@ -239,3 +239,8 @@ export function actuatorRecord(a: ActuatorInfo): string {
     le(a.areas, 4)
   );
 }
+
+/** Byte `i` of a record string. */
+export function byteOf(record: string, i: number): number {
+  return Number.parseInt(record.slice(i * 2, i * 2 + 2), 16);
+}

@@ -1,6 +1,5 @@
 // The SIM credit as the current panel keeps it: the last message the operator sent back.
 import type { PanelDb } from "../panelDb.ts";
-import { element, xmlDocument } from "../xml.ts";
 
 interface CreditState {
   message: string;
@@ -23,12 +22,8 @@ function stateOf(db: PanelDb): CreditState {
   return s;
 }
 
-/** "credit.xml": the credit message in `TSMS` of `Credit`/`SMS`. */
-export function creditXml(db: PanelDb): string {
-  return xmlDocument(
-    element("ZODU", {}, [element("Credit", {}, [element("SMS", { TSMS: stateOf(db).message })])]),
-  );
-}
+/** The credit message the panel holds now. */
+export const creditMessage = (db: PanelDb): string => stateOf(db).message;
 
 /** The panel has asked the operator; the answer is in by the next read. */
 export function requestCredit(db: PanelDb): void {

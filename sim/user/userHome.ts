@@ -1,6 +1,6 @@
 import type { PanelDb } from "../panelDb.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import type { ModeTable } from "../tables/modalitaAree.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import type { ModeTable } from "../seed/tables/modalitaAree.ts";
 import { infoField, setInfoField, setInfoFlag } from "./info.ts";
 import { INFO_FLAG, readLe, SENSOR_FAULT, STATE_FIELD, writeLe, ZONE_FAULT, zoneAreas } from "./records.ts";
 import { SENSOR_STATES, SENSORS, type SensorStateTable } from "./sensors.ts";

@@ -1,5 +1,5 @@
 import { accessLogState } from "../access/accessLog.ts";
-import { tables320 } from "./state.ts";
+import { tables320 } from "../panelTables.ts";
 import { element, read320 } from "./xml320.ts";
 
 /**

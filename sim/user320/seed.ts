@@ -1,8 +1,8 @@
 import { rule320 } from "../automation/rules320.ts";
-import { type AreaTable, areaRecord } from "../tables/aree.ts";
-import type { ModeTable } from "../tables/modalitaAree.ts";
+import { type AreaTable, areaRecord } from "../seed/tables/aree.ts";
+import type { ModeTable } from "../seed/tables/modalitaAree.ts";
 import { actuatorRecord320 } from "./actuators320.ts";
-import type { AlarmState320, Domotics320 } from "./state.ts";
+import type { AlarmState320, Domotics320 } from "./tables320.ts";
 
 /** Areas of the earlier demo panel: 32 slots, four in use. */
 const areas: AreaTable = {

@@ -1,0 +1,7 @@
+// The tables the simulator only shows.
+
+/** A table the simulator only shows: the element's own attributes and its rows' attributes, in order. */
+export interface ListTable {
+  attrs: Record<string, string>;
+  rows: Record<string, string>[];
+}
