@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
-import { setLastLearned } from "../sim/resources/learn.ts";
+import { setLastLearned } from "../sim/panel/lastLearned.ts";
 import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "../sim/seed/tables/utenti.ts";
 import { ownLoopbackHost } from "../sim/testKit.ts";
 import { INFO_FIELD, writeLe } from "../sim/user/records.ts";

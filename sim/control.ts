@@ -3,9 +3,9 @@ import { type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
 import type { Fault } from "./faults.ts";
 import type { SimRequest } from "./http/simRequest.ts";
 import type { SimResponse } from "./http/simResponse.ts";
+import { setLastLearned } from "./panel/lastLearned.ts";
 import { type LineStateChange, setLineState } from "./panel/lineState.ts";
 import { tables320 } from "./panelTables.ts";
-import { setLastLearned } from "./resources/learn.ts";
 import { setSubVer } from "./seed/baseStates.ts";
 import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
 import {

@@ -1,8 +1,10 @@
 // The database's tables by name, typed: one reader each, for the resources and the state changes.
 
 import { RULES, type RuleTable, type SimRule } from "./automation/rules.ts";
+import { SENSORS_320, type Sensors320 } from "./exclusion/sensors320.ts";
 import type { PanelDb } from "./panelDb.ts";
 import type { AreaTable } from "./seed/tables/aree.ts";
+import { SERVICE, type ServiceState } from "./seed/tables/assistenza.ts";
 import { EXPANSIONS, type ExpansionTable } from "./seed/tables/espansioni.ts";
 import type { ModeTable } from "./seed/tables/modalitaAree.ts";
 import { ACTUATORS, type ActuatorTable, type SimActuator } from "./user/actuatorTable.ts";
@@ -27,3 +29,9 @@ export const tables320 = (db: PanelDb) => ({
 });
 
 export const expansionTable = (db: PanelDb) => db.get<ExpansionTable>(EXPANSIONS);
+
+/** The earlier panel's sensor table. */
+export const sensors320Of = (db: PanelDb): Sensors320 => db.get<Sensors320>(SENSORS_320);
+
+/** The service state of a panel. */
+export const serviceOf = (db: PanelDb): ServiceState => db.get<ServiceState>(SERVICE);

@@ -3,8 +3,7 @@ import type { ListTable } from "../seed/tables/listTable.ts";
 import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
 import { addressText, fullSensorRecord, shortFromFull } from "../sensors/sensorRecord.ts";
 import { sensorStateRecord } from "../user/records.ts";
-import type { SensorStateTable } from "../user/sensors.ts";
-import { SENSOR_STATES, SENSORS } from "../user/sensors.ts";
+import { SENSOR_STATES, SENSORS, type SensorStateTable } from "../user/sensors.ts";
 
 /** The model number of a camera detector, the same on both generations. */
 export const CAMERA_MODEL = 27;

@@ -1,8 +1,9 @@
 import type { PanelDb } from "../panelDb.ts";
+import { sensors320Of } from "../panelTables.ts";
 import type { ListTable } from "../seed/tables/listTable.ts";
 import { readLe, STATE_FIELD, writeLe, ZONE_FAULT } from "../user/records.ts";
-import type { SensorStateTable } from "../user/sensors.ts";
-import { SENSOR_STATES, SENSORS } from "../user/sensors.ts";
+import { SENSOR_STATES, SENSORS, type SensorStateTable } from "../user/sensors.ts";
+import { zoneOf320 } from "./sensorRecord320.ts";
 
 const EXCLUDABLE = 1;
 /** Where zone z's attributes word lies in the short sensor record. */
@@ -26,5 +27,19 @@ export function toggleZone411(db: PanelDb, iS: number, iZ: number): string | und
   // An excluded zone, for good or for now, is included again; an included one is excluded.
   const next = (faults & both) !== 0 ? faults & ~both : faults | (1 << ZONE_FAULT.Esclusa);
   state.DS = writeLe(state.DS, at, 2, next);
+  return undefined;
+}
+
+/**
+ * Toggles the exclusion of a zone of the earlier panel. Returns an error text when the sensor or
+ * zone does not exist or the zone may not be excluded.
+ */
+export function toggleZone320(db: PanelDb, iS: number, iZ: number): string | undefined {
+  const row = sensors320Of(db).rows[String(iS)];
+  if (!row) return `Error: no sensor ${iS}`;
+  const zone = zoneOf320(row.DS, iZ);
+  if (zone.type === 0) return `Error: sensor ${iS} has no zone ${iZ}`;
+  if ((zone.attributes & EXCLUDABLE) === 0) return `Error: zone ${iZ} of sensor ${iS} cannot be excluded`;
+  row.ZX[iZ] = !row.ZX[iZ];
   return undefined;
 }

@@ -1,10 +1,11 @@
 import { text, xml } from "../http/simResponse.ts";
+import type { PanelDb } from "../panelDb.ts";
+import { sensors320Of } from "../panelTables.ts";
 import type { Resource } from "../resources/resource.ts";
 import type { ListTable } from "../seed/tables/listTable.ts";
 import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
-import { xmlDocument } from "../xml.ts";
-import { toggleZone411 } from "./exclusion411.ts";
-import { sensoriXml320, toggleZone320 } from "./sensors320.ts";
+import { element, xmlDocument } from "../xml.ts";
+import { toggleZone320, toggleZone411 } from "./exclusion411.ts";
 import { readToggleBody } from "./toggleBody.ts";
 
 /** "sensori.xml" of the earlier panel's user side: what the zone exclusion lists. */
@@ -43,3 +44,57 @@ export const exclusionToggle: Resource = {
     return text(toggle(panel.db, target.iS, target.iZ) ?? "OK");
   },
 };
+
+/** What the installer's list adds: the receiver row and the repeater slots. */
+export interface InstallerParts320 {
+  receiverDS: string;
+  ripetitori: readonly Record<string, string>[];
+}
+
+/**
+ * "sensori.xml" of the earlier panel: receiver locks, repeaters, the areas in use, every sensor.
+ * The installer's list also carries the receiver row and every repeater slot.
+ */
+export function sensoriXml320(db: PanelDb, verStruct: number, installer?: InstallerParts320): string {
+  const t = sensors320Of(db);
+  const rows = Object.entries(t.rows)
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(([iS, r]) =>
+      element("Row", {
+        iR: r.iR,
+        iS,
+        NR: r.NR,
+        TW: r.TW,
+        TWS: r.TWS,
+        DZ_0: r.DZ[0],
+        DZ_1: r.DZ[1],
+        DZ_2: r.DZ[2],
+        DZ_3: r.DZ[3],
+        ZX0: r.ZX[0] ? 1 : 0,
+        ZX1: r.ZX[1] ? 1 : 0,
+        ZX2: r.ZX[2] ? 1 : 0,
+        ZX3: r.ZX[3] ? 1 : 0,
+        DS: r.DS,
+      }),
+    );
+  return element(
+    "ZODU",
+    { VerStruct: verStruct, RicRFBloccato: t.locked868 ? 1 : 0, RicRFBloccato433: t.locked433 ? 1 : 0 },
+    [
+      ...(installer ? [element("RicevitoreRF", {}, [element("Row", { DS: installer.receiverDS })])] : []),
+      installer
+        ? element(
+            "Ripetitori",
+            { NumRip: installer.ripetitori.filter((r) => r.AR !== "7E7E7E7E" && r.AR !== "NONE").length },
+            installer.ripetitori.map((r) => element("Rip", r)),
+          )
+        : element("Ripetitori", { NumRip: 0 }, [element("Rip", { iR: 0, AR: "NONE" })]),
+      element(
+        "StatoAreeAttive",
+        {},
+        t.areas.map((a) => element("Row", { FlgAttiva: a.active ? 1 : 0, DescArea: a.DescArea })),
+      ),
+      element("Sensori", {}, rows),
+    ],
+  );
+}

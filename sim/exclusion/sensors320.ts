@@ -1,7 +1,5 @@
-import type { PanelDb } from "../panelDb.ts";
 import { configBlock } from "../sensors/sensorRecord.ts";
-import { element } from "../xml.ts";
-import { sensorRecord320, zoneOf320 } from "./sensorRecord320.ts";
+import { sensorRecord320 } from "./sensorRecord320.ts";
 
 /** Database entry of the earlier panel's sensors. */
 export const SENSORS_320 = "Sensori320";
@@ -272,74 +270,3 @@ export const DEMO_SENSORS_320: Sensors320 = {
     }),
   },
 };
-
-/** The earlier panel's sensor table. */
-export const sensors320Of = (db: PanelDb): Sensors320 => db.get<Sensors320>(SENSORS_320);
-
-/** What the installer's list adds: the receiver row and the repeater slots. */
-export interface InstallerParts320 {
-  receiverDS: string;
-  ripetitori: readonly Record<string, string>[];
-}
-
-/**
- * "sensori.xml" of the earlier panel: receiver locks, repeaters, the areas in use, every sensor.
- * The installer's list also carries the receiver row and every repeater slot.
- */
-export function sensoriXml320(db: PanelDb, verStruct: number, installer?: InstallerParts320): string {
-  const t = sensors320Of(db);
-  const rows = Object.entries(t.rows)
-    .sort(([a], [b]) => Number(a) - Number(b))
-    .map(([iS, r]) =>
-      element("Row", {
-        iR: r.iR,
-        iS,
-        NR: r.NR,
-        TW: r.TW,
-        TWS: r.TWS,
-        DZ_0: r.DZ[0],
-        DZ_1: r.DZ[1],
-        DZ_2: r.DZ[2],
-        DZ_3: r.DZ[3],
-        ZX0: r.ZX[0] ? 1 : 0,
-        ZX1: r.ZX[1] ? 1 : 0,
-        ZX2: r.ZX[2] ? 1 : 0,
-        ZX3: r.ZX[3] ? 1 : 0,
-        DS: r.DS,
-      }),
-    );
-  return element(
-    "ZODU",
-    { VerStruct: verStruct, RicRFBloccato: t.locked868 ? 1 : 0, RicRFBloccato433: t.locked433 ? 1 : 0 },
-    [
-      ...(installer ? [element("RicevitoreRF", {}, [element("Row", { DS: installer.receiverDS })])] : []),
-      installer
-        ? element(
-            "Ripetitori",
-            { NumRip: installer.ripetitori.filter((r) => r.AR !== "7E7E7E7E" && r.AR !== "NONE").length },
-            installer.ripetitori.map((r) => element("Rip", r)),
-          )
-        : element("Ripetitori", { NumRip: 0 }, [element("Rip", { iR: 0, AR: "NONE" })]),
-      element(
-        "StatoAreeAttive",
-        {},
-        t.areas.map((a) => element("Row", { FlgAttiva: a.active ? 1 : 0, DescArea: a.DescArea })),
-      ),
-      element("Sensori", {}, rows),
-    ],
-  );
-}
-
-/**
- * Toggles the exclusion of a zone of the earlier panel. Returns an error text when the sensor or
- * zone does not exist or the zone may not be excluded.
- */
-export function toggleZone320(db: PanelDb, iS: number, iZ: number): string | undefined {
-  const row = sensors320Of(db).rows[String(iS)];
-  if (!row) return `Error: no sensor ${iS}`;
-  const zone = zoneOf320(row.DS, iZ);
-  if (zone.type === 0) return `Error: sensor ${iS} has no zone ${iZ}`;
-  if ((zone.attributes & EXCLUDABLE) === 0) return `Error: zone ${iZ} of sensor ${iS} cannot be excluded`;
-  row.ZX[iZ] = !row.ZX[iZ];
-  return undefined;
-}

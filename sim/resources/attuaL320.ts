@@ -1,6 +1,5 @@
-import { sensors320Of } from "../exclusion/sensors320.ts";
 import { text, xml } from "../http/simResponse.ts";
-import { tables320 } from "../panelTables.ts";
+import { sensors320Of, tables320 } from "../panelTables.ts";
 import type { ListTable } from "../seed/tables/listTable.ts";
 import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
 import { areaSlots } from "../user320/state.ts";

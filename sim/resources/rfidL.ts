@@ -1,5 +1,5 @@
-import { sensors320Of } from "../exclusion/sensors320.ts";
 import { text, xml } from "../http/simResponse.ts";
+import { sensors320Of } from "../panelTables.ts";
 import { READERS_TABLE, type ReaderTable } from "../seed/tables/lettoriRFID.ts";
 import { deleteReader, readerRadio } from "../tables/lettoriRFID.ts";
 import { element, xmlDocument } from "../xml.ts";

@@ -1,5 +1,5 @@
-import { sensors320Of } from "../exclusion/sensors320.ts";
 import { text, xml } from "../http/simResponse.ts";
+import { sensors320Of } from "../panelTables.ts";
 import type { ListTable } from "../seed/tables/listTable.ts";
 import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
 import { SIRENS, type SirenTable } from "../seed/tables/sirene.ts";

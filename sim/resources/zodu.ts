@@ -1,7 +1,8 @@
 import { xml } from "../http/simResponse.ts";
 import type { SimPanel } from "../panel.ts";
-import { rulesOf } from "../panelTables.ts";
+import { rulesOf, serviceOf } from "../panelTables.ts";
 import type { AreaTable } from "../seed/tables/aree.ts";
+import { SERVICE } from "../seed/tables/assistenza.ts";
 import type { ListTable } from "../seed/tables/listTable.ts";
 import type { ModeTable } from "../seed/tables/modalitaAree.ts";
 import { MODEM_TABLE, type ModemState } from "../seed/tables/modem.ts";
@@ -12,7 +13,6 @@ import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
 import { USERS_TABLE, type UsersTable } from "../seed/tables/utenti.ts";
 import { ZONE_AND_TABLE, type ZoneAndTable } from "../seed/tables/zoneinAnd.ts";
 import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
-import { SERVICE, serviceOf } from "../service/serviceState.ts";
 import { ACTUATORS, type ActuatorTable } from "../user/actuatorTable.ts";
 import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";

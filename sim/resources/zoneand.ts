@@ -1,7 +1,7 @@
 import { zoneOf320 } from "../exclusion/sensorRecord320.ts";
-import { sensors320Of } from "../exclusion/sensors320.ts";
 import { xml } from "../http/simResponse.ts";
 import type { SimPanel } from "../panel.ts";
+import { sensors320Of } from "../panelTables.ts";
 import type { ListTable } from "../seed/tables/listTable.ts";
 import { ZONE_AND_TABLE, type ZoneAndTable } from "../seed/tables/zoneinAnd.ts";
 import { byteOf } from "../user/records.ts";

@@ -1,7 +1,6 @@
 import { DEMO_RULES } from "../automation/demoRules.ts";
 import { RULES } from "../automation/rules.ts";
 import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
-import { LAST_LEARNED } from "../resources/learn.ts";
 import {
   DEMO_FULL_SENSORS,
   DEMO_RECEIVER,
@@ -9,8 +8,6 @@ import {
   FULL_SENSORS,
 } from "../sensors/demoSensors411.ts";
 import { DEMO_SMOKE_UNITS } from "../sensors/demoSmokeUnits.ts";
-import { DEMO_STAT_SENS, STAT_SENS } from "../sensors/statSens.ts";
-import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
 import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuatorTable.ts";
 import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
 import { USER_TABLES_320 } from "../user320/seed.ts";
@@ -22,8 +19,10 @@ import {
 } from "./demoBase411.ts";
 import { DEMO_SIRENS, DEMO_SIRENS_320 } from "./demoSirens.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
+import { DEMO_STAT_SENS, STAT_SENS } from "./statSens.ts";
 import { ACCESS_TABLE, DEMO_ACCESS } from "./tables/accessiConfig.ts";
 import { type AreaTable, areaRecord } from "./tables/aree.ts";
+import { SERVICE, SERVICE_SEED } from "./tables/assistenza.ts";
 import { AUDIO_TABLE, DEMO_AUDIO } from "./tables/audio.ts";
 import { CRONO_TABLE, DEMO_CRONO } from "./tables/cronoAllarme.ts";
 import { DEMO_EXPANSIONS, EXPANSIONS } from "./tables/espansioni.ts";
@@ -37,6 +36,7 @@ import { DEMO_PARAMS_320 } from "./tables/parametriCentrale320.ts";
 import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "./tables/parametriInstallatore.ts";
 import { DEMO_RECEIVER_320, RECEIVER } from "./tables/ricevitoreRF.ts";
 import { SIRENS } from "./tables/sirene.ts";
+import { LAST_LEARNED } from "./tables/ultimaLettura.ts";
 import { DEMO_USERS_320, USERS_TABLE } from "./tables/utenti.ts";
 import { DEMO_WIFI_320, DEMO_WIFI_411, WIFI_TABLE } from "./tables/wifi.ts";
 import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "./tables/zoneinAnd.ts";

@@ -1,10 +1,9 @@
-import { sensors320Of } from "../exclusion/sensors320.ts";
 import { text } from "../http/simResponse.ts";
 import type { PanelDb } from "../panelDb.ts";
+import { sensors320Of } from "../panelTables.ts";
 import type { Resource } from "../resources/resource.ts";
 import type { ListTable } from "../seed/tables/listTable.ts";
-import type { SensorStateTable } from "../user/sensors.ts";
-import { SENSOR_STATES, SENSORS } from "../user/sensors.ts";
+import { SENSOR_STATES, SENSORS, type SensorStateTable } from "../user/sensors.ts";
 import { FULL_SENSORS, type FullSensorTable } from "./demoSensors411.ts";
 
 /** The sensor of the installer's delete command, exactly "EliminaSensore=1&iS=<n>&"; undefined otherwise. */

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../../src/platform/xmlNode.ts";
 import { setSubVer } from "../seed/baseStates.ts";
+import { STAT_SENS, type StatSensTable, statsRecord } from "../seed/statSens.ts";
 import { fileSimulator } from "../simTest.ts";
 import { demoLogin, rowsOf } from "../testKit.ts";
-import { resetStatistics, STAT_SENS, type StatSensTable, statsRecord } from "./statSens.ts";
+import { resetStatistics } from "./statSens.ts";
 
 const sim = fileSimulator();
 beforeEach(async () => {

@@ -1,7 +1,8 @@
 import { text, xml } from "../http/simResponse.ts";
+import { serviceOf } from "../panelTables.ts";
 import type { Resource } from "../resources/resource.ts";
 import { element, xmlDocument } from "../xml.ts";
-import { drawPanelCode, remainingSeconds, serviceOf } from "./serviceState.ts";
+import { drawPanelCode, remainingSeconds } from "./serviceState.ts";
 
 const USER = { sides: ["USER"], versions: [320, 411] } as const;
 

@@ -1,4 +1,6 @@
-import { grant, SERVICE, serviceOf } from "../service/serviceState.ts";
+import { serviceOf } from "../panelTables.ts";
+import { SERVICE } from "../seed/tables/assistenza.ts";
+import { grant } from "../service/serviceState.ts";
 import type { Pair } from "../upload/lines.ts";
 import type { TableModule } from "./table.ts";
 

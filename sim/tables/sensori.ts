@@ -1,7 +1,7 @@
 import { SENSOR_RECORD_BYTES_320, zoneOf320 } from "../exclusion/sensorRecord320.ts";
-import { SENSORS_320, sensors320Of } from "../exclusion/sensors320.ts";
+import { SENSORS_320 } from "../exclusion/sensors320.ts";
 import type { PanelDb } from "../panelDb.ts";
-import { expansionTable } from "../panelTables.ts";
+import { expansionTable, sensors320Of } from "../panelTables.ts";
 import { EXPANSIONS, WIRED_MODEL } from "../seed/tables/espansioni.ts";
 import type { ListTable } from "../seed/tables/listTable.ts";
 import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
