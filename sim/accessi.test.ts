@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { addPassages, demoMonthPassages } from "./access/accessLog.ts";
-import { tables320 } from "./panelTables.ts";
+import { addPassages, demoMonthPassages } from "./panel/accessLog.ts";
+import { tables320 } from "./panel/tables.ts";
 import { fileSimulator } from "./simTest.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
 

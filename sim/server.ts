@@ -1,14 +1,21 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { CLOUD_AUDIO_PATH, cloudAudioAnswer } from "./cloudAudio.ts";
 import { handleControl } from "./control.ts";
 import { ERROR_PAGE, type Fault, FaultBook } from "./faults.ts";
-import { readSimRequest } from "./http/readRequest.ts";
-import type { SimRequest } from "./http/simRequest.ts";
-import { html, notFound, panelOffline, type SimResponse, sessionEnded, text } from "./http/simResponse.ts";
-import { PanelSet, type SimPanel } from "./panel.ts";
+import { PanelSet, type SimPanel } from "./panel/panel.ts";
+import { readSimRequest } from "./readRequest.ts";
+import { CLOUD_AUDIO_PATH, cloudAudioAnswer } from "./resources/cloudAudio.ts";
 import { RESOURCES } from "./resources/index.ts";
 import type { Resource, ResourceHandler } from "./resources/resource.ts";
+import type { SimRequest } from "./resources/simRequest.ts";
+import {
+  html,
+  notFound,
+  panelOffline,
+  type SimResponse,
+  sessionEnded,
+  text,
+} from "./resources/simResponse.ts";
 import { DEMO_PANELS } from "./seed/demoPanels.ts";
 import { withSensorCount } from "./seed/sensorCount.ts";
 import type { ReceivedRequest, Simulator, SimulatorOptions } from "./simulator.ts";

@@ -1,5 +1,5 @@
 import type { Fault, FaultBook, FaultMatch } from "./faults.ts";
-import type { PanelSet } from "./panel.ts";
+import type { PanelSet } from "./panel/panel.ts";
 import type { ResourceHandler } from "./resources/resource.ts";
 import type { PanelSeed } from "./seed/demoPanels.ts";
 

@@ -1,8 +1,9 @@
 // The live state of the wired lines, as a test changes it and the resources serve it.
-import type { PanelDb } from "../panelDb.ts";
-import { expansionTable } from "../panelTables.ts";
+
+import { readLe, writeLe } from "../seed/records.ts";
 import { LINE_INPUT, type LineRow } from "../seed/tables/espansioni.ts";
-import { readLe, writeLe } from "../user/records.ts";
+import type { PanelDb } from "./panelDb.ts";
+import { expansionTable } from "./tables.ts";
 
 /** Where the state record keeps what the controls change. */
 const STATE = { Input: 4, LastTimeWakeUp: 7, Zona0: 15 } as const;

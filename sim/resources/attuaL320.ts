@@ -1,10 +1,10 @@
-import { text, xml } from "../http/simResponse.ts";
-import { sensors320Of, tables320 } from "../panelTables.ts";
+import { areaSlots } from "../panel/state320.ts";
+import { sensors320Of, tables320 } from "../panel/tables.ts";
 import type { ListTable } from "../seed/tables/listTable.ts";
 import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
-import { areaSlots } from "../user320/state.ts";
-import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 const ADMIN_320 = { sides: ["ADMIN"], versions: [320] } as const;
 

@@ -1,7 +1,7 @@
-import { xml } from "../http/simResponse.ts";
 import { LAST_LEARNED, type LastLearned } from "../seed/tables/ultimaLettura.ts";
-import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 function learnResource(
   name: string,

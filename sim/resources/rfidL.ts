@@ -1,9 +1,9 @@
-import { text, xml } from "../http/simResponse.ts";
-import { sensors320Of } from "../panelTables.ts";
+import { sensors320Of } from "../panel/tables.ts";
 import { READERS_TABLE, type ReaderTable } from "../seed/tables/lettoriRFID.ts";
-import { deleteReader, readerRadio } from "../tables/lettoriRFID.ts";
-import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { deleteReader, readerRadio } from "./tables/lettoriRFID.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "rfidL.xml", the installer's badge readers: the receiver row, the repeater slots and each

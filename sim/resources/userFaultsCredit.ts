@@ -1,9 +1,9 @@
-import { text, xml } from "../http/simResponse.ts";
-import type { PanelDb } from "../panelDb.ts";
-import { FAULT_WORDING, faultWords, resetFaults } from "../user/panelFaults.ts";
-import { creditMessage, requestCredit } from "../user/simCredit.ts";
-import { element, xmlDocument } from "../xml.ts";
+import type { PanelDb } from "../panel/panelDb.ts";
+import { FAULT_WORDING, faultWords, resetFaults } from "../panel/panelFaults.ts";
+import { creditMessage, requestCredit } from "../panel/simCredit.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /** "anomalie.xml": one `ANOMALIA` per bit of the fault word, in bit order, worded by the panel. */
 function faultListXml(db: PanelDb): string {

@@ -1,7 +1,6 @@
-import { SENSORS_320, type Sensors320 } from "../exclusion/sensors320.ts";
-import { text, xml } from "../http/simResponse.ts";
-import type { PanelDb } from "../panelDb.ts";
+import type { PanelDb } from "../panel/panelDb.ts";
 import type { ModeTable } from "../seed/tables/modalitaAree.ts";
+import { SENSORS_320, type Sensors320 } from "../seed/tables/sensori320.ts";
 import {
   MAX_USERS,
   REPEATER_ROWS_320,
@@ -9,8 +8,9 @@ import {
   type UserRow,
   type UsersTable,
 } from "../seed/tables/utenti.ts";
-import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 const COUNT = /^\d{1,3}$/;
 

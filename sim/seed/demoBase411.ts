@@ -1,5 +1,5 @@
-import { DEMO_SENSORI } from "../sensors/demoSensors411.ts";
-import { le } from "../user/records.ts";
+import { DEMO_SENSORI } from "./demoSensors411.ts";
+import { le } from "./records.ts";
 import type { ListTable } from "./tables/listTable.ts";
 import { type ModemState, modemRecord } from "./tables/modem.ts";
 import type { LastLearned } from "./tables/ultimaLettura.ts";

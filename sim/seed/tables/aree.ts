@@ -1,5 +1,5 @@
 // The areas table ("Aree") and its area record.
-import { le } from "../../user/records.ts";
+import { le } from "../records.ts";
 
 /** One stored area: its name and its 20-byte area record. */
 export interface AreaRow {

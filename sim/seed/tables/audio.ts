@@ -1,5 +1,5 @@
 // The voice messages ("Audio"): the panel's devices and messages with their voice files.
-import { le } from "../../user/records.ts";
+import { le } from "../records.ts";
 
 /** The table of the panel's own voice messages. */
 export const AUDIO_TABLE = "Audio";

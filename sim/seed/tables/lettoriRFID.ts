@@ -1,6 +1,7 @@
 // The badge readers ("LettoriRFID") as the panel keeps them, and the demo panels' readers.
-import { CONCENTRATOR_ADDRESS } from "../../sensors/sensorRecord.ts";
-import { le } from "../../user/records.ts";
+
+import { le } from "../records.ts";
+import { CONCENTRATOR_ADDRESS } from "../sensorRecord.ts";
 
 /** The table's name, as uploads give it in `NomeTabella`. */
 export const READERS_TABLE = "LettoriRFID";

@@ -1,5 +1,5 @@
 // The modem ("Modem") as the panel keeps it: its whole record and what it reports.
-import { le } from "../../user/records.ts";
+import { le } from "../records.ts";
 
 /** The modem record is 330 bytes in both generations. */
 export const MODEM_RECORD_BYTES = 330;

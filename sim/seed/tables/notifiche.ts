@@ -1,5 +1,5 @@
 // The notifications ("Notifiche"): one record per event.
-import { le } from "../../user/records.ts";
+import { le } from "../records.ts";
 
 /** The table's name, as uploads give it in `NomeTabella`. */
 export const NOTIFICATIONS_TABLE = "Notifiche";

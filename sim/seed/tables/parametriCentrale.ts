@@ -1,5 +1,5 @@
 // The panel parameters ("ParametriCentrale") of the current panel: one record.
-import { le } from "../../user/records.ts";
+import { le } from "../records.ts";
 
 /** The table's name, as uploads give it in `NomeTabella`. */
 export const PARAMS_TABLE = "ParametriCentrale";

@@ -1,5 +1,5 @@
 // The installer record ("ParametriInstallatore"): one record.
-import { le } from "../../user/records.ts";
+import { le } from "../records.ts";
 
 /** The table's name, as uploads give it in `NomeTabella`. */
 export const INSTALLER_TABLE = "ParametriInstallatore";

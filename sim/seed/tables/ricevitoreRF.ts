@@ -1,6 +1,7 @@
 // The radio receiver ("RicevitoreRF") as the panel keeps it: its record.
-import { CONCENTRATOR_ADDRESS } from "../../sensors/sensorRecord.ts";
-import { le } from "../../user/records.ts";
+
+import { le } from "../records.ts";
+import { CONCENTRATOR_ADDRESS } from "../sensorRecord.ts";
 
 /** The table name, and the database key of the receiver's state. */
 export const RECEIVER = "RicevitoreRF";

@@ -1,5 +1,5 @@
 // The users ("Utenti") as the panel keeps them: one record per user.
-import { le } from "../../user/records.ts";
+import { le } from "../records.ts";
 
 /** The table's name, as uploads give it in `NomeTabella`. */
 export const USERS_TABLE = "Utenti";

@@ -1,5 +1,5 @@
 // The Wi-Fi settings ("WiFi") as the panel keeps them: one record.
-import { le } from "../../user/records.ts";
+import { le } from "../records.ts";
 
 /** The Wi-Fi record is 416 bytes in both generations. */
 export const WIFI_RECORD_BYTES = 416;

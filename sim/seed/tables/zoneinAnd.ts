@@ -1,5 +1,5 @@
 // The AND zone groups ("ZoneinAnd"): one record per group.
-import { le } from "../../user/records.ts";
+import { le } from "../records.ts";
 
 /** The table's name, as uploads give it in `NomeTabella`. */
 export const ZONE_AND_TABLE = "ZoneinAnd";
