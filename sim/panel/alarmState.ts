@@ -1,3 +1,5 @@
+// The current panel's alarm state as its user side arms and a test raises alarms: the areas armed
+// and in alarm, the zones' alarm faults, the tamper, and the access-log flag.
 import {
   INFO_FLAG,
   readLe,

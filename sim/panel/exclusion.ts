@@ -1,3 +1,4 @@
+// A zone's exclusion on both generations, as the user side toggles it.
 import { readLe, STATE_FIELD, writeLe, ZONE_FAULT } from "../seed/records.ts";
 import { zoneOf320 } from "../seed/sensorRecord320.ts";
 import { SENSOR_STATES, SENSORS, type SensorStateTable } from "../seed/sensorStates.ts";

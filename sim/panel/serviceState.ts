@@ -1,3 +1,5 @@
+// The temporary installer access as the panel changes it: a level and a code granted, a code of
+// its own drawn.
 import { randomInt } from "node:crypto";
 import type { ServiceState } from "../seed/tables/assistenza.ts";
 

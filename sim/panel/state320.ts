@@ -1,3 +1,4 @@
+// The earlier panel's user side: its area slots, and the areas a mode arms.
 import { byteOf } from "../seed/records.ts";
 import { type AreaTable, CATEGORY_BYTE } from "../seed/tables/aree.ts";
 import type { AlarmState320 } from "../seed/tables/user320.ts";

@@ -1,4 +1,4 @@
-// The panel's own record writers for the user side: each record laid out byte by byte as the
+// The panel's own record writers and readers: each record laid out byte by byte as the
 // panel stores it, numbers least significant byte first, so that the app's decoder is checked
 // against an independent encoding.
 

@@ -1,5 +1,3 @@
-// The tables the simulator only shows.
-
 /** A table the simulator only shows: the element's own attributes and its rows' attributes, in order. */
 export interface ListTable {
   attrs: Record<string, string>;

@@ -1,3 +1,5 @@
+// The earlier panel's sensors ("Sensori320"): each kept whole with its zone names and exclusions,
+// the receiver locks and the area names; and the earlier demo panel's.
 import { configBlock } from "../sensorRecord.ts";
 import { sensorRecord320 } from "../sensorRecord320.ts";
 
