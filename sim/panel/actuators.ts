@@ -31,7 +31,7 @@ function sensorState(db: PanelDb, iS: string | undefined): { DS: string } | unde
 }
 
 /** A module's number, model, input and output bytes, as its state row and the commands' replies carry them. */
-export interface ModuleBytes {
+interface ModuleBytes {
   index: number;
   model: number;
   input: number;

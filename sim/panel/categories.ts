@@ -5,7 +5,7 @@ import type { Domotics320 } from "../seed/tables/user320.ts";
 import type { PanelDb } from "./panelDb.ts";
 
 /** A category: its identifier and its name. */
-export interface SimCategory {
+interface SimCategory {
   readonly id: string;
   readonly name: string;
 }
