@@ -35,7 +35,7 @@ import {
   PutSensoreRF,
   putRadioPath,
   type ReceiverRadio,
-  type RepeaterChoice,
+  type RepeaterRoute,
   receiverRadioOf,
 } from "../shared/devices/putSensoreRF.ts";
 import {
@@ -420,7 +420,7 @@ export function checkActuatorForm(values: ActuatorValues): ActuatorErrors | unde
 }
 
 /** The repeater the select names, or undefined to leave the stored one (a kept, unmatched slot). */
-function repeaterOf(opened: ActuatorOpened, list: ActuatorList, chosen: string): RepeaterChoice | undefined {
+function repeaterOf(opened: ActuatorOpened, list: ActuatorList, chosen: string): RepeaterRoute | undefined {
   return repeaterToWrite(opened.repeaterChoices, chosen, (slot) => {
     const row = list.generation.repeaterByPosition
       ? list.repeaters[slot]

@@ -35,7 +35,7 @@ import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { areaOptionsOf, maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
-import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/devices/putSensoreRF.ts";
+import { PutSensoreRF, putRadioPath, type RepeaterRoute } from "../shared/devices/putSensoreRF.ts";
 import { repeaterToWrite, rowBySlotNumber } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
@@ -287,7 +287,7 @@ function word(bits: FieldList, values: Readonly<Record<string, number | boolean>
 }
 
 /** The repeater a save writes: none for a slot of 4 or more, else the entry of that slot. */
-function repeaterChoice(opened: SirenOpened, chosen: string): RepeaterChoice | undefined {
+function repeaterChoice(opened: SirenOpened, chosen: string): RepeaterRoute | undefined {
   return repeaterToWrite(
     opened.repeaters,
     chosen,

@@ -15,6 +15,7 @@ import {
   type ReceiverLocks,
 } from "../shared/devices/lockNotices.ts";
 import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
+import { type RepeaterRow, repeaterRowsOf } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
@@ -54,12 +55,6 @@ export const CURRENT_SIRENS: SirenGeneration = {
 /** The siren table of the reply and of the upload. */
 export const SIREN_TABLE = "Sirene";
 
-/** A repeater entry of the reply: its slot and address ("7E7E7E7E" empty, "NONE" for no repeater). */
-export interface RepeaterEntry {
-  readonly iR: string;
-  readonly AR: string;
-}
-
 /** One siren as the list shows it, with the row's own texts that the form starts from. */
 export interface SirenEntry {
   /** The row's `iS` as sent, and as a whole number when it is one (only then can it be deleted). */
@@ -93,7 +88,8 @@ export interface SirenList {
   readonly banners: readonly LockNotice[];
   /** The receiver values a save copies into each siren; undefined when the reply lacks the receiver row. */
   readonly receiver: ReceiverRadio | undefined;
-  readonly repeaters: readonly RepeaterEntry[];
+  /** The reply's repeater rows: slot and address ("7E7E7E7E" empty, "NONE" for no repeater). */
+  readonly repeaters: readonly RepeaterRow[];
   /** The active areas, which the form offers, and how many there are. */
   readonly areaChoices: readonly AreaChoice[];
   readonly activeAreas: number;
@@ -172,14 +168,6 @@ function receiverOf(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefin
   }
 }
 
-/** The repeater entries of a reply, in reply order. */
-function repeatersOf(root: TreeNode): RepeaterEntry[] {
-  return rowsOf(childOf(root, "Ripetitori") ?? {}, "Rip").map((r) => ({
-    iR: textOf(r, "iR") ?? "",
-    AR: textOf(r, "AR") ?? "",
-  }));
-}
-
 /** What a generation's load reads besides the reply's receiver, repeaters and sirens. */
 export interface SirenPanel {
   readonly gates: PanelGates | undefined;
@@ -210,7 +198,7 @@ export function readSirenReply(
       locks: panel.locks,
       banners: panel.banners,
       receiver: panel.readable ? receiverOf(root, layouts) : undefined,
-      repeaters: repeatersOf(root),
+      repeaters: repeaterRowsOf(childOf(root, "Ripetitori")),
       areaChoices: panel.areaChoices,
       activeAreas: panel.areaChoices.length,
     },

@@ -87,8 +87,8 @@ export function PutSensoreRF(rf: FieldList, receiver: ReceiverRadio, own: OwnRad
   if (own.Reserved2 !== undefined) PutVal(rf, "Reserved2", own.Reserved2);
 }
 
-/** The repeater choice of a save: the "NONE" entry, or a repeater by its address text. */
-export type RepeaterChoice =
+/** The route a save writes for the repeater: none ("NONE"), or a repeater by its address text. */
+export type RepeaterRoute =
   | { readonly kind: "none" }
   /** `ar`: the repeater's address as the database lists it, 8 hex digits in stored byte order. */
   | { readonly kind: "address"; readonly ar: string };
@@ -96,7 +96,7 @@ export type RepeaterChoice =
 /** The radio-path choices of a save; an absent one leaves its field as stored. */
 export interface RadioPathChoice {
   readonly power?: number | undefined;
-  readonly repeater?: RepeaterChoice | undefined;
+  readonly repeater?: RepeaterRoute | undefined;
 }
 
 /**
