@@ -5,7 +5,8 @@ import { Endian_DWord_Conversion, isHexDigits } from "../../../link/hex.ts";
 import { DIGITS_PER_UNIT } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
 import { layoutOf } from "../layoutSets.ts";
-import { PanelDataError } from "../screenOutcome.ts";
+import { childOf, rowsOf, type TreeNode, textOf } from "../panelTree.ts";
+import { PanelDataError, problemFrom } from "../screenOutcome.ts";
 
 /** The panel receiver's values that every radio device takes on at each save. */
 export interface ReceiverRadio {
@@ -36,6 +37,21 @@ export function receiverRadioOf(record: string, layouts: LayoutSet): ReceiverRad
     RadioChannel: value("RadioChannel"),
     ConcentratorAddress: value("ConcentratorAddress"),
   };
+}
+
+/**
+ * The receiver's radio values from a device list's reply (its `RicevitoreRF` row), or undefined
+ * when the reply has none that can be read: the list still shows, and a save says why it cannot go.
+ */
+export function replyReceiver(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefined {
+  const ds = textOf(rowsOf(childOf(root, "RicevitoreRF") ?? {}, "Row")[0] ?? {}, "DS");
+  if (ds === undefined) return undefined;
+  try {
+    return receiverRadioOf(ds, layouts);
+  } catch (e) {
+    if (problemFrom(e)) return undefined;
+    throw e;
+  }
 }
 
 /** Values that a device form sets in place of the usual ones (the siren's). */

@@ -1,10 +1,5 @@
-import type { ReactNode } from "react";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import type { XmlTree } from "../../link/xmlToJson.ts";
-import type { KeyValueStore } from "../../platform/storage.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import {
-  IonButton,
   IonInput,
   IonItem,
   IonLabel,
@@ -17,200 +12,24 @@ import {
   IonToggle,
 } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import type { DeviceFieldsProps, DeviceKind, DeviceRowProps } from "../shared/devices/deviceScreen.ts";
+import type { DeviceFieldsProps } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import type { Generation } from "../shared/installer/useInstallerScreen.ts";
 import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
-import type { LoadOutcome } from "../shared/screenOutcome.ts";
+import type { ActuatorLook } from "./ActuatorListView.tsx";
 import {
-  type ActuatorEntry,
   type ActuatorField,
-  type ActuatorList,
-  type ActuatorListForm,
   type ActuatorOpened,
-  type ActuatorSavePlan,
   type ActuatorValues,
-  actuatorRow,
-  deleteActuatorBody,
-  deletedVoice,
-  fillActuatorForm,
   isExtraMode,
   isExtraTime,
-  saveActuator,
   TIME_MAX,
-  withSavedActuator,
-} from "./actuators.ts";
-import { DomoticNotice } from "./RuleListView.tsx";
+} from "./actuator.ts";
+import type { ActuatorList } from "./actuators.ts";
 import { MODE_CHOICES, type OutputBlock, outputIds, timeCaption } from "./ruleAction.ts";
-import "./actuators.css";
-
-/**
- * How one generation's actuator page differs on screen: its link, its load, the menu its "Menu"
- * opens, the dictionaries of each view (a later one wins where both hold a key) and its look
- * (the earlier list lines, header cell, field order and a form without banners).
- */
-export interface ActuatorPageConfig {
-  readonly generation: Generation;
-  load(
-    tree: XmlTree,
-    layouts: LayoutSet,
-    storage: KeyValueStore,
-  ): LoadOutcome<ActuatorList, ActuatorListForm>;
-  readonly menu: string;
-  readonly listTexts: readonly string[];
-  readonly formTexts: readonly string[];
-  readonly look: "current" | "earlier";
-}
-
-export type ActuatorKind = DeviceKind<
-  ActuatorList,
-  ActuatorEntry,
-  ActuatorListForm,
-  ActuatorField,
-  ActuatorOpened,
-  ActuatorValues,
-  ActuatorSavePlan
->;
-
-type RowProps = DeviceRowProps<ActuatorList, ActuatorEntry>;
-
-/** The two looks' rows and forms, drawn by the same components. */
-const LOOKS = {
-  current: {
-    Row: (p: RowProps) => <ActuatorRowView {...p} look="current" />,
-    Fields: (p: ActuatorFieldsProps) => <ActuatorForm {...p} look="current" />,
-  },
-  earlier: {
-    Row: (p: RowProps) => <ActuatorRowView {...p} look="earlier" />,
-    Fields: (p: ActuatorFieldsProps) => <ActuatorForm {...p} look="earlier" />,
-  },
-} as const;
-
-/**
- * The actuator screen: the list of "attuaL.xml" and one actuator's form below it. With home
- * automation off the list shows its notice alone.
- */
-export function actuatorKind(config: ActuatorPageConfig): ActuatorKind {
-  const look = LOOKS[config.look];
-  return {
-    generation: config.generation,
-    resource: "attuaL.xml",
-    deleteResource: "attuaL.scr",
-    load: config.load,
-    menu: config.menu,
-    list: {
-      id: "AttuatoriLista-page",
-      title: { k: "titoloPagina", text: "Attuatori" },
-      dictionaries: config.listTexts,
-      notice: (list) => (list.domoticsOff ? <DomoticNotice show /> : undefined),
-      Head: ActuatorBanners,
-      rows: (children) => (
-        <ul className="actuator-list" data-testid="actuatorList">
-          {children}
-        </ul>
-      ),
-      Row: look.Row,
-      unreadable: (row, position, content) => (
-        <ActuatorItem key={position} iS={row.iS}>
-          {content}
-        </ActuatorItem>
-      ),
-      nameClass: "actuator-name",
-    },
-    deleteOf: (entry, list) =>
-      entry.slot === undefined
-        ? undefined
-        : {
-            body: deleteActuatorBody(entry.slot),
-            // The list is fetched anew whatever the removal of the voice file answered.
-            after:
-              list.gates && list.generation.voice
-                ? { gates: list.gates, change: { voice: [deletedVoice(entry.slot)] } }
-                : undefined,
-          },
-    form: {
-      path: "attuatore",
-      id: "Attuatore-page",
-      title: { k: "titoloPagina2", text: "Configura Attuatore" },
-      leave: { k: "Indietro", text: "Indietro" },
-      dictionaries: config.formTexts,
-      Fields: look.Fields,
-    },
-    fill: (entry, position, list, _form, { messages }) =>
-      fillActuatorForm(entry, position, list, messages.plain("scegliAree")),
-    tidy: (v) => ({ ...v, description: v.description.trim() }),
-    save: ({ opened, values }, list) => saveActuator(opened, values, list),
-    saved: (form, position, plan, list) => withSavedActuator(form, position, plan, list.generation),
-    accepted: (plan, list) =>
-      list.gates && list.generation.voice ? { gates: list.gates, change: { voice: plan.voice } } : undefined,
-  };
-}
-
-function ActuatorBanners({ list }: { list: ActuatorList }) {
-  return <LockNoticeLines notices={list.banners} className="actuator-banner" />;
-}
-
-function ActuatorItem({ iS, children }: { iS: string; children: ReactNode }) {
-  return (
-    <li className="actuator-item" id={`AttuatoriLista_${iS}`}>
-      {children}
-    </li>
-  );
-}
-
-/** One actuator's row: a tap opens its form, "Delete" asks first. */
-function ActuatorRowView({
-  entry: e,
-  list,
-  onOpen,
-  onDelete,
-  look,
-}: RowProps & { look: ActuatorPageConfig["look"] }) {
-  const messages = useMessages();
-  const r = actuatorRow(e, list);
-  return (
-    <ActuatorItem iS={e.iS}>
-      <button type="button" className="actuator-main" onClick={onOpen}>
-        <span className={`actuator-name actuator-${r.colour}`} id={`DescAttuatore_${e.iS}`}>
-          {r.title}
-        </span>
-        {look === "current" ? (
-          <>
-            <strong>
-              {r.model} - {r.address}
-            </strong>
-            <span>Ver: {r.version}</span>
-            <span id={`RipetitoreAttuatoreLista_${e.iS}`}>
-              {messages.plain("Ripetitore")}: {r.repeater}
-            </span>
-          </>
-        ) : (
-          <>
-            <strong>{r.address}</strong>
-            <span>
-              <strong>Ver:</strong> {r.version}
-            </span>
-            <span className="actuator-side">
-              <strong>{messages.plain("Modello")}:</strong> {r.model}
-            </span>
-            <span className="actuator-side" id={`RipetitoreAttuatoreLista_${e.iS}`}>
-              <strong>{messages.plain("Ripetitore")}:</strong> {r.repeater}
-            </span>
-          </>
-        )}
-      </button>
-      {onDelete && (
-        <IonButton fill="clear" color="danger" aria-label={`Delete ${r.title}`} onClick={onDelete}>
-          Delete
-        </IonButton>
-      )}
-    </ActuatorItem>
-  );
-}
 
 interface FieldsProps {
-  look: ActuatorPageConfig["look"];
+  look: ActuatorLook;
   opened: ActuatorOpened;
   values: ActuatorValues;
   errors: Readonly<Record<string, Parameters<typeof FieldMessage>[0]["error"]>>;
@@ -219,13 +38,18 @@ interface FieldsProps {
 
 type ActuatorFieldsProps = DeviceFieldsProps<ActuatorList, ActuatorOpened, ActuatorValues, ActuatorField>;
 
+/** The actuator form, current generation. */
+export function ActuatorFields(props: ActuatorFieldsProps) {
+  return <ActuatorForm {...props} look="current" />;
+}
+
+/** The actuator form, earlier generation: no banners, its own field order. */
+export function ActuatorFields320(props: ActuatorFieldsProps) {
+  return <ActuatorForm {...props} look="earlier" />;
+}
+
 /** The form (`Attuatore-page`): the banners (current generation), the header, the fields, the relays. */
-function ActuatorForm({
-  look,
-  list,
-  errors,
-  ...props
-}: ActuatorFieldsProps & { look: ActuatorPageConfig["look"] }) {
+function ActuatorForm({ look, list, errors, ...props }: ActuatorFieldsProps & { look: ActuatorLook }) {
   return (
     <>
       {look === "current" && <LockNoticeLines notices={list.banners} className="actuator-banner" />}
