@@ -12,6 +12,8 @@ import {
   IonToggle,
 } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { DeviceAreaSelect } from "../shared/devices/DeviceAreaSelect.tsx";
+import { DeviceHeaderTable } from "../shared/devices/DeviceHeaderTable.tsx";
 import type { DeviceFieldsProps } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
@@ -135,28 +137,13 @@ function Fields({ look, opened, values, errors, onChange }: FieldsProps) {
     </IonItem>
   );
   const areas = (
-    <IonItem>
-      <IonSelect
-        id="AreaZx"
-        label={t.text("AreeAttive", "Aree Attive")}
-        labelPlacement="stacked"
-        multiple
-        placeholder={t.text("ScegliAree", "Scegli Aree")}
-        value={[...values.areas]}
-        onIonChange={(e) => {
-          const areas = ((e.detail.value as string[] | undefined) ?? []).filter((v) => v !== "");
-          onChange((v) => ({ ...v, areas }));
-        }}
-      >
-        {opened.areaOptions
-          .filter((o) => !o.placeholder)
-          .map((o) => (
-            <IonSelectOption key={o.value} value={o.value}>
-              {o.text}
-            </IonSelectOption>
-          ))}
-      </IonSelect>
-    </IonItem>
+    <DeviceAreaSelect
+      id="AreaZx"
+      options={opened.areaOptions}
+      chosen={values.areas}
+      onChosen={(areas) => onChange((v) => ({ ...v, areas }))}
+      placeholder={{ k: "ScegliAree", text: "Scegli Aree" }}
+    />
   );
   const categories = (
     <IonItem>
@@ -182,28 +169,21 @@ function Fields({ look, opened, values, errors, onChange }: FieldsProps) {
   );
   return (
     <div className="actuator-form">
-      <table className="actuator-header header-pairs" id="myDivAttuatoreTestata">
-        <thead>
-          <tr>
-            <th scope="col">
-              <Tr k="Modello">{look === "current" ? m.plain("Modello") : "Modello"}</Tr>
-            </th>
-            <th scope="col">Sensor Address</th>
-            <th scope="col">Ver</th>
-            <th scope="col">
-              <Tr k="ripetitore">Ripetitore</Tr>
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          <tr className={`actuator-${opened.colour}`}>
-            <td>{opened.code}</td>
-            <td>{opened.address}</td>
-            <td>{opened.version}</td>
-            <td>{opened.repeaterAddress}</td>
-          </tr>
-        </tbody>
-      </table>
+      <DeviceHeaderTable
+        className="actuator-header"
+        id="myDivAttuatoreTestata"
+        rowClassName={`actuator-${opened.colour}`}
+        columns={[
+          {
+            key: "model",
+            head: <Tr k="Modello">{look === "current" ? m.plain("Modello") : "Modello"}</Tr>,
+            value: opened.code,
+          },
+          { key: "address", head: "Sensor Address", value: opened.address },
+          { key: "version", head: "Ver", value: opened.version },
+          { key: "repeater", head: <Tr k="ripetitore">Ripetitore</Tr>, value: opened.repeaterAddress },
+        ]}
+      />
       <IonList>
         {look === "current" ? (
           <>

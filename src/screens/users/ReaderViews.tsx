@@ -12,6 +12,7 @@ import {
 } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import type { Translation } from "../../shell/translation/usePageTranslation.ts";
+import { DeviceHeaderTable } from "../shared/devices/DeviceHeaderTable.tsx";
 import type { DeviceFieldsProps, DeviceHeadProps, DeviceRowProps } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import type { LockNotice } from "../shared/devices/lockNotices.ts";
@@ -136,26 +137,16 @@ export function ReaderFields({
   return (
     <>
       <Banners notices={lockBanners(screen.panel, true)} />
-      <table className={`reader-head header-pairs reader-${entry.colour}`}>
-        <thead>
-          <tr>
-            <th scope="col">Sensor Address</th>
-            <th scope="col">{m.plain("Modello")}</th>
-            <th scope="col">Vbat</th>
-            <th scope="col">Last WakeUp</th>
-            <th scope="col">Ver</th>
-          </tr>
-        </thead>
-        <tbody>
-          <tr>
-            <td>{entry.address}</td>
-            <td>{entry.modelCode}</td>
-            <td>{entry.vbat}</td>
-            <td>{entry.TWS}</td>
-            <td>{entry.versione}</td>
-          </tr>
-        </tbody>
-      </table>
+      <DeviceHeaderTable
+        className={`reader-head reader-${entry.colour}`}
+        columns={[
+          { key: "address", head: "Sensor Address", value: entry.address },
+          { key: "model", head: m.plain("Modello"), value: entry.modelCode },
+          { key: "vbat", head: "Vbat", value: entry.vbat },
+          { key: "wakeUp", head: "Last WakeUp", value: entry.TWS },
+          { key: "version", head: "Ver", value: entry.versione },
+        ]}
+      />
       <IonList>
         <IonItem>
           <div className="reader-field">
