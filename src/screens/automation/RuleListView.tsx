@@ -1,9 +1,9 @@
 import { trashOutline } from "ionicons/icons";
-import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon, IonItem, IonList } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import type { ListOutcome } from "./panelList.ts";
 import "./automation.css";
+import { FormPage } from "../shared/FormPage.tsx";
 import { useProblemText } from "../shared/useProblemText.ts";
 import type { ListedRule } from "./ruleLists.ts";
 
@@ -27,15 +27,7 @@ export function RuleListView({
   const t = useTexts();
   const shown = useProblemText();
   return (
-    <Page
-      id={id}
-      title={t.text("titoloPagina", "Regole Attuatori")}
-      start={
-        <IonButton onClick={onLeave}>
-          <Tr k={leave.k}>{leave.text}</Tr>
-        </IonButton>
-      }
-    >
+    <FormPage id={id} title={t.text("titoloPagina", "Regole Attuatori")} onBack={onLeave} back={leave}>
       <DomoticNotice show={list?.ok === true && list.list.kind === "off"} />
       {list?.ok === false && (
         <p role="alert" className="ion-padding screen-problem">
@@ -69,7 +61,7 @@ export function RuleListView({
           ))}
         </IonList>
       )}
-    </Page>
+    </FormPage>
   );
 }
 

@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
-import { Page } from "../../../shell/frame/Page.tsx";
-import { IonButton } from "../../../shell/kit/index.ts";
-import { Tr } from "../../../shell/translation/PageTexts.tsx";
+import { FormPage } from "../FormPage.tsx";
 
 /** What an installer table screen puts into its page. */
 export interface InstallerPageProps {
@@ -38,24 +36,15 @@ export function InstallerPage({
   problem,
 }: InstallerPageProps) {
   return (
-    <Page
+    <FormPage
       id={id}
       title={title}
-      start={
-        <IonButton onClick={onMenu}>
-          <Tr k={leave.k}>{leave.text}</Tr>
-        </IonButton>
-      }
-      end={
-        <>
-          <IonButton onClick={onSave} disabled={!canSave}>
-            <Tr k={saveLabel.k}>{saveLabel.text}</Tr>
-          </IonButton>
-          {status}
-        </>
-      }
+      onBack={onMenu}
+      back={leave}
+      save={{ onSave, label: saveLabel, disabled: !canSave }}
+      end={status}
     >
       {body ?? <p className="ion-padding screen-problem">{problem ?? ""}</p>}
-    </Page>
+    </FormPage>
   );
 }
