@@ -53,11 +53,7 @@ const ACTUATOR_SCREEN = {
       </ul>
     ),
     Row: ActuatorRow,
-    unreadable: (row, position, content) => (
-      <ActuatorItem key={position} iS={row.iS}>
-        {content}
-      </ActuatorItem>
-    ),
+    Item: ActuatorItem,
     nameClass: "actuator-name",
   },
   // The list is fetched anew whatever the removal of the voice file answered.

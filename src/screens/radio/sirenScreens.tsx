@@ -56,11 +56,7 @@ const SIREN_SCREEN = {
       </ul>
     ),
     Row: SirenRow,
-    unreadable: (row, position, content) => (
-      <SirenItem key={position} iS={row.iS}>
-        {content}
-      </SirenItem>
-    ),
+    Item: SirenItem,
     nameClass: "siren-name",
   },
   deleteOf: sirenDeletion,

@@ -51,11 +51,7 @@ export const SMOKE_UNITS: DeviceKind<
       </ul>
     ),
     Row: SmokeRowView,
-    unreadable: (row, position, content) => (
-      <SmokeListItem key={position} iS={row.iS}>
-        {content}
-      </SmokeListItem>
-    ),
+    Item: SmokeListItem,
     nameClass: "smoke-name",
   },
   deleteOf: smokeDeletion,

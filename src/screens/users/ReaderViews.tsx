@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import {
   IonButton,
@@ -50,12 +51,17 @@ export function ReaderHead({ list, form, setForm, scope }: DeviceHeadProps<Reade
   );
 }
 
+/** A reader's list item. */
+export function ReaderItem({ iS, children }: { iS: string; children: ReactNode }) {
+  return <IonItem data-reader={iS}>{children}</IonItem>;
+}
+
 /** One reader's row: a tap opens its view; "Delete" asks first. */
 export function ReaderRow({ entry: e, onOpen, onDelete }: DeviceRowProps<ReadersScreen, ReaderEntry>) {
   const t = useTexts();
   const m = useMessages();
   return (
-    <IonItem data-reader={e.iS}>
+    <ReaderItem iS={e.iS}>
       <button type="button" className="reader-entry" onClick={onOpen}>
         <span className={`reader-name reader-${e.colour}`}>{e.DZ}</span>
         <span>
@@ -74,7 +80,7 @@ export function ReaderRow({ entry: e, onOpen, onDelete }: DeviceRowProps<Readers
           Delete
         </IonButton>
       )}
-    </IonItem>
+    </ReaderItem>
   );
 }
 

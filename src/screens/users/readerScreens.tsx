@@ -1,6 +1,6 @@
-import { IonItem, IonList } from "../../shell/kit/index.ts";
+import { IonList } from "../../shell/kit/index.ts";
 import type { DeviceKind } from "../shared/devices/deviceScreen.ts";
-import { ReaderFields, ReaderHead, ReaderRow } from "./ReaderViews.tsx";
+import { ReaderFields, ReaderHead, ReaderItem, ReaderRow } from "./ReaderViews.tsx";
 import {
   fillReaderForm,
   type ReaderForm,
@@ -41,11 +41,7 @@ const READER_SCREEN = {
     Head: ReaderHead,
     rows: (children) => <IonList className="reader-list">{children}</IonList>,
     Row: ReaderRow,
-    unreadable: (row, position, content) => (
-      <IonItem key={position} data-reader={row.iS}>
-        {content}
-      </IonItem>
-    ),
+    Item: ReaderItem,
     nameClass: "reader-name",
   },
   deleteOf: readerDeletion,

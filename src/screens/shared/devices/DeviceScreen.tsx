@@ -120,7 +120,7 @@ function DeviceListView({ device, screen, scope, openView, reload }: ViewProps<A
   const confirm = useIfconfirm();
   const { opened, problem, form, setForm, open } = screen;
   const list = opened?.ok ? opened.screen : undefined;
-  const { Head, Row } = device.list;
+  const { Head, Row, Item } = device.list;
 
   const remove = (body: string, after: DeviceAccepted | undefined) => {
     void confirm(messages.plain("confermaEliminazione")).then(
@@ -167,10 +167,11 @@ function DeviceListView({ device, screen, scope, openView, reload }: ViewProps<A
             {device.list.rows(
               form.entries.map((e, position) => {
                 if (isUnreadable(e))
-                  return device.list.unreadable(
-                    e,
-                    position,
-                    <UnreadableRowLine row={e} nameClass={device.list.nameClass} />,
+                  return (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their places for the load's life
+                    <Item key={position} iS={e.iS}>
+                      <UnreadableRowLine row={e} nameClass={device.list.nameClass} />
+                    </Item>
                   );
                 const deletion = device.deleteOf(e, list);
                 return (

@@ -97,8 +97,8 @@ export interface DeviceKind<S, E extends object, F extends DeviceListForm<E>, K,
     /** The rows' container. */
     rows(children: ReactNode): ReactNode;
     readonly Row: ComponentType<DeviceRowProps<S, E>>;
-    /** The item an unreadable row stands in, around its name and marked line. */
-    unreadable(row: UnreadableRow, position: number, content: ReactNode): ReactNode;
+    /** A row's list item, which an unreadable row's name and marked line stand in too. */
+    readonly Item: ComponentType<{ readonly iS: string; readonly children: ReactNode }>;
     /** The class of an unreadable row's name, as a readable row's. */
     readonly nameClass: string;
   };
