@@ -4,6 +4,7 @@ import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import type { ListOutcome } from "./panelList.ts";
 import "./automation.css";
 import { FormPage } from "../shared/FormPage.tsx";
+import type { KeyedText } from "../shared/keyedText.ts";
 import { useProblemText } from "../shared/useProblemText.ts";
 import type { ListedRule } from "./ruleLists.ts";
 
@@ -18,7 +19,7 @@ export function RuleListView({
 }: {
   id: string;
   list: ListOutcome<ListedRule> | undefined;
-  leave: { k: string; text: string };
+  leave: KeyedText;
   onLeave: () => void;
   onChoose: (rule: ListedRule) => void;
   /** The earlier generation's delete button beside each rule. */

@@ -2,18 +2,13 @@ import type { ReactNode } from "react";
 import { Page, type PageProps } from "../../shell/frame/Page.tsx";
 import { IonButton } from "../../shell/kit/index.ts";
 import { Tr } from "../../shell/translation/PageTexts.tsx";
-
-/** A header button's label: a key of the page's dictionary and its own text. */
-export interface HeaderLabel {
-  readonly k: string;
-  readonly text: string;
-}
+import type { KeyedText } from "./keyedText.ts";
 
 /** The header's Save button. */
 export interface FormSave {
   onSave(): void;
   /** "Salva" (key `Salva`) unless given. */
-  readonly label?: HeaderLabel;
+  readonly label?: KeyedText;
   readonly disabled?: boolean;
   /** The button's element id, where the page's tests or styles find it by one. */
   readonly id?: string;
@@ -24,15 +19,15 @@ export interface FormPageProps extends Omit<PageProps, "start" | "end"> {
   /** The header's left button: leaves the page without saving. */
   onBack(): void;
   /** Its label: "Indietro" (key `Indietro`) unless given. */
-  readonly back?: HeaderLabel;
+  readonly back?: KeyedText;
   /** The header's right button, on a page that saves. */
   readonly save?: FormSave;
   /** Further header buttons on the right, after Save (a print, a load, the status indicators). */
   readonly end?: ReactNode;
 }
 
-const BACK: HeaderLabel = { k: "Indietro", text: "Indietro" };
-const SAVE: HeaderLabel = { k: "Salva", text: "Salva" };
+const BACK: KeyedText = { k: "Indietro", text: "Indietro" };
+const SAVE: KeyedText = { k: "Salva", text: "Salva" };
 
 /**
  * The page of a form, or of a view that leads back to one: "Indietro" on the left of the header

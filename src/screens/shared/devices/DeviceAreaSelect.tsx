@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { IonItem, IonSelect, IonSelectOption } from "../../../shell/kit/index.ts";
 import { useTexts } from "../../../shell/translation/PageTexts.tsx";
+import type { KeyedText } from "../keyedText.ts";
 import type { AreaOption } from "../SetAreaVal.ts";
-import type { KeyedText } from "./deviceScreen.ts";
 
 /** What a device form's area select gets. */
 export interface DeviceAreaSelectProps {

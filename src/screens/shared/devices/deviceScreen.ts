@@ -10,6 +10,7 @@ import type {
   InstallerScreen,
   UploadPlan,
 } from "../installer/useInstallerScreen.ts";
+import type { KeyedText } from "../keyedText.ts";
 import type { PanelGates } from "../panelInfo.ts";
 import type { FieldErrors, LoadOutcome, SaveOutcome } from "../screenOutcome.ts";
 import type { UnreadableRow } from "../unreadableRow.ts";
@@ -20,12 +21,6 @@ export interface DeviceListForm<E extends object> {
   readonly entries: readonly (E | UnreadableRow)[];
   /** The list position of the entry whose form is open. */
   readonly selected?: number;
-}
-
-/** A text of the screen's dictionary: its key and the screen's own text. */
-export interface KeyedText {
-  readonly k: string;
-  readonly text: string;
 }
 
 /** What the panel has accepted, with the gates its voice steps run under. */

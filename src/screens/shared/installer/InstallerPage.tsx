@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { FormPage } from "../FormPage.tsx";
+import type { KeyedText } from "../keyedText.ts";
 
 /** What an installer table screen puts into its page. */
 export interface InstallerPageProps {
@@ -8,11 +9,11 @@ export interface InstallerPageProps {
   /** The header's Menu button: leaves for the installer menu (or the screen's list) without saving. */
   onMenu(): void;
   /** The label of that button, a key of the screen's dictionary and its own text: "Menu" unless given. */
-  leave?: { readonly k: string; readonly text: string };
+  leave?: KeyedText;
   /** The header's Save button, disabled until the form is filled. */
   onSave(): void;
   /** Its label, as `leave`: "Salva" (key `salva`) unless given. */
-  saveLabel?: { readonly k: string; readonly text: string };
+  saveLabel?: KeyedText;
   canSave: boolean;
   /** Shown in the header beside Save (the status indicators of a screen that has them). */
   status?: ReactNode;
