@@ -26,9 +26,6 @@ export const ZIDU_ZED = 34;
 /** Sub-versions from which the reader view fills and saves its gated fields. */
 export const GATES = { tamper: 32, bus: 43, access: 47 } as const;
 
-/** Bytes of the configuration block as the record carries it. */
-export const BLOCK_BYTES = 15;
-
 /** What tells the two generations' screens apart; the earlier one states only what differs. */
 export interface ReaderGeneration extends DeviceCatalogue {
   /** The record holds the four area masks, the view its area selects and the gated switches. */
