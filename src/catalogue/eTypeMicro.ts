@@ -32,6 +32,4 @@ export const modelTable = defineModelTable(eTypeMicro);
  * for 1 to 40, "ERROR TYPE" for anything else. A `Modello` attribute is parsed by the caller;
  * a text never matches here.
  */
-export function GetTypeModel(model: unknown): TypeModelCode {
-  return modelTable.codeOf(model);
-}
+export const GetTypeModel: (model: unknown) => TypeModelCode = modelTable.codeOf;
