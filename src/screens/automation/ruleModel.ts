@@ -276,6 +276,9 @@ export interface RuleForm {
   readonly smsShown?: boolean;
 }
 
+/** An edit of the shared fields of the form: a patch, or a change of the shared form. */
+export type RuleFormEdit = (change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)) => void;
+
 /** The description's longest length, and the SMS texts'. */
 export const DESCRIPTION_MAX = 30;
 export const SMS_TEXT_MAX = 20;
