@@ -16,19 +16,19 @@ import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, PanelDataError, problemOf } from "../shared/screenOutcome.ts";
 import { PARAMS_320 } from "./modelRows/bindings320.ts";
 import { validateZone, zoneDescription } from "./zoneCommonFields.ts";
+import { openZone } from "./zoneForm.ts";
 import {
   type Bit,
   type Control,
   isModel433,
   isRadioModel,
-  openZone,
   type RepeaterOption,
   type SwitchName,
   type ZoneDescriptions,
   type ZoneFormModel,
-  type ZoneOpening,
   type ZoneProfile,
-} from "./zoneForm.ts";
+} from "./zoneModel.ts";
+import type { ZoneOpening } from "./zoneOpening.ts";
 import {
   CURRENT_SAVE_PROFILE,
   encodeZoneRecord,

@@ -31,7 +31,7 @@ import type { ParamSlot } from "./modelRows/bindings.ts";
 import { writeParamSlot } from "./modelRows/engine.ts";
 import { applyCommonFields, validateZone, type ZoneErrors, zoneDescription } from "./zoneCommonFields.ts";
 import { paramSensorOf } from "./zoneEdit.ts";
-import { isRadioModel, type ZoneFormModel } from "./zoneForm.ts";
+import { isRadioModel, type ZoneFormModel } from "./zoneModel.ts";
 import type { SavedZone } from "./zoneSaved.ts";
 
 const layout = (name: string): StructLayout => layoutOf(structureZODU_133, name);
