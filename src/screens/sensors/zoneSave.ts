@@ -27,7 +27,7 @@ import {
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
-import type { ParamSlot } from "./modelRows/bindings.ts";
+import type { ParamSlot } from "./modelRows/binding.ts";
 import { writeParamSlot } from "./modelRows/engine.ts";
 import { applyCommonFields, validateZone, type ZoneErrors, zoneDescription } from "./zoneCommonFields.ts";
 import { paramSensorOf } from "./zoneEdit.ts";
