@@ -22,7 +22,7 @@ import { openZone } from "../zoneForm.ts";
 import type { ZoneFormModel } from "../zoneModel.ts";
 import { encodeZoneRecord, SalvaZona } from "../zoneSave.ts";
 import type { ParamName } from "./paramControls.ts";
-import { type RowCase, type RowGeneration, runRowCases } from "./rowCases.ts";
+import { type RowCase, type RowGeneration, runRowCases } from "./rowCaseFixtures.ts";
 import { type SliderGrid, sliderPosition } from "./sliderGrid.ts";
 
 type Model = keyof typeof MICRO_LAYOUTS & keyof typeof eTypeMicro;
