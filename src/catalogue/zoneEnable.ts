@@ -32,7 +32,7 @@ export function defineZoneEnable(
  * record; zone 0 of a 433 MHz model has no field and returns the value itself instead. Anything the
  * table does not name leaves the record as it was.
  */
-export function writeZoneEnable(
+function writeZoneEnable(
   table: ZoneEnableTable,
   record: FieldList,
   model: unknown,

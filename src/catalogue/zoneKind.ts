@@ -48,7 +48,7 @@ const bare = (text: string, trailingBlank: boolean): ZoneCaption =>
   Object.freeze({ text, key: undefined, trailingBlank });
 
 /** The empty caption: nothing between the brackets. */
-export const EMPTY_CAPTION = bare("", false);
+const EMPTY_CAPTION = bare("", false);
 
 /** Captions of the kinds both generations word alike (infrared differs and is given by each). */
 export const SHARED_CAPTIONS: Readonly<Record<Exclude<ZoneKind, "infrared">, ZoneCaption>> = Object.freeze({
