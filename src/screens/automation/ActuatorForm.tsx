@@ -1,10 +1,5 @@
-import type { ReactNode } from "react";
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import type { XmlTree } from "../../link/xmlToJson.ts";
-import type { KeyValueStore } from "../../platform/storage.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import {
-  IonButton,
   IonInput,
   IonItem,
   IonLabel,
@@ -17,196 +12,26 @@ import {
   IonToggle,
 } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
-import type { DeviceFieldsProps, DeviceKind, DeviceRowProps } from "../shared/devices/deviceScreen.ts";
+import { DeviceAreaSelect } from "../shared/devices/DeviceAreaSelect.tsx";
+import { DeviceHeaderTable } from "../shared/devices/DeviceHeaderTable.tsx";
+import type { DeviceFieldsProps } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import type { Generation } from "../shared/installer/useInstallerScreen.ts";
 import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
-import type { LoadOutcome } from "../shared/screenOutcome.ts";
+import type { ActuatorLook } from "./ActuatorListView.tsx";
 import {
-  type ActuatorEntry,
   type ActuatorField,
-  type ActuatorList,
-  type ActuatorListForm,
   type ActuatorOpened,
-  type ActuatorSavePlan,
   type ActuatorValues,
-  actuatorRow,
-  deleteActuatorBody,
-  deletedVoice,
-  fillActuatorForm,
   isExtraMode,
   isExtraTime,
-  saveActuator,
   TIME_MAX,
-  withSavedActuator,
-} from "./actuators.ts";
-import { DomoticNotice } from "./RuleListView.tsx";
+} from "./actuator.ts";
+import type { ActuatorList } from "./actuators.ts";
 import { MODE_CHOICES, type OutputBlock, outputIds, timeCaption } from "./ruleAction.ts";
-import "./actuators.css";
-
-/**
- * How one generation's actuator page differs on screen: its link, its load, the menu its "Menu"
- * opens and its look (the earlier list lines, header cell, field order and a form without banners).
- */
-export interface ActuatorPageConfig {
-  readonly generation: Generation;
-  load(
-    tree: XmlTree,
-    layouts: LayoutSet,
-    storage: KeyValueStore,
-  ): LoadOutcome<ActuatorList, ActuatorListForm>;
-  readonly menu: string;
-  readonly look: "current" | "earlier";
-}
-
-export type ActuatorKind = DeviceKind<
-  ActuatorList,
-  ActuatorEntry,
-  ActuatorListForm,
-  ActuatorField,
-  ActuatorOpened,
-  ActuatorValues,
-  ActuatorSavePlan
->;
-
-type RowProps = DeviceRowProps<ActuatorList, ActuatorEntry>;
-
-/** The two looks' rows and forms, drawn by the same components. */
-const LOOKS = {
-  current: {
-    Row: (p: RowProps) => <ActuatorRowView {...p} look="current" />,
-    Fields: (p: ActuatorFieldsProps) => <ActuatorForm {...p} look="current" />,
-  },
-  earlier: {
-    Row: (p: RowProps) => <ActuatorRowView {...p} look="earlier" />,
-    Fields: (p: ActuatorFieldsProps) => <ActuatorForm {...p} look="earlier" />,
-  },
-} as const;
-
-/**
- * The actuator screen: the list of "attuaL.xml" and one actuator's form below it. With home
- * automation off the list shows its notice alone.
- */
-export function actuatorKind(config: ActuatorPageConfig): ActuatorKind {
-  const look = LOOKS[config.look];
-  return {
-    generation: config.generation,
-    resource: "attuaL.xml",
-    deleteResource: "attuaL.scr",
-    load: config.load,
-    menu: config.menu,
-    list: {
-      id: "AttuatoriLista-page",
-      title: { k: "titoloPagina", text: "Attuatori" },
-      notice: (list) => (list.domoticsOff ? <DomoticNotice show /> : undefined),
-      Head: ActuatorBanners,
-      rows: (children) => (
-        <ul className="actuator-list" data-testid="actuatorList">
-          {children}
-        </ul>
-      ),
-      Row: look.Row,
-      unreadable: (row, position, content) => (
-        <ActuatorItem key={position} iS={row.iS}>
-          {content}
-        </ActuatorItem>
-      ),
-      nameClass: "actuator-name",
-    },
-    deleteOf: (entry, list) =>
-      entry.slot === undefined
-        ? undefined
-        : {
-            body: deleteActuatorBody(entry.slot),
-            // The list is fetched anew whatever the removal of the voice file answered.
-            after:
-              list.gates && list.generation.voice
-                ? { gates: list.gates, change: { voice: [deletedVoice(entry.slot)] } }
-                : undefined,
-          },
-    form: {
-      path: "attuatore",
-      id: "Attuatore-page",
-      title: { k: "titoloPagina2", text: "Configura Attuatore" },
-      leave: { k: "Indietro", text: "Indietro" },
-      screen: "actuator",
-      Fields: look.Fields,
-    },
-    fill: (entry, position, list, _form, { messages }) =>
-      fillActuatorForm(entry, position, list, messages.plain("scegliAree")),
-    tidy: (v) => ({ ...v, description: v.description.trim() }),
-    save: ({ opened, values }, list) => saveActuator(opened, values, list),
-    saved: (form, position, plan, list) => withSavedActuator(form, position, plan, list.generation),
-    accepted: (plan, list) =>
-      list.gates && list.generation.voice ? { gates: list.gates, change: { voice: plan.voice } } : undefined,
-  };
-}
-
-function ActuatorBanners({ list }: { list: ActuatorList }) {
-  return <LockNoticeLines notices={list.banners} className="actuator-banner" />;
-}
-
-function ActuatorItem({ iS, children }: { iS: string; children: ReactNode }) {
-  return (
-    <li className="actuator-item" id={`AttuatoriLista_${iS}`}>
-      {children}
-    </li>
-  );
-}
-
-/** One actuator's row: a tap opens its form, "Delete" asks first. */
-function ActuatorRowView({
-  entry: e,
-  list,
-  onOpen,
-  onDelete,
-  look,
-}: RowProps & { look: ActuatorPageConfig["look"] }) {
-  const messages = useMessages();
-  const r = actuatorRow(e, list);
-  return (
-    <ActuatorItem iS={e.iS}>
-      <button type="button" className="actuator-main" onClick={onOpen}>
-        <span className={`actuator-name actuator-${r.colour}`} id={`DescAttuatore_${e.iS}`}>
-          {r.title}
-        </span>
-        {look === "current" ? (
-          <>
-            <strong>
-              {r.model} - {r.address}
-            </strong>
-            <span>Ver: {r.version}</span>
-            <span id={`RipetitoreAttuatoreLista_${e.iS}`}>
-              {messages.plain("Ripetitore")}: {r.repeater}
-            </span>
-          </>
-        ) : (
-          <>
-            <strong>{r.address}</strong>
-            <span>
-              <strong>Ver:</strong> {r.version}
-            </span>
-            <span className="actuator-side">
-              <strong>{messages.plain("Modello")}:</strong> {r.model}
-            </span>
-            <span className="actuator-side" id={`RipetitoreAttuatoreLista_${e.iS}`}>
-              <strong>{messages.plain("Ripetitore")}:</strong> {r.repeater}
-            </span>
-          </>
-        )}
-      </button>
-      {onDelete && (
-        <IonButton fill="clear" color="danger" aria-label={`Delete ${r.title}`} onClick={onDelete}>
-          Delete
-        </IonButton>
-      )}
-    </ActuatorItem>
-  );
-}
 
 interface FieldsProps {
-  look: ActuatorPageConfig["look"];
+  look: ActuatorLook;
   opened: ActuatorOpened;
   values: ActuatorValues;
   errors: Readonly<Record<string, Parameters<typeof FieldMessage>[0]["error"]>>;
@@ -215,13 +40,18 @@ interface FieldsProps {
 
 type ActuatorFieldsProps = DeviceFieldsProps<ActuatorList, ActuatorOpened, ActuatorValues, ActuatorField>;
 
+/** The actuator form, current generation. */
+export function ActuatorFields(props: ActuatorFieldsProps) {
+  return <ActuatorForm {...props} look="current" />;
+}
+
+/** The actuator form, earlier generation: no banners, its own field order. */
+export function ActuatorFields320(props: ActuatorFieldsProps) {
+  return <ActuatorForm {...props} look="earlier" />;
+}
+
 /** The form (`Attuatore-page`): the banners (current generation), the header, the fields, the relays. */
-function ActuatorForm({
-  look,
-  list,
-  errors,
-  ...props
-}: ActuatorFieldsProps & { look: ActuatorPageConfig["look"] }) {
+function ActuatorForm({ look, list, errors, ...props }: ActuatorFieldsProps & { look: ActuatorLook }) {
   return (
     <>
       {look === "current" && <LockNoticeLines notices={list.banners} className="actuator-banner" />}
@@ -307,28 +137,13 @@ function Fields({ look, opened, values, errors, onChange }: FieldsProps) {
     </IonItem>
   );
   const areas = (
-    <IonItem>
-      <IonSelect
-        id="AreaZx"
-        label={t.text("AreeAttive", "Aree Attive")}
-        labelPlacement="stacked"
-        multiple
-        placeholder={t.text("ScegliAree", "Scegli Aree")}
-        value={[...values.areas]}
-        onIonChange={(e) => {
-          const areas = ((e.detail.value as string[] | undefined) ?? []).filter((v) => v !== "");
-          onChange((v) => ({ ...v, areas }));
-        }}
-      >
-        {opened.areaOptions
-          .filter((o) => !o.placeholder)
-          .map((o) => (
-            <IonSelectOption key={o.value} value={o.value}>
-              {o.text}
-            </IonSelectOption>
-          ))}
-      </IonSelect>
-    </IonItem>
+    <DeviceAreaSelect
+      id="AreaZx"
+      options={opened.areaOptions}
+      chosen={values.areas}
+      onChosen={(areas) => onChange((v) => ({ ...v, areas }))}
+      placeholder={{ k: "ScegliAree", text: "Scegli Aree" }}
+    />
   );
   const categories = (
     <IonItem>
@@ -354,28 +169,21 @@ function Fields({ look, opened, values, errors, onChange }: FieldsProps) {
   );
   return (
     <div className="actuator-form">
-      <table className="actuator-header header-pairs" id="myDivAttuatoreTestata">
-        <thead>
-          <tr>
-            <th scope="col">
-              <Tr k="Modello">{look === "current" ? m.plain("Modello") : "Modello"}</Tr>
-            </th>
-            <th scope="col">Sensor Address</th>
-            <th scope="col">Ver</th>
-            <th scope="col">
-              <Tr k="ripetitore">Ripetitore</Tr>
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          <tr className={`actuator-${opened.colour}`}>
-            <td>{opened.code}</td>
-            <td>{opened.address}</td>
-            <td>{opened.version}</td>
-            <td>{opened.repeaterAddress}</td>
-          </tr>
-        </tbody>
-      </table>
+      <DeviceHeaderTable
+        className="actuator-header"
+        id="myDivAttuatoreTestata"
+        rowClassName={`actuator-${opened.colour}`}
+        columns={[
+          {
+            key: "model",
+            head: <Tr k="Modello">{look === "current" ? m.plain("Modello") : "Modello"}</Tr>,
+            value: opened.code,
+          },
+          { key: "address", head: "Sensor Address", value: opened.address },
+          { key: "version", head: "Ver", value: opened.version },
+          { key: "repeater", head: <Tr k="ripetitore">Ripetitore</Tr>, value: opened.repeaterAddress },
+        ]}
+      />
       <IonList>
         {look === "current" ? (
           <>
