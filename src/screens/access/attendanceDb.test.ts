@@ -181,10 +181,10 @@ describe("the register shared by the pages", () => {
     const images = createMemoryImageStore();
     let saves = 0;
     const store = {
-      load: (name: string) => images.load(name),
-      save: (name: string, image: Uint8Array) => {
+      load: images.load,
+      save: (...args: Parameters<typeof images.save>) => {
         saves++;
-        return images.save(name, image);
+        return images.save(...args);
       },
     };
     p.sql = createSqlFacility(loadNodeEngine, store);
@@ -226,11 +226,11 @@ describe("the register shared by the pages", () => {
   it("a stored register that does not open is told with its message key and left as it is", async () => {
     const { p, store } = counted();
     const broken = new TextEncoder().encode("a file cut short by a stop mid-write, long enough to read");
-    await store.save("AccessiDB3", broken);
+    await store.save("AccessiDB3", broken, 0, () => true);
     const failure = await onBodyLoad(p.sql, "AccessiDB3").catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AttendanceOpenError);
     expect((failure as AttendanceOpenError).messageKey?.key).toBe(REGISTER_UNREADABLE_KEY);
-    expect(await store.load("AccessiDB3")).toEqual(broken);
+    expect((await store.load("AccessiDB3", () => true)).image).toEqual(broken);
   });
 });
 
