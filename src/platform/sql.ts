@@ -370,17 +370,18 @@ function openDatabase(
       h.lost = why;
       untold.add(h);
     }
-    writers.clear();
-    dirty = false;
-    failure = undefined;
     try {
       const again = await images.load(name, isWhole);
       const fresh = engineDatabase(SQL, name, again.image);
       db.close();
       db = fresh;
       version = again.version;
+      writers.clear();
+      dirty = false;
+      failure = undefined;
     } catch (e) {
-      // The store cannot be read now: this copy stays, and its next save meets the refusal again.
+      // The store cannot be read now: this copy stays as it is, unstored, and says so until a
+      // later write's save, or the close, tries again.
       failure = e;
     }
   };
