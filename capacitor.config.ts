@@ -7,9 +7,9 @@ const config: CapacitorConfig = {
   appName: "ZODU",
   // Vite's output.
   webDir: "dist",
-  // A panel speaks plain HTTP, at a local address or through the relay, so the web view's page must
-  // be allowed to reach it (the native projects allow cleartext traffic for the same reason).
-  android: { allowMixedContent: true },
+  // The page itself reaches no plain-HTTP address: a panel's requests go through the phone's own
+  // HTTP, which the native projects allow cleartext for, and its pictures arrive as bytes.
+  android: { allowMixedContent: false },
   plugins: {
     // The app calls the phone's HTTP itself (src/platform/nativeTransport.ts); the web view's fetch
     // stays its own, so the browser build and its tests keep the fetch transport.

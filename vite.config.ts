@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { PHONE_MODE, phonePage } from "./scripts/contentPolicy.ts";
 import { FIRST_PAGES, firstLoadModules, START_FRAME } from "./scripts/firstLoadModules.ts";
 
 // The first pages' chunks (and what those import) are named in the start page as module preloads,
@@ -95,6 +96,15 @@ function firstPagesPreload(): Plugin {
   };
 }
 
+// The phone's build (`--mode phone`, made by `npm run cap:sync`) narrows the page's content policy to
+// the app's own origin: inside the phone's shell no request, picture or sound comes from the page.
+function phoneContentPolicy(): Plugin {
+  return {
+    name: "phone-content-policy",
+    transformIndexHtml: { order: "pre", handler: (html) => phonePage(html) },
+  };
+}
+
 // The screen kit's packages declare no side-effect-free modules; without this the
 // whole component set lands in every bundle. Their CSS still counts as a side effect.
 // Our kit (src/shell/kit) has no side effects either: each of its components defines its element
@@ -113,7 +123,7 @@ const routerProduction = fileURLToPath(
 );
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), firstPagesPreload()],
+  plugins: [react(), firstPagesPreload(), ...(mode === PHONE_MODE ? [phoneContentPolicy()] : [])],
   base: "./",
   resolve: command === "build" ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   build: {

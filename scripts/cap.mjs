@@ -1,6 +1,7 @@
 // Runs the Capacitor CLI (`node scripts/cap.mjs <command> …`). The CLI needs a newer Node than the
 // project's, so it runs on the runtime pinned in scripts/capacitor-node/, installed from the npm
-// registry on first use. "sync" builds the app first, so the native projects get the current build.
+// registry on first use. "sync" builds the app first, in the phone's mode, so the native projects get
+// the current build.
 import { copyFileSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { run } from "./run.mjs";
@@ -34,7 +35,8 @@ if (!existsSync(runtime)) {
 }
 
 if (args[0] === "sync" || args[0] === "copy") {
-  const code = await run("node_modules/.bin/vite", ["build", "--logLevel", "warn"]);
+  // The phone's build: its page reaches no other host (scripts/contentPolicy.ts).
+  const code = await run("node_modules/.bin/vite", ["build", "--mode", "phone", "--logLevel", "warn"]);
   if (code !== 0) process.exit(code);
   // Plain HTTP on iOS: the local network and the build's relay and cloud-audio hosts only.
   const ats = await run(process.execPath, ["--import", "tsx", "scripts/writeTransportSecurity.ts"]);

@@ -16,4 +16,8 @@ describe("the phone packaging's settings", () => {
   it("leaves the web view's fetch unpatched: the native transport calls the phone's HTTP itself", () => {
     expect(config.plugins?.CapacitorHttp).toEqual({ enabled: false });
   });
+
+  it("lets the Android page load nothing over plain HTTP", () => {
+    expect(config.android?.allowMixedContent).toBe(false);
+  });
 });

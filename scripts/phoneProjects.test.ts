@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { DOMParser, type Element } from "@xmldom/xmldom";
 import { describe, expect, it } from "vitest";
+import { SHARED_FOLDERS } from "../src/platform/appFolders.ts";
 import { hostOf, plainHttpHosts, withTransportSecurity } from "./transportSecurity.ts";
 import { buildEnv } from "./writeTransportSecurity.ts";
 
@@ -73,6 +74,38 @@ describe("the Android project keeps the app's data out of backups", () => {
       expect(rows.every((r) => r.tagName === "exclude" && r.getAttribute("path") === ".")).toBe(true);
       expect(rows.map((r) => r.getAttribute("domain")).sort()).toEqual([...DOMAINS].sort());
     }
+  });
+});
+
+describe("the Android file provider shares only what the app writes for the user", () => {
+  const manifest = read("android/app/src/main/AndroidManifest.xml");
+  const provider = manifest.getElementsByTagName("provider")[0] as unknown as Element;
+  const meta = children(provider).find(
+    (e) => e.getAttribute("android:name") === "android.support.FILE_PROVIDER_PATHS",
+  );
+
+  it("is the one the share sheet asks, private, granting only what it is told", () => {
+    expect(manifest.getElementsByTagName("provider")).toHaveLength(1);
+    // The share plugin asks the provider of the app's id followed by ".fileprovider".
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle's placeholder, as the manifest writes it
+    expect(provider.getAttribute("android:authorities")).toBe("${applicationId}.fileprovider");
+    expect(provider.getAttribute("android:exported")).toBe("false");
+    expect(provider.getAttribute("android:grantUriPermissions")).toBe("true");
+  });
+
+  it("names the exports' and the pictures' folders and the cache, nothing else", () => {
+    const ref = meta?.getAttribute("android:resource") ?? "";
+    expect(ref).toMatch(/^@xml\/[a-z_]+$/);
+    const paths = read(`android/app/src/main/res/xml/${ref.slice(5)}.xml`);
+    const rows = children(paths.documentElement as unknown as Element).map((e) => [
+      e.tagName,
+      e.getAttribute("path"),
+    ]);
+    expect(rows).toEqual([
+      ["external-path", SHARED_FOLDERS.exports],
+      ["external-path", SHARED_FOLDERS.pictures],
+      ["cache-path", "."],
+    ]);
   });
 });
 

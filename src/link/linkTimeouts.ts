@@ -1,9 +1,10 @@
 import type { KeyValueStore } from "../platform/storage.ts";
+import { STANDARD_TIMEOUT_MS } from "../platform/transport.ts";
 
 /** The link's time-outs as the screens name them, in milliseconds. */
 export const LINK_TIMEOUTS = {
   /** Every request unless the screen gives another. */
-  standard: 30_000,
+  standard: STANDARD_TIMEOUT_MS,
   /** Sensor list, state and statistics reads and saves, the user rule list save. */
   sensors: 45_000,
   /** Event history read, filter and delete. */

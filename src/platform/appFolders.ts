@@ -1,5 +1,12 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 
+/**
+ * The folders under Android's shared storage that the app writes for the user: exported files and
+ * the pictures saved to the gallery. The file provider (android/…/res/xml/file_paths.xml) shares
+ * these and nothing else of the shared storage, so they keep the same names there.
+ */
+export const SHARED_FOLDERS = { exports: "download/", pictures: "Pictures/" } as const;
+
 /** The phone's folders for exchanged files, each as a folder address ending in "/". */
 export interface AppFolders {
   /** Root of the shared external storage (Android). */

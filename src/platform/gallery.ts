@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { SHARED_FOLDERS } from "./appFolders.ts";
 import type { Clock } from "./clock.ts";
 import type { DeviceInfo } from "./device.ts";
 
@@ -47,7 +48,7 @@ export function createCapacitorGallery(device: DeviceInfo, clock: Clock): Galler
         if (platform === "android")
           await Filesystem.writeFile({
             directory: Directory.ExternalStorage,
-            path: `Pictures/${name}`,
+            path: `${SHARED_FOLDERS.pictures}${name}`,
             data,
             recursive: true,
           });

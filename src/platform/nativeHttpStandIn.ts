@@ -108,13 +108,15 @@ function reply(
     headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
   }
   const status = res.statusCode ?? 0;
-  const contentType = (res.headers["content-type"] ?? "").toLowerCase();
+  // Android compares the header as sent, iOS in lower case.
+  const sent = res.headers["content-type"] ?? "";
+  const contentType = side === "ios" ? sent.toLowerCase() : sent;
   const out: HttpResponse & { error?: boolean } = { status, headers, url, data: "" };
   const asBytes = options.responseType === "arraybuffer" || options.responseType === "blob";
   if (side === "android" && status >= 400) {
     out.error = true;
-    out.data = contentType.includes("application/json")
-      ? parseJson(raw, raw.toString("utf8"))
+    out.data = /application\/(?:json|vnd\.api\+json)/.test(contentType)
+      ? parseJson(raw, lineRead(raw))
       : lineRead(raw);
   } else if (contentType.includes("application/json")) {
     out.data = parseJson(

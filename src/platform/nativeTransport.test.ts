@@ -59,11 +59,6 @@ describe("the bridge's request", () => {
 describe("native transport", () => {
   it.each([
     ["a body that is not base64", { status: 200, headers: {}, url: URL, data: "OK;{x}" }, /not base64/],
-    [
-      "a JSON-typed body the bridge parsed",
-      { status: 200, headers: { "content-type": "application/json" }, url: URL, data: { Risp: "OK" } },
-      /application\/json.*JSON; its body is lost/,
-    ],
     ["a body that is no text", { status: 200, headers: {}, url: URL, data: 42 }, /type number/],
     ["no status", { headers: {}, url: URL, data: "" }, /no HTTP status/],
     ["nothing at all", null, /no reply/],
@@ -73,6 +68,36 @@ describe("native transport", () => {
     const pending = t.send({ method: "GET", url: URL, responseType: "bytes" });
     bridge.answer()?.resolve(res as HttpResponse);
     expect(await pending).toEqual({ kind: "network", reason: expect.stringMatching(reason) });
+  });
+
+  it.each([
+    [
+      "a parsed object, written out again",
+      "application/json; charset=utf-8",
+      { Risp: "OK", n: [1] },
+      '{"Risp":"OK","n":[1]}',
+    ],
+    ["a value", "application/json", null, "null"],
+    ["a body that did not parse, as Android gives it", "application/json", "OK", "OK"],
+    [
+      "an Android error status's parsed body",
+      "application/vnd.api+json",
+      { errore: 1 },
+      '{"errore":1}',
+      true,
+    ],
+    ["a JSON type the bridge leaves alone, from its base64", "application/problem+json", "e30=", "{}"],
+  ])("gives a JSON-typed reply's text: %s", async (_l, type, data, text, error = false) => {
+    const bridge = handBridge();
+    const pending = createNativeTransport(createManualClock(), bridge.http).send({ method: "GET", url: URL });
+    bridge.answer()?.resolve({
+      status: error ? 422 : 200,
+      headers: { "Content-Type": type },
+      url: URL,
+      data,
+      error,
+    } as HttpResponse);
+    expect(await pending).toMatchObject({ kind: "reply", text, contentType: type });
   });
 
   it("takes an Android error status's body as the text it is", async () => {
@@ -142,6 +167,30 @@ describe("native transport", () => {
     expect(await pending).toEqual({ kind: "timeout", timeoutMs: 30000 });
     bridge.answer()?.resolve({ status: 200, headers: {}, url: URL, data: "" });
     expect(clock.pending()).toBe(0);
+  });
+
+  it("gives a request without a time-out of its own the standard one natively, and no timer beside it", async () => {
+    const clock = createManualClock();
+    const bridge = handBridge();
+    const pending = createNativeTransport(clock, bridge.http).send({ method: "POST", url: URL, body: "x" });
+    expect(bridge.asked[0]).toMatchObject({ connectTimeout: 30000, readTimeout: 30000 });
+    expect(clock.pending()).toBe(0);
+    bridge.answer()?.reject({ message: "timeout", code: "SocketTimeoutException" });
+    expect(await pending).toEqual({ kind: "timeout", timeoutMs: 30000 });
+  });
+
+  it("gives a request timed by its caller the caller's deadline natively, and no timer of its own", async () => {
+    const clock = createManualClock();
+    const bridge = handBridge();
+    const pending = createNativeTransport(clock, bridge.http).send({
+      method: "GET",
+      url: URL,
+      callerDeadlineMs: 120000,
+    });
+    expect(bridge.asked[0]).toMatchObject({ connectTimeout: 120000, readTimeout: 120000 });
+    expect(clock.pending()).toBe(0);
+    bridge.answer()?.reject({ message: "timeout", code: "SocketTimeoutException" });
+    expect(await pending).toEqual({ kind: "timeout", timeoutMs: 120000 });
   });
 
   it("takes the native side's own time-out as a time-out", async () => {

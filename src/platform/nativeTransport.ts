@@ -2,7 +2,12 @@ import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { base64ToBytes, bytesToBase64 } from "./base64.ts";
 import type { Clock, TimerHandle } from "./clock.ts";
 import { isLocalNetworkAddress, type LocalNetworkAccess } from "./localNetwork.ts";
-import type { Transport, TransportOutcome, TransportRequest } from "./transport.ts";
+import {
+  STANDARD_TIMEOUT_MS,
+  type Transport,
+  type TransportOutcome,
+  type TransportRequest,
+} from "./transport.ts";
 
 /** The one call of the native HTTP bridge (`CapacitorHttp`) that the transport makes. */
 export interface NativeHttp {
@@ -53,9 +58,10 @@ export type BridgeReading =
 
 /**
  * Reads the bridge's answer to a request for bytes: the body comes as base64, except that an
- * Android error status brings its body as text (with `error` set). A JSON-typed reply is parsed by
- * both native sides whatever was asked, so its bytes are lost: that, like a body that is not
- * base64, is no reply at all.
+ * Android error status brings its body as text (with `error` set). A reply typed as JSON is parsed
+ * by both native sides whatever was asked, and only the value comes back: its text is that value
+ * written out again (the same text as sent, but for the spacing), or the text the native side gave
+ * where the body did not parse (Android gives the body; iOS gives its own message).
  */
 export function readBridgeReply(res: unknown, requestUrl: string): BridgeReading {
   if (typeof res !== "object" || res === null) return { ok: false, reason: "the bridge gave no reply" };
@@ -65,13 +71,14 @@ export function readBridgeReply(res: unknown, requestUrl: string): BridgeReading
     return { ok: false, reason: `the bridge gave no HTTP status (${String(status)})` };
   const headers = typeof r.headers === "object" && r.headers !== null ? r.headers : {};
   const contentType = headerOf(headers, "content-type") ?? "";
-  if (/application\/(?:[\w.+-]+\+)?json/i.test(contentType))
-    return { ok: false, reason: `the bridge parsed the ${contentType} reply as JSON; its body is lost` };
+  const error = r.error === true;
   const data = r.data ?? "";
-  if (typeof data !== "string")
-    return { ok: false, reason: `the bridge gave a body of type ${typeof data}, not base64` };
   let bytes: Uint8Array;
-  if (r.error === true) bytes = new TextEncoder().encode(data);
+  if (parsedAsJson(contentType, error))
+    bytes = new TextEncoder().encode(typeof r.data === "string" ? r.data : (JSON.stringify(r.data) ?? ""));
+  else if (typeof data !== "string")
+    return { ok: false, reason: `the bridge gave a body of type ${typeof data}, not base64` };
+  else if (error) bytes = new TextEncoder().encode(data);
   else {
     try {
       bytes = base64ToBytes(data);
@@ -88,6 +95,16 @@ export function readBridgeReply(res: unknown, requestUrl: string): BridgeReading
     contentLength: Number.isInteger(announced) && announced > 0 ? announced : undefined,
     url: typeof r.url === "string" && r.url !== "" ? r.url : requestUrl,
   };
+}
+
+/**
+ * Whether the native side parsed the body as JSON: both do for a content type that names
+ * "application/json" (with its parameters), Android also for an error status's
+ * "application/vnd.api+json". Other JSON types ("application/problem+json") come as base64.
+ */
+function parsedAsJson(contentType: string, error: boolean): boolean {
+  const type = contentType.toLowerCase();
+  return type.includes("application/json") || (error && type.includes("application/vnd.api+json"));
 }
 
 /** A header's value by its name in any case (iOS lower-cases the names, Android keeps them). */
@@ -107,13 +124,17 @@ function isNativeTimeout(e: unknown): boolean {
  * The transport inside the native shell: requests go through the phone's own HTTP stack, where a
  * panel's replies, which carry no cross-origin headers, are readable. The native side cannot be
  * stopped from here, so a time-out (a timer of its own beside the native ones) or the caller's
- * signal ends the request at once and a late native answer is dropped. With `access`, leave to
- * reach the local network is asked for before the first request to a local address.
+ * signal ends the request at once and a late native answer is dropped. A request without a
+ * time-out of its own still gives the native side `defaultTimeoutMs` as its connect and read
+ * time-outs, or a silent host would hold the native request for ever after its caller gave up;
+ * the native side's time-out then ends it as a time-out. With `access`, leave to reach the local
+ * network is asked for before the first request to a local address.
  */
 export function createNativeTransport(
   clock: Clock,
   http: NativeHttp,
   access?: LocalNetworkAccess,
+  defaultTimeoutMs: number = STANDARD_TIMEOUT_MS,
 ): Transport {
   const sendNow = (req: TransportRequest) =>
     new Promise<TransportOutcome>((resolve) => {
@@ -130,12 +151,14 @@ export function createNativeTransport(
       const onAbort = () => finish({ kind: "aborted" });
       if (req.signal?.aborted) return finish({ kind: "aborted" });
       req.signal?.addEventListener("abort", onAbort, { once: true });
-      const timeoutMs = req.timeoutMs;
-      if (timeoutMs !== undefined)
-        timer = clock.setTimeout(() => finish({ kind: "timeout", timeoutMs }), timeoutMs);
+      if (req.timeoutMs !== undefined) {
+        const own = req.timeoutMs;
+        timer = clock.setTimeout(() => finish({ kind: "timeout", timeoutMs: own }), own);
+      }
+      const timeoutMs = req.timeoutMs ?? req.callerDeadlineMs ?? defaultTimeoutMs;
       let pending: Promise<HttpResponse>;
       try {
-        pending = Promise.resolve(http.request(bridgeOptions(req)));
+        pending = Promise.resolve(http.request(bridgeOptions({ ...req, timeoutMs })));
         req.onSent?.();
       } catch (e) {
         return finish({ kind: "network", reason: reasonOf(e) });
@@ -163,7 +186,7 @@ export function createNativeTransport(
           });
         },
         (e: unknown) => {
-          if (timeoutMs !== undefined && (isNativeTimeout(e) || clock.now() - started >= timeoutMs))
+          if (isNativeTimeout(e) || clock.now() - started >= timeoutMs)
             return finish({ kind: "timeout", timeoutMs });
           finish({ kind: "network", reason: reasonOf(e) });
         },

@@ -39,6 +39,7 @@ import { createCryptoRandom, type RandomSource } from "./random.ts";
 import {
   createFetchReachability,
   createStubReachability,
+  createTransportReachability,
   type Reachability,
   type StubReachability,
 } from "./reachability.ts";
@@ -134,6 +135,9 @@ export function createBrowserPlatform(): Platform {
   const localOk = webStorageWorks(local);
   const clock = createSystemClock();
   const device = createCapacitorDevice();
+  // A panel sends no cross-origin headers, so the web view's fetch cannot read its replies
+  // inside the native shell; the phone's own HTTP can.
+  const transport = device.native ? lazyNativeTransport(clock) : createFetchTransport(clock);
   return {
     storage: localOk ? createWebStore(local) : createMemoryStore(),
     session: webStorageWorks(session) ? createWebStore(session) : createMemoryStore(),
@@ -150,12 +154,14 @@ export function createBrowserPlatform(): Platform {
     files: lazyFileStore(() => import("./capacitorFileStore.ts").then((m) => m.createCapacitorFileStore())),
     downloads: createBrowserDownloads(clock),
     gallery: createCapacitorGallery(device, clock),
-    // A panel sends no cross-origin headers, so the web view's fetch cannot read its replies
-    // inside the native shell; the phone's own HTTP can.
-    transport: device.native ? lazyNativeTransport(clock) : createFetchTransport(clock),
+    transport,
     xml: createDomXmlParser(),
     credentials: createBrowserCredentials(device.native),
-    reachability: createFetchReachability(clock),
+    // The phone's page reaches no other host itself (its content policy); a browser's probe needs
+    // no readable answer, so its fetch asks without cross-origin checks.
+    reachability: device.native
+      ? createTransportReachability(clock, transport)
+      : createFetchReachability(clock),
     filePicker: createBrowserFilePicker(),
     push: nativePushAvailable()
       ? lazyPush(() => import("./capacitorPush.ts").then((m) => m.createCapacitorPush(clock)))

@@ -34,4 +34,23 @@ describe("the platform's transport", () => {
     expect(outcome).toMatchObject({ kind: "reply", status: 200, text: "OK" });
     expect({ native: shell.request.mock.calls.length, fetch: fetchFn.mock.calls.length }).toEqual(want);
   });
+
+  // The phone's page may reach no other host, so a probe by the web view's fetch would always fail
+  // there and mark every login offline.
+  it.each([
+    ["inside the native shell, goes through native HTTP", true, { native: 1, fetch: 0 }],
+    ["elsewhere, is the web view's fetch", false, { native: 0, fetch: 1 }],
+  ])("the internet probe %s", async (_l, native, want) => {
+    shell.native = native;
+    shell.request.mockResolvedValue({ status: 200, headers: {}, url: "https://probe.test/", data: "" });
+    const fetchFn = vi.fn(async () => new Response(null));
+    vi.stubGlobal("fetch", fetchFn);
+    expect(await createBrowserPlatform().reachability.probe(1000, "https://probe.test/")).toBe(true);
+    expect({ native: shell.request.mock.calls.length, fetch: fetchFn.mock.calls.length }).toEqual(want);
+    if (native)
+      expect(shell.request.mock.calls[0]?.[0]).toMatchObject({
+        url: "https://probe.test/",
+        connectTimeout: 1000,
+      });
+  });
 });

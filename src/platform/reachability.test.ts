@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createManualClock } from "./clock.ts";
-import { createFetchReachability } from "./reachability.ts";
+import { createFetchReachability, createTransportReachability } from "./reachability.ts";
+import { createScriptedTransport, type ScriptedAnswer } from "./transport.ts";
 
 describe("fetch reachability probe", () => {
   it("is true when the host answers and false when the request fails", async () => {
@@ -27,6 +28,35 @@ describe("fetch reachability probe", () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     clock.advance(1);
+    expect(await probe).toBe(false);
+  });
+});
+
+describe("reachability probe over the platform's transport", () => {
+  it.each([
+    ["an answer, any status", { status: 404 }, true],
+    ["a failed request", { network: "unreachable" }, false],
+  ] as [string, ScriptedAnswer, boolean][])("takes %s", async (_l, answer, online) => {
+    const clock = createManualClock();
+    const transport = createScriptedTransport(clock).answer(answer);
+    expect(await createTransportReachability(clock, transport, "https://probe.test/").probe(1000)).toBe(
+      online,
+    );
+    expect(transport.sent).toMatchObject([{ method: "GET", url: "https://probe.test/", timeoutMs: 1000 }]);
+    expect(clock.pending()).toBe(0);
+  });
+
+  it("gives up on its own timer, even while the request has not gone out", async () => {
+    const clock = createManualClock();
+    // A transport still waiting for the phone's leave: it heeds only the signal.
+    const waiting = {
+      send: (req: { signal?: AbortSignal | undefined }) =>
+        new Promise<{ kind: "aborted" }>((resolve) =>
+          req.signal?.addEventListener("abort", () => resolve({ kind: "aborted" })),
+        ),
+    };
+    const probe = createTransportReachability(clock, waiting, "http://192.168.1.5/").probe(1000);
+    clock.advance(1000);
     expect(await probe).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { Clock } from "./clock.ts";
+import type { Transport } from "./transport.ts";
 
 /** Tells whether the phone reaches the internet (not the panel): the login's probe. */
 export interface Reachability {
@@ -42,6 +43,38 @@ export function createFetchReachability(
           signal: controller.signal,
         });
         return true;
+      } catch {
+        return false;
+      } finally {
+        clock.clearTimeout(timer);
+      }
+    },
+  };
+}
+
+/**
+ * The probe over the platform's transport, for the phone's shell, whose page reaches no other host
+ * itself: one GET to a public host, whatever its status; no answer within the time-out, or a
+ * failed request, is no internet. The timer is the probe's own, so a request still waiting for the
+ * phone's leave to reach the local network ends with it too.
+ */
+export function createTransportReachability(
+  clock: Clock,
+  transport: Transport,
+  url: string = DEFAULT_PROBE_URL,
+): Reachability {
+  return {
+    async probe(timeoutMs, target = url) {
+      const controller = new AbortController();
+      const timer = clock.setTimeout(() => controller.abort(), timeoutMs);
+      try {
+        const outcome = await transport.send({
+          method: "GET",
+          url: target,
+          timeoutMs,
+          signal: controller.signal,
+        });
+        return outcome.kind === "reply";
       } catch {
         return false;
       } finally {

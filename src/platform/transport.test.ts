@@ -20,6 +20,8 @@ let base: string;
 const seen: { method?: string; type?: string; body: string }[] = [];
 let lastBytes = Buffer.alloc(0);
 const EVERY_BYTE = Uint8Array.from({ length: 512 }, (_, i) => i & 0xff);
+const JSON_TAKEN = '{"esito":"OK","utenti":[1,2.5],"nota":"è"}';
+const JSON_REFUSED = '{"esito":"KO","errore":"token"}';
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -59,6 +61,13 @@ beforeAll(async () => {
       if (req.url === "/every-byte") {
         res.writeHead(200, { "Content-Type": "application/octet-stream" });
         res.end(Buffer.from(EVERY_BYTE));
+        return;
+      }
+      if (req.url === "/json" || req.url === "/json-refused") {
+        // What a notification service may answer, for a registration it took or refused.
+        const refused = req.url === "/json-refused";
+        res.writeHead(refused ? 400 : 200, { "Content-Type": "application/json; charset=utf-8" });
+        res.end(refused ? JSON_REFUSED : JSON_TAKEN);
         return;
       }
       if (req.url === "/lines") {
@@ -164,6 +173,22 @@ describe.each(TRANSPORTS)("%s transport", (_name, { transport: t, streams }) => 
   });
 
   it.each([
+    ["taken", "/json", 200, JSON_TAKEN],
+    ["refused", "/json-refused", 400, JSON_REFUSED],
+  ])("gives a JSON-typed reply (%s) as its text, and as bytes when asked", async (_l, path, status, body) => {
+    const type = "application/json; charset=utf-8";
+    expect(await t.send({ method: "POST", url: `${base}${path}`, body: "token=x" })).toEqual({
+      kind: "reply",
+      status,
+      text: body,
+      contentType: type,
+      url: `${base}${path}`,
+    });
+    const r = await t.send({ method: "GET", url: `${base}${path}`, responseType: "bytes" });
+    expect(bytesOf(r)).toEqual([...new TextEncoder().encode(body)]);
+  });
+
+  it.each([
     ["a time-out", { timeoutMs: 100 }, { kind: "timeout", timeoutMs: 100 }],
     ["an abort", { signal: AbortSignal.timeout(100) }, { kind: "aborted" }],
   ])("ends a request that gets no answer with %s", async (_l, extra, want) => {
@@ -178,6 +203,14 @@ describe.each(TRANSPORTS)("%s transport", (_name, { transport: t, streams }) => 
     expect(await t.send({ method: "GET", url: `http://127.0.0.1:${port}/x` })).toMatchObject({
       kind: "network",
     });
+  });
+});
+
+describe.each(["android", "ios"] as const)("native transport (%s bridge)", (side) => {
+  it("gives a request without a time-out of its own the standard one, natively", async () => {
+    // The standard time-out shortened, so that the native side's own time-out is what ends it.
+    const t = createNativeTransport(createSystemClock(), createNativeHttpStandIn(side), undefined, 150);
+    expect(await t.send({ method: "GET", url: `${base}/slow` })).toEqual({ kind: "timeout", timeoutMs: 150 });
   });
 });
 

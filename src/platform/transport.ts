@@ -1,5 +1,8 @@
 import type { Clock, TimerHandle } from "./clock.ts";
 
+/** The link's standard time-out: what a request waits where its caller names none of its own. */
+export const STANDARD_TIMEOUT_MS = 30_000;
+
 /** One HTTP request as the panel link hands it to the transport. */
 export interface TransportRequest {
   method: "GET" | "POST";
@@ -10,6 +13,12 @@ export interface TransportRequest {
   contentType?: string | undefined;
   /** Milliseconds before the request is given up as timed out; none when absent. */
   timeoutMs?: number | undefined;
+  /**
+   * How long the caller's own timers let a request without `timeoutMs` last. The transport sets no
+   * timer for it; a native side, whose request cannot be stopped from here, takes it as its connect
+   * and read time-outs instead of the standard one.
+   */
+  callerDeadlineMs?: number | undefined;
   /** Aborting it ends the request with the outcome "aborted". */
   signal?: AbortSignal | undefined;
   /** How to read the reply body; "text" unless told. */

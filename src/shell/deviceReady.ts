@@ -1,3 +1,4 @@
+import { SHARED_FOLDERS } from "../platform/appFolders.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { PageVariant } from "./pageVariant.ts";
 
@@ -18,7 +19,7 @@ export async function folderKeys(
     case "android": {
       const root = await safe(folders.externalRoot());
       return {
-        storageLocation: root ? `${root}download/` : "",
+        storageLocation: root ? `${root}${SHARED_FOLDERS.exports}` : "",
         storageLocation2: await safe(folders.appData()),
       };
     }

@@ -61,6 +61,8 @@ export function fetchPhoto(
     url,
     responseType: "bytes",
     signal: controller.signal,
+    // Our timers end the request; a native side gets the longest of them as its own bound.
+    callerDeadlineMs: linkTimeout(loadingMs ?? opts.openingMs),
     onSent: () => {
       if (loadingMs !== undefined) {
         // The longer limit still counts from the start of the request.

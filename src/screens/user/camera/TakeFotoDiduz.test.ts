@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { hideModal, overlayLayers } from "../../../link/index.ts";
+import { hideModal, linkTimeout, overlayLayers } from "../../../link/index.ts";
 import { createMemoryPlatform, type MemoryPlatform, setPlatform } from "../../../platform/platform.ts";
 import type { Transport, TransportOutcome, TransportRequest } from "../../../platform/transport.ts";
 import { FramePageScope } from "../../../shell/framePageScope.ts";
@@ -83,6 +83,8 @@ describe("TakeFotoDiduz", () => {
       responseType: "bytes",
     });
     expect(net.last().req.timeoutMs).toBeUndefined(); // the fetch keeps its own deadline
+    // A native request, which cannot be stopped from here, waits no longer than the longest deadline.
+    expect(net.last().req.callerDeadlineMs).toBe(linkTimeout(120_000));
     expect(overlayLayers()).toBe(1);
   });
 
