@@ -171,6 +171,13 @@ describe("the image store behind a database", () => {
   });
 });
 
+// One engine for the many runs below: the runs are under test, not the engine's start.
+let engine: ReturnType<typeof loadNodeEngine> | undefined;
+const sharedEngine = () => {
+  engine ??= loadNodeEngine();
+  return engine;
+};
+
 /**
  * A run of the app over a data folder: it opens the register and stores each row in turn, waiting
  * for storage; the rows it was told were stored are noted. A stop ends the run at once.
@@ -181,7 +188,7 @@ async function run(
   told: string[],
 ) {
   const sql = createSqlFacility(
-    loadNodeEngine,
+    sharedEngine,
     createFileImageStore(files, () => 0),
   );
   try {
@@ -210,7 +217,7 @@ async function stepsOf(rows: readonly string[]) {
 const restarted = async (files: ReturnType<typeof createMemoryImageFiles>) => {
   files.restart();
   const db = await createSqlFacility(
-    loadNodeEngine,
+    sharedEngine,
     createFileImageStore(files, () => 0),
   ).open("r");
   const tables = await db.all("SELECT name FROM sqlite_master WHERE name = 't'");
@@ -252,7 +259,8 @@ describe("a data folder whose writes and renames stop at each step in turn", () 
         expect(rows, `steps ${k} then ${j}`).toEqual(expect.arrayContaining(told));
       }
     }
-  });
+    // Every pair of stops is tried: on a loaded machine that takes a while.
+  }, 60_000);
 
   it("a first save stopped half way: the torn image is set aside, told once, and an empty register starts", async () => {
     const files = createMemoryImageFiles();
@@ -262,7 +270,7 @@ describe("a data folder whose writes and renames stop at each step in turn", () 
     files.restart();
     const torn = files.files.get("sql/r.sqlite.new");
     const sql = createSqlFacility(
-      loadNodeEngine,
+      sharedEngine,
       createFileImageStore(files, () => 0),
     );
     const db = await sql.open("r");
