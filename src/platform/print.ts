@@ -13,11 +13,6 @@ export interface PrintFacility {
   print(element: HTMLElement, title: string): Promise<void>;
 }
 
-/** The way a platform prints. The native bridge decides, not the user agent: a phone's browser has no plugin. */
-export function printWayFor(native: boolean): PrintWay {
-  return native ? "native" : "screen";
-}
-
 /** The phone prints the element's HTML in a view of its own, so the page's styles travel with it. */
 export interface PrintedHtml {
   name: string;
@@ -60,9 +55,14 @@ function escapeText(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
+/** The way a platform prints. The native bridge decides, not the user agent: a phone's browser has no plugin. */
+export function printWayFor(native: boolean): PrintWay {
+  return native ? "native" : "screen";
+}
+
 /** The facility of the browser platform: the printing plugin inside the native shell, else the web view. */
 export function createBrowserPrinter(native: boolean): PrintFacility {
-  return native ? createNativePrinter() : createScreenPrinter();
+  return printWayFor(native) === "native" ? createNativePrinter() : createScreenPrinter();
 }
 
 function createNativePrinter(): PrintFacility {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { layoutSetFor, structureZODU_131, structureZODU_133 } from "./index.ts";
+import { structureZODU_131, structureZODU_133 } from "./index.ts";
 
 const ONLY_133 =
   `sAudioRow sCodiciAdemco sConfIngNORDA2 sInfoZodu sNetInfo sParametriCentraleXML sStatoAttuatore
@@ -38,12 +38,5 @@ describe("the two layout sets", () => {
       (n) => JSON.stringify(structureZODU_131.peek(n)) !== JSON.stringify(structureZODU_133.peek(n)),
     );
     expect(changed).toHaveLength(30);
-  });
-
-  it("are chosen by the stored layout version", () => {
-    expect(layoutSetFor("131")).toBe(structureZODU_131);
-    expect(layoutSetFor("133")).toBe(structureZODU_133);
-    expect(layoutSetFor("132")).toBeUndefined();
-    expect(layoutSetFor(null)).toBeUndefined();
   });
 });

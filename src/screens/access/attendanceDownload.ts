@@ -217,7 +217,12 @@ export interface CircleLabel {
 }
 
 /** The users' label: "Utenti: " + the count, then the stored count; an insert leaves the count out. */
-export function usersLabel(total: number, p: DownloadProgress, last: UsersNote, text: (k: string) => string) {
+export function usersLabel(
+  total: number,
+  p: DownloadProgress,
+  last: UsersNote,
+  text: (k: string) => string,
+): CircleLabel {
   const head = `${text("Utenti")}: ${last === "inserted" ? "" : total}`;
   return { head, line: last === undefined ? "" : String(p.usersUpdated + p.usersInserted) };
 }
@@ -228,6 +233,6 @@ export function passagesLabel(
   p: DownloadProgress,
   started: boolean,
   text: (k: string) => string,
-) {
+): CircleLabel {
   return { head: `${text("Accessi")}: ${total}`, line: started ? String(p.passagesDone) : "" };
 }

@@ -1,6 +1,7 @@
-import { CategoryEditor } from "./CategoryEditor.tsx";
+import { InstallerTableScreen } from "../shared/installer/InstallerTableScreen.tsx";
+import { CATEGORY } from "./categoryScreens.tsx";
 
 /** The category editor, current generation. */
 export default function CatDomPage() {
-  return <CategoryEditor generation="current" />;
+  return <InstallerTableScreen variant={CATEGORY} />;
 }

@@ -1,6 +1,7 @@
-import { AccessControlScreen } from "./AccessControlViews.tsx";
+import { InstallerTableScreen } from "../shared/installer/InstallerTableScreen.tsx";
+import { ACCESS_CONTROL } from "./accessControlScreens.tsx";
 
-/** The current generation's access-control settings: a mode switch and the schedule. */
+/** The current generation's access-control settings. */
 export default function AccessControlPage() {
-  return <AccessControlScreen generation="current" />;
+  return <InstallerTableScreen variant={ACCESS_CONTROL} />;
 }

@@ -1,6 +1,7 @@
-import { AccessControlScreen } from "./AccessControlViews.tsx";
+import { InstallerTableScreen } from "../shared/installer/InstallerTableScreen.tsx";
+import { ACCESS_CONTROL_320 } from "./accessControlScreens.tsx";
 
-/** The earlier generation's access-control settings: three modes, the activation card, the schedule. */
+/** The earlier generation's access-control settings. */
 export default function AccessControlPage320() {
-  return <AccessControlScreen generation="earlier" />;
+  return <InstallerTableScreen variant={ACCESS_CONTROL_320} />;
 }

@@ -15,8 +15,6 @@ export type AccessGeneration = "current" | "earlier";
 /** The upload table of the access-control settings. */
 export const ACCESS_TABLE = "AccessiConfig";
 
-/** Modes: none, attendance (earlier generation only), access control. */
-export const ACCESS_MODES = [0, 1, 2] as const;
 /** The current generation's switch: off 0, on 2. */
 export const CURRENT_ON_MODE = 2;
 

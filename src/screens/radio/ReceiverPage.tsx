@@ -1,18 +1,7 @@
-import { ReceiverScreenPage } from "./ReceiverView.tsx";
-import { loadReceiver } from "./receiver.ts";
+import { InstallerTableScreen } from "../shared/installer/InstallerTableScreen.tsx";
+import { RECEIVER } from "./receiverScreens.tsx";
 
-/** The radio receiver, current generation: "ricev.xml" with the stored panel information. */
+/** The radio receiver, current generation. */
 export default function ReceiverPage() {
-  return (
-    <ReceiverScreenPage
-      generation="current"
-      menu="menu-i"
-      title="Configura"
-      source={{
-        from: "resource",
-        resource: "ricev.xml",
-        load: (tree, layouts, storage) => loadReceiver(tree, storage.getItem("ZODUBase"), layouts),
-      }}
-    />
-  );
+  return <InstallerTableScreen variant={RECEIVER} />;
 }

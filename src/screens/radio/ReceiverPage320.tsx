@@ -1,18 +1,7 @@
-import { ReceiverScreenPage } from "./ReceiverView.tsx";
-import { loadReceiver320 } from "./receiver320.ts";
+import { InstallerTableScreen } from "../shared/installer/InstallerTableScreen.tsx";
+import { RECEIVER_320 } from "./receiverScreens.tsx";
 
-/** The radio receiver, earlier generation: "ricev.xml" alone, no "Attivo" switch. */
+/** The radio receiver, earlier generation. */
 export default function ReceiverPage320() {
-  return (
-    <ReceiverScreenPage
-      generation="earlier"
-      menu="menu"
-      title="Configura Ricevitore RF"
-      source={{
-        from: "resource",
-        resource: "ricev.xml",
-        load: (tree, layouts) => loadReceiver320(tree, layouts),
-      }}
-    />
-  );
+  return <InstallerTableScreen variant={RECEIVER_320} />;
 }

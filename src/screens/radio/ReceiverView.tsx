@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from "react";
 import { alert } from "../../platform/appDialogs.ts";
-import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
+import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import {
   IonInput,
   IonItem,
@@ -10,10 +10,8 @@ import {
   IonRange,
   IonToggle,
 } from "../../shell/kit/index.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/installer/InstallerPage.tsx";
-import { type ScreenSource, useInstallerScreen } from "../shared/installer/useInstallerScreen.ts";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 import { useLongPress } from "./longPress.ts";
 import {
@@ -21,11 +19,9 @@ import {
   MODES,
   POWER_MAX,
   POWER_MIN,
-  type ReceiverField,
   type ReceiverForm,
   type ReceiverScreen,
   releasePower,
-  saveReceiver,
   typePower,
 } from "./receiver.ts";
 import type { ModeValue, SwitchValue } from "./receiverLine.ts";
@@ -33,73 +29,8 @@ import "./receiver.css";
 
 const DIGITS_ONLY = "Positive integers only";
 
-/** What a generation's page gives the screen. */
-export interface ReceiverPageProps {
-  generation: "current" | "earlier";
-  /** The menu page that "Menu" opens. */
-  menu: string;
-  /** The page title's Italian text. */
-  title: string;
-  source: ScreenSource<ReceiverScreen, ReceiverForm>;
-}
-
-/**
- * The panel's own radio receiver: on or off, mode, power, lock and the 433 MHz receiver, read from
- * "ricev.xml" at each opening and saved as one receiver line. After "OK" both generations open the
- * main menu; the current one first brings the locks sent into the stored database.
- */
-export function ReceiverScreenPage(props: ReceiverPageProps) {
-  return (
-    <PageTexts dictionaries="ricev">
-      <ReceiverView {...props} />
-    </PageTexts>
-  );
-}
-
-function ReceiverView({ generation, menu, title, source }: ReceiverPageProps) {
-  const t = useTexts();
-  const layouts = useLayouts();
-  const { opened, problem, form, setForm, errors, save, storeAndSpeak, open } = useInstallerScreen<
-    ReceiverScreen,
-    ReceiverForm,
-    ReceiverField
-  >(generation, source);
-  const screen = opened?.ok ? opened.screen : undefined;
-  const onSave = () => {
-    if (!layouts) return;
-    save(
-      (s, f) => saveReceiver(s, f, layouts),
-      async (plan, s) => {
-        if (s.gates) await storeAndSpeak(s.gates, { stored: plan.stored, voice: [] });
-      },
-      "menu",
-    );
-  };
-  return (
-    <InstallerPage
-      id="ricev-page"
-      title={t.text("titoloPagina", title)}
-      onMenu={() => open(menu)}
-      onSave={onSave}
-      canSave={form !== undefined}
-      problem={problem}
-      body={
-        screen && form ? (
-          <ReceiverBody
-            screen={screen}
-            form={form}
-            errors={errors}
-            onChange={(next) => setForm((f) => f && next(f))}
-            // The special receiver page has no menu entry: a long press on the address opens it.
-            onAddressHold={generation === "current" ? () => open("ricevSpec") : undefined}
-          />
-        ) : undefined
-      }
-    />
-  );
-}
-
-export interface ReceiverBodyProps {
+/** What the receiver form is given: the state, the working copy and the problems of the last save. */
+export interface ReceiverViewProps {
   screen: ReceiverScreen;
   form: ReceiverForm;
   errors: ReadonlyMap<string, FieldErrors>;
@@ -118,8 +49,11 @@ const MODE_LABELS: Record<ModeValue, readonly [key: string, label: string]> = {
 
 type SwitchName = "attivo" | "lock" | "att433" | "bloc433";
 
-/** The receiver form as both generations and the special page lay it out. */
-export function ReceiverBody({ screen, form, errors, onChange, extra, onAddressHold }: ReceiverBodyProps) {
+/**
+ * The panel's own radio receiver as both generations and the special page lay it out: on or off,
+ * mode, power, lock and the 433 MHz receiver.
+ */
+export function ReceiverView({ screen, form, errors, onChange, extra, onAddressHold }: ReceiverViewProps) {
   const t = useTexts();
   const m = useMessages();
   const hold = useLongPress(onAddressHold);

@@ -7,13 +7,6 @@ import { PanelDataError } from "../shared/screenOutcome.ts";
 // What the save completion and the delete share: the sensor rows of the two caches, found and
 // replaced without touching the rest of either tree.
 
-/** The root element of a cache tree; a clear problem for a tree without one. */
-export function rootNode(tree: TreeNode, what: string): TreeNode {
-  const root = rootOf(tree);
-  if (!root) throw new PanelDataError("datiMancanti", ["Sensori"], `${what} is empty`);
-  return root.node;
-}
-
 /** The rows of one table of a tree (`Sensori`, `StatoSensori`): none, one or several. */
 export function tableRows(tree: TreeNode, table: string): TreeNode[] {
   const root = rootOf(tree);

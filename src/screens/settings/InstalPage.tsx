@@ -1,20 +1,7 @@
-import { InstalScreenPage } from "./InstalView.tsx";
-import { loadInstaller } from "./installer.ts";
+import { InstallerTableScreen } from "../shared/installer/InstallerTableScreen.tsx";
+import { INSTALLER } from "./installerScreens.tsx";
 
-/** The installer record, current generation: "instal.xml" at the panel root. */
+/** The installer record, current generation. */
 export default function InstalPage() {
-  return (
-    <InstalScreenPage
-      generation="current"
-      menu="menu-i"
-      headings
-      phoneLabel="Telefono installatore"
-      source={{
-        from: "resource",
-        resource: "instal.xml",
-        at: "root",
-        load: (tree, layouts) => loadInstaller(tree, layouts),
-      }}
-    />
-  );
+  return <InstallerTableScreen variant={INSTALLER} />;
 }

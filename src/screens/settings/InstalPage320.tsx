@@ -1,20 +1,7 @@
-import { InstalScreenPage } from "./InstalView.tsx";
-import { loadInstaller320 } from "./installer320.ts";
+import { InstallerTableScreen } from "../shared/installer/InstallerTableScreen.tsx";
+import { INSTALLER_320 } from "./installerScreens.tsx";
 
-/** The installer record, earlier generation: the same address, no headings, a shorter password. */
+/** The installer record, earlier generation. */
 export default function InstalPage320() {
-  return (
-    <InstalScreenPage
-      generation="earlier"
-      menu="menu"
-      headings={false}
-      phoneLabel="Telefono"
-      source={{
-        from: "resource",
-        resource: "instal.xml",
-        at: "root",
-        load: (tree, layouts) => loadInstaller320(tree, layouts),
-      }}
-    />
-  );
+  return <InstallerTableScreen variant={INSTALLER_320} />;
 }

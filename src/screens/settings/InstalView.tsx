@@ -2,15 +2,9 @@ import { type ReactNode, type RefObject, useRef } from "react";
 import { alert } from "../../platform/appDialogs.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { IonInput, IonItem, IonList, IonToggle } from "../../shell/kit/index.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { InstallerPage } from "../shared/installer/InstallerPage.tsx";
-import {
-  type Generation,
-  type ScreenSource,
-  useInstallerScreen,
-} from "../shared/installer/useInstallerScreen.ts";
-import type { FieldErrors } from "../shared/screenOutcome.ts";
+import type { TableBodyProps } from "../shared/installer/InstallerTableScreen.tsx";
 import {
   DATE_MAX,
   DATE_MIN,
@@ -21,7 +15,6 @@ import {
   type InstallerScreen,
   type InstallerSwitch,
   PHONE_MAX,
-  saveInstaller,
   turnInstallerSwitch,
   USER_NAME_MAX,
 } from "./installer.ts";
@@ -29,71 +22,12 @@ import "./installer.css";
 
 const DIGITS_ONLY = "Positive integers only";
 
-/** What a generation's page gives the screen. */
-export interface InstalPageProps {
-  generation: Generation;
-  /** The installer menu page that "Menu" opens. */
-  menu: string;
+/** What the installer record's form is given; the generations differ in its headings and phone label. */
+export interface InstalViewProps extends TableBodyProps<InstallerScreen, InstallerForm, InstallerField> {
   /** The current generation groups the fields under headings, in its own order. */
   headings: boolean;
   /** The phone's label, which differs between the generations. */
   phoneLabel: string;
-  source: ScreenSource<InstallerScreen, InstallerForm>;
-}
-
-/**
- * The installer record: user name, password, phone, four switches and the next-service date, read
- * from "instal.xml" at the panel root on every opening and saved as one line. The password lives in
- * this page's state only, so leaving the page drops it.
- */
-export function InstalScreenPage(props: InstalPageProps) {
-  return (
-    <PageTexts dictionaries={["instal", "menu"]}>
-      <InstalView {...props} />
-    </PageTexts>
-  );
-}
-
-function InstalView({ generation, menu, headings, phoneLabel, source }: InstalPageProps) {
-  const t = useTexts();
-  const { opened, problem, form, setForm, errors, save, open } = useInstallerScreen<
-    InstallerScreen,
-    InstallerForm,
-    InstallerField
-  >(generation, source);
-  const screen = opened?.ok ? opened.screen : undefined;
-  return (
-    <InstallerPage
-      id="installatore-page"
-      title={t.text("titoloPagina", "Installatore")}
-      onMenu={() => open(menu)}
-      // Both generations return to the main menu after a save.
-      onSave={() => save(saveInstaller)}
-      canSave={form !== undefined}
-      problem={problem}
-      body={
-        screen && form ? (
-          <InstalBody
-            screen={screen}
-            form={form}
-            errors={errors}
-            headings={headings}
-            phoneLabel={phoneLabel}
-            onChange={(next) => setForm((f) => f && next(f))}
-          />
-        ) : undefined
-      }
-    />
-  );
-}
-
-interface BodyProps {
-  screen: InstallerScreen;
-  form: InstallerForm;
-  errors: ReadonlyMap<InstallerField, FieldErrors>;
-  headings: boolean;
-  phoneLabel: string;
-  onChange(next: (f: InstallerForm) => InstallerForm): void;
 }
 
 const SWITCH_LABELS: Record<InstallerSwitch, readonly [key: string, label: string]> = {
@@ -103,12 +37,16 @@ const SWITCH_LABELS: Record<InstallerSwitch, readonly [key: string, label: strin
   FlgTestSensori: ["sensoriInTest", "Sensori in Test"],
 };
 
-function InstalBody({ screen, form, errors, headings, phoneLabel, onChange }: BodyProps) {
+/**
+ * The installer record: user name, password, phone, four switches and the next-service date. The
+ * password lives in this page's state only, so leaving the page drops it.
+ */
+export function InstalView({ screen, form, setForm, errors, headings, phoneLabel }: InstalViewProps) {
   const t = useTexts();
   const m = useMessages();
   const passwordBox = useRef<HTMLIonInputElement>(null);
   const phoneBox = useRef<HTMLIonInputElement>(null);
-  const set = (patch: Partial<InstallerForm>) => onChange((f) => ({ ...f, ...patch }));
+  const set = (patch: Partial<InstallerForm>) => setForm((f) => f && { ...f, ...patch });
   const error = (name: InstallerField) => errors.get(name)?.[name];
 
   const onDigits = (
@@ -141,7 +79,7 @@ function InstalBody({ screen, form, errors, headings, phoneLabel, onChange }: Bo
           data-field={name}
           checked={on}
           justify="space-between"
-          onIonChange={(e) => onChange((f) => turnInstallerSwitch(screen, f, name, e.detail.checked))}
+          onIonChange={(e) => setForm((f) => f && turnInstallerSwitch(screen, f, name, e.detail.checked))}
         >
           <Tr k={key}>{label}</Tr>
           <span className="toggle-caption"> ({m.plain(on ? "optionsi" : "optionno")})</span>

@@ -66,8 +66,6 @@ export const VBAT_LOW_CHOICES: readonly { value: number; text: string }[] = [
 
 /** Constants every save writes into the block. */
 const TAG_DET_DAC = { L: 0x53, H: 0x65 } as const;
-/** Bytes of the configuration block as the record carries it. */
-export const BLOCK_BYTES = 15;
 
 /** What tells the two generations' screens apart; the earlier one states only what differs. */
 export interface ReaderGeneration extends DeviceCatalogue {

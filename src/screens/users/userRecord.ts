@@ -126,7 +126,6 @@ export const SLIDERS = {
   vibro: [0, 25],
   restore: [0, 10],
 } as const;
-export type SliderName = keyof typeof SLIDERS;
 
 /** The user form's controls. Texts as typed; numbers as the sliders and selects hold them. */
 export interface UserForm {

@@ -21,7 +21,7 @@ import { editZone, type ZoneEdit } from "../zoneEdit.ts";
 import { openZone, type ZoneFormModel } from "../zoneForm.ts";
 import { encodeZoneRecord, SalvaZona } from "../zoneSave.ts";
 import type { ParamName } from "./paramControls.ts";
-import { type RowCase, type RowGeneration, runRowCases } from "./rowCases.ts";
+import { type RowCase, type RowGeneration, runRowCases } from "./rowCaseFixtures.ts";
 import { type SliderGrid, sliderPosition } from "./sliderGrid.ts";
 
 type Model = keyof typeof MICRO_LAYOUTS & keyof typeof eTypeMicro;

@@ -26,7 +26,7 @@ import { encodeZoneRecord } from "../zoneSave.ts";
 import { PARAMS_320 } from "./bindings320.ts";
 import { paramCaption } from "./paramCaptions.ts";
 import { PARAM_ROWS, type ParamName } from "./paramControls.ts";
-import { type RowCase, runRowCases } from "./rowCases.ts";
+import { type RowCase, runRowCases } from "./rowCaseFixtures.ts";
 
 type Model = keyof typeof MICRO_LAYOUTS_320 & keyof typeof eTypeMicro320;
 const layout = (name: string) => structureZODU_131.peek(name) ?? (undefined as never);

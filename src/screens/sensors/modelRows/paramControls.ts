@@ -327,7 +327,3 @@ export const PARAM_CONTROLS = Object.freeze({
 export type ParamName = keyof typeof PARAM_CONTROLS;
 
 export const PARAM_NAMES = Object.freeze(Object.keys(PARAM_CONTROLS) as ParamName[]);
-
-export function paramSpec(name: ParamName): ParamControlSpec {
-  return PARAM_CONTROLS[name];
-}

@@ -1,4 +1,7 @@
 import type { ComponentType, Dispatch, ReactNode, SetStateAction } from "react";
+import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
+import { alert, ifconfirm } from "../../../platform/appDialogs.ts";
+import { useLayouts, useMessages } from "../../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { PageTexts, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import type { PanelGates } from "../panelInfo.ts";
@@ -24,6 +27,8 @@ export interface TableBodyProps<S, F, K> {
   readonly form: F;
   readonly setForm: Dispatch<SetStateAction<F | undefined>>;
   readonly errors: ReadonlyMap<K, FieldErrors>;
+  /** Opens a page of the screen's own package without saving (a further page the form leads to). */
+  readonly open: (page: string) => void;
 }
 
 /** What an accepted save may call on before the screen moves on. */
@@ -49,15 +54,24 @@ export interface TableScreenVariant<S, F, K, P extends UploadPlan> {
   readonly leave?: HeaderLabel;
   /** The Save button's label: "Salva" unless given. */
   readonly saveLabel?: HeaderLabel;
+  /** The dictionaries of the page's texts: the route's own unless given. */
+  readonly dictionaries?: string | readonly string[];
   readonly source: ScreenSource<S, F>;
+  /** What the body shows until the reply fills the form (nothing unless given). */
+  readonly laidOut?: { readonly screen: S; readonly form: F };
   /** Checks the working copy and builds the upload. */
-  readonly save: (screen: S, form: F) => SaveOutcome<P, K>;
+  readonly save: (screen: S, form: F, layouts: LayoutSet) => SaveOutcome<P, K>;
+  /** A question the installer answers before the save goes, or undefined when there is none. */
+  readonly confirm?: (screen: S, form: F) => string | undefined;
   /** Tidies the working copy as Save is tapped (the form shows the tidied values). */
   readonly tidy?: (form: F) => F;
   /** What follows the panel's acceptance, before the screen moves on. */
   readonly accepted?: (plan: P, screen: S, kit: AcceptedKit) => Promise<void>;
-  /** The page an accepted save opens: "menu" unless given. */
-  readonly saved?: string;
+  /**
+   * The page an accepted save opens ("menu" unless given), or, for a screen that stays, the key in
+   * the message table of the notice it shows.
+   */
+  readonly saved?: string | { readonly stay: string };
   /** The header's indicators beside Save, given whether the form is filled (a hook). */
   readonly useStatus?: (filled: boolean) => ReactNode;
   readonly Body: ComponentType<TableBodyProps<S, F, K>>;
@@ -70,8 +84,8 @@ export interface SideVariants<S, F, K, P extends UploadPlan> {
 }
 
 /**
- * The page of an installer table screen, as its variant sets it up: the route's dictionaries, the
- * header's Menu and Save, and the body once the form is filled (or the screen's problem).
+ * The page of an installer table screen, as its variant sets it up: its dictionaries, the header's
+ * Menu and Save, and the body once the form is filled (or the screen's problem).
  */
 export function InstallerTableScreen<S, F, K, P extends UploadPlan>({
   variant,
@@ -81,7 +95,7 @@ export function InstallerTableScreen<S, F, K, P extends UploadPlan>({
   const user = useCurrentRoute().dir.endsWith("/USER");
   const chosen = "installer" in variant ? (user ? variant.user : variant.installer) : variant;
   return (
-    <PageTexts>
+    <PageTexts {...(chosen.dictionaries ? { dictionaries: chosen.dictionaries } : {})}>
       <TableScreen variant={chosen} />
     </PageTexts>
   );
@@ -93,13 +107,35 @@ function TableScreen<S, F, K, P extends UploadPlan>({
   variant: TableScreenVariant<S, F, K, P>;
 }) {
   const t = useTexts();
+  const m = useMessages();
+  const layouts = useLayouts();
   const { opened, problem, form, setForm, errors, save, storeAndSpeak, open } = useInstallerScreen<S, F, K>(
     variant.generation,
     variant.source,
   );
   // A variant's hook: the same one for the page's whole life.
   const status = variant.useStatus?.(form !== undefined);
-  const { accepted, tidy, Body } = variant;
+  const { accepted, tidy, confirm, saved, laidOut, Body } = variant;
+  const onSave = () => {
+    // The form fills only with the layout set, so there is nothing to save without it.
+    if (!layouts) return;
+    if (tidy) setForm((f) => f && tidy(f));
+    const send = () =>
+      save(
+        (screen, f) => variant.save(screen, f, layouts),
+        accepted && ((plan, screen) => accepted(plan, screen, { storeAndSpeak })),
+        typeof saved === "object" ? () => alert(m.plain(saved.stay)) : saved,
+      );
+    const question = confirm && opened?.ok && form !== undefined ? confirm(opened.screen, form) : undefined;
+    if (question === undefined) send();
+    else ifconfirm(question).then(send, () => undefined);
+  };
+  const shown =
+    opened?.ok && form !== undefined
+      ? { screen: opened.screen, form }
+      : problem === undefined
+        ? laidOut
+        : undefined;
   return (
     <InstallerPage
       id={variant.id}
@@ -107,20 +143,13 @@ function TableScreen<S, F, K, P extends UploadPlan>({
       onMenu={() => open(variant.menu)}
       {...(variant.leave ? { leave: variant.leave } : {})}
       {...(variant.saveLabel ? { saveLabel: variant.saveLabel } : {})}
-      onSave={() => {
-        if (tidy) setForm((f) => f && tidy(f));
-        save(
-          variant.save,
-          accepted && ((plan, screen) => accepted(plan, screen, { storeAndSpeak })),
-          variant.saved,
-        );
-      }}
+      onSave={onSave}
       canSave={form !== undefined}
       {...(status ? { status } : {})}
       problem={problem}
       body={
-        opened?.ok && form !== undefined ? (
-          <Body screen={opened.screen} form={form} setForm={setForm} errors={errors} />
+        shown ? (
+          <Body screen={shown.screen} form={shown.form} setForm={setForm} errors={errors} open={open} />
         ) : undefined
       }
     />

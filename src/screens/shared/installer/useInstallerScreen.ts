@@ -52,9 +52,6 @@ export interface AcceptedChange {
   readonly voice: readonly VoiceCandidate[];
 }
 
-/** A current-generation plan that also rewrites the stored database and renews spoken names. */
-export interface StoredUploadPlan extends UploadPlan, AcceptedChange {}
-
 /** Where a save moves on: a page of the screen's package by name, or a move of the screen's own. */
 export type MoveOn = string | (() => void);
 

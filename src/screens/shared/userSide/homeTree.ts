@@ -1,12 +1,9 @@
 import { asList } from "../../../link/index.ts";
-import type { XmlEntry, XmlTree } from "../../../link/xmlToJson.ts";
+import type { XmlTree } from "../../../link/xmlToJson.ts";
 import { childOf, isTreeNode } from "../panelTree.ts";
 
 // The user screens read a tree rooted at `ZODU` whose tables hold `Row` lists; the element and
 // attribute reads underneath are the shared reader's, own entries only.
-
-/** A value of a converted panel tree: an attribute's text, a child element, or a repeated child tag. */
-export type TreeValue = XmlEntry;
 
 /** One element of a converted panel tree: its attributes as texts and one entry per child tag. */
 export type TreeNode = XmlTree;
@@ -16,9 +13,6 @@ export type PanelTree = TreeNode;
 
 /** The tables that every reader of the home copy takes as lists of rows. */
 export const HOME_TABLES = ["Aree", "ModalitaAree", "Sensori", "StatoSensori", "Attuatori"] as const;
-
-/** A table of the home copy. */
-export type HomeTable = (typeof HOME_TABLES)[number] | "RegDomL";
 
 /** True for an element (a record), false for a text or a list. */
 export function isNode(value: unknown): value is TreeNode {

@@ -13,10 +13,6 @@ export const MODE_D = 0;
 export const MODE_I = 1;
 export const MODE_N = 2;
 
-/** Letters and colours of the area-mode states, by state. */
-export const aStati = ["D", "I", "N"] as const;
-export const aColori = ["green", "red", "orange"] as const;
-
 /** A tile's state: "0" disarmed (shown "D", green), "1" armed (shown "I", red). */
 export type TileState = "0" | "1";
 

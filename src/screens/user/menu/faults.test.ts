@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { layoutSetFor } from "../../../link/layouts/index.ts";
+import { structureZODU_133 } from "../../../link/layouts/index.ts";
 import { recordOf } from "../../../link/recordFixtures.ts";
 import { createXmldomParser } from "../../../platform/xmlNode.ts";
 import { buildFaultList, companionFaults, panelFaults } from "./faults.ts";
 
-const layouts = layoutSetFor("133")!;
+const layouts = structureZODU_133;
 
 /** A home copy whose panel record has this sub-version and companion fault word. */
 function homeCopy(subVer: number, krel: number): string {
