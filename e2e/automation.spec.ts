@@ -874,12 +874,15 @@ test.describe("the earlier installer's actuators", () => {
     await expect(page.getByTestId("actuatorList")).toHaveCount(0);
   });
 
-  test("a list the panel answers with 500 opens the login page without a message", async ({ page, sim }) => {
+  test("a list the panel answers with 500 shows the server's error, then the login page", async ({
+    page,
+    sim,
+  }) => {
     await openInstallerMenu(page, sim, "320");
     sim.inject("attuaL.xml", { kind: "status", status: 500 });
     await openFromMenu(page, "attuatoriMenu");
+    await expect(page.getByRole("alertdialog")).toContainText("Internal Server Error [500].");
     await expect(page).toHaveURL(/#\/login$/);
-    await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 });
 

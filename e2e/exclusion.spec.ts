@@ -49,14 +49,14 @@ test.describe("earlier generation", () => {
     expect(sim.received({ resource: "sensori.xml" })).toHaveLength(2);
   });
 
-  test("a refused toggle ends at the login page without a word", async ({ page, sim }) => {
+  test("a refused toggle shows the refusal and ends at the login page", async ({ page, sim }) => {
     await page.getByRole("button", { name: /^Porta ingresso TAMI1/ }).click();
     // The contact itself may not be excluded: its row is grey, and a tap still asks the panel.
     const grey = page.getByRole("button", { name: "Porta ingresso [Magnetico ]", exact: true });
     await expect(rowColour(page, "Porta ingresso [Magnetico ]")).toHaveCSS("color", "rgb(164, 164, 164)");
     await grey.click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
     await expect(page).toHaveURL(/#\/login$/);
-    await expect(page.getByRole("alertdialog")).toHaveCount(0);
     expect(excluded320(sim, "0")).toEqual([false, false, false, false]);
   });
 });

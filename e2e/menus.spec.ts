@@ -334,15 +334,15 @@ test.describe("earlier generation's menu", () => {
     await expectAccessible(page);
   });
 
-  test("a failed factory reset opens the login page without a word", async ({ page, sim }) => {
+  test("a failed factory reset shows the server's error, then the login page", async ({ page, sim }) => {
     sim.inject("resetf.scr", { kind: "status", status: 500 });
     await open320(page, sim);
     await group(page, "Utilità").click();
     await entry(page, "resetDiFabbricaMenu").click();
     await expect(dialog(page)).toContainText("Vuoi Resettare ai parameri di Fabbrica?");
     await dialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(dialog(page)).toContainText("Internal Server Error [500].");
     await expect(page.locator("#login-page")).toBeVisible();
-    await expect(dialog(page)).toHaveCount(0);
     const [post] = sim.received({ resource: "resetf.scr" });
     expect(post?.query.IMEI).toBe(IMEI_320);
   });

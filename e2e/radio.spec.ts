@@ -436,7 +436,7 @@ test.describe("sirens, earlier generation", () => {
     expect(sim.received({ resource: "upload.scr" })).toHaveLength(1);
   });
 
-  test("an empty name is refused; a refused upload opens the login page without a message", async ({
+  test("an empty name is refused; a refused upload shows the refusal, then the login page", async ({
     page,
     sim,
   }) => {
@@ -453,8 +453,8 @@ test.describe("sirens, earlier generation", () => {
     await name.fill("Sirena retro");
     sim.inject("upload.scr", { kind: "text", body: "Error: Sirene: rifiutata" });
     await page.getByRole("button", { name: "Salva" }).click();
+    await expect(dialog(page)).toContainText("OPERAZIONE FALLITA!");
     await expect(page).toHaveURL(/#\/login$/);
-    await expect(dialog(page)).toHaveCount(0);
     expect(row320(sim, "1")?.DZ).toBe("Sirena interna");
   });
 

@@ -984,15 +984,15 @@ test.describe("sensor list and zone form, earlier generation", () => {
     expect(sensors320(sim)["9"]?.DS).toBe(stored);
   });
 
-  test("a refused upload opens the login without a message", async ({ page, sim }) => {
+  test("a refused upload shows the refusal, then the login page", async ({ page, sim }) => {
     await openSensors320(page, sim);
     const stored = sensors320(sim)["6"]?.DS;
     await openZoneForm(page, 6, 1);
     await zonePage(page).getByLabel("Descrizione").fill("Basculante box");
     sim.inject("upload.scr", { kind: "text", body: "Error" });
     await zonePage(page).getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
     await expect(page.locator("#login-page")).toBeVisible();
-    await expect(page.getByRole("alertdialog")).toHaveCount(0);
     expect(sensors320(sim)["6"]?.DS).toBe(stored);
   });
 });

@@ -194,7 +194,7 @@ test.describe("Wi-Fi and Ethernet", () => {
     expect(wifiRecord(sim).slice(66 * 2)).toMatch(new RegExp(`^${ssid}00`));
   });
 
-  test("a save the earlier panel refuses opens the login page without a message", async ({ page, sim }) => {
+  test("a save the earlier panel refuses shows the refusal, then the login page", async ({ page, sim }) => {
     await openInstallerMenu(page, sim, "320");
     await openFromMenu(page, "wifiMenu");
     await expect(box(page, "CarattereJolly")).toHaveValue("*");
@@ -202,8 +202,8 @@ test.describe("Wi-Fi and Ethernet", () => {
     const before = wifiRecord(sim, "demo320");
     sim.inject("upload.scr", { kind: "text", body: "Error" });
     await page.getByRole("button", { name: "Salva" }).click();
+    await expect(page.getByRole("alertdialog")).toContainText("OPERAZIONE FALLITA!");
     await expect(page).toHaveURL(/#\/login$/);
-    await expect(page.getByRole("alertdialog")).toHaveCount(0);
     expect(wifiRecord(sim, "demo320")).toBe(before);
   });
 });

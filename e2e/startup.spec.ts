@@ -1,4 +1,5 @@
-import { test as unwatched } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { type Page, test as unwatched } from "@playwright/test";
 import { expectAccessible } from "./a11y.ts";
 import { expect, policed as test } from "./fixtures.ts";
 
@@ -100,3 +101,32 @@ unwatched(
     expect(outcome).toEqual({ directive: "script-src-elem", ran: false });
   },
 );
+
+test.describe("the page's icon", () => {
+  for (const [label, path, shown] of [
+    ["the app", "./", (page: Page) => page.locator("#login-page")],
+    [
+      "the link harness",
+      "./e2e/harness/index.html",
+      (page: Page) => page.getByRole("button", { name: "Login" }),
+    ],
+  ] as const) {
+    test(`${label} names the app's logo, which the build holds, and asks for nothing it lacks`, async ({
+      page,
+    }) => {
+      const missing: string[] = [];
+      page.on("response", (r) => {
+        if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+      });
+      page.on("requestfailed", (r) => missing.push(`failed ${r.url()}`));
+      await page.goto(path);
+      await expect(shown(page)).toBeVisible();
+      const href = await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href);
+      const icon = await page.request.get(href);
+      expect(icon.status()).toBe(200);
+      expect(icon.headers()["content-type"]).toContain("image/svg+xml");
+      expect(await icon.text()).toBe(readFileSync("src/shell/assets/logo.svg", "utf8"));
+      expect(missing).toEqual([]);
+    });
+  }
+});

@@ -157,11 +157,11 @@ test.describe("faults of the earlier panel", () => {
     await expect(page.getByTestId("faults").locator("ion-item")).toHaveCount(0);
   });
 
-  test("a refused reset opens the login page without a word", async ({ page, sim }) => {
+  test("a refused reset shows the refusal, then the login page", async ({ page, sim }) => {
     await openFaults320(page, sim);
     sim.inject("resetano.scr", { kind: "text", body: "Error" });
     await page.getByRole("button", { name: "Reset" }).click();
+    await expect(dialog(page)).toContainText("OPERAZIONE FALLITA!");
     await expect(page.locator("#login-page")).toBeVisible();
-    await expect(dialog(page)).toHaveCount(0);
   });
 });

@@ -14,6 +14,15 @@ export interface FailureDelivery {
   silent?: true;
 }
 
+/** The panel's reply once it has ended the login. */
+export const SESSION_ENDED_REPLY = "SesSca";
+
+/** The message of an ended login: the standard failure handler shows nothing for it. */
+export const SESSION_ENDED_TEXT = "SESSIONE SCADUTA";
+
+/** The link's text for a reply that should have been XML and cannot be read. */
+export const NOT_XML_TEXT = "Requested JSON parse failed.";
+
 /** The basic mapping, in its order (first match wins). */
 export function basicFailure(f: FailureClass): FailureDelivery {
   switch (f.kind) {
@@ -25,7 +34,7 @@ export function basicFailure(f: FailureClass): FailureDelivery {
       if (f.status === 500) return { message: "Internal Server Error [500]." };
       return { message: `Uncaught Error.\n${f.body}` };
     case "notXml":
-      return { message: "Requested JSON parse failed." };
+      return { message: NOT_XML_TEXT };
     case "refused":
       return { message: f.message };
   }
@@ -33,7 +42,7 @@ export function basicFailure(f: FailureClass): FailureDelivery {
 
 /** Panel texts that the current generation recognises in a reply that should have been XML. */
 export const CURRENT_NOT_XML_TEXTS: readonly (readonly [contains: string, message: string])[] = [
-  ["SesSca", "SESSIONE SCADUTA"],
+  [SESSION_ENDED_REPLY, SESSION_ENDED_TEXT],
   ["MODIFICARE PASSWROD DI BASE!", "MODIFICARE PASSWROD DI BASE!"],
   ["CRONO ALLARME ATTIVO!", "CRONO ALLARME ATTIVO!"],
 ];
@@ -55,7 +64,7 @@ export function currentFailure(f: FailureClass): FailureDelivery {
 /** The background mapping: nothing is ever shown; only an ended login carries a message. */
 export function backgroundFailure(f: FailureClass): FailureDelivery {
   if (f.kind === "notXml")
-    return f.body.includes("SesSca") ? { message: "SESSIONE SCADUTA" } : { silent: true };
+    return f.body.includes(SESSION_ENDED_REPLY) ? { message: SESSION_ENDED_TEXT } : { silent: true };
   return {};
 }
 

@@ -13,8 +13,10 @@ import {
   isPanelRefusedError,
   isPanelTimeoutError,
   type LinkFailure,
+  NOT_XML_TEXT,
   overlayLayers,
   type PageScope,
+  PanelNotXmlError,
   resetLinkHooks,
   setAlert,
   setErrorReporter,
@@ -705,18 +707,64 @@ describe("exclusive requests", () => {
 });
 
 describe("alert_error", () => {
-  it.each<[string, "current" | "earlier", LinkFailure, string[], string[]]>([
-    ["current, a message", "current", { message: "Not connect." }, ["Not connect."], ["login"]],
-    ["current, an ended login", "current", { message: "SESSIONE SCADUTA" }, [], ["login"]],
-    ["current, no message", "current", {}, [], ["login"]],
-    ["current, silent", "current", { silent: true }, [], []],
-    ["earlier, a message", "earlier", { message: "Not connect." }, [], ["login"]],
-    ["earlier, silent", "earlier", { silent: true }, [], []],
-  ])("%s", (_l, set, failure, wantAlerts, wantPages) => {
-    (set === "current" ? currentLink(scope) : earlierLink(scope)).alert_error(failure);
-    expect(alerts).toEqual(wantAlerts);
-    expect(navigations).toEqual(wantPages);
+  // Both generations tell the failure before the login page, so a refused save is not taken for an ended login.
+  describe.each(["current", "earlier"] as const)("%s generation", (set) => {
+    it.each<[string, LinkFailure, string[], string[]]>([
+      ["a message", { message: "Not connect." }, ["Not connect."], ["login"]],
+      ["a refused save", { message: "OPERAZIONE FALLITA!" }, ["OPERAZIONE FALLITA!"], ["login"]],
+      ["an ended login", { message: "SESSIONE SCADUTA" }, [], ["login"]],
+      [
+        "an ended login where XML was expected",
+        { message: "Requested JSON parse failed.", error: new PanelNotXmlError("GET", BASE, "SesSca") },
+        [],
+        ["login"],
+      ],
+      ["no message", {}, [], ["login"]],
+      ["silent", { silent: true }, [], []],
+    ])("%s", (_l, failure, wantAlerts, wantPages) => {
+      (set === "current" ? currentLink(scope) : earlierLink(scope)).alert_error(failure);
+      expect(alerts).toEqual(wantAlerts);
+      expect(navigations).toEqual(wantPages);
+    });
   });
+
+  it.each<[string, ScriptedAnswer, "GET" | "POST", string[]]>([
+    ["a refused save", { status: 200, body: "Error" }, "POST", ["OPERAZIONE FALLITA!"]],
+    ["an unknown answer to a save", { status: 200, body: "Busy" }, "POST", ["NON GESTITO"]],
+    ["a dropped connection", { network: "connection reset" }, "POST", ["Not connect."]],
+    ["a time-out", "hang", "POST", ["Not connect."]],
+    ["a server error", { status: 500, body: "" }, "GET", ["Internal Server Error [500]."]],
+    [
+      "an error page where XML was expected",
+      { status: 200, body: "<html><br></html>" },
+      "GET",
+      [NOT_XML_TEXT],
+    ],
+    ["an ended login", { status: 200, body: "SesSca" }, "POST", []],
+    ["an ended login where XML was expected", { status: 200, body: "SesSca" }, "GET", []],
+  ])(
+    "earlier generation, %s: the handler tells it, then opens the login page",
+    async (_l, answer, method, shown) => {
+      const order: string[] = [];
+      setAlert((m) => order.push(`alert: ${m}`));
+      setNavigator((page) => order.push(`page: ${page}`));
+      p.transport.answer(answer);
+      const link = earlierLink(scope);
+      link.xdr(
+        method === "GET" ? BASE : UPLOAD,
+        method,
+        method === "GET" ? "" : "x",
+        () => {},
+        link.alert_error,
+        method === "GET" ? "XML" : "text",
+      );
+      // An answer arrives first; only a request left hanging meets its time-out.
+      await flush();
+      p.clock.advance(30_100);
+      await flush();
+      expect(order).toEqual([...shown.map((m) => `alert: ${m}`), "page: login"]);
+    },
+  );
 });
 
 describe("file transfer", () => {

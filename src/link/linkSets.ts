@@ -1,6 +1,8 @@
+import { SESSION_ENDED_REPLY, SESSION_ENDED_TEXT } from "./failureMapping.ts";
 import { linkHooks } from "./linkHooks.ts";
 import { LINK_TIMEOUTS } from "./linkTimeouts.ts";
 import type { PageScope } from "./pageScope.ts";
+import { isPanelNotXmlError } from "./panelErrors.ts";
 import { type LinkFailure, type LinkMode, panelRequest, type ReplyFor } from "./panelRequest.ts";
 import { BASE_TEXT_RULES, LOGIN_TEXT_RULES } from "./replyClassification.ts";
 
@@ -129,19 +131,35 @@ function exclusiveEntry(scope: PageScope, mode: LinkMode): XdrSync {
     });
 }
 
-/** Current generation: shows the message (except for an ended login), then opens the login page. */
-export const currentAlertError: AlertError = (failure) => {
+/**
+ * The standard failure handler of both generations: shows the failure's text (not for an ended
+ * login, nor for a failure without text), then opens the login page. A silent failure has been
+ * dealt with already: nothing is shown and the page stays.
+ */
+export const alertError: AlertError = (failure) => {
   if (failure.silent) return;
   const hooks = linkHooks();
-  if (failure.message !== undefined && failure.message !== "SESSIONE SCADUTA") hooks.alert(failure.message);
+  if (failure.message !== undefined && !endedLogin(failure)) hooks.alert(failure.message);
   hooks.navigate("login");
 };
 
-/** Earlier generation: opens the login page without a word. */
-export const earlierAlertError: AlertError = (failure) => {
-  if (failure.silent) return;
-  linkHooks().navigate("login");
-};
+/**
+ * Whether the panel has ended the login: the failure says so, or the panel answered "SesSca" where
+ * XML was expected, which the earlier link reports as a reply it cannot read.
+ */
+export function endedLogin(failure: LinkFailure): boolean {
+  if (failure.message === SESSION_ENDED_TEXT) return true;
+  return isPanelNotXmlError(failure.error) && failure.error.body.includes(SESSION_ENDED_REPLY);
+}
+
+/** The current generation's standard failure handler. */
+export const currentAlertError: AlertError = alertError;
+
+/**
+ * The earlier generation's: the same, so that a refused save, a dropped connection or a time-out
+ * is told apart from an ended login before the typed form is gone.
+ */
+export const earlierAlertError: AlertError = alertError;
 
 /** The earlier generation's link (panel version 320). */
 export interface EarlierLink {

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { getFileSize, ifReadAsArrayBuffer, listDirectory, RemoveFile } from "../../link/deviceFiles.ts";
-import { earlierAlertError, fileTransferLink } from "../../link/linkSets.ts";
+import { alertError, fileTransferLink } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import type { LinkFailure } from "../../link/panelRequest.ts";
 import { alert } from "../../platform/appDialogs.ts";
@@ -185,9 +185,9 @@ function FileTransferPage({ generation }: { generation: TransferGeneration }) {
       (f: LinkFailure) => {
         if (f.silent) return;
         const outcome = transferFailure(f);
+        if (!outcome.stay) return alertError({ ...f, message: outcome.text });
         alert(outcome.text);
-        if (outcome.stay) done();
-        else earlierAlertError(f);
+        done();
       },
       "text",
     );

@@ -37,8 +37,13 @@ export const UNANSWERED_LOAD: ShownProblem = ownProblem(
 
 /** The problem of a screen whose panel names a record layout version the app has no layouts for. */
 export function unsupportedLayouts(storage: KeyValueStore): ShownProblem {
+  return problemOf(unsupportedLayoutsError(storage));
+}
+
+/** `unsupportedLayouts` as the error a reader throws. */
+export function unsupportedLayoutsError(storage: KeyValueStore): PanelDataError {
   const version = storage.getItem(VER_STRUCT_KEY) ?? "";
-  return ownProblem(
+  return new PanelDataError(
     "versioneRecordNonGestita",
     [version],
     `record layout version ${version} is not supported`,

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { currentLink, earlierLink } from "../../link/linkSets.ts";
+import { currentLink, earlierLink, endedLogin } from "../../link/linkSets.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
@@ -11,8 +11,6 @@ import { usePageScope } from "../../shell/usePageScope.ts";
 import type { Generation } from "../shared/installer/useInstallerScreen.ts";
 import { LEARN, type LearnKind, learnedCode } from "./userLearn.ts";
 
-/** The message an ended login carries: it still leaves for the login page. */
-const LOGIN_ENDED = "SESSIONE SCADUTA";
 /** What a failed learn says when its failure carries no message of its own. */
 const LEARN_FAILED = "OPERAZIONE FALLITA!";
 
@@ -48,7 +46,8 @@ export function useUserLearn(generation: Generation, onCode: (kind: LearnKind, c
       },
       (failure) => {
         setLearning(undefined);
-        if (failure.message === LOGIN_ENDED) return alert_error(failure);
+        // An ended login still leaves for the login page, also where the earlier link calls it unreadable.
+        if (endedLogin(failure)) return alert_error(failure);
         if (!failure.silent) alert(failure.message ?? LEARN_FAILED);
       },
       "XML",

@@ -3,15 +3,20 @@ import { earlierLink } from "../../../link/linkSets.ts";
 import { readPageValues, resourceAddress } from "../../../link/pageValues.ts";
 import type { LinkFailure } from "../../../link/panelRequest.ts";
 import { getPlatform } from "../../../platform/platform.ts";
+import { useMessages } from "../../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import type { FramePageScope } from "../../../shell/framePageScope.ts";
 import { usePageScope } from "../../../shell/usePageScope.ts";
-import { isPanelReplyError, type PanelDocument } from "../../shared/userSide/panelDocument320.ts";
+import type { PanelDocument } from "../../shared/userSide/panelDocument320.ts";
+import { unreadableReplyFailure } from "./unreadableReply320.ts";
 
-/** The requests of an earlier user page, each ending, on any failure, at the login page without a word. */
+/** The requests of an earlier user page, each ending, on any failure, at the login page through the standard handler. */
 export interface EarlierPanel320 {
   readonly scope: FramePageScope;
-  /** GETs a resource; `read` gets the document. A reply `read` refuses counts as a failed request. */
+  /**
+   * GETs a resource; `read` gets the document. A reply `read` refuses counts as a failed request and
+   * shows the problem's text, never the error's wording.
+   */
   load(resource: string, read: (doc: PanelDocument) => void): void;
   /** POSTs a command; `done` runs on a reply that begins with "OK". */
   command(resource: string, body: string, done: () => void): void;
@@ -23,6 +28,7 @@ export interface EarlierPanel320 {
 export function useEarlierPanel320(): EarlierPanel320 {
   const scope = usePageScope();
   const { dir } = useCurrentRoute();
+  const messages = useMessages();
   return useMemo(() => {
     const link = earlierLink(scope);
     const address = (resource: string) =>
@@ -39,8 +45,9 @@ export function useEarlierPanel320(): EarlierPanel320 {
             try {
               read(doc);
             } catch (e) {
-              if (!isPanelReplyError(e)) throw e;
-              link.alert_error({ message: e.message, error: e });
+              const failure = unreadableReplyFailure(e, messages);
+              if (!failure) throw e;
+              link.alert_error(failure);
             }
           },
           link.alert_error,
@@ -51,5 +58,5 @@ export function useEarlierPanel320(): EarlierPanel320 {
         link.xdr(address(resource), "POST", body, () => done(), link.alert_error, "text");
       },
     };
-  }, [scope, dir]);
+  }, [scope, dir, messages]);
 }

@@ -1,12 +1,13 @@
 import { useState } from "react";
 import { isCodecError } from "../../../link/errors.ts";
 import { alert } from "../../../platform/appDialogs.ts";
+import { getPlatform } from "../../../platform/platform.ts";
 import { useLayouts, useMessages } from "../../../shell/boot/pageBootContext.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
-import { PanelReplyError } from "../../shared/userSide/panelDocument320.ts";
+import { unsupportedLayoutsError } from "../../shared/screenOutcome.ts";
 import { useStartCall } from "../../shared/userSide/useStartCall.ts";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
 import { TILE_COLOURS } from "./home320.ts";
@@ -40,7 +41,7 @@ function ModAreaPers320() {
 
   useStartCall(panel.scope, () =>
     panel.load("modareaP.xml", (doc) => {
-      if (!layouts) throw new PanelReplyError("no record layouts for this panel");
+      if (!layouts) throw unsupportedLayoutsError(getPlatform().storage);
       setMode(readPersonalMode(doc, layouts));
     }),
   );

@@ -5,6 +5,7 @@ import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
+import { unsupportedLayoutsError } from "../../shared/screenOutcome.ts";
 import {
   type ActionButton,
   type ActionRow,
@@ -13,7 +14,6 @@ import {
   runActionBody,
 } from "../../shared/userSide/domoticActions320.ts";
 import { PanelImage320 } from "../../shared/userSide/PanelImage320.tsx";
-import { PanelReplyError } from "../../shared/userSide/panelDocument320.ts";
 import { ReloadablePage } from "../../shared/userSide/ReloadablePage.tsx";
 import { useStartCall } from "../../shared/userSide/useStartCall.ts";
 import { useEarlierPanel320 } from "../common/useEarlierPanel320.ts";
@@ -41,7 +41,7 @@ function AzioneD320({ reload }: { reload: () => void }) {
 
   useStartCall(panel.scope, () =>
     panel.load("azioneD.xml", (doc) => {
-      if (!layouts) throw new PanelReplyError("no record layouts for this panel");
+      if (!layouts) throw unsupportedLayoutsError(getPlatform().storage);
       setRows(readDomoticActions(doc, layouts));
     }),
   );
