@@ -1,9 +1,9 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
-import { accessLogState, addPassages } from "../sim/access/accessLog.ts";
 import type { Simulator } from "../sim/index.ts";
-import { setAccessLogFlag } from "../sim/user/userHome.ts";
-import { tables320 } from "../sim/user320/state.ts";
+import { accessLogState, addPassages } from "../sim/panel/accessLog.ts";
+import { setAccessLogFlag } from "../sim/panel/alarmState.ts";
+import { tables320 } from "../sim/panel/tables.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser, openCurrentUserScreen, openUserHome } from "./userLogin.ts";

@@ -1,5 +1,5 @@
 import { demoVoiceFile, type SimPanel, type Simulator } from "../sim/index.ts";
-import { setInfoState, setSubVer } from "../sim/seed/baseStates.ts";
+import { setInfoState, setSubVer } from "../sim/panel/baseStates.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsInstaller, openFromMenu, openInstallerMenu } from "./installerSession.ts";

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Fault, Simulator } from "../sim/index.ts";
-import type { Params320State } from "../sim/tables/parametriCentrale320.ts";
+import type { Params320State } from "../sim/seed/tables/parametriCentrale320.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";
 import { loginAsUser } from "./userLogin.ts";

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { demoVoiceFile, type Simulator } from "../sim/index.ts";
-import { expansionTable, setLineState } from "../sim/tables/espansioni.ts";
+import { setLineState } from "../sim/panel/lineState.ts";
+import { expansionTable } from "../sim/panel/tables.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";

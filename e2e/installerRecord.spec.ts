@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
-import { DEMO_NOTIFICATIONS, type NotificationsTable } from "../sim/tables/notifiche.ts";
+import { DEMO_NOTIFICATIONS, type NotificationsTable } from "../sim/seed/tables/notifiche.ts";
 import {
   DEMO_INSTALLER_320,
   DEMO_INSTALLER_411,
   type InstallerTable,
-} from "../sim/tables/parametriInstallatore.ts";
+} from "../sim/seed/tables/parametriInstallatore.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";

@@ -1,11 +1,11 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
-import { setLastLearned } from "../sim/resources/learn.ts";
-import { setSubVer } from "../sim/seed/baseStates.ts";
-import { FULL_SENSORS, type FullSensorTable } from "../sim/sensors/demoSensors411.ts";
-import type { AccessTable } from "../sim/tables/accessiConfig.ts";
-import type { AreaTable } from "../sim/tables/aree.ts";
+import { setSubVer } from "../sim/panel/baseStates.ts";
+import { setLastLearned } from "../sim/panel/lastLearned.ts";
+import { FULL_SENSORS, type FullSensorTable } from "../sim/seed/demoSensors411.ts";
+import type { AccessTable } from "../sim/seed/tables/accessiConfig.ts";
+import type { AreaTable } from "../sim/seed/tables/aree.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";

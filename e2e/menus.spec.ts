@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
-import { type InfoState, setInfoState, setRowCounts } from "../sim/seed/baseStates.ts";
+import { type InfoState, setInfoState, setRowCounts } from "../sim/panel/baseStates.ts";
 import { DEMO_SENSORI } from "../sim/seed/demoBase411.ts";
 import { demoLogin } from "../sim/testKit.ts";
 import { expectAccessible } from "./a11y.ts";

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
-import type { ModemState } from "../sim/tables/modem.ts";
+import type { ModemState } from "../sim/seed/tables/modem.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";

@@ -1,5 +1,5 @@
 import type { Simulator } from "../sim/index.ts";
-import type { Params320State } from "../sim/tables/parametriCentrale320.ts";
+import type { Params320State } from "../sim/seed/tables/parametriCentrale320.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";

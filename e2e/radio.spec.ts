@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
-import { sensors320Of } from "../sim/exclusion/sensors320.ts";
 import { demoVoiceFile, type Simulator } from "../sim/index.ts";
-import { setInfoState } from "../sim/seed/baseStates.ts";
+import { setInfoState } from "../sim/panel/baseStates.ts";
+import { sensors320Of } from "../sim/panel/tables.ts";
 import { DEMO_SIRENS, DEMO_SIRENS_320 } from "../sim/seed/demoSirens.ts";
-import { receiverRecord } from "../sim/sensors/sensorRecord.ts";
-import { RECEIVER, type ReceiverTable } from "../sim/tables/ricevitoreRF.ts";
-import { SIRENS, type SirenTable } from "../sim/tables/sirene.ts";
+import { receiverRecord } from "../sim/seed/sensorRecord.ts";
+import { RECEIVER, type ReceiverTable } from "../sim/seed/tables/ricevitoreRF.ts";
+import { SIRENS, type SirenTable } from "../sim/seed/tables/sirene.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";

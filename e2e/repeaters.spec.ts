@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
+import { setRowCounts } from "../sim/panel/baseStates.ts";
 import { detectedRepeater } from "../sim/resources/ripetit.ts";
-import { setRowCounts } from "../sim/seed/baseStates.ts";
-import { RECEIVER, type ReceiverTable } from "../sim/tables/ricevitoreRF.ts";
+import { RECEIVER, type ReceiverTable } from "../sim/seed/tables/ricevitoreRF.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { EARLIER_IMEI, openFromMenu, openInstallerMenu } from "./installerSession.ts";

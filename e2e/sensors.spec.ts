@@ -1,11 +1,11 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
-import { demoVoiceFile } from "../sim/cloudAudio.ts";
 import { type Simulator, xml } from "../sim/index.ts";
-import { setSubVer } from "../sim/seed/baseStates.ts";
-import { setReceiverLocks } from "../sim/sensors/receiverTable.ts";
-import { enrolSensor, setSensorState } from "../sim/sensors/sensorControls.ts";
-import { SMOKE_UNITS, type SmokeUnitTable } from "../sim/tables/fumogeni.ts";
+import { setSubVer } from "../sim/panel/baseStates.ts";
+import { setReceiverLocks } from "../sim/panel/receiverLocks.ts";
+import { enrolSensor, setSensorState } from "../sim/panel/sensorControls.ts";
+import { SMOKE_UNITS, type SmokeUnitTable } from "../sim/seed/tables/fumogeni.ts";
+import { demoVoiceFile } from "../sim/seed/voiceFile.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";

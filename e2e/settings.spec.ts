@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { demoVoiceFile, type Simulator } from "../sim/index.ts";
-import { setSubVer } from "../sim/seed/baseStates.ts";
-import { DEMO_PARAMS } from "../sim/tables/parametriCentrale.ts";
+import { setSubVer } from "../sim/panel/baseStates.ts";
+import { DEMO_PARAMS } from "../sim/seed/tables/parametriCentrale.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type Simulator, text } from "../sim/index.ts";
-import type { AlarmState320, Domotics320 } from "../sim/user320/state.ts";
+import type { AlarmState320, Domotics320 } from "../sim/seed/tables/user320.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser } from "./userLogin.ts";

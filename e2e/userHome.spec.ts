@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
-import { setInfoState } from "../sim/seed/baseStates.ts";
-import { raiseAlarm, raiseTamper } from "../sim/user/userHome.ts";
+import { raiseAlarm, raiseTamper } from "../sim/panel/alarmState.ts";
+import { setInfoState } from "../sim/panel/baseStates.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectStatusHeader } from "./statusHeaderSlots.ts";

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
-import { setRelays } from "../sim/user/actuators.ts";
+import { setRelays } from "../sim/panel/actuators.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser } from "./userLogin.ts";

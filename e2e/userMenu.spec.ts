@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
+import { INFO_FIELD, readLe, writeLe } from "../sim/seed/records.ts";
 import { ownLoopbackHost } from "../sim/testKit.ts";
-import { INFO_FIELD, readLe, writeLe } from "../sim/user/records.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { addProfileFromLogin, startApp, stubProbe } from "./profileSteps.ts";

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
-import { faultWords, setFaultWords } from "../sim/user/panelFaults.ts";
-import { FIRST_CREDIT_MESSAGE } from "../sim/user/simCredit.ts";
+import { faultWords, setFaultWords } from "../sim/panel/panelFaults.ts";
+import { FIRST_CREDIT_MESSAGE } from "../sim/panel/simCredit.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser } from "./userLogin.ts";

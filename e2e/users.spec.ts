@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
-import { setLastLearned } from "../sim/resources/learn.ts";
-import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "../sim/tables/utenti.ts";
+import { setLastLearned } from "../sim/panel/lastLearned.ts";
+import { INFO_FIELD, writeLe } from "../sim/seed/records.ts";
+import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "../sim/seed/tables/utenti.ts";
 import { ownLoopbackHost } from "../sim/testKit.ts";
-import { INFO_FIELD, writeLe } from "../sim/user/records.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { openFromMenu, openInstallerMenu } from "./installerSession.ts";

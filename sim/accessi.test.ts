@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { addPassages, demoMonthPassages } from "./access/accessLog.ts";
+import { addPassages, demoMonthPassages } from "./panel/accessLog.ts";
+import { tables320 } from "./panel/tables.ts";
 import { fileSimulator } from "./simTest.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
-import { tables320 } from "./user320/state.ts";
 
 const sim = fileSimulator();
 

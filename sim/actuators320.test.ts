@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import type { Sensors320 } from "./exclusion/sensors320.ts";
+import { tables320 } from "./panel/tables.ts";
+import { actuatorField320 } from "./seed/actuators320.ts";
+import type { Sensors320 } from "./seed/tables/sensori320.ts";
 import { fileSimulator } from "./simTest.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf, tableFrame } from "./testKit.ts";
-import { actuatorField320 } from "./user320/actuators320.ts";
-import { tables320 } from "./user320/state.ts";
 
 const sim = fileSimulator();
 beforeEach(async () => {

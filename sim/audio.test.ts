@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
+import { AUDIO_TABLE, type AudioState, audioRow } from "./seed/tables/audio.ts";
 import { fileSimulator } from "./simTest.ts";
-import { AUDIO_TABLE, type AudioState, audioRow } from "./tables/audio.ts";
 import { attrsOf, demoLogin, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
 const sim = fileSimulator();

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { INFO_STATES, type RowCount, setInfoState, setRowCounts, setSubVer } from "./seed/baseStates.ts";
+import { INFO_STATES, type RowCount, setInfoState, setRowCounts, setSubVer } from "./panel/baseStates.ts";
+import { tableModule } from "./resources/tables/index.ts";
 import { DEMO_INFO_411 } from "./seed/infoZodu.ts";
 import { fileSimulator } from "./simTest.ts";
-import { tableModule } from "./tables/index.ts";
 import { demoLogin, rowsOf } from "./testKit.ts";
 
 const sim = fileSimulator();

@@ -1,23 +1,23 @@
-import { accessLogState, addPassages } from "./access/accessLog.ts";
-import { type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
 import type { Fault } from "./faults.ts";
-import type { SimRequest } from "./http/simRequest.ts";
-import type { SimResponse } from "./http/simResponse.ts";
-import { setLastLearned } from "./resources/learn.ts";
-import { setSubVer } from "./seed/baseStates.ts";
-import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
+import { accessLogState, addPassages } from "./panel/accessLog.ts";
+import { setRelays } from "./panel/actuators.ts";
+import { raiseAlarm, raiseTamper, setAccessLogFlag } from "./panel/alarmState.ts";
+import { setSubVer } from "./panel/baseStates.ts";
+import { type CameraAnswer, setCameraAnswer } from "./panel/cameraState.ts";
+import { setLastLearned } from "./panel/lastLearned.ts";
+import { type LineStateChange, setLineState } from "./panel/lineState.ts";
+import { setFaultWords } from "./panel/panelFaults.ts";
 import {
   type EnrolledSensor,
   enrolSensor,
   type SensorStateChange,
   setSensorState,
-} from "./sensors/sensorControls.ts";
-import type { Simulator } from "./server.ts";
-import { type LineStateChange, setLineState } from "./tables/espansioni.ts";
-import { setRelays } from "./user/actuators.ts";
-import { setFaultWords } from "./user/panelFaults.ts";
-import { raiseAlarm, raiseTamper, setAccessLogFlag } from "./user/userHome.ts";
-import { tables320 } from "./user320/state.ts";
+} from "./panel/sensorControls.ts";
+import { tables320 } from "./panel/tables.ts";
+import type { SimRequest } from "./resources/simRequest.ts";
+import type { SimResponse } from "./resources/simResponse.ts";
+import { LOGIN_REPLY_FORMS, type LoginReplyForm } from "./seed/demoPanels.ts";
+import type { Simulator } from "./simulator.ts";
 
 /**
  * The HTTP face of the simulator's test controls, under "/__sim/", for tests that run in

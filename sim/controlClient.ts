@@ -1,9 +1,9 @@
-import type { CameraAnswer } from "./camera/cameraState.ts";
 import type { Fault, FaultMatch } from "./faults.ts";
-import type { PanelFileEntry } from "./panelFiles.ts";
+import type { CameraAnswer } from "./panel/cameraState.ts";
+import type { PanelFileEntry } from "./panel/panelFiles.ts";
+import type { EnrolledSensor, SensorStateChange } from "./panel/sensorControls.ts";
 import type { LoginReplyForm } from "./seed/demoPanels.ts";
-import type { EnrolledSensor, SensorStateChange } from "./sensors/sensorControls.ts";
-import type { ReceivedRequest } from "./server.ts";
+import type { ReceivedRequest } from "./simulator.ts";
 
 /** The simulator's controls over HTTP, for a simulator running in another process. */
 export interface SimControl {

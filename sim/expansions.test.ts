@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { GetStruct } from "../src/link/codec.ts";
 import { structureZODU_133 } from "../src/link/layouts/structureZODU_133.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { setSubVer } from "./seed/baseStates.ts";
+import { setSubVer } from "./panel/baseStates.ts";
+import { setLineState } from "./panel/lineState.ts";
+import { expansionTable } from "./panel/tables.ts";
 import { fileSimulator } from "./simTest.ts";
-import { expansionTable, setLineState } from "./tables/espansioni.ts";
 import { demoLogin, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
 const sim = fileSimulator();

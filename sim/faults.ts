@@ -1,4 +1,4 @@
-import type { SimRequest } from "./http/simRequest.ts";
+import type { SimRequest } from "./resources/simRequest.ts";
 
 /** A fault the next matching request meets instead of (or before) the panel's answer. */
 export type Fault =

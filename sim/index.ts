@@ -1,13 +1,7 @@
 /** The panel simulator's public face, for tests and tools. */
 
-export { addCameraSensor411, CAMERA_MODEL } from "./camera/cameraSensors.ts";
-export { CAMERA_ANSWERS, type CameraAnswer, setCameraAnswer } from "./camera/cameraState.ts";
-export { PHOTO_LOGIN_ENDED, PHOTO_REFUSAL } from "./camera/fotoResource.ts";
-export { CLOUD_AUDIO_PATH, demoVoiceFile } from "./cloudAudio.ts";
 export { type SimControl, simControl } from "./controlClient.ts";
 export type { Fault, FaultMatch } from "./faults.ts";
-export type { SimRequest } from "./http/simRequest.ts";
-export { html, notFound, type SimResponse, sessionEnded, text, xml } from "./http/simResponse.ts";
 export {
   NOTIFIER_PATH,
   NOTIFIER_PORT,
@@ -16,9 +10,16 @@ export {
   type RegistrationForm,
   startNotifier,
 } from "./notifier.ts";
-export type { SimPanel } from "./panel.ts";
-export type { PanelFileEntry, PanelFiles } from "./panelFiles.ts";
+export { addCameraSensor411, CAMERA_MODEL } from "./panel/cameraSensors.ts";
+export { CAMERA_ANSWERS, type CameraAnswer, setCameraAnswer } from "./panel/cameraState.ts";
+export type { SimPanel } from "./panel/panel.ts";
+export type { PanelFileEntry, PanelFiles } from "./panel/panelFiles.ts";
+export { PHOTO_LOGIN_ENDED, PHOTO_REFUSAL } from "./resources/camera/fotoResource.ts";
+export { CLOUD_AUDIO_PATH } from "./resources/cloudAudio.ts";
 export type { Resource, ResourceContext, ResourceHandler } from "./resources/resource.ts";
+export type { SimRequest } from "./resources/simRequest.ts";
+export { html, notFound, type SimResponse, sessionEnded, text, xml } from "./resources/simResponse.ts";
+export type { TableModule } from "./resources/tables/table.ts";
 export {
   DEMO_LOGINS,
   DEMO_PANELS,
@@ -26,5 +27,6 @@ export {
   type LoginReplyForm,
   type PanelSeed,
 } from "./seed/demoPanels.ts";
-export { type ReceivedRequest, type Simulator, type SimulatorOptions, startSimulator } from "./server.ts";
-export type { TableModule } from "./tables/table.ts";
+export { demoVoiceFile } from "./seed/voiceFile.ts";
+export { startSimulator } from "./server.ts";
+export type { ReceivedRequest, Simulator, SimulatorOptions } from "./simulator.ts";

@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
+import { DEMO_NOTIFICATIONS, notificationRecord } from "./seed/tables/notifiche.ts";
+import {
+  DEMO_INSTALLER_320,
+  DEMO_INSTALLER_411,
+  installerRecord,
+} from "./seed/tables/parametriInstallatore.ts";
 import { fileSimulator } from "./simTest.ts";
-import { DEMO_NOTIFICATIONS, notificationRecord } from "./tables/notifiche.ts";
-import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, installerRecord } from "./tables/parametriInstallatore.ts";
 import { attrsOf, demoLogin, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
 const sim = fileSimulator();

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
+import { crc8OfText } from "./resources/frame/crc8.ts";
+import { DEMO_PARAMS } from "./seed/tables/parametriCentrale.ts";
+import type { Params320State } from "./seed/tables/parametriCentrale320.ts";
 import { fileSimulator } from "./simTest.ts";
-import { DEMO_PARAMS } from "./tables/parametriCentrale.ts";
-import type { Params320State } from "./tables/parametriCentrale320.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
-import { crc8OfText } from "./upload/crc8.ts";
 
 const sim = fileSimulator();
 

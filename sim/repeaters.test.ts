@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { addSpareRepeaterEntry, detectedRepeater } from "./resources/ripetit.ts";
+import { writeLe } from "./seed/records.ts";
+import { RECEIVER, type ReceiverTable } from "./seed/tables/ricevitoreRF.ts";
 import { fileSimulator } from "./simTest.ts";
-import { RECEIVER, type ReceiverTable } from "./tables/ricevitoreRF.ts";
 import { demoLogin, rowsOf } from "./testKit.ts";
-import { writeLe } from "./user/records.ts";
 
 const sim = fileSimulator();
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MAX_BODY_BYTES } from "./http/simRequest.ts";
 import { type Simulator, startSimulator } from "./index.ts";
+import { MAX_BODY_BYTES } from "./readRequest.ts";
 
 let sim: Simulator;
 beforeAll(async () => {

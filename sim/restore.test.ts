@@ -4,9 +4,9 @@ import { structureZODU_133 } from "../src/link/layouts/structureZODU_133.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { restoreBody } from "../src/screens/maintenance/restore.ts";
 import type { Simulator } from "./index.ts";
-import { FULL_SENSORS, type FullSensorTable } from "./sensors/demoSensors411.ts";
+import { FULL_SENSORS, type FullSensorTable } from "./seed/demoSensors411.ts";
+import type { AreaTable } from "./seed/tables/aree.ts";
 import { fileSimulator } from "./simTest.ts";
-import type { AreaTable } from "./tables/aree.ts";
 import { demoLogin, FORM_CONTENT_TYPE, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
 const sim = fileSimulator();

@@ -1,70 +1,24 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { CLOUD_AUDIO_PATH, cloudAudioAnswer } from "./cloudAudio.ts";
 import { handleControl } from "./control.ts";
-import { ERROR_PAGE, type Fault, FaultBook, type FaultMatch } from "./faults.ts";
-import { readSimRequest, type SimRequest } from "./http/simRequest.ts";
-import { html, notFound, panelOffline, type SimResponse, sessionEnded, text } from "./http/simResponse.ts";
-import { PanelSet, type SimPanel } from "./panel.ts";
+import { ERROR_PAGE, type Fault, FaultBook } from "./faults.ts";
+import { PanelSet, type SimPanel } from "./panel/panel.ts";
+import { readSimRequest } from "./readRequest.ts";
+import { CLOUD_AUDIO_PATH, cloudAudioAnswer } from "./resources/cloudAudio.ts";
 import { RESOURCES } from "./resources/index.ts";
 import type { Resource, ResourceHandler } from "./resources/resource.ts";
-import { DEMO_PANELS, type PanelSeed } from "./seed/demoPanels.ts";
+import type { SimRequest } from "./resources/simRequest.ts";
+import {
+  html,
+  notFound,
+  panelOffline,
+  type SimResponse,
+  sessionEnded,
+  text,
+} from "./resources/simResponse.ts";
+import { DEMO_PANELS } from "./seed/demoPanels.ts";
 import { withSensorCount } from "./seed/sensorCount.ts";
-
-/** A request as the simulator received it, kept so tests can check exactly what the app sent. */
-export interface ReceivedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  resource: string;
-  contentType: string;
-  /** The body as UTF-8 text. Login bodies hold passwords: this stays in memory, never in the log. */
-  body: string;
-}
-
-export interface SimulatorOptions {
-  /** 0 (the default) picks a free port. */
-  port?: number;
-  /** Always a loopback address: "::1", "localhost" or one of 127.0.0.0/8 (a test may take one of its own). */
-  host?: "::1" | "localhost" | `127.${string}`;
-  /** One line per request: false for none, true for the console, or a function. */
-  log?: boolean | ((line: string) => void);
-  panels?: readonly PanelSeed[];
-  /**
-   * False to answer as a panel does: no cross-origin header and no preflight (an OPTIONS request
-   * is one more request). True by default, since the app in a browser is served from another port.
-   */
-  cors?: boolean;
-  /** Gives each current-generation panel this many sensors of four zones each in place of its own. */
-  sensors?: number;
-}
-
-/** A running simulator. Everything here is also reachable over HTTP under "/__sim/" (see control.ts). */
-export interface Simulator {
-  /** "http://127.0.0.1:<port>". */
-  readonly url: string;
-  /** What the app stores as the panel address: "127.0.0.1:<port>". */
-  readonly address: string;
-  readonly port: number;
-  readonly panels: PanelSet;
-  readonly faults: FaultBook;
-  /** Makes the next `times` requests of a resource meet a fault. */
-  inject(match: FaultMatch | string, fault: Fault, times?: number | "always"): void;
-  /** Answers a resource with `handler` instead of the panel's own, until the returned function is called. */
-  override(resource: string, handler: ResourceHandler): () => void;
-  /** What was received, oldest first, optionally for one resource or method. */
-  received(filter?: { resource?: string; method?: string }): ReceivedRequest[];
-  /** Ends the login of one panel (id or IMEI), or of all. */
-  endSessions(panel?: string): void;
-  /** Requests held by a "hang" or "hold" fault whose client has not gone away yet. */
-  held(): number;
-  /** Lets every request held by a "hold" fault go on to its usual answer. */
-  release(): void;
-  /** Back to the seed: databases, sessions, faults, overrides, the received list; hung requests are dropped. */
-  reset(): void;
-  close(): Promise<void>;
-}
+import type { ReceivedRequest, Simulator, SimulatorOptions } from "./simulator.ts";
 
 /** Starts the simulator on loopback. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {

@@ -1,6 +1,7 @@
 // The simulator as a Vitest file uses it: one per file, started before its tests and closed after.
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { type Simulator, type SimulatorOptions, startSimulator } from "./server.ts";
+import { startSimulator } from "./server.ts";
+import type { Simulator, SimulatorOptions } from "./simulator.ts";
 
 /**
  * Starts one simulator for the calling test file and closes it after the file's tests; with `reset`

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CalcXor } from "../src/link/index.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { type Fault, type Simulator, simControl, startNotifier, startSimulator } from "./index.ts";
+import { crc8OfText } from "./resources/frame/crc8.ts";
 import { DEMO_INFO_411 } from "./seed/infoZodu.ts";
 import { FORM_CONTENT_TYPE, loginBody, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
-import { crc8OfText } from "./upload/crc8.ts";
 
 let sim: Simulator;
 const lines: string[] = [];

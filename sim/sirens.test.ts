@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { DEMO_SIRENS } from "./seed/demoSirens.ts";
+import { SIRENS, type SirenTable } from "./seed/tables/sirene.ts";
 import { fileSimulator } from "./simTest.ts";
-import { SIRENS, type SirenTable } from "./tables/sirene.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf, tableFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
 
 const sim = fileSimulator();

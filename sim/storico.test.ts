@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
-import { setSubVer } from "./seed/baseStates.ts";
+import { setSubVer } from "./panel/baseStates.ts";
 import { fileSimulator } from "./simTest.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
 

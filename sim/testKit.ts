@@ -1,9 +1,10 @@
 // What tests need to talk to the simulator as a phone would: the demo logins, the upload frames
 // and a reader of the replies' rows. Written from the phone's side, apart from the simulator's
 // own readers, so that a test checks the one against the other.
+
+import { crc8Maxim, crc8OfText } from "./resources/frame/crc8.ts";
 import { DEMO_LOGINS, type Side } from "./seed/demoPanels.ts";
-import type { Simulator } from "./server.ts";
-import { crc8Maxim, crc8OfText } from "./upload/crc8.ts";
+import type { Simulator } from "./simulator.ts";
 
 /**
  * A loopback address of its own (127.x.y.z): the notification service answers at a fixed port of

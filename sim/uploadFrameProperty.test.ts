@@ -2,9 +2,9 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { buildUploadBody, closingLine, tableLine } from "../src/link/upload.ts";
 import { checkText } from "../src/shell/forms/fieldCheck.ts";
-import { crc8OfText } from "./upload/crc8.ts";
-import { parseUploadFrame } from "./upload/frame.ts";
-import { linePairs, splitLines } from "./upload/lines.ts";
+import { crc8OfText } from "./resources/frame/crc8.ts";
+import { parseUploadFrame } from "./resources/frame/frame.ts";
+import { linePairs, splitLines } from "./resources/frame/lines.ts";
 
 // Characters that break a line or its checksum, mixed with ordinary ones, beside any text at all.
 const risky = fc.string({

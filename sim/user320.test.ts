@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
+import type { AlarmState320, Domotics320 } from "./seed/tables/user320.ts";
 import { fileSimulator } from "./simTest.ts";
 import { attrsOf, demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
-import type { AlarmState320, Domotics320 } from "./user320/state.ts";
 
 const sim = fileSimulator();
 

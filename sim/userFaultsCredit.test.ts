@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { simControl } from "./index.ts";
+import { faultWords, setFaultWords } from "./panel/panelFaults.ts";
+import { FIRST_CREDIT_MESSAGE } from "./panel/simCredit.ts";
 import { fileSimulator } from "./simTest.ts";
 import { attrsOf, demoLogin, FORM_CONTENT_TYPE } from "./testKit.ts";
-import { faultWords, setFaultWords } from "./user/panelFaults.ts";
-import { FIRST_CREDIT_MESSAGE } from "./user/simCredit.ts";
 
 const sim = fileSimulator();
 const USER = "/ZODU_411/USER";

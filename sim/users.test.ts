@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { buildUploadBody, singleRecordLine } from "../src/link/index.ts";
 import { createXmldomParser } from "../src/platform/xmlNode.ts";
 import { simControl } from "./index.ts";
-import { setLastLearned } from "./resources/learn.ts";
+import { setLastLearned } from "./panel/lastLearned.ts";
+import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "./seed/tables/utenti.ts";
 import { fileSimulator } from "./simTest.ts";
-import { USERS_TABLE, type UsersTable, userRecord, userRecord320 } from "./tables/utenti.ts";
 import { demoLogin, FORM_CONTENT_TYPE, rowsOf } from "./testKit.ts";
 
 const sim = fileSimulator();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { simControl } from "./index.ts";
+import { crc8Maxim } from "./resources/frame/crc8.ts";
 import { fileSimulator } from "./simTest.ts";
 import { demoLogin, fileFrame, UPLOAD_CONTENT_TYPE } from "./testKit.ts";
-import { crc8Maxim } from "./upload/crc8.ts";
 
 const sim = fileSimulator();
 const ADMIN = "/ZODU_411/ADMIN";

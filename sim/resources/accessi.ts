@@ -1,8 +1,8 @@
-import { accessLogState, accessPage, clearAccessLog } from "../access/accessLog.ts";
-import { text, xml } from "../http/simResponse.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { accessLogState, accessPage, clearAccessLog } from "../panel/accessLog.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
 import { stepOfQuery } from "./storico.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 const record = (p: { date: string; time: string; reason: number; state: number; user: number }) =>
   `${p.date};${p.time};${p.reason};${p.state};${p.user}`;

@@ -1,7 +1,7 @@
-import { xml } from "../http/simResponse.ts";
-import { ACCESS_TABLE, type AccessTable } from "../tables/accessiConfig.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { ACCESS_TABLE, type AccessTable } from "../seed/tables/accessiConfig.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "accessiC.xml", the access-control settings, on the installer side of both generations: the

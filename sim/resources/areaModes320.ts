@@ -1,12 +1,7 @@
-import {
-  areaSlots,
-  armByMode,
-  disarmAll,
-  MODE_RECORD_BYTES_131,
-  modeEnabled,
-  tables320,
-} from "../user320/state.ts";
-import { command320, element, exactPairs, intIn, ok, read320, refuse } from "../user320/xml320.ts";
+import { areaSlots, armByMode, disarmAll, modeEnabled } from "../panel/state320.ts";
+import { tables320 } from "../panel/tables.ts";
+import { MODE_RECORD_BYTES_131 } from "../seed/tables/user320.ts";
+import { command320, element, exactPairs, intIn, ok, read320, refuse } from "./xml320.ts";
 
 /** "mmodaree.xml": the personal mode first (its state only), then every mode offered to users. */
 export const modeMenu320 = read320("mmodaree.xml", ({ panel }) => {

@@ -1,8 +1,8 @@
-import { xml } from "../http/simResponse.ts";
-import type { AreaTable } from "../tables/aree.ts";
-import type { Domotics320 } from "../user320/state.ts";
-import { element, xmlDocument } from "../xml.ts";
+import type { AreaTable } from "../seed/tables/aree.ts";
+import type { Domotics320 } from "../seed/tables/user320.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /** An area slot the panel never named: inactive, all zeros. */
 const EMPTY_AREA = "00".repeat(20);

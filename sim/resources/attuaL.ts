@@ -1,9 +1,9 @@
-import { text, xml } from "../http/simResponse.ts";
-import { deleteActuator } from "../tables/attuatori.ts";
-import { readerRadio } from "../tables/lettoriRFID.ts";
-import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { ACTUATORS, type ActuatorTable } from "../seed/tables/attuatori.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { deleteActuator } from "./tables/attuatori.ts";
+import { readerRadio } from "./tables/lettoriRFID.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "attuaL.xml", the installer's actuators: the receiver row, then each enrolled actuator with its

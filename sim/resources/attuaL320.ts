@@ -1,10 +1,10 @@
-import { sensors320Of } from "../exclusion/sensors320.ts";
-import { text, xml } from "../http/simResponse.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
-import { areaSlots, tables320 } from "../user320/state.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { areaSlots } from "../panel/state320.ts";
+import { sensors320Of, tables320 } from "../panel/tables.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 const ADMIN_320 = { sides: ["ADMIN"], versions: [320] } as const;
 

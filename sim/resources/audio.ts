@@ -1,10 +1,10 @@
-import { notFound, text, xml } from "../http/simResponse.ts";
-import type { SimPanel } from "../panel.ts";
-import { fileNameProblem, VOICE_EXTENSION } from "../panelFiles.ts";
-import { AUDIO_TABLE, type AudioDevice, type AudioState } from "../tables/audio.ts";
-import { PARAMS_TABLE, type ParamsTable } from "../tables/parametriCentrale.ts";
-import { element, xmlDocument } from "../xml.ts";
+import type { SimPanel } from "../panel/panel.ts";
+import { fileNameProblem, VOICE_EXTENSION } from "../panel/panelFiles.ts";
+import { AUDIO_TABLE, type AudioDevice, type AudioState } from "../seed/tables/audio.ts";
+import { PARAMS_TABLE, type ParamsTable } from "../seed/tables/parametriCentrale.ts";
 import type { Resource } from "./resource.ts";
+import { notFound, text, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /** The size of the panel's voice-file store. */
 export const STORE_TOTAL = 4 * 1024 * 1024;

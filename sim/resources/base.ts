@@ -1,7 +1,7 @@
-import { xml } from "../http/simResponse.ts";
-import { TABLES } from "../tables/index.ts";
-import { element, xmlDocument } from "../xml.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { TABLES } from "./tables/index.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /** "base.xml" of the current generation: the panel information in the root's `DS`, then every table. */
 export const base: Resource = {

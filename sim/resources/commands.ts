@@ -1,6 +1,6 @@
-import { text } from "../http/simResponse.ts";
 import type { Side } from "../seed/demoPanels.ts";
 import type { Resource, ResourceHandler } from "./resource.ts";
+import { text } from "./simResponse.ts";
 
 /** A bare command: its body is its own name. */
 function command(name: string, sides: readonly Side[], run: ResourceHandler): Resource {

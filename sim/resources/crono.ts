@@ -1,9 +1,9 @@
-import { xml } from "../http/simResponse.ts";
-import { CRONO_TABLE, type CronoTable } from "../tables/cronoAllarme.ts";
-import type { ModeTable } from "../tables/modalitaAree.ts";
-import { byteOf } from "../tables/table.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { byteOf } from "../seed/records.ts";
+import { CRONO_TABLE, type CronoTable } from "../seed/tables/cronoAllarme.ts";
+import type { ModeTable } from "../seed/tables/modalitaAree.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "crono.xml", the weekly arming schedule, on both sides of both generations: the seven days as

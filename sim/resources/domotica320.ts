@@ -1,9 +1,11 @@
-import { rule320Fields } from "../automation/rules320.ts";
-import type { SimResponse } from "../http/simResponse.ts";
-import { modelCode320 } from "../user320/actuators320.ts";
-import { areaSlots, type Domotics320, type Rule320, tables320 } from "../user320/state.ts";
-import { command320, element, exactPairs, intIn, ok, read320, refuse } from "../user320/xml320.ts";
+import { areaSlots } from "../panel/state320.ts";
+import { tables320 } from "../panel/tables.ts";
+import { modelCode320 } from "../seed/actuators320.ts";
+import { rule320Fields } from "../seed/rules320.ts";
+import type { Domotics320, Rule320 } from "../seed/tables/user320.ts";
 import type { Resource, ResourceContext } from "./resource.ts";
+import type { SimResponse } from "./simResponse.ts";
+import { command320, element, exactPairs, intIn, ok, read320, refuse } from "./xml320.ts";
 
 /**
  * "domotica.xml": the categories and, per area slot, whether it is in use, its name and its

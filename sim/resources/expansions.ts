@@ -1,9 +1,10 @@
-import { text, xml } from "../http/simResponse.ts";
-import { subVerOf } from "../sensors/sensoriXml.ts";
-import { stateRowText } from "../sensors/statePoll.ts";
-import { expansionTable, liveState } from "../tables/espansioni.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { subVerOf } from "../panel/info.ts";
+import { liveState } from "../panel/lineState.ts";
+import { stateRowText } from "../panel/statePoll.ts";
+import { expansionTable } from "../panel/tables.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /** "expextL.xml": the expansion boards, the panel's own lines first. */
 export const expextL: Resource = {

@@ -1,5 +1,5 @@
-import { tables320 } from "../user320/state.ts";
-import { bareCommand320, element, ok, read320 } from "../user320/xml320.ts";
+import { tables320 } from "../panel/tables.ts";
+import { bareCommand320, element, ok, read320 } from "./xml320.ts";
 
 /** "anomalie.xml" of the earlier panel: its current faults as it words them. */
 export const faultList320 = read320("anomalie.xml", ({ panel }) =>

@@ -1,7 +1,8 @@
-import type { PanelDb } from "../panelDb.ts";
-import { areaSlots, disarmAll, tables320 } from "../user320/state.ts";
-import { bareCommand320, element, ok, read320, refuse } from "../user320/xml320.ts";
+import type { PanelDb } from "../panel/panelDb.ts";
+import { areaSlots, disarmAll } from "../panel/state320.ts";
+import { tables320 } from "../panel/tables.ts";
 import type { ResourceContext } from "./resource.ts";
+import { bareCommand320, element, ok, read320, refuse } from "./xml320.ts";
 
 /** The state text of the earlier panel: "DISINSERITO: TOTALE" or "INSERITO: " and the mode in force. */
 function stateText(db: PanelDb): string {

@@ -1,32 +1,27 @@
-import { categoryList, chosenCategory, selectCategory } from "../automation/categories.ts";
-import { installerRule } from "../automation/installerRule.ts";
-import { installerRule320 } from "../automation/installerRule320.ts";
-import { installerRuleList, selectInstallerRule } from "../automation/installerRules.ts";
-import {
-  chooseInstallerArea320,
-  installerRuleCommand320,
-  installerRuleList320,
-} from "../automation/installerRules320.ts";
-import { userRule } from "../automation/userRules.ts";
-import { foto } from "../camera/fotoResource.ts";
-import { exclusionToggle, installerSensori320, sensori320 } from "../exclusion/exclusionResources.ts";
-import { deleteFumo, fumogeniXml } from "../sensors/fumogeniXml.ts";
-import { sensorDelete } from "../sensors/sensorDelete.ts";
-import { sensoriXml } from "../sensors/sensoriXml.ts";
-import { statsensXml } from "../sensors/statSens.ts";
-import { assist, codInTmp, smsass } from "../service/serviceResources.ts";
-import { accessi320 } from "../user320/accessi320.ts";
 import { accessi, resetacc } from "./accessi.ts";
+import { accessi320 } from "./accessi320.ts";
 import { accessiC } from "./accessiC.ts";
 import { activateMode320, modeMenu320, personalMode320, savePersonalMode320 } from "./areaModes320.ts";
 import { aree320 } from "./aree320.ts";
 import { attuaDelete, attuaL } from "./attuaL.ts";
 import { attuaDelete320, attuaL320 } from "./attuaL320.ts";
 import { audioXml, listaFsXml, playScr } from "./audio.ts";
+import { categoryList, chosenCategory, selectCategory } from "./automation/categories.ts";
+import { installerRule } from "./automation/installerRule.ts";
+import { installerRule320 } from "./automation/installerRule320.ts";
+import { installerRuleList, selectInstallerRule } from "./automation/installerRules.ts";
+import {
+  chooseInstallerArea320,
+  installerRuleCommand320,
+  installerRuleList320,
+} from "./automation/installerRules320.ts";
+import { userRule } from "./automation/userRules.ts";
 import { base } from "./base.ts";
+import { foto } from "./camera/fotoResource.ts";
 import { factoryReset, logout, restart } from "./commands.ts";
 import { crono } from "./crono.ts";
 import { actions320, categories320, chooseArea320, runAction320 } from "./domotica320.ts";
+import { exclusionToggle, installerSensori320, sensori320 } from "./exclusion/exclusionResources.ts";
 import { expext, expextL } from "./expansions.ts";
 import { faultList320, resetFaultList320 } from "./faults320.ts";
 import { alarm320, home320, resetTamper320 } from "./home320.ts";
@@ -42,9 +37,14 @@ import type { Resource } from "./resource.ts";
 import { rfidDelete, rfidL } from "./rfidL.ts";
 import { ricev } from "./ricev.ts";
 import { defmdm, ripetitScr, ripetitXml } from "./ripetit.ts";
+import { deleteFumo, fumogeniXml } from "./sensors/fumogeniXml.ts";
+import { sensorDelete } from "./sensors/sensorDelete.ts";
+import { sensoriXml } from "./sensors/sensoriXml.ts";
+import { statsensXml } from "./sensors/statSens.ts";
+import { assist, codInTmp, smsass } from "./serviceResources.ts";
 import { sireneL, sireneLDelete } from "./sireneL.ts";
 import { eliminas, filtsto, storico } from "./storico.ts";
-import { upload } from "./upload.ts";
+import { upload } from "./upload/upload.ts";
 import { faultList, resetFaultList, simCredit, simCreditRequest } from "./userFaultsCredit.ts";
 import {
   userActuatorState,

@@ -1,7 +1,7 @@
-import { notFound, xml } from "../http/simResponse.ts";
-import { INSTALLER_TABLE, type InstallerTable } from "../tables/parametriInstallatore.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { INSTALLER_TABLE, type InstallerTable } from "../seed/tables/parametriInstallatore.ts";
 import type { Resource } from "./resource.ts";
+import { notFound, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "instal.xml", addressed at the panel root, for the installer's login only: the installer record

@@ -1,23 +1,7 @@
-import { xml } from "../http/simResponse.ts";
-import type { PanelDb } from "../panelDb.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { LAST_LEARNED, type LastLearned } from "../seed/tables/ultimaLettura.ts";
 import type { Resource } from "./resource.ts";
-
-/** The panel's memory of what its receivers last picked up, kept under this name. */
-export const LAST_LEARNED = "UltimaLettura";
-
-/** The code of the badge last read and of the remote last heard, as hex text; absent when none. */
-export interface LastLearned {
-  badge?: string;
-  remote?: string;
-}
-
-/** Sets (or, with undefined, clears) what the panel last read of a badge or heard of a remote. */
-export function setLastLearned(db: PanelDb, kind: keyof LastLearned, code: string | undefined): void {
-  const t = db.get<LastLearned>(LAST_LEARNED);
-  if (code === undefined) delete t[kind];
-  else t[kind] = code;
-}
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 function learnResource(
   name: string,

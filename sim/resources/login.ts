@@ -1,7 +1,7 @@
-import { formPairs } from "../http/simRequest.ts";
-import { text } from "../http/simResponse.ts";
-import type { SimPanel } from "../panel.ts";
+import type { SimPanel } from "../panel/panel.ts";
 import type { Resource } from "./resource.ts";
+import { formPairs } from "./simRequest.ts";
+import { text } from "./simResponse.ts";
 
 /** "dd/mm/yyyy hh:mm:ss", the phone's local time the panel sets its clock from. */
 const LOCAL_TIME =

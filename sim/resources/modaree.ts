@@ -1,9 +1,9 @@
-import { xml } from "../http/simResponse.ts";
-import type { AreaTable } from "../tables/aree.ts";
-import { type ModeTable, modeRecordBytes } from "../tables/modalitaAree.ts";
-import { byteOf } from "../tables/table.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { byteOf } from "../seed/records.ts";
+import type { AreaTable } from "../seed/tables/aree.ts";
+import { type ModeTable, modeRecordBytes } from "../seed/tables/modalitaAree.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "modaree.xml", the area modes. Current generation: the slot count and the stored

@@ -1,7 +1,7 @@
-import { xml } from "../http/simResponse.ts";
-import { MODEM_TABLE, type ModemState } from "../tables/modem.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { MODEM_TABLE, type ModemState } from "../seed/tables/modem.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "modem.xml", both generations: the modem record in `Modem/Row@DS`, the last SMS in `SMS@TSMS`,

@@ -1,7 +1,7 @@
-import { xml } from "../http/simResponse.ts";
-import { NOTIFICATIONS_TABLE, type NotificationsTable } from "../tables/notifiche.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { NOTIFICATIONS_TABLE, type NotificationsTable } from "../seed/tables/notifiche.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /** "notifL.xml": the current panel's notifiable events, one `Row` each in the panel's order. */
 export const notifL: Resource = {

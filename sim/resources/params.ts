@@ -1,8 +1,9 @@
-import { notFound, xml } from "../http/simResponse.ts";
-import { isParams320, PARAMS_TABLE, type ParamsTable } from "../tables/parametriCentrale.ts";
-import type { Params320State } from "../tables/parametriCentrale320.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { PARAMS_TABLE, type ParamsTable } from "../seed/tables/parametriCentrale.ts";
+import type { Params320State } from "../seed/tables/parametriCentrale320.ts";
 import type { Resource } from "./resource.ts";
+import { notFound, xml } from "./simResponse.ts";
+import { isParams320 } from "./tables/parametriCentrale.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "param.xml", addressed at the panel root, for the installer's login only: on a current panel

@@ -1,6 +1,6 @@
-import { text } from "../http/simResponse.ts";
-import { fileNameProblem, VOICE_EXTENSION } from "../panelFiles.ts";
+import { fileNameProblem, VOICE_EXTENSION } from "../panel/panelFiles.ts";
 import type { Resource } from "./resource.ts";
+import { text } from "./simResponse.ts";
 
 /**
  * "RemoveFileAudio.scr?nome=<file>": removes one voice file, or every one for "*.*". A file

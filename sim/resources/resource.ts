@@ -1,7 +1,7 @@
-import type { SimRequest } from "../http/simRequest.ts";
-import type { SimResponse } from "../http/simResponse.ts";
-import type { SimPanel } from "../panel.ts";
+import type { SimPanel } from "../panel/panel.ts";
 import type { Side } from "../seed/demoPanels.ts";
+import type { SimRequest } from "./simRequest.ts";
+import type { SimResponse } from "./simResponse.ts";
 
 /** What a resource handler gets: the request and the panel it reached (directly or through the relay). */
 export interface ResourceContext {

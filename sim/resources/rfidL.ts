@@ -1,8 +1,9 @@
-import { sensors320Of } from "../exclusion/sensors320.ts";
-import { text, xml } from "../http/simResponse.ts";
-import { deleteReader, READERS_TABLE, type ReaderTable, readerRadio } from "../tables/lettoriRFID.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { sensors320Of } from "../panel/tables.ts";
+import { READERS_TABLE, type ReaderTable } from "../seed/tables/lettoriRFID.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { deleteReader, readerRadio } from "./tables/lettoriRFID.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "rfidL.xml", the installer's badge readers: the receiver row, the repeater slots and each

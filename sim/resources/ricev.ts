@@ -1,9 +1,9 @@
-import { xml } from "../http/simResponse.ts";
-import { LOCK_433_INFO_BYTE } from "../sensors/receiverTable.ts";
-import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
-import { readLe } from "../user/records.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { LOCK_433_INFO_BYTE } from "../panel/receiverLocks.ts";
+import { readLe } from "../seed/records.ts";
+import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "ricev.xml", both generations: the receiver record in `RicevitoreRF/Row@DS`. The current panel

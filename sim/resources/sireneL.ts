@@ -1,10 +1,11 @@
-import { sensors320Of } from "../exclusion/sensors320.ts";
-import { text, xml } from "../http/simResponse.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
-import { dropSiren, SIRENS, type SirenTable } from "../tables/sirene.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { sensors320Of } from "../panel/tables.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
+import { SIRENS, type SirenTable } from "../seed/tables/sirene.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { dropSiren } from "./tables/sirene.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /**
  * "sireneL.xml": the receiver row of the receiver module, the repeater entries of the panel's

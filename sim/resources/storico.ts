@@ -1,10 +1,10 @@
-import { record15, record17 } from "../history/demoLog.ts";
-import { deleteLog, historyState, readPage, type Step, setLoginFilter } from "../history/historyState.ts";
-import { text, xml } from "../http/simResponse.ts";
-import type { SimPanel } from "../panel.ts";
-import { infoField } from "../user/userHome.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { deleteLog, historyState, readPage, type Step, setLoginFilter } from "../panel/historyState.ts";
+import { infoField } from "../panel/info.ts";
+import type { SimPanel } from "../panel/panel.ts";
+import { record15, record17 } from "../seed/demoLog.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /** The sub-version from which a current panel takes the filter inside the request and sends 15 fields. */
 const FILTER_IN_REQUEST = 21;

@@ -1,7 +1,28 @@
-import { text, xml } from "../http/simResponse.ts";
-import { faultListXml, resetFaults } from "../user/panelFaults.ts";
-import { creditXml, requestCredit } from "../user/simCredit.ts";
+import type { PanelDb } from "../panel/panelDb.ts";
+import { FAULT_WORDING, faultWords, resetFaults } from "../panel/panelFaults.ts";
+import { creditMessage, requestCredit } from "../panel/simCredit.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
+
+/** "anomalie.xml": one `ANOMALIA` per bit of the fault word, in bit order, worded by the panel. */
+function faultListXml(db: PanelDb): string {
+  const { centrale } = faultWords(db);
+  const rows: string[] = [];
+  for (let bit = 0; bit < 32; bit++) {
+    if (((centrale >>> bit) & 1) === 0) continue;
+    const [, title, text] = FAULT_WORDING[bit] ?? [false, "Anomalia", `Anomalia ${bit}`];
+    rows.push(element("ANOMALIA", { TipoAnomalie: title, TestoAnomalie: text }));
+  }
+  return xmlDocument(element("ZODU", {}, [element("ANOMALIE", {}, rows)]));
+}
+
+/** "credit.xml": the credit message in `TSMS` of `Credit`/`SMS`. */
+function creditXml(db: PanelDb): string {
+  return xmlDocument(
+    element("ZODU", {}, [element("Credit", {}, [element("SMS", { TSMS: creditMessage(db) })])]),
+  );
+}
 
 const currentUser = { sides: ["USER"], versions: [411] } as const;
 

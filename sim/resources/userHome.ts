@@ -1,16 +1,11 @@
-import { text, xml } from "../http/simResponse.ts";
-import { tableModule } from "../tables/index.ts";
-import { driveRelay, runRule } from "../user/actuators.ts";
-import {
-  actuatorStatePartXml,
-  armAreas,
-  infoField,
-  statePartXml,
-  userModesXml,
-  userTablesXml,
-} from "../user/userHome.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { driveRelay, runRule } from "../panel/actuators.ts";
+import { armAreas } from "../panel/alarmState.ts";
+import { infoField } from "../panel/info.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { tableModule } from "./tables/index.ts";
+import { actuatorStatePartXml, statePartXml, userModesXml, userTablesXml } from "./userHomeXml.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 const userSide = { sides: ["USER"], versions: [411] } as const;
 

@@ -1,16 +1,16 @@
-import { SENSORS_320, type Sensors320 } from "../exclusion/sensors320.ts";
-import { text, xml } from "../http/simResponse.ts";
-import type { PanelDb } from "../panelDb.ts";
-import type { ModeTable } from "../tables/modalitaAree.ts";
+import type { PanelDb } from "../panel/panelDb.ts";
+import type { ModeTable } from "../seed/tables/modalitaAree.ts";
+import { SENSORS_320, type Sensors320 } from "../seed/tables/sensori320.ts";
 import {
   MAX_USERS,
   REPEATER_ROWS_320,
   USERS_TABLE,
   type UserRow,
   type UsersTable,
-} from "../tables/utenti.ts";
-import { element, xmlDocument } from "../xml.ts";
+} from "../seed/tables/utenti.ts";
 import type { Resource } from "./resource.ts";
+import { text, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 const COUNT = /^\d{1,3}$/;
 

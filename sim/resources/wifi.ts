@@ -1,8 +1,8 @@
-import { notFound, xml } from "../http/simResponse.ts";
-import { MODEM_TABLE, type ModemState } from "../tables/modem.ts";
-import { WIFI_TABLE, type WifiState } from "../tables/wifi.ts";
-import { element, xmlDocument } from "../xml.ts";
+import { MODEM_TABLE, type ModemState } from "../seed/tables/modem.ts";
+import { WIFI_TABLE, type WifiState } from "../seed/tables/wifi.ts";
 import type { Resource } from "./resource.ts";
+import { notFound, xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 const BOTH = { sides: ["ADMIN", "USER"], versions: [320, 411] } as const;
 

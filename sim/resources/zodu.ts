@@ -1,21 +1,21 @@
-import { rulesOf } from "../automation/rules.ts";
-import { xml } from "../http/simResponse.ts";
-import type { SimPanel } from "../panel.ts";
-import { FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
-import { SERVICE, serviceOf } from "../service/serviceState.ts";
-import type { AreaTable } from "../tables/aree.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import type { ModeTable } from "../tables/modalitaAree.ts";
-import { MODEM_TABLE, type ModemState } from "../tables/modem.ts";
-import { NOTIFICATIONS_TABLE, type NotificationsTable } from "../tables/notifiche.ts";
-import { PARAMS_TABLE, type ParamsTable } from "../tables/parametriCentrale.ts";
-import { INSTALLER_TABLE, type InstallerTable } from "../tables/parametriInstallatore.ts";
-import { RECEIVER, type ReceiverTable } from "../tables/ricevitoreRF.ts";
-import { USERS_TABLE, type UsersTable } from "../tables/utenti.ts";
-import { ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
-import { ACTUATORS, type ActuatorTable } from "../user/actuators.ts";
-import { element, xmlDocument } from "../xml.ts";
+import type { SimPanel } from "../panel/panel.ts";
+import { rulesOf, serviceOf } from "../panel/tables.ts";
+import { FULL_SENSORS, type FullSensorTable } from "../seed/demoSensors411.ts";
+import type { AreaTable } from "../seed/tables/aree.ts";
+import { SERVICE } from "../seed/tables/assistenza.ts";
+import { ACTUATORS, type ActuatorTable } from "../seed/tables/attuatori.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import type { ModeTable } from "../seed/tables/modalitaAree.ts";
+import { MODEM_TABLE, type ModemState } from "../seed/tables/modem.ts";
+import { NOTIFICATIONS_TABLE, type NotificationsTable } from "../seed/tables/notifiche.ts";
+import { PARAMS_TABLE, type ParamsTable } from "../seed/tables/parametriCentrale.ts";
+import { INSTALLER_TABLE, type InstallerTable } from "../seed/tables/parametriInstallatore.ts";
+import { RECEIVER, type ReceiverTable } from "../seed/tables/ricevitoreRF.ts";
+import { USERS_TABLE, type UsersTable } from "../seed/tables/utenti.ts";
+import { ZONE_AND_TABLE, type ZoneAndTable } from "../seed/tables/zoneinAnd.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 // The panel's export of its whole configuration, one element per table in the shapes a restore
 // reads back. Codes travel in it (the silent-alarm password, the user records): like every body,

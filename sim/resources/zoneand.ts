@@ -1,12 +1,12 @@
-import { zoneOf320 } from "../exclusion/sensorRecord320.ts";
-import { sensors320Of } from "../exclusion/sensors320.ts";
-import { xml } from "../http/simResponse.ts";
-import type { SimPanel } from "../panel.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import { byteOf } from "../tables/table.ts";
-import { ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
-import { element, xmlDocument } from "../xml.ts";
+import type { SimPanel } from "../panel/panel.ts";
+import { sensors320Of } from "../panel/tables.ts";
+import { byteOf } from "../seed/records.ts";
+import { zoneOf320 } from "../seed/sensorRecord320.ts";
+import type { ListTable } from "../seed/tables/listTable.ts";
+import { ZONE_AND_TABLE, type ZoneAndTable } from "../seed/tables/zoneinAnd.ts";
 import type { Resource } from "./resource.ts";
+import { xml } from "./simResponse.ts";
+import { element, xmlDocument } from "./xml.ts";
 
 /** The model codes the panel names in its zone list, for the models the demo panels hold. */
 const MODEL_CODES: Readonly<Record<number, string>> = {

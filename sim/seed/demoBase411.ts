@@ -1,9 +1,9 @@
-import type { LastLearned } from "../resources/learn.ts";
-import { DEMO_SENSORI } from "../sensors/demoSensors411.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import { type ModemState, modemRecord } from "../tables/modem.ts";
-import { usersTable } from "../tables/utenti.ts";
-import { le } from "../user/records.ts";
+import { DEMO_SENSORI } from "./demoSensors411.ts";
+import { le } from "./records.ts";
+import type { ListTable } from "./tables/listTable.ts";
+import { type ModemState, modemRecord } from "./tables/modem.ts";
+import type { LastLearned } from "./tables/ultimaLettura.ts";
+import { usersTable } from "./tables/utenti.ts";
 
 export { DEMO_SENSORI };
 

@@ -1,45 +1,41 @@
-import { DEMO_RULES } from "../automation/demoRules.ts";
-import { RULES } from "../automation/rules.ts";
-import { DEMO_SENSORS_320, SENSORS_320 } from "../exclusion/sensors320.ts";
-import { LAST_LEARNED } from "../resources/learn.ts";
-import {
-  DEMO_FULL_SENSORS,
-  DEMO_RECEIVER,
-  DEMO_ZONE_VOICE_FILES,
-  FULL_SENSORS,
-} from "../sensors/demoSensors411.ts";
-import { DEMO_SMOKE_UNITS } from "../sensors/demoSmokeUnits.ts";
-import { DEMO_STAT_SENS, STAT_SENS } from "../sensors/statSens.ts";
-import { SERVICE, SERVICE_SEED } from "../service/serviceState.ts";
-import { ACCESS_TABLE, DEMO_ACCESS } from "../tables/accessiConfig.ts";
-import { type AreaTable, areaRecord } from "../tables/aree.ts";
-import { AUDIO_TABLE, DEMO_AUDIO } from "../tables/audio.ts";
-import { CRONO_TABLE, DEMO_CRONO } from "../tables/cronoAllarme.ts";
-import { DEMO_EXPANSIONS, EXPANSIONS } from "../tables/espansioni.ts";
-import { SMOKE_UNITS } from "../tables/fumogeni.ts";
-import { DEMO_READERS_320, DEMO_READERS_411, READERS_TABLE } from "../tables/lettoriRFID.ts";
-import type { ModeTable } from "../tables/modalitaAree.ts";
-import { MODEM_TABLE, type ModemState, modemRecord } from "../tables/modem.ts";
-import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "../tables/notifiche.ts";
-import { DEMO_PARAMS, PARAMS_TABLE } from "../tables/parametriCentrale.ts";
-import { DEMO_PARAMS_320 } from "../tables/parametriCentrale320.ts";
-import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "../tables/parametriInstallatore.ts";
-import { DEMO_RECEIVER_320, RECEIVER } from "../tables/ricevitoreRF.ts";
-import { SIRENS } from "../tables/sirene.ts";
-import { DEMO_USERS_320, USERS_TABLE } from "../tables/utenti.ts";
-import { DEMO_WIFI_320, DEMO_WIFI_411, WIFI_TABLE } from "../tables/wifi.ts";
-import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "../tables/zoneinAnd.ts";
-import { ACTUATORS, DEMO_ACTUATORS } from "../user/actuators.ts";
-import { DEMO_SENSOR_STATES } from "../user/sensors.ts";
-import { USER_TABLES_320 } from "../user320/seed.ts";
+import { USER_TABLES_320 } from "./demo320.ts";
 import {
   DEMO_BASE_TABLES_411,
   DEMO_LAST_LEARNED,
   DEMO_RIPETITORI_320,
   DEMO_USERS_411,
 } from "./demoBase411.ts";
+import { DEMO_EXPANSIONS } from "./demoExpansions.ts";
+import { DEMO_RULES } from "./demoRules.ts";
+import { DEMO_FULL_SENSORS, DEMO_RECEIVER, DEMO_ZONE_VOICE_FILES, FULL_SENSORS } from "./demoSensors411.ts";
 import { DEMO_SIRENS, DEMO_SIRENS_320 } from "./demoSirens.ts";
+import { DEMO_SMOKE_UNITS } from "./demoSmokeUnits.ts";
 import { DEMO_INFO_411 } from "./infoZodu.ts";
+import { DEMO_SENSOR_STATES } from "./sensorStates.ts";
+import { ACCESS_TABLE, DEMO_ACCESS } from "./tables/accessiConfig.ts";
+import { type AreaTable, areaRecord } from "./tables/aree.ts";
+import { SERVICE, SERVICE_SEED } from "./tables/assistenza.ts";
+import { ACTUATORS, DEMO_ACTUATORS } from "./tables/attuatori.ts";
+import { AUDIO_TABLE, DEMO_AUDIO } from "./tables/audio.ts";
+import { CRONO_TABLE, DEMO_CRONO } from "./tables/cronoAllarme.ts";
+import { EXPANSIONS } from "./tables/espansioni.ts";
+import { SMOKE_UNITS } from "./tables/fumogeni.ts";
+import { DEMO_READERS_320, DEMO_READERS_411, READERS_TABLE } from "./tables/lettoriRFID.ts";
+import type { ModeTable } from "./tables/modalitaAree.ts";
+import { MODEM_TABLE, type ModemState, modemRecord } from "./tables/modem.ts";
+import { DEMO_NOTIFICATIONS, NOTIFICATIONS_TABLE } from "./tables/notifiche.ts";
+import { DEMO_PARAMS, PARAMS_TABLE } from "./tables/parametriCentrale.ts";
+import { DEMO_PARAMS_320 } from "./tables/parametriCentrale320.ts";
+import { DEMO_INSTALLER_320, DEMO_INSTALLER_411, INSTALLER_TABLE } from "./tables/parametriInstallatore.ts";
+import { DEMO_RECEIVER_320, RECEIVER } from "./tables/ricevitoreRF.ts";
+import { RULES } from "./tables/rules.ts";
+import { DEMO_SENSORS_320, SENSORS_320 } from "./tables/sensori320.ts";
+import { SIRENS } from "./tables/sirene.ts";
+import { DEMO_STAT_SENS, STAT_SENS } from "./tables/statSens.ts";
+import { LAST_LEARNED } from "./tables/ultimaLettura.ts";
+import { DEMO_USERS_320, USERS_TABLE } from "./tables/utenti.ts";
+import { DEMO_WIFI_320, DEMO_WIFI_411, WIFI_TABLE } from "./tables/wifi.ts";
+import { AND_RECORD_BYTES, andTable, ZONE_AND_TABLE, type ZoneAndTable } from "./tables/zoneinAnd.ts";
 
 /** Which side of the panel a login opens. */
 export type Side = "ADMIN" | "USER";

@@ -1,6 +1,6 @@
-import { CONCENTRATOR_ADDRESS } from "../sensors/sensorRecord.ts";
-import type { SirenTable } from "../tables/sirene.ts";
-import { le } from "../user/records.ts";
+import { le } from "./records.ts";
+import { CONCENTRATOR_ADDRESS } from "./sensorRecord.ts";
+import type { SirenTable } from "./tables/sirene.ts";
 
 /** What sets one demo siren apart; the rest is written the same for all of them. */
 interface DemoSiren {

@@ -1,15 +1,9 @@
-import { type DemoSensor, FULL_SENSORS, type FullSensorTable } from "../sensors/demoSensors411.ts";
-import {
-  addressText,
-  fullSensorRecord,
-  modelOf,
-  shortFromFull,
-  temperatureOf,
-} from "../sensors/sensorRecord.ts";
-import type { ListTable } from "../tables/listTable.ts";
-import { sensorStateRecord } from "../user/records.ts";
-import type { SensorStateTable } from "../user/sensors.ts";
 import type { PanelSeed } from "./demoPanels.ts";
+import { type DemoSensor, FULL_SENSORS, type FullSensorTable } from "./demoSensors411.ts";
+import { sensorStateRecord } from "./records.ts";
+import { addressText, fullSensorRecord, modelOf, shortFromFull, temperatureOf } from "./sensorRecord.ts";
+import type { SensorStateTable } from "./sensorStates.ts";
+import type { ListTable } from "./tables/listTable.ts";
 
 /** The most sensors a current-generation panel learns. */
 export const MAX_SENSORS = 64;

@@ -1,23 +1,21 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { importsOf, LOADING_IMPORT } from "../../scripts/importGraph.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const src = join(here, "..");
-// Imports and re-exports that load a module; `import type` loads nothing and is passed over.
-const IMPORT = /^(?:import|export)\s(?!type\s)[^;]*?from\s+"(\.{1,2}\/[^"]+)"/gm;
 
 /** Every module under src/ that a catalogue module loads, directly or through others, by path from src/. */
 function closure(start: string): Set<string> {
   const seen = new Set<string>();
-  const todo = [join(here, start)];
+  const todo = [`catalogue/${start}`];
   while (todo.length > 0) {
-    const file = todo.pop()!;
-    const name = relative(src, file);
+    const name = todo.pop() as string;
     if (seen.has(name)) continue;
     seen.add(name);
-    for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) todo.push(join(dirname(file), m[1]!));
+    todo.push(...importsOf(src, name, LOADING_IMPORT));
   }
   return seen;
 }

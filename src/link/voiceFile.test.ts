@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fileNameProblem } from "../../sim/panelFiles.ts";
+import { fileNameProblem } from "../../sim/panel/panelFiles.ts";
 import {
   buildVoiceUploadBody,
   removeFileAudioQuestion,
