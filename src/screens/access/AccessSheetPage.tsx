@@ -3,7 +3,6 @@ import { Navigate, Route, Routes, useNavigate } from "react-router";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
@@ -24,6 +23,7 @@ import { alertStatementFailure, useAttendanceDb } from "./useAttendanceDb.ts";
 import { useSheetPrint } from "./useSheetPrint.ts";
 import "./printSheet.css";
 import "./accessSheets.css";
+import { FormPage } from "../shared/FormPage.tsx";
 
 /** The sheet view, a child route below the screen's path; the selection view is the screen's own path. */
 const SHEET_VIEW = "foglio";
@@ -137,14 +137,10 @@ function SelectionView({
   );
 
   return (
-    <Page
+    <FormPage
       id="foglioAccessi-page"
       title={t.text("FoglioAccessi", "Foglio Accessi")}
-      start={
-        <IonButton onClick={() => nav.open(route.dir, "menuaccessi")}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
+      onBack={() => nav.open(route.dir, "menuaccessi")}
     >
       <IonList className="no-print" id="selezioneAccessi">
         {date("start", "dataInizio", "Data Inizio")}
@@ -175,7 +171,7 @@ function SelectionView({
           <Tr k="Ok">OK</Tr>
         </IonButton>
       </div>
-    </Page>
+    </FormPage>
   );
 }
 
@@ -211,14 +207,10 @@ function SheetView({
   );
 
   return (
-    <Page
+    <FormPage
       id="foglioAccessi-sheet-page"
       title={t.text("FoglioAccessi", "Foglio Accessi")}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
+      onBack={onBack}
       end={
         <IonButton id="stampaAccessi" onClick={print}>
           <Tr k="Stampa">Stampa</Tr>
@@ -273,6 +265,6 @@ function SheetView({
           </table>
         </section>
       </div>
-    </Page>
+    </FormPage>
   );
 }

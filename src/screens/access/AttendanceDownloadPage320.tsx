@@ -6,7 +6,6 @@ import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { Page } from "../../shell/frame/Page.tsx";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import {
@@ -20,6 +19,7 @@ import {
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
+import { FormPage } from "../shared/FormPage.tsx";
 import { useStartCall } from "../shared/userSide/useStartCall.ts";
 import { AttendanceOpenError } from "./attendanceDb.ts";
 import {
@@ -133,14 +133,10 @@ function Download() {
   const passages = log ? passagesLabel(log.passages.length, progress, started, text) : undefined;
   const title = t.text("CaricoDati", "Carico Dati");
   return (
-    <Page
+    <FormPage
       id="accessi-page"
       title={title}
-      start={
-        <IonButton onClick={() => nav.open(route.dir, "menuaccessi")}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
+      onBack={() => nav.open(route.dir, "menuaccessi")}
       end={
         <IonButton id="CaricaLog" onClick={() => void load()}>
           <Tr k="CaricaLogAccessi">Carica</Tr>
@@ -222,7 +218,7 @@ function Download() {
           </section>
         </>
       )}
-    </Page>
+    </FormPage>
   );
 }
 

@@ -4,12 +4,12 @@ import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import type { FieldError } from "../../shell/forms/fieldCheck.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
-import { IonButton, IonInput, IonItem, IonList } from "../../shell/kit/index.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { IonInput, IonItem, IonList } from "../../shell/kit/index.ts";
+import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { FormPage } from "../shared/FormPage.tsx";
 import { REGISTER_REOPENED_KEY } from "./attendanceDb.ts";
 import {
   CHOSEN_USER_KEY,
@@ -70,19 +70,11 @@ function EmployeeNumber() {
   };
 
   return (
-    <Page
+    <FormPage
       id="matricola-page"
       title={t.text("Matricola", "Matricola Utente")}
-      start={
-        <IonButton onClick={() => toList()}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton id="salvaMatricola" onClick={() => void save()} disabled={saving}>
-          <Tr k="Salva">Salva</Tr>
-        </IonButton>
-      }
+      onBack={() => toList()}
+      save={{ onSave: () => void save(), disabled: saving, id: "salvaMatricola" }}
     >
       <IonList>
         <IonItem>
@@ -116,6 +108,6 @@ function EmployeeNumber() {
           <FieldMessage error={error} />
         </IonItem>
       </IonList>
-    </Page>
+    </FormPage>
   );
 }

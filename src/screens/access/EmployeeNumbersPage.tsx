@@ -2,10 +2,9 @@ import { useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
-import { IonButton, IonItem, IonLabel, IonList, IonSearchbar } from "../../shell/kit/index.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { IonItem, IonLabel, IonList, IonSearchbar } from "../../shell/kit/index.ts";
+import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import {
   CHOSEN_USER_KEY,
@@ -17,6 +16,7 @@ import {
 } from "./employeeNumbers.ts";
 import { alertStatementFailure, useAttendanceDb } from "./useAttendanceDb.ts";
 import "./employeeNumbers.css";
+import { FormPage } from "../shared/FormPage.tsx";
 
 /** The users with their employee numbers, by name; a tap opens the number's editor. */
 export default function EmployeeNumbersPage() {
@@ -51,14 +51,10 @@ function EmployeeNumbers() {
   };
 
   return (
-    <Page
+    <FormPage
       id="matricole-page"
       title={t.text("Matricola", "Matricole")}
-      start={
-        <IonButton onClick={() => nav.open(route.dir, "menuaccessi")}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
+      onBack={() => nav.open(route.dir, "menuaccessi")}
     >
       <IonSearchbar
         id="cercaMatricole"
@@ -73,6 +69,6 @@ function EmployeeNumbers() {
           </IonItem>
         ))}
       </IonList>
-    </Page>
+    </FormPage>
   );
 }

@@ -4,7 +4,6 @@ import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import type { FieldError } from "../../shell/forms/fieldCheck.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { Page } from "../../shell/frame/Page.tsx";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import {
@@ -44,6 +43,7 @@ import { alertStatementFailure, useAttendanceDb } from "./useAttendanceDb.ts";
 import { usePrintJob } from "./useSheetPrint.ts";
 import "./printSheet.css";
 import "./timeCards.css";
+import { FormPage } from "../shared/FormPage.tsx";
 
 /** The earlier user's monthly time cards, built from the phone's attendance database. */
 export default function TimeCardsPage() {
@@ -199,14 +199,10 @@ function TimeCards() {
 
   const monthText = (mm: string) => MONTH_NAMES[Number(mm) - 1] ?? mm;
   return (
-    <Page
+    <FormPage
       id="cartellini-page"
       title={t.text("FoglioPresenze", "Foglio Presenze")}
-      start={
-        <IonButton onClick={() => nav.open(route.dir, "menuaccessi")}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
+      onBack={() => nav.open(route.dir, "menuaccessi")}
       end={
         printShown && (
           <IonButton id="Stampa" onClick={print}>
@@ -357,6 +353,6 @@ function TimeCards() {
           void correct(m.plain("confirmDelete"), (database) => database.deletePassaggio(target.key))
         }
       />
-    </Page>
+    </FormPage>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { useCurrentRoute } from "../../shell/frame/currentRoute.ts";
-import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { IonButton } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
@@ -13,6 +12,7 @@ import { alertStatementFailure, useAttendanceDb } from "./useAttendanceDb.ts";
 import { useSheetPrint } from "./useSheetPrint.ts";
 import "./printSheet.css";
 import "./accessSheets.css";
+import { FormPage } from "../shared/FormPage.tsx";
 
 /** The printable list of the register's users: employee number, name and badge, by name. */
 export default function UserListPage() {
@@ -43,14 +43,10 @@ function UserList() {
 
   const title = t.text("ElencoUtenti", "Elenco Utenti");
   return (
-    <Page
+    <FormPage
       id="elencoUtenti-page"
       title={title}
-      start={
-        <IonButton onClick={() => nav.open(route.dir, "menuaccessi")}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
+      onBack={() => nav.open(route.dir, "menuaccessi")}
       end={
         <IonButton id="stampaUtenti" onClick={print}>
           <Tr k="Stampa">Stampa</Tr>
@@ -94,6 +90,6 @@ function UserList() {
           </table>
         </section>
       </div>
-    </Page>
+    </FormPage>
   );
 }

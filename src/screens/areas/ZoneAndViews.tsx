@@ -36,6 +36,7 @@ import {
   type ZoneAndState,
 } from "./zoneAnd.ts";
 import "./areas.css";
+import { FormPage } from "../shared/FormPage.tsx";
 
 /** What a generation's page gives the screen. */
 export interface ZoneAndPageProps {
@@ -260,23 +261,15 @@ function ZoneAndConfig({
     </IonItem>
   );
   return (
-    <Page
+    <FormPage
       id="zoneand-config"
       title={
         <>
           <AppText text={m.text("ZoneInANDNum")} /> {slot.id + 1}
         </>
       }
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton onClick={onSave}>
-          <Tr k="Salva">Salva</Tr>
-        </IonButton>
-      }
+      onBack={onBack}
+      save={{ onSave }}
     >
       <IonList className="zoneand-form">
         {toggle(SWITCHES[0])}
@@ -326,6 +319,6 @@ function ZoneAndConfig({
           <FieldMessage error={problems?.tempo} />
         </IonItem>
       </IonList>
-    </Page>
+    </FormPage>
   );
 }

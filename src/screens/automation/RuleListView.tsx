@@ -1,9 +1,10 @@
 import { trashOutline } from "ionicons/icons";
-import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon, IonItem, IonList } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import type { ListOutcome } from "./panelList.ts";
 import "./automation.css";
+import { FormPage } from "../shared/FormPage.tsx";
+import type { KeyedText } from "../shared/keyedText.ts";
 import { useProblemText } from "../shared/useProblemText.ts";
 import type { ListedRule } from "./ruleLists.ts";
 
@@ -18,7 +19,7 @@ export function RuleListView({
 }: {
   id: string;
   list: ListOutcome<ListedRule> | undefined;
-  leave: { k: string; text: string };
+  leave: KeyedText;
   onLeave: () => void;
   onChoose: (rule: ListedRule) => void;
   /** The earlier generation's delete button beside each rule. */
@@ -27,15 +28,7 @@ export function RuleListView({
   const t = useTexts();
   const shown = useProblemText();
   return (
-    <Page
-      id={id}
-      title={t.text("titoloPagina", "Regole Attuatori")}
-      start={
-        <IonButton onClick={onLeave}>
-          <Tr k={leave.k}>{leave.text}</Tr>
-        </IonButton>
-      }
-    >
+    <FormPage id={id} title={t.text("titoloPagina", "Regole Attuatori")} onBack={onLeave} back={leave}>
       <DomoticNotice show={list?.ok === true && list.list.kind === "off"} />
       {list?.ok === false && (
         <p role="alert" className="ion-padding screen-problem">
@@ -69,7 +62,7 @@ export function RuleListView({
           ))}
         </IonList>
       )}
-    </Page>
+    </FormPage>
   );
 }
 

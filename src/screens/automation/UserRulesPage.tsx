@@ -13,6 +13,7 @@ import { ownProblem, problemText } from "../../shell/localization/ownKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { DayGrid } from "../shared/DayGrid.tsx";
+import { FormPage } from "../shared/FormPage.tsx";
 import { unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { useReload } from "../shared/useReload.ts";
 import { serialiseHomeCopy } from "../shared/userSide/homeCopy.ts";
@@ -236,19 +237,11 @@ function RuleView({
   const [form, setForm] = useState<UserRuleForm | undefined>(state.kind === "ready" ? state.form : undefined);
   const ready = state.kind === "ready" ? state : undefined;
   return (
-    <Page
+    <FormPage
       id="regdom-page"
       title={ready ? ready.rule.title : t.text("titoloPagina", "Regole Domotiche")}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton disabled={!ready || !form} onClick={() => ready && form && onSave(ready.rule, form)}>
-          <Tr k="Salva">Salva</Tr>
-        </IonButton>
-      }
+      onBack={onBack}
+      save={{ onSave: () => ready && form && onSave(ready.rule, form), disabled: !ready || !form }}
     >
       {state.kind === "failed" && <Problem message={state.message} />}
       {ready && form && (
@@ -284,6 +277,6 @@ function RuleView({
           </IonItem>
         </IonList>
       )}
-    </Page>
+    </FormPage>
   );
 }

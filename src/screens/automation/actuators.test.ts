@@ -6,18 +6,15 @@ import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
 import { afterDeviceSave } from "../shared/devices/deviceScreen.ts";
 import { storedDatabase } from "../shared/devices/radioFixtures.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
+import { type ActuatorValues, fillActuatorForm, saveActuator, withSavedActuator } from "./actuator.ts";
 import {
   type ActuatorList,
   type ActuatorListForm,
-  type ActuatorValues,
   actuatorRow,
   buildActuatorList,
   CURRENT_ACTUATORS,
   deleteActuatorBody,
   deletedVoice,
-  fillActuatorForm,
-  saveActuator,
-  withSavedActuator,
 } from "./actuators.ts";
 
 const L = structureZODU_133;
@@ -107,7 +104,7 @@ function open(DS: string, iR = "4", categories = 9) {
   const { screen, form } = build([row("3", DS, "Luci", iR)], categories);
   const entry = readableRows(form.entries)[0];
   if (!entry) throw new Error("no entry");
-  return { screen, ...fillActuatorForm(entry, 0, screen, "Scegli Aree") };
+  return { screen, ...fillActuatorForm(entry, 0, screen, L, "Scegli Aree") };
 }
 
 function saved(
@@ -197,7 +194,7 @@ describe("the form", () => {
     ]);
     const second = readableRows(form.entries)[1];
     if (!second) throw new Error("no entry");
-    const { opened, values } = fillActuatorForm(second, 1, screen, "Scegli Aree");
+    const { opened, values } = fillActuatorForm(second, 1, screen, L, "Scegli Aree");
     expect([opened.entry.slot, opened.code, values.description]).toEqual([7, "KOLT8", "Sette"]);
   });
 
@@ -340,7 +337,7 @@ describe("the save", () => {
     const form: ActuatorListForm = {
       entries: [row("3", "AA"), row("4", "BB")].map((e) => ({ ...e, slot: Number(e.iS), shownDS: e.DS })),
     };
-    const next = withSavedActuator(form, 0, plan, CURRENT_ACTUATORS);
+    const next = withSavedActuator(form, plan, 0, { generation: CURRENT_ACTUATORS });
     expect(readableRows(next.entries).map((e) => e.DZ)).toEqual(["Portico", "Luci"]);
   });
 });

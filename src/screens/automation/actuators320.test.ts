@@ -4,14 +4,8 @@ import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
 import { fieldsOf, recordOf } from "../../link/recordFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
-import {
-  type ActuatorValues,
-  actuatorRow,
-  CURRENT_ACTUATORS,
-  fillActuatorForm,
-  saveActuator,
-  withSavedActuator,
-} from "./actuators.ts";
+import { type ActuatorValues, fillActuatorForm, saveActuator, withSavedActuator } from "./actuator.ts";
+import { actuatorRow, CURRENT_ACTUATORS } from "./actuators.ts";
 import { buildActuatorList320, EARLIER_ACTUATORS } from "./actuators320.ts";
 
 const L = structureZODU_131;
@@ -110,7 +104,7 @@ function open(DS: string, iR = "4") {
   const { screen, form } = build([row(DS, iR)]);
   const entry = readableRows(form.entries)[0];
   if (!entry) throw new Error("no entry");
-  return { screen, form, ...fillActuatorForm(entry, 0, screen, "Scegli Aree") };
+  return { screen, form, ...fillActuatorForm(entry, 0, screen, L, "Scegli Aree") };
 }
 
 function saved(DS: string, change: (v: ActuatorValues) => ActuatorValues = (v) => v, iR = "4") {
@@ -281,7 +275,7 @@ describe("the earlier save", () => {
     ]);
     const entry = readableRows(form.entries)[0];
     if (!entry) throw new Error("no entry");
-    const { opened, values } = fillActuatorForm(entry, 0, screen, "Scegli Aree");
+    const { opened, values } = fillActuatorForm(entry, 0, screen, L, "Scegli Aree");
     const out = saveActuator(opened, { ...values, repeater: "1" }, screen);
     if (out.kind !== "ready") throw new Error(JSON.stringify(out));
     const f = GetStruct(out.plan.record, layout("structAttuatore"));
@@ -318,12 +312,12 @@ describe("the earlier save", () => {
         repeater: "1",
         power: "3",
       }));
-      const next = withSavedActuator(form, 0, plan, g);
+      const next = withSavedActuator(form, plan, 0, { generation: g });
       const entry = readableRows(next.entries)[0];
       if (!entry) throw new Error("no entry");
       const line = actuatorRow(entry, { layouts: L, generation: g });
       expect([line.title, line.colour, line.repeater]).toEqual(["Portico", colour, rep]);
-      const again = fillActuatorForm(entry, 0, screen, "Scegli Aree");
+      const again = fillActuatorForm(entry, 0, screen, L, "Scegli Aree");
       expect([again.values.description, again.values.repeater, again.values.power]).toEqual([
         "Portico",
         "1",

@@ -2,6 +2,7 @@ import { EARLIER_DEVICES } from "../../catalogue/deviceCatalogue320.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { type AreaChoice, areasInUse } from "../shared/devices/areaChoice.ts";
 import { lockNotices, locksOfRoot } from "../shared/devices/lockNotices.ts";
+import { replyReceiver } from "../shared/devices/putSensoreRF.ts";
 import { repeaterRowsOf } from "../shared/devices/repeaterChoice.ts";
 import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
@@ -11,7 +12,6 @@ import {
   type ActuatorList,
   type ActuatorListForm,
   readActuatorRows,
-  receiverOf,
 } from "./actuators.ts";
 
 /**
@@ -63,7 +63,7 @@ export function buildActuatorList320(
         gates: undefined,
         banners: lockNotices(locksOfRoot(root)),
         domoticsOff,
-        receiver: readable ? receiverOf(root, layouts) : undefined,
+        receiver: readable ? replyReceiver(root, layouts) : undefined,
         areas: { kind: "offered", choices: offeredAreas320(root) },
         categories: [],
         repeaters: repeaterRowsOf(childOf(root, "Ripetitori")),

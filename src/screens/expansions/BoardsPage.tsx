@@ -50,6 +50,7 @@ import {
 } from "./boards.ts";
 import "./expansions.css";
 import { problemText } from "../../shell/localization/ownKeys.ts";
+import { FormPage } from "../shared/FormPage.tsx";
 
 /** The description form's view, a child route of the board list. */
 const FORM_VIEW = "descrizione";
@@ -300,19 +301,11 @@ function DescView({
     onSave();
   };
   return (
-    <Page
+    <FormPage
       id="DescrizioniListaFilari-page"
       title={t.text("titoloPagina2", "Info Espansione")}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton onClick={onSave}>
-          <Tr k="Salva">Salva</Tr>
-        </IonButton>
-      }
+      onBack={onBack}
+      save={{ onSave }}
     >
       <form onSubmit={submit} noValidate>
         <IonList>
@@ -346,6 +339,6 @@ function DescView({
         </IonList>
         <button type="submit" hidden />
       </form>
-    </Page>
+    </FormPage>
   );
 }

@@ -1,7 +1,7 @@
 import { refresh } from "ionicons/icons";
-import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr } from "../../shell/translation/PageTexts.tsx";
+import { FormPage } from "../shared/FormPage.tsx";
 import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
 import { isUnreadable } from "../shared/unreadableRow.ts";
 import { lineRefreshBusy, lineRefreshLabel } from "./linePolling.ts";
@@ -29,14 +29,10 @@ export function LineListView({
 }) {
   const { drawn, states, wakeUps, polling, dispatch } = lines;
   return (
-    <Page
+    <FormPage
       id="sensori-page"
       title={title}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
+      onBack={onBack}
       end={
         <IonButton data-testid="btnRefresh" onClick={() => dispatch({ type: "toggle" })}>
           <IonIcon
@@ -73,7 +69,7 @@ export function LineListView({
           )}
         </ul>
       )}
-    </Page>
+    </FormPage>
   );
 }
 

@@ -1,8 +1,8 @@
 import type { FieldError } from "../../shell/forms/fieldCheck.ts";
-import { Page } from "../../shell/frame/Page.tsx";
-import { IonButton, IonItem, IonList, IonSelect, IonSelectOption } from "../../shell/kit/index.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { IonItem, IonList, IonSelect, IonSelectOption } from "../../shell/kit/index.ts";
+import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { FormPage } from "../shared/FormPage.tsx";
 import { NO_RESISTOR, R1_VALUES, R2_VALUES } from "./balancing.ts";
 import { changeMode, changeR1, modeChoices, type PropertiesForm } from "./lineProperties.ts";
 
@@ -50,20 +50,7 @@ function PropertiesBody({
     )),
   ];
   return (
-    <Page
-      id="proprieta-page"
-      title="Configura Linea"
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton onClick={onSave}>
-          <Tr k="Salva">Salva</Tr>
-        </IonButton>
-      }
-    >
+    <FormPage id="proprieta-page" title="Configura Linea" onBack={onBack} save={{ onSave }}>
       <h2 className="ion-padding-horizontal line-form-title">{form.title}</h2>
       <IonList>
         <IonItem>
@@ -111,6 +98,6 @@ function PropertiesBody({
           </IonItem>
         )}
       </IonList>
-    </Page>
+    </FormPage>
   );
 }

@@ -1,9 +1,7 @@
 import { showNumeroRiarmi, showTempoRitardo } from "../../catalogue/sliderCaptions.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import type { FieldError } from "../../shell/forms/fieldCheck.ts";
-import { Page } from "../../shell/frame/Page.tsx";
 import {
-  IonButton,
   IonInput,
   IonItem,
   IonLabel,
@@ -16,6 +14,7 @@ import {
 } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { FormPage } from "../shared/FormPage.tsx";
 import { SliderCaptionText } from "../shared/SliderCaptionText.tsx";
 import {
   BLOCK_CHOICES,
@@ -145,20 +144,7 @@ function ZoneBody({ form, title, errors, onChange, onBack, onSave }: ZoneViewPro
       </IonItem>
     ));
   return (
-    <Page
-      id="zona-page"
-      title={title}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton onClick={onSave}>
-          <Tr k="Salva">Salva</Tr>
-        </IonButton>
-      }
-    >
+    <FormPage id="zona-page" title={title} onBack={onBack} save={{ onSave }}>
       <dl className={`zone-header title-${form.header.colour}`}>
         {(
           [
@@ -278,6 +264,6 @@ function ZoneBody({ form, title, errors, onChange, onBack, onSave }: ZoneViewPro
           </IonSelect>
         </IonItem>
       </IonList>
-    </Page>
+    </FormPage>
   );
 }

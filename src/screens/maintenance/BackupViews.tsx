@@ -49,6 +49,7 @@ import {
   searchBackups,
 } from "./backupStore.ts";
 import "./backup.css";
+import { FormPage } from "../shared/FormPage.tsx";
 
 /**
  * The backup store: the backup page and, on the current generation, its search page as child
@@ -371,15 +372,7 @@ function BackupSearchView({
   const [typed, setTyped] = useState("");
   const shown = searchBackups(list, typed);
   return (
-    <Page
-      id="ricerca-backup-page"
-      title={t.text("titoloPagina2", "Elenco Backup")}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-    >
+    <FormPage id="ricerca-backup-page" title={t.text("titoloPagina2", "Elenco Backup")} onBack={onBack}>
       <IonSearchbar
         id="filterable-list"
         value={typed}
@@ -393,6 +386,6 @@ function BackupSearchView({
           </IonItem>
         ))}
       </IonList>
-    </Page>
+    </FormPage>
   );
 }

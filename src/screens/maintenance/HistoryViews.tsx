@@ -57,6 +57,7 @@ import {
 import { HISTORY_KEYS, readHistorySetting } from "./historyKeys.ts";
 import "./history.css";
 import { problemText } from "../../shell/localization/ownKeys.ts";
+import { FormPage } from "../shared/FormPage.tsx";
 
 /** What a generation's page gives the history screen. */
 export interface HistoryPageProps {
@@ -434,15 +435,7 @@ function HistoryDetail({
 }) {
   const t = useTexts();
   return (
-    <Page
-      id="storico-dettaglio-page"
-      title={t.text("Evento", "Evento")}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-    >
+    <FormPage id="storico-dettaglio-page" title={t.text("Evento", "Evento")} onBack={onBack}>
       <div className="ion-padding history-detail">
         <p className="history-date">{date}</p>
         <p>{event.ora}</p>
@@ -461,6 +454,6 @@ function HistoryDetail({
           </tbody>
         </table>
       </div>
-    </Page>
+    </FormPage>
   );
 }

@@ -10,6 +10,8 @@ import {
   IonToggle,
 } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { DeviceAreaSelect } from "../shared/devices/DeviceAreaSelect.tsx";
+import { DeviceHeaderTable } from "../shared/devices/DeviceHeaderTable.tsx";
 import type { DeviceFieldsProps } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
@@ -129,32 +131,19 @@ export function SirenFields({ list, retriesLabel, opened, values, errors, onChan
   return (
     <div className="siren-form">
       <LockNoticeLines notices={opened.notices} className="siren-banner" testId={(n) => `notice-${n}`} />
-      <table className={`siren-header header-pairs siren-${h.colour}`} data-testid="sirenHeader">
-        <thead>
-          <tr>
-            <th scope="col">Sensor Address</th>
-            <th scope="col">
-              <Tr k="Modello">Modello</Tr>
-            </th>
-            <th scope="col">Vbat</th>
-            <th scope="col">Last WakeUp</th>
-            {huba1 && <th scope="col">Ripetitore</th>}
-            <th scope="col">Temperatura</th>
-            <th scope="col">Ver</th>
-          </tr>
-        </thead>
-        <tbody>
-          <tr>
-            <td>{h.address}</td>
-            <td>{h.model}</td>
-            <td>{h.battery}</td>
-            <td>{h.wakeUp}</td>
-            {huba1 && <td>{h.repeater ?? ""}</td>}
-            <td>{h.temperature}</td>
-            <td>{h.version}</td>
-          </tr>
-        </tbody>
-      </table>
+      <DeviceHeaderTable
+        className={`siren-header siren-${h.colour}`}
+        testId="sirenHeader"
+        columns={[
+          { key: "address", head: "Sensor Address", value: h.address },
+          { key: "model", head: <Tr k="Modello">Modello</Tr>, value: h.model },
+          { key: "vbat", head: "Vbat", value: h.battery },
+          { key: "wakeUp", head: "Last WakeUp", value: h.wakeUp },
+          ...(huba1 ? [{ key: "repeater", head: "Ripetitore", value: h.repeater ?? "" }] : []),
+          { key: "temperature", head: "Temperatura", value: h.temperature },
+          { key: "version", head: "Ver", value: h.version },
+        ]}
+      />
       <IonList>
         <IonItem>
           <IonInput
@@ -249,28 +238,13 @@ export function SirenFields({ list, retriesLabel, opened, values, errors, onChan
               )}
           </>
         )}
-        <IonItem>
-          <IonSelect
-            data-field="AreaZx"
-            label={t.text("AreeAttive", "Aree Attive")}
-            labelPlacement="stacked"
-            multiple
-            placeholder={t.text("ScegliAree", m.plain("scegliAree"))}
-            value={[...values.areas]}
-            onIonChange={(e) => {
-              const areas = ((e.detail.value as string[] | undefined) ?? []).filter((v) => v !== "");
-              onChange((v) => ({ ...v, areas }));
-            }}
-          >
-            {opened.areaOptions
-              .filter((o) => !o.placeholder)
-              .map((o) => (
-                <IonSelectOption key={o.value} value={o.value}>
-                  {o.text}
-                </IonSelectOption>
-              ))}
-          </IonSelect>
-        </IonItem>
+        <DeviceAreaSelect
+          field="AreaZx"
+          options={opened.areaOptions}
+          chosen={values.areas}
+          onChosen={(areas) => onChange((v) => ({ ...v, areas }))}
+          placeholder={{ k: "ScegliAree", text: m.plain("scegliAree") }}
+        />
       </IonList>
     </div>
   );

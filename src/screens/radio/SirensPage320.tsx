@@ -1,16 +1,7 @@
 import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
-import { SirenFields } from "./SirenForm.tsx";
-import { sirenKind } from "./SirensPage.tsx";
-import { buildSirenList320 } from "./sirens320.ts";
+import { SIRENS_320 } from "./sirenScreens.tsx";
 
-const EARLIER_SPEC = sirenKind({
-  generation: "earlier",
-  menu: "menu",
-  Fields: (props) => <SirenFields {...props} retriesLabel="N° tentativi mancato ritrasmissioni" />,
-  load: (tree, layouts) => buildSirenList320(tree, layouts),
-});
-
-/** The siren screen, earlier generation: "sireneL.xml" alone, no lock switch, no voice files. */
+/** The siren screen, earlier generation. */
 export default function SirensPage320() {
-  return <DeviceScreen device={EARLIER_SPEC} />;
+  return <DeviceScreen device={SIRENS_320} />;
 }

@@ -32,16 +32,23 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { sirenCode } from "../../link/voiceCodes.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
-import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { areaOptionsOf, maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
+import { acceptedWith, openDeviceSave } from "../shared/devices/deviceSave.ts";
+import type { DeviceAccepted } from "../shared/devices/deviceScreen.ts";
 import { type LockNotice, lockNotices } from "../shared/devices/lockNotices.ts";
-import { PutSensoreRF, putRadioPath, type RepeaterChoice } from "../shared/devices/putSensoreRF.ts";
+import { PutSensoreRF, putRadioPath, type RepeaterRoute } from "../shared/devices/putSensoreRF.ts";
 import { repeaterToWrite, rowBySlotNumber } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
 import { encodeGuarded, type SaveOutcome } from "../shared/screenOutcome.ts";
 import { descriptionChanged, type VoiceCandidate } from "../shared/voiceSteps.ts";
-import { SIREN_TABLE, type SirenEntry, type SirenGeneration, type SirenList } from "./sirens.ts";
+import {
+  SIREN_TABLE,
+  type SirenEntry,
+  type SirenGeneration,
+  type SirenList,
+  type SirenListForm,
+} from "./sirens.ts";
 
 /** The record's room for the configuration block: 14 bytes of the model's layout and a fifteenth. */
 const BLOCK_BYTES = defineLayout([["MicroConfig", "STRUCT", 15]]);
@@ -287,7 +294,7 @@ function word(bits: FieldList, values: Readonly<Record<string, number | boolean>
 }
 
 /** The repeater a save writes: none for a slot of 4 or more, else the entry of that slot. */
-function repeaterChoice(opened: SirenOpened, chosen: string): RepeaterChoice | undefined {
+function repeaterChoice(opened: SirenOpened, chosen: string): RepeaterRoute | undefined {
   return repeaterToWrite(
     opened.repeaters,
     chosen,
@@ -393,9 +400,9 @@ function encodeAccelerometer(opened: SirenOpened, values: SirenValues, block: Fi
 }
 
 /**
- * Checks the form and builds the save: the record and the self-closing `Sirene` line. Nothing is
- * built without the receiver's values (the list's reply lacked its row) or for an entry without a
- * whole-number index. The voice step is planned when the trimmed description changed.
+ * Checks the form and builds the save: the record and the self-closing `Sirene` line, once the
+ * kit's opening has the receiver's values and the siren's index. The voice step is planned when
+ * the trimmed description changed.
  */
 export function saveSiren(
   opened: SirenOpened,
@@ -405,26 +412,9 @@ export function saveSiren(
 ): SaveOutcome<SirenSavePlan, SirenField> {
   const problem = checkDescription(values.description);
   if (problem) return { kind: "invalid", errors: new Map([["description", { description: problem }]]) };
-  const receiver = list.receiver;
-  if (!receiver)
-    return {
-      kind: "refused",
-      problem: ownProblem(
-        "ricevitoreMancante",
-        [],
-        "The siren list holds no receiver record: reload the list before saving.",
-      ),
-    };
-  const index = opened.entry.index;
-  if (index === undefined)
-    return {
-      kind: "refused",
-      problem: ownProblem(
-        "indiceNonValido",
-        [opened.entry.iS],
-        `Siren "${opened.entry.iS}" has no valid index.`,
-      ),
-    };
+  const target = openDeviceSave("siren", list.receiver, opened.entry);
+  if (target.kind === "refused") return target;
+  const { receiver, index } = target;
   const description = values.description.trim();
   return encodeGuarded(() => {
     const record = encodeSiren(opened, values, { ...list, receiver }, layouts);
@@ -439,4 +429,19 @@ export function saveSiren(
         : [];
     return { body: buildUploadBody(line, "text/xml"), line, record, description, voice };
   });
+}
+
+/** The list once the panel took a save: the entry at `position` shows its new name and record. */
+export function withSavedSiren(form: SirenListForm, plan: SirenSavePlan, position: number): SirenListForm {
+  return {
+    ...form,
+    entries: form.entries.map((e, i) =>
+      i === position ? { ...e, DZ: plan.description, DS: plan.record } : e,
+    ),
+  };
+}
+
+/** What follows an accepted save: the renamed siren's voice file, on a generation that speaks names. */
+export function sirenAccepted(plan: SirenSavePlan, list: SirenList): DeviceAccepted | undefined {
+  return acceptedWith(list.generation.voice ? list.gates : undefined, { voice: plan.voice });
 }

@@ -3,10 +3,12 @@ import { CURRENT_DEVICES, type DeviceCatalogue } from "../../catalogue/deviceCat
 import { eTypeMicro } from "../../catalogue/eTypeMicro.ts";
 import { twoSignificantDigits } from "../../catalogue/sliderCaption.ts";
 import { type FieldList, GetNum, GetStruct, GetVal } from "../../link/codec.ts";
-import { isCodecError } from "../../link/errors.ts";
 import { layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
+import { sirenCode } from "../../link/voiceCodes.ts";
 import type { AreaChoice } from "../shared/devices/areaChoice.ts";
+import { acceptedWith } from "../shared/devices/deviceSave.ts";
+import type { DeviceAccepted } from "../shared/devices/deviceScreen.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import {
   type LockNotice,
@@ -14,7 +16,8 @@ import {
   locksOfGates,
   type ReceiverLocks,
 } from "../shared/devices/lockNotices.ts";
-import { type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
+import { type ReceiverRadio, replyReceiver } from "../shared/devices/putSensoreRF.ts";
+import { type RepeaterRow, repeaterRowsOf } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
@@ -22,7 +25,6 @@ import { SetAreaVal } from "../shared/SetAreaVal.ts";
 import { type LoadOutcome, loadGuarded, PanelDataError } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { readRowOr, type UnreadableRow } from "../shared/unreadableRow.ts";
-import { RECEIVER_TABLE } from "./receiverLine.ts";
 
 /**
  * What sets one panel generation's siren screen apart: its catalogue, its record layout, how the
@@ -53,12 +55,6 @@ export const CURRENT_SIRENS: SirenGeneration = {
 
 /** The siren table of the reply and of the upload. */
 export const SIREN_TABLE = "Sirene";
-
-/** A repeater entry of the reply: its slot and address ("7E7E7E7E" empty, "NONE" for no repeater). */
-export interface RepeaterEntry {
-  readonly iR: string;
-  readonly AR: string;
-}
 
 /** One siren as the list shows it, with the row's own texts that the form starts from. */
 export interface SirenEntry {
@@ -93,7 +89,8 @@ export interface SirenList {
   readonly banners: readonly LockNotice[];
   /** The receiver values a save copies into each siren; undefined when the reply lacks the receiver row. */
   readonly receiver: ReceiverRadio | undefined;
-  readonly repeaters: readonly RepeaterEntry[];
+  /** The reply's repeater rows: slot and address ("7E7E7E7E" empty, "NONE" for no repeater). */
+  readonly repeaters: readonly RepeaterRow[];
   /** The active areas, which the form offers, and how many there are. */
   readonly areaChoices: readonly AreaChoice[];
   readonly activeAreas: number;
@@ -158,28 +155,6 @@ export function sirenEntry(
   };
 }
 
-/** The receiver values of the reply's receiver row, or undefined when there is no usable row. */
-function receiverOf(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefined {
-  const table = childOf(root, RECEIVER_TABLE);
-  const ds = table && textOf(rowsOf(table, "Row")[0] ?? {}, "DS");
-  if (ds === undefined) return undefined;
-  try {
-    return receiverRadioOf(ds, layouts);
-  } catch (e) {
-    // A receiver record that cannot be read leaves the list to show; only a save needs it.
-    if (e instanceof PanelDataError || isCodecError(e)) return undefined;
-    throw e;
-  }
-}
-
-/** The repeater entries of a reply, in reply order. */
-function repeatersOf(root: TreeNode): RepeaterEntry[] {
-  return rowsOf(childOf(root, "Ripetitori") ?? {}, "Rip").map((r) => ({
-    iR: textOf(r, "iR") ?? "",
-    AR: textOf(r, "AR") ?? "",
-  }));
-}
-
 /** What a generation's load reads besides the reply's receiver, repeaters and sirens. */
 export interface SirenPanel {
   readonly gates: PanelGates | undefined;
@@ -209,8 +184,8 @@ export function readSirenReply(
       gates: panel.gates,
       locks: panel.locks,
       banners: panel.banners,
-      receiver: panel.readable ? receiverOf(root, layouts) : undefined,
-      repeaters: repeatersOf(root),
+      receiver: panel.readable ? replyReceiver(root, layouts) : undefined,
+      repeaters: repeaterRowsOf(childOf(root, "Ripetitori")),
       areaChoices: panel.areaChoices,
       activeAreas: panel.areaChoices.length,
     },
@@ -255,4 +230,18 @@ export function deleteSirenBody(index: number): string {
   if (!Number.isSafeInteger(index) || index < 0)
     throw new RangeError(`siren index ${index} is not a whole number`);
   return `EliminaSIRENA=1&iSIRENA=${index}&`;
+}
+
+/** The delete of a siren: its command and, where the generation speaks names, its voice file's removal. */
+export function sirenDeletion(
+  entry: SirenEntry,
+  list: SirenList,
+): { body: string; after: DeviceAccepted | undefined } | undefined {
+  if (entry.index === undefined) return undefined;
+  return {
+    body: deleteSirenBody(entry.index),
+    after: acceptedWith(list.generation.voice ? list.gates : undefined, {
+      voice: [{ code: sirenCode(entry.index), deleted: true }],
+    }),
+  };
 }

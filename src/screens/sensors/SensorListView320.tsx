@@ -59,7 +59,7 @@ export function SensorListView320({ screen, update, openView, reload }: ViewProp
         </IonButton>
       }
     >
-      {model?.banners.map((b) => (
+      {model?.bannerTexts.map((b) => (
         <p key={b.key} className="sensor-banner" data-testid={`banner-${b.key}`}>
           <Tr k={b.key}>{b.text}</Tr>
         </p>

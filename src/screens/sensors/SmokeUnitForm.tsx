@@ -1,6 +1,8 @@
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonToggle } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { DeviceAreaSelect } from "../shared/devices/DeviceAreaSelect.tsx";
+import { DeviceHeaderTable } from "../shared/devices/DeviceHeaderTable.tsx";
 import type { DeviceFieldsProps } from "../shared/devices/deviceScreen.ts";
 import { batteryLowText } from "../shared/devices/deviceTexts.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
@@ -80,38 +82,21 @@ export function SmokeFields({
   return (
     <div className="smoke-form">
       <LockNoticeLines notices={opened.notices} className="smoke-banner" testId={(n) => `notice-${n}`} />
-      <table className={`smoke-table header-pairs smoke-${h.colour}`} data-testid="smokeHeader">
-        <thead>
-          <tr>
-            {(
-              [
-                ["Tipo", "Tipo"],
-                ["Modello", "Modello"],
-                ["SensorAddress", "Sensor Address"],
-                ["Vbat", "Vbat"],
-                ["LastWakeUp", "Last WakeUp"],
-                ["Ver", "Ver"],
-                ["Temp", "Temp"],
-              ] as const
-            ).map(([k, text]) => (
-              <th key={k} scope="col">
-                <Tr k={k}>{text}</Tr>
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          <tr>
-            <td>{h.word}</td>
-            <td>{h.model}</td>
-            <td>{h.address}</td>
-            <td>{h.vbat}</td>
-            <td>{h.wakeUp}</td>
-            <td>{h.version}</td>
-            <td>{h.temperature}</td>
-          </tr>
-        </tbody>
-      </table>
+      <DeviceHeaderTable
+        className={`smoke-table smoke-${h.colour}`}
+        testId="smokeHeader"
+        columns={(
+          [
+            ["Tipo", "Tipo", h.word],
+            ["Modello", "Modello", h.model],
+            ["SensorAddress", "Sensor Address", h.address],
+            ["Vbat", "Vbat", h.vbat],
+            ["LastWakeUp", "Last WakeUp", h.wakeUp],
+            ["Ver", "Ver", h.version],
+            ["Temp", "Temp", h.temperature],
+          ] as const
+        ).map(([k, text, value]) => ({ key: k, head: <Tr k={k}>{text}</Tr>, value }))}
+      />
       <hr />
       <IonList>
         <IonItem>
@@ -134,29 +119,16 @@ export function SmokeFields({
         {toggle("sirena", "AttivaSirena", "Attiva Sirena")}
         {choice("duration", "DurataCapsula", "Durata Capsula", opened.duration, DURATION_TEXT)}
         {choice("vbatLow", "SetVbatLow", "Set Vbat Low", opened.vbatLow, batteryLowText)}
-        <IonItem>
-          <IonSelect
-            data-field="AreaZx"
-            label={t.text("AreeAttive", "Aree di pre-allarme")}
-            labelPlacement="stacked"
-            multiple
-            placeholder={t.text("ScegliAree", "Aree in allarme")}
-            value={[...values.areas]}
-            onIonChange={(e) => {
-              const areas = ((e.detail.value as string[] | undefined) ?? []).filter((v) => v !== "");
-              onChange((v) => ({ ...v, areas }));
-            }}
-          >
-            {opened.areaOptions
-              .filter((o) => !o.placeholder)
-              .map((o) => (
-                <IonSelectOption key={o.value} value={o.value}>
-                  {o.text}
-                </IonSelectOption>
-              ))}
-          </IonSelect>
+        <DeviceAreaSelect
+          field="AreaZx"
+          options={opened.areaOptions}
+          chosen={values.areas}
+          onChosen={(areas) => onChange((v) => ({ ...v, areas }))}
+          label={{ k: "AreeAttive", text: "Aree di pre-allarme" }}
+          placeholder={{ k: "ScegliAree", text: "Aree in allarme" }}
+        >
           <FieldMessage error={errors.areas} />
-        </IonItem>
+        </DeviceAreaSelect>
         <IonItem>
           <IonSelect
             data-field="SensoreConferma"

@@ -6,9 +6,7 @@ import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts, useMessages } from "../../shell/boot/pageBootContext.ts";
-import { Page } from "../../shell/frame/Page.tsx";
 import {
-  IonButton,
   IonInput,
   IonItem,
   IonLabel,
@@ -23,6 +21,7 @@ import { problemText } from "../../shell/localization/ownKeys.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { FormPage } from "../shared/FormPage.tsx";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import { ParamControl, ParamRows, ROW_ORDER, SHUTTER_CONTROLS } from "./ModelParamRows.tsx";
 import type { ParamName } from "./modelRows/paramControls.ts";
@@ -129,23 +128,15 @@ function ZoneView({ screen, openView, polling, scope, edits }: SensorViewProps) 
   };
 
   return (
-    <Page
+    <FormPage
       id="zona-page"
       title={t.text("titoloPagina", "Configura Zona")}
-      start={
-        <IonButton onClick={back}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton id="SalvaLink" onClick={save} disabled={!model}>
-          <Tr k="Salva">Salva</Tr>
-        </IonButton>
-      }
+      onBack={back}
+      save={{ onSave: save, disabled: !model, id: "SalvaLink" }}
     >
       {!opening.ok && <p className="ion-padding screen-problem">{problemText(messages, opening.problem)}</p>}
       {model && <ZoneFields model={model} errors={errors} onEdit={edit} />}
-    </Page>
+    </FormPage>
   );
 }
 

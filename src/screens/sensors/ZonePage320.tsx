@@ -4,11 +4,10 @@ import { pageResource } from "../../link/pageValues.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
-import { Page } from "../../shell/frame/Page.tsx";
-import { IonButton } from "../../shell/kit/index.ts";
 import { ownProblem, problemText } from "../../shell/localization/ownKeys.ts";
-import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
+import { FormPage } from "../shared/FormPage.tsx";
 import { NOT_ON_BACKUP_KEY, onLivePanel } from "../shared/livePanel.ts";
 import { rewriteSensor320, zoneContext320 } from "./sensorList320.ts";
 import type { ViewProps320 } from "./sensorScreen320.ts";
@@ -85,22 +84,14 @@ function ZoneView320({ screen, update, openView }: ViewProps320) {
   };
 
   return (
-    <Page
+    <FormPage
       id="zona-page"
       title={t.text("titoloPagina", "Configura Zona")}
-      start={
-        <IonButton onClick={() => openView("")}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton id="SalvaLink" onClick={save} disabled={!model}>
-          <Tr k="Salva">Salva</Tr>
-        </IonButton>
-      }
+      onBack={() => openView("")}
+      save={{ onSave: save, disabled: !model, id: "SalvaLink" }}
     >
       {!opening.ok && <p className="ion-padding screen-problem">{problemText(messages, opening.problem)}</p>}
       {model && <ZoneFields model={model} errors={errors} onEdit={edit} />}
-    </Page>
+    </FormPage>
   );
 }

@@ -165,7 +165,7 @@ describe("earlier sensor list", () => {
     ["1", "1", ["Ricevitore868Bloccato", "Ricevitore433Bloccato", "Ricevitori868-433Bloccati"]],
   ])("banners for locks %s/%s", (l868, l433, keys) => {
     const out = readSensorList320(reply([], { RicRFBloccato: l868, RicRFBloccato433: l433 }));
-    expect(out.model.banners.map((b) => b.key)).toEqual(keys);
+    expect(out.model.bannerTexts.map((b) => b.key)).toEqual(keys);
     expect(out.model.drawn).toBe(false);
   });
 

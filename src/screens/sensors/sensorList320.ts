@@ -46,8 +46,8 @@ export interface SensorPageState320 {
 }
 
 export interface SensorListModel320 {
-  /** The list banners by dictionary key, with their Italian texts. */
-  readonly banners: readonly { readonly key: LockNotice; readonly text: string }[];
+  /** The list's lock banners by dictionary key, with their Italian texts. */
+  readonly bannerTexts: readonly { readonly key: LockNotice; readonly text: string }[];
   /** False for a reply without sensor rows or of another layout version: nothing is drawn. */
   readonly drawn: boolean;
   readonly items: readonly SensorListRow[];
@@ -137,7 +137,7 @@ export function readSensorList320(tree: unknown): { state: SensorPageState320; m
   if (!root) throw new PanelDataError("datiMancanti", ["Sensori"], "the sensor list reply is empty");
   const lock868 = textOf(root, "RicRFBloccato")?.trim();
   const lock433 = textOf(root, "RicRFBloccato433")?.trim();
-  const banners = lockNotices({ rf868: lock868 === "1", rf433: lock433 === "1" }).map((key) => ({
+  const bannerTexts = lockNotices({ rf868: lock868 === "1", rf433: lock433 === "1" }).map((key) => ({
     key,
     text: LOCK_NOTICE_TEXTS[key],
   }));
@@ -155,7 +155,7 @@ export function readSensorList320(tree: unknown): { state: SensorPageState320; m
   };
   const rows = rowsOf(childOf(root, "Sensori") ?? {}, "Row");
   if (rows.length === 0 || !isEarlierLayout(verStruct))
-    return { state: empty, model: { banners, drawn: false, items: [] } };
+    return { state: empty, model: { bannerTexts, drawn: false, items: [] } };
   const receiverRecord = textOf(childOf(childOf(root, "RicevitoreRF") ?? {}, "Row") ?? {}, "DS");
   if (receiverRecord === undefined)
     throw new PanelDataError(
@@ -183,7 +183,7 @@ export function readSensorList320(tree: unknown): { state: SensorPageState320; m
       if (read.item) items.push(read.item);
     }
   });
-  return { state: { ...empty, receiver, sensors }, model: { banners, drawn: true, items } };
+  return { state: { ...empty, receiver, sensors }, model: { bannerTexts, drawn: true, items } };
 }
 
 /** The whole build as an outcome the page shows or explains. */

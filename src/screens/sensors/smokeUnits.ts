@@ -19,11 +19,12 @@ import { defineLayout, layoutBytes } from "../../link/layout.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
-import { ownProblem, type ShownProblem } from "../../shell/localization/ownKeys.ts";
 import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
+import { openDeviceSave } from "../shared/devices/deviceSave.ts";
+import type { DeviceStart } from "../shared/devices/deviceScreen.ts";
 import { addressText } from "../shared/devices/deviceTexts.ts";
 import { type LockNotice, lockNotices, locksOfGates } from "../shared/devices/lockNotices.ts";
-import { PutSensoreRF, type ReceiverRadio, receiverRadioOf } from "../shared/devices/putSensoreRF.ts";
+import { PutSensoreRF, type ReceiverRadio, replyReceiver } from "../shared/devices/putSensoreRF.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
@@ -131,11 +132,8 @@ function decode(DS: string, layouts: LayoutSet) {
   return { f, rf, model };
 }
 
-/** What the screen does on start: fetch the list, or go to the installer menu (with a message when it cannot start). */
-export type SmokeStart = { kind: "fetch" } | { kind: "menu"; problem?: ShownProblem };
-
 /** Decides the start from the stored database: it must be readable and the panel of sub-version 21 or later. */
-export function smokeStart(zoduBase: string | null | undefined, layouts: LayoutSet): SmokeStart {
+export function smokeStart(zoduBase: string | null | undefined, layouts: LayoutSet): DeviceStart {
   try {
     const { root } = readStoredDatabase(zoduBase);
     return readPanelGates(root, layouts).subVer >= SMOKE_MIN_SUBVER ? { kind: "fetch" } : { kind: "menu" };
@@ -183,18 +181,6 @@ export function smokeRow(DS: string, tw: number, layouts: LayoutSet): SmokeRow {
     wakeUp: wakeUp > WAKE_UP_SHOWN_MAX ? 0 : wakeUp,
     wakeUpRed: bit(faults, "WakeUpError"),
   };
-}
-
-function receiverOf(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefined {
-  const ds = textOf(rowsOf(childOf(root, "RicevitoreRF") ?? {}, "Row")[0] ?? {}, "DS");
-  if (ds === undefined) return undefined;
-  try {
-    return receiverRadioOf(ds, layouts);
-  } catch (e) {
-    // Only a save needs the receiver; the list still shows.
-    if (e instanceof PanelDataError || isCodecError(e)) return undefined;
-    throw e;
-  }
 }
 
 /**
@@ -250,7 +236,7 @@ export function buildSmokeList(
     return {
       screen: {
         gates,
-        receiver: receiverOf(root, layouts),
+        receiver: replyReceiver(root, layouts),
         areas: rowsOf(childOf(dbRoot, "Aree") ?? {}, "Row"),
         tw,
         zones,
@@ -265,6 +251,11 @@ export function deleteSmokeBody(index: number): string {
   if (!Number.isSafeInteger(index) || index < 0)
     throw new RangeError(`unit index ${index} is not a whole number`);
   return `EliminaFumogeno=1&iS=${index}&`;
+}
+
+/** The delete of a unit: its command; nothing follows it. Undefined for a unit without a whole-number index. */
+export function smokeDeletion(entry: SmokeEntry): { body: string; after: undefined } | undefined {
+  return entry.index === undefined ? undefined : { body: deleteSmokeBody(entry.index), after: undefined };
 }
 
 /** The capsule durations (years) and battery-low thresholds (fiftieths of a volt) offered. */
@@ -452,8 +443,8 @@ function encodeSmokeUnit(
 }
 
 /**
- * Checks the form and builds the save: the record and the self-closing `Fumogeni` line. Nothing
- * is built without the receiver's values or for a unit without a whole-number index.
+ * Checks the form and builds the save: the record and the self-closing `Fumogeni` line, once the
+ * kit's opening has the receiver's values and the unit's index.
  */
 export function saveSmokeUnit(
   opened: SmokeOpened,
@@ -463,26 +454,9 @@ export function saveSmokeUnit(
 ): SaveOutcome<SmokeSavePlan, SmokeField> {
   const problems = checkSmokeForm(values);
   if (problems) return { kind: "invalid", errors: new Map([["unit", problems]]) };
-  const receiver = list.receiver;
-  if (!receiver)
-    return {
-      kind: "refused",
-      problem: ownProblem(
-        "ricevitoreMancante",
-        [],
-        "The unit list holds no receiver record: reload the list before saving.",
-      ),
-    };
-  const index = opened.entry.index;
-  if (index === undefined)
-    return {
-      kind: "refused",
-      problem: ownProblem(
-        "indiceNonValido",
-        [opened.entry.iS],
-        `Unit "${opened.entry.iS}" has no valid index.`,
-      ),
-    };
+  const target = openDeviceSave("unit", list.receiver, opened.entry);
+  if (target.kind === "refused") return target;
+  const { receiver, index } = target;
   return encodeGuarded(() => {
     const record = encodeSmokeUnit(opened, values, list, receiver, layouts);
     const line = singleRecordLine(SMOKE_TABLE, [
@@ -491,4 +465,13 @@ export function saveSmokeUnit(
     ]);
     return { body: buildUploadBody(line, "text/xml"), line, record, description: values.description.trim() };
   });
+}
+
+/** The list once the panel took a save: the unit at `position` holds its new record. */
+export function withSavedSmokeUnit(
+  form: SmokeListForm,
+  plan: SmokeSavePlan,
+  position: number,
+): SmokeListForm {
+  return { ...form, entries: form.entries.map((e, i) => (i === position ? { ...e, DS: plan.record } : e)) };
 }

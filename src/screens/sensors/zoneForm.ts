@@ -147,7 +147,7 @@ export interface ZoneHeader {
 }
 
 /** An entry of the repeater choice: the slot `iR` as value, its address `AR` as text. */
-export interface RepeaterOption {
+export interface ZoneRepeaterOption {
   readonly value: number;
   readonly text: string;
 }
@@ -206,7 +206,7 @@ export interface ZoneFormModel {
    * not loaded: untouched, the sensor keeps its route (`unmatched` holds the stored address).
    */
   readonly repeater: Control<number | undefined> & {
-    readonly options: readonly RepeaterOption[];
+    readonly options: readonly ZoneRepeaterOption[];
     readonly unmatched: string | undefined;
   };
   readonly radioPower: Control<number> & { readonly options: readonly PowerOption[] };
@@ -263,7 +263,7 @@ function hexOf(value: number | undefined): string {
 }
 
 function repeaterChoice(ripetitori: readonly TreeNode[], stored: string): ZoneFormModel["repeater"] {
-  const options: RepeaterOption[] = [];
+  const options: ZoneRepeaterOption[] = [];
   for (const row of ripetitori) {
     const ar = textOf(row, "AR") ?? "";
     const iR = decimalOf(textOf(row, "iR"));

@@ -22,12 +22,12 @@ import {
   isModel433,
   isRadioModel,
   openZone,
-  type RepeaterOption,
   type SwitchName,
   type ZoneDescriptions,
   type ZoneFormModel,
   type ZoneOpening,
   type ZoneProfile,
+  type ZoneRepeaterOption,
 } from "./zoneForm.ts";
 import {
   CURRENT_SAVE_PROFILE,
@@ -106,11 +106,11 @@ export function repeaterChoice320(
   ripetitori: readonly TreeNode[],
   iR: number | undefined,
 ): {
-  options: RepeaterOption[];
+  options: ZoneRepeaterOption[];
   value: number | undefined;
   matched: boolean;
 } {
-  const options: RepeaterOption[] = [];
+  const options: ZoneRepeaterOption[] = [];
   for (const row of ripetitori) {
     const value = decimalOf(textOf(row, "iR"));
     if (value !== undefined) options.push({ value, text: textOf(row, "AR") ?? "" });

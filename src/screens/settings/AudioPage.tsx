@@ -41,6 +41,7 @@ import {
   withSavedMessage,
 } from "./audioList.ts";
 import "./audio.css";
+import { FormPage } from "../shared/FormPage.tsx";
 import { useProblemText } from "../shared/useProblemText.ts";
 
 /** The detail view's path under the screen's own. */
@@ -395,19 +396,11 @@ function DetailView({
     );
   };
   return (
-    <Page
+    <FormPage
       id="audio-dettaglio-page"
       title={<Tr k="GestioneAudio">Gestione Audio</Tr>}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton id="SalvaLink" onClick={save}>
-          <Tr k="salva">Salva</Tr>
-        </IonButton>
-      }
+      onBack={onBack}
+      save={{ onSave: save, label: { k: "salva", text: "Salva" }, id: "SalvaLink" }}
     >
       <div id="Audio-Form">
         <IonItem>
@@ -433,6 +426,6 @@ function DetailView({
         </IonItem>
         <FieldMessage error={errors.Descrizione} />
       </div>
-    </Page>
+    </FormPage>
   );
 }

@@ -27,6 +27,7 @@ import {
   saveNotification,
 } from "./notifications.ts";
 import "./installer.css";
+import { FormPage } from "../shared/FormPage.tsx";
 
 const DIGITS_ONLY = "Positive integers only";
 
@@ -197,19 +198,11 @@ function NotificaDetail({
   };
 
   return (
-    <Page
+    <FormPage
       id="notifica-dettaglio-page"
       title={t.text("NotificaEvento", "Notifica Evento")}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton onClick={onSave}>
-          <Tr k="salva">Salva</Tr>
-        </IonButton>
-      }
+      onBack={onBack}
+      save={{ onSave, label: { k: "salva", text: "Salva" } }}
     >
       <IonList className="notifiche-form">
         <IonItem>
@@ -249,6 +242,6 @@ function NotificaDetail({
           </IonItem>
         ))}
       </IonList>
-    </Page>
+    </FormPage>
   );
 }

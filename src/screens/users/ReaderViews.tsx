@@ -1,6 +1,4 @@
-import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import type { XmlTree } from "../../link/xmlToJson.ts";
-import type { KeyValueStore } from "../../platform/storage.ts";
+import type { ReactNode } from "react";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import {
   IonButton,
@@ -15,45 +13,14 @@ import {
 } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import type { Translation } from "../../shell/translation/usePageTranslation.ts";
-import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
-import type {
-  DeviceFieldsProps,
-  DeviceHeadProps,
-  DeviceKind,
-  DeviceRowProps,
-} from "../shared/devices/deviceScreen.ts";
+import { DeviceHeaderTable } from "../shared/devices/DeviceHeaderTable.tsx";
+import type { DeviceFieldsProps, DeviceHeadProps, DeviceRowProps } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import type { LockNotice } from "../shared/devices/lockNotices.ts";
 import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import type { LoadOutcome } from "../shared/screenOutcome.ts";
-import {
-  deleteBody,
-  deletedReader,
-  lockBanners,
-  openReader,
-  READER_NAME_MAX,
-  type ReaderEntry,
-  type ReaderForm,
-  type ReaderSavePlan,
-  type ReadersScreen,
-  type ReadersState,
-  type ReaderView,
-  saveReader,
-  withSavedReader,
-} from "./readers.ts";
-import "./readers.css";
-
-/** What sets the two generations' reader pages apart. */
-export interface ReaderPageSetup {
-  readonly generation: "current" | "earlier";
-  readonly menu: string;
-  readonly load: (
-    tree: XmlTree,
-    layouts: LayoutSet,
-    storage: KeyValueStore,
-  ) => LoadOutcome<ReadersScreen, ReadersState>;
-}
+import { READER_NAME_MAX, type ReaderForm, type ReaderView } from "./reader.ts";
+import { lockBanners, type ReaderEntry, type ReadersScreen, type ReadersState } from "./readers.ts";
 
 const AREA_SELECTS = ["Inserimento 1", "Inserimento 2", "Inserimento 3", "Disinserimento Aree"];
 
@@ -62,78 +29,12 @@ function areaSelectLabel(t: Translation, k: number): string {
   return t.entry("AreeAttive") ? `${t.text("AreeAttive", "")} ${k + 1}` : (AREA_SELECTS[k] ?? "");
 }
 
-export type ReaderKind = DeviceKind<
-  ReadersScreen,
-  ReaderEntry,
-  ReadersState,
-  "reader",
-  ReaderView,
-  ReaderForm,
-  ReaderSavePlan
->;
-
-/** The badge-reader page of either generation: the list of "rfidL.xml" and the reader view below it. */
-export function ReadersPageOf({ setup }: { setup: ReaderPageSetup }) {
-  return <DeviceScreen device={readerKind(setup)} />;
-}
-
-export function readerKind(setup: ReaderPageSetup): ReaderKind {
-  return {
-    generation: setup.generation,
-    resource: "rfidL.xml",
-    deleteResource: "rfidL.scr",
-    load: setup.load,
-    menu: setup.menu,
-    list: {
-      id: "rfidL-page",
-      title: { k: "titoloPagina", text: "Inseritori" },
-      dictionaries: "rfidL",
-      Head: ReaderHead,
-      rows: (children) => <IonList className="reader-list">{children}</IonList>,
-      Row: ReaderRow,
-      unreadable: (row, position, content) => (
-        <IonItem key={position} data-reader={row.iS}>
-          {content}
-        </IonItem>
-      ),
-      nameClass: "reader-name",
-    },
-    deleteOf: (entry, list) => {
-      const body = deleteBody(entry);
-      if (body === undefined) return undefined;
-      const gates = list.panel.gates;
-      return { body, after: gates && { gates, change: deletedReader(list, entry) } };
-    },
-    form: {
-      path: "lettore",
-      id: "rfidex-page",
-      title: { k: "titoloPagina2", text: "Configura Inseritore" },
-      leave: { k: "indietro", text: "Indietro" },
-      save: { k: "salva", text: "Salva" },
-      // The list's dictionary words the view's texts it shares (banners, switches, area selects);
-      // where both hold a key, the view's own stands.
-      dictionaries: ["rfidL", "rfidex"],
-      Fields: ReaderFields,
-      canSave: ({ opened }) => opened.editable,
-    },
-    fill: (_entry, position, list, form) => {
-      const open = openReader(list, form, position).open;
-      return open && { opened: open.view, values: open.form };
-    },
-    save: ({ opened, values }, list, form) =>
-      saveReader(list, { ...form, open: { view: opened, form: values } }),
-    // The lock switch keeps where the installer left it.
-    saved: (form, _position, plan) => ({ ...form, ...withSavedReader(form, plan) }),
-    accepted: (plan, list) => (list.panel.gates ? { gates: list.panel.gates, change: plan } : undefined),
-  };
-}
-
 function Banners({ notices }: { notices: readonly LockNotice[] }) {
   return <LockNoticeLines notices={notices} className="ion-padding-horizontal reader-banner" role="status" />;
 }
 
 /** The list's head: the 868 MHz lock switch (current generation, which has the panel's gates) and the banners. */
-function ReaderHead({ list, form, setForm, scope }: DeviceHeadProps<ReadersScreen, ReadersState>) {
+export function ReaderHead({ list, form, setForm, scope }: DeviceHeadProps<ReadersScreen, ReadersState>) {
   const lockSwitch = list.panel.gates !== undefined;
   return (
     <>
@@ -150,12 +51,17 @@ function ReaderHead({ list, form, setForm, scope }: DeviceHeadProps<ReadersScree
   );
 }
 
+/** A reader's list item. */
+export function ReaderItem({ iS, children }: { iS: string; children: ReactNode }) {
+  return <IonItem data-reader={iS}>{children}</IonItem>;
+}
+
 /** One reader's row: a tap opens its view; "Delete" asks first. */
-function ReaderRow({ entry: e, onOpen, onDelete }: DeviceRowProps<ReadersScreen, ReaderEntry>) {
+export function ReaderRow({ entry: e, onOpen, onDelete }: DeviceRowProps<ReadersScreen, ReaderEntry>) {
   const t = useTexts();
   const m = useMessages();
   return (
-    <IonItem data-reader={e.iS}>
+    <ReaderItem iS={e.iS}>
       <button type="button" className="reader-entry" onClick={onOpen}>
         <span className={`reader-name reader-${e.colour}`}>{e.DZ}</span>
         <span>
@@ -174,7 +80,7 @@ function ReaderRow({ entry: e, onOpen, onDelete }: DeviceRowProps<ReadersScreen,
           Delete
         </IonButton>
       )}
-    </IonItem>
+    </ReaderItem>
   );
 }
 
@@ -237,26 +143,16 @@ export function ReaderFields({
   return (
     <>
       <Banners notices={lockBanners(screen.panel, true)} />
-      <table className={`reader-head header-pairs reader-${entry.colour}`}>
-        <thead>
-          <tr>
-            <th scope="col">Sensor Address</th>
-            <th scope="col">{m.plain("Modello")}</th>
-            <th scope="col">Vbat</th>
-            <th scope="col">Last WakeUp</th>
-            <th scope="col">Ver</th>
-          </tr>
-        </thead>
-        <tbody>
-          <tr>
-            <td>{entry.address}</td>
-            <td>{entry.modelCode}</td>
-            <td>{entry.vbat}</td>
-            <td>{entry.TWS}</td>
-            <td>{entry.versione}</td>
-          </tr>
-        </tbody>
-      </table>
+      <DeviceHeaderTable
+        className={`reader-head reader-${entry.colour}`}
+        columns={[
+          { key: "address", head: "Sensor Address", value: entry.address },
+          { key: "model", head: m.plain("Modello"), value: entry.modelCode },
+          { key: "vbat", head: "Vbat", value: entry.vbat },
+          { key: "wakeUp", head: "Last WakeUp", value: entry.TWS },
+          { key: "version", head: "Ver", value: entry.versione },
+        ]}
+      />
       <IonList>
         <IonItem>
           <div className="reader-field">

@@ -1,13 +1,7 @@
-import { type ReaderPageSetup, ReadersPageOf } from "./ReaderViews.tsx";
-import { loadReaders320 } from "./readers320.ts";
+import { DeviceScreen } from "../shared/devices/DeviceScreen.tsx";
+import { READERS_320 } from "./readerScreens.tsx";
 
-const SETUP: ReaderPageSetup = {
-  generation: "earlier",
-  menu: "menu",
-  load: (tree, layouts) => loadReaders320(tree, layouts),
-};
-
-/** The installer's badge readers, earlier generation: everything from "rfidL.xml". */
+/** The installer's badge readers, earlier generation. */
 export default function ReadersPage320() {
-  return <ReadersPageOf setup={SETUP} />;
+  return <DeviceScreen device={READERS_320} />;
 }

@@ -1,7 +1,6 @@
 import type { ComponentType } from "react";
-import { Page } from "../../shell/frame/Page.tsx";
-import { IonButton } from "../../shell/kit/index.ts";
 import { PageTexts, Tr } from "../../shell/translation/PageTexts.tsx";
+import { FormPage } from "../shared/FormPage.tsx";
 import type { UserRowsProps } from "./userControls.tsx";
 
 /** What the form shows and reports: a generation's row list and its props, and the header's buttons. */
@@ -15,22 +14,14 @@ export interface UserFormProps extends UserRowsProps {
 export function UserForm({ Rows, onBack, onSave, ...rows }: UserFormProps) {
   return (
     <PageTexts screen="user">
-      <Page
+      <FormPage
         id="utente-page"
         title={<Tr k="titoloPagina">Scheda Utente</Tr>}
-        start={
-          <IonButton onClick={onBack}>
-            <Tr k="Indietro">Indietro</Tr>
-          </IonButton>
-        }
-        end={
-          <IonButton onClick={onSave}>
-            <Tr k="Salva">Salva</Tr>
-          </IonButton>
-        }
+        onBack={onBack}
+        save={{ onSave }}
       >
         <Rows {...rows} />
-      </Page>
+      </FormPage>
     </PageTexts>
   );
 }

@@ -1,10 +1,10 @@
 import { alert } from "../../platform/appDialogs.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
-import { Page } from "../../shell/frame/Page.tsx";
 import { IonButton, IonInput, IonItem, IonList, IonToggle } from "../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
+import { FormPage } from "../shared/FormPage.tsx";
 import type { FieldErrors } from "../shared/screenOutcome.ts";
 import {
   CODE_DIGITS,
@@ -118,19 +118,11 @@ function UserSideFormView({
   const yesNo = (on: boolean) => m.plain(on ? "optionsi" : "optionno");
 
   return (
-    <Page
+    <FormPage
       id="utente-page"
       title={<Tr k="titoloPagina">Scheda Utente</Tr>}
-      start={
-        <IonButton onClick={onBack}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
-      end={
-        <IonButton onClick={onSave}>
-          <Tr k="Salva">Salva</Tr>
-        </IonButton>
-      }
+      onBack={onBack}
+      save={{ onSave }}
     >
       <IonList className="user-form">
         {field("name", "NomeUtente", "Nome Utente", { maxlength: 31 })}
@@ -176,6 +168,6 @@ function UserSideFormView({
           </>
         )}
       </IonList>
-    </Page>
+    </FormPage>
   );
 }

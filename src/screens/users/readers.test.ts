@@ -9,23 +9,40 @@ import { area133, areaRow } from "../shared/installer/areaFixtures.ts";
 import { infoDS } from "../shared/panelInfoFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { readableRows } from "../shared/rowFixtures.ts";
+import { isUnreadable } from "../shared/unreadableRow.ts";
+import { fillReaderForm, type ReaderForm, type ReaderView, saveReader, withSavedReader } from "./reader.ts";
 import {
   deleteBody,
   deletedReader,
-  editReader,
   loadReaders,
   lockBanners,
-  openReader,
-  type ReaderForm,
   type ReadersScreen,
   type ReadersState,
-  saveReader,
   vbatText,
-  withSavedReader,
   ZEVA1,
   ZIDU_ZED,
 } from "./readers.ts";
 import { loadReaders320 } from "./readers320.ts";
+
+/** The list with the reader view open on one entry, as the screen holds it while the form shows. */
+type OpenState = ReadersState & { readonly open?: { readonly view: ReaderView; readonly form: ReaderForm } };
+
+/** Opens the reader view on the entry at `position`; an unreadable entry opens nothing. */
+function openReader(screen: ReadersScreen, state: ReadersState, position: number): OpenState {
+  const entry = state.entries[position];
+  if (!entry || isUnreadable(entry)) return state;
+  const { opened, values } = fillReaderForm(entry, position, screen);
+  return { ...state, open: { view: opened, form: values } };
+}
+
+const editReader = (state: OpenState, patch: Partial<ReaderForm>): OpenState =>
+  state.open ? { ...state, open: { ...state.open, form: { ...state.open.form, ...patch } } } : state;
+
+/** Saves the open reader view. */
+function saveOpen(screen: ReadersScreen, state: OpenState) {
+  if (!state.open) throw new Error("no reader is open");
+  return saveReader(state.open.view, state.open.form, screen);
+}
 
 const RERAD = 10;
 const CONCENTRATOR = 0x0a0b0c0d;
@@ -166,8 +183,8 @@ function open411(r: Reader, opts: { subVer?: number; iS?: string; iR?: string } 
   return { screen: out.screen, state: openReader(out.screen, out.form, 0) };
 }
 
-function saved(screen: ReadersScreen, state: ReadersState, patch: Partial<ReaderForm> = {}) {
-  const out = saveReader(screen, editReader(state, patch));
+function saved(screen: ReadersScreen, state: OpenState, patch: Partial<ReaderForm> = {}) {
+  const out = saveOpen(screen, editReader(state, patch));
   if (out.kind !== "ready") throw new Error(`not ready: ${JSON.stringify(out)}`);
   return out.plan;
 }
@@ -370,7 +387,7 @@ describe("the save line", () => {
     ["a description of 31 characters", "x".repeat(31), "maxlength"],
   ])("refuses %s at the field", (_, description, key) => {
     const { screen, state } = open411({});
-    const out = saveReader(screen, editReader(state, { description }));
+    const out = saveOpen(screen, editReader(state, { description }));
     expect(out.kind === "invalid" && out.errors.get("reader")?.description?.key).toBe(key);
   });
 
@@ -419,14 +436,14 @@ describe("what the screen keeps from saves and deletes", () => {
     const entry = readableRows(state.entries)[0];
     expect(entry && deleteBody(entry)).toBeUndefined();
     expect(state.open?.view.editable).toBe(false);
-    expect(saveReader(screen, state).kind).toBe("refused");
+    expect(saveOpen(screen, state).kind).toBe("refused");
   });
 
   it("a reader of a model without a block is listed, its view read-only", () => {
     const { screen, state } = open411({ model: RERAD });
     expect(readableRows(state.entries)[0]?.modelCode).toBe("RERAD");
     expect(state.open?.view.editable).toBe(false);
-    expect(saveReader(screen, state).kind).toBe("refused");
+    expect(saveOpen(screen, state).kind).toBe("refused");
   });
 });
 
@@ -447,7 +464,7 @@ describe("loading", () => {
     const out = loadReaders(tree, base(), structureZODU_133);
     if (!out.ok) throw new Error(out.problem.detail);
     expect(out.form.entries).toHaveLength(1);
-    const out2 = saveReader(out.screen, openReader(out.screen, out.form, 0));
+    const out2 = saveOpen(out.screen, openReader(out.screen, out.form, 0));
     expect(out2).toMatchObject({ kind: "refused" });
   });
 

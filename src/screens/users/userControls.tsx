@@ -20,10 +20,10 @@ import {
   type ModeSlot,
   modeOptions,
   type OpenUser,
-  repeaterOptions,
   type UserContext,
   type UserForm as UserFormValues,
   type UserSwitch,
+  userRepeaterOptions,
 } from "./userRecord.ts";
 
 /** What a generation's row list is given: the open user, its problems and the form's events. */
@@ -149,7 +149,7 @@ export function useUserControls(
         value={form.repeater}
         onIonChange={(e) => onEdit({ repeater: String(e.detail.value ?? "") })}
       >
-        {repeaterOptions(ctx, form.repeater).map((r) => (
+        {userRepeaterOptions(ctx, form.repeater).map((r) => (
           <IonSelectOption key={r.value} value={r.value}>
             {r.kept ? kept(r.text) : r.text}
           </IonSelectOption>

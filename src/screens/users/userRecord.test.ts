@@ -17,10 +17,10 @@ import {
   MODE_SLOTS,
   modeOptions,
   openUser,
-  repeaterOptions,
   saveUser,
   type UserEntry,
   type UserForm,
+  userRepeaterOptions,
   userVisibility,
 } from "./userRecord.ts";
 
@@ -330,7 +330,11 @@ describe("choices the panel's rows cannot show", () => {
   it("a repeater index no row names is kept as stored while the select is untouched", () => {
     const e = entry(user133(ORDINARY), { repeater: "7" });
     const open = openUser(ctx, e, 0);
-    expect(repeaterOptions(ctx, open.form.repeater).at(-1)).toEqual({ value: "7", text: "7", kept: true });
+    expect(userRepeaterOptions(ctx, open.form.repeater).at(-1)).toEqual({
+      value: "7",
+      text: "7",
+      kept: true,
+    });
     const out = saveUser(ctx, e, open);
     expect(out.kind === "ready" && out.plan.line).toContain("&iR=7&");
   });

@@ -15,6 +15,7 @@ import { buildUploadBody, partTypeForTable, singleRecordLine } from "../../link/
 import { checkHex, checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { hasBit, maskOf } from "../shared/areaMask.ts";
 import { rebuildMask } from "../shared/devices/areaChoice.ts";
+import type { RepeaterOption } from "../shared/devices/repeaterChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type ModeChoice, modeChoices, preselectMode } from "../shared/modeChoices.ts";
 import { decimalOf, type TreeNode } from "../shared/panelTree.ts";
@@ -41,14 +42,6 @@ export interface UserLayouts {
   readonly attrExt: StructLayout | undefined;
 }
 
-/** A repeater choice: the slot `iR` and the address text `AR` (panel text). */
-export interface RepeaterChoice {
-  readonly value: string;
-  readonly text: string;
-  /** A stored index no row matches, kept so that an untouched select never re-routes the remote. */
-  readonly kept?: true;
-}
-
 /** A badge reader the access-only mask can allow: its index `iS` and description `DZ`. */
 export interface ReaderChoice {
   readonly iS: number;
@@ -61,7 +54,7 @@ export interface UserContext {
   readonly layouts: UserLayouts;
   /** The `ModalitaAree` rows. */
   readonly modes: readonly TreeNode[];
-  readonly repeaters: readonly RepeaterChoice[];
+  readonly repeaters: readonly RepeaterOption[];
   /** From sub-version 47 the `ElencoLettori` rows; none below. */
   readonly readers: readonly ReaderChoice[];
 }
@@ -224,8 +217,11 @@ export function modeOptions(
     : [...choices, { value, text: String(value), kept: true }];
 }
 
-/** The repeater choices, with the stored index as a kept choice when no row matches it. */
-export function repeaterOptions(ctx: UserContext, value: string): RepeaterChoice[] {
+/**
+ * The remote's repeater choices, with the stored index as a kept choice when no row matches it,
+ * so that an untouched select never re-routes the remote.
+ */
+export function userRepeaterOptions(ctx: UserContext, value: string): RepeaterOption[] {
   return ctx.repeaters.some((r) => r.value === value)
     ? [...ctx.repeaters]
     : [...ctx.repeaters, { value, text: value, kept: true }];

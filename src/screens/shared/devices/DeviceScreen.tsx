@@ -63,8 +63,9 @@ export function DeviceScreen<
   const nav = usePageNav();
   const route = useCurrentRoute();
   const shown = useProblemText();
-  const [start] = useState(
-    () => device.start?.(getPlatform().storage, layouts) ?? { kind: "fetch" as const },
+  // Without its layouts the screen shows why; the start is the device's to decide otherwise.
+  const [start] = useState(() =>
+    layouts && device.start ? device.start(getPlatform().storage, layouts) : { kind: "fetch" as const },
   );
   // biome-ignore lint/correctness/useExhaustiveDependencies: decided once per page
   useEffect(() => {
@@ -119,7 +120,7 @@ function DeviceListView({ device, screen, scope, openView, reload }: ViewProps<A
   const confirm = useIfconfirm();
   const { opened, problem, form, setForm, open } = screen;
   const list = opened?.ok ? opened.screen : undefined;
-  const { Head, Row } = device.list;
+  const { Head, Row, Item } = device.list;
 
   const remove = (body: string, after: DeviceAccepted | undefined) => {
     void confirm(messages.plain("confermaEliminazione")).then(
@@ -166,10 +167,11 @@ function DeviceListView({ device, screen, scope, openView, reload }: ViewProps<A
             {device.list.rows(
               form.entries.map((e, position) => {
                 if (isUnreadable(e))
-                  return device.list.unreadable(
-                    e,
-                    position,
-                    <UnreadableRowLine row={e} nameClass={device.list.nameClass} />,
+                  return (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their places for the load's life
+                    <Item key={position} iS={e.iS}>
+                      <UnreadableRowLine row={e} nameClass={device.list.nameClass} />
+                    </Item>
                   );
                 const deletion = device.deleteOf(e, list);
                 return (
@@ -228,7 +230,7 @@ function DeviceFormBody({
     const form = screen.form;
     const entry = form?.entries[position];
     if (!form || !entry || isUnreadable(entry) || !layouts) return undefined;
-    return device.fill(entry, position, list, form, { layouts, messages });
+    return device.fill(entry, position, list, layouts, messages.plain("scegliAree"));
   });
   const [values, setValues] = useState(opening?.values);
   const removed = useRef(false);
@@ -238,10 +240,10 @@ function DeviceFormBody({
     if (!opening || values === undefined || !layouts) return;
     if (device.tidy) setValues(device.tidy(values));
     screen.save(
-      (l, f) => device.save({ opened: opening.opened, values }, l, f, layouts),
+      (l) => device.save(opening.opened, values, l, layouts),
       async (plan, l) => {
         // The entry follows the panel only once it has said "OK".
-        screen.setForm((f) => f && device.saved(f, position, plan, l));
+        screen.setForm((f) => f && device.saved(f, plan, position, l));
         const after = device.accepted?.(plan, l);
         if (!after) return;
         removed.current =
@@ -262,11 +264,7 @@ function DeviceFormBody({
       onMenu={() => openView("")}
       saveLabel={f.save ?? { k: "Salva", text: "Salva" }}
       onSave={onSave}
-      canSave={
-        opening !== undefined &&
-        values !== undefined &&
-        (f.canSave?.({ opened: opening.opened, values }) ?? true)
-      }
+      canSave={opening !== undefined && values !== undefined && (f.canSave?.(opening.opened, values) ?? true)}
       problem={undefined}
       body={
         opening && values !== undefined ? (

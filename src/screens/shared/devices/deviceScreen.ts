@@ -3,7 +3,6 @@ import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
 import type { XmlTree } from "../../../link/xmlToJson.ts";
 import type { KeyValueStore } from "../../../platform/storage.ts";
 import type { FramePageScope } from "../../../shell/framePageScope.ts";
-import type { Messages } from "../../../shell/localization/messages.ts";
 import type { ShownProblem } from "../../../shell/localization/ownKeys.ts";
 import type {
   AcceptedChange,
@@ -11,6 +10,7 @@ import type {
   InstallerScreen,
   UploadPlan,
 } from "../installer/useInstallerScreen.ts";
+import type { KeyedText } from "../keyedText.ts";
 import type { PanelGates } from "../panelInfo.ts";
 import type { FieldErrors, LoadOutcome, SaveOutcome } from "../screenOutcome.ts";
 import type { UnreadableRow } from "../unreadableRow.ts";
@@ -21,12 +21,6 @@ export interface DeviceListForm<E extends object> {
   readonly entries: readonly (E | UnreadableRow)[];
   /** The list position of the entry whose form is open. */
   readonly selected?: number;
-}
-
-/** A text of the screen's dictionary: its key and the screen's own text. */
-export interface KeyedText {
-  readonly k: string;
-  readonly text: string;
 }
 
 /** What the panel has accepted, with the gates its voice steps run under. */
@@ -84,7 +78,7 @@ export interface DeviceKind<S, E extends object, F extends DeviceListForm<E>, K,
   readonly deleteResource: string;
   load(tree: XmlTree, layouts: LayoutSet, storage: KeyValueStore): LoadOutcome<S, F>;
   /** Decides, before anything is fetched, whether the screen can start at all. */
-  start?(storage: KeyValueStore, layouts: LayoutSet | undefined): DeviceStart;
+  start?(storage: KeyValueStore, layouts: LayoutSet): DeviceStart;
   /** The installer menu page that "Menu" opens. */
   readonly menu: string;
 
@@ -98,8 +92,8 @@ export interface DeviceKind<S, E extends object, F extends DeviceListForm<E>, K,
     /** The rows' container. */
     rows(children: ReactNode): ReactNode;
     readonly Row: ComponentType<DeviceRowProps<S, E>>;
-    /** The item an unreadable row stands in, around its name and marked line. */
-    unreadable(row: UnreadableRow, position: number, content: ReactNode): ReactNode;
+    /** A row's list item, which an unreadable row's name and marked line stand in too. */
+    readonly Item: ComponentType<{ readonly iS: string; readonly children: ReactNode }>;
     /** The class of an unreadable row's name, as a readable row's. */
     readonly nameClass: string;
   };
@@ -117,21 +111,20 @@ export interface DeviceKind<S, E extends object, F extends DeviceListForm<E>, K,
     readonly dictionaries: string | readonly string[];
     readonly Fields: ComponentType<DeviceFieldsProps<S, O, V, K>>;
     /** Save is offered for this opening (always, unless said). */
-    canSave?(opening: DeviceOpening<O, V>): boolean;
+    canSave?(opened: O, values: V): boolean;
   };
 
-  fill(
-    entry: E,
-    position: number,
-    list: S,
-    form: F,
-    context: { layouts: LayoutSet; messages: Messages },
-  ): DeviceOpening<O, V> | undefined;
+  /**
+   * Opens the form on the tapped entry: what stays fixed while it is open, and the controls as
+   * loaded. `areaPlaceholder` is the area select's empty entry in the app's language.
+   */
+  fill(entry: E, position: number, list: S, layouts: LayoutSet, areaPlaceholder: string): DeviceOpening<O, V>;
   /** The controls as a save leaves them on the form (a trimmed name, say). */
   tidy?(values: V): V;
-  save(opening: DeviceOpening<O, V>, list: S, form: F, layouts: LayoutSet): SaveOutcome<P, K>;
-  /** The list once the panel has taken the save. */
-  saved(form: F, position: number, plan: P, list: S): F;
+  /** Checks the form and builds the upload. */
+  save(opened: O, values: V, list: S, layouts: LayoutSet): SaveOutcome<P, K>;
+  /** The list once the panel has taken the save of the entry at `position`. */
+  saved(form: F, plan: P, position: number, list: S): F;
   /** What follows an accepted save: the stored copy and the voice files, if any. */
   accepted?(plan: P, list: S): DeviceAccepted | undefined;
 }

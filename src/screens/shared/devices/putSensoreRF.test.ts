@@ -12,7 +12,13 @@ import { structureZODU_131 } from "../../../link/layouts/structureZODU_131.ts";
 import { structureZODU_133 } from "../../../link/layouts/structureZODU_133.ts";
 import { recordOf } from "../../../link/recordFixtures.ts";
 import { PanelDataError } from "../screenOutcome.ts";
-import { PutSensoreRF, putRadioPath, type RadioPathChoice, receiverRadioOf } from "./putSensoreRF.ts";
+import {
+  PutSensoreRF,
+  putRadioPath,
+  type RadioPathChoice,
+  receiverRadioOf,
+  replyReceiver,
+} from "./putSensoreRF.ts";
 
 const SETS = [
   ["133", structureZODU_133, "RSSI"],
@@ -76,6 +82,33 @@ describe("receiverRadioOf", () => {
     it("refuses text that is no record", () => {
       expect(() => receiverRadioOf("XYZ0", layouts)).toThrow(CodecError);
     });
+  });
+});
+
+describe("replyReceiver", () => {
+  const L = structureZODU_133;
+  const record = PutStruct(
+    decoded(L, "structRicevitoreRF", {
+      ModulationSetUp: 3,
+      RadioChannel: 5,
+      ConcentratorAddress: 0x0a0b0c0d,
+    }),
+  );
+  it.each([
+    ["a readable row", { RicevitoreRF: { Row: { DS: record } } }, { ModulationSetUp: 3, RadioChannel: 5 }],
+    [
+      "the first of several rows",
+      { RicevitoreRF: { Row: [{ DS: record }, { DS: "00" }] } },
+      { RadioChannel: 5 },
+    ],
+    ["no receiver table", {}, undefined],
+    ["a row without a record", { RicevitoreRF: { Row: { iS: "0" } } }, undefined],
+    ["a record too short for its values", { RicevitoreRF: { Row: { DS: "00" } } }, undefined],
+    ["text that is no record", { RicevitoreRF: { Row: { DS: "XYZ0" } } }, undefined],
+  ])("%s", (_what, root, expected) => {
+    const receiver = replyReceiver(root, L);
+    if (expected) expect(receiver).toMatchObject(expected);
+    else expect(receiver).toBeUndefined();
   });
 });
 

@@ -5,7 +5,8 @@ import { Endian_DWord_Conversion, isHexDigits } from "../../../link/hex.ts";
 import { DIGITS_PER_UNIT } from "../../../link/layout.ts";
 import type { LayoutSet } from "../../../link/layouts/layoutSet.ts";
 import { layoutOf } from "../layoutSets.ts";
-import { PanelDataError } from "../screenOutcome.ts";
+import { childOf, rowsOf, type TreeNode, textOf } from "../panelTree.ts";
+import { PanelDataError, problemFrom } from "../screenOutcome.ts";
 
 /** The panel receiver's values that every radio device takes on at each save. */
 export interface ReceiverRadio {
@@ -36,6 +37,21 @@ export function receiverRadioOf(record: string, layouts: LayoutSet): ReceiverRad
     RadioChannel: value("RadioChannel"),
     ConcentratorAddress: value("ConcentratorAddress"),
   };
+}
+
+/**
+ * The receiver's radio values from a device list's reply (its `RicevitoreRF` row), or undefined
+ * when the reply has none that can be read: the list still shows, and a save says why it cannot go.
+ */
+export function replyReceiver(root: TreeNode, layouts: LayoutSet): ReceiverRadio | undefined {
+  const ds = textOf(rowsOf(childOf(root, "RicevitoreRF") ?? {}, "Row")[0] ?? {}, "DS");
+  if (ds === undefined) return undefined;
+  try {
+    return receiverRadioOf(ds, layouts);
+  } catch (e) {
+    if (problemFrom(e)) return undefined;
+    throw e;
+  }
 }
 
 /** Values that a device form sets in place of the usual ones (the siren's). */
@@ -87,8 +103,8 @@ export function PutSensoreRF(rf: FieldList, receiver: ReceiverRadio, own: OwnRad
   if (own.Reserved2 !== undefined) PutVal(rf, "Reserved2", own.Reserved2);
 }
 
-/** The repeater choice of a save: the "NONE" entry, or a repeater by its address text. */
-export type RepeaterChoice =
+/** The route a save writes for the repeater: none ("NONE"), or a repeater by its address text. */
+export type RepeaterRoute =
   | { readonly kind: "none" }
   /** `ar`: the repeater's address as the database lists it, 8 hex digits in stored byte order. */
   | { readonly kind: "address"; readonly ar: string };
@@ -96,7 +112,7 @@ export type RepeaterChoice =
 /** The radio-path choices of a save; an absent one leaves its field as stored. */
 export interface RadioPathChoice {
   readonly power?: number | undefined;
-  readonly repeater?: RepeaterChoice | undefined;
+  readonly repeater?: RepeaterRoute | undefined;
 }
 
 /**

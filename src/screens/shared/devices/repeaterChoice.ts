@@ -1,5 +1,5 @@
 import { decimalOf, rowsOf, type TreeNode, textOf } from "../panelTree.ts";
-import type { RepeaterChoice } from "./putSensoreRF.ts";
+import type { RepeaterRoute } from "./putSensoreRF.ts";
 
 /** Every repeater slot from this one on means "no repeater". */
 export const NO_REPEATER_FROM = 4;
@@ -53,7 +53,7 @@ export function repeaterToWrite(
   options: readonly RepeaterOption[],
   chosen: string,
   rowOfSlot: (slot: number) => RepeaterRow | undefined,
-): RepeaterChoice | undefined {
+): RepeaterRoute | undefined {
   const option = options.find((o) => o.value === chosen);
   if (!option || option.kept) return undefined;
   const slot = decimalOf(chosen);

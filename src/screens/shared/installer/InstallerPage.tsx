@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
-import { Page } from "../../../shell/frame/Page.tsx";
-import { IonButton } from "../../../shell/kit/index.ts";
-import { Tr } from "../../../shell/translation/PageTexts.tsx";
+import { FormPage } from "../FormPage.tsx";
+import type { KeyedText } from "../keyedText.ts";
 
 /** What an installer table screen puts into its page. */
 export interface InstallerPageProps {
@@ -10,11 +9,11 @@ export interface InstallerPageProps {
   /** The header's Menu button: leaves for the installer menu (or the screen's list) without saving. */
   onMenu(): void;
   /** The label of that button, a key of the screen's dictionary and its own text: "Menu" unless given. */
-  leave?: { readonly k: string; readonly text: string };
+  leave?: KeyedText;
   /** The header's Save button, disabled until the form is filled. */
   onSave(): void;
   /** Its label, as `leave`: "Salva" (key `salva`) unless given. */
-  saveLabel?: { readonly k: string; readonly text: string };
+  saveLabel?: KeyedText;
   canSave: boolean;
   /** Shown in the header beside Save (the status indicators of a screen that has them). */
   status?: ReactNode;
@@ -38,24 +37,15 @@ export function InstallerPage({
   problem,
 }: InstallerPageProps) {
   return (
-    <Page
+    <FormPage
       id={id}
       title={title}
-      start={
-        <IonButton onClick={onMenu}>
-          <Tr k={leave.k}>{leave.text}</Tr>
-        </IonButton>
-      }
-      end={
-        <>
-          <IonButton onClick={onSave} disabled={!canSave}>
-            <Tr k={saveLabel.k}>{saveLabel.text}</Tr>
-          </IonButton>
-          {status}
-        </>
-      }
+      onBack={onMenu}
+      back={leave}
+      save={{ onSave, label: saveLabel, disabled: !canSave }}
+      end={status}
     >
       {body ?? <p className="ion-padding screen-problem">{problem ?? ""}</p>}
-    </Page>
+    </FormPage>
   );
 }

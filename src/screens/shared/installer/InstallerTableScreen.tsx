@@ -4,6 +4,7 @@ import { alert, ifconfirm } from "../../../platform/appDialogs.ts";
 import { useLayouts, useMessages } from "../../../shell/boot/pageBootContext.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { PageTexts, useTexts } from "../../../shell/translation/PageTexts.tsx";
+import type { KeyedText } from "../keyedText.ts";
 import type { PanelGates } from "../panelInfo.ts";
 import type { FieldErrors, SaveOutcome } from "../screenOutcome.ts";
 import { InstallerPage } from "./InstallerPage.tsx";
@@ -14,12 +15,6 @@ import {
   type UploadPlan,
   useInstallerScreen,
 } from "./useInstallerScreen.ts";
-
-/** A label of the header: a key of the screen's dictionary and its own text. */
-export interface HeaderLabel {
-  readonly k: string;
-  readonly text: string;
-}
 
 /** What a screen's body is given: the loaded state, the working copy and the problems of the last save. */
 export interface TableBodyProps<S, F, K> {
@@ -47,13 +42,13 @@ export interface TableScreenVariant<S, F, K, P extends UploadPlan> {
   /** The page's element id. */
   readonly id: string;
   /** The title: a fixed text, or a key of the screen's dictionary and its own text. */
-  readonly title: string | HeaderLabel;
+  readonly title: string | KeyedText;
   /** The page that the header's left button opens without saving. */
   readonly menu: string;
   /** That button's label: "Menu" unless given. */
-  readonly leave?: HeaderLabel;
+  readonly leave?: KeyedText;
   /** The Save button's label: "Salva" unless given. */
-  readonly saveLabel?: HeaderLabel;
+  readonly saveLabel?: KeyedText;
   /** The dictionaries of the page's texts: the route's own unless given. */
   readonly dictionaries?: string | readonly string[];
   readonly source: ScreenSource<S, F>;

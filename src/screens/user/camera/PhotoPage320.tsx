@@ -3,7 +3,6 @@ import { readPageValues } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
 import { getPlatform } from "../../../platform/platform.ts";
 import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
-import { Page } from "../../../shell/frame/Page.tsx";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonSpinner, IonToolbar } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
@@ -14,6 +13,7 @@ import { appendPictures, type ShownPicture } from "../../shared/camera/pictureLi
 import { chosenCamera, NO_CAMERA_ALERT } from "./cameraKeys.ts";
 import { type PhotoHost320, TakeFotoDiduz320 } from "./TakeFotoDiduz320.ts";
 import "../../shared/camera/photo.css";
+import { FormPage } from "../../shared/FormPage.tsx";
 
 /**
  * The earlier generation's photo screen, opened from the camera list with `indexSensore` and
@@ -63,14 +63,10 @@ function WirImg320() {
   );
 
   return (
-    <Page
+    <FormPage
       id="wirImg-page"
       title={start.camera.description}
-      start={
-        <IonButton onClick={() => nav.open(route.dir, "diduzL")}>
-          <Tr k="Indietro">Indietro</Tr>
-        </IonButton>
-      }
+      onBack={() => nav.open(route.dir, "diduzL")}
       subheader={
         <IonToolbar>
           <div id="NavBar" className="photo-footer" aria-disabled={busy}>
@@ -104,6 +100,6 @@ function WirImg320() {
           <PhotoPicture key={p.id} src={p.url} num={num} fullWidth={false} clock={scope.clock} />
         ))}
       </div>
-    </Page>
+    </FormPage>
   );
 }

@@ -89,7 +89,7 @@ function ExclusionView320({ reload }: { reload: () => void }) {
         </IonButton>
       }
     >
-      {list && <LockNoticeLines notices={lockNotices(list.banners, true, false)} style={banner} />}
+      {list && <LockNoticeLines notices={lockNotices(list.locks, true, false)} style={banner} />}
       {list && (
         <IonList>
           {list.sensors.map((s) => (

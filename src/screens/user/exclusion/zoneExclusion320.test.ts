@@ -112,7 +112,7 @@ describe("earlier exclusion list from sensori.xml", () => {
     ["no sensor rows", 'VerStruct="131" RicRFBloccato="0"', "", { rf868: false, rf433: false }, []],
   ])("%s", (_what, root, rows, banners, sensors) => {
     const list = buildExclusionList320(reply(root, rows), structureZODU_131);
-    expect(list.banners).toEqual(banners);
+    expect(list.locks).toEqual(banners);
     expect(list.sensors).toEqual(sensors);
     expect(list.problems).toEqual([]);
   });

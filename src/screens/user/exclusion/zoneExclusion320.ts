@@ -49,8 +49,8 @@ export interface SensorEntry320 {
 
 /** What the earlier screen shows of a "sensori.xml" reply. */
 export interface ExclusionList320 {
-  /** The 868 MHz, respectively 433 MHz, receiver is locked. */
-  banners: ReceiverLocks;
+  /** The 868 MHz, respectively 433 MHz, receiver is locked (the page shows its banners). */
+  locks: ReceiverLocks;
   sensors: SensorEntry320[];
   /** Rows left out because they could not be read, each named. */
   problems: string[];
@@ -76,9 +76,9 @@ const ZONES: readonly ZoneIndex[] = [0, 1, 2, 3];
  */
 export function buildExclusionList320(tree: PanelTree, layouts: LayoutSet): ExclusionList320 {
   const root = zoduRootOf(tree) ?? {};
-  const banners = locksOfRoot(root);
+  const locks = locksOfRoot(root);
   const problems: string[] = [];
-  const out: ExclusionList320 = { banners, sensors: [], problems };
+  const out: ExclusionList320 = { locks, sensors: [], problems };
   const rows = tableRowsOf(root, "Sensori");
   if (rows.length === 0 || !isEarlierLayout(textOf(root, "VerStruct"))) return out;
 
