@@ -1,5 +1,4 @@
-import type { FieldList } from "../link/codec.ts";
-import { defineZoneEnable, writeZoneEnable } from "./zoneEnable.ts";
+import { defineZoneEnable, zoneEnableWriter } from "./zoneEnable.ts";
 
 const ENABLE_FIELDS = defineZoneEnable([
   [
@@ -29,12 +28,4 @@ const ENABLE_FIELDS = defineZoneEnable([
  * bits), choosing the field by model code and zone; returns the record. For zone 0 of a 433 MHz model
  * it returns the enable value itself and leaves the record alone. The device index plays no part.
  */
-export function AttivaDisattivaFunzionamentoZona(
-  record: FieldList,
-  model: unknown,
-  _deviceIndex: unknown,
-  zone: unknown,
-  value: 0 | 1,
-): FieldList | 0 | 1 {
-  return writeZoneEnable(ENABLE_FIELDS, record, model, zone, value);
-}
+export const AttivaDisattivaFunzionamentoZona = zoneEnableWriter(ENABLE_FIELDS);

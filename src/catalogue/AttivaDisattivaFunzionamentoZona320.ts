@@ -1,5 +1,4 @@
-import type { FieldList } from "../link/codec.ts";
-import { defineZoneEnable, writeZoneEnable } from "./zoneEnable.ts";
+import { defineZoneEnable, zoneEnableWriter } from "./zoneEnable.ts";
 
 // The earlier TAMI1 operation word has no AttivaInput1, so its zone 3 writes nothing.
 const ENABLE_FIELDS = defineZoneEnable([
@@ -21,12 +20,4 @@ const ENABLE_FIELDS = defineZoneEnable([
  * The earlier generation's zone-enable writer: sets or clears one zone's enable flag in a decoded
  * record and returns it, or returns the enable value itself for zone 0 of a 433 MHz model.
  */
-export function AttivaDisattivaFunzionamentoZona320(
-  record: FieldList,
-  model: unknown,
-  _deviceIndex: unknown,
-  zone: unknown,
-  value: 0 | 1,
-): FieldList | 0 | 1 {
-  return writeZoneEnable(ENABLE_FIELDS, record, model, zone, value);
-}
+export const AttivaDisattivaFunzionamentoZona320 = zoneEnableWriter(ENABLE_FIELDS);

@@ -58,6 +58,4 @@ export const modelTable320 = defineModelTable(eTypeMicro320);
  * Model code of a model number on the earlier generation: "NO TYPE" for 0, the member name
  * for 1 to 34, "ERROR TYPE" for anything else (a text or a fraction included).
  */
-export function GetTypeModel320(model: unknown): TypeModelCode320 {
-  return modelTable320.codeOf(model);
-}
+export const GetTypeModel320: (model: unknown) => TypeModelCode320 = modelTable320.codeOf;

@@ -29,9 +29,9 @@ export function blockOf(model: string, rowsOf: string): MicroLayoutNames {
 
 /** The three per-model decoders of one generation. */
 export interface MicroDecoders {
-  config(model: unknown, configText: string | undefined): FieldList;
-  funzionamento(model: unknown, configText: string | undefined): FieldList;
-  output(model: unknown, configText: string | undefined): FieldList;
+  readonly config: (model: unknown, configText: string | undefined) => FieldList;
+  readonly funzionamento: (model: unknown, configText: string | undefined) => FieldList;
+  readonly output: (model: unknown, configText: string | undefined) => FieldList;
 }
 
 /**

@@ -1,11 +1,9 @@
 import {
   defineZoneKinds,
-  EMPTY_CAPTION,
+  defineZoneWording,
   MODELS_433,
   SHARED_CAPTIONS,
-  type ZoneCaption,
   type ZoneKind,
-  zoneKindOf,
 } from "./zoneKind.ts";
 
 /** The current generation's zone kinds by model code (codes compared exactly); any other code has none. */
@@ -31,7 +29,7 @@ const ZONE_KINDS = defineZoneKinds([
   [MODELS_433, ["433", "none", "none", "none"]],
 ]);
 
-const CAPTIONS: Readonly<Record<ZoneKind, ZoneCaption>> = Object.freeze({
+const WORDING = defineZoneWording(ZONE_KINDS, {
   ...SHARED_CAPTIONS,
   infrared: Object.freeze({ text: "InfraRosso", key: "Infrarosso", trailingBlank: true }),
 });
@@ -57,15 +55,11 @@ const BRANCH_WORDS: Readonly<Record<ZoneKind, string>> = Object.freeze({
  * Zone-type caption of a zone (0 to 3) of a model (its code), which zone lists show in square brackets
  * after the zone's description; the empty caption for any other zone number or an unlisted model.
  */
-export function GetTipoZona(zone: unknown, model: unknown): ZoneCaption {
-  const kind = zoneKindOf(ZONE_KINDS, zone, model);
-  return kind === undefined ? EMPTY_CAPTION : CAPTIONS[kind];
-}
+export const GetTipoZona = WORDING.caption;
 
 /** The same wording as bare Italian text, for places that show it untranslated; empty for none. */
 export function GetTipoZonaVal(zone: unknown, model: unknown): string {
-  const kind = zoneKindOf(ZONE_KINDS, zone, model);
-  return kind === undefined ? "" : CAPTIONS[kind].text;
+  return WORDING.caption(zone, model).text;
 }
 
 /**
@@ -74,7 +68,7 @@ export function GetTipoZonaVal(zone: unknown, model: unknown): string {
  * text only for a zone number other than 0 to 3.
  */
 export function GetTipoZonaMod(zone: unknown, model: unknown): string {
-  const kind = zoneKindOf(ZONE_KINDS, zone, model);
+  const kind = WORDING.kind(zone, model);
   if (kind === undefined) return "";
   // Zone 3 of TOVIX is worded magnetic, but its form has no magnetic fields for it.
   if (model === "TOVIX" && zone === 3) return "UNKNOW";

@@ -1,12 +1,4 @@
-import {
-  defineZoneKinds,
-  EMPTY_CAPTION,
-  MODELS_433,
-  SHARED_CAPTIONS,
-  type ZoneCaption,
-  type ZoneKind,
-  zoneKindOf,
-} from "./zoneKind.ts";
+import { defineZoneKinds, defineZoneWording, MODELS_433, SHARED_CAPTIONS } from "./zoneKind.ts";
 
 /** The earlier generation's zone kinds by model code; zone 3 of TAMI1 has none here. */
 const ZONE_KINDS = defineZoneKinds([
@@ -25,7 +17,7 @@ const ZONE_KINDS = defineZoneKinds([
   [MODELS_433, ["433", "none", "none", "none"]],
 ]);
 
-const CAPTIONS: Readonly<Record<ZoneKind, ZoneCaption>> = Object.freeze({
+const WORDING = defineZoneWording(ZONE_KINDS, {
   ...SHARED_CAPTIONS,
   infrared: Object.freeze({ text: "Piro", key: "piro", trailingBlank: true }),
 });
@@ -34,10 +26,7 @@ const CAPTIONS: Readonly<Record<ZoneKind, ZoneCaption>> = Object.freeze({
  * Zone-type caption of a zone (0 to 3) of a model (its code) on the earlier generation; the empty
  * caption for any other zone number or an unlisted model.
  */
-export function GetTipoZona320(zone: unknown, model: unknown): ZoneCaption {
-  const kind = zoneKindOf(ZONE_KINDS, zone, model);
-  return kind === undefined ? EMPTY_CAPTION : CAPTIONS[kind];
-}
+export const GetTipoZona320 = WORDING.caption;
 
 /**
  * The word on which the earlier zone forms choose their fields ("Piro", "Magnetico",
@@ -45,6 +34,5 @@ export function GetTipoZona320(zone: unknown, model: unknown): ZoneCaption {
  * zone without a kind.
  */
 export function GetTipoZonaMod320(zone: unknown, model: unknown): string {
-  const kind = zoneKindOf(ZONE_KINDS, zone, model);
-  return kind === undefined ? "" : CAPTIONS[kind].text;
+  return WORDING.caption(zone, model).text;
 }

@@ -32,7 +32,7 @@ export function defineZoneEnable(
  * record; zone 0 of a 433 MHz model has no field and returns the value itself instead. Anything the
  * table does not name leaves the record as it was.
  */
-export function writeZoneEnable(
+function writeZoneEnable(
   table: ZoneEnableTable,
   record: FieldList,
   model: unknown,
@@ -47,4 +47,18 @@ export function writeZoneEnable(
   }
   if (zone === 0 && (MODELS_433 as readonly unknown[]).includes(model)) return value;
   return record;
+}
+
+/** A generation's zone-enable writer: record, model code, device index (which plays no part), zone, value. */
+export type ZoneEnableWriter = (
+  record: FieldList,
+  model: unknown,
+  deviceIndex: unknown,
+  zone: unknown,
+  value: 0 | 1,
+) => FieldList | 0 | 1;
+
+/** The zone-enable writer over a generation's table, as the device forms call it. */
+export function zoneEnableWriter(table: ZoneEnableTable): ZoneEnableWriter {
+  return (record, model, _deviceIndex, zone, value) => writeZoneEnable(table, record, model, zone, value);
 }

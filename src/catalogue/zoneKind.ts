@@ -48,7 +48,7 @@ const bare = (text: string, trailingBlank: boolean): ZoneCaption =>
   Object.freeze({ text, key: undefined, trailingBlank });
 
 /** The empty caption: nothing between the brackets. */
-export const EMPTY_CAPTION = bare("", false);
+const EMPTY_CAPTION = bare("", false);
 
 /** Captions of the kinds both generations word alike (infrared differs and is given by each). */
 export const SHARED_CAPTIONS: Readonly<Record<Exclude<ZoneKind, "infrared">, ZoneCaption>> = Object.freeze({
@@ -73,6 +73,29 @@ export function zoneKindOf(table: ZoneKindTable, zone: unknown, model: unknown):
   if (zone !== 0 && zone !== 1 && zone !== 2 && zone !== 3) return undefined;
   const row = typeof model === "string" ? table.get(model) : undefined;
   return row ? row[zone] : "none";
+}
+
+/** A generation's zone wording: each zone's kind and its caption. */
+export interface ZoneWording {
+  /** The kind of a zone (0 to 3) of a model (its code); undefined for any other zone number. */
+  readonly kind: (zone: unknown, model: unknown) => ZoneKind | undefined;
+  /** The caption of a zone of a model; the empty caption for any other zone number or an unlisted model. */
+  readonly caption: (zone: unknown, model: unknown) => ZoneCaption;
+}
+
+/** The wording of a generation's zone table with its captions. */
+export function defineZoneWording(
+  table: ZoneKindTable,
+  captions: Readonly<Record<ZoneKind, ZoneCaption>>,
+): ZoneWording {
+  const kind = (zone: unknown, model: unknown) => zoneKindOf(table, zone, model);
+  return Object.freeze({
+    kind,
+    caption: (zone: unknown, model: unknown) => {
+      const k = kind(zone, model);
+      return k === undefined ? EMPTY_CAPTION : captions[k];
+    },
+  });
 }
 
 /** Builds a generation's zone table from lines of models that share one row of kinds. */

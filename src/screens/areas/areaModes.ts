@@ -1,44 +1,32 @@
 import { CreateEmptyStruct } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { buildUploadBody } from "../../link/upload.ts";
 import { areaModeCode } from "../../link/voiceCodes.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import {
-  encodeGuarded,
-  type LoadOutcome,
-  loadGuarded,
-  PanelDataError,
-  type SaveOutcome,
-} from "../shared/screenOutcome.ts";
+import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
 import { withTableRows } from "../shared/storedDatabase.ts";
 import type { SavedDescription } from "../shared/voiceSteps.ts";
 import { areaSlotsFromTree, storedAreas } from "./areas.ts";
 import { areaLayoutsOf } from "./areaTable.ts";
 import {
-  type AreaColumn,
   fitColumns,
   initialModeForm,
   MODE_TABLE,
   type ModeForm,
-  type ModeLayouts,
   type ModeSlot,
+  type ModesTable,
   modeLayoutsOf,
-  modeUploadLines,
-  rebuildModes,
-  validateModes,
+  saveModeRows,
 } from "./modeTable.ts";
+import type { TableUpload } from "./tableUpload.ts";
 
 /** Name and help text of a slot the panel left empty or did not send. */
 export const UNUSED_MODE_NAME = "NON USATA";
 export const DEFAULT_MODE_HELP = "Inserire descrizione sulla funzionalita'";
 
 /** The area-modes screen as loaded (current generation): slots 1 to `MaxModAree` − 1. */
-export interface AreaModesScreen {
+export interface AreaModesScreen extends ModesTable {
   readonly gates: PanelGates;
-  readonly slots: readonly ModeSlot[];
-  readonly columns: readonly AreaColumn[];
-  readonly layouts: ModeLayouts;
   readonly tree: TreeNode;
 }
 
@@ -46,9 +34,7 @@ export interface AreaModesScreen {
 export type AreaModesForm = readonly ModeForm[];
 
 /** What a save sends and stores. */
-export interface AreaModesSavePlan {
-  readonly body: string | undefined;
-  readonly lines: string;
+export interface AreaModesSavePlan extends TableUpload {
   /** The new `ZODUBase` text: its mode rows rebuilt, the rest as it was. */
   readonly stored: string;
   /** Modes whose name changed, switched on or not, for the voice-file step. */
@@ -126,17 +112,11 @@ export function loadAreaModes(
  * the renamed modes for the voice step.
  */
 export function saveAreaModes(screen: AreaModesScreen, form: AreaModesForm): SaveOutcome<AreaModesSavePlan> {
-  const errors = validateModes(screen.slots, form);
-  if (errors.size > 0) return { kind: "invalid", errors };
-  return encodeGuarded(() => {
-    const changes = rebuildModes(screen.layouts, screen.slots, form, screen.columns);
-    const lines = modeUploadLines(changes);
+  return saveModeRows(screen, form, (changes) => {
     const rows: TreeNode[] = changes
       .filter((c) => c.active)
       .map((c) => ({ Id: String(c.m), Flg: "1", DMA: c.name }));
     return {
-      body: changes.some((c) => c.changed) ? buildUploadBody(lines, "text/xml") : undefined,
-      lines,
       stored: JSON.stringify(withTableRows(screen.tree, MODE_TABLE, rows)),
       voice: changes.filter((c) => c.renamed).map((c) => ({ code: areaModeCode(c.m), name: c.name })),
     };

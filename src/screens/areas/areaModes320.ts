@@ -1,41 +1,24 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { buildUploadBody } from "../../link/upload.ts";
 import { childOf, rootOf, rowsOf, textOf } from "../shared/panelTree.ts";
+import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
+import type { AreaModesForm, AreaModesSavePlan } from "./areaModes.ts";
 import {
-  encodeGuarded,
-  type LoadOutcome,
-  loadGuarded,
-  PanelDataError,
-  type SaveOutcome,
-} from "../shared/screenOutcome.ts";
-import {
-  type AreaColumn,
   fitColumns,
   initialModeForm,
   MODE_TABLE,
-  type ModeForm,
-  type ModeLayouts,
   type ModeSlot,
+  type ModesTable,
   modeLayoutsOf,
-  modeUploadLines,
-  rebuildModes,
-  validateModes,
+  saveModeRows,
 } from "./modeTable.ts";
 
 /** The area-modes screen as loaded from "modaree.xml" (earlier generation). */
-export interface AreaModesScreen320 {
-  readonly slots: readonly ModeSlot[];
-  readonly columns: readonly AreaColumn[];
-  readonly layouts: ModeLayouts;
-}
+export type AreaModesScreen320 = ModesTable;
 
-export type AreaModesForm320 = readonly ModeForm[];
+export type AreaModesForm320 = AreaModesForm;
 
 /** What a save sends; the earlier generation stores nothing and makes no voice files. */
-export interface AreaModesSavePlan320 {
-  readonly body: string | undefined;
-  readonly lines: string;
-}
+export type AreaModesSavePlan320 = Omit<AreaModesSavePlan, "stored" | "voice">;
 
 /**
  * Opens the screen from the reply (as a tree): the modes are the mode rows after the first (the
@@ -79,11 +62,5 @@ export function saveAreaModes320(
   screen: AreaModesScreen320,
   form: AreaModesForm320,
 ): SaveOutcome<AreaModesSavePlan320> {
-  const errors = validateModes(screen.slots, form);
-  if (errors.size > 0) return { kind: "invalid", errors };
-  return encodeGuarded(() => {
-    const changes = rebuildModes(screen.layouts, screen.slots, form, screen.columns);
-    const lines = modeUploadLines(changes);
-    return { body: changes.some((c) => c.changed) ? buildUploadBody(lines, "text/xml") : undefined, lines };
-  });
+  return saveModeRows(screen, form, () => ({}));
 }

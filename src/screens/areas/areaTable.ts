@@ -6,7 +6,13 @@ import { checkText } from "../../shell/forms/fieldCheck.ts";
 import { hasBit, MASK_BITS, maskOf } from "../shared/areaMask.ts";
 import { rebuildMask } from "../shared/devices/areaChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
-import type { FieldErrors } from "../shared/screenOutcome.ts";
+import {
+  encodeGuarded,
+  type FieldErrors,
+  PanelDataError,
+  type SaveOutcome,
+} from "../shared/screenOutcome.ts";
+import { type TableUpload, tableUpload } from "./tableUpload.ts";
 
 /** The upload table of the areas screens. */
 export const AREE_TABLE = "Aree";
@@ -82,6 +88,36 @@ export function decodeSlot(index: number, name: string, record: string, layout: 
     andMask: (GetNum(fields, "AreeInAnd") ?? 0) >>> 0,
     categoryMask: (GetNum(fields, "CategoriaDomotica") ?? 0) >>> 0,
   };
+}
+
+/** The loaded areas a table shows, with the entries of its AND selects and their record layouts. */
+export interface AreasTable {
+  readonly slots: readonly AreaSlot[];
+  readonly andChoices: readonly Choice[];
+  readonly layouts: AreaLayouts;
+}
+
+/** Decodes the loaded areas in slot order; a record the codec refuses names its area. */
+export function decodeSlots(
+  loaded: readonly { readonly name: string; readonly record: string }[],
+  layout: StructLayout,
+): AreaSlot[] {
+  return loaded.map(({ name, record }, i) => {
+    try {
+      return decodeSlot(i, name, record, layout);
+    } catch (e) {
+      throw new PanelDataError("datiIlleggibili", ["Aree"], `area ${i + 1}: ${(e as Error).message}`);
+    }
+  });
+}
+
+/** The AND choices of the loaded areas and the rows the installer edits, one per area. */
+export function openAreaRows(
+  slots: readonly AreaSlot[],
+  categories: readonly Choice[] | undefined,
+): { andChoices: Choice[]; form: AreaRow[] } {
+  const andChoices = andChoicesOf(slots);
+  return { andChoices, form: initialRows(slots, andChoices, categories) };
 }
 
 /**
@@ -211,7 +247,20 @@ export function areaUploadLines(changes: readonly AreaChange[]): string {
   return lines + closingLine(AREE_TABLE);
 }
 
-/** True when at least one area goes to the panel. */
-export function anyChanged(changes: readonly { readonly changed: boolean }[]): boolean {
-  return changes.some((c) => c.changed);
+/**
+ * The save of either generation: the rows checked, every area rebuilt by the generation's rules, one
+ * line per changed area and the body; `keep` adds what the generation keeps of the changes besides.
+ */
+export function saveAreaRows<P extends object>(
+  screen: Pick<AreasTable, "slots" | "andChoices" | "layouts">,
+  form: readonly AreaRow[],
+  rules: RebuildRules,
+  keep: (changes: readonly AreaChange[]) => P,
+): SaveOutcome<TableUpload & P> {
+  const errors = validateAreaRows(screen.slots, form);
+  if (errors.size > 0) return { kind: "invalid", errors };
+  return encodeGuarded(() => {
+    const changes = rebuildAreas(screen.layouts, screen.slots, form, screen.andChoices, rules);
+    return { ...tableUpload(changes, areaUploadLines(changes)), ...keep(changes) };
+  });
 }

@@ -1,39 +1,26 @@
 import { CreateEmptyStruct } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { buildUploadBody } from "../../link/upload.ts";
 import { areaCode } from "../../link/voiceCodes.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { childOf, decimalOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import {
-  encodeGuarded,
-  type LoadOutcome,
-  loadGuarded,
-  PanelDataError,
-  type SaveOutcome,
-} from "../shared/screenOutcome.ts";
+import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
 import { readStoredDatabase, withTableRows } from "../shared/storedDatabase.ts";
 import type { SavedDescription } from "../shared/voiceSteps.ts";
 import {
   type AreaLayouts,
   type AreaRow,
   type AreaSlot,
-  andChoicesOf,
-  anyChanged,
+  type AreasTable,
   areaLayoutsOf,
-  areaUploadLines,
-  type Choice,
-  decodeSlot,
-  initialRows,
-  rebuildAreas,
-  validateAreaRows,
+  decodeSlots,
+  openAreaRows,
+  saveAreaRows,
 } from "./areaTable.ts";
+import type { TableUpload } from "./tableUpload.ts";
 
 /** The areas screen as loaded (current generation): fixed while the screen is open. */
-export interface AreasScreen {
+export interface AreasScreen extends AreasTable {
   readonly gates: PanelGates;
-  readonly slots: readonly AreaSlot[];
-  readonly andChoices: readonly Choice[];
-  readonly layouts: AreaLayouts;
   /** The stored database as read at opening; the save writes its rebuilt rows into a copy. */
   readonly tree: TreeNode;
 }
@@ -42,11 +29,7 @@ export interface AreasScreen {
 export type AreasForm = readonly AreaRow[];
 
 /** What a save sends and stores. */
-export interface AreasSavePlan {
-  /** The upload body, or undefined when no area changed (nothing is sent). */
-  readonly body: string | undefined;
-  /** The lines inside the body (one per changed area and the closing line). */
-  readonly lines: string;
+export interface AreasSavePlan extends TableUpload {
   /** The new `ZODUBase` text, stored once the panel has accepted the upload (or at once when nothing changed). */
   readonly stored: string;
   /** Active areas whose name changed, for the voice-file step. */
@@ -83,26 +66,16 @@ export function areaSlotsFromTree(aree: TreeNode, layouts: AreaLayouts): AreaSlo
       ["MaxAree"],
       "the stored areas carry no valid slot count (MaxAree)",
     );
-  const names: string[] = [];
-  const records: string[] = [];
   const empty = CreateEmptyStruct(layouts.aree);
-  for (let i = 0; i < max; i++) {
-    names.push(`Area_${i + 1}`);
-    records.push(empty);
-  }
+  const loaded = Array.from({ length: max }, (_, i) => ({ name: `Area_${i + 1}`, record: empty }));
   for (const row of rowsOf(aree, "Row")) {
     const id = decimalOf(textOf(row, "Id"));
-    if (id === undefined || id >= max) continue;
-    names[id] = textOf(row, "DescArea") ?? (names[id] as string);
-    records[id] = textOf(row, "DS") ?? (records[id] as string);
+    const slot = id === undefined ? undefined : loaded[id];
+    if (!slot) continue;
+    slot.name = textOf(row, "DescArea") ?? slot.name;
+    slot.record = textOf(row, "DS") ?? slot.record;
   }
-  return names.map((name, i) => {
-    try {
-      return decodeSlot(i, name, records[i] as string, layouts.aree);
-    } catch (e) {
-      throw new PanelDataError("datiIlleggibili", ["Aree"], `area ${i + 1}: ${(e as Error).message}`);
-    }
-  });
+  return decodeSlots(loaded, layouts.aree);
 }
 
 /** Opens the screen from the stored database text (`ZODUBase`); sends nothing. */
@@ -115,11 +88,8 @@ export function loadAreas(
     const areaLayouts = areaLayoutsOf(layouts, true);
     const gates = readPanelGates(root, layouts);
     const slots = areaSlotsFromTree(aree, areaLayouts);
-    const andChoices = andChoicesOf(slots);
-    return {
-      screen: { gates, slots, andChoices, layouts: areaLayouts, tree },
-      form: initialRows(slots, andChoices, undefined),
-    };
+    const { andChoices, form } = openAreaRows(slots, undefined);
+    return { screen: { gates, slots, andChoices, layouts: areaLayouts, tree }, form };
   });
 }
 
@@ -129,15 +99,8 @@ export function loadAreas(
  * not, in index order); and the renamed active areas for the voice step.
  */
 export function saveAreas(screen: AreasScreen, form: AreasForm): SaveOutcome<AreasSavePlan> {
-  const errors = validateAreaRows(screen.slots, form);
-  if (errors.size > 0) return { kind: "invalid", errors };
-  return encodeGuarded(() => {
-    const changes = rebuildAreas(screen.layouts, screen.slots, form, screen.andChoices, {
-      clearModoAnd: screen.gates.subVer >= 49,
-      categories: undefined,
-      compareSwitch: true,
-    });
-    const lines = areaUploadLines(changes);
+  const rules = { clearModoAnd: screen.gates.subVer >= 49, categories: undefined, compareSwitch: true };
+  return saveAreaRows(screen, form, rules, (changes) => {
     const rows: TreeNode[] = changes
       .filter((c) => c.active)
       .map((c) => ({
@@ -147,8 +110,6 @@ export function saveAreas(screen: AreasScreen, form: AreasForm): SaveOutcome<Are
         DS: c.record,
       }));
     return {
-      body: anyChanged(changes) ? buildUploadBody(lines, "text/xml") : undefined,
-      lines,
       stored: JSON.stringify(withTableRows(screen.tree, "Aree", rows)),
       voice: changes
         .filter((c) => c.active && c.renamed)

@@ -12,7 +12,13 @@ import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { closingLine, tableLine } from "../../link/upload.ts";
 import { checkText } from "../../shell/forms/fieldCheck.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
-import { type FieldErrors, PanelDataError } from "../shared/screenOutcome.ts";
+import {
+  encodeGuarded,
+  type FieldErrors,
+  PanelDataError,
+  type SaveOutcome,
+} from "../shared/screenOutcome.ts";
+import { type TableUpload, tableUpload } from "./tableUpload.ts";
 
 /** The upload table of the area-modes screens. */
 export const MODE_TABLE = "ModalitaAree";
@@ -218,4 +224,28 @@ export function modeUploadLines(changes: readonly ModeChange[]): string {
     ]);
   }
   return lines + closingLine(MODE_TABLE);
+}
+
+/** The loaded modes a table shows, with its area columns and their record layouts. */
+export interface ModesTable {
+  readonly slots: readonly ModeSlot[];
+  readonly columns: readonly AreaColumn[];
+  readonly layouts: ModeLayouts;
+}
+
+/**
+ * The save of either generation: the modes checked and rebuilt, one line per changed mode and the
+ * body; `keep` adds what the generation keeps of the changes besides.
+ */
+export function saveModeRows<P extends object>(
+  screen: ModesTable,
+  forms: readonly ModeForm[],
+  keep: (changes: readonly ModeChange[]) => P,
+): SaveOutcome<TableUpload & P> {
+  const errors = validateModes(screen.slots, forms);
+  if (errors.size > 0) return { kind: "invalid", errors };
+  return encodeGuarded(() => {
+    const changes = rebuildModes(screen.layouts, screen.slots, forms, screen.columns);
+    return { ...tableUpload(changes, modeUploadLines(changes)), ...keep(changes) };
+  });
 }

@@ -257,9 +257,12 @@ export function sentSms(screen: RuleScreen, form: RuleForm): { bit: boolean; tex
   return { bit: on, text: on ? form.smsInvio : "" };
 }
 
-/** The whole record from the form over the loaded one (which is not changed). */
-export function writeRuleRecord(screen: RuleScreen, form: RuleForm, config: RuleConfig): FieldList {
-  const rec = writeTriggerFields(screen, form, config);
+/**
+ * The action half written into a record that already holds the trigger half: the rule's switches,
+ * the chosen target's outputs and address, the SMS-after-action bit and the manual button. Both
+ * generations write it alike.
+ */
+export function writeActionFields(rec: FieldList, screen: RuleScreen, form: RuleForm): FieldList {
   const on = (id: string) => form.switches[id] === true;
 
   const parametri = structuredClone(screen.rule.parametri);
@@ -292,6 +295,11 @@ export function writeRuleRecord(screen: RuleScreen, form: RuleForm, config: Rule
   return rec;
 }
 
+/** The whole record from the form over the loaded one (which is not changed). */
+export function writeRuleRecord(screen: RuleScreen, form: RuleForm, config: RuleConfig): FieldList {
+  return writeActionFields(writeTriggerFields(screen, form, config), screen, form);
+}
+
 /** The table the rule goes to. */
 export const RULE_TABLE = "RegDomotica";
 
@@ -318,13 +326,26 @@ export interface RulePlan {
   readonly ds: string;
 }
 
-/** The save: the form checked, the record written and encoded, the line framed. */
-export function saveRule(
-  screen: RuleScreen,
-  form: RuleForm,
-  config: RuleConfig,
+/** The two SMS texts a save sends, each undefined while it is not sent. */
+export interface SentTexts {
+  readonly evento: string | undefined;
+  readonly azione: string | undefined;
+}
+
+/** How a generation checks, writes and frames its rule. */
+export interface RuleWriting<S extends RuleScreen = RuleScreen, F extends RuleForm = RuleForm> {
+  errors(form: F): Map<string, FieldError>;
+  record(screen: S, form: F): FieldList;
+  line(iReg: string, description: string, ds: string, sms: SentTexts): string;
+}
+
+/** The save of either generation: the form checked, the record written and encoded, the line framed. */
+export function saveRuleWith<S extends RuleScreen, F extends RuleForm>(
+  screen: S,
+  form: F,
+  writing: RuleWriting<S, F>,
 ): SaveOutcome<RulePlan, string> {
-  const errors = ruleErrors(form);
+  const errors = writing.errors(form);
   if (errors.size > 0)
     return {
       kind: "invalid",
@@ -332,11 +353,26 @@ export function saveRule(
     };
   return encodeGuarded(() => {
     const description = form.description.trim();
-    const ds = PutStruct(writeRuleRecord(screen, form, config));
-    const smsEvento = form.switches["Eventi-SMS"] ? form.smsEvento : "";
-    const body = buildUploadBody(
-      ruleLine(screen.iReg, description, ds, smsEvento, sentSms(screen, form).text),
-    );
-    return { body, description, ds };
+    const ds = PutStruct(writing.record(screen, form));
+    const sent = sentSms(screen, form);
+    const sms = {
+      evento: form.switches["Eventi-SMS"] ? form.smsEvento : undefined,
+      azione: sent.bit ? sent.text : undefined,
+    };
+    return { body: buildUploadBody(writing.line(screen.iReg, description, ds, sms)), description, ds };
+  });
+}
+
+/** The save: the form checked, the record written and encoded, the line framed. */
+export function saveRule(
+  screen: RuleScreen,
+  form: RuleForm,
+  config: RuleConfig,
+): SaveOutcome<RulePlan, string> {
+  return saveRuleWith(screen, form, {
+    errors: ruleErrors,
+    record: (s, f) => writeRuleRecord(s, f, config),
+    // A text that is not sent goes as the empty text.
+    line: (iReg, description, ds, sms) => ruleLine(iReg, description, ds, sms.evento ?? "", sms.azione ?? ""),
   });
 }

@@ -7,11 +7,11 @@ import { childOf, decimalOf, rowsOf } from "../shared/panelTree.ts";
 import type { LoadOutcome } from "../shared/screenOutcome.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
-import type { ActionDevice, RuleConfig, RuleForm, RuleScreen, RuleTexts, SwitchRule } from "./ruleModel.ts";
+import type { ActionDevice, RuleConfig, RuleForm, RuleScreen, RuleTexts } from "./ruleModel.ts";
 import { readRuleXML } from "./ruleRead.ts";
-import { COERCION_FROM, READERS_FROM, RULE_SWITCHES } from "./ruleSwitches.ts";
+import { COERCION_FROM, READERS_FROM, RULE_SWITCH_RULES, RULE_SWITCHES } from "./ruleSwitches.ts";
 
-export { COERCION_FROM, READERS_FROM, RULE_SWITCHES };
+export { COERCION_FROM, READERS_FROM, RULE_SWITCH_RULES, RULE_SWITCHES };
 
 const NORDA2 = String(eTypeMicro.NORDA2);
 
@@ -24,91 +24,13 @@ const EXPANSION_OUTPUTS: readonly ActionDevice[] = [
   ["7E620020", "OUTPUT EXP 4"],
 ].map(([sa, text]) => ({ sa: sa as string, modello: NORDA2, code: "NORDA2", text: text as string }));
 
-const STATE_SWITCHES = [
-  "RieseguiAlRestart",
-  "StatoCentraleAllarmeInserito",
-  "StatoCentraleAllarmeNonAttivo",
-  "StatoCentraleInAllarme",
-  "StatoCentraleInSabotaggio",
-  "StatoCentraleModoPresenzeAccessi",
-  "StatoCentraleLetturaTag",
-];
-const EVENT_SWITCHES = [
-  "AllarmeInserito",
-  "AllarmeNonAttivo",
-  "InAllarme",
-  "InSabotaggio",
-  "InAllarmeAntiCoercizione",
-  "LetturaTag",
-  "CambioStatoAree",
-];
-
-/** What each switch shows, hides and resets when the installer turns it, row by row. */
-export const RULE_SWITCH_RULES: readonly SwitchRule[] = [
-  {
-    id: "Stato-Centrale",
-    on: { show: ["TR-Stato-Centrale"] },
-    off: { hide: ["TR-Stato-Centrale"], reset: STATE_SWITCHES },
-  },
-  {
-    id: "Eventi-Allarme",
-    on: { show: ["TR-Eventi-Allarme"] },
-    // The chosen areas stay.
-    off: { hide: ["TR-Eventi-Allarme"], reset: EVENT_SWITCHES },
-  },
-  { id: "CambioStatoAree", on: { show: ["TR-Stato-Aree"] }, off: { hide: ["TR-Stato-Aree"] } },
-  {
-    id: "Eventi-Zona",
-    // The SMS after the action follows all three of zone, SMS and manual events (`turnRuleSwitch`).
-    on: { show: ["TR-Eventi-Zona"] },
-    off: {
-      hide: [
-        "TR-Eventi-Zona",
-        "TR-SogliaTemp",
-        "TR-EvZonaAttributi",
-        "TR-EventoAttuatoreKOLT2",
-        "TR-EventoAttuatoreKOLT4",
-        "TR-EventoAttuatoreKOLT8",
-      ],
-      reset: ["Tamper", "WakeUp", "Temperatura"],
-      effects: ["noDevice"],
-    },
-  },
-  {
-    id: "Eventi-Crono",
-    on: { show: ["TR-Eventi-Crono"] },
-    // The grid stays.
-    off: { hide: ["TR-Eventi-Crono"], reset: ["CronoOn", "CronoOff"] },
-  },
-  {
-    id: "Eventi-SMS",
-    on: {
-      show: ["TR-Eventi-SMS", "TestoEventoSMS"],
-      effects: ["fillSmsEvento"],
-    },
-    off: { hide: ["TR-Eventi-SMS"] },
-  },
-  {
-    id: "Eventi-Manuale",
-    on: { show: ["TR-ParametriModoManuale"] },
-    off: { hide: ["TR-ParametriModoManuale"] },
-  },
-  {
-    id: "InvioSMS",
-    on: { show: ["TR-Testo-Invio-SMS", "TestoInvioSMS"], effects: ["fillSmsInvio"] },
-    off: { hide: ["TR-Testo-Invio-SMS", "TestoInvioSMS"] },
-  },
-  {
-    id: "Temperatura",
-    on: { show: ["TR-SogliaTemp"], effects: ["loadedThresholds"] },
-    off: { hide: ["TR-SogliaTemp"] },
-  },
-];
-
 /** The current panels' rule editor. */
 export const RULE_CONFIG: RuleConfig = {
   layoutSet: "133",
-  gates: { readers: READERS_FROM, grid: READERS_FROM, coercion: COERCION_FROM },
+  element: "REGOLA",
+  listsRequired: true,
+  areas: true,
+  gates: { readerList: READERS_FROM, readers: READERS_FROM, grid: READERS_FROM, coercion: COERCION_FROM },
   // The current lists carry the model as its number.
   modelCode: (modello) => GetTypeModel(decimalOf(modello) ?? Number.NaN),
   zoneCaption: (zone, code) => GetTipoZona(zone, code),

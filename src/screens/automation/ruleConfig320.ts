@@ -4,45 +4,18 @@
  * an "Attiva Crono" switch in place of the grid, icon 0 and the `REGOLEATTUATORI` line. Everything
  * else is the current editor's core.
  */
-import {
-  GetRegAttIconaManuale,
-  GetRegAttPulsanteManuale,
-  SetRegAttModoManuale,
-} from "../../catalogue/modoManuale.ts";
 import type { ZoneCaption } from "../../catalogue/zoneKind.ts";
-import {
-  type FieldList,
-  GetNum,
-  GetStruct,
-  GetStructBit,
-  GetText,
-  PutStruct,
-  PutStructBit,
-  PutVal,
-} from "../../link/codec.ts";
-import { decimalToHexString, Endian_DWord_Conversion } from "../../link/hex.ts";
+import { type FieldList, PutVal } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import { buildUploadBody, gapRecordLine, type UploadPair } from "../../link/upload.ts";
-import { emptyDay } from "../shared/dayGrid.ts";
-import { layoutOf } from "../shared/layoutSets.ts";
-import { childOf, decimalOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
+import { gapRecordLine, type UploadPair } from "../../link/upload.ts";
+import type { FieldError } from "../../shell/forms/fieldCheck.ts";
+import { decimalOf } from "../shared/panelTree.ts";
+import { type LoadOutcome, loadGuarded, type SaveOutcome } from "../shared/screenOutcome.ts";
+import { type RulePlan, ruleErrors, saveRuleWith, writeActionFields } from "./ruleAction.ts";
+import { modelRule } from "./ruleEvents.ts";
 import {
-  encodeGuarded,
-  type LoadOutcome,
-  loadGuarded,
-  PanelDataError,
-  type SaveOutcome,
-} from "../shared/screenOutcome.ts";
-import { blockOf, ruleErrors, sentSms } from "./ruleAction.ts";
-import { buildActionDevices, buildTriggerDevices } from "./ruleDevices.ts";
-import { GetPosizioneSlideInput, getTipoEvento, modelRule, SetSlideInputAttuatore } from "./ruleEvents.ts";
-import {
-  type DeviceLists,
-  type DeviceRow,
-  INPUT_MODELS,
   type InputControls,
   type InputModel,
-  type LoadedRule,
   NO_INPUT,
   RULE_ROWS,
   type RuleConfig,
@@ -55,8 +28,14 @@ import {
   signedByte,
   type TriggerEntry,
 } from "./ruleModel.ts";
-import { RULE_SWITCHES } from "./ruleSwitches.ts";
-import { AggiornaDatiZoneAttuatori, turnSwitch } from "./ruleTrigger.ts";
+import { loadedForm, loadedRows, readRuleScreen, readRuleSwitches, ruleNumber } from "./ruleRead.ts";
+import { RULE_SWITCH_RULES, RULE_SWITCHES } from "./ruleSwitches.ts";
+import {
+  AggiornaDatiZoneAttuatori,
+  turnSwitch,
+  writeTriggerFields,
+  type ZoneTrigger,
+} from "./ruleTrigger.ts";
 
 /** The page's own zone words by model code, zones 0 to 3; any other pair is "?". */
 const ZONE_WORDS: Readonly<Record<string, readonly string[]>> = {
@@ -93,49 +72,34 @@ const INPUT_ROWS: readonly RuleRow[] = [
   "TR-EventoAttuatoreKOLT8",
 ];
 
-/** What turning a switch does on the earlier page: the groups only hide, their switches keep their values. */
-export const RULE_SWITCH_RULES_320: readonly SwitchRule[] = [
-  { id: "Stato-Centrale", on: { show: ["TR-Stato-Centrale"] }, off: { hide: ["TR-Stato-Centrale"] } },
-  { id: "Eventi-Allarme", on: { show: ["TR-Eventi-Allarme"] }, off: { hide: ["TR-Eventi-Allarme"] } },
-  {
-    id: "Eventi-Zona",
-    // Zone events alone open the SMS after the action here.
-    on: { show: ["TR-Eventi-Zona", "TR-Invio-SMS"], effects: ["ckflgSensdSMS"] },
-    off: {
-      hide: [
-        "TR-Eventi-Zona",
-        "TR-EvZonaAttributi",
-        ...INPUT_ROWS,
-        "TR-Invio-SMS",
-        "TR-Testo-Invio-SMS",
-        "TestoInvioSMS",
-      ],
-      effects: ["noDevice"],
-    },
+/** The earlier zone events: they alone open the SMS after the action, and off they also hide it. */
+const ZONE_EVENTS_320: SwitchRule = {
+  id: "Eventi-Zona",
+  on: { show: ["TR-Eventi-Zona", "TR-Invio-SMS"], effects: ["ckflgSensdSMS"] },
+  off: {
+    hide: [
+      "TR-Eventi-Zona",
+      "TR-EvZonaAttributi",
+      ...INPUT_ROWS,
+      "TR-Invio-SMS",
+      "TR-Testo-Invio-SMS",
+      "TestoInvioSMS",
+    ],
+    effects: ["noDevice"],
   },
-  // Shown on, so that the schedule trigger can be set at all.
-  { id: "Eventi-Crono", on: { show: ["TR-Eventi-Crono"] }, off: { hide: ["TR-Eventi-Crono"] } },
-  {
-    id: "Eventi-SMS",
-    on: { show: ["TR-Eventi-SMS", "TestoEventoSMS"], effects: ["fillSmsEvento"] },
-    off: { hide: ["TR-Eventi-SMS"] },
-  },
-  {
-    id: "Eventi-Manuale",
-    on: { show: ["TR-ParametriModoManuale"] },
-    off: { hide: ["TR-ParametriModoManuale"] },
-  },
-  {
-    id: "InvioSMS",
-    on: { show: ["TR-Testo-Invio-SMS", "TestoInvioSMS"], effects: ["fillSmsInvio"] },
-    off: { hide: ["TR-Testo-Invio-SMS", "TestoInvioSMS"] },
-  },
-  {
-    id: "Temperatura",
-    on: { show: ["TR-SogliaTemp"], effects: ["loadedThresholds"] },
-    off: { hide: ["TR-SogliaTemp"] },
-  },
-];
+};
+
+/**
+ * What turning a switch does on the earlier page: the current rules less the absent switches', the
+ * groups only hiding (their switches keep their values), and the earlier zone events.
+ */
+export const RULE_SWITCH_RULES_320: readonly SwitchRule[] = RULE_SWITCH_RULES.filter(
+  (r) => !ABSENT.has(r.id),
+).map((r) => {
+  if (r.id === ZONE_EVENTS_320.id) return ZONE_EVENTS_320;
+  const { reset: _reset, ...off } = r.off;
+  return { ...r, off };
+});
 
 /** The rows the earlier page has: the current page's less those of its absent controls. */
 export const RULE_ROWS_320: readonly RuleRow[] = RULE_ROWS.filter(
@@ -147,8 +111,11 @@ const NEVER = Number.POSITIVE_INFINITY;
 /** The earlier panels' rule editor. */
 export const RULE_CONFIG_320: RuleConfig = {
   layoutSet: "131",
+  element: "REGOLAATTUATORE",
+  listsRequired: false,
+  areas: false,
   // No gates: readers are always listed, but never give entries; no grid, no coercion event.
-  gates: { readers: NEVER, grid: NEVER, coercion: NEVER },
+  gates: { readerList: 0, readers: NEVER, grid: NEVER, coercion: NEVER },
   // The earlier lists carry the model code itself.
   modelCode: (modello) => modello,
   zoneCaption: zoneWord320,
@@ -172,25 +139,6 @@ export interface RuleScreen320 extends RuleScreen {
 /** The earlier form: the chosen zone entries by position (several at once) and "Attiva Crono". */
 export interface RuleForm320 extends RuleForm {
   readonly zoneEntries: readonly number[];
-}
-
-function numberOf(rec: FieldList, name: string): number {
-  const v = GetNum(rec, name);
-  if (v === undefined || Number.isNaN(v))
-    throw new PanelDataError("datiMancanti", ["REGOLAATTUATORE"], `the rule record has no value for ${name}`);
-  return v;
-}
-
-function listOf(root: TreeNode, list: string, tag: string): DeviceRow[] {
-  const el = childOf(root, list);
-  return (el ? rowsOf(el, tag) : []).map((row) => ({
-    SA: textOf(row, "SA") ?? "",
-    Modello: textOf(row, "Modello") ?? "",
-    code: textOf(row, "Modello") ?? "",
-    DZ: textOf(row, "DZ") ?? "",
-    iS: textOf(row, "iS") ?? "",
-    iZ: textOf(row, "iZ") ?? "",
-  }));
 }
 
 const bitSet = (mask: number, k: number) => k < 8 && ((mask >>> k) & 1) === 1;
@@ -236,9 +184,10 @@ function showTrigger(screen: RuleScreen320, rows: Record<RuleRow, boolean>) {
 }
 
 /**
- * Opens the rule of an earlier "RegAtt.xml" reply: the first `Row` and `SMS` of `REGOLAATTUATORE`,
- * each device list empty when the reply lacks it. A reply without its rule row or SMS texts cannot
- * be shown (a save would send a rule built from defaults).
+ * Opens the rule of an earlier "RegAtt.xml" reply: the current reading over `REGOLAATTUATORE`, with
+ * no stored database, each device list empty when the reply lacks it. The earlier page chooses the
+ * zones of the rule's mask, the last action entry with the rule's address, and words every time
+ * caption at once; a received-SMS kind alone does not open the SMS after the action.
  */
 export function readRule320(
   tree: unknown,
@@ -246,150 +195,34 @@ export function readRule320(
   texts: RuleTexts,
 ): LoadOutcome<RuleScreen320, RuleForm320> {
   return loadGuarded(() => {
-    if (layouts.version !== RULE_CONFIG_320.layoutSet)
-      throw new PanelDataError(
-        "versioneRecordNonGestita",
-        [layouts.version],
-        `the earlier rule editor reads layout set 131, not ${layouts.version}`,
-      );
-    const root = rootOf(tree)?.node;
-    const regola = root && childOf(root, "REGOLAATTUATORE");
-    if (!root || !regola)
-      throw new PanelDataError(
-        "datiMancanti",
-        ["REGOLAATTUATORE"],
-        "The panel's reply holds no rule (REGOLAATTUATORE).",
-      );
-    const row = childOf(regola, "Row");
-    const sms = childOf(regola, "SMS");
-    const ds = row && textOf(row, "DS");
-    if (!row || ds === undefined)
-      throw new PanelDataError(
-        "datiMancanti",
-        ["REGOLAATTUATORE/Row"],
-        "The panel's reply holds no rule record (REGOLAATTUATORE/Row).",
-      );
-    if (!sms)
-      throw new PanelDataError(
-        "datiMancanti",
-        ["REGOLAATTUATORE/SMS"],
-        "The panel's reply holds no SMS texts of the rule (REGOLAATTUATORE/SMS).",
-      );
-    const lists: DeviceLists = {
-      zones: listOf(root, "ElencoZone", "Zona"),
-      actuators: listOf(root, "ElencoAttuatori", "Attuatore"),
-      readers: listOf(root, "ElencoLettori", "Lettore"),
-    };
-
-    const record = GetStruct(ds, layoutOf(layouts, "structDomotica"));
-    const word = (field: string, layout: string) =>
-      GetStructBit(numberOf(record, field), layoutOf(layouts, layout));
-    const sub = (field: string, layout: string) =>
-      GetStruct(GetText(record, field) ?? "", layoutOf(layouts, layout));
-    const rule: LoadedRule = {
-      record,
-      parametri: word("Parametri", "uDomoticaParametri"),
-      evento: word("Evento", "uDomoticaEvento"),
-      statoCentrale: word("StatoCentrale", "uDomoticaEvento"),
-      azione: word("AzioneOutput", "uDomoticaOutput"),
-      crono: sub("Crono", "structCrono"),
-      manuale: sub("ParametriModoManuale", "structParametriModoManuale"),
-    };
-    const EventoAttuatore = numberOf(record, "EventoAttuatore");
-    const triggerDevices = buildTriggerDevices(lists, texts.nessunSensore);
-    const actionDevices = buildActionDevices(lists, RULE_CONFIG_320, texts.nessunAttuatore);
+    const C = RULE_CONFIG_320;
+    const read = readRuleScreen(tree, { subVer: 0, areaRows: [] }, layouts, C, texts);
     const screen: RuleScreen320 = {
-      subVer: 0,
-      iReg: textOf(row, "iReg") ?? "",
-      IAD: textOf(row, "IAD") ?? "",
-      rule,
-      TipoEvento: numberOf(record, "TipoEvento"),
-      CategoriaDomAssociata: numberOf(record, "CategoriaDomAssociata"),
-      TestoEventoSMS: textOf(sms, "Evento") ?? "",
-      TestoInvioSMS: textOf(sms, "Azione") ?? "",
-      inviaSMS: GetNum(rule.azione, "InvioSMS") === 1,
-      aS1: decimalToHexString(numberOf(record, "EventoAddress"), 8),
-      aS2: decimalToHexString(numberOf(record, "AzioneAddress"), 8),
-      iZ1: numberOf(record, "IndexZona1"),
+      ...read.screen,
       iS1: undefined,
-      IngressoAttuatore: GetPosizioneSlideInput(EventoAttuatore),
-      ModoEventoIngresso: numberOf(record, "ModoIngresso"),
-      TempMin: signedByte(numberOf(record, "SogliaMinTemp")),
-      TempMax: signedByte(numberOf(record, "SogliaMaxTemp")),
-      StatoAree: 0,
-      ModoRele: Array.from({ length: 8 }, (_, n) => numberOf(record, `ModoRele${n}`)),
-      TempoRele: Array.from({ length: 8 }, (_, n) => numberOf(record, `TempoRele${n}`)),
-      lists,
-      triggerDevices,
-      actionDevices,
-      areaOptions: [],
-      gridShown: false,
-      EventoAttuatore,
-      cronoAttivo: numberOf(rule.crono, "Attivo"),
+      EventoAttuatore: ruleNumber(read.screen.rule.record, "EventoAttuatore", C),
+      cronoAttivo: ruleNumber(read.screen.rule.crono, "Attivo", C),
     };
-
-    const rows = Object.fromEntries(RULE_ROWS.map((r) => [r, false])) as Record<RuleRow, boolean>;
-    rows["TR-Ev-Zona"] = true;
+    const rows = loadedRows();
     const trigger = showTrigger(screen, rows);
-    const switches: Record<string, boolean> = {};
-    for (const s of RULE_SWITCHES_320) {
-      if (s.word === "TipoEvento") continue;
-      const w =
-        s.word === "Parametri"
-          ? rule.parametri
-          : s.word === "Evento"
-            ? rule.evento
-            : s.word === "StatoCentrale"
-              ? rule.statoCentrale
-              : rule.azione;
-      switches[s.id] = GetNum(w, String(s.bit)) === 1;
-    }
-    switches.InvioSMS = false;
-    switches[CRONO_SWITCH.id] = screen.cronoAttivo > 0;
-    rows["TR-SogliaTemp"] = switches.Temperatura === true;
-    const kinds = getTipoEvento(screen.TipoEvento & 0x7f, switches, rows, screen);
-    // A received-SMS kind alone does not open the SMS after the action here.
+    const loaded = readRuleSwitches(screen, C, rows);
+    loaded.switches[CRONO_SWITCH.id] = screen.cronoAttivo > 0;
     if ((screen.TipoEvento & 0b10010) === 0) {
-      switches.InvioSMS = false;
+      loaded.switches.InvioSMS = false;
       rows["TR-Invio-SMS"] = false;
       rows["TR-Testo-Invio-SMS"] = false;
       rows.TestoInvioSMS = false;
-      kinds.smsInvio = "";
+      loaded.kinds.smsInvio = "";
     }
-    const manuale = numberOf(rule.manuale, "ModoManuale");
-    // The last entry with the rule's address is chosen.
-    const action = actionDevices.map((d) => d.sa).lastIndexOf(screen.aS2, actionDevices.length - 1);
+    const form = loadedForm(screen, C, read.description, rows, { ...trigger, entry: undefined }, loaded);
+    const action = screen.actionDevices.map((d) => d.sa).lastIndexOf(screen.aS2);
     return {
       screen,
       form: {
-        description: textOf(row, "DZ") ?? "",
-        switches,
-        rows,
-        triggerDevice: trigger.device,
-        entries: trigger.entries,
-        entry: undefined,
+        ...form,
         zoneEntries: trigger.chosen,
-        inputs: trigger.inputs,
-        tempMin: screen.TempMin,
-        tempMax: screen.TempMax,
-        areas: [],
-        boxes: emptyDay(),
         actionDevice: Math.max(action, 0),
-        modes: [...screen.ModoRele],
-        times: [...screen.TempoRele],
-        // The earlier page words every time caption from the loaded code at once.
         timeMoved: screen.TempoRele.map(() => true),
-        manual: {
-          icon: GetRegAttIconaManuale(manuale),
-          button: GetRegAttPulsanteManuale(manuale),
-          min: numberOf(rule.manuale, "MinVal"),
-          max: numberOf(rule.manuale, "MaxVal"),
-          step: signedByte(numberOf(rule.manuale, "Step")),
-        },
-        smsEvento: kinds.smsEvento,
-        smsEventoFilled: switches["Eventi-SMS"] === true,
-        smsInvio: kinds.smsInvio,
-        smsShown: rows["TR-Invio-SMS"],
       },
     };
   });
@@ -427,8 +260,6 @@ export function chooseZones320(form: RuleForm320, positions: readonly number[]):
   };
 }
 
-const byte = (v: number) => (v < 0 ? v + 256 : v);
-
 /** The `EventoAttuatore` of a sensor source: the mask of the chosen zones, FF for no event alone, else as loaded. */
 export function zoneMask320(form: RuleForm320, loaded: number): number {
   const zones = form.zoneEntries.filter((p) => p > 0);
@@ -436,79 +267,21 @@ export function zoneMask320(form: RuleForm320, loaded: number): number {
   return form.zoneEntries.includes(0) ? 0xff : loaded;
 }
 
-/** The whole earlier record from the form over the loaded one (which is not changed). */
+/** The earlier sensor trigger: the mask of the chosen zones, and the same mask in `IndexZona1` once a zone is chosen. */
+const zoneMaskTrigger: ZoneTrigger<RuleScreen320, RuleForm320> = (screen, form) => {
+  const mask = zoneMask320(form, screen.EventoAttuatore);
+  // As the earlier panel's own save writes it.
+  const zones = form.zoneEntries.some((p) => p > 0);
+  return { eventoAttuatore: mask, indexZona1: zones ? signedByte(mask) : -1 };
+};
+
+/** The whole earlier record from the form over the loaded one (which is not changed): the schedule flag besides. */
 export function writeRule320(screen: RuleScreen320, form: RuleForm320): FieldList {
-  const rec = structuredClone(screen.rule.record);
-  const on = (id: string) => form.switches[id] === true;
-
-  let tipo = 0;
-  for (const s of RULE_SWITCHES_320)
-    if (s.word === "TipoEvento" && typeof s.bit === "number" && on(s.id)) tipo |= 1 << s.bit;
-  PutVal(rec, "TipoEvento", tipo);
-
-  const parametri = structuredClone(screen.rule.parametri);
-  PutVal(parametri, "Attiva", on("RegolaAttiva") ? 1 : 0);
-  PutVal(parametri, "Negata", on("RegolaNegata") ? 1 : 0);
-  PutVal(rec, "Parametri", PutStructBit(parametri));
-
-  for (const word of ["Evento", "StatoCentrale"] as const) {
-    // Only the bits with a switch; the spare ones go back as loaded.
-    const bits = structuredClone(word === "Evento" ? screen.rule.evento : screen.rule.statoCentrale);
-    for (const s of RULE_SWITCHES_320) if (s.word === word) PutVal(bits, String(s.bit), on(s.id) ? 1 : 0);
-    PutVal(rec, word, PutStructBit(bits));
-  }
-
-  const device = form.triggerDevice > 0 ? screen.triggerDevices[form.triggerDevice] : undefined;
-  const code = device?.code ?? "";
-  let zone = -1;
-  if (device && Object.hasOwn(INPUT_MODELS, code)) {
-    const input = form.inputs[code as InputModel];
-    PutVal(
-      rec,
-      "EventoAttuatore",
-      code === "KOLT2" ? input.position : SetSlideInputAttuatore(input.position),
-    );
-    if (input.mode !== undefined) PutVal(rec, "ModoIngresso", input.mode);
-  } else if (device && on("Eventi-Zona")) {
-    const mask = zoneMask320(form, screen.EventoAttuatore);
-    PutVal(rec, "EventoAttuatore", mask);
-    // The same mask in `IndexZona1`, as the earlier panel's own save writes it.
-    const zones = form.zoneEntries.some((p) => p > 0);
-    if (zones) zone = signedByte(mask);
-  }
-  PutVal(rec, "EventoAddress", device ? Endian_DWord_Conversion(Number.parseInt(device.sa, 16)) : 0);
-  PutVal(rec, "IndexZona1", zone);
-  PutVal(rec, "IndexZona2", -1);
-  PutVal(rec, "SogliaMinTemp", byte(form.tempMin));
-  PutVal(rec, "SogliaMaxTemp", byte(form.tempMax));
-
-  const action = form.actionDevice > 0 ? screen.actionDevices[form.actionDevice] : undefined;
-  const block = blockOf(action);
-  if (block)
-    for (let n = 0; n < block.count; n++) {
-      PutVal(rec, `ModoRele${n}`, form.modes[n] ?? (screen.ModoRele[n] as number));
-      PutVal(rec, `TempoRele${n}`, form.times[n] ?? (screen.TempoRele[n] as number));
-    }
-  PutVal(rec, "AzioneAddress", action ? Endian_DWord_Conversion(Number.parseInt(action.sa, 16)) : 0);
-  PutVal(rec, "IndexArea", Number.parseInt(screen.IAD, 10) || 0);
-
+  const rec = writeTriggerFields(screen, form, RULE_CONFIG_320, zoneMaskTrigger);
   const crono = structuredClone(screen.rule.crono);
-  PutVal(crono, "Attivo", on(CRONO_SWITCH.id) ? 1 : 0);
+  PutVal(crono, "Attivo", form.switches[CRONO_SWITCH.id] === true ? 1 : 0);
   PutVal(rec, "Crono", crono);
-
-  const azione = structuredClone(screen.rule.azione);
-  PutVal(azione, "InvioSMS", sentSms(screen, form).bit ? 1 : 0);
-  PutVal(rec, "AzioneOutput", PutStructBit(azione));
-
-  const manuale = structuredClone(screen.rule.manuale);
-  const m = form.manual;
-  const manual = on("Eventi-Manuale");
-  PutVal(manuale, "ModoManuale", manual ? SetRegAttModoManuale(m.button, m.icon) : 0);
-  PutVal(manuale, "Step", manual ? byte(m.step) : 0);
-  PutVal(manuale, "MaxVal", manual ? m.max : 0);
-  PutVal(manuale, "MinVal", manual ? m.min : 0);
-  PutVal(rec, "ParametriModoManuale", manuale);
-  return rec;
+  return writeActionFields(rec, screen, form);
 }
 
 /** The earlier table the rule goes to. */
@@ -532,30 +305,23 @@ export function ruleLine320(
   return gapRecordLine(RULE_TABLE_320, pairs);
 }
 
+/** The earlier form's problems: icon 0 ("Generico") is a choice here. */
+export function ruleErrors320(form: RuleForm320): Map<string, FieldError> {
+  const errors = ruleErrors(form);
+  if (form.manual.icon === 0) errors.delete("IconaManuale");
+  return errors;
+}
+
 /** The earlier save: the form checked, an actuator required, the record written and the line framed. */
 export function saveRule320(
   screen: RuleScreen320,
   form: RuleForm320,
-): SaveOutcome<{ body: string; description: string; ds: string }, string> | { kind: "noActuator" } {
-  const errors = ruleErrors(form);
-  // Icon 0 ("Generico") is a choice here.
-  if (form.manual.icon === 0) errors.delete("IconaManuale");
-  if (errors.size > 0)
-    return { kind: "invalid", errors: new Map([...errors].map(([k, e]) => [k, { [k]: e }])) };
-  if (form.actionDevice === 0) return { kind: "noActuator" };
-  return encodeGuarded(() => {
-    const description = form.description.trim();
-    const ds = PutStruct(writeRule320(screen, form));
-    const sent = sentSms(screen, form);
-    const body = buildUploadBody(
-      ruleLine320(
-        screen.iReg,
-        description,
-        ds,
-        form.switches["Eventi-SMS"] ? form.smsEvento : undefined,
-        sent.bit ? sent.text : undefined,
-      ),
-    );
-    return { body, description, ds };
+): SaveOutcome<RulePlan, string> | { kind: "noActuator" } {
+  const out = saveRuleWith(screen, form, {
+    errors: ruleErrors320,
+    record: writeRule320,
+    line: (iReg, description, ds, sms) => ruleLine320(iReg, description, ds, sms.evento, sms.azione),
   });
+  // Written but never sent: a rule without an actuator does nothing.
+  return out.kind !== "invalid" && form.actionDevice === 0 ? { kind: "noActuator" } : out;
 }

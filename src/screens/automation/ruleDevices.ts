@@ -15,12 +15,27 @@ function deviceRow(row: TreeNode, config: RuleConfig): DeviceRow {
   };
 }
 
-/** The rows of one of the reply's device lists; a reply without the list cannot be shown. */
-export function requiredList(root: TreeNode, list: string, tag: string, config: RuleConfig): DeviceRow[] {
-  const el = childOf(root, list);
-  if (!el)
-    throw new PanelDataError("datiMancanti", ["REGOLA"], `The panel's reply holds no device list (${list}).`);
-  return rowsOf(el, tag).map((r) => deviceRow(r, config));
+/**
+ * The reply's three device lists as the generation reads them: a list the reply lacks cannot be shown
+ * where the generation requires its lists, else it is empty; below the readers' list gate the
+ * reply's readers are not read at all.
+ */
+export function readDeviceLists(root: TreeNode, subVer: number, config: RuleConfig): DeviceLists {
+  const list = (name: string, tag: string): DeviceRow[] => {
+    const el = childOf(root, name);
+    if (el) return rowsOf(el, tag).map((r) => deviceRow(r, config));
+    if (!config.listsRequired) return [];
+    throw new PanelDataError(
+      "datiMancanti",
+      [config.element],
+      `The panel's reply holds no device list (${name}).`,
+    );
+  };
+  return {
+    zones: list("ElencoZone", "Zona"),
+    actuators: list("ElencoAttuatori", "Attuatore"),
+    readers: subVer >= config.gates.readerList ? list("ElencoLettori", "Lettore") : [],
+  };
 }
 
 /** One entry per run of zone rows with one address, then every actuator and every reader. */

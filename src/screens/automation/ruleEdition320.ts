@@ -1,7 +1,6 @@
 /** The earlier panels' rule editor page: the shared page over the earlier configuration. */
 
 import { ownProblem } from "../../shell/localization/ownKeys.ts";
-import { ruleErrors } from "./ruleAction.ts";
 import {
   CRONO_SWITCH,
   chooseTrigger320,
@@ -10,6 +9,7 @@ import {
   type RuleForm320,
   type RuleScreen320,
   readRule320,
+  ruleErrors320,
   saveRule320,
   turnSwitch320,
 } from "./ruleConfig320.ts";
@@ -29,11 +29,7 @@ export const EARLIER_EDITION: RuleEdition<RuleScreen320, RuleForm320> = {
   },
   turn: (screen, form, id, on) => turnSwitch320(screen, form, id, on),
   chooseTrigger: (screen, form, device) => chooseTrigger320(screen, form, device),
-  errors: (form) => {
-    const errors = ruleErrors(form);
-    if (form.manual.icon === 0) errors.delete("IconaManuale");
-    return errors;
-  },
+  errors: ruleErrors320,
   zones: {
     chosen: (form) => form.zoneEntries,
     choose: chooseZones320,

@@ -34,7 +34,7 @@ const NO_EVENT: TriggerEntry = { value: "-1", head: "", none: true };
 const isInputModel = (code: string): code is InputModel => Object.hasOwn(INPUT_MODELS, code);
 
 /** What the trigger part of the form looks like for the rule's own trigger at load. */
-interface TriggerShown {
+export interface TriggerShown {
   readonly device: number;
   readonly entries: TriggerEntry[];
   readonly entry: number | undefined;

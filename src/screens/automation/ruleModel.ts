@@ -116,7 +116,15 @@ export interface InputControls {
 export interface RuleConfig {
   /** The layout set the editor speaks; another set is refused. */
   readonly layoutSet: string;
+  /** The reply's rule element. */
+  readonly element: "REGOLA" | "REGOLAATTUATORE";
+  /** A reply without one of its device lists cannot be shown; else the missing list is empty. */
+  readonly listsRequired: boolean;
+  /** The record carries `StatoAree` and the form chooses the areas it watches. */
+  readonly areas: boolean;
   readonly gates: {
+    /** The reply's readers are read; below it the list is not read at all. */
+    readonly readerList: number;
     /** Badge readers and remote keys as triggers, the grid and the restart switch. */
     readonly readers: number;
     readonly grid: number;
@@ -267,6 +275,9 @@ export interface RuleForm {
    */
   readonly smsShown?: boolean;
 }
+
+/** An edit of the shared fields of the form: a patch, or a change of the shared form. */
+export type RuleFormEdit = (change: Partial<RuleForm> | ((f: RuleForm) => RuleForm)) => void;
 
 /** The description's longest length, and the SMS texts'. */
 export const DESCRIPTION_MAX = 30;

@@ -1,5 +1,5 @@
 /** The rule editor's switch table, free of any generation's catalogue so that both configurations share it. */
-import type { RuleSwitch } from "./ruleModel.ts";
+import type { RuleSwitch, SwitchRule } from "./ruleModel.ts";
 
 /** Readers and remote keys as triggers, the half-hour masks and the restart switch. */
 export const READERS_FROM = 47;
@@ -89,4 +89,85 @@ export const RULE_SWITCHES: readonly RuleSwitch[] = [
   sw("Eventi-Manuale", "TipoEvento", 4, "EventiManuale", "Eventi Manuale"),
   sw("RegolaNegata", "Parametri", "Negata", "RegolaNegata", "Regola Negata"),
   sw("InvioSMS", "AzioneOutput", "InvioSMS", "InvioSMS", "Invio SMS:"),
+];
+
+const STATE_SWITCHES = [
+  "RieseguiAlRestart",
+  "StatoCentraleAllarmeInserito",
+  "StatoCentraleAllarmeNonAttivo",
+  "StatoCentraleInAllarme",
+  "StatoCentraleInSabotaggio",
+  "StatoCentraleModoPresenzeAccessi",
+  "StatoCentraleLetturaTag",
+];
+const EVENT_SWITCHES = [
+  "AllarmeInserito",
+  "AllarmeNonAttivo",
+  "InAllarme",
+  "InSabotaggio",
+  "InAllarmeAntiCoercizione",
+  "LetturaTag",
+  "CambioStatoAree",
+];
+
+/** What each switch shows, hides and resets when the installer turns it, row by row. */
+export const RULE_SWITCH_RULES: readonly SwitchRule[] = [
+  {
+    id: "Stato-Centrale",
+    on: { show: ["TR-Stato-Centrale"] },
+    off: { hide: ["TR-Stato-Centrale"], reset: STATE_SWITCHES },
+  },
+  {
+    id: "Eventi-Allarme",
+    on: { show: ["TR-Eventi-Allarme"] },
+    // The chosen areas stay.
+    off: { hide: ["TR-Eventi-Allarme"], reset: EVENT_SWITCHES },
+  },
+  { id: "CambioStatoAree", on: { show: ["TR-Stato-Aree"] }, off: { hide: ["TR-Stato-Aree"] } },
+  {
+    id: "Eventi-Zona",
+    // The SMS after the action follows all three of zone, SMS and manual events (`turnRuleSwitch`).
+    on: { show: ["TR-Eventi-Zona"] },
+    off: {
+      hide: [
+        "TR-Eventi-Zona",
+        "TR-SogliaTemp",
+        "TR-EvZonaAttributi",
+        "TR-EventoAttuatoreKOLT2",
+        "TR-EventoAttuatoreKOLT4",
+        "TR-EventoAttuatoreKOLT8",
+      ],
+      reset: ["Tamper", "WakeUp", "Temperatura"],
+      effects: ["noDevice"],
+    },
+  },
+  {
+    id: "Eventi-Crono",
+    on: { show: ["TR-Eventi-Crono"] },
+    // The grid stays.
+    off: { hide: ["TR-Eventi-Crono"], reset: ["CronoOn", "CronoOff"] },
+  },
+  {
+    id: "Eventi-SMS",
+    on: {
+      show: ["TR-Eventi-SMS", "TestoEventoSMS"],
+      effects: ["fillSmsEvento"],
+    },
+    off: { hide: ["TR-Eventi-SMS"] },
+  },
+  {
+    id: "Eventi-Manuale",
+    on: { show: ["TR-ParametriModoManuale"] },
+    off: { hide: ["TR-ParametriModoManuale"] },
+  },
+  {
+    id: "InvioSMS",
+    on: { show: ["TR-Testo-Invio-SMS", "TestoInvioSMS"], effects: ["fillSmsInvio"] },
+    off: { hide: ["TR-Testo-Invio-SMS", "TestoInvioSMS"] },
+  },
+  {
+    id: "Temperatura",
+    on: { show: ["TR-SogliaTemp"], effects: ["loadedThresholds"] },
+    off: { hide: ["TR-SogliaTemp"] },
+  },
 ];

@@ -192,6 +192,23 @@ export function triggerErrors(form: RuleForm): Map<string, FieldError> {
 
 const byte = (v: number) => (v < 0 ? v + 256 : v);
 
+/** What a sensor trigger writes: its `EventoAttuatore` and `IndexZona1`; undefined leaves both as for no zone. */
+export type ZoneTrigger<S extends RuleScreen = RuleScreen, F extends RuleForm = RuleForm> = (
+  screen: S,
+  form: F,
+  code: string,
+) => { eventoAttuatore: number; indexZona1: number } | undefined;
+
+/** The current trigger: the chosen entry's zone and no input byte; a ZEVA1 writes no zone. */
+const chosenZone: ZoneTrigger = (_screen, form, code) => {
+  if (code === "ZEVA1") return undefined;
+  const chosen = form.entry === undefined ? undefined : form.entries[form.entry];
+  return {
+    eventoAttuatore: 0,
+    indexZona1: chosen && !chosen.none ? (decimalOf(chosen.value.split("_")[1]) ?? -1) : -1,
+  };
+};
+
 /**
  * The record with the trigger half written: `TipoEvento` from the kind switches (the tag bit
  * cleared), the `Evento` and `StatoCentrale` bits of the switches the panel's sub-version offers
@@ -199,7 +216,12 @@ const byte = (v: number) => (v < 0 ? v + 256 : v);
  * grid shows, the trigger device's address, input, logic state and entry, and the thresholds as
  * their bytes. The loaded record is not changed; the fields of the action half stay as loaded.
  */
-export function writeTriggerFields(screen: RuleScreen, form: RuleForm, config: RuleConfig): FieldList {
+export function writeTriggerFields<S extends RuleScreen, F extends RuleForm>(
+  screen: S,
+  form: F,
+  config: RuleConfig,
+  zoneTrigger: ZoneTrigger<S, F> = chosenZone,
+): FieldList {
   const rec = structuredClone(screen.rule.record);
   const on = (id: string) => form.switches[id] === true;
 
@@ -217,7 +239,8 @@ export function writeTriggerFields(screen: RuleScreen, form: RuleForm, config: R
     PutVal(rec, word, PutStructBit(bits));
   }
 
-  PutVal(rec, "StatoAree", maskFromAreaOptions(screen.StatoAree, screen.areaOptions, form.areas));
+  if (config.areas)
+    PutVal(rec, "StatoAree", maskFromAreaOptions(screen.StatoAree, screen.areaOptions, form.areas));
 
   if (screen.gridShown) {
     const crono = structuredClone(screen.rule.crono);
@@ -239,10 +262,12 @@ export function writeTriggerFields(screen: RuleScreen, form: RuleForm, config: R
     );
     // No logic state chosen (a stored state without a radio): the stored byte stays.
     if (input.mode !== undefined) PutVal(rec, "ModoIngresso", input.mode);
-  } else if (device && code !== "ZEVA1" && on("Eventi-Zona")) {
-    const chosen = form.entry === undefined ? undefined : form.entries[form.entry];
-    zone = chosen && !chosen.none ? (decimalOf(chosen.value.split("_")[1]) ?? -1) : -1;
-    PutVal(rec, "EventoAttuatore", 0);
+  } else if (device && on("Eventi-Zona")) {
+    const written = zoneTrigger(screen, form, code);
+    if (written) {
+      PutVal(rec, "EventoAttuatore", written.eventoAttuatore);
+      zone = written.indexZona1;
+    }
   }
   PutVal(rec, "EventoAddress", device ? Endian_DWord_Conversion(Number.parseInt(device.sa, 16)) : 0);
   PutVal(rec, "IndexZona1", zone);

@@ -11,8 +11,10 @@ import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
 import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
 import { isUnreadable } from "../shared/unreadableRow.ts";
 import { useProblemText } from "../shared/useProblemText.ts";
+import { ZoneCaptionText } from "../shared/ZoneCaptionText.tsx";
 import type { SensorMarks } from "./aggiornaStatoSensori.ts";
 import { pollNoticeText } from "./pollNotice.ts";
+import { SensorDeleteButton, SensorZoneButton } from "./SensorRowButtons.tsx";
 import type { SensorItem, ZoneItem } from "./sensorList.ts";
 import { refreshIconColour, refreshLabel } from "./sensorPolling.ts";
 import { SENSOR_VIEWS, type SensorViewProps } from "./sensorScreen.ts";
@@ -221,35 +223,19 @@ const SensorEntry = memo(function SensorEntry({
           ))}
         </span>
       </button>
-      <button
-        type="button"
-        className="sensor-delete"
-        data-is={s.iS}
-        data-isjson={s.iSjson}
-        onClick={onDelete}
-      >
-        Delete
-      </button>
+      <SensorDeleteButton iS={s.iS} iSjson={s.iSjson} onDelete={onDelete} />
       {/* A closed list holds no zones: a full panel's list is drawn with a fraction of its elements. */}
       <ul id={zonesId} className="sensor-zones" hidden={!open}>
         {open &&
           s.zones.map((z) => (
             <li key={z.z} className="sensor-zone">
-              <button
-                type="button"
-                className={`sensor-zone-tap${z.grey ? " zone-no-area" : ""}`}
-                data-isjson={s.iSjson}
-                data-is={s.iS}
-                data-iz={z.z}
-                onClick={() => onZone(z)}
-              >
+              <SensorZoneButton iS={s.iS} iSjson={s.iSjson} zone={z.z} grey={z.grey} onTap={() => onZone(z)}>
                 <span data-testid={`DescZona_${s.iS}_${z.z}`}>
                   {" "}
                   {z.description}
-                  {"  "}[{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
-                  {z.caption.trailingBlank ? " " : ""}]{" "}
+                  {"  "}[<ZoneCaptionText caption={z.caption} />]{" "}
                 </span>
-              </button>
+              </SensorZoneButton>
               {z.camera && (
                 <IonButton
                   fill="clear"

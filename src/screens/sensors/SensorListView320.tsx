@@ -13,6 +13,8 @@ import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
 import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
 import { isUnreadable } from "../shared/unreadableRow.ts";
 import { useProblemText } from "../shared/useProblemText.ts";
+import { ZoneCaptionText } from "../shared/ZoneCaptionText.tsx";
+import { SensorDeleteButton, SensorZoneButton } from "./SensorRowButtons.tsx";
 import { SENSOR_VIEWS } from "./sensorScreen.ts";
 import type { ViewProps320 } from "./sensorScreen320.ts";
 
@@ -102,33 +104,23 @@ export function SensorListView320({ screen, update, openView, reload }: ViewProp
                       Num Retry: {s.retries} <Tr k="ripetitore">Ripetitore:</Tr> {s.repeater}
                     </span>
                   </button>
-                  <button
-                    type="button"
-                    className="sensor-delete"
-                    data-is={s.iS}
-                    onClick={() => void remove(s.iS)}
-                  >
-                    Delete
-                  </button>
+                  <SensorDeleteButton iS={s.iS} onDelete={() => void remove(s.iS)} />
                   <ul id={zonesId} className="sensor-zones" hidden={!open}>
                     {s.zones.map((z) => (
                       <li key={z.z} className="sensor-zone">
-                        <button
-                          type="button"
-                          className={`sensor-zone-tap${z.grey ? " zone-no-area" : ""}`}
-                          data-is={s.iS}
-                          data-iz={z.z}
-                          onClick={() => {
+                        <SensorZoneButton
+                          iS={s.iS}
+                          zone={z.z}
+                          grey={z.grey}
+                          onTap={() => {
                             update((st) => ({ ...st, selection: { iS: s.iS, indexZona: z.z } }));
                             openView(SENSOR_VIEWS.zone);
                           }}
                         >
                           <span data-testid={`DescZona_${s.iS}_${z.z}`}>
-                            {z.description} [
-                            {z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
-                            {z.caption.trailingBlank ? " " : ""}]
+                            {z.description} [<ZoneCaptionText caption={z.caption} />]
                           </span>
-                        </button>
+                        </SensorZoneButton>
                       </li>
                     ))}
                   </ul>

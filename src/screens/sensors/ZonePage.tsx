@@ -29,14 +29,8 @@ import type { SensorViewProps } from "./sensorScreen.ts";
 import { NO_AREA } from "./zoneAreas.ts";
 import type { ZoneErrors } from "./zoneCommonFields.ts";
 import { editZone, type ZoneEdit } from "./zoneEdit.ts";
-import {
-  type Control,
-  DELAY_MAX,
-  openSelectedZone,
-  REARMS_MAX,
-  type SwitchName,
-  type ZoneFormModel,
-} from "./zoneForm.ts";
+import { type Control, DELAY_MAX, REARMS_MAX, type SwitchName, type ZoneFormModel } from "./zoneModel.ts";
+import { openSelectedZone } from "./zoneOpening.ts";
 import { SalvaZona, zoneReceiver } from "./zoneSave.ts";
 
 /** The switches' labels with their dictionary keys, in the form's order. */

@@ -14,8 +14,8 @@ import type { ViewProps320 } from "./sensorScreen320.ts";
 import { ZoneFields } from "./ZonePage.tsx";
 import type { ZoneErrors } from "./zoneCommonFields.ts";
 import { editZone, type ZoneEdit } from "./zoneEdit.ts";
-import type { ZoneFormModel } from "./zoneForm.ts";
 import { openZone320Outcome, SalvaZona320 } from "./zoneForm320.ts";
+import type { ZoneFormModel } from "./zoneModel.ts";
 
 /** The earlier panel's zone form, on its own dictionary. */
 export function ZonePage320(props: ViewProps320) {

@@ -5,15 +5,15 @@ import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { checkText, type FieldError } from "../../shell/forms/fieldCheck.ts";
 import { maskFromAreaOptions } from "../shared/devices/areaChoice.ts";
 import { layoutOf } from "../shared/layoutSets.ts";
+import { decodeSub } from "./zoneForm.ts";
 import {
   type Bit,
   type Control,
   DESCRIPTION_MAX,
-  decodeSub,
   GATES,
   REARMS_UNLIMITED,
   type ZoneFormModel,
-} from "./zoneForm.ts";
+} from "./zoneModel.ts";
 
 const layout = (name: string): StructLayout => layoutOf(structureZODU_133, name);
 

@@ -11,7 +11,7 @@ import {
   REARMS_MAX,
   type SwitchName,
   type ZoneFormModel,
-} from "./zoneForm.ts";
+} from "./zoneModel.ts";
 
 /** One change the installer makes on the form. */
 export type ZoneEdit =

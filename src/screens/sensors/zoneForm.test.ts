@@ -15,15 +15,9 @@ import { area133, areaRow } from "../shared/installer/areaFixtures.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
 import { applyCommonFields, validateZone } from "./zoneCommonFields.ts";
 import { editZone } from "./zoneEdit.ts";
-import {
-  openSelectedZone,
-  openZone,
-  openZoneOutcome,
-  SWITCHES,
-  type SwitchName,
-  type ZoneContext,
-  type ZoneFormModel,
-} from "./zoneForm.ts";
+import { openZone } from "./zoneForm.ts";
+import { SWITCHES, type SwitchName, type ZoneContext, type ZoneFormModel } from "./zoneModel.ts";
+import { openSelectedZone, openZoneOutcome } from "./zoneOpening.ts";
 
 const layout = (name: string) => structureZODU_133.peek(name)!;
 

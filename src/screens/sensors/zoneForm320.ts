@@ -5,7 +5,6 @@ import { GetNum, GetStruct, GetStructBit, GetText } from "../../link/codec.ts";
 import { isCodecError } from "../../link/errors.ts";
 import type { StructLayout } from "../../link/layout.ts";
 import { structureZODU_131 } from "../../link/layouts/structureZODU_131.ts";
-import { buildUploadBody, singleRecordLine } from "../../link/upload.ts";
 import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { areaOptionsOf, areasInUse } from "../shared/devices/areaChoice.ts";
 import type { RadioPathChoice, ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
@@ -13,27 +12,26 @@ import { NO_REPEATER_FROM } from "../shared/devices/repeaterChoice.ts";
 import { EARLIER_VER_STRUCT, isEarlierLayout, layoutOf } from "../shared/layoutSets.ts";
 import { decimalOf, type TreeNode, textOf } from "../shared/panelTree.ts";
 import type { AreaOption } from "../shared/SetAreaVal.ts";
-import { encodeGuarded, PanelDataError, problemOf } from "../shared/screenOutcome.ts";
+import { PanelDataError, problemOf } from "../shared/screenOutcome.ts";
 import { PARAMS_320 } from "./modelRows/bindings320.ts";
-import { validateZone, zoneDescription } from "./zoneCommonFields.ts";
+import { openZone } from "./zoneForm.ts";
 import {
   type Bit,
   type Control,
   isModel433,
   isRadioModel,
-  openZone,
   type SwitchName,
   type ZoneDescriptions,
   type ZoneFormModel,
-  type ZoneOpening,
   type ZoneProfile,
   type ZoneRepeaterOption,
-} from "./zoneForm.ts";
+} from "./zoneModel.ts";
+import type { ZoneOpening } from "./zoneOpening.ts";
 import {
   CURRENT_SAVE_PROFILE,
-  encodeZoneRecord,
   MODEL_SLOTS,
   type OutputBitRow,
+  saveZoneWith,
   type ZoneSaveOutcome,
   type ZoneSaveProfile,
 } from "./zoneSave.ts";
@@ -297,49 +295,28 @@ export interface ZoneSavePlan320 {
   readonly description: string;
 }
 
-export type ZoneSaveOutcome320 =
-  Exclude<ZoneSaveOutcome, { kind: "ready" }> | { readonly kind: "ready"; readonly plan: ZoneSavePlan320 };
+export type ZoneSaveOutcome320 = ZoneSaveOutcome<ZoneSavePlan320>;
 
 /**
  * The earlier save: the form's checks, the 270-digit record and its `Sensori` line. Refused, with
- * nothing to send, without receiver values or for a layout version other than 131.
+ * nothing to send, for a layout version other than 131 or without receiver values.
  */
 export function SalvaZona320(
   model: ZoneFormModel,
   ctx: { readonly iS: number; readonly receiver: ReceiverRadio | undefined; readonly verStruct: number },
 ): ZoneSaveOutcome320 {
-  const errors = validateZone(model);
-  if (errors.DescZona) return { kind: "invalid", errors };
-  if (!isEarlierLayout(ctx.verStruct))
-    return {
-      kind: "refused",
-      problem: ownProblem(
+  const refusal = isEarlierLayout(ctx.verStruct)
+    ? undefined
+    : ownProblem(
         "versioneRecordNonGestita",
         [ctx.verStruct],
         `layout version ${ctx.verStruct} is not ${EARLIER_VER_STRUCT}: nothing was sent`,
-      ),
-    };
-  const receiver = ctx.receiver;
-  if (!receiver)
-    return {
-      kind: "refused",
-      problem: ownProblem(
-        "ricevitoreMancante",
-        [],
-        "the sensor list gave no receiver values (RicevitoreRF): nothing was sent",
-      ),
-    };
-  const description = zoneDescription(model);
-  const z = model.sensor.indexZona;
-  const out = encodeGuarded(() => {
-    const { record } = encodeZoneRecord(model, receiver, SAVE_PROFILE_320);
-    const line = singleRecordLine("Sensori", [
-      ["iS", ctx.iS],
-      [`DZ_${z}`, description],
-      ["DS", record],
-    ]);
-    return { body: buildUploadBody(line), record, description };
-  });
-  if (out.kind === "ready") return { kind: "ready", plan: out.plan };
-  return out;
+      );
+  return saveZoneWith(
+    model,
+    ctx,
+    SAVE_PROFILE_320,
+    ({ record }, body, description) => ({ body, record, description }),
+    refusal,
+  );
 }

@@ -17,7 +17,8 @@ import { fieldsOf } from "../../link/recordFixtures.ts";
 import type { ReceiverRadio } from "../shared/devices/putSensoreRF.ts";
 import { RECEIVER_DS, sensorDS } from "../shared/sensorState/sensorFixtures.ts";
 import { editZone } from "./zoneEdit.ts";
-import { openZone, type ZoneFormModel } from "./zoneForm.ts";
+import { openZone } from "./zoneForm.ts";
+import type { ZoneFormModel } from "./zoneModel.ts";
 import { encodeZoneRecord, SalvaZona, zoneReceiver } from "./zoneSave.ts";
 
 const L = structureZODU_133;

@@ -28,11 +28,11 @@ import {
 import { layoutOf } from "../shared/layoutSets.ts";
 import { type TreeNode, textOf } from "../shared/panelTree.ts";
 import { encodeGuarded, PanelDataError } from "../shared/screenOutcome.ts";
-import type { ParamSlot } from "./modelRows/bindings.ts";
+import type { ParamSlot } from "./modelRows/binding.ts";
 import { writeParamSlot } from "./modelRows/engine.ts";
 import { applyCommonFields, validateZone, type ZoneErrors, zoneDescription } from "./zoneCommonFields.ts";
 import { paramSensorOf } from "./zoneEdit.ts";
-import { isRadioModel, type ZoneFormModel } from "./zoneForm.ts";
+import { isRadioModel, type ZoneFormModel } from "./zoneModel.ts";
 import type { SavedZone } from "./zoneSaved.ts";
 
 const layout = (name: string): StructLayout => layoutOf(structureZODU_133, name);
@@ -52,10 +52,10 @@ export interface ZoneSavePlan {
 }
 
 /** The save's result: the form's problems, a refusal with its problem (nothing sent), or the plan. */
-export type ZoneSaveOutcome =
+export type ZoneSaveOutcome<P = ZoneSavePlan> =
   | { readonly kind: "invalid"; readonly errors: ZoneErrors }
   | { readonly kind: "refused"; readonly problem: ShownProblem }
-  | { readonly kind: "ready"; readonly plan: ZoneSavePlan };
+  | { readonly kind: "ready"; readonly plan: P };
 
 /** What one step of the model's block writes: the decoded block and its operation bits, in place. */
 export interface ModelSlotContext {
@@ -271,13 +271,21 @@ export function encodeZoneRecord(
 }
 
 /**
- * `SalvaZona` after the backup guard: the form's checks, then the record, its upload line
- * (`Sensori`: the index, the zone's trimmed description, the record) and the body. The form's
- * problems, a missing receiver or a value the codec refuses send nothing.
+ * The save of either generation: the form's checks, then the generation's own refusal if it has
+ * one, the receiver's values required, then the record by the generation's profile, its upload line
+ * (`Sensori`: the index, the zone's trimmed description, the record) and the body. `plan` states
+ * what the generation keeps of the save. A refusal or a value the codec refuses sends nothing.
  */
-export function SalvaZona(model: ZoneFormModel, ctx: ZoneSaveContext): ZoneSaveOutcome {
+export function saveZoneWith<P>(
+  model: ZoneFormModel,
+  ctx: { readonly iS: number; readonly receiver: ReceiverRadio | undefined },
+  profile: ZoneSaveProfile,
+  plan: (encoded: ReturnType<typeof encodeZoneRecord>, body: string, description: string) => P,
+  refusal?: ShownProblem,
+): ZoneSaveOutcome<P> {
   const errors = validateZone(model);
   if (errors.DescZona) return { kind: "invalid", errors };
+  if (refusal) return { kind: "refused", problem: refusal };
   const receiver = ctx.receiver;
   if (!receiver)
     return {
@@ -289,20 +297,34 @@ export function SalvaZona(model: ZoneFormModel, ctx: ZoneSaveContext): ZoneSaveO
       ),
     };
   const description = zoneDescription(model);
-  const z = model.sensor.indexZona;
-  const out = encodeGuarded(() => {
-    const { record, stato, repeater } = encodeZoneRecord(model, receiver);
+  return encodeGuarded(() => {
+    const encoded = encodeZoneRecord(model, receiver, profile);
     const line = singleRecordLine("Sensori", [
       ["iS", ctx.iS],
-      [`DZ_${z}`, description],
-      ["DS", record],
+      [`DZ_${model.sensor.indexZona}`, description],
+      ["DS", encoded.record],
     ]);
-    return {
-      body: buildUploadBody(line),
-      saved: { iSjson: ctx.iSjson, iS: ctx.iS, indexZona: z, record, stato, description, repeater },
-    };
+    return plan(encoded, buildUploadBody(line), description);
   });
-  return out;
+}
+
+/**
+ * `SalvaZona` after the backup guard: the save with the current profile; the plan also hands the
+ * completion the saved sensor.
+ */
+export function SalvaZona(model: ZoneFormModel, ctx: ZoneSaveContext): ZoneSaveOutcome {
+  return saveZoneWith(model, ctx, CURRENT_SAVE_PROFILE, ({ record, stato, repeater }, body, description) => ({
+    body,
+    saved: {
+      iSjson: ctx.iSjson,
+      iS: ctx.iS,
+      indexZona: model.sensor.indexZona,
+      record,
+      stato,
+      description,
+      repeater,
+    },
+  }));
 }
 
 /** The receiver's values from the list's receiver row; undefined when the row is missing or unreadable. */

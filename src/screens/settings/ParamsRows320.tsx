@@ -7,12 +7,14 @@ import { FieldMessage } from "../shared/FieldMessage.tsx";
 import type { TableBodyProps } from "../shared/installer/InstallerTableScreen.tsx";
 import {
   showValueLivelloBatteria,
+  showValueLivelloPortante320,
   showValueNumeroTentativiInvioMsgAllarme,
   showValueTempoRiarmoSensori,
   showValueTempoStandBy,
+  showValueTempoWakeUpSensori320,
   showValueTimeForRiavvioProg,
   showValueTimeStartCicliAlarm,
-} from "./paramCaptions.ts";
+} from "./paramCaptions320.ts";
 import {
   ParamCode,
   ParamRadios,
@@ -31,8 +33,6 @@ import {
   SLIDERS_320,
   type Slider320,
   type Switch320,
-  showValueLivelloPortante320,
-  showValueTempoWakeUpSensori320,
   turnSwitch320,
   typeBox,
   versionText320,

@@ -1,8 +1,9 @@
 import { italic, label, type SliderCaption, text } from "../../catalogue/sliderCaption.ts";
 
 // Caption handlers of the panel-parameters sliders. Each takes the slider's position and gives the
-// caption to write above it; the earlier generation's screen imports the alarm-cycle, battery and
-// stand-by ones, which read its own package's texts.
+// caption to write above it; the earlier generation's captions (paramCaptions320.ts) take six of
+// them from here (the cycles, start delay, battery, stand-by, re-arm and restart), which read its
+// own package's texts.
 
 /**
  * A raw radio level in decibels: from 235 up one step per decibel, below it 2.5 steps per decibel,

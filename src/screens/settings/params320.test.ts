@@ -1,19 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { CalcXor } from "../../link/upload.ts";
 import type { TreeNode } from "../shared/panelTree.ts";
+import { showValueLivelloPortante320, showValueTempoWakeUpSensori320 } from "./paramCaptions320.ts";
 import {
   loadParams320,
   moveSlider320,
   type ParamsForm320,
   type ParamsScreen320,
-  paramsLine320,
-  saveParams320,
-  showValueLivelloPortante320,
-  showValueTempoWakeUpSensori320,
   turnSwitch320,
   typeBox,
   versionText320,
 } from "./params320.ts";
+import { paramsLine320, saveParams320 } from "./paramsSave320.ts";
 
 type Attrs = Record<string, string>;
 const BASE: Record<string, Attrs> = {

@@ -1,15 +1,14 @@
 import { ACCELEROMETER_LEVELS, accelerometerLevel } from "../../catalogue/accelerometerLevels.ts";
-import { italic, label, type SliderCaption, text } from "../../catalogue/sliderCaption.ts";
-import { buildUploadBody } from "../../link/upload.ts";
-import { checkText, type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
-import { childOf, rootOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
-import { CODE_MAX_DIGITS, codeInput, PARAMS_TABLE, type SliderRange, snap, TEXT_MAX } from "./params.ts";
+import type { TreeNode } from "../shared/panelTree.ts";
+import { type LoadOutcome, loadGuarded } from "../shared/screenOutcome.ts";
+import { codeInput, SLIDERS, type SliderRange, snap } from "./params.ts";
 
 // The earlier panel's parameters: "param.xml" carries every parameter as a named attribute, and the
-// save posts the form's own fields as one line. What it shares with the current screen (the table,
-// the slider snapping, the code box, the text sizes) comes from params.ts.
+// save posts the form's own fields as one line (paramsSave320.ts). What it shares with the current
+// screen (the table, the slider snapping, the code box, the text sizes, the sliders alike in both)
+// comes from params.ts.
 
+import { formatVersion, readParamsReply320 } from "./paramsReply320.ts";
 /** The switches of the form, by field name. */
 export const SWITCHES_320 = [
   "FlgTextToSpeech",
@@ -29,16 +28,19 @@ export const SWITCHES_320 = [
 ] as const;
 export type Switch320 = (typeof SWITCHES_320)[number];
 
-/** The sliders, on their ranges; 33 and 35 also have a number box. */
+/**
+ * The sliders, on their ranges: the current ones where both are alike, the threshold, cycles and
+ * battery on their own ranges, and three of this generation only; 33 and 35 also have a number box.
+ */
 export const SLIDERS_320 = {
   LivelloPortante: { min: 1, max: 200, step: 1 },
   NumeroTentativiInvioMsgAllarme: { min: 3, max: 11, step: 1 },
   LivelloBatteriaScarica: { min: 2, max: 30, step: 2 },
   TempoSBy: { min: 0, max: 3, step: 1 },
-  TempoWakeUpSensori: { min: 0, max: 3, step: 1 },
-  TempoRiarmoSensori: { min: 1, max: 10, step: 1 },
-  TimeForRiavvioProg: { min: 1, max: 10, step: 1 },
-  TimeStartCicliAlarm: { min: 0, max: 60, step: 1 },
+  TempoWakeUpSensori: SLIDERS.TempoWakeUpSensori,
+  TempoRiarmoSensori: SLIDERS.TempoRiarmoSensori,
+  TimeForRiavvioProg: SLIDERS.TimeForRiavvioProg,
+  TimeStartCicliAlarm: SLIDERS.TimeStartCicliAlarm,
   SetAccValue: { min: 1, max: 10, step: 1 },
   SogliaRotazione: { min: 0, max: 180, step: 10 },
 } as const satisfies Record<string, SliderRange>;
@@ -132,103 +134,6 @@ export interface ParamsForm320 {
 
 export type ParamsField320 = "DescImp" | "IndImp" | "CodImp" | BoxSlider;
 
-/** What a save sends. */
-export interface ParamsSavePlan320 {
-  readonly body: string;
-  readonly line: string;
-}
-
-const OPTIONAL_VARI = ["FlgAttivaComSemprCAperto", "AbilitaMultiUtenza"] as const;
-
-/** The required attributes, by element; the fill stops at the first one missing. */
-const REQUIRED: readonly (readonly [element: string, attributes: readonly string[]])[] = [
-  ["DescImpianto", ["DescImp", "IndImp", "CodImp"]],
-  ["SirenaCentrale", ["AttivaSirena"]],
-  ["Informativi", ["FlgTextToSpeech", "FlgAssistenteVocale"]],
-  ["Accesso", ["ModalitaSicura"]],
-  ["StandByCentrale", ["TempoSBy"]],
-  ["Accelerometro", ["IsPower", "SetIntThreSholdAcc", "SetAccFullScale", "FlgRotazione", "SogliaRotazione"]],
-  [
-    "ParametriSensori",
-    [
-      "TempoWakeUpSensori",
-      "TempoRiarmoSensori",
-      "InAllarmeDaNoWakeUp",
-      "TentativiWakeUpSensori",
-      "FlgAbilitaExpExt",
-    ],
-  ],
-  [
-    "ParametriVari",
-    [
-      "LivelloBatteriaScarica",
-      "NumeroTentativiInvioMsg",
-      "TimeConnCloud",
-      "FlgAttivaDomotica",
-      "FlgAttivaLettoreCL",
-      "FlgAttivaSalvaschermo",
-      "FlgAttivaPlayBeep",
-      "FlgInviaSMSDaZonaEsclusa",
-      "FlgTestPortante",
-      "LivelloPortante",
-      "RumoreRF",
-      "ResistenzaInputFilare",
-    ],
-  ],
-];
-
-/** The reply's attributes, by element then name. */
-type Reply = Readonly<Record<string, Readonly<Record<string, string>>>>;
-
-function readReply(tree: TreeNode): { root: Readonly<Record<string, string>>; reply: Reply } {
-  const root = rootOf(tree);
-  if (root?.tag !== "ZODU")
-    throw new PanelDataError("datiMancanti", ["ParametriCentrale"], "the panel's reply has no ZODU element");
-  const attrs = (node: TreeNode | undefined, names: readonly string[], where: string) => {
-    const out: Record<string, string> = {};
-    for (const name of names) {
-      const v = node && textOf(node, name);
-      if (v === undefined)
-        throw new PanelDataError(
-          "datiMancanti",
-          ["ParametriCentrale"],
-          `the panel's reply lacks ${where} ${name}`,
-        );
-      out[name] = v;
-    }
-    return out;
-  };
-  const reply: Record<string, Record<string, string>> = {};
-  const rootAttrs = attrs(root.node, ["Ver", "ConnGPRS"], "ZODU");
-  const sub = textOf(root.node, "SubVer");
-  if (sub !== undefined) rootAttrs.SubVer = sub;
-  for (const [element, names] of REQUIRED) {
-    const node = childOf(root.node, element);
-    if (!node)
-      throw new PanelDataError("datiMancanti", ["ParametriCentrale"], `the panel's reply lacks ${element}`);
-    reply[element] = attrs(node, names, element);
-    if (element === "ParametriVari")
-      for (const name of OPTIONAL_VARI) {
-        const v = textOf(node, name);
-        if (v !== undefined) reply[element][name] = v;
-      }
-  }
-  const riavv = childOf(root.node, "Riavv");
-  const flag = riavv && textOf(riavv, "FlgRiavvioProgrammato");
-  if (riavv && flag !== undefined)
-    reply.Riavv = {
-      FlgRiavvioProgrammato: flag,
-      ...attrs(riavv, ["TimeForRiavvioProg", "TimeStartCicliAlarm"], "Riavv"),
-    };
-  return { root: rootAttrs, reply };
-}
-
-/** `Ver` as a number with three significant digits. */
-export function formatVersion(ver: string): string {
-  const n = Number(ver);
-  return Number.isFinite(n) && n !== 0 ? String(Number(n.toPrecision(3))) : ver;
-}
-
 const whole = (t: string | undefined) => {
   const n = Number.parseInt(t ?? "", 10);
   return Number.isNaN(n) ? undefined : n;
@@ -266,7 +171,7 @@ function keeping(entries: readonly Entry[], stored: number | undefined): readonl
 /** Opens the screen from the reply of "param.xml"; a reply lacking a required attribute shows no form. */
 export function loadParams320(tree: TreeNode): LoadOutcome<ParamsScreen320, ParamsForm320> {
   return loadGuarded(() => {
-    const { root, reply } = readReply(tree);
+    const { root, reply } = readParamsReply320(tree);
     const ver = formatVersion(root.Ver as string);
     const subVer = whole(root.SubVer) ?? 0;
     const gates = versionGates(ver, subVer);
@@ -417,119 +322,4 @@ export function typeBox(
   const at = snap(range, n);
   const placed = { ...boxed, boxSliders: { ...boxed.boxSliders, [name]: at } };
   return { form: name === "SetAccValue" ? withLevel(placed, at) : placed, refused };
-}
-
-/**
- * The form's problems: an empty plant name; a name, address or code longer than its field; an empty
- * number box while the accelerometer is on.
- */
-export function validateParams320(form: ParamsForm320): Map<ParamsField320, FieldError> {
-  const errors = new Map<ParamsField320, FieldError>();
-  const name = checkText(form.DescImp, { required: true, maxLength: TEXT_MAX });
-  if (name) errors.set("DescImp", name);
-  const address = checkText(form.IndImp, { maxLength: TEXT_MAX });
-  if (address) errors.set("IndImp", address);
-  if (form.CodImp.length > CODE_MAX_DIGITS)
-    errors.set("CodImp", { key: "maxlength", params: [CODE_MAX_DIGITS] });
-  else if (!isDigitsOnly(form.CodImp)) errors.set("CodImp", { key: "digits", params: [] });
-  if (form.switches.IsPower)
-    for (const box of ["SetAccValue", "SogliaRotazione"] as const)
-      if (form.boxes[box] === "") errors.set(box, { key: "required", params: [] });
-  return errors;
-}
-
-const bit = (on: boolean) => (on ? "1" : "0");
-const num = (n: number | undefined) => (n === undefined ? "" : String(n));
-/** A box's number as its slider holds it. */
-const boxValue = (form: ParamsForm320, name: BoxSlider) =>
-  String(snap(SLIDERS_320[name], Number(form.boxes[name])));
-
-/** The form's fields 1 to 35 in order as [name, value]; a field left out is absent. */
-export function formFields320(form: ParamsForm320): [string, string][] {
-  const s = form.switches;
-  const sl = form.sliders;
-  const acc = s.IsPower;
-  const out: [string, string | undefined | false][] = [
-    ["SetIntThreSholdAcc", acc && String(form.accThreshold)],
-    ["SetAccFullScale", acc && String(form.accFullScale)],
-    ["DescImp", form.DescImp.toUpperCase()],
-    ["IndImp", form.IndImp.toUpperCase()],
-    ["CodImp", form.CodImp],
-    ["FlgTextToSpeech", bit(s.FlgTextToSpeech)],
-    ["FlgAttivaPlayBeep", bit(s.FlgAttivaPlayBeep)],
-    ["FlgInviaSMSDaZonaEsclusa", bit(s.FlgInviaSMSDaZonaEsclusa)],
-    ["AttivaSirena", form.AttivaSirena === undefined ? undefined : String(form.AttivaSirena)],
-    ["FlgAbilitaExpExt", bit(s.FlgAbilitaExpExt)],
-    ["ResistenzaInputFilare", String(form.ResistenzaInputFilare)],
-    ["FlgAttivaLettoreCL", bit(s.FlgAttivaLettoreCL)],
-    ["FlgAttivaSalvaschermo", bit(s.FlgAttivaSalvaschermo)],
-    ["ModalitaSicura", bit(s.ModalitaSicura)],
-    ["FlgAttivaDomotica", bit(s.FlgAttivaDomotica)],
-    ["FlgAttivaComSemprCAperto", bit(s.FlgAttivaComSemprCAperto)],
-    ["AbilitaMultiUtenza", bit(s.AbilitaMultiUtenza)],
-    ["FlgTestPortante", bit(s.FlgTestPortante)],
-    // Disabled once shown; never shown, it goes empty.
-    ["RumoreRF", !form.noiseShown && ""],
-    ["LivelloPortante", num(sl.LivelloPortante)],
-    ["NumeroTentativiInvioMsgAllarme", num(sl.NumeroTentativiInvioMsgAllarme)],
-    ["LivelloBatteriaScarica", num(sl.LivelloBatteriaScarica)],
-    ["TempoSBy", num(sl.TempoSBy)],
-    ["TempoWakeUpSensori", num(sl.TempoWakeUpSensori)],
-    ["TempoRiarmoSensori", num(sl.TempoRiarmoSensori)],
-    [
-      "InAllarmeDaNoWakeUp",
-      form.InAllarmeDaNoWakeUp === undefined ? undefined : String(form.InAllarmeDaNoWakeUp),
-    ],
-    ["TentativiWakeUpSensori", String(form.TentativiWakeUpSensori)],
-    ["TimeConnCloud", form.TimeConnCloud === undefined ? undefined : String(form.TimeConnCloud)],
-    ["FlgRiavvioProgrammato", bit(s.FlgRiavvioProgrammato)],
-    ["TimeForRiavvioProg", num(sl.TimeForRiavvioProg)],
-    ["TimeStartCicliAlarm", num(sl.TimeStartCicliAlarm)],
-    ["IsPower", bit(acc)],
-    ["SetAccValue", acc && boxValue(form, "SetAccValue")],
-    ["FlgRotazione", acc && bit(s.FlgRotazione)],
-    ["SogliaRotazione", acc && boxValue(form, "SogliaRotazione")],
-  ];
-  return out.filter((p): p is [string, string] => typeof p[1] === "string");
-}
-
-/** The upload line: the serialised fields, then the threshold in dB, then the commit. */
-export function paramsLine320(form: ParamsForm320): string {
-  const fields = formFields320(form)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join("&");
-  const rel = (form.sliders.LivelloPortante ?? 0) - 100;
-  return `&NomeTabella=${PARAMS_TABLE}&${fields}&LivelloPortanteRel=${rel}&Salva=1\r\n`;
-}
-
-/** Validates the form and builds the one-line upload. */
-export function saveParams320(
-  _screen: ParamsScreen320,
-  form: ParamsForm320,
-): SaveOutcome<ParamsSavePlan320, ParamsField320> {
-  const errors = validateParams320(form);
-  if (errors.size > 0)
-    return { kind: "invalid", errors: new Map([...errors].map(([k, e]) => [k, { [k]: e }])) };
-  const line = paramsLine320(form);
-  return { kind: "ready", plan: { body: buildUploadBody(line, "text/xml"), line } };
-}
-
-/** Wake-up time: the minutes of the code by the version; none when empty, the last for any other code. */
-export function showValueTempoWakeUpSensori320(minutes: readonly number[]) {
-  return (p: number | undefined): SliderCaption => ({
-    element: "TempoWakeUpSensoriX",
-    parts: [
-      label("paramTempoWakeUpSensori"),
-      text(" "),
-      ...(p === undefined ? [] : [text(minutes[p] ?? (minutes[minutes.length - 1] as number))]),
-    ],
-  });
-}
-
-/** Anti-jammer threshold: the position less 100, in dB (an empty slider counts as 0). */
-export function showValueLivelloPortante320(p: number | undefined): SliderCaption {
-  return {
-    element: "LivelloPortanteX",
-    parts: [label("soglia"), text(" ("), italic("dB"), text("): "), text((p ?? 0) - 100)],
-  };
 }

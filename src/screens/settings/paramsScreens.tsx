@@ -9,14 +9,8 @@ import {
   type ParamsScreen,
   saveParams,
 } from "./params.ts";
-import {
-  loadParams320,
-  type ParamsField320,
-  type ParamsForm320,
-  type ParamsSavePlan320,
-  type ParamsScreen320,
-  saveParams320,
-} from "./params320.ts";
+import { loadParams320, type ParamsField320, type ParamsForm320, type ParamsScreen320 } from "./params320.ts";
+import { type ParamsSavePlan320, saveParams320 } from "./paramsSave320.ts";
 import "./params.css";
 
 const PARAMS_PAGE = { id: "param-page", title: { k: "titoloPagina", text: "Parametri Centrale" } } as const;

@@ -28,6 +28,7 @@ import {
   USERS_TABLE,
   type UserContext,
   type UserEntry,
+  type UserForm,
   type UserSavePlan,
   userLayoutsOf,
   userLine,
@@ -304,19 +305,33 @@ export interface UsersSavePlan extends UserSavePlan {
   readonly removePush: number | undefined;
 }
 
-/** Saves the open user: the line of its entry and, when its name changed, its voice file. */
-export function saveOpenUser(screen: UsersScreen, state: UsersState): SaveOutcome<UsersSavePlan, number> {
+/**
+ * The save of the open user, either generation: refused while no readable user is open, else the
+ * entry saved with the generation's form check; `plan` adds what the generation does after it.
+ */
+export function saveOpenWith<P>(
+  ctx: UserContext,
+  state: UsersState,
+  check: ((ctx: UserContext, form: UserForm) => FieldErrors) | undefined,
+  plan: (saved: UserSavePlan, open: OpenUser, entry: UserEntry) => P,
+): SaveOutcome<P, number> {
   const open = state.open;
   const entry = open && state.entries[open.position];
   if (!open || !entry || isUnreadable(entry))
     return { kind: "refused", problem: ownProblem("nienteAperto", [], "no user is open") };
-  const out = saveUser(screen.ctx, entry, open);
-  if (out.kind !== "ready") return out;
-  const voice = descriptionChanged(open.nameAtOpening, out.plan.entry.name)
-    ? [{ code: userCode(entry.index), name: out.plan.entry.name }]
-    : [];
-  const removePush = open.pushAtOpening && !open.form.bits.FlgNotifichePush ? entry.index : undefined;
-  return { kind: "ready", plan: { ...out.plan, position: open.position, voice, removePush } };
+  const out = saveUser(ctx, entry, open, check);
+  return out.kind === "ready" ? { kind: "ready", plan: plan(out.plan, open, entry) } : out;
+}
+
+/** Saves the open user: the line of its entry and, when its name changed, its voice file. */
+export function saveOpenUser(screen: UsersScreen, state: UsersState): SaveOutcome<UsersSavePlan, number> {
+  return saveOpenWith(screen.ctx, state, undefined, (saved, open, entry) => {
+    const voice = descriptionChanged(open.nameAtOpening, saved.entry.name)
+      ? [{ code: userCode(entry.index), name: saved.entry.name }]
+      : [];
+    const removePush = open.pushAtOpening && !open.form.bits.FlgNotifichePush ? entry.index : undefined;
+    return { ...saved, position: open.position, voice, removePush };
+  });
 }
 
 /** The state once the panel accepted a save: the entry holds what was sent; the form is closed. */

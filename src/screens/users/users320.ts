@@ -1,25 +1,10 @@
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
 import { type FieldError, isDigitsOnly } from "../../shell/forms/fieldCheck.ts";
-import { ownProblem } from "../../shell/localization/ownKeys.ts";
 import { isEarlierLayout } from "../shared/layoutSets.ts";
 import { childOf, rootOf, rowsOf, type TreeNode, textOf } from "../shared/panelTree.ts";
-import {
-  type FieldErrors,
-  type LoadOutcome,
-  loadGuarded,
-  PanelDataError,
-  type SaveOutcome,
-} from "../shared/screenOutcome.ts";
-import { isUnreadable } from "../shared/unreadableRow.ts";
-import {
-  checkUserForm,
-  saveUser,
-  type UserContext,
-  type UserForm,
-  type UserSavePlan,
-  userLayoutsOf,
-} from "./userRecord.ts";
-import { listPosition, type PagingRules, type UsersState, userRowsOf } from "./users.ts";
+import { type LoadOutcome, loadGuarded, PanelDataError, type SaveOutcome } from "../shared/screenOutcome.ts";
+import { checkUserForm, type UserContext, type UserSavePlan, userLayoutsOf } from "./userRecord.ts";
+import { listPosition, type PagingRules, saveOpenWith, type UsersState, userRowsOf } from "./users.ts";
 
 // The earlier generation's users screen: what differs from the current one. The record, form,
 // reset and paging rules are the current ones; the reply, the paging limits and two checks differ.
@@ -76,7 +61,7 @@ export function loadUsers320(reply: TreeNode, layouts: LayoutSet): LoadOutcome<U
 }
 
 /** The earlier form check: the current one, with the phone digits only and the vibration from 1. */
-export function checkUserForm320(ctx: UserContext, form: UserForm): FieldErrors {
+export const checkUserForm320: typeof checkUserForm = (ctx, form) => {
   const errors: Record<string, FieldError> = { ...checkUserForm(ctx, form) };
   if (!errors.phone && !isDigitsOnly(form.phone.trim())) errors.phone = { key: "digits", params: [] };
   delete errors.vibro;
@@ -84,7 +69,7 @@ export function checkUserForm320(ctx: UserContext, form: UserForm): FieldErrors 
   if (!Number.isInteger(form.vibro) || form.vibro < min || form.vibro > max)
     errors.vibro = { key: "range", params: [min, max] };
   return errors;
-}
+};
 
 /** A save plan of the earlier screen: the line and the entry it makes; nothing follows it. */
 export interface UsersSavePlan320 extends UserSavePlan {
@@ -96,10 +81,8 @@ export function saveOpenUser320(
   screen: UsersScreen320,
   state: UsersState,
 ): SaveOutcome<UsersSavePlan320, number> {
-  const open = state.open;
-  const entry = open && state.entries[open.position];
-  if (!open || !entry || isUnreadable(entry))
-    return { kind: "refused", problem: ownProblem("nienteAperto", [], "no user is open") };
-  const out = saveUser(screen.ctx, entry, open, checkUserForm320);
-  return out.kind === "ready" ? { kind: "ready", plan: { ...out.plan, position: open.position } } : out;
+  return saveOpenWith(screen.ctx, state, checkUserForm320, (saved, open) => ({
+    ...saved,
+    position: open.position,
+  }));
 }

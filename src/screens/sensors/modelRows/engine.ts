@@ -6,7 +6,7 @@ import {
 import type { TypeModelCode } from "../../../catalogue/eTypeMicro.ts";
 import { type FieldList, GetNum, PutVal } from "../../../link/codec.ts";
 import { CodecError } from "../../../link/errors.ts";
-import type { Applies, Binding, ParamSlot, Target } from "./bindings.ts";
+import type { Applies, Binding, ParamSlot, Target } from "./binding.ts";
 import { PARAM_NAMES, PARAM_ROWS, type ParamName, type ParamRow } from "./paramControls.ts";
 import { CURRENT_PARAMS, type ParamTable } from "./paramTable.ts";
 import { sliderPosition } from "./sliderGrid.ts";

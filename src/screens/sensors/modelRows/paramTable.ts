@@ -1,17 +1,14 @@
 import type { TypeModelCode } from "../../../catalogue/eTypeMicro.ts";
 import { SetValueAccelerometro } from "../../../catalogue/SetValueAccelerometro.ts";
 import type { HiddenValues } from "../../../catalogue/sliderMapping.ts";
+import type { Applies, Binding, FixedWrite, ZoneWord } from "./binding.ts";
 import {
   ALL_BINDINGS,
-  type Applies,
-  type Binding,
   DISPLAY_ONLY,
   FIXED_WRITES,
-  type FixedWrite,
   OLD_SENSITIVITY,
   ON_434,
   SWITCHED_ACCELEROMETER,
-  type ZoneWord,
 } from "./bindings.ts";
 import { PARAM_CONTROLS, type ParamControlSpec, type ParamName } from "./paramControls.ts";
 

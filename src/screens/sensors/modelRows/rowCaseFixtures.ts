@@ -2,7 +2,7 @@
 // model opens with its block's values, shows its model rows, takes the edits and saves its block.
 import { describe, expect, it } from "vitest";
 import { editZone, type ZoneEdit } from "../zoneEdit.ts";
-import type { ZoneFormModel } from "../zoneForm.ts";
+import type { ZoneFormModel } from "../zoneModel.ts";
 import { PARAM_ROWS, type ParamName, type ParamRow } from "./paramControls.ts";
 
 /** One case: a sensor of a model and version, the zone opened, and what shows and saves. */

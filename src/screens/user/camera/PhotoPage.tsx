@@ -1,23 +1,19 @@
 import { camera } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { currentAlertError } from "../../../link/index.ts";
-import { readPageValues } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
 import { getPlatform } from "../../../platform/platform.ts";
-import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
-import { Page } from "../../../shell/frame/Page.tsx";
-import { usePageNav } from "../../../shell/frame/usePageNav.ts";
-import { IonButton, IonFooter, IonIcon, IonProgressBar, IonToolbar } from "../../../shell/kit/index.ts";
-import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
-import { usePageScope } from "../../../shell/usePageScope.ts";
+import { IonFooter, IonIcon, IonProgressBar, IonToolbar } from "../../../shell/kit/index.ts";
+import { Tr } from "../../../shell/translation/PageTexts.tsx";
 import { PhotoPicture } from "../../shared/camera/PhotoPicture.tsx";
 import { RemoveClassGetFotoButton, releaseClearButtons } from "../../shared/camera/photoButtons.ts";
 import { FrameDaInviare, fotoQuery, PHOTO_NUMBER } from "../../shared/camera/photoRequest.ts";
-import { appendPictures, type ShownPicture } from "../../shared/camera/pictureList.ts";
+import { appendPictures } from "../../shared/camera/pictureList.ts";
 import { dblclick_image, fullWidthPictures } from "../../shared/camera/pictureSave.ts";
 import { type PhotoHost, TakeFotoDiduz } from "../../shared/camera/TakeFotoDiduz.ts";
-import { chosenCamera, NO_CAMERA_ALERT } from "./cameraKeys.ts";
-import "../../shared/camera/photo.css";
+import { NO_CAMERA_ALERT } from "./cameraKeys.ts";
+import { PhotoButton, PhotoFrame } from "./PhotoFrame.tsx";
+import { usePhotoScreen } from "./usePhotoScreen.ts";
 
 /**
  * The current generation's photo screen. The opener (the home's zone list) stores the camera in
@@ -25,26 +21,7 @@ import "../../shared/camera/photo.css";
  * of the user directory; the screen reads both keys once as it starts.
  */
 export default function PhotoPage() {
-  return (
-    <PageTexts dictionaries="wirImg">
-      <WirImg />
-    </PageTexts>
-  );
-}
-
-function WirImg() {
-  const scope = usePageScope();
-  const nav = usePageNav();
-  const route = useCurrentRoute();
-  const [start] = useState(() => {
-    const storage = getPlatform().storage;
-    return {
-      camera: chosenCamera(storage),
-      values: readPageValues(storage),
-      device: storage.getItem("device"),
-    };
-  });
-  const [pictures, setPictures] = useState<ShownPicture[]>([]);
+  const { scope, start, pictures, setPictures, open } = usePhotoScreen();
   const [bar, setBar] = useState<number | undefined>(undefined);
   const [pressed, setPressed] = useState<ReadonlySet<string>>(new Set());
 
@@ -63,7 +40,7 @@ function WirImg() {
       alert,
       alert_error: currentAlertError,
     }),
-    [scope, start],
+    [scope, start, setPictures],
   );
 
   const press = (id: string) => setPressed((s) => new Set([...s, id]));
@@ -95,24 +72,19 @@ function WirImg() {
     );
   };
 
-  const button = (id: string, onClick: () => void, children: ReactNode) => (
-    <IonButton id={id} className={pressed.has(id) ? "photo-pressed" : ""} onClick={onClick}>
+  const shot = (id: string, frame: number, children: ReactNode) => (
+    <PhotoButton id={id} pressed={pressed.has(id)} onClick={() => take(id, frame)}>
       {children}
-    </IonButton>
+    </PhotoButton>
   );
 
   return (
-    <Page
-      id="wirImg-page"
+    <PhotoFrame
       title={start.camera.description}
-      start={
-        <IonButton onClick={() => nav.open(route.dir, "home")}>
-          <Tr k="menu">Home</Tr>
-        </IonButton>
-      }
-      end={button(
+      leave={{ k: "menu", text: "Home", open: () => open("home") }}
+      end={shot(
         "getFotoCorrente",
-        () => take("getFotoCorrente", FrameDaInviare.current),
+        FrameDaInviare.current,
         <>
           <IonIcon slot="start" icon={camera} aria-hidden="true" />
           Scatta Foto
@@ -123,17 +95,11 @@ function WirImg() {
         <IonFooter>
           <IonToolbar>
             <div className="photo-footer">
-              {button(
-                "getFotoAllarme1",
-                () => take("getFotoAllarme1", FrameDaInviare.alarm1),
-                <Tr k="FotoAllarme1">Foto Allarme1</Tr>,
-              )}
-              {button(
-                "getFotoAllarme2",
-                () => take("getFotoAllarme2", FrameDaInviare.alarm2),
-                <Tr k="FotoAllarme2">Foto Allarme2</Tr>,
-              )}
-              {button("Cancella", clear, <Tr k="Cancella">Cancella</Tr>)}
+              {shot("getFotoAllarme1", FrameDaInviare.alarm1, <Tr k="FotoAllarme1">Foto Allarme1</Tr>)}
+              {shot("getFotoAllarme2", FrameDaInviare.alarm2, <Tr k="FotoAllarme2">Foto Allarme2</Tr>)}
+              <PhotoButton id="Cancella" pressed={pressed.has("Cancella")} onClick={clear}>
+                <Tr k="Cancella">Cancella</Tr>
+              </PhotoButton>
             </div>
           </IonToolbar>
         </IonFooter>
@@ -151,6 +117,6 @@ function WirImg() {
           />
         ))}
       </div>
-    </Page>
+    </PhotoFrame>
   );
 }

@@ -1,41 +1,21 @@
 import { type ReactNode, useMemo, useState } from "react";
-import { readPageValues } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
-import { getPlatform } from "../../../platform/platform.ts";
-import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
-import { usePageNav } from "../../../shell/frame/usePageNav.ts";
-import { IonButton, IonSpinner, IonToolbar } from "../../../shell/kit/index.ts";
-import { PageTexts, Tr } from "../../../shell/translation/PageTexts.tsx";
-import { usePageScope } from "../../../shell/usePageScope.ts";
+import { IonSpinner, IonToolbar } from "../../../shell/kit/index.ts";
+import { Tr } from "../../../shell/translation/PageTexts.tsx";
 import { PhotoPicture } from "../../shared/camera/PhotoPicture.tsx";
 import { FrameDaInviare, fotoQuery, PHOTO_NUMBER } from "../../shared/camera/photoRequest.ts";
-import { appendPictures, type ShownPicture } from "../../shared/camera/pictureList.ts";
-import { chosenCamera, NO_CAMERA_ALERT } from "./cameraKeys.ts";
+import { appendPictures } from "../../shared/camera/pictureList.ts";
+import { NO_CAMERA_ALERT } from "./cameraKeys.ts";
+import { PhotoButton, PhotoFrame } from "./PhotoFrame.tsx";
 import { type PhotoHost320, TakeFotoDiduz320 } from "./TakeFotoDiduz320.ts";
-import "../../shared/camera/photo.css";
-import { FormPage } from "../../shared/FormPage.tsx";
+import { usePhotoScreen } from "./usePhotoScreen.ts";
 
 /**
  * The earlier generation's photo screen, opened from the camera list with `indexSensore` and
  * `DescFotocamera` stored: current and alarm pictures, no progress bar, no saving.
  */
 export default function PhotoPage320() {
-  return (
-    <PageTexts dictionaries="wirImg">
-      <WirImg320 />
-    </PageTexts>
-  );
-}
-
-function WirImg320() {
-  const scope = usePageScope();
-  const nav = usePageNav();
-  const route = useCurrentRoute();
-  const [start] = useState(() => {
-    const storage = getPlatform().storage;
-    return { camera: chosenCamera(storage), values: readPageValues(storage) };
-  });
-  const [pictures, setPictures] = useState<ShownPicture[]>([]);
+  const { scope, start, pictures, setPictures, open } = usePhotoScreen();
   const [busy, setBusy] = useState(false);
 
   const host = useMemo<PhotoHost320>(
@@ -47,7 +27,7 @@ function WirImg320() {
       show: (url) => setPictures((list) => appendPictures(list, [url])),
       alert,
     }),
-    [scope, start],
+    [scope, start, setPictures],
   );
 
   const take = (frame: number) => {
@@ -57,16 +37,15 @@ function WirImg320() {
   };
 
   const button = (id: string, onClick: () => void, children: ReactNode) => (
-    <IonButton id={id} disabled={busy} onClick={onClick}>
+    <PhotoButton id={id} disabled={busy} onClick={onClick}>
       {children}
-    </IonButton>
+    </PhotoButton>
   );
 
   return (
-    <FormPage
-      id="wirImg-page"
+    <PhotoFrame
       title={start.camera.description}
-      onBack={() => nav.open(route.dir, "diduzL")}
+      leave={{ k: "Indietro", text: "Indietro", open: () => open("diduzL") }}
       subheader={
         <IonToolbar>
           <div id="NavBar" className="photo-footer" aria-disabled={busy}>
@@ -100,6 +79,6 @@ function WirImg320() {
           <PhotoPicture key={p.id} src={p.url} num={num} fullWidth={false} clock={scope.clock} />
         ))}
       </div>
-    </FormPage>
+    </PhotoFrame>
   );
 }

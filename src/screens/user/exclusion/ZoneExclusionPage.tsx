@@ -1,21 +1,20 @@
 import { useRef, useState } from "react";
-import { pageResource } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
 import { getPlatform } from "../../../platform/platform.ts";
 import { useLayouts, useMessages } from "../../../shell/boot/index.ts";
-import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
-import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { ownProblem, problemText } from "../../../shell/localization/ownKeys.ts";
-import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
+import { PageTexts, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { parseHomeCopy } from "../../shared/userSide/homeCopy.ts";
 import { storedHomeCopy } from "../../shared/userSide/storedHomeCopy.ts";
+import { useOpenHome } from "../../shared/userSide/useOpenHome.ts";
 import { userPageLink } from "../../shared/userSide/userPageLink.ts";
 import { useStartCall } from "../../shared/userSide/useStartCall.ts";
+import { ZoneCaptionText } from "../../shared/ZoneCaptionText.tsx";
 import { ZONE_COLOURS } from "../common/zoneColours.ts";
-import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
+import { sendExclusionToggle } from "./sendExclusionToggle.ts";
 import {
   buildExclusionList,
   type ExclusionEntry,
@@ -36,8 +35,7 @@ export default function ZoneExclusionPage() {
 
 function ExclusionView() {
   const scope = usePageScope();
-  const route = useCurrentRoute();
-  const nav = usePageNav();
+  const home = useOpenHome();
   const layouts = useLayouts();
   const messages = useMessages();
   const t = useTexts();
@@ -67,28 +65,20 @@ function ExclusionView() {
     if (!e) return;
     // The reply acts on the entry tapped last.
     pending.current = at;
-    link.xdr(
-      pageResource(getPlatform().storage, EXCLUSION_COMMAND),
-      "POST",
-      exclusionToggleBody(e.iS, e.zone),
-      () => {
-        const i = pending.current;
-        setEntries((list) => list.map((x, n) => (n === i ? toggledEntry(x) : x)));
-      },
-      link.alert_error,
-      "text",
-    );
+    sendExclusionToggle(link, e.iS, e.zone, () => {
+      const i = pending.current;
+      setEntries((list) => list.map((x, n) => (n === i ? toggledEntry(x) : x)));
+    });
   };
 
   return (
     <Page
       id="exczone-page"
       title={t.text("titoloPagina", "Esclusione Zone")}
-      start={<IonButton onClick={() => nav.open(route.dir, "home")}>Home</IonButton>}
+      start={<IonButton onClick={home}>Home</IonButton>}
     >
       <IonList>
         {entries.map((e, at) => {
-          const c = exclusionZoneCaption(e);
           return (
             <IonItem
               key={`${e.iS}-${e.zone}`}
@@ -98,8 +88,7 @@ function ExclusionView() {
               data-excluded={e.excluded}
             >
               <IonLabel style={{ color: ZONE_COLOURS[exclusionColour(e)] }}>
-                {e.description} [{c.key ? <Tr k={c.key}>{c.text}</Tr> : c.text}
-                {c.trailingBlank ? " " : ""}]
+                {e.description} [<ZoneCaptionText caption={exclusionZoneCaption(e)} />]
               </IonLabel>
             </IonItem>
           );

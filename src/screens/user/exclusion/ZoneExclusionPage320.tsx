@@ -4,19 +4,19 @@ import { pageResource } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
 import { getPlatform } from "../../../platform/platform.ts";
 import { useLayouts } from "../../../shell/boot/index.ts";
-import { useCurrentRoute } from "../../../shell/frame/currentRoute.ts";
 import { Page } from "../../../shell/frame/Page.tsx";
-import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonItem, IonLabel, IonList } from "../../../shell/kit/index.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { LockNoticeLines } from "../../shared/devices/LockNoticeLines.tsx";
 import { lockNotices } from "../../shared/devices/lockNotices.ts";
 import { useReload } from "../../shared/useReload.ts";
+import { useOpenHome } from "../../shared/userSide/useOpenHome.ts";
 import { userPageLink } from "../../shared/userSide/userPageLink.ts";
 import { useStartCall } from "../../shared/userSide/useStartCall.ts";
+import { ZoneCaptionText } from "../../shared/ZoneCaptionText.tsx";
 import { ZONE_COLOURS } from "../common/zoneColours.ts";
-import { EXCLUSION_COMMAND, exclusionToggleBody } from "./exclusionToggle.ts";
+import { sendExclusionToggle } from "./sendExclusionToggle.ts";
 import { buildExclusionList320, type ExclusionList320, type SensorEntry320 } from "./zoneExclusion320.ts";
 import "./zoneExclusion.css";
 import { unsupportedLayouts } from "../../shared/screenOutcome.ts";
@@ -36,8 +36,7 @@ const banner = { color: ZONE_COLOURS.red, textAlign: "center", fontWeight: "bold
 
 function ExclusionView320({ reload }: { reload: () => void }) {
   const scope = usePageScope();
-  const route = useCurrentRoute();
-  const nav = usePageNav();
+  const home = useOpenHome();
   const layouts = useLayouts();
   const shown = useProblemText();
   const t = useTexts();
@@ -64,22 +63,14 @@ function ExclusionView320({ reload }: { reload: () => void }) {
     ),
   );
 
-  const toggle = (iS: number, zone: number) =>
-    link.xdr(
-      address(EXCLUSION_COMMAND),
-      "POST",
-      exclusionToggleBody(iS, zone),
-      () => reload(),
-      link.alert_error,
-      "text",
-    );
+  const toggle = (iS: number, zone: number) => sendExclusionToggle(link, iS, zone, reload);
 
   return (
     <Page
       id="exczone-page"
       title={t.text("titoloPagina", "Esclusione Zone")}
       start={
-        <IonButton onClick={() => nav.open(route.dir, "home")}>
+        <IonButton onClick={home}>
           <Tr k="menu">Menu</Tr>
         </IonButton>
       }
@@ -124,8 +115,7 @@ function SensorItem({ sensor, onZone }: { sensor: SensorEntry320; onZone: (zone:
         {sensor.zones.map((z) => (
           <IonItem key={z.zone} button detail={false} onClick={() => onZone(z.zone)}>
             <IonLabel style={{ color: ZONE_COLOURS[z.colour], paddingLeft: "1em" }}>
-              {z.description} [{z.caption.key ? <Tr k={z.caption.key}>{z.caption.text}</Tr> : z.caption.text}
-              {z.caption.trailingBlank ? " " : ""}]{" "}
+              {z.description} [<ZoneCaptionText caption={z.caption} />]{" "}
             </IonLabel>
           </IonItem>
         ))}
