@@ -78,7 +78,8 @@ test("an earlier user downloads the log, clears it, and a second download after 
     });
     return keys.map(String);
   });
-  expect(stored).toEqual(["AccessiDB3350000000000320"]);
+  // The image under the register's name, as older builds read it, and its version beside it.
+  expect(stored).toEqual(["AccessiDB3350000000000320", "AccessiDB3350000000000320,version"]);
 });
 
 test.describe("current access log", () => {
@@ -435,6 +436,38 @@ test.describe("time cards", () => {
     await expect(day(page, "1", 4).locator(".tc-total")).toHaveText("Err!");
     await expect(cell(page, "1", 4, 1)).toHaveText(/^\s*$/);
     await expect(monthTotal(page, "1")).toHaveText("8h 0'");
+  });
+
+  test("two tabs over one register: a correction overtaken by the other tab's is stored on it, and both stay", async ({
+    page,
+    sim,
+  }) => {
+    await openTimeCards(page, sim);
+    // A second tab of the same browser opens the cards on the register as it is stored now.
+    const other = await page.context().newPage();
+    await other.goto(page.url());
+    await expect(other.locator("#cartellini-page")).toBeVisible();
+    await build(page, "Dettaglio");
+    await build(other, "Dettaglio");
+    await expect(cell(other, "1", 4, 1)).toHaveText("13:05");
+
+    await cell(page, "1", 4, 1).click();
+    await correct(page, "14", "05");
+    await expect(cell(page, "1", 4, 1)).toHaveText("14:05");
+    // The other tab still holds the register as it read it: its save is refused, the register
+    // reopened on the first tab's image, and the correction stored on that.
+    await cell(other, "1", 2, 0).click();
+    await correct(other, "07", "30");
+    await answer(other, "il registro è stato riaperto e la modifica è stata salvata su di esso.");
+    await expect(cell(other, "1", 2, 0)).toHaveText("07:30");
+    await expect(cell(other, "1", 4, 1)).toHaveText("14:05");
+
+    // A reload reads both corrections from storage.
+    await other.close();
+    await page.reload();
+    await build(page, "Dettaglio");
+    await expect(cell(page, "1", 2, 0)).toHaveText("07:30");
+    await expect(cell(page, "1", 4, 1)).toHaveText("14:05");
   });
 
   test("without a download there is no year to choose and OK builds nothing", async ({ page, sim }) => {

@@ -253,16 +253,21 @@ test.describe("backup store", () => {
     expect(text).toMatch(/^(<\?xml[^>]*>)?<ZODU [^>]*VerStruct="133"/);
     expect(text).toMatch(/PWA="/);
 
-    const importFile = async (name: string, content: string) => {
+    const importFile = async (name: string, content: string, encoding: BufferEncoding = "utf8") => {
       const chooser = page.waitForEvent("filechooser");
       await page.locator("#menuselect").selectOption("IMPORTA");
-      await (await chooser).setFiles({ name, mimeType: "text/xml", buffer: Buffer.from(content) });
+      await (await chooser).setFiles({ name, mimeType: "text/xml", buffer: Buffer.from(content, encoding) });
     };
     await importFile("profili.xml", "<profili><p/></profili>");
     await answer(page, "File non supportato");
     expect(await stored(page, "BackupZODU_profili")).toBeNull();
+    // A file written in Latin-1 by another tool: refused, not stored with replacement characters.
+    await importFile("latino.xml", `${text}<!-- Caffè -->`, "latin1");
+    await answer(page, "Il file non è un testo UTF-8: non è stato importato nulla.");
+    expect(await stored(page, "BackupZODU_latino")).toBeNull();
     await importFile("Backup_ufficio.XML", text);
-    await answer(page, "Importazione effettuata");
+    // The panel's own export, its "&" name with it: imported, and said the same way as the take.
+    await answer(page, /Importazione effettuata, ma così com'è non si può ripristinare: .*"&"/);
     await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "casa_mia", "ufficio"]);
     await expectSealed(page, "BackupZODU_ufficio");
 

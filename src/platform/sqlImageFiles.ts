@@ -1,68 +1,37 @@
-import type { SqlImageStore } from "./sql.ts";
+import { type SqlImageStore, SqlStaleError } from "./sql.ts";
+import { createMemoryWholeFiles, readWholeFile, replaceFile, type WholeFiles } from "./wholeFile.ts";
 
 /** The few file operations an image store needs, over the app's data folder. */
-export interface ImageFiles {
-  exists(path: string): Promise<boolean>;
-  read(path: string): Promise<Uint8Array>;
-  /** Writes the whole file, creating its folder. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
-  /** Moves a file over another, which it replaces. */
-  rename(from: string, to: string): Promise<void>;
-}
+export type ImageFiles = WholeFiles;
 
 const imagePath = (name: string) => `sql/${encodeURIComponent(name)}.sqlite`;
-const newImagePath = (name: string) => `${imagePath(name)}.new`;
 
 /**
- * Database images as files. A save writes the new image beside the old one and then renames it over
- * it, so an app stopped mid-write still finds the old image whole. Where the rename first removes the
- * old file, a stop in between leaves the new file alone, and that one is whole: it is read instead.
+ * Database images as files, each replaced whole (`replaceFile`): a stop at any point of a save
+ * leaves a whole image, and a new image left alone by a rename that removed the old one first is
+ * taken up only once the engine opens it whole (a broken one is set aside, never read).
+ *
+ * The version that keeps one copy from being stored over a newer one is counted here, in memory:
+ * the phone runs one web view, and so one store, for this folder; within it every open of a name
+ * shares one database, so no other copy can have moved the version between its load and its save.
  */
-export function createFileImageStore(files: ImageFiles): SqlImageStore {
+export function createFileImageStore(files: ImageFiles, now: () => number = Date.now): SqlImageStore {
+  const versions = new Map<string, number>();
   return {
-    async load(name) {
+    async load(name, isWhole) {
       // Only a missing file is a new database; a failed read rejects, so no save can replace it.
-      if (await files.exists(imagePath(name))) return files.read(imagePath(name));
-      if (await files.exists(newImagePath(name))) return files.read(newImagePath(name));
-      return undefined;
+      const { bytes, setAside } = await readWholeFile(files, imagePath(name), isWhole, now);
+      return { image: bytes, version: versions.get(name) ?? 0, setAside };
     },
-    async save(name, image) {
-      await files.write(newImagePath(name), image);
-      await files.rename(newImagePath(name), imagePath(name));
+    async save(name, image, version, isWhole) {
+      const current = versions.get(name) ?? 0;
+      if (version !== current) throw new SqlStaleError(name);
+      await replaceFile(files, imagePath(name), image, isWhole, now);
+      versions.set(name, current + 1);
+      return current + 1;
     },
   };
 }
 
-/** Files in memory for tests; `failNext` makes the next call of an operation throw. */
-export function createMemoryImageFiles(): ImageFiles & {
-  files: Map<string, Uint8Array>;
-  failNext(op: "write" | "rename"): void;
-} {
-  const files = new Map<string, Uint8Array>();
-  const failing = new Set<string>();
-  const fail = (op: string) => {
-    if (!failing.delete(op)) return;
-    throw new Error(`${op} failed`);
-  };
-  return {
-    files,
-    failNext: (op) => void failing.add(op),
-    exists: async (path) => files.has(path),
-    async read(path) {
-      const f = files.get(path);
-      if (!f) throw new Error(`no file ${path}`);
-      return f.slice();
-    },
-    async write(path, bytes) {
-      fail("write");
-      files.set(path, bytes.slice());
-    },
-    async rename(from, to) {
-      fail("rename");
-      const f = files.get(from);
-      if (!f) throw new Error(`no file ${from}`);
-      files.delete(from);
-      files.set(to, f);
-    },
-  };
-}
+/** Files in memory for tests (see `createMemoryWholeFiles`). */
+export const createMemoryImageFiles = createMemoryWholeFiles;

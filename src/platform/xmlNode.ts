@@ -38,6 +38,32 @@ function carriesNonXmlChar(text: string): boolean {
   return false;
 }
 
+/** Markup whose "&" and "]]>" are plain text: CDATA sections, comments, processing instructions. */
+const LITERAL = /<!\[CDATA\[[\s\S]*?\]\]>|<!--[\s\S]*?-->|<\?[\s\S]*?\?>/g;
+/** A reference: an entity by name, or a character by its decimal or hexadecimal number. */
+const REFERENCE = /&(?:[A-Za-z_:][\w.:-]*|#[0-9]+|#x[0-9A-Fa-f]+);/g;
+/** A tag with its quoted values (a value may hold ">" and "]]>"). */
+const TAG = /<(?:[^>"']|"[^"]*"|'[^']*')*>/g;
+
+/**
+ * True when the text holds an "&" that begins no reference (a raw "&" in a name, "&#;"), or "]]>"
+ * in character data. xmldom takes both as text; a browser refuses the document.
+ */
+function carriesRawMarkup(text: string): boolean {
+  if (!text.includes("&") && !text.includes("]]>")) return false;
+  const markup = text.replace(LITERAL, "");
+  if (markup.replace(REFERENCE, "").includes("&")) return true;
+  return markup.replace(TAG, "").includes("]]>");
+}
+
+/**
+ * xmldom's warnings are a browser's errors (an attribute without quotes or without a blank before
+ * it, an end tag with more than its name), all but the one about U+FFFD, a character a browser
+ * takes as any other.
+ */
+const isBrowserError = (level: string, message: string) =>
+  level !== "warning" || !/^Unicode replacement character/.test(message);
+
 /** True when elements nest deeper than `MAX_XML_DEPTH`; walked without recursion. */
 function nestsTooDeep(root: Node): boolean {
   const nodes: Node[] = [root];
@@ -62,11 +88,11 @@ function nestsTooDeep(root: Node): boolean {
 export function createXmldomParser(): XmlParser {
   return {
     parse(text) {
-      if (text.trim() === "" || carriesNonXmlChar(text)) return undefined;
+      if (text.trim() === "" || carriesNonXmlChar(text) || carriesRawMarkup(text)) return undefined;
       let failed = false;
       const parser = new DOMParser({
-        onError: (level) => {
-          if (level !== "warning") failed = true;
+        onError: (level, message) => {
+          if (isBrowserError(level, message)) failed = true;
         },
       });
       try {

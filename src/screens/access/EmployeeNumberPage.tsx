@@ -10,6 +10,7 @@ import { PageTexts, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
 import { FormPage } from "../shared/FormPage.tsx";
+import { REGISTER_REOPENED_KEY } from "./attendanceDb.ts";
 import {
   CHOSEN_USER_KEY,
   checkEmployeeNumber,
@@ -56,9 +57,9 @@ function EmployeeNumber() {
     setSaving(true);
     try {
       const d = await scope.follow(db());
-      await scope.follow(d.updateMatricola(chosen.key, value));
       // "Saved" only once the number is in the phone's storage.
-      await scope.follow(d.stored());
+      const { reopened } = await scope.follow(d.storedWrite((r) => r.updateMatricola(chosen.key, value)));
+      if (reopened) alert(m.plain(REGISTER_REOPENED_KEY));
       alert(m.plain("savedOk"));
       toList();
     } catch (e) {

@@ -18,7 +18,12 @@ import {
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { FieldMessage } from "../shared/FieldMessage.tsx";
-import { type AttendanceDb, type ChoiceOption, statementFailureText } from "./attendanceDb.ts";
+import {
+  type AttendanceDb,
+  type ChoiceOption,
+  REGISTER_REOPENED_KEY,
+  statementFailureText,
+} from "./attendanceDb.ts";
 import { TimeCardCorrection } from "./TimeCardCorrection.tsx";
 import { DetailCard, SummaryGrid } from "./TimeCardTables.tsx";
 import {
@@ -173,9 +178,11 @@ function TimeCards() {
       return; // A failed open has been alerted.
     }
     try {
-      await scope.follow(write(database));
+      // A correction counts once it is in the phone's storage, like every other write.
+      const { reopened } = await scope.follow(database.storedWrite(write));
+      if (reopened) alert(m.plain(REGISTER_REOPENED_KEY));
     } catch (e) {
-      // The database's own message (a time already held among them); the rebuilt card shows the row as it stayed.
+      // A time already held, or a store that failed; the rebuilt card shows what is stored.
       alert(statementFailureText(e, (key, ...values) => m.plain(key, ...values)));
     }
     await build();

@@ -9,6 +9,8 @@ import {
   DUPLICATE_PASSAGE_KEY,
   onBodyLoad,
   type PassageValues,
+  REGISTER_NOT_STORED_KEY,
+  REGISTER_OVERTAKEN_KEY,
   REGISTER_UNREADABLE_KEY,
 } from "./attendanceDb.ts";
 
@@ -181,10 +183,10 @@ describe("the register shared by the pages", () => {
     const images = createMemoryImageStore();
     let saves = 0;
     const store = {
-      load: (name: string) => images.load(name),
-      save: (name: string, image: Uint8Array) => {
+      load: images.load,
+      save: (...args: Parameters<typeof images.save>) => {
         saves++;
-        return images.save(name, image);
+        return images.save(...args);
       },
     };
     p.sql = createSqlFacility(loadNodeEngine, store);
@@ -226,11 +228,11 @@ describe("the register shared by the pages", () => {
   it("a stored register that does not open is told with its message key and left as it is", async () => {
     const { p, store } = counted();
     const broken = new TextEncoder().encode("a file cut short by a stop mid-write, long enough to read");
-    await store.save("AccessiDB3", broken);
+    await store.save("AccessiDB3", broken, 0, () => true);
     const failure = await onBodyLoad(p.sql, "AccessiDB3").catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AttendanceOpenError);
     expect((failure as AttendanceOpenError).messageKey?.key).toBe(REGISTER_UNREADABLE_KEY);
-    expect(await store.load("AccessiDB3")).toEqual(broken);
+    expect((await store.load("AccessiDB3", () => true)).image).toEqual(broken);
   });
 });
 
@@ -253,5 +255,90 @@ describe("a user's month of passages", () => {
       ["10", "17:00:00", 0, 0],
     ]);
     expect(rows[0]?.id).toBe("02-09-201507:30:000005");
+  });
+});
+
+describe("a time-card correction waits for the phone's storage", () => {
+  const cell = "01-09-201500:00:000005";
+  const stored = "01-09-201508:33:450005";
+  const corrections: [string, (db: AttendanceDb) => Promise<void>][] = [
+    ["an insert", (db) => db.insertPassaggio(cell, "17:00:00", "0")],
+    ["an update", (db) => db.updatePassaggio(stored, "09:00:00")],
+    ["a delete", (db) => db.deletePassaggio(stored)],
+  ];
+  const times = async (db: AttendanceDb) => (await db.passaggi()).map((r) => r.ora);
+
+  /** A register with one stored passage over a store that fails once `full` is set. */
+  async function overFailingStore() {
+    const images = createMemoryImageStore();
+    let full = false;
+    const store = {
+      load: images.load,
+      save: (...args: Parameters<typeof images.save>) =>
+        full ? Promise.reject(new Error("QuotaExceededError")) : images.save(...args),
+    };
+    const db = await onBodyLoad(createSqlFacility(loadNodeEngine, store), "AccessiDB3");
+    await db.addPassaggio(passage());
+    await db.stored();
+    full = true;
+    return { db, images };
+  }
+
+  it.each(corrections)(
+    "%s over a failing store is told, and the card reads what is stored",
+    async (_c, fix) => {
+      const { db, images } = await overFailingStore();
+      await expect(db.storedWrite(fix)).rejects.toMatchObject({
+        messageKey: { key: REGISTER_NOT_STORED_KEY, params: ["QuotaExceededError"] },
+      });
+      expect(await times(db)).toEqual(["08:33:45"]);
+      const nextRun = await onBodyLoad(createSqlFacility(loadNodeEngine, images), "AccessiDB3");
+      expect(await times(nextRun)).toEqual(["08:33:45"]);
+    },
+  );
+
+  /** Two tabs over one register store, each with the stored passage. */
+  async function twoTabs() {
+    const images = createMemoryImageStore();
+    const first = await onBodyLoad(createSqlFacility(loadNodeEngine, images), "AccessiDB3");
+    await first.addPassaggio(passage());
+    await first.stored();
+    const second = await onBodyLoad(createSqlFacility(loadNodeEngine, images), "AccessiDB3");
+    return { images, first, second };
+  }
+
+  it("a correction overtaken by another tab's save runs again on that tab's register; both are kept", async () => {
+    const { images, first, second } = await twoTabs();
+    expect(await second.storedWrite((db) => db.updatePassaggio(stored, "09:00:00"))).toEqual({
+      value: undefined,
+      reopened: false,
+    });
+    expect(await first.storedWrite((db) => db.insertPassaggio(cell, "17:00:00", "0"))).toEqual({
+      value: undefined,
+      reopened: true,
+    });
+    const nextRun = await onBodyLoad(createSqlFacility(loadNodeEngine, images), "AccessiDB3");
+    expect(await times(nextRun)).toEqual(["09:00:00", "17:00:00"]);
+  });
+
+  it("an overtaken correction that no longer fits the fresh register is refused and nothing is claimed", async () => {
+    const { images, first, second } = await twoTabs();
+    await second.storedWrite((db) => db.insertPassaggio(cell, "17:00:00", "1"));
+    await expect(first.storedWrite((db) => db.insertPassaggio(cell, "17:00:00", "0"))).rejects.toMatchObject({
+      messageKey: { key: DUPLICATE_PASSAGE_KEY },
+    });
+    const nextRun = await onBodyLoad(createSqlFacility(loadNodeEngine, images), "AccessiDB3");
+    expect((await nextRun.passaggi()).map((r) => [r.ora, r.stato])).toEqual([
+      ["08:33:45", 1],
+      ["17:00:00", 1],
+    ]);
+  });
+
+  it("a download overtaken by another tab is told as not stored, with the other tab's rows kept", async () => {
+    const { first, second } = await twoTabs();
+    await second.storedWrite((db) => db.updatePassaggio(stored, "09:00:00"));
+    await first.addPassaggio(passage({ ora: "12:00:00" }));
+    await expect(first.stored()).rejects.toMatchObject({ messageKey: { key: REGISTER_OVERTAKEN_KEY } });
+    expect(await times(first)).toEqual(["09:00:00"]);
   });
 });

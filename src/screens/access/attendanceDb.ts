@@ -1,5 +1,6 @@
 import {
   isSqlError,
+  isSqlStaleError,
   type SqlDatabase,
   type SqlFacility,
   SqlImageError,
@@ -72,6 +73,12 @@ export class AttendanceOpenError extends AttendanceDbError {
 export const REGISTER_UNREADABLE_KEY = "registroIlleggibile";
 /** Message key: writes made on the phone did not reach its storage. */
 export const REGISTER_NOT_STORED_KEY = "registroNonSalvato";
+/** Message key: a broken register (a first save stopped half way) was set aside; an empty one starts. */
+export const REGISTER_SET_ASIDE_KEY = "registroAccantonato";
+/** Message key: another page stored the register first; it was reopened and the change not stored. */
+export const REGISTER_OVERTAKEN_KEY = "registroCambiato";
+/** Message key: another page stored the register first; it was reopened and the change stored on it. */
+export const REGISTER_REOPENED_KEY = "registroRiaperto";
 
 const detailOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -79,6 +86,11 @@ const detailOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export function notStoredError(e: unknown): AttendanceDbError {
   if (e instanceof AttendanceDbError) return e;
   const detail = detailOf(e);
+  if (isSqlStaleError(e))
+    return new AttendanceDbError(`the register was not stored: ${detail}`, {
+      key: REGISTER_OVERTAKEN_KEY,
+      params: [],
+    });
   return new AttendanceDbError(`the register was not stored: ${detail}`, {
     key: REGISTER_NOT_STORED_KEY,
     params: [detail],
@@ -155,6 +167,41 @@ async function makeTables(db: SqlDatabase): Promise<void> {
 /** The attendance database's operations; each is one transaction, run in the order issued. */
 export class AttendanceDb {
   constructor(private readonly db: SqlDatabase) {}
+
+  /** Where a broken register found at the open was set aside (an empty one started), told once. */
+  get setAside(): string | undefined {
+    return this.db.setAside;
+  }
+
+  /**
+   * Runs a write and waits until it is in the phone's storage. A write whose save another page
+   * (browser tab) overtook runs once more, on the register as that page stored it (`reopened`); a
+   * write that cannot be stored is dropped, so that every page shows what a restart finds. Rejects
+   * with the failure under its message key, or with the write's own failure.
+   */
+  async storedWrite<T>(write: (db: AttendanceDb) => Promise<T>): Promise<{ value: T; reopened: boolean }> {
+    const value = await write(this);
+    try {
+      await this.db.stored();
+      return { value, reopened: false };
+    } catch (e) {
+      if (!isSqlStaleError(e)) throw await this.dropped(e);
+    }
+    const again = await write(this);
+    try {
+      await this.db.stored();
+    } catch (e) {
+      throw await this.dropped(e);
+    }
+    return { value: again, reopened: true };
+  }
+
+  /** The failure of a write that did not reach storage, once the register shows what is stored. */
+  private async dropped(e: unknown): Promise<AttendanceDbError> {
+    // An overtaken write went already: the register holds the other page's image.
+    if (!isSqlStaleError(e)) await this.db.discardUnstored().catch(() => undefined);
+    return notStoredError(e);
+  }
 
   /** Updates the user's name, or inserts the user with its badge; tells which it did. */
   addUtente(id: string, nome: string, idt: string): Promise<"updated" | "inserted"> {

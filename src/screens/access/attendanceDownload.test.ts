@@ -132,9 +132,9 @@ describe("a download into the register", () => {
     const p = createMemoryPlatform();
     const images = createMemoryImageStore();
     p.sql = createSqlFacility(loadNodeEngine, {
-      load: (name) => images.load(name),
-      save: (name, image) =>
-        failing ? Promise.reject(new Error("no space left on the phone")) : images.save(name, image),
+      load: images.load,
+      save: (...args) =>
+        failing ? Promise.reject(new Error("no space left on the phone")) : images.save(...args),
     });
     return p;
   };

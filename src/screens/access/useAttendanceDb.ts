@@ -3,15 +3,23 @@ import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { attendanceDbName } from "../../shell/login/loginKeys.ts";
-import { type AttendanceDb, AttendanceOpenError, onBodyLoad, statementFailureText } from "./attendanceDb.ts";
+import {
+  type AttendanceDb,
+  AttendanceOpenError,
+  onBodyLoad,
+  REGISTER_SET_ASIDE_KEY,
+  statementFailureText,
+} from "./attendanceDb.ts";
 
 /**
  * Opens the logged-in panel's attendance register when the page loads; every page shares the one
  * open register of that name, and the page's hold goes when it is left. `db()` waits for it; a
- * failed open has been alerted and `db()` then rejects with the same error.
+ * failed open has been alerted and `db()` then rejects with the same error. A broken register
+ * that the open set aside is told by the page that met it.
  */
 export function useAttendanceDb(): () => Promise<AttendanceDb> {
   const text = useFailureText();
+  const m = useMessages();
   const opened = useRef<Promise<AttendanceDb> | undefined>(undefined);
   const left = useRef(false);
   const get = () => {
@@ -19,7 +27,12 @@ export function useAttendanceDb(): () => Promise<AttendanceDb> {
     if (!opened.current) {
       const p = getPlatform();
       opened.current = onBodyLoad(p.sql, attendanceDbName(p.storage));
-      opened.current.catch((e: unknown) => alert(text(e)));
+      opened.current.then(
+        (d) => {
+          if (d.setAside !== undefined) alert(m.plain(REGISTER_SET_ASIDE_KEY, d.setAside));
+        },
+        (e: unknown) => alert(text(e)),
+      );
     }
     return opened.current;
   };

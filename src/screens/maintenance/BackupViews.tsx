@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from "react";
 import { Navigate, Route, Routes, useNavigate } from "react-router";
 import {
   createDownloadLink,
-  ifReadFromFile,
+  ifReadAsArrayBuffer,
   ifWriteToFile,
   ifWriteToFile2,
   listDirectory,
@@ -120,10 +120,10 @@ function BackupRound({ generation, reload }: { generation: BackupGeneration; rel
       },
       phoneFolder: {
         listFiles: async () => (await listDirectory("xml")).map((f) => f.name),
-        readFile: ifReadFromFile,
+        readBytes: async (name) => new Uint8Array(await ifReadAsArrayBuffer(name)),
         removeFile: RemoveFile,
       },
-      pickText: () => platform.filePicker.pickText(),
+      pickFile: () => platform.filePicker.pickFile(),
       ask: (question) =>
         ifconfirm(question).then(
           () => true,

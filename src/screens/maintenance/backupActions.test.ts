@@ -46,8 +46,11 @@ function harness(
     answers?: boolean[];
     stored?: Record<string, string>;
     device?: string;
-    picked?: { name: string; text: string } | Error;
+    /** A chosen file, by its text (UTF-8) or its bytes. */
+    picked?: { name: string; text: string } | { name: string; bytes: Uint8Array } | Error;
     phone?: string[];
+    /** The phone folder's files by name, as bytes; otherwise "casa.xml" holds a panel export. */
+    phoneBytes?: Record<string, Uint8Array>;
   } = {},
 ) {
   const generation = o.generation ?? "current";
@@ -96,12 +99,16 @@ function harness(
       },
       phoneFolder: {
         listFiles: async () => o.phone ?? [],
-        readFile: async (name) => (name === "casa.xml" ? panelExport() : ""),
+        readBytes: async (name) =>
+          o.phoneBytes?.[name] ?? new TextEncoder().encode(name === "casa.xml" ? panelExport() : ""),
         removeFile: async () => {},
       },
-      pickText: async () => {
-        if (o.picked instanceof Error) throw o.picked;
-        return o.picked;
+      pickFile: async () => {
+        const p = o.picked;
+        if (p instanceof Error) throw p;
+        if (!p) return undefined;
+        const bytes = "bytes" in p ? p.bytes : new TextEncoder().encode(p.text);
+        return { name: p.name, size: bytes.length, bytes: async () => bytes };
       },
       ask: async (q) => {
         seen.asked.push(q);
@@ -355,5 +362,41 @@ describe("importing a backup", () => {
     expect(h.seen.phoneFiles).toBeUndefined();
     expect(await h.held("casa")).toBe(panelExport());
     expect(h.seen.reloads).toBe(1);
+  });
+
+  it.each([
+    ['an "&"', "a &amp; b", 'a & b|"&"'],
+    ["a line feed", "a&#10;b", "a\nb|"],
+    ["a carriage return", "a&#13;b", "a\rb|"],
+  ])(
+    "a file no restore takes (a name with %s) is kept and said so, as a take says it",
+    async (_c, name, said) => {
+      const h = harness({ picked: { name: "casa.xml", text: panelExport(name) } });
+      await h.actions.importFile();
+      expect(h.seen.alerts).toHaveLength(1);
+      expect(h.seen.alerts[0]).toMatch(/^importazioneNonRipristinabile\|valoreNonRipristinabile\|/);
+      expect(h.seen.alerts[0]).toContain(`|DZ_0|${said}`);
+      expect(await h.held("casa")).toBe(panelExport(name));
+      expect(h.seen.reloads).toBe(1);
+    },
+  );
+
+  // "Caffè" written in Latin-1: its "è" is the byte E8, which no UTF-8 text holds alone.
+  const latin1 = Uint8Array.from(panelExport("Caffè"), (c) => c.charCodeAt(0));
+
+  it("a Latin-1 file from the chooser is refused with its message and nothing is stored", async () => {
+    const h = harness({ picked: { name: "casa.xml", bytes: latin1 } });
+    await h.actions.importFile();
+    expect(h.seen.alerts).toEqual(["fileNonUtf8"]);
+    expect(await h.held("casa")).toBeUndefined();
+    expect(h.storage.getItem(backupKey("casa"))).toBeNull();
+    expect(h.seen.reloads).toBe(0);
+  });
+
+  it("a Latin-1 file from the phone folder is refused the same way", async () => {
+    const h = harness({ device: "ios", phone: ["casa.xml"], phoneBytes: { "casa.xml": latin1 } });
+    await h.actions.openPhoneFile("casa.xml");
+    expect(h.seen.alerts).toEqual(["fileNonUtf8"]);
+    expect(await h.held("casa")).toBeUndefined();
   });
 });

@@ -10,7 +10,7 @@ import { LINK_TIMEOUTS } from "../../link/linkTimeouts.ts";
 import { pageResource } from "../../link/pageValues.ts";
 import { isPanelTimeoutError } from "../../link/panelErrors.ts";
 import type { LinkFailure } from "../../link/panelRequest.ts";
-import type { PickedFile } from "../../platform/filePicker.ts";
+import type { ChosenFile } from "../../platform/filePicker.ts";
 import type { XmlParser } from "../../platform/xml.ts";
 import { emptyLoginCaches } from "../../shell/login/loginKeys.ts";
 import {
@@ -35,11 +35,13 @@ import {
   exportSubject,
   IMPORT_TEXTS,
   type ImportPath,
+  NOT_UTF8_KEY,
   planImport,
   readBackup,
   replaceQuestion,
   SEARCH_VALUE,
   storeBackup,
+  utf8Text,
 } from "./backupStore.ts";
 import {
   type RestoreSource,
@@ -64,10 +66,12 @@ export interface BackupServices {
   readonly layouts: LayoutSet | undefined;
   /** How the phone writes, downloads and mails an exported file. */
   readonly exporting: Omit<ExportFacilities, "alert">;
-  /** The phone folder the iOS import reads and cleans. */
-  readonly phoneFolder: Pick<PhoneFolderFacilities, "listFiles" | "readFile" | "removeFile">;
+  /** The phone folder the iOS import reads (as bytes; empty for a missing file) and cleans. */
+  readonly phoneFolder: Pick<PhoneFolderFacilities, "listFiles" | "removeFile"> & {
+    readBytes(name: string): Promise<Uint8Array>;
+  };
   /** The file chooser of the other platforms; undefined when the installer chose nothing. */
-  pickText(): Promise<PickedFile | undefined>;
+  pickFile(): Promise<ChosenFile | undefined>;
   /** Resolves true on OK. */
   ask(question: string): Promise<boolean>;
   alert(text: string): void;
@@ -138,12 +142,23 @@ export function backupActions(s: BackupServices, view: BackupView): BackupAction
     return chosen;
   };
 
-  const phone: PhoneFolderFacilities = { ...s.phoneFolder, confirm: s.ask, alert: s.alert };
+  const phone: PhoneFolderFacilities = {
+    listFiles: s.phoneFolder.listFiles,
+    removeFile: s.phoneFolder.removeFile,
+    readFile: async (name) => utf8Text(await s.phoneFolder.readBytes(name)) ?? "",
+    confirm: s.ask,
+    alert: s.alert,
+  };
 
-  const importText = async (path: ImportPath, fileName: string, text: string) => {
+  const importBytes = async (path: ImportPath, fileName: string, bytes: Uint8Array) => {
+    const text = utf8Text(bytes);
     const plan = planImport(path, fileName, text, (t) => s.xml.parse(t), storage);
     if (plan.kind === "refused") {
       s.alert(plan.message);
+      return;
+    }
+    if (plan.kind === "notText" || text === undefined) {
+      s.alert(s.plain(NOT_UTF8_KEY));
       return;
     }
     if (plan.replaces && !(await ask(replaceQuestion(plan.name)))) return;
@@ -152,7 +167,11 @@ export function backupActions(s: BackupServices, view: BackupView): BackupAction
       s.alert(IMPORT_TEXTS.notStored);
       return;
     }
-    s.alert(IMPORT_TEXTS.done);
+    // Kept either way, as a take keeps its text, but said the same way when no restore takes it.
+    const block = restoreBlock(restoreSource(text));
+    s.alert(
+      block ? s.plain("importazioneNonRipristinabile", restoreBlockText(block, s.plain)) : IMPORT_TEXTS.done,
+    );
     view.reload();
   };
 
@@ -295,14 +314,16 @@ export function backupActions(s: BackupServices, view: BackupView): BackupAction
         if (files) view.showPhoneFiles(files);
         return;
       }
-      let file: PickedFile | undefined;
+      let file: { name: string; bytes: Uint8Array } | undefined;
       try {
-        file = await s.follow(s.pickText());
+        const chosen = await s.follow(s.pickFile());
+        // Read as bytes, so that a file that is not UTF-8 is refused, not turned into other text.
+        file = chosen && { name: chosen.name, bytes: await s.follow(chosen.bytes()) };
       } catch (e) {
         s.alert(`${IMPORT_TEXTS.readFailed}${errorText(e)}`);
         return;
       }
-      if (file) await importText("chooser", file.name, file.text);
+      if (file) await importBytes("chooser", file.name, file.bytes);
     },
 
     async openPhoneFile(file) {
@@ -311,14 +332,14 @@ export function backupActions(s: BackupServices, view: BackupView): BackupAction
         return;
       }
       view.showPhoneFiles(undefined);
-      let text: string;
+      let bytes: Uint8Array;
       try {
-        text = await s.follow(s.phoneFolder.readFile(file));
+        bytes = await s.follow(s.phoneFolder.readBytes(file));
       } catch (e) {
         s.alert(`${IMPORT_TEXTS.readFailed}${errorText(e)}`);
         return;
       }
-      await importText("folder", file, text);
+      await importBytes("folder", file, bytes);
     },
 
     async deletePhoneFile(file) {

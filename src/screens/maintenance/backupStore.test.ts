@@ -264,6 +264,35 @@ describe("sealed backups", () => {
     expect(deps.credentials.keys()).toEqual(["BackupZODU_casa"]);
   });
 
+  it("two takes of one name interleaved: the failed one puts back only what it replaced", async () => {
+    const { deps } = setup();
+    const first = PANEL.replace("5566", "1111");
+    const second = PANEL.replace("5566", "2222");
+    // The first take's text is sealed, then the second's goes over it before the first reads back.
+    let secondSealed = () => {};
+    const overtaken = new Promise<void>((r) => {
+      secondSealed = r;
+    });
+    const interleaved = {
+      ...deps,
+      credentials: {
+        ...deps.credentials,
+        write: async (key: string, text: string) => {
+          await deps.credentials.write(key, text);
+          if (text === first) await overtaken;
+        },
+      },
+    };
+    const one = storeBackup(interleaved, "BackupZODU_casa", first);
+    await Promise.resolve();
+    const two = storeBackup(interleaved, "BackupZODU_casa", second);
+    expect(await two).toBe(true);
+    secondSealed();
+    expect(await one).toBe(false);
+    // The page told "stored" finds its backup.
+    expect(await readBackup(deps, "BackupZODU_casa")).toBe(second);
+  });
+
   it("store no empty text", async () => {
     const { deps } = setup();
     expect(await storeBackup(deps, "BackupZODU_c", "")).toBe(false);
@@ -366,6 +395,10 @@ describe("planning an import", () => {
     ["chooser", "casa.xml", "", { kind: "refused", message: "File non supportato" }],
     ["chooser", "casa.xml", "<profili/>", { kind: "refused", message: "File non supportato" }],
     ["folder", "casa.xml", "{}", { kind: "refused", message: "File non supportato" }],
+    // Bytes that were not UTF-8: refused before anything is read as a panel export.
+    ["chooser", "casa.xml", undefined, { kind: "notText" }],
+    ["folder", "casa.xml", undefined, { kind: "notText" }],
+    ["chooser", "casa.txt", undefined, { kind: "refused", message: "Formato file non supportato." }],
   ] as const)("%s %j", (path, file, text, plan) => {
     expect(planImport(path, file, text, parse, storage)).toEqual(plan);
   });

@@ -207,15 +207,21 @@ export async function storeBackup(deps: BackupDeps, key: string, text: string): 
   const held = deps.storage.getItem(key);
   const sealedBefore =
     held === SEALED_BACKUP ? await deps.credentials.read(key).catch(() => undefined) : undefined;
+  let wrote = false;
   try {
     await deps.credentials.write(key, text);
+    wrote = true;
     if ((await deps.credentials.read(key)) !== text) throw new Error("the sealed backup does not read back");
     deps.storage.setItem(key, SEALED_BACKUP);
     return deps.storage.getItem(key) === SEALED_BACKUP;
   } catch {
     try {
-      if (sealedBefore !== undefined) await deps.credentials.write(key, sealedBefore);
-      else if (held !== SEALED_BACKUP) await deps.credentials.delete(key);
+      // Only what this take replaced is put back: while its own text is still there. A text that
+      // another page sealed under the name meanwhile is that page's backup, told stored to it.
+      if (wrote && (await deps.credentials.read(key)) === text) {
+        if (sealedBefore !== undefined) await deps.credentials.write(key, sealedBefore);
+        else if (held !== SEALED_BACKUP) await deps.credentials.delete(key);
+      }
     } catch {
       // What cannot be put back is reported with the failure itself.
     }
@@ -240,25 +246,41 @@ export const EXPORT_QUESTION =
 /** Where an imported file came from: the file chooser, or the phone folder's pop-up (iOS). */
 export type ImportPath = "chooser" | "folder";
 
+/** Message key: a chosen file is not UTF-8 text, so nothing of it is stored. */
+export const NOT_UTF8_KEY = "fileNonUtf8";
+
 /** What to do with a file offered for import. */
 export type ImportPlan =
   | { readonly kind: "refused"; readonly message: string }
+  /** Not UTF-8 (a Latin-1 file, say): read as text it would turn into replacement characters. */
+  | { readonly kind: "notText" }
   | { readonly kind: "store"; readonly key: string; readonly name: string; readonly replaces: boolean };
+
+/** A file's UTF-8 text; undefined when its bytes are not UTF-8. */
+export function utf8Text(bytes: Uint8Array): string | undefined {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Judges a file before anything is stored: its name (".xml" in any case), an empty file from the
- * folder, a text that is not a panel export; and whether it would replace a stored backup.
+ * folder, bytes that were not UTF-8 (`text` undefined, see `utf8Text`), a text that is not a panel
+ * export; and whether it would replace a stored backup.
  */
 export function planImport(
   path: ImportPath,
   fileName: string,
-  text: string,
+  text: string | undefined,
   parse: (text: string) => Document | undefined,
   storage: Pick<KeyValueStore, "getItem">,
 ): ImportPlan {
   const key = importKeyOf(fileName);
   if (key === undefined) return { kind: "refused", message: IMPORT_TEXTS.wrongFormat };
   if (path === "folder" && text === "") return { kind: "refused", message: IMPORT_TEXTS.empty };
+  if (text === undefined) return { kind: "notText" };
   if (!isPanelExport(text, parse)) return { kind: "refused", message: IMPORT_TEXTS.notPanelFile };
   return {
     kind: "store",

@@ -315,6 +315,13 @@ describe("saveSmokeUnit", () => {
     expect(String(GetVal(save(open({}, stored)).f, "MicroConfig"))).toBe(stored);
   });
 
+  it("an untouched save of a PELO1 row sends its 16-bit output word back whole", () => {
+    // PELO1 (model 6): Output is bytes 3 and 4 (0xA55A), wider than its 8-bit bit word.
+    const pelo = `011006 5AA5 8C0304`.replaceAll(" ", "") + "00".repeat(7);
+    const block = String(GetVal(save(open({ Model: 6 }, pelo)).f, "MicroConfig"));
+    expect(block.slice(6, 10)).toBe("5AA5");
+  });
+
   it("writes the receiver's radio values and keeps address, power and repeater", () => {
     const rf = GetStruct(String(GetVal(save(open()).f, "SensoreRF")), L.peek("uSensoreRFStruct") ?? []);
     expect([

@@ -2,6 +2,7 @@ import type { ColoreConfigurazione } from "../../catalogue/configurazioneColore.
 import { CURRENT_DEVICES } from "../../catalogue/deviceCatalogue.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
 import { GetStatoSensoreFromInput } from "../../catalogue/GetStatoSensoreFromInput.ts";
+import { putMicroOutput } from "../../catalogue/putMicroOutput.ts";
 import { GetTipoZonaMod, GetTipoZonaVal } from "../../catalogue/tipoZona.ts";
 import {
   type FieldList,
@@ -423,7 +424,6 @@ function encodeSmokeUnit(
   // A model without a configuration layout keeps its bytes as stored.
   if (block.length > 0) {
     const operation = units.funzionamento(model, blockText);
-    const output = units.output(model, blockText);
     PutVal(block, "SetVbatLow", values.vbatLow);
     PutVal(block, "DurataCapsula", values.duration);
     PutVal(
@@ -435,7 +435,8 @@ function encodeSmokeUnit(
         EsclusioneTamper: values.esclusioneTamper,
       }),
     );
-    PutVal(block, "Output", word(output, {}));
+    // The form sets no output bit: the word goes back as read, whatever the model's width.
+    putMicroOutput(block, units.output(model, blockText), {});
     PutVal(f, "MicroConfig", GetStruct(`${PutStruct(block)}${"00".repeat(8)}`, BLOCK_BYTES));
   }
   return PutStruct(f);

@@ -2,6 +2,7 @@ import { CURRENT_DEVICES } from "../../catalogue/deviceCatalogue.ts";
 import { statoConfigurazioneOnSave } from "../../catalogue/eStatoConfigurazioneSensore.ts";
 import { eTypeMicro, type TypeModelCode } from "../../catalogue/eTypeMicro.ts";
 import { setModello433 } from "../../catalogue/modello433.ts";
+import { putMicroOutput } from "../../catalogue/putMicroOutput.ts";
 import {
   type FieldList,
   GetNum,
@@ -163,17 +164,15 @@ const OUTPUT_BITS: readonly {
 /** A row of an output-bit table: models, zones and the bits their switches set. */
 export type OutputBitRow = (typeof OUTPUT_BITS)[number];
 
-/** Sets the output bits the zone's switches own; false when the table has no row for the zone. */
-function writeOutputBits(model: ZoneFormModel, output: FieldList, table: readonly OutputBitRow[]): boolean {
+/** The output bits the zone's switches own; none when the table has no row for the zone. */
+function outputBitsOf(model: ZoneFormModel, table: readonly OutputBitRow[]): Record<string, number> {
   const { modelloSensore: code, indexZona: z } = model.sensor;
-  let wrote = false;
+  const bits: Record<string, number> = {};
   for (const row of table) {
     if (!row.models.includes(code) || !row.zones.includes(z)) continue;
-    // A bit that the model's word lacks is no field of it: PutVal skips it.
-    for (const [bit, from] of row.bits) PutVal(output, bit, model.switches[from].value === 1 ? 1 : 0);
-    wrote = true;
+    for (const [bit, from] of row.bits) bits[bit] = model.switches[from].value === 1 ? 1 : 0;
   }
-  return wrote;
+  return bits;
 }
 
 /** The zone type of a 433 MHz sensor whose model is known. */
@@ -260,10 +259,8 @@ export function encodeZoneRecord(
     const output = profile.microOutput(s.ModelSensore, block);
     const ctx: ModelSlotContext = { model, modelCode: s.modelloSensore, config, funzionamento };
     for (const slot of profile.slots) slot.write?.(ctx);
-    const outputSet = writeOutputBits(model, output, profile.outputBits);
     if (funzionamento.length > 0) PutVal(config, "Funzionamento", PutStructBit(funzionamento));
-    // Otherwise the output word goes back as stored: PELO1's is 16 bits, wider than its bit word.
-    if (outputSet && output.length > 0) PutVal(config, "Output", PutStructBit(output));
+    putMicroOutput(config, output, outputBitsOf(model, profile.outputBits));
     PutVal(out, "MicroConfig", config);
   }
   PutVal(out, "SensoreRF", rf);

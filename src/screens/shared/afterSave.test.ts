@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { VoiceFileService, VoiceOutcome, VoiceStep } from "../../link/voiceSteps.ts";
-import { createMemoryStore } from "../../platform/storage.ts";
+import { createMemoryStore, type KeyValueStore } from "../../platform/storage.ts";
+import { loadMessages } from "../../shell/localization/index.ts";
 import { afterSave } from "./afterSave.ts";
 
 function service(outcomes: Record<string, VoiceOutcome>, seen: string[]): VoiceFileService {
@@ -44,4 +45,26 @@ describe("afterSave", () => {
     expect(storage.getItem("ZODUBase")).toBe("old");
     expect(seen).toEqual([]);
   });
+
+  it.each(["it", "en", "fr"] as const)(
+    "a full storage (%s): the failure is told, the old copy dropped, the steps still run",
+    async (lang) => {
+      const inner = createMemoryStore({ ZODUBase: "old" });
+      const full: KeyValueStore = {
+        ...inner,
+        setItem: () => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        },
+      };
+      const messages = await loadMessages("ZODU_411", lang);
+      const seen: string[] = [];
+      const failures: string[] = [];
+      await afterSave(full, { stored: "new", steps }, service({}, seen), (m) => failures.push(m), messages);
+      expect(failures).toEqual([messages.plain("archivioNonSalvato")]);
+      expect(failures[0]).not.toMatch(/Quota|archivioNonSalvato/);
+      // No stale copy for a later untouched save to send back: the next screen reads the panel.
+      expect(inner.getItem("ZODUBase")).toBeNull();
+      expect(seen).toEqual(["generate DArea0 Ingresso", "remove DArea2"]);
+    },
+  );
 });

@@ -1,5 +1,27 @@
+import type { KeyValueStore } from "../../platform/storage.ts";
+import { ownProblem, type ShownProblem } from "../../shell/localization/ownKeys.ts";
 import { childOf, rootOf, type TreeNode } from "./panelTree.ts";
 import { PanelDataError } from "./screenOutcome.ts";
+
+/**
+ * Writes the stored panel database (`ZODUBase`). When the storage refuses it (a full web storage),
+ * the old copy must not stay, since a later untouched save would send its record back: it is
+ * dropped, so the next screen reads the panel, and the problem comes back for the page to tell.
+ */
+export function storeDatabaseCopy(storage: KeyValueStore, text: string): ShownProblem | undefined {
+  try {
+    storage.setItem("ZODUBase", text);
+    return undefined;
+  } catch (e) {
+    try {
+      storage.removeItem("ZODUBase");
+    } catch {
+      // A storage that refuses a removal too has nothing more to give.
+    }
+    const detail = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    return ownProblem("archivioNonSalvato", [], `the stored panel database was not updated: ${detail}`);
+  }
+}
 
 /** The stored panel database (`ZODUBase`) as a tree, with its root element; a clear problem when unusable. */
 export function readStoredDatabase(zoduBase: string | null | undefined): { tree: TreeNode; root: TreeNode } {

@@ -14,6 +14,7 @@ export const OWN_KEYS = [
   "datiIlleggibili",
   "archivioMancante",
   "archivioIlleggibile",
+  "archivioNonSalvato",
   "versioneRecordNonGestita",
   "rispostaNonLeggibile",
   // A save that cannot go out.
@@ -57,10 +58,16 @@ export const OWN_KEYS = [
   // Earlier issues' own messages.
   "registroIlleggibile",
   "registroNonSalvato",
+  "registroAccantonato",
+  "registroCambiato",
+  "registroRiaperto",
+  "registroNonSalvatoUscita",
   "passaggioDuplicato",
   "ripristinoNonEseguito",
   "valoreNonRipristinabile",
   "backupNonRipristinabile",
+  "importazioneNonRipristinabile",
+  "fileNonUtf8",
   "rigaIlleggibile",
 ] as const;
 

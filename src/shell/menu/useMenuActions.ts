@@ -8,6 +8,7 @@ import { useCurrentRoute } from "../frame/currentRoute.ts";
 import { useIfconfirm } from "../frame/useIfconfirm.ts";
 import { usePageNav } from "../frame/usePageNav.ts";
 import type { FramePageScope } from "../framePageScope.ts";
+import { useLogoutToLogin } from "../login/useLogoutToLogin.ts";
 import type { MenuEntry } from "./installerMenu.ts";
 import { runMenuCommand } from "./menuCommands.ts";
 import { openHistory } from "./openHistory.ts";
@@ -32,6 +33,7 @@ export function useMenuActions(
   const route = useCurrentRoute();
   const confirm = useIfconfirm();
   const messages = useMessages();
+  const toLogin = useLogoutToLogin();
   return useCallback(
     (entry: MenuEntry) => {
       const action = entry.action;
@@ -55,11 +57,11 @@ export function useMenuActions(
               link.xdr(resourceAddress(values, resource), "POST", body, () => onReply(), onFailure, "text"),
             alert: (key) => alert(messages.plain(key)),
             alertError: link.alert_error,
-            openLogin: () => nav.openShell("login"),
+            openLogin: () => toLogin(),
           });
           return;
       }
     },
-    [nav, route, confirm, messages, scope, link, values],
+    [nav, route, confirm, messages, scope, link, values, toLogin],
   );
 }

@@ -155,6 +155,7 @@ export function useInstallerScreen<S, F, K>(generation: Generation, source: Scre
       { stored: change.stored, steps: planVoiceSteps(gates, onlineAtLogin(storage), change.voice) },
       voiceFiles(scope).service,
       scope.guard(alert),
+      messages,
     );
 
   /** Opens a page of the screen's own package. */

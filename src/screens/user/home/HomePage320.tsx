@@ -8,6 +8,7 @@ import { useIfconfirm } from "../../../shell/frame/useIfconfirm.ts";
 import { usePageNav } from "../../../shell/frame/usePageNav.ts";
 import { IonButton, IonIcon } from "../../../shell/kit/index.ts";
 import { loginPassword } from "../../../shell/login/loginPassword.ts";
+import { useLogoutToLogin } from "../../../shell/login/useLogoutToLogin.ts";
 import { PageTexts, Tr, useTexts } from "../../../shell/translation/PageTexts.tsx";
 import { PanelImage320, TILE_ICONS } from "../../shared/userSide/PanelImage320.tsx";
 import { ReloadablePage } from "../../shared/userSide/ReloadablePage.tsx";
@@ -49,6 +50,7 @@ function Home320({ reload }: { reload: () => void }) {
   const messages = useMessages();
   const t = useTexts();
   const nav = usePageNav();
+  const toLogin = useLogoutToLogin();
   const ifconfirm = useIfconfirm();
   const [view, setView] = useState<HomeView | undefined>();
 
@@ -77,7 +79,7 @@ function Home320({ reload }: { reload: () => void }) {
 
   const logout = () => {
     ifconfirm(messages.plain("confermiLogout")).then(
-      () => panel.command("logout.scr", bareCommandBody("logout.scr"), () => nav.openShell("login")),
+      () => panel.command("logout.scr", bareCommandBody("logout.scr"), () => toLogin()),
       () => undefined,
     );
   };

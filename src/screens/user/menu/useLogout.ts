@@ -3,7 +3,7 @@ import { currentLink } from "../../../link/index.ts";
 import { pageResource } from "../../../link/pageValues.ts";
 import { alert } from "../../../platform/appDialogs.ts";
 import { getPlatform } from "../../../platform/platform.ts";
-import { usePageNav } from "../../../shell/frame/usePageNav.ts";
+import { useLogoutToLogin } from "../../../shell/login/useLogoutToLogin.ts";
 import { usePageScope } from "../../../shell/usePageScope.ts";
 import { type LogoutPollPort, tastoLogOut } from "./logout.ts";
 
@@ -14,7 +14,7 @@ import { type LogoutPollPort, tastoLogOut } from "./logout.ts";
  */
 export function useLogout(poll?: () => LogoutPollPort | undefined): () => boolean {
   const scope = usePageScope();
-  const nav = usePageNav();
+  const toLogin = useLogoutToLogin();
   return useCallback(() => {
     const link = currentLink(scope);
     return tastoLogOut({
@@ -22,7 +22,7 @@ export function useLogout(poll?: () => LogoutPollPort | undefined): () => boolea
         link.xdr(pageResource(getPlatform().storage, resource), "POST", body, onDone, onFailure, "text"),
       poll: poll?.(),
       alert,
-      login: () => nav.openShell("login", { replace: true }),
+      login: () => toLogin({ replace: true }),
     });
-  }, [scope, nav, poll]);
+  }, [scope, toLogin, poll]);
 }
