@@ -19,7 +19,7 @@ import { childOf, rowsOf } from "../shared/panelTree.ts";
 import { loadGuarded } from "../shared/screenOutcome.ts";
 import { SENSOR_LIST_KEY } from "../shared/sensorState/sensorListKey.ts";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
-import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { readStoredDatabase, storeCopies } from "../shared/storedDatabase.ts";
 import { useF5Key } from "../shared/useF5Key.ts";
 import { useReload } from "../shared/useReload.ts";
 import { planVoiceSteps } from "../shared/voiceSteps.ts";
@@ -66,6 +66,11 @@ function LinesScreen({ reload }: { reload(): void }) {
   const nav = usePageNav();
   const t = useTexts();
   const storage = getPlatform().storage;
+  // The panel has the save: a copy the phone could not keep is dropped and told, and the page goes on.
+  const storeAfterSave = (copies: Readonly<Record<string, string | undefined>>) => {
+    const problem = storeCopies(storage, copies);
+    if (problem) void alert(shown(problem));
+  };
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const [props, setProps] = useState<PropertiesForm | undefined>(undefined);
   const [propErrors, setPropErrors] = useState<Readonly<Record<string, FieldError>>>({});
@@ -131,9 +136,11 @@ function LinesScreen({ reload }: { reload(): void }) {
           plan.ds,
           info.layouts,
         );
-        storage.setItem(linesKey(info.iF), JSON.stringify(copies.cache));
-        if (copies.zoduBase !== undefined) storage.setItem("ZODUBase", copies.zoduBase);
-        if (copies.listaSensori !== undefined) storage.setItem(SENSOR_LIST_KEY, copies.listaSensori);
+        storeAfterSave({
+          [linesKey(info.iF)]: JSON.stringify(copies.cache),
+          ZODUBase: copies.zoduBase,
+          [SENSOR_LIST_KEY]: copies.listaSensori,
+        });
         if (plan.reload) return reload();
         info.redraw(copies.cache);
         dispatch({ type: "resume" });
@@ -195,9 +202,11 @@ function LinesScreen({ reload }: { reload(): void }) {
           info.layouts,
           { [zone.z]: plan.desc },
         );
-        storage.setItem(linesKey(info.iF), JSON.stringify(copies.cache));
-        if (copies.zoduBase !== undefined) storage.setItem("ZODUBase", copies.zoduBase);
-        if (copies.listaSensori !== undefined) storage.setItem(SENSOR_LIST_KEY, copies.listaSensori);
+        storeAfterSave({
+          [linesKey(info.iF)]: JSON.stringify(copies.cache),
+          ZODUBase: copies.zoduBase,
+          [SENSOR_LIST_KEY]: copies.listaSensori,
+        });
         info.redraw(copies.cache);
         const steps = planVoiceSteps(info.gates, onlineAtLogin(storage), plan.voice);
         // The record is saved: a failed voice step is shown, and the list still shows.

@@ -9,12 +9,14 @@ import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { useIfconfirm } from "../../shell/frame/useIfconfirm.ts";
+import type { Messages } from "../../shell/localization/messages.ts";
+import { problemText, type ShownProblem } from "../../shell/localization/ownKeys.ts";
 import type { usePageScope } from "../../shell/usePageScope.ts";
 import { afterSave } from "../shared/afterSave.ts";
 import { onlineAtLogin } from "../shared/livePanel.ts";
 import { PanelDataError } from "../shared/screenOutcome.ts";
 import { SENSOR_LIST_KEY } from "../shared/sensorState/sensorListKey.ts";
-import { readStoredDatabase } from "../shared/storedDatabase.ts";
+import { readStoredDatabase, storeCopies } from "../shared/storedDatabase.ts";
 import type { VoiceGates } from "../shared/voiceSteps.ts";
 import { deleteVoiceSteps, planSensorDelete, sensorDeleted } from "./sensorDelete.ts";
 import type { SensorItem, SensorPageState } from "./sensorList.ts";
@@ -44,17 +46,19 @@ function gatesOf(state: SensorPageState): VoiceGates {
   return { subVer: state.SubversionFirm, typeModem: GetNum(state.InfoZodu, "TypeModem") ?? 0 };
 }
 
-/** A problem of the stored data becomes its message; anything else is a fault. */
-function shown<T>(run: () => T): T | undefined {
-  try {
-    return run();
-  } catch (e) {
-    if (e instanceof PanelDataError) {
-      void alert(e.message);
-      return undefined;
+/** A problem of the stored data becomes its message in the page's language; anything else is a fault. */
+function shownIn(messages: Messages) {
+  return <T>(run: () => T): T | undefined => {
+    try {
+      return run();
+    } catch (e) {
+      if (e instanceof PanelDataError) {
+        void alert(problemText(messages, e));
+        return undefined;
+      }
+      throw e;
     }
-    throw e;
-  }
+  };
 }
 
 /**
@@ -65,10 +69,16 @@ function shown<T>(run: () => T): T | undefined {
  */
 export function useSensorEdits(d: Deps): SensorEdits {
   const messages = useMessages();
+  const shown = shownIn(messages);
   const ifconfirm = useIfconfirm();
   const storage = getPlatform().storage;
   const state = d.screen.built?.ok ? d.screen.built.screen : undefined;
   const listNow = () => d.polling.tree() ?? state?.jsonListaSensori;
+
+  // The panel has the change: a copy the phone could not keep is told, and the screen goes on.
+  const tellRefusedCopies = (problem: ShownProblem | undefined) => {
+    if (problem) void alert(problemText(messages, problem));
+  };
 
   const runSteps = (steps: readonly VoiceStep[]) =>
     d.scope.follow(afterSave(storage, { steps }, voiceFiles(d.scope).service, d.scope.guard(alert)));
@@ -84,8 +94,12 @@ export function useSensorEdits(d: Deps): SensorEdits {
         sensorDeleted(plan, listNow() ?? list, readStoredDatabase(storage.getItem("ZODUBase")).tree),
       );
       if (!out) return;
-      storage.setItem("ZODUBase", JSON.stringify(out.zoduBase));
-      storage.setItem(SENSOR_LIST_KEY, JSON.stringify(out.list));
+      tellRefusedCopies(
+        storeCopies(storage, {
+          ZODUBase: JSON.stringify(out.zoduBase),
+          [SENSOR_LIST_KEY]: JSON.stringify(out.list),
+        }),
+      );
       d.polling.adopt(out.list);
       void runSteps(deleteVoiceSteps(gatesOf(state), plan)).then(() => d.reload());
     };
@@ -122,8 +136,12 @@ export function useSensorEdits(d: Deps): SensorEdits {
       }),
     );
     if (!out) return;
-    storage.setItem(SENSOR_LIST_KEY, JSON.stringify(out.list));
-    storage.setItem("ZODUBase", JSON.stringify(out.zoduBase));
+    tellRefusedCopies(
+      storeCopies(storage, {
+        [SENSOR_LIST_KEY]: JSON.stringify(out.list),
+        ZODUBase: JSON.stringify(out.zoduBase),
+      }),
+    );
     d.polling.adopt(
       out.list,
       out.item && { iS: out.item.iS, squares: out.item.squares, heading: out.item.colour },

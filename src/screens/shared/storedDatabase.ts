@@ -4,23 +4,37 @@ import { childOf, rootOf, type TreeNode } from "./panelTree.ts";
 import { PanelDataError } from "./screenOutcome.ts";
 
 /**
- * Writes the stored panel database (`ZODUBase`). When the storage refuses it (a full web storage),
- * the old copy must not stay, since a later untouched save would send its record back: it is
- * dropped, so the next screen reads the panel, and the problem comes back for the page to tell.
+ * Writes the stored copies an accepted save changes (`ZODUBase`, a screen's own caches), by key;
+ * an undefined text leaves its key alone. A copy the storage refuses (a full web storage) must not
+ * stay as it was, since a later untouched save would send its record back: it is dropped, so the
+ * next screen reads the panel, the other copies are still written, and the problem comes back for
+ * the page to tell.
  */
-export function storeDatabaseCopy(storage: KeyValueStore, text: string): ShownProblem | undefined {
-  try {
-    storage.setItem("ZODUBase", text);
-    return undefined;
-  } catch (e) {
+export function storeCopies(
+  storage: KeyValueStore,
+  copies: Readonly<Record<string, string | undefined>>,
+): ShownProblem | undefined {
+  const refused: string[] = [];
+  for (const [key, text] of Object.entries(copies)) {
+    if (text === undefined) continue;
     try {
-      storage.removeItem("ZODUBase");
-    } catch {
-      // A storage that refuses a removal too has nothing more to give.
+      storage.setItem(key, text);
+    } catch (e) {
+      try {
+        storage.removeItem(key);
+      } catch {
+        // A storage that refuses a removal too has nothing more to give.
+      }
+      refused.push(`${key} (${e instanceof Error ? `${e.name}: ${e.message}` : String(e)})`);
     }
-    const detail = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-    return ownProblem("archivioNonSalvato", [], `the stored panel database was not updated: ${detail}`);
   }
+  if (refused.length === 0) return undefined;
+  return ownProblem("archivioNonSalvato", [], `stored copies not updated: ${refused.join(", ")}`);
+}
+
+/** Writes the stored panel database (`ZODUBase`), as `storeCopies` writes a copy. */
+export function storeDatabaseCopy(storage: KeyValueStore, text: string): ShownProblem | undefined {
+  return storeCopies(storage, { ZODUBase: text });
 }
 
 /** The stored panel database (`ZODUBase`) as a tree, with its root element; a clear problem when unusable. */
