@@ -3,6 +3,7 @@ import { getPlatform } from "../platform/platform.ts";
 import { aInfo } from "./aInfo.ts";
 import logo from "./assets/logo.svg";
 import { preloadPage } from "./boot/PageBoot.tsx";
+import { msSinceDocumentReady } from "./documentReady.ts";
 import { useRoutes } from "./frame/currentRoute.ts";
 import { Page } from "./frame/Page.tsx";
 import { routeFor } from "./frame/route.ts";
@@ -28,6 +29,7 @@ export default function SplashPage() {
       () => navRef.current.openShell("login", { replace: true }),
       // While the splash shows, the login's module, tables and dictionaries come in.
       () => loginRef.current && preloadPage(loginRef.current, platform.storage),
+      msSinceDocumentReady(),
     );
   }, [scope]);
   return (
