@@ -130,3 +130,25 @@ test.describe("the page's icon", () => {
     });
   }
 });
+
+test.describe("the splash's picture in the start page", () => {
+  test("shows from the page itself, before any script has run: the background and the logo", async ({
+    page,
+  }) => {
+    await page.route(/\.js$/, (r) => r.abort());
+    await page.goto("./");
+    const picture = page.locator("#start-picture");
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveCSS("background-color", "rgb(45, 159, 211)");
+    const logo = picture.locator("img.splash-logo");
+    await expect(logo).toBeVisible();
+    expect(await logo.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test("lies under the splash the app draws and goes once the login is there", async ({ page }) => {
+    await page.goto("./");
+    await expect(page.locator("#splash")).toBeVisible();
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect(page.locator("#start-picture")).toHaveCount(0);
+  });
+});
