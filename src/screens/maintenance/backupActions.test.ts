@@ -6,9 +6,10 @@ import type { LinkFailure } from "../../link/panelRequest.ts";
 import { createMemoryCredentials } from "../../platform/credentials.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
+import { backupKey, SEALED_BACKUP } from "../../shell/storedBackups.ts";
 import { infoDS } from "../shared/panelInfoFixtures.ts";
 import { backupActions } from "./backupActions.ts";
-import { type BackupGeneration, backupKey, listBackups, SEALED_BACKUP, SEARCH_VALUE } from "./backupStore.ts";
+import { type BackupGeneration, listBackups, SEARCH_VALUE } from "./backupStore.ts";
 import { RESTORE_TIMEOUT_ADVICE } from "./restore.ts";
 
 const xml = createXmldomParser();
