@@ -38,7 +38,7 @@ export function largeSecretsIn(credentials: CredentialStore): LargeSecretStore {
 export const DATA_KEY_ITEM = "sealedFilesKey";
 
 /** The folder of the sealed files, inside the folder the file operations are given. */
-export const SEALED_FOLDER = "sealed/";
+const SEALED_FOLDER = "sealed/";
 
 const FORMAT = 1;
 const IV_BYTES = 12;
