@@ -831,6 +831,27 @@ test.describe("smoke and fog units", () => {
     expect(sim.received({ resource: "fumogeni.xml" })).toHaveLength(1);
   });
 
+  test("in English the list reads the sensor list's dictionary; its lock label keeps its Italian", async ({
+    page,
+    sim,
+  }) => {
+    setReceiverLocks(demoDb(sim), { rf868: 1, rf433: 1 });
+    await openInstallerMenu(page, sim, "411");
+    await page.evaluate(() => {
+      localStorage.setItem("defaultLanguage", "en");
+      localStorage.setItem("forceLanguage", "en");
+    });
+    await openFromMenu(page, "fumogeniMenu");
+    await expect(page.getByTestId("smokeList")).toBeVisible();
+    const list = page.locator("#fumogeni-page");
+    await expect(list.locator("ion-title")).toHaveText("Sensors");
+    await expect(list.getByRole("button", { name: "Start Refresh" })).toBeVisible();
+    await expect(list.getByTestId("banner433")).toHaveText("Receiver 433 Locked");
+    await expect(list.getByTestId("bannerBoth")).toHaveText("Receivers 868/433 Locked");
+    // On this list the lock switch's label carries no key.
+    await expect(list.getByTestId("lblBlocRic868")).toHaveText("Ricevitore 868 Bloccato");
+  });
+
   test("a unit whose confirmation zone is gone is refused until one is chosen", async ({ page, sim }) => {
     await openSmokeUnits(page, sim);
     await smokeItem(page, "7")

@@ -9,7 +9,7 @@ import { PageTexts, Tr, useTexts } from "./translation/PageTexts.tsx";
 /** The information page: logo, description, version, author and legal line; back to the previous page. */
 export default function InfoPage() {
   return (
-    <PageTexts dictionaries="info">
+    <PageTexts>
       <InfoView />
     </PageTexts>
   );

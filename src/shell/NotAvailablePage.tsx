@@ -20,7 +20,7 @@ const TEXTS: Readonly<Record<"it" | "en" | "fr", { body: string; back: string }>
 export default function NotAvailablePage() {
   const route = useCurrentRoute();
   return (
-    <PageTexts dictionaries={route.dictionaries ?? []}>
+    <PageTexts>
       <NotAvailableView label={route.label} fallbackTitle={route.page} pageId={route.pageId} />
     </PageTexts>
   );

@@ -8,7 +8,12 @@ import {
 } from "./frame/route.ts";
 import type { TextPackage } from "./localization/textPackage.ts";
 import type { PageVariant } from "./pageVariant.ts";
-import { isAttendancePage, type PageArea, pageDictionaries } from "./translation/pageDictionaries.ts";
+import {
+  hasPageEntry,
+  isAttendancePage,
+  type PageArea,
+  pageDictionaries,
+} from "./translation/pageDictionaries.ts";
 
 export type { OpenedPage, PackageDir, PageLabel, PageModule, PageRoute } from "./frame/route.ts";
 
@@ -50,6 +55,16 @@ export function pageRoute(
     load: opts.load ?? notAvailable,
     ...(opts.label ? { label: opts.label } : {}),
   };
+}
+
+/**
+ * The dictionaries of the main screen of `page` in `dir`, as the dictionary map gives them: for a
+ * label that another page's dictionaries translate. A page the map lacks is a fault of the caller.
+ */
+export function routeDictionaries(dir: PackageDir, page: string): readonly string[] | undefined {
+  const { area } = AREAS[dir];
+  if (!hasPageEntry(area, page)) throw new Error(`the dictionary map has no page ${area} ${page}`);
+  return pageDictionaries(area, page);
 }
 
 /**

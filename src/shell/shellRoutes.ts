@@ -1,5 +1,11 @@
 import { INSTALLER_MENUS, type MenuGeneration, menuEntries } from "./menu/installerMenu.ts";
-import { type OpenedPage, type PackageDir, type PageRoute, pageRoute } from "./pageRoute.ts";
+import {
+  type OpenedPage,
+  type PackageDir,
+  type PageRoute,
+  pageRoute,
+  routeDictionaries,
+} from "./pageRoute.ts";
 
 /** The shell's own pages: splash, login, profiles, information, and both generations' installer menus. */
 export const shellRoutes: readonly PageRoute[] = [
@@ -37,8 +43,4 @@ export function installerMenuPages(): OpenedPage[] {
         : [{ dir, page: e.action.target, label: { text: e.text, dictionaryKey: e.key }, dictionaries }],
     );
   });
-}
-
-function routeDictionaries(dir: PackageDir, page: string): readonly string[] | undefined {
-  return pageRoute(dir, page).dictionaries;
 }

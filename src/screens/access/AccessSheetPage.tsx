@@ -31,7 +31,7 @@ const SHEET_VIEW = "foglio";
 /** The access sheet: the selection and the sheet are two views of one route, so the selection survives. */
 export default function AccessSheetPage() {
   return (
-    <PageTexts dictionaries="accessi">
+    <PageTexts>
       <AccessSheet />
     </PageTexts>
   );

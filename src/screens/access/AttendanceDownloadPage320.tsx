@@ -38,7 +38,7 @@ import { useAttendanceDb, useFailureText } from "./useAttendanceDb.ts";
 /** The earlier panel's log download into the phone's attendance database. */
 export default function AttendanceDownloadPage320() {
   return (
-    <PageTexts dictionaries="accessi">
+    <PageTexts>
       <Download />
     </PageTexts>
   );

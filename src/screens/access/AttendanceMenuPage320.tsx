@@ -10,7 +10,7 @@ import { attendanceMenu } from "./attendanceMenu.ts";
 /** The earlier attendance menu: the download always, the registers of the panel's access mode. */
 export default function AttendanceMenuPage320() {
   return (
-    <PageTexts dictionaries="accessi">
+    <PageTexts>
       <Menu />
     </PageTexts>
   );

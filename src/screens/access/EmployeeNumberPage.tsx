@@ -22,7 +22,7 @@ import { alertStatementFailure, useAttendanceDb } from "./useAttendanceDb.ts";
 /** The employee number of the user chosen in the list (`UtenteAccessi`). */
 export default function EmployeeNumberPage() {
   return (
-    <PageTexts dictionaries="accessi">
+    <PageTexts>
       <EmployeeNumber />
     </PageTexts>
   );

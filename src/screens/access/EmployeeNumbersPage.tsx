@@ -21,7 +21,7 @@ import { FormPage } from "../shared/FormPage.tsx";
 /** The users with their employee numbers, by name; a tap opens the number's editor. */
 export default function EmployeeNumbersPage() {
   return (
-    <PageTexts dictionaries="accessi">
+    <PageTexts>
       <EmployeeNumbers />
     </PageTexts>
   );

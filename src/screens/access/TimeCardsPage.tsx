@@ -48,7 +48,7 @@ import { FormPage } from "../shared/FormPage.tsx";
 /** The earlier user's monthly time cards, built from the phone's attendance database. */
 export default function TimeCardsPage() {
   return (
-    <PageTexts dictionaries="accessi">
+    <PageTexts>
       <TimeCards />
     </PageTexts>
   );

@@ -17,7 +17,7 @@ import { FormPage } from "../shared/FormPage.tsx";
 /** The printable list of the register's users: employee number, name and badge, by name. */
 export default function UserListPage() {
   return (
-    <PageTexts dictionaries="accessi">
+    <PageTexts>
       <UserList />
     </PageTexts>
   );

@@ -53,7 +53,7 @@ export interface ZoneAndPageProps {
 export function ZoneAndScreenPage(props: ZoneAndPageProps) {
   const [round, setRound] = useState(0);
   return (
-    <PageTexts dictionaries="zoneand">
+    <PageTexts>
       <ZoneAndRound key={round} {...props} reload={() => setRound((r) => r + 1)} />
     </PageTexts>
   );

@@ -114,7 +114,6 @@ function cronoBody(labels: CronoLabels): ComponentType<TableBodyProps<CronoScree
 const CRONO_PAGE = {
   id: "crono-page",
   title: { k: "titoloPagina", text: "Crono Allarme" },
-  dictionaries: "crono",
   source: { from: "resource", resource: "crono.xml", load: loadCrono },
   save: saveCrono,
 } as const;

@@ -14,7 +14,7 @@ import { useProblemText } from "../shared/useProblemText.ts";
 /** The category list of either generation: a tap selects the category on the panel and opens the editor. */
 export function CategoryList({ generation }: { generation: Generation }) {
   return (
-    <PageTexts dictionaries="catDomL">
+    <PageTexts>
       <Categories generation={generation} />
     </PageTexts>
   );

@@ -19,7 +19,7 @@ import { usePanelList } from "./usePanelList.ts";
  */
 export default function DomoticaPage320() {
   return (
-    <PageTexts dictionaries="domotica">
+    <PageTexts>
       <Domotica />
     </PageTexts>
   );

@@ -16,7 +16,7 @@ import { usePanelList } from "./usePanelList.ts";
 export default function RegAttLPage320() {
   const [key, reload] = useReload();
   return (
-    <PageTexts dictionaries="regattl">
+    <PageTexts>
       <RegAttL key={key} reload={reload} />
     </PageTexts>
   );

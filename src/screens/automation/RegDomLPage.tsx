@@ -9,7 +9,7 @@ import { usePanelList } from "./usePanelList.ts";
 /** The installer's rule list, current generation: a tap selects the rule on the panel and opens the editor. */
 export default function RegDomLPage() {
   return (
-    <PageTexts dictionaries="regattl">
+    <PageTexts>
       <RegDomL />
     </PageTexts>
   );

@@ -23,7 +23,7 @@ export function RuleEditorView<S extends RuleScreen, F extends RuleForm>({
   edition: RuleEdition<S, F>;
 }) {
   return (
-    <PageTexts dictionaries={edition.dictionaries}>
+    <PageTexts>
       <RuleEditor edition={edition} />
     </PageTexts>
   );

@@ -46,7 +46,7 @@ type RuleState =
 export default function UserRulesPage() {
   const [key, reload] = useReload();
   return (
-    <PageTexts dictionaries="regattl">
+    <PageTexts>
       <UserRules key={key} reload={reload} />
     </PageTexts>
   );

@@ -43,8 +43,6 @@ const ACTUATOR_SCREEN = {
   list: {
     id: "AttuatoriLista-page",
     title: { k: "titoloPagina", text: "Attuatori" },
-    // The list words its receiver banners from "attuatore" itself; where both hold a key, "attuatori" stands.
-    dictionaries: ["attuatore", "attuatori"],
     notice: (list) => (list.domoticsOff ? <DomoticNotice show /> : undefined),
     Head: ActuatorBanners,
     rows: (children) => (
@@ -63,8 +61,7 @@ const ACTUATOR_SCREEN = {
     id: "Attuatore-page",
     title: { k: "titoloPagina2", text: "Configura Attuatore" },
     leave: { k: "Indietro", text: "Indietro" },
-    // Where both dictionaries hold a key, the list's stands.
-    dictionaries: ["attuatore", "attuatori"],
+    screen: "actuator",
     Fields: ActuatorFields,
   },
   fill: fillActuatorForm,
@@ -82,7 +79,7 @@ export const ACTUATORS: ActuatorScreen = {
   load: (tree, layouts, storage) => buildActuatorList(tree, storage.getItem("ZODUBase"), layouts),
 };
 
-/** The earlier generation: "attuaL.xml" alone, its own list lines and form, the form worded by "attuatori". */
+/** The earlier generation: "attuaL.xml" alone, its own list lines and form. */
 export const ACTUATORS_320: ActuatorScreen = {
   ...ACTUATOR_SCREEN,
   generation: "earlier",
@@ -91,7 +88,6 @@ export const ACTUATORS_320: ActuatorScreen = {
   list: { ...ACTUATOR_SCREEN.list, Row: ActuatorRow320 },
   form: {
     ...ACTUATOR_SCREEN.form,
-    dictionaries: ["attuatori"],
     Fields: ActuatorFields320,
   },
 };

@@ -40,7 +40,6 @@ function CategoryBody({ form, setForm, errors }: TableBodyProps<CategoryScreen, 
 const CATEGORY_PAGE = {
   id: "catdom-page",
   title: { k: "titoloPagina", text: "Categoria Domotica" },
-  dictionaries: "catDom",
   menu: "catDomL",
   leave: { k: "Indietro", text: "Indietro" },
   saveLabel: { k: "Salva", text: "Salva" },

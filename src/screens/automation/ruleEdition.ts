@@ -14,7 +14,6 @@ import { AggiornaDatiZoneAttuatori } from "./ruleTrigger.ts";
 /** One generation's rule editor over its own screen and form, which extend the shared ones. */
 export interface RuleEdition<S extends RuleScreen = RuleScreen, F extends RuleForm = RuleForm> {
   readonly generation: "current" | "earlier";
-  readonly dictionaries: readonly string[];
   /** The rule list that "Indietro" and an accepted save open. */
   readonly list: string;
   /** The switches the page draws, by id; a switch not here is not drawn. */
@@ -39,7 +38,6 @@ export interface RuleEdition<S extends RuleScreen = RuleScreen, F extends RuleFo
 
 export const CURRENT_EDITION: RuleEdition = {
   generation: "current",
-  dictionaries: ["regatt", "menu"],
   list: "RegDomL",
   switches: new Map(RULE_CONFIG.switches.map((s) => [s.id, s])),
   load: loadRule,

@@ -17,7 +17,6 @@ import type { RuleEdition } from "./ruleEdition.ts";
 
 export const EARLIER_EDITION: RuleEdition<RuleScreen320, RuleForm320> = {
   generation: "earlier",
-  dictionaries: ["regatt"],
   list: "RegAttL",
   switches: new Map([...RULE_SWITCHES_320, CRONO_SWITCH].map((s) => [s.id, s])),
   load: (tree, layouts, _storage, texts) => readRule320(tree, layouts, texts),

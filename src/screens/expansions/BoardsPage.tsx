@@ -170,7 +170,7 @@ function BoardsScreen({ reload }: { reload(): void }) {
       <Route
         index
         element={
-          <PageTexts dictionaries="expext">
+          <PageTexts>
             <BoardList
               entries={entries}
               problem={problem}
@@ -189,7 +189,7 @@ function BoardsScreen({ reload }: { reload(): void }) {
         path={FORM_VIEW}
         element={
           form ? (
-            <PageTexts dictionaries="zona">
+            <PageTexts screen="description">
               <DescView
                 form={form}
                 error={error}

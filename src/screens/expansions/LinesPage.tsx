@@ -44,7 +44,7 @@ export default function LinesPage() {
   const [key, reload] = useReload();
   useF5Key(reload);
   return (
-    <PageTexts dictionaries="expext">
+    <PageTexts>
       <LinesScreen key={key} reload={reload} />
     </PageTexts>
   );

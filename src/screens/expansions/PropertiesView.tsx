@@ -18,7 +18,7 @@ export function PropertiesView(props: {
   onSave(): void;
 }) {
   return (
-    <PageTexts dictionaries="expext">
+    <PageTexts>
       <PropertiesBody {...props} />
     </PageTexts>
   );

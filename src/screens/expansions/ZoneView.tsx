@@ -69,7 +69,7 @@ export interface ZoneViewProps {
 /** The line zone form (`zona`): one zone of a wired line; the save and the way back are the page's. */
 export function ZoneView(props: ZoneViewProps) {
   return (
-    <PageTexts dictionaries={["expext", "zona"]}>
+    <PageTexts screen="line">
       <ZoneBody {...props} />
     </PageTexts>
   );

@@ -59,7 +59,7 @@ export function BackupScreenPage({ generation }: { generation: BackupGeneration 
   const [round, setRound] = useState(0);
   const reload = useCallback(() => setRound((r) => r + 1), []);
   return (
-    <PageTexts dictionaries={["backup", "menu"]}>
+    <PageTexts>
       <BackupRound key={round} generation={generation} reload={reload} />
     </PageTexts>
   );

@@ -45,7 +45,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** Sends one file from the phone to the panel; the screen stays for the next one. */
 export function FileTransferScreen({ generation }: { generation: TransferGeneration }) {
   return (
-    <PageTexts dictionaries={generation === "current" ? ["upload", "menu"] : ["upload"]}>
+    <PageTexts>
       <FileTransferPage generation={generation} />
     </PageTexts>
   );

@@ -72,7 +72,7 @@ export function HistoryScreenPage(props: HistoryPageProps) {
   const [round, setRound] = useState(0);
   const reload = useCallback(() => setRound((r) => r + 1), []);
   return (
-    <PageTexts dictionaries="storico">
+    <PageTexts>
       <HistoryRound key={round} {...props} reload={reload} />
     </PageTexts>
   );

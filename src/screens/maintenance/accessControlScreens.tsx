@@ -177,7 +177,6 @@ function AccessControlBody({
 const ACCESS_PAGE = {
   id: "accessiC-page",
   title: { k: "ControlloAccessi", text: "Controllo Accessi" },
-  dictionaries: "accessiC",
   // Both generations' header opens the main menu.
   menu: "menu",
   save: saveAccess,

@@ -27,7 +27,7 @@ import { acquireBody, buildRepeaters, type RepeatersView as Repeaters } from "./
 export default function RepeatersPage() {
   const [key, reload] = useReload();
   return (
-    <PageTexts dictionaries="ripetit">
+    <PageTexts>
       <RepeatersScreen key={key} reload={reload} />
     </PageTexts>
   );

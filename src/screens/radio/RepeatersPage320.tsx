@@ -14,7 +14,7 @@ import { acquireBody320, buildRepeaters320 } from "./repeaters320.ts";
 export default function RepeatersPage320() {
   const [key, reload] = useReload();
   return (
-    <PageTexts dictionaries="ripetit">
+    <PageTexts>
       <RepeatersScreen320 key={key} reload={reload} />
     </PageTexts>
   );

@@ -61,7 +61,6 @@ function ReceiverBody({
 
 const RECEIVER_PAGE = {
   id: "ricev-page",
-  dictionaries: "ricev",
   save: saveReceiver,
   Body: ReceiverBody,
 } as const;
@@ -203,7 +202,6 @@ export const SPECIAL_RECEIVER: TableScreenVariant<
 > = {
   id: "ricevSpec-page",
   generation: "current",
-  dictionaries: "ricev",
   title: { k: "titoloPagina", text: "Configura Ricevitore RF" },
   menu: "menu-i",
   source: {

@@ -48,7 +48,6 @@ const SIREN_SCREEN = {
   list: {
     id: "SireneLista-page",
     title: { k: "titoloPagina", text: "Sirene" },
-    dictionaries: "sirenel",
     Head: SirenHead,
     rows: (children) => (
       <ul className="siren-list" data-testid="sirenList">
@@ -65,7 +64,7 @@ const SIREN_SCREEN = {
     id: "Sirena-page",
     title: { k: "titoloPagina", text: "Configura Sirena" },
     leave: { k: "Indietro", text: "Indietro" },
-    dictionaries: "sirena",
+    screen: "siren",
     Fields: CurrentSirenFields,
   },
   fill: fillSirenForm,

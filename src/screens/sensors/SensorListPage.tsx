@@ -45,7 +45,7 @@ export default function SensorListPage() {
   const [key, reload] = useReload();
   useF5Key(reload);
   return (
-    <PageTexts dictionaries={["sensori", "menu"]}>
+    <PageTexts>
       <SensorScreen key={key} reload={reload} />
     </PageTexts>
   );

@@ -25,7 +25,7 @@ export default function SensorListPage320() {
   const [key, reload] = useReload();
   useF5Key(reload);
   return (
-    <PageTexts dictionaries={["sensori", "menu"]}>
+    <PageTexts>
       <SensorScreen320 key={key} reload={reload} />
     </PageTexts>
   );

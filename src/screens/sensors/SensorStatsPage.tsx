@@ -36,7 +36,7 @@ export default function SensorStatsPage() {
   const [key, reload] = useReload();
   useF5Key(reload);
   return (
-    <PageTexts dictionaries={["sensori", "menu"]}>
+    <PageTexts>
       <SensorStats key={key} />
     </PageTexts>
   );

@@ -58,11 +58,11 @@ const SWITCH_ROWS_BY_NAME = Object.fromEntries(SWITCH_ROWS.map((r) => [r[0], r])
 
 /**
  * The zone form view (`zona-page`) of the tapped zone: a fresh model at every opening, rendered as
- * it stands; "Indietro" returns to the list. Texts from the zone form's dictionary.
+ * it stands; "Indietro" returns to the list. Texts from the zone screen's dictionaries.
  */
 export function ZonePage(props: SensorViewProps) {
   return (
-    <PageTexts dictionaries="zona">
+    <PageTexts screen="zone">
       <ZoneView {...props} />
     </PageTexts>
   );

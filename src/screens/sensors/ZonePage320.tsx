@@ -17,10 +17,10 @@ import { editZone, type ZoneEdit } from "./zoneEdit.ts";
 import { openZone320Outcome, SalvaZona320 } from "./zoneForm320.ts";
 import type { ZoneFormModel } from "./zoneModel.ts";
 
-/** The earlier panel's zone form, on its own dictionary. */
+/** The earlier panel's zone form, on the zone screen's dictionaries. */
 export function ZonePage320(props: ViewProps320) {
   return (
-    <PageTexts dictionaries="zona">
+    <PageTexts screen="zone">
       <ZoneView320 {...props} />
     </PageTexts>
   );

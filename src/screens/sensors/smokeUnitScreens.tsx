@@ -43,7 +43,6 @@ export const SMOKE_UNITS: DeviceKind<
   list: {
     id: "fumogeni-page",
     title: { k: "titoloPagina", text: "Fumogeni" },
-    dictionaries: "fumogeni",
     Head: SmokeHead,
     rows: (children) => (
       <ul className="smoke-list" data-testid="smokeList">
@@ -60,7 +59,7 @@ export const SMOKE_UNITS: DeviceKind<
     id: "zona-page",
     title: { k: "titoloPagina", text: "Configura Zona" },
     leave: { k: "Indietro", text: "Indietro" },
-    dictionaries: "zona",
+    screen: "zone",
     Fields: SmokeFields,
   },
   fill: fillSmokeForm,

@@ -55,7 +55,7 @@ export default function AudioPage() {
   const [key, reload] = useReload();
   useF5Key(reload);
   return (
-    <PageTexts dictionaries={["audio", "menu"]}>
+    <PageTexts>
       <AudioScreen key={key} />
     </PageTexts>
   );

@@ -41,7 +41,7 @@ export default function NotifichePage() {
   const reload = useCallback(() => setRound((r) => r + 1), []);
   useF5Key(reload);
   return (
-    <PageTexts dictionaries={["notifiche", "menu"]}>
+    <PageTexts>
       <NotificheRound key={round} />
     </PageTexts>
   );

@@ -25,7 +25,6 @@ function installerBody(
 const INSTALLER_PAGE = {
   id: "installatore-page",
   title: { k: "titoloPagina", text: "Installatore" },
-  dictionaries: ["instal", "menu"],
   save: saveInstaller,
 } as const;
 

@@ -1,4 +1,4 @@
-import { type OpenedPage, type PageRoute, pageRoute } from "../../shell/pageRoute.ts";
+import { type OpenedPage, type PageRoute, pageRoute, routeDictionaries } from "../../shell/pageRoute.ts";
 import { HOME_TILES_320 } from "./home/homeTiles320.ts";
 import { CreaMenu } from "./menu/sideMenu.ts";
 
@@ -44,6 +44,7 @@ export function userOpenedPages(): OpenedPage[] {
         ]
       : [],
   );
+  const tileTexts = routeDictionaries(USER_320, "home");
   const tiles = HOME_TILES_320.flatMap((t) =>
     t.opens
       ? [
@@ -51,7 +52,7 @@ export function userOpenedPages(): OpenedPage[] {
             dir: USER_320,
             page: t.opens,
             label: t.dictionaryKey ? { text: t.label, dictionaryKey: t.dictionaryKey } : { text: t.label },
-            dictionaries: ["home"],
+            dictionaries: tileTexts,
           } as const,
         ]
       : [],

@@ -45,7 +45,7 @@ export interface UserSideFormProps {
 /** The user side's user form: name, password, phone, the code on user 0's record, and the generation's own rows. */
 export function UserSideForm(props: UserSideFormProps) {
   return (
-    <PageTexts dictionaries="utente">
+    <PageTexts screen="user">
       <UserSideFormView {...props} />
     </PageTexts>
   );

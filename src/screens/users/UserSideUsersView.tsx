@@ -56,8 +56,7 @@ export interface UserSideVariant {
 export function UserSideUsersPage({ variant }: { variant: UserSideVariant }) {
   const [key, reload] = useScreenReload();
   return (
-    // The route's map loads the form's dictionary too, for its second call: the list's is its own.
-    <PageTexts dictionaries="utenti">
+    <PageTexts>
       <UserSideUsersView key={key} variant={variant} reload={reload} />
     </PageTexts>
   );

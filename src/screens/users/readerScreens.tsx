@@ -37,7 +37,6 @@ const READER_SCREEN = {
   list: {
     id: "rfidL-page",
     title: { k: "titoloPagina", text: "Inseritori" },
-    dictionaries: "rfidL",
     Head: ReaderHead,
     rows: (children) => <IonList className="reader-list">{children}</IonList>,
     Row: ReaderRow,
@@ -51,9 +50,7 @@ const READER_SCREEN = {
     title: { k: "titoloPagina2", text: "Configura Inseritore" },
     leave: { k: "indietro", text: "Indietro" },
     save: { k: "salva", text: "Salva" },
-    // The list's dictionary words the view's texts it shares (banners, switches, area selects);
-    // where both hold a key, the view's own stands.
-    dictionaries: ["rfidL", "rfidex"],
+    screen: "reader",
     Fields: ReaderFields,
     canSave: (view) => view.editable,
   },

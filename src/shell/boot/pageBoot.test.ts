@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { structureZODU_133 } from "../../link/layouts/index.ts";
 import { createMemoryPlatform, setPlatform } from "../../platform/platform.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
+import { CurrentRouteContext } from "../frame/currentRoute.ts";
+import { pageRoute } from "../pageRoute.ts";
 import { bundledDictionaries, PageTexts, pageTranslate, Tr } from "../translation/index.ts";
 import { loadPageBoot, Msg, PageBoot, peekPageBoot, planPageBoot, useLayouts } from "./index.ts";
 
@@ -77,7 +79,11 @@ describe("PageBoot", () => {
         createElement(
           PageBoot,
           { pkg: "ZODU_320", dictionaries: ["menu"], fallback: "…" },
-          createElement(PageTexts, { dictionaries: "menu" }, createElement(Tr, { k: "areeMenu" }, "Aree")),
+          createElement(
+            CurrentRouteContext.Provider,
+            { value: pageRoute("/ZODU_320/ADMIN", "menu") },
+            createElement(PageTexts, null, createElement(Tr, { k: "areeMenu" }, "Aree")),
+          ),
         ),
       );
     await loadPageBoot(planPageBoot("ZODU_320", createMemoryStore({ defaultLanguage: "en" })));

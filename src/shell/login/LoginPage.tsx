@@ -37,7 +37,7 @@ const PROBE_MS = 1000;
 /** The login page: profile choice, user name and password, and the login to the panel. */
 export default function LoginPage() {
   return (
-    <PageTexts dictionaries="login">
+    <PageTexts>
       <LoginView />
     </PageTexts>
   );

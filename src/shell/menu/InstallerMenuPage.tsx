@@ -7,7 +7,6 @@ import { alert } from "../../platform/appDialogs.ts";
 import { localFileReadingAvailable } from "../../platform/localFileReading.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { useLayouts } from "../boot/pageBootContext.ts";
-import { useCurrentRoute } from "../frame/currentRoute.ts";
 import { Page } from "../frame/Page.tsx";
 import { AggStatusBar, EMPTY_STATUS_HEADER, StatusHeader } from "../statusHeader/index.ts";
 import { PageTexts, useTexts } from "../translation/PageTexts.tsx";
@@ -30,9 +29,8 @@ export function InstallerMenuPage({
   generation: MenuGeneration;
   start: MenuPageStart;
 }) {
-  const route = useCurrentRoute();
   return (
-    <PageTexts dictionaries={route.dictionaries ?? "menu"}>
+    <PageTexts>
       <MenuView generation={generation} start={start} />
     </PageTexts>
   );

@@ -54,7 +54,7 @@ import {
 export default function ProfilesPage() {
   const [generation, setGeneration] = useState(0);
   return (
-    <PageTexts dictionaries="profili">
+    <PageTexts>
       <ProfileScreens key={generation} reload={() => setGeneration((g) => g + 1)} />
     </PageTexts>
   );

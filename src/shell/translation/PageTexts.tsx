@@ -6,24 +6,22 @@ import { type Translation, type TranslationSetup, usePageTranslation } from "./u
 const TranslationContext = createContext<Translation | undefined>(undefined);
 
 /**
- * One translator call for the part of the page below it: `Tr` and `useTexts` read its entries.
- * Without `dictionaries` the call takes the route's own from the dictionary map: its main
- * screen's, or those of the further `screen` named ("user", "zone"…), so a page names them in one place.
+ * One translator call for the part of the page below it: `Tr` and `useTexts` read its entries. The
+ * dictionary map says which dictionaries: the route's main screen's, or those of the further `screen`
+ * the view shows ("user", "zone"…). A page never names dictionaries itself.
  */
 export function PageTexts({
-  dictionaries,
   screen,
   setup,
   children,
 }: {
-  dictionaries?: string | readonly string[];
   screen?: string;
   setup?: TranslationSetup;
   children?: ReactNode;
 }) {
   const route = useContext(CurrentRouteContext);
   const own = route && (screen ? pageDictionaries(route.area, route.page, screen) : route.dictionaries);
-  const t = usePageTranslation(dictionaries ?? own ?? [], setup);
+  const t = usePageTranslation(own ?? [], setup);
   return <TranslationContext.Provider value={t}>{children}</TranslationContext.Provider>;
 }
 

@@ -6,7 +6,7 @@ export {
   dictionaryFileName,
 } from "./dictionarySource.ts";
 export { PageTexts, Tr, useTexts } from "./PageTexts.tsx";
-export { isAttendancePage, type PageArea, pageDictionaries } from "./pageDictionaries.ts";
+export { hasPageEntry, isAttendancePage, type PageArea, pageDictionaries } from "./pageDictionaries.ts";
 export {
   type DictionaryProblem,
   type PageTranslateOptions,

@@ -13,10 +13,16 @@ const shippedTexts = import.meta.glob<string>("./*/*-*.json", {
 describe("page-to-dictionary map", () => {
   it.each([
     ["shell", "login", "page", ["login"]],
-    ["ZODU_320/admin", "attuatori", "page", ["attuatori", "attuatore"]],
-    ["ZODU_320/admin", "attuatori", "actuator", ["attuatori"]],
-    ["ZODU_411/admin", "attuatori", "actuator", ["attuatore"]],
-    ["ZODU_411/admin", "audio", "page", ["audio", "menu"]],
+    // Where both actuator dictionaries hold a key, "attuatori" wins: it merges last.
+    ["ZODU_320/admin", "attuatori", "page", ["attuatore", "attuatori"]],
+    ["ZODU_320/admin", "attuatori", "actuator", ["attuatore", "attuatori"]],
+    ["ZODU_411/admin", "attuatori", "actuator", ["attuatore", "attuatori"]],
+    // The list's dictionaries reach the form's texts too, the form's own merging last.
+    ["ZODU_411/admin", "sensori", "zone", ["sensori", "zona"]],
+    ["ZODU_411/admin", "fumogeni", "page", ["sensori"]],
+    ["ZODU_411/admin", "expext", "line", ["expext", "zona"]],
+    ["ZODU_411/user", "utenti", "page", ["utenti"]],
+    ["ZODU_411/admin", "audio", "page", ["menu"]], // no dictionary of its own ships
     ["ZODU_411/admin", "menu-i", "page", ["menu"]],
     ["ZODU_411/user", "credito", "page", ["credito", "menu"]],
     ["ZODU_320/user", "MenuModAree", "page", undefined], // calls no translator

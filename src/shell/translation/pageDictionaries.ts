@@ -22,6 +22,11 @@ export function pageDictionaries(
   return calls && Object.hasOwn(calls, screen) ? calls[screen] : undefined;
 }
 
+/** True when the map has an entry for the page (one that makes no translator call included). */
+export function hasPageEntry(area: PageArea, page: string): boolean {
+  return Object.hasOwn(PAGES[area], page);
+}
+
 /** True for the attendance pages, which boot with `accessiLanguage` when it is set. */
 export function isAttendancePage(area: PageArea, page: string): boolean {
   return ATTENDANCE[area]?.includes(page) ?? false;

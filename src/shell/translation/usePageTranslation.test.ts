@@ -58,6 +58,14 @@ function capture(pkg: TextPackage, forceLang: string, dictionaries: string[]): T
   return captured;
 }
 
+/** A node rendered as a page of the installer menu route of `pkg`, whose dictionary is `menu`. */
+const onMenuPage = (pkg: "ZODU_411" | "ZODU_320", node: ReactNode) =>
+  createElement(
+    CurrentRouteContext.Provider,
+    { value: pageRoute(pkg === "ZODU_411" ? "/ZODU_411/ADMIN" : "/ZODU_320/ADMIN", "menu") },
+    node,
+  );
+
 const menuEntry = createElement(
   Tr,
   { k: "installatoreMenu" },
@@ -76,7 +84,7 @@ describe("translated screen texts", () => {
       withBoot(
         "ZODU_411",
         lang,
-        createElement(PageTexts, { dictionaries: ["menu"] }, createElement("a", null, menuEntry)),
+        onMenuPage("ZODU_411", createElement(PageTexts, null, createElement("a", null, menuEntry))),
       );
     expect(page("en")).toBe("<a>Installer</a>");
     expect(page("it")).toBe('<a><ion-icon name="build"></ion-icon>Installatore</a>');
@@ -86,7 +94,7 @@ describe("translated screen texts", () => {
     const html = withBoot(
       "ZODU_320",
       "en",
-      createElement(PageTexts, { dictionaries: ["menu"] }, createElement("a", null, menuEntry)),
+      onMenuPage("ZODU_320", createElement(PageTexts, null, createElement("a", null, menuEntry))),
     );
     expect(html).toBe('<a><ion-icon name="build"></ion-icon>Installatore</a>');
   });
@@ -135,7 +143,6 @@ describe("a page's dictionaries come from its route", () => {
   it.each([
     ["the main screen's", {}, "Users"],
     ["a further view's, by its name", { screen: "user" }, "User"],
-    ["the ones named, before the route's", { dictionaries: "utente" }, "User"],
     ["none for a view the map lacks", { screen: "nessuna" }, "Scheda"],
   ])("takes %s", async (_, props, shown) => {
     await pageTranslate(["utenti"], { forceLang: "en", path: "ZODU_411" }, titles);

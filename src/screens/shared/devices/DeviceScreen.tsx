@@ -93,7 +93,7 @@ function DeviceViews({ device, reload }: { device: AnyDeviceKind; reload(): void
       <Route
         index
         element={
-          <PageTexts dictionaries={device.list.dictionaries}>
+          <PageTexts>
             <DeviceListView {...props} />
           </PageTexts>
         }
@@ -208,7 +208,7 @@ function DeviceFormView(props: ViewProps<AnyDeviceKind>) {
   if (!list || selected === undefined || !entry || isUnreadable(entry))
     return <Navigate to={route.path} replace />;
   return (
-    <PageTexts dictionaries={device.form.dictionaries}>
+    <PageTexts screen={device.form.screen}>
       <DeviceFormBody {...props} list={list} position={selected} />
     </PageTexts>
   );

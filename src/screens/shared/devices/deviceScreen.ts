@@ -85,7 +85,6 @@ export interface DeviceKind<S, E extends object, F extends DeviceListForm<E>, K,
   readonly list: {
     readonly id: string;
     readonly title: KeyedText;
-    readonly dictionaries: string | readonly string[];
     /** Shown instead of the rows (a notice that the whole list is off), when the list says so. */
     notice?(list: S): ReactNode | undefined;
     readonly Head?: ComponentType<DeviceHeadProps<S, F>>;
@@ -108,7 +107,8 @@ export interface DeviceKind<S, E extends object, F extends DeviceListForm<E>, K,
     readonly title: KeyedText;
     readonly leave: KeyedText;
     readonly save?: KeyedText;
-    readonly dictionaries: string | readonly string[];
+    /** The further screen of the dictionary map whose texts the form shows. */
+    readonly screen: string;
     readonly Fields: ComponentType<DeviceFieldsProps<S, O, V, K>>;
     /** Save is offered for this opening (always, unless said). */
     canSave?(opened: O, values: V): boolean;

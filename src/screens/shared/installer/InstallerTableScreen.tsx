@@ -49,8 +49,6 @@ export interface TableScreenVariant<S, F, K, P extends UploadPlan> {
   readonly leave?: KeyedText;
   /** The Save button's label: "Salva" unless given. */
   readonly saveLabel?: KeyedText;
-  /** The dictionaries of the page's texts: the route's own unless given. */
-  readonly dictionaries?: string | readonly string[];
   readonly source: ScreenSource<S, F>;
   /** What the body shows until the reply fills the form (nothing unless given). */
   readonly laidOut?: { readonly screen: S; readonly form: F };
@@ -79,8 +77,8 @@ export interface SideVariants<S, F, K, P extends UploadPlan> {
 }
 
 /**
- * The page of an installer table screen, as its variant sets it up: its dictionaries, the header's
- * Menu and Save, and the body once the form is filled (or the screen's problem).
+ * The page of an installer table screen, as its variant sets it up: the route's dictionaries, the
+ * header's Menu and Save, and the body once the form is filled (or the screen's problem).
  */
 export function InstallerTableScreen<S, F, K, P extends UploadPlan>({
   variant,
@@ -90,7 +88,7 @@ export function InstallerTableScreen<S, F, K, P extends UploadPlan>({
   const user = useCurrentRoute().dir.endsWith("/USER");
   const chosen = "installer" in variant ? (user ? variant.user : variant.installer) : variant;
   return (
-    <PageTexts {...(chosen.dictionaries ? { dictionaries: chosen.dictionaries } : {})}>
+    <PageTexts>
       <TableScreen variant={chosen} />
     </PageTexts>
   );

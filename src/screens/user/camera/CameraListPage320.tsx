@@ -20,7 +20,7 @@ import { buildCameraList320, type CameraEntry320 } from "./cameraList320.ts";
 /** The earlier generation's camera list: the DIDUZ1 sensors of "sensori.xml"; a tap opens their photos. */
 export default function CameraListPage320() {
   return (
-    <PageTexts dictionaries="diduzL">
+    <PageTexts>
       <ReloadablePage>{(reload) => <CameraList reload={reload} />}</ReloadablePage>
     </PageTexts>
   );

@@ -25,7 +25,7 @@ export function PhotoFrame({
   children: ReactNode;
 }) {
   return (
-    <PageTexts dictionaries="wirImg">
+    <PageTexts>
       <FormPage
         id="wirImg-page"
         title={title}

@@ -27,7 +27,7 @@ import {
 /** The current generation's zone exclusion: the list from the home copy, one command per tap. */
 export default function ZoneExclusionPage() {
   return (
-    <PageTexts dictionaries="sensori">
+    <PageTexts>
       <ExclusionView />
     </PageTexts>
   );

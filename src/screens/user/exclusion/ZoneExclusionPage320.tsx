@@ -26,7 +26,7 @@ import { useProblemText } from "../../shared/useProblemText.ts";
 export default function ZoneExclusionPage320() {
   const [key, reload] = useReload();
   return (
-    <PageTexts dictionaries="sensori">
+    <PageTexts>
       <ExclusionView320 key={key} reload={reload} />
     </PageTexts>
   );

@@ -44,7 +44,7 @@ export default function HomePage() {
   const [load, reload] = useReload();
   useEffect(() => getPlatform().lifecycle.onResume(reload), [reload]);
   return (
-    <PageTexts dictionaries="home">
+    <PageTexts>
       <HomeView key={load} reload={reload} />
     </PageTexts>
   );

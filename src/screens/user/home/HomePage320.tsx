@@ -39,7 +39,7 @@ interface HomeView {
 /** The earlier user home: the state tile, the function tiles, log-out and refresh. */
 export default function HomePage320() {
   return (
-    <PageTexts dictionaries="home">
+    <PageTexts>
       <ReloadablePage>{(reload) => <Home320 reload={reload} />}</ReloadablePage>
     </PageTexts>
   );

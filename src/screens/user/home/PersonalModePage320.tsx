@@ -25,7 +25,7 @@ const DIR = "/ZODU_320/USER";
 /** The earlier personal mode: the areas in use to mark for arming, Apply arms by the choice. */
 export default function PersonalModePage320() {
   return (
-    <PageTexts dictionaries="modareepers">
+    <PageTexts>
       <ModAreaPers320 />
     </PageTexts>
   );

@@ -24,7 +24,7 @@ const DIR = "/ZODU_320/USER";
 /** The earlier domotic actions: a row per actuator of the chosen area, a button per manual rule. */
 export default function DomoticActionsPage320() {
   return (
-    <PageTexts dictionaries="azioneD">
+    <PageTexts>
       <ReloadablePage>{(reload) => <AzioneD320 reload={reload} />}</ReloadablePage>
     </PageTexts>
   );

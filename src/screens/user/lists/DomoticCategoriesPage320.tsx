@@ -28,7 +28,7 @@ const AREA_SELECTED_KEY = "AreaDomoticaSel";
 /** The earlier domotic categories: under each category the areas in use that belong to it. */
 export default function DomoticCategoriesPage320() {
   return (
-    <PageTexts dictionaries="domotica">
+    <PageTexts>
       <Domotica320 />
     </PageTexts>
   );

@@ -17,7 +17,7 @@ import { CREDIT_REQUEST_BODY, CREDIT_REQUEST_RESOURCE, CREDIT_RESOURCE, creditTe
 /** The SIM credit screen "Credito SIM": the panel's last credit message, and a new request. */
 export default function CreditPage() {
   return (
-    <PageTexts dictionaries={["credito", "menu"]}>
+    <PageTexts>
       <CreditView />
     </PageTexts>
   );

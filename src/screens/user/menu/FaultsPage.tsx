@@ -25,7 +25,7 @@ import {
  */
 export default function FaultsPage() {
   return (
-    <PageTexts dictionaries="anomalie">
+    <PageTexts>
       <FaultsView />
     </PageTexts>
   );

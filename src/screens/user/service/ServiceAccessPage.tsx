@@ -34,7 +34,7 @@ const LEVEL_TEXTS: Readonly<Record<string, readonly [key: string, text: string]>
 export default function ServiceAccessPage() {
   const [key, reload] = useReload();
   return (
-    <PageTexts dictionaries="assistenza">
+    <PageTexts>
       <AccessCodeView key={key} reload={reload} />
     </PageTexts>
   );

@@ -41,7 +41,7 @@ export default function ServiceRequestPage() {
 export function ServiceRequestScreen({ generation }: { generation: "411" | "320" }) {
   const [key, reload] = useReload();
   return (
-    <PageTexts dictionaries="assistenza">
+    <PageTexts>
       <ServiceRequestView key={key} generation={generation} reload={reload} />
     </PageTexts>
   );
