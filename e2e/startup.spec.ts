@@ -15,9 +15,14 @@ for (const phone of phones) {
     test("the app shows the splash, copies the build settings and lands on the login page", async ({
       page,
     }) => {
+      // The splash counts its 500 ms from the document being ready, which may leave it on screen
+      // only briefly: the page's clock stands still while it is looked at.
+      await page.clock.install({ time: new Date("2026-01-05T08:00:00") });
+      await page.clock.pauseAt(new Date("2026-01-05T08:00:01"));
       await page.goto("./");
       await expect(page.locator("#splash")).toBeVisible();
       await expect(page.locator("#splash")).toContainText("6.0.1");
+      await page.clock.resume();
 
       await expect(page.locator("#login-page")).toBeVisible();
       await expect(page).toHaveURL(/#\/login$/);
@@ -146,8 +151,12 @@ test.describe("the splash's picture in the start page", () => {
   });
 
   test("lies under the splash the app draws and goes once the login is there", async ({ page }) => {
+    await page.clock.install({ time: new Date("2026-01-05T08:00:00") });
+    await page.clock.pauseAt(new Date("2026-01-05T08:00:01"));
     await page.goto("./");
     await expect(page.locator("#splash")).toBeVisible();
+    await expect(page.locator("#start-picture")).toHaveCount(1);
+    await page.clock.resume();
     await expect(page.locator("#login-page")).toBeVisible();
     await expect(page.locator("#start-picture")).toHaveCount(0);
   });
