@@ -102,8 +102,9 @@ describe("PageBoot", () => {
   });
 });
 
+const Nothing = () => null;
+
 describe("preloadPage", () => {
-  const Nothing = () => null;
   it.each([
     ["its module loads", () => Promise.resolve({ default: Nothing })],
     ["its module fails to load (the page's own boot tells it)", () => Promise.reject(new Error("offline"))],
