@@ -1,5 +1,6 @@
 import type { CredentialStore } from "./credentials.ts";
 import type { Downloads } from "./downloads.ts";
+import type { EmailComposer } from "./email.ts";
 import type { FileStore } from "./fileStore.ts";
 import type { Gallery } from "./gallery.ts";
 import type { LargeSecretStore } from "./largeSecrets.ts";
@@ -101,5 +102,13 @@ export function lazyDownloads(load: () => Promise<Downloads>): Downloads {
       void downloads().then((d) => d.offerText(text, fileName, elementId), failed),
     offerDataUrl: (dataUrl, fileName) =>
       void downloads().then((d) => d.offerDataUrl(dataUrl, fileName), failed),
+  };
+}
+
+export function lazyEmail(load: () => Promise<EmailComposer>): EmailComposer {
+  const email = loadOnce(load);
+  return {
+    available: async () => (await email()).available(),
+    compose: async (draft) => (await email()).compose(draft),
   };
 }

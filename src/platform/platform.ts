@@ -1,7 +1,7 @@
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { Directory } from "@capacitor/filesystem";
 import { type AppFolders, createCapacitorFolders } from "./appFolders.ts";
 import { type AppLifecycle, createCapacitorLifecycle } from "./appLifecycle.ts";
-import { createCapacitorEmail } from "./capacitorEmail.ts";
 import { type Clock, createSystemClock } from "./clock.ts";
 import type { CredentialStore } from "./credentials.ts";
 import { createCapacitorDevice, type DeviceInfo } from "./device.ts";
@@ -15,6 +15,7 @@ import type { LargeSecretStore } from "./largeSecrets.ts";
 import {
   lazyCredentials,
   lazyDownloads,
+  lazyEmail,
   lazyFileStore,
   lazyGallery,
   lazyLargeSecrets,
@@ -127,7 +128,7 @@ export function createBrowserPlatform(): Platform {
     statusBar: createCapacitorStatusBar(),
     storagePermissions: createCapacitorStoragePermissions(),
     folders: createCapacitorFolders(),
-    email: createCapacitorEmail(),
+    email: lazyEmail(() => import("./capacitorEmail.ts").then((m) => m.createCapacitorEmail())),
     lifecycle: createCapacitorLifecycle(),
     // The web view's own boxes block the thread; outside the native shell the app draws its own.
     dialogs: device.native ? createNativeDialogs() : createInAppDialogs(),
@@ -143,10 +144,7 @@ export function createBrowserPlatform(): Platform {
     largeSecrets: lazyLargeSecrets(async () => {
       const { createSealedFileSecrets, largeSecretsIn } = await import("./largeSecrets.ts");
       if (!device.native) return largeSecretsIn(credentials);
-      const [{ createNativeWholeFiles }, { Directory }] = await Promise.all([
-        import("./nativeFiles.ts"),
-        import("@capacitor/filesystem"),
-      ]);
+      const { createNativeWholeFiles } = await import("./nativeFiles.ts");
       return createSealedFileSecrets(createNativeWholeFiles(Directory.LibraryNoCloud), credentials);
     }),
     // The phone's page reaches no other host itself (its content policy); a browser's probe needs

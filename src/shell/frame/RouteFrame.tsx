@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { PageBoot } from "../boot/PageBoot.tsx";
-import { runDeviceReady } from "../deviceReady.ts";
 import { usePageScope } from "../usePageScope.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
 import { useFrameOptions } from "./frameOptions.ts";
@@ -21,11 +20,19 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
   // The page's module is asked for at once, side by side with its tables, not after them.
   useState(() => void loadPage(route).catch(() => {}));
   useEffect(() => {
-    if (bare) return;
-    void runDeviceReady(route.generation, getPlatform(), {
-      push: push(route.generation, scope),
-      alive: () => scope.alive,
-    });
+    const platform = getPlatform();
+    // In a browser the device never gets ready: the step's code loads on a phone only.
+    if (bare || !platform.device.native) return;
+    void import("../deviceReady.ts").then(
+      ({ runDeviceReady }) => {
+        if (!scope.alive) return;
+        void runDeviceReady(route.generation, platform, {
+          push: push(route.generation, scope),
+          alive: () => scope.alive,
+        });
+      },
+      (e: unknown) => console.warn("the device-ready step could not be loaded:", e),
+    );
   }, [route, push, scope, bare]);
   return (
     <CurrentRouteContext.Provider value={route}>

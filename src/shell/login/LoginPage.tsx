@@ -9,6 +9,7 @@ import { useMessages } from "../boot/pageBootContext.ts";
 import { isDigitsOnly } from "../forms/digitsOnly.ts";
 import { fieldErrorText } from "../forms/fieldErrorText.ts";
 import { Page } from "../frame/Page.tsx";
+import { startPictureLogo } from "../frame/startPicture.ts";
 import { usePageNav } from "../frame/usePageNav.ts";
 import { whenIdle } from "../frame/whenIdle.ts";
 import { IonButton, IonInput, IonItem, IonList } from "../kit/index.ts";
@@ -205,6 +206,8 @@ function LoginView() {
     return text ? { className: "ion-invalid ion-touched", errorText: text } : {};
   };
   const profileProblemId = useId();
+  // At start the logo comes from the start page's picture, still there as the login first renders.
+  const [logoSrc] = useState(() => startPictureLogo(logo));
 
   const inputColors = {
     "--background": aInfo.inputBackgroundColor,
@@ -230,7 +233,7 @@ function LoginView() {
       contentClassName="ion-padding"
     >
       <div className="login">
-        <img className="login-logo" src={logo} alt={aInfo.nomeApp} />
+        <img className="login-logo" src={logoSrc} alt={aInfo.nomeApp} />
         <form onSubmit={submit} noValidate>
           <IonList lines="none" className="login-form">
             <IonItem style={inputColors}>
