@@ -31,10 +31,19 @@ export function BusyOverlay() {
     const doc = el.ownerDocument;
     const view = doc.defaultView;
     const before = doc.activeElement;
-    el.focus();
+    // The layer takes the focus in the next frame: focusing it now would force a style and layout
+    // of the page inside the tap that raised it. Keys are stopped from now on all the same.
+    let held = false;
+    const take = view?.requestAnimationFrame(() => {
+      el.focus();
+      held = doc.activeElement === el;
+    });
+    if (!view) {
+      el.focus();
+      held = doc.activeElement === el;
+    }
     // Focus that something else took meanwhile (a dialog) stays where it went; the layer's own
     // removal, which takes the focus to nowhere, does not count.
-    let held = doc.activeElement === el;
     const lost = (e: FocusEvent) => {
       if (e.relatedTarget) held = false;
     };
@@ -47,6 +56,7 @@ export function BusyOverlay() {
     const keys = ["keydown", "keypress", "keyup"] as const;
     for (const k of keys) doc.addEventListener(k, block, true);
     return () => {
+      if (take !== undefined) view?.cancelAnimationFrame(take);
       el.removeEventListener("focusout", lost);
       for (const k of keys) doc.removeEventListener(k, block, true);
       if (!held || !(before instanceof HTMLElement)) return;
