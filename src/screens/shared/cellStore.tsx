@@ -63,9 +63,13 @@ export function CellText<K>({
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const write = () => {
-      const text = ref.current?.firstChild;
+      const el = ref.current;
       const value = store.get(cell);
-      if (text && value !== undefined && text.nodeValue !== value) text.nodeValue = value;
+      if (!el || value === undefined) return;
+      // An empty text has no text node yet.
+      const text = el.firstChild;
+      if (!text) el.textContent = value;
+      else if (text.nodeValue !== value) text.nodeValue = value;
     };
     write();
     return store.subscribe(cell, write);
