@@ -218,7 +218,11 @@ const SensorEntry = memo(function SensorEntry({
           {VALUES.map(([name, id, value]) => (
             // The value's name is drawn by the style sheet from data-name: a full panel's list has
             // over a thousand nodes fewer to make.
-            <span key={name} className="sensor-value" data-name={name}>
+            <span
+              key={name}
+              className={value ? "sensor-value" : "sensor-value sensor-count"}
+              data-name={name}
+            >
               {value ? (
                 <span
                   {...(id ? { "data-testid": `${id}_${s.iS}` } : {})}
