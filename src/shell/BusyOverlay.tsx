@@ -32,16 +32,17 @@ export function BusyOverlay() {
     const view = doc.defaultView;
     const before = doc.activeElement;
     // The layer takes the focus in the next frame: focusing it now would force a style and layout
-    // of the page inside the tap that raised it. Keys are stopped from now on all the same.
+    // of the page inside the tap that raised it. Keys are stopped from now on all the same. Focus
+    // that went elsewhere in between (a dialog) is left there.
     let held = false;
-    const take = view?.requestAnimationFrame(() => {
+    const takeFocus = () => {
+      const now = doc.activeElement;
+      if (now !== before && now !== null && now !== doc.body) return;
       el.focus();
       held = doc.activeElement === el;
-    });
-    if (!view) {
-      el.focus();
-      held = doc.activeElement === el;
-    }
+    };
+    const take = view?.requestAnimationFrame(takeFocus);
+    if (!view) takeFocus();
     // Focus that something else took meanwhile (a dialog) stays where it went; the layer's own
     // removal, which takes the focus to nowhere, does not count.
     const lost = (e: FocusEvent) => {
