@@ -5,7 +5,9 @@ import { runDeviceReady } from "../deviceReady.ts";
 import { usePageScope } from "../usePageScope.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
 import { useFrameOptions } from "./frameOptions.ts";
+import { loadPage } from "./pageModules.ts";
 import type { PageRoute } from "./route.ts";
+import { StartPictureGone } from "./startPicture.ts";
 
 /**
  * Wraps every page: tells it its route, runs its device-ready step and boots it (message table,
@@ -17,7 +19,7 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
   // The splash loads no start-up script and no tables: the device is set up on the pages after it.
   const bare = route.pageId === "splash";
   // The page's module is asked for at once, side by side with its tables, not after them.
-  useState(() => void route.load().catch(() => {}));
+  useState(() => void loadPage(route).catch(() => {}));
   useEffect(() => {
     if (bare) return;
     void runDeviceReady(route.generation, getPlatform(), {
@@ -36,6 +38,7 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
           {...(route.dictionaries ? { dictionaries: route.dictionaries } : {})}
         >
           {children}
+          <StartPictureGone />
         </PageBoot>
       )}
     </CurrentRouteContext.Provider>
