@@ -2,10 +2,16 @@ import { type ReactNode, useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { PageBoot } from "../boot/PageBoot.tsx";
 import { runDeviceReady } from "../deviceReady.ts";
+import { allPageDictionaries } from "../translation/pageDictionaries.ts";
 import { usePageScope } from "../usePageScope.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
 import { useFrameOptions } from "./frameOptions.ts";
 import type { PageRoute } from "./route.ts";
+
+/** The route's own dictionaries, then those its further screens load. */
+function bootDictionaries(route: PageRoute): readonly string[] {
+  return [...new Set([...(route.dictionaries ?? []), ...allPageDictionaries(route.area, route.page)])];
+}
 
 /**
  * Wraps every page: tells it its route, runs its device-ready step and boots it (message table,
@@ -18,6 +24,8 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
   const bare = route.pageId === "splash";
   // The page's module is asked for at once, side by side with its tables, not after them.
   useState(() => void route.load().catch(() => {}));
+  // Every dictionary of the page, its further screens' too: a form opened later shows no Italian first.
+  const [dictionaries] = useState(() => bootDictionaries(route));
   useEffect(() => {
     if (bare) return;
     void runDeviceReady(route.generation, getPlatform(), {
@@ -33,7 +41,7 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
         <PageBoot
           pkg={route.pkg}
           attendance={route.attendance}
-          {...(route.dictionaries ? { dictionaries: route.dictionaries } : {})}
+          {...(dictionaries.length > 0 ? { dictionaries } : {})}
         >
           {children}
         </PageBoot>
