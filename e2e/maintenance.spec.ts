@@ -302,6 +302,31 @@ test.describe("backup store", () => {
     await expectSealed(page, "BackupZODU_vecchio");
   });
 
+  test("a backup an earlier version kept in clear is sealed at the next start and exports as it was", async ({
+    page,
+    sim,
+  }) => {
+    const old = '<ZODU VerStruct="133"><Utenti><Row Id="0" PWA="4321"/></Utenti></ZODU>';
+    await openInstallerMenu(page, sim, "411");
+    await page.evaluate((t) => localStorage.setItem("BackupZODU_vecchio", t), old);
+    // The app starts again, from its splash.
+    await page.goto("./");
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect.poll(() => stored(page, "BackupZODU_vecchio")).toBe("sealed");
+    await expectSealed(page, "BackupZODU_vecchio");
+
+    await page.goto("./#/ZODU_411/ADMIN/menu");
+    await openFromMenu(page, "backupeRipristinoMenu");
+    await expect(names(page)).toHaveText(["Seleziona Backup", "RICERCA BACKUP...", "vecchio"]);
+    await selector(page).selectOption("BackupZODU_vecchio");
+    const download = page.waitForEvent("download");
+    await page.locator("#menuselect").selectOption("ESPORTA");
+    await answer(page, "contiene i codici della centrale in chiaro");
+    const path = test.info().outputPath("Backup_vecchio.xml");
+    await (await download).saveAs(path);
+    expect(await readFile(path, "utf8")).toBe(old);
+  });
+
   test("earlier generation: a backup is taken and listed, its name not trimmed", async ({ page, sim }) => {
     await openInstallerMenu(page, sim, "320");
     await openFromMenu(page, "backupeRipristinoMenu");

@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { Directory } from "@capacitor/filesystem";
 import { type AppFolders, createCapacitorFolders, createMemoryFolders } from "./appFolders.ts";
 import {
   type AppLifecycle,
@@ -27,7 +28,14 @@ import {
 } from "./filePicker.ts";
 import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
 import { createCapacitorGallery, createMemoryGallery, type Gallery, type MemoryGallery } from "./gallery.ts";
+import {
+  createMemorySealedFiles,
+  createSealedFileSecrets,
+  type LargeSecretStore,
+  largeSecretsIn,
+} from "./largeSecrets.ts";
 import { lazyFileStore, lazyPush, lazyTransport } from "./lazyServices.ts";
+import { createNativeWholeFiles } from "./nativeFiles.ts";
 import {
   createBrowserPrinter,
   createMemoryPrinter,
@@ -63,6 +71,7 @@ import {
   type ScriptedTransport,
   type Transport,
 } from "./transport.ts";
+import type { MemoryWholeFiles } from "./wholeFile.ts";
 import { createDomXmlParser, type XmlParser } from "./xml.ts";
 import { createXmldomParser } from "./xmlNode.ts";
 
@@ -102,6 +111,11 @@ export interface Platform {
   xml: XmlParser;
   /** Protected storage for passwords. */
   credentials: CredentialStore;
+  /**
+   * Protected storage for large secrets (panel backups): on a phone files sealed with a key that the
+   * keystore holds, in a browser the credential store's own vault.
+   */
+  largeSecrets: LargeSecretStore;
   /** Whether the phone reaches the internet. */
   reachability: Reachability;
   /** The web view's file chooser. */
@@ -138,6 +152,7 @@ export function createBrowserPlatform(): Platform {
   // A panel sends no cross-origin headers, so the web view's fetch cannot read its replies
   // inside the native shell; the phone's own HTTP can.
   const transport = device.native ? lazyNativeTransport(clock) : createFetchTransport(clock);
+  const credentials = createBrowserCredentials(device.native);
   return {
     storage: localOk ? createWebStore(local) : createMemoryStore(),
     session: webStorageWorks(session) ? createWebStore(session) : createMemoryStore(),
@@ -156,7 +171,12 @@ export function createBrowserPlatform(): Platform {
     gallery: createCapacitorGallery(device, clock),
     transport,
     xml: createDomXmlParser(),
-    credentials: createBrowserCredentials(device.native),
+    credentials,
+    // The keystore is made for keys and passwords, not for whole backups; iOS backs up nothing of
+    // Library/NoCloud, and Android's backup rules leave out every folder of the app.
+    largeSecrets: device.native
+      ? createSealedFileSecrets(createNativeWholeFiles(Directory.LibraryNoCloud), credentials)
+      : largeSecretsIn(credentials),
     // The phone's page reaches no other host itself (its content policy); a browser's probe needs
     // no readable answer, so its fetch asks without cross-origin checks.
     reachability: device.native
@@ -218,7 +238,10 @@ export interface MemoryPlatform extends Platform {
   gallery: MemoryGallery;
   /** Answers from a script; requests without a scripted answer fail as "network". */
   transport: ScriptedTransport;
+  /** It stands for the phone's keystore too: the large secrets' data key is an item of it. */
   credentials: MemoryCredentialStore;
+  /** The phone's sealed files, over `largeSecretFiles`. */
+  largeSecretFiles: MemoryWholeFiles;
   reachability: StubReachability;
   filePicker: MemoryFilePicker;
   push: MemoryPush;
@@ -244,6 +267,8 @@ export interface MemoryPlatformInit {
 
 export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatform {
   const clock = createManualClock(init.now ?? 0);
+  const credentials = createMemoryCredentials();
+  const sealed = createMemorySealedFiles(credentials, { now: () => clock.now() });
   return {
     storage: createMemoryStore(init.storage),
     session: createMemoryStore(),
@@ -261,7 +286,9 @@ export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatf
     gallery: createMemoryGallery(),
     transport: createScriptedTransport(clock),
     xml: createXmldomParser(),
-    credentials: createMemoryCredentials(),
+    credentials,
+    largeSecrets: sealed.secrets,
+    largeSecretFiles: sealed.files,
     reachability: createStubReachability(),
     filePicker: createMemoryFilePicker(),
     push: init.push ?? createMemoryPush(),

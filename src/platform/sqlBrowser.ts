@@ -1,6 +1,6 @@
-import { Directory, Filesystem } from "@capacitor/filesystem";
+import { Directory } from "@capacitor/filesystem";
 import type { SqlJsStatic } from "sql.js";
-import { base64ToBytes, bytesToBase64 } from "./base64.ts";
+import { createNativeWholeFiles } from "./nativeFiles.ts";
 import {
   createSqlFacility,
   type SqlFacility,
@@ -103,28 +103,7 @@ export function createIndexedDbImageStore(factory: IDBFactory, dbName = "zodu-sq
  * IndexedDB may be reclaimed by the phone.
  */
 export function createAppDataImageStore(): SqlImageStore {
-  return createFileImageStore({
-    exists: (path) =>
-      Filesystem.stat({ path, directory: Directory.Data }).then(
-        () => true,
-        () => false,
-      ),
-    async read(path) {
-      const r = await Filesystem.readFile({ path, directory: Directory.Data });
-      return typeof r.data === "string" ? base64ToBytes(r.data) : new Uint8Array(await r.data.arrayBuffer());
-    },
-    async write(path, bytes) {
-      await Filesystem.writeFile({
-        path,
-        data: bytesToBase64(bytes),
-        directory: Directory.Data,
-        recursive: true,
-      });
-    },
-    async rename(from, to) {
-      await Filesystem.rename({ from, to, directory: Directory.Data, toDirectory: Directory.Data });
-    },
-  });
+  return createFileImageStore(createNativeWholeFiles(Directory.Data));
 }
 
 /** The web view's facility: the app's data folder inside the native shell, else IndexedDB. */

@@ -6,6 +6,8 @@ export interface WholeFiles {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Moves a file over another, which it replaces; some platforms remove the target first. */
   rename(from: string, to: string): Promise<void>;
+  /** Removes the file; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
 }
 
 /** Whether bytes found in a lone new file are a whole copy (a database that opens, a text that unseals). */
@@ -94,20 +96,32 @@ export async function replaceFile(
 }
 
 /**
- * Files in memory for tests. `failNext` makes the next call of an operation throw. `stopAfter(n)`
- * plays a phone that kills the app after n more steps: a write is two steps (half the bytes, then
- * all) and a rename two (the target removed, then the file moved), so a stop can leave a torn file
- * or a new copy alone; once stopped, every call throws until `restart`.
+ * Removes the file whole, its new copy first: a stop in between leaves the file as it was, never a
+ * new copy alone that a later read would take up as the file.
  */
-export function createMemoryWholeFiles(): WholeFiles & {
+export async function removeFile(files: WholeFiles, path: string): Promise<void> {
+  await files.remove(newCopyPath(path));
+  await files.remove(path);
+}
+
+/** Files in memory, whose steps a test can stop (see `createMemoryWholeFiles`). */
+export interface MemoryWholeFiles extends WholeFiles {
   files: Map<string, Uint8Array>;
-  failNext(op: "write" | "rename"): void;
+  failNext(op: "write" | "rename" | "remove"): void;
   stopAfter(steps: number | undefined): void;
   /** Steps taken since the last `stopAfter` (or since the start). */
   steps(): number;
   readonly stopped: boolean;
   restart(): void;
-} {
+}
+
+/**
+ * Files in memory for tests. `failNext` makes the next call of an operation throw. `stopAfter(n)`
+ * plays a phone that kills the app after n more steps: a write is two steps (half the bytes, then
+ * all), a rename two (the target removed, then the file moved) and a removal one, so a stop can
+ * leave a torn file or a new copy alone; once stopped, every call throws until `restart`.
+ */
+export function createMemoryWholeFiles(): MemoryWholeFiles {
   const files = new Map<string, Uint8Array>();
   const failing = new Set<string>();
   let limit: number | undefined;
@@ -170,6 +184,11 @@ export function createMemoryWholeFiles(): WholeFiles & {
         files.delete(from);
         files.set(to, f);
       });
+    },
+    async remove(path) {
+      alive();
+      fail("remove");
+      if (files.has(path)) step(() => files.delete(path));
     },
   };
 }

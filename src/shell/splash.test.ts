@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { DATA_KEY_ITEM } from "../platform/largeSecrets.ts";
 import { createPageLifetime } from "../platform/pageLifetime.ts";
 import { createMemoryPlatform, setPlatform } from "../platform/platform.ts";
 import { buildAInfo } from "./aInfo.ts";
 import { NO_STORAGE_WARNING, startSplash } from "./splash.ts";
+import { readBackup, SEALED_BACKUP } from "./storedBackups.ts";
 
 const a = buildAInfo({});
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -54,6 +56,33 @@ describe("splash", () => {
       "",
       "audio.example:81",
     ]);
+  });
+
+  it("after the first start no backup is in clear in web storage, nor a keystore item, and each reads as before", async () => {
+    const clear = '<ZODU VerStruct="133"><Utenti><Row Id="0" PWA="4321"/></Utenti></ZODU>';
+    const item = '<ZODU VerStruct="131"><Utenti><Row iUtente="0" PWA="8765"/></Utenti></ZODU>';
+    const p = createMemoryPlatform({
+      storage: {
+        BackupZODU_chiaro: clear,
+        BackupZODU_Chiaro: clear.replace("4321", "1111"),
+        BackupZODU_portachiavi: SEALED_BACKUP,
+        ZODUprof_1: '["Casa","","relay.example:8080","mario","0042",""]',
+      },
+    });
+    // What an earlier version kept as a keystore item (the memory credentials stand for the keystore).
+    await p.credentials.write("BackupZODU_portachiavi", item);
+    setPlatform(p);
+    startSplash(p, createPageLifetime(p.clock), a, () => {});
+    await vi.waitFor(async () => {
+      expect(p.credentials.keys().sort()).toEqual(["ZODUprof_1", DATA_KEY_ITEM]);
+      for (const k of p.storage.keys()) expect(p.storage.getItem(k)).not.toMatch(/PWA|<ZODU/);
+    });
+    for (const bytes of p.largeSecretFiles.files.values())
+      expect(new TextDecoder().decode(bytes)).not.toMatch(/PWA|ZODU/);
+    const backups = { storage: p.storage, credentials: p.largeSecrets };
+    expect(await readBackup(backups, "BackupZODU_chiaro")).toBe(clear);
+    expect(await readBackup(backups, "BackupZODU_Chiaro")).toBe(clear.replace("4321", "1111"));
+    expect(await readBackup(backups, "BackupZODU_portachiavi")).toBe(item);
   });
 
   it("a splash left early opens nothing", async () => {

@@ -4,6 +4,7 @@ import type { Platform } from "../platform/platform.ts";
 import type { AInfo } from "./aInfo.ts";
 import { moveClearPasswords } from "./profiles/profileStore.ts";
 import { splashWrites, writeAll } from "./startupKeys.ts";
+import { sealStoredBackups } from "./storedBackups.ts";
 
 /** The warning of a device without persistent storage; the splash then stays. */
 export const NO_STORAGE_WARNING =
@@ -17,8 +18,9 @@ export const SPLASH_MS = 500;
  * open the login page, but never before the copy is complete (the login reads the keys at once).
  * Without persistent storage nothing is written and the warning shows instead. `copiedNow` runs
  * once the copy is complete (the login's preload, which reads the copied language). Passwords that
- * old profile records still hold in clear move into the credential store meanwhile; the login does
- * not wait for them (it reads a slot not yet moved).
+ * old profile records still hold in clear move into the credential store meanwhile, and backups an
+ * earlier version kept in clear or as keystore items are sealed; nothing waits for them (the login
+ * reads a slot not yet moved, a backup not yet sealed opens where it is).
  */
 export function startSplash(
   platform: Platform,
@@ -27,8 +29,10 @@ export function startSplash(
   openLogin: () => void,
   copiedNow: () => void = () => {},
 ): void {
-  if (platform.storageAvailable)
+  if (platform.storageAvailable) {
     void moveClearPasswords({ storage: platform.storage, credentials: platform.credentials });
+    void sealStoredBackups(platform.storage, platform.largeSecrets);
+  }
   const copied = platform.storageAvailable
     ? scope
         .follow(platform.device.language().catch(() => ""))

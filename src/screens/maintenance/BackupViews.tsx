@@ -33,11 +33,11 @@ import {
 import { readPanelDatabase } from "../../shell/menu/panelDatabase.ts";
 import { PhoneFileChooser } from "../../shell/profiles/PhoneFileChooser.tsx";
 import { AggStatusBar, StatusHeader } from "../../shell/statusHeader/index.ts";
+import type { BackupDeps } from "../../shell/storedBackups.ts";
 import { PageTexts, Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
 import { usePageScope } from "../../shell/usePageScope.ts";
 import { backupActions } from "./backupActions.ts";
 import {
-  type BackupDeps,
   type BackupEntry,
   type BackupGeneration,
   type BackupOption,
@@ -71,7 +71,7 @@ const messageOr = (text: string, key: string, own: string) => (text === key || t
 function BackupRound({ generation, reload }: { generation: BackupGeneration; reload(): void }) {
   const platform = getPlatform();
   const storage = platform.storage;
-  const backups: BackupDeps = { storage, credentials: platform.credentials };
+  const backups: BackupDeps = { storage, credentials: platform.largeSecrets };
   const scope = usePageScope();
   const nav = usePageNav();
   const route = useCurrentRoute();

@@ -3,12 +3,14 @@ import { layoutBytes } from "../../link/layout.ts";
 import { structureZODU_133 } from "../../link/layouts/structureZODU_133.ts";
 import { PanelTimeoutError } from "../../link/panelErrors.ts";
 import type { LinkFailure } from "../../link/panelRequest.ts";
-import { createMemoryCredentials } from "../../platform/credentials.ts";
+import { type CredentialStore, createMemoryCredentials } from "../../platform/credentials.ts";
+import { createMemorySealedFiles } from "../../platform/largeSecrets.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
+import { backupKey, SEALED_BACKUP } from "../../shell/storedBackups.ts";
 import { infoDS } from "../shared/panelInfoFixtures.ts";
 import { backupActions } from "./backupActions.ts";
-import { type BackupGeneration, backupKey, listBackups, SEALED_BACKUP, SEARCH_VALUE } from "./backupStore.ts";
+import { type BackupGeneration, listBackups, SEARCH_VALUE } from "./backupStore.ts";
 import { RESTORE_TIMEOUT_ADVICE } from "./restore.ts";
 
 const xml = createXmldomParser();
@@ -51,6 +53,8 @@ function harness(
     phone?: string[];
     /** The phone folder's files by name, as bytes; otherwise "casa.xml" holds a panel export. */
     phoneBytes?: Record<string, Uint8Array>;
+    /** Where the backups' texts are sealed; the tests' memory unless given. */
+    secrets?: CredentialStore;
   } = {},
 ) {
   const generation = o.generation ?? "current";
@@ -81,7 +85,7 @@ function harness(
   const actions = backupActions(
     {
       generation,
-      backups: { storage, credentials },
+      backups: { storage, credentials: o.secrets ?? credentials },
       list: listBackups(storage.keys()),
       imei: "350000000000411",
       link: {
@@ -289,6 +293,22 @@ describe("deleting, restoring and exporting the chosen backup", () => {
     await h.actions.exportChosen(backupKey("casa"));
     expect(h.seen.alerts).toEqual(alerts);
     expect(h.seen.downloads.length).toBe(downloads.length);
+  });
+
+  it("a backup whose sealed file no longer opens is the one that cannot be read: restore and export say so", async () => {
+    const { files, secrets } = createMemorySealedFiles(createMemoryCredentials());
+    await secrets.write(backupKey("casa"), panelExport());
+    for (const bytes of files.files.values()) bytes[20] = (bytes[20] ?? 0) ^ 1;
+    const h = harness({ secrets });
+    h.storage.setItem(backupKey("casa"), SEALED_BACKUP);
+    await h.actions.restore(backupKey("casa"));
+    await h.actions.exportChosen(backupKey("casa"));
+    expect(h.seen.alerts).toEqual([
+      "ripristinoNonEseguito|backupIlleggibile",
+      "Errore esportazione backup: il backup non si apre più su questo dispositivo",
+    ]);
+    expect(h.seen.calls).toEqual([]);
+    expect(h.seen.downloads).toEqual([]);
   });
 
   it("an export whose sealed text is gone says so and writes nothing", async () => {

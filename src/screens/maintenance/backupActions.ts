@@ -21,14 +21,18 @@ import {
   type PhoneFolderFacilities,
 } from "../../shell/profiles/profileTransfer.ts";
 import {
-  BACKUP_UNREADABLE,
   type BackupDeps,
+  backupKey,
+  deleteBackup as deleteStoredBackup,
+  readBackup,
+  storeBackup,
+} from "../../shell/storedBackups.ts";
+import {
+  BACKUP_UNREADABLE,
   type BackupEntry,
   type BackupGeneration,
-  backupKey,
   cleanBackupName,
   deleteQuestion,
-  deleteBackup as deleteStoredBackup,
   EXPORT_FAILED,
   EXPORT_QUESTION,
   exportFileName,
@@ -37,10 +41,8 @@ import {
   type ImportPath,
   NOT_UTF8_KEY,
   planImport,
-  readBackup,
   replaceQuestion,
   SEARCH_VALUE,
-  storeBackup,
   utf8Text,
 } from "./backupStore.ts";
 import {

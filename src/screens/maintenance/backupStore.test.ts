@@ -4,14 +4,19 @@ import { createMemoryCredentials } from "../../platform/credentials.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { createXmldomParser } from "../../platform/xmlNode.ts";
 import { type ExportFacilities, exportFile } from "../../shell/profiles/index.ts";
+import {
+  backupKey,
+  deleteBackup,
+  readBackup,
+  SEALED_BACKUP,
+  storeBackup,
+} from "../../shell/storedBackups.ts";
 import { infoDS } from "../shared/panelInfoFixtures.ts";
 import {
   backupHeader,
-  backupKey,
   backupOptions,
   backupSelector,
   cleanBackupName,
-  deleteBackup,
   deleteQuestion,
   EXPORT_FAILED,
   exportFileName,
@@ -20,10 +25,7 @@ import {
   isPanelExport,
   listBackups,
   planImport,
-  readBackup,
-  SEALED_BACKUP,
   searchBackups,
-  storeBackup,
 } from "./backupStore.ts";
 
 describe("backup names", () => {

@@ -1,15 +1,12 @@
 import { GetNum, GetStruct } from "../../link/codec.ts";
 import type { LayoutSet } from "../../link/layouts/layoutSet.ts";
-import type { CredentialStore } from "../../platform/credentials.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
+import { BACKUP_PREFIX, backupKey } from "../../shell/storedBackups.ts";
 import { childOf, textOf } from "../shared/panelTree.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 
 /** The two screens of the backup store. */
 export type BackupGeneration = "current" | "earlier";
-
-/** A key is a backup exactly when it begins with this; the name is the rest. */
-export const BACKUP_PREFIX = "BackupZODU_";
 
 /** One stored backup: its storage key and its name. */
 export interface BackupEntry {
@@ -32,9 +29,6 @@ export function cleanBackupName(typed: string, generation: BackupGeneration): st
   const name = generation === "current" ? typed.trim() : typed;
   return name.replace(NAME_REPLACED, "_");
 }
-
-/** The storage key of a backup name. */
-export const backupKey = (name: string): string => `${BACKUP_PREFIX}${name}`;
 
 /** Every stored backup of every panel, sorted by name (a stable order whatever the store's). */
 export function listBackups(keys: readonly string[]): BackupEntry[] {
@@ -171,69 +165,8 @@ export function isPanelExport(text: string, parse: (text: string) => Document | 
   return parse(text)?.documentElement?.tagName === "ZODU";
 }
 
-/** Where backups are kept: their keys in web storage, their texts sealed in the credential store. */
-export interface BackupDeps {
-  readonly storage: KeyValueStore;
-  readonly credentials: CredentialStore;
-}
-
-/**
- * What web storage holds under a sealed backup's key: the key lists the backup in the store's order,
- * the text (the panel's codes and passwords with it) is in the credential store under the same key.
- */
-export const SEALED_BACKUP = "sealed";
-
 /** Why a chosen backup gives no text: it was sealed on a phone or in a browser whose key is gone. */
 export const BACKUP_UNREADABLE = "il backup non si apre più su questo dispositivo";
-
-/**
- * The text of a stored backup, read through the credential store; a value stored before backups
- * were sealed opens as it stands. Undefined when there is none, or its sealed text cannot be opened.
- */
-export async function readBackup(deps: BackupDeps, key: string): Promise<string | undefined> {
-  const held = deps.storage.getItem(key);
-  if (held === null) return undefined;
-  if (held !== SEALED_BACKUP) return held;
-  return deps.credentials.read(key);
-}
-
-/**
- * Seals the text under the key and reads it back: true when it is there. A failed write (a full
- * store, a locked keystore) counts as not stored and leaves what the key held before as it was; an
- * old value in clear is replaced by the sealed one.
- */
-export async function storeBackup(deps: BackupDeps, key: string, text: string): Promise<boolean> {
-  if (text === "") return false;
-  const held = deps.storage.getItem(key);
-  const sealedBefore =
-    held === SEALED_BACKUP ? await deps.credentials.read(key).catch(() => undefined) : undefined;
-  let wrote = false;
-  try {
-    await deps.credentials.write(key, text);
-    wrote = true;
-    if ((await deps.credentials.read(key)) !== text) throw new Error("the sealed backup does not read back");
-    deps.storage.setItem(key, SEALED_BACKUP);
-    return deps.storage.getItem(key) === SEALED_BACKUP;
-  } catch {
-    try {
-      // Only what this take replaced is put back: while its own text is still there. A text that
-      // another page sealed under the name meanwhile is that page's backup, told stored to it.
-      if (wrote && (await deps.credentials.read(key)) === text) {
-        if (sealedBefore !== undefined) await deps.credentials.write(key, sealedBefore);
-        else if (held !== SEALED_BACKUP) await deps.credentials.delete(key);
-      }
-    } catch {
-      // What cannot be put back is reported with the failure itself.
-    }
-    return false;
-  }
-}
-
-/** Deletes a backup: its sealed text first, so that a failure leaves it whole, then its key. */
-export async function deleteBackup(deps: BackupDeps, key: string): Promise<void> {
-  await deps.credentials.delete(key);
-  deps.storage.removeItem(key);
-}
 
 /** The question before a name already held is replaced. */
 export const replaceQuestion = (name: string): string =>
