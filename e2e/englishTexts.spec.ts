@@ -5,7 +5,7 @@ import type { PageRoute } from "../src/shell/pageRoute.ts";
 import type { MarkedText } from "../src/shell/translation/markedTexts.ts";
 import { expect, test } from "./fixtures.ts";
 import { openInstallerMenu } from "./installerSession.ts";
-import { comparable, italianShown, italianTextsOf, panelTextsOf } from "./italianTexts.ts";
+import { addPanelTexts, italianShown, italianTextsOf, type PanelTexts } from "./italianTexts.ts";
 import { type ShownText, shownTexts } from "./shownTexts.ts";
 import { loginAsUser } from "./userLogin.ts";
 
@@ -57,6 +57,22 @@ const VIEWS: Readonly<Record<string, readonly { name: string; open: Tap; popup?:
   ],
   "/ZODU_411/ADMIN/notifiche": [
     { name: "event detail", open: (p) => shown(p).locator("ion-item").first().click() },
+  ],
+  "/ZODU_411/USER/RegDomL": [
+    {
+      name: "rule",
+      // The list reads the home's copy of the panel, which pages walked before may have left behind.
+      open: async (p) => {
+        await go(p, "/ZODU_411/USER/home")?.();
+        await expect(p.getByRole("tab").first()).toBeVisible();
+        await go(p, "/ZODU_411/USER/RegDomL")?.();
+        const first = p.getByTestId("rule-list").locator("ion-item").first();
+        await expect(first).toBeVisible();
+        // What the home and the list drew on the way belongs to them, walked on their own.
+        await drawnSince(p);
+        await first.click();
+      },
+    },
   ],
   "/ZODU_411/ADMIN/storico": [
     { name: "event filter", popup: true, open: (p) => p.locator("ion-select#menuselectEv").click() },
@@ -182,24 +198,21 @@ async function walk(page: Page, dir: string): Promise<Seen[]> {
 }
 
 /** Gathers the texts of every reply the panel gives the page from now on. */
-function panelReplies(page: Page, sim: Simulator): Set<string> {
-  const texts = new Set<string>();
+function panelReplies(page: Page, sim: Simulator): PanelTexts {
+  const texts: PanelTexts = { loose: new Set(), exact: new Set() };
   page.on("response", async (r) => {
     if (!r.url().startsWith(sim.url)) return;
-    const body = await r.text().catch(() => "");
-    for (const t of panelTextsOf(body)) texts.add(comparable(t));
+    addPanelTexts(texts, await r.text().catch(() => ""));
   });
   return texts;
 }
 
 /** The Italian texts the walk saw, judged with every marked text the app drew on the way. */
-async function italianSeen(page: Page, seen: readonly Seen[], panel: ReadonlySet<string>): Promise<string[]> {
+async function italianSeen(page: Page, seen: readonly Seen[], panel: PanelTexts): Promise<string[]> {
   const marks = (await page.evaluate(() => [...(globalThis.__zoduMarkedTexts ?? [])])).map(
     (s) => JSON.parse(s) as MarkedText,
   );
-  return seen.flatMap((s) =>
-    italianShown(s.label, s.route.path, s.texts, italianTextsOf(s.route, marks), panel),
-  );
+  return seen.flatMap((s) => italianShown(s.label, s.texts, italianTextsOf(s.route, marks), panel));
 }
 
 /** The app in English from the page shown on: what the start-up would store for an English phone. */

@@ -4,7 +4,7 @@ import type { PageRoute } from "../src/shell/pageRoute.ts";
 import type { MarkedText } from "../src/shell/translation/markedTexts.ts";
 import map from "../src/shell/translation/pageDictionaries.json" with { type: "json" };
 import { parseDictionary } from "../src/shell/translation/parseDictionary.ts";
-import { ITALIAN_EXCEPTIONS } from "./italianExceptions.ts";
+import { ITALIAN_EXCEPTIONS, shownOn } from "./italianExceptions.ts";
 import type { ShownText } from "./shownTexts.ts";
 
 const root = new URL("../src/shell/", import.meta.url);
@@ -133,24 +133,45 @@ export function panelTextsOf(body: string): string[] {
     });
 }
 
+/** The panel's texts as the walk met them: as compared, and as written (blanks folded). */
+export interface PanelTexts {
+  readonly loose: Set<string>;
+  readonly exact: Set<string>;
+}
+
+/** A text as written, blanks folded: how a panel text must stand to excuse a screen's marked text. */
+export const asWritten = (text: string): string => plainText(text).replace(/\s+/g, " ").trim();
+
+/** Adds one reply's texts. */
+export function addPanelTexts(into: PanelTexts, body: string): void {
+  for (const t of panelTextsOf(body)) {
+    into.loose.add(comparable(t));
+    into.exact.add(asWritten(t));
+  }
+}
+
 /**
- * The shown texts that are Italian texts of `italian`, but for the page's exceptions and, where no
- * screen marks the text, the panel's own texts (names of zones, areas, modes…).
+ * The shown texts that are Italian texts of `italian`, but for the page's exceptions and the panel's
+ * own texts (names of zones, areas, event types…). A text that a screen marks is excused as the panel's
+ * only where the panel wrote it just so, letter case too: the history filter's "sistema" is not the
+ * panel's event type "Sistema".
  */
 export function italianShown(
   label: string,
-  path: string,
   shown: readonly ShownText[],
   italian: ReadonlyMap<string, ItalianText>,
-  panelTexts: ReadonlySet<string>,
+  panel: PanelTexts,
 ): string[] {
   const excused = new Set(
-    ITALIAN_EXCEPTIONS.filter((e) => e.pages.some((p) => path.startsWith(p))).map((e) => comparable(e.text)),
+    ITALIAN_EXCEPTIONS.filter((e) => e.on.some((place) => shownOn(label, place))).map((e) =>
+      comparable(e.text),
+    ),
   );
   return shown.flatMap((s) => {
     const t = comparable(s.text);
     const found = italian.get(t);
-    if (!found || excused.has(t) || (!found.marked && panelTexts.has(t))) return [];
+    if (!found || excused.has(t)) return [];
+    if (found.marked ? panel.exact.has(asWritten(s.text)) : panel.loose.has(t)) return [];
     return [`${label}: "${s.text}" in ${s.where} (${found.where})`];
   });
 }
