@@ -4,6 +4,7 @@ import type { KeyValueStore } from "../../platform/storage.ts";
 import type { PageRoute } from "../frame/route.ts";
 import type { TextPackage } from "../localization/textPackage.ts";
 import { bundledDictionaries } from "../translation/bundledDictionaries.ts";
+import { bootDictionaries } from "../translation/pageDictionaries.ts";
 import { pageTranslate, pageTranslateNow } from "../translation/pageTranslate.ts";
 import {
   type PageBoot as Booted,
@@ -48,8 +49,9 @@ export function preloadPage(route: PageRoute, storage: KeyValueStore): void {
   const plan = planPageBoot(route.pkg, storage, { attendance: route.attendance });
   void route.load().catch(() => {});
   void loadPageBoot(plan);
-  if (route.dictionaries?.length)
-    void pageTranslate(route.dictionaries, translatorOptions(plan), bundledDictionaries).catch(() => {});
+  const dictionaries = bootDictionaries(route);
+  if (dictionaries.length > 0)
+    void pageTranslate(dictionaries, translatorOptions(plan), bundledDictionaries).catch(() => {});
 }
 
 /**

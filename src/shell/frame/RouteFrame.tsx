@@ -2,16 +2,11 @@ import { type ReactNode, useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { PageBoot } from "../boot/PageBoot.tsx";
 import { runDeviceReady } from "../deviceReady.ts";
-import { allPageDictionaries } from "../translation/pageDictionaries.ts";
+import { bootDictionaries } from "../translation/pageDictionaries.ts";
 import { usePageScope } from "../usePageScope.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
 import { useFrameOptions } from "./frameOptions.ts";
 import type { PageRoute } from "./route.ts";
-
-/** The route's own dictionaries, then those its further screens load. */
-function bootDictionaries(route: PageRoute): readonly string[] {
-  return [...new Set([...(route.dictionaries ?? []), ...allPageDictionaries(route.area, route.page)])];
-}
 
 /**
  * Wraps every page: tells it its route, runs its device-ready step and boots it (message table,

@@ -8,6 +8,7 @@ export {
 export { PageTexts, Tr, useTexts } from "./PageTexts.tsx";
 export {
   allPageDictionaries,
+  bootDictionaries,
   hasPageEntry,
   isAttendancePage,
   type PageArea,

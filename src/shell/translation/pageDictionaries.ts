@@ -32,6 +32,15 @@ export function allPageDictionaries(area: PageArea, page: string): readonly stri
   return [...new Set(Object.values(calls ?? {}).flat())];
 }
 
+/** What a page boots with: its main screen's dictionaries, then those its further screens load. */
+export function bootDictionaries(route: {
+  readonly area: PageArea;
+  readonly page: string;
+  readonly dictionaries: readonly string[] | undefined;
+}): readonly string[] {
+  return [...new Set([...(route.dictionaries ?? []), ...allPageDictionaries(route.area, route.page)])];
+}
+
 /** True when the map has an entry for the page (one that makes no translator call included). */
 export function hasPageEntry(area: PageArea, page: string): boolean {
   return Object.hasOwn(PAGES[area], page);
