@@ -165,20 +165,20 @@ describe("a page's dictionaries come from its route", () => {
   });
 });
 
-describe("marked texts are told while someone listens", () => {
-  function Marks() {
-    const t = usePageTranslation(["extra", "menu"], { source });
-    t.text("titolo", "Titolo");
-    t.props("Username", "input", { placeholder: "Nome utente:" });
-    t.props("img", "content", { title: "Logo" });
-    return createElement(
-      "p",
-      null,
-      t.content("voce", ["Voce ", 2]),
-      t.content("icona", createElement("ion-icon", { name: "build" })),
-    );
-  }
+function Marks() {
+  const t = usePageTranslation(["extra", "menu"], { source });
+  t.text("titolo", "Titolo");
+  t.props("Username", "input", { placeholder: "Nome utente:" });
+  t.props("img", "content", { title: "Logo" });
+  return createElement(
+    "p",
+    null,
+    t.content("voce", ["Voce ", 2]),
+    t.content("icona", createElement("ion-icon", { name: "build" })),
+  );
+}
 
+describe("marked texts are told while someone listens", () => {
   it("tells each marked text with its call's package and dictionaries; an element alone tells nothing", () => {
     const heard: MarkedText[] = [];
     listenToMarkedTexts((m) => heard.push(m));
