@@ -58,10 +58,16 @@ const VIEWS: Readonly<Record<string, readonly { name: string; open: Tap; popup?:
   "/ZODU_411/ADMIN/notifiche": [
     { name: "event detail", open: (p) => shown(p).locator("ion-item").first().click() },
   ],
+  "/ZODU_411/USER/utenti": [
+    { name: "user form", open: (p) => p.locator('ion-item[data-user="0"]').click() },
+  ],
+  "/ZODU_320/USER/utenti": [
+    { name: "user form", open: (p) => p.locator('ion-item[data-user="0"]').click() },
+  ],
   "/ZODU_411/USER/RegDomL": [
     {
       name: "rule",
-      // The list reads the home's copy of the panel, which pages walked before may have left behind.
+      // The list reads the copy of the panel that the home stores: the home opens first, so it has rules.
       open: async (p) => {
         await go(p, "/ZODU_411/USER/home")?.();
         await expect(p.getByRole("tab").first()).toBeVisible();
