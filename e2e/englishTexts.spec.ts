@@ -34,6 +34,8 @@ const OPENED_FROM: Readonly<Record<string, { from: string; tap: Tap }>> = {
   },
 };
 
+const USER_FORM = { name: "user form", open: (p: Page) => p.locator('ion-item[data-user="0"]').click() };
+
 /** The views a tap opens below a page (forms under a list and the like), each walked after the page. */
 const VIEWS: Readonly<Record<string, readonly { name: string; open: Tap; popup?: boolean }[]>> = {
   "/ZODU_411/ADMIN/sensori": [
@@ -49,21 +51,15 @@ const VIEWS: Readonly<Record<string, readonly { name: string; open: Tap; popup?:
   "/ZODU_411/ADMIN/fumogeni": [
     { name: "unit form", open: (p) => p.getByTestId("smoke-5").getByRole("button").first().click() },
   ],
-  "/ZODU_411/ADMIN/utenti": [
-    { name: "user form", open: (p) => p.locator('ion-item[data-user="0"]').click() },
-  ],
+  "/ZODU_411/ADMIN/utenti": [USER_FORM],
   "/ZODU_411/ADMIN/rfidL": [
     { name: "reader form", open: (p) => p.locator("ion-item[data-reader]").first().click() },
   ],
   "/ZODU_411/ADMIN/notifiche": [
     { name: "event detail", open: (p) => shown(p).locator("ion-item").first().click() },
   ],
-  "/ZODU_411/USER/utenti": [
-    { name: "user form", open: (p) => p.locator('ion-item[data-user="0"]').click() },
-  ],
-  "/ZODU_320/USER/utenti": [
-    { name: "user form", open: (p) => p.locator('ion-item[data-user="0"]').click() },
-  ],
+  "/ZODU_411/USER/utenti": [USER_FORM],
+  "/ZODU_320/USER/utenti": [USER_FORM],
   "/ZODU_411/USER/RegDomL": [
     {
       name: "rule",
