@@ -60,7 +60,7 @@ export function pageDictionarySet(route: Pick<PageRoute, "area" | "page">): Set<
 /** An Italian text of the page's tables: where its English is, and whether a screen marks it. */
 export interface ItalianText {
   readonly where: string;
-  /** True for a screen's own marked text, which is never the panel's data. */
+  /** True for a screen's own marked text: the panel's data excuses it only as the panel wrote it. */
   readonly marked: boolean;
 }
 
