@@ -214,6 +214,8 @@ async function italianSeen(page: Page, seen: readonly Seen[], panel: PanelTexts)
   const marks = (await page.evaluate(() => [...(globalThis.__zoduMarkedTexts ?? [])])).map(
     (s) => JSON.parse(s) as MarkedText,
   );
+  // Without them only the message table's texts would be judged, and the walk would pass unseeing.
+  expect(marks.length, "the app kept no marked text").toBeGreaterThan(0);
   return seen.flatMap((s) => italianShown(s.label, s.texts, italianTextsOf(s.route, marks), panel));
 }
 

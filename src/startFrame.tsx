@@ -6,12 +6,15 @@ import { alert } from "./platform/appDialogs.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 import { setupKit } from "./shell/kit/index.ts";
 import { shellRoutes } from "./shell/shellRoutes.ts";
+import { keepMarkedTextsForTests } from "./shell/translation/markedTexts.ts";
 
 // The frame around the pages, with the platform and the screen kit it sets up. The start script
 // loads it as a chunk of its own, which the start page preloads beside the first pages' chunk.
 setPlatform(createBrowserPlatform());
 // Only browser-test builds may shorten the link's time-outs.
 if (import.meta.env.MODE === "e2e") applyLinkTestSettings(getPlatform().storage);
+// The English walk compares what the pages show with the texts they marked; only its builds keep them.
+if (import.meta.env.MODE === "e2e") keepMarkedTextsForTests();
 setAlert(alert);
 setupKit();
 

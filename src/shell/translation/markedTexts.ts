@@ -47,8 +47,8 @@ declare global {
   var __zoduMarkedTexts: Set<string> | undefined;
 }
 
-// Only browser-test builds keep them: the English walk compares what the pages show with them.
-if (import.meta.env?.MODE === "e2e") {
+/** Keeps every marked text told from now on where the browser tests read it (`__zoduMarkedTexts`). */
+export function keepMarkedTextsForTests(): void {
   const seen = new Set<string>();
   globalThis.__zoduMarkedTexts = seen;
   listenToMarkedTexts((m) => seen.add(JSON.stringify(m)));
