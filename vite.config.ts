@@ -1,34 +1,31 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { PHONE_MODE, phonePage } from "./scripts/contentPolicy.ts";
 import { FIRST_PAGES, firstLoadModules, START_FRAME } from "./scripts/firstLoadModules.ts";
+import { type ModuleGraph, packageClosure } from "./scripts/firstPagesGroup.ts";
+import { withStartPicture } from "./scripts/startPicture.ts";
+import { aInfo } from "./src/shell/aInfo.ts";
 
 // The first pages' chunks (and what those import) are named in the start page as module preloads,
 // so they come in with the start script instead of one wave after another.
 
-const GROUPABLE =
-  /(\/src\/|\/node_modules\/(@ionic\/core|ionicons|@stencil\/core|@capacitor)\/).*\.(tsx?|m?js|json)$/;
-
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
-
-/** The modules `roots` import statically, themselves included. */
-function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...roots];
-  while (todo.length > 0) {
-    const id = todo.pop() as string;
-    if (seen.has(id)) continue;
-    const info = graph.getModuleInfo(id);
-    if (!info) continue;
-    seen.add(id);
-    todo.push(...info.importedIds);
-  }
-  return seen;
-}
-
 /** What the start script loads beside itself: the frame, then the splash and the login. */
 const FIRST_LOAD = [START_FRAME, ...FIRST_PAGES];
+
+// The frame's packages that are CommonJS: the graph does not show what they require, so they are
+// named whole.
+const FRAME_PACKAGES = /\/node_modules\/(react|react-dom|scheduler|react-router)\//;
+// The texts the login may need at once: the shell's message tables of the languages a phone's
+// setting gives (Italian, English) and the login's dictionary, so that they come in the first
+// wave whatever the phone's language.
+const LOGIN_TEXTS =
+  /\/src\/shell\/(localization\/shell\/messages_(it|en)\.json|translation\/shell\/login-en\.json\?raw)$/;
+// The screen kit's components, whose start-up helpers (loaded lazily) come with them.
+const KIT_COMPONENTS = /\/node_modules\/@ionic\/core\/components\//;
+// Styles go into the start page's own style sheet.
+const STYLE = /\.css(\?|$)/;
 
 // What the frame and the first pages load beyond the start script goes into one chunk: every later page finds
 // it in the cache, so one request replaces some thirty small ones (a phone's web view opens only
@@ -38,19 +35,18 @@ let firstPagesModules: Set<string> | undefined;
 function firstPagesChunk(id: string, graph: ModuleGraph): string | null {
   if (!firstPagesModules) {
     const root = import.meta.dirname;
-    const withPackages = (files: Set<string>) => {
-      const packageRoots = [...files].flatMap(
-        (f) => graph.getModuleInfo(f)?.importedIds.filter((i) => i.includes("/node_modules/")) ?? [],
-      );
-      return new Set([...files, ...staticClosure(graph, packageRoots)]);
-    };
-    const start = withPackages(firstLoadModules([`${root}/src/main.tsx`]).files);
-    const pages = withPackages(firstLoadModules(FIRST_LOAD.map((p) => `${root}/${p}`)).files);
-    // Only ES modules of ours and of the kit: the graph does not show what a CommonJS module
-    // requires, so the start script's React would be pulled out of it.
-    firstPagesModules = new Set([...pages].filter((m) => !start.has(m) && GROUPABLE.test(m)));
+    const start = firstLoadModules([`${root}/src/main.tsx`]).files;
+    const ours = firstLoadModules(FIRST_LOAD.map((p) => `${root}/${p}`));
+    const packageRoots = [...ours.files].flatMap(
+      (f) => graph.getModuleInfo(f)?.importedIds.filter((i) => i.includes("/node_modules/")) ?? [],
+    );
+    firstPagesModules = new Set(
+      [...ours.files, ...packageClosure(graph, packageRoots, ours.packageNames, KIT_COMPONENTS)].filter(
+        (m) => !start.has(m) && !STYLE.test(m),
+      ),
+    );
   }
-  return firstPagesModules.has(id) ? "first-pages" : null;
+  return firstPagesModules.has(id) || FRAME_PACKAGES.test(id) || LOGIN_TEXTS.test(id) ? "first-pages" : null;
 }
 
 function firstPagesPreload(): Plugin {
@@ -96,6 +92,20 @@ function firstPagesPreload(): Plugin {
   };
 }
 
+// The start page draws the splash's picture itself, so that it shows from the first paint.
+function startPicture(): Plugin {
+  const page = fileURLToPath(new URL("./index.html", import.meta.url));
+  const logo = new URL("./src/shell/assets/logo.svg", import.meta.url);
+  return {
+    name: "start-picture",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html, ctx) =>
+        ctx.filename === page ? withStartPicture(html, aInfo, readFileSync(logo, "utf8")) : html,
+    },
+  };
+}
+
 // The phone's build (`--mode phone`, made by `npm run cap:sync`) narrows the page's content policy to
 // the app's own origin: inside the phone's shell no request, picture or sound comes from the page.
 function phoneContentPolicy(): Plugin {
@@ -123,8 +133,15 @@ const routerProduction = fileURLToPath(
 );
 
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), firstPagesPreload(), ...(mode === PHONE_MODE ? [phoneContentPolicy()] : [])],
+  plugins: [
+    react(),
+    startPicture(),
+    firstPagesPreload(),
+    ...(mode === PHONE_MODE ? [phoneContentPolicy()] : []),
+  ],
   base: "./",
+  // Tables as JSON text that the page parses: half the size of an object in code, and read faster.
+  json: { namedExports: false, stringify: true },
   resolve: command === "build" ? { alias: [{ find: /^react-router$/, replacement: routerProduction }] } : {},
   build: {
     target: "es2022",

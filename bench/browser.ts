@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import type { Simulator } from "../sim/index.ts";
@@ -18,11 +18,6 @@ export function chromiumPath(): string {
 export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true });
 }
-
-/** The splash's fixed wait, read from its module (which needs the app's build settings to import). */
-const SPLASH_MS = Number(
-  readFileSync(new URL("../src/shell/splash.ts", import.meta.url), "utf8").match(/SPLASH_MS = (\d+)/)?.[1],
-);
 
 /** A network profile of the DevTools protocol's emulation; undefined: no throttling. */
 export interface NetworkProfile {
@@ -76,67 +71,6 @@ const markScript = (selector: string, key: string) => `(() => {
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
-
-const PROFILE_CHOICE = 'select[aria-label="Profilo"]';
-
-/** Milliseconds from the navigation to the profile choice being usable, on one cold load of `url`. */
-async function timeToChoice(
-  browser: Browser,
-  url: string,
-  cpu: number,
-  network: NetworkProfile,
-): Promise<number> {
-  const { context, page } = await coldPage(browser, cpu, network);
-  try {
-    await page.addInitScript(markScript(PROFILE_CHOICE, "__usable"));
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __usable?: number }).__usable !== undefined,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    return await page.evaluate(() => (window as unknown as { __usable: number }).__usable);
-  } finally {
-    await context.close();
-  }
-}
-
-export interface LoginFigure {
-  readonly network: string;
-  /** Median ms to the login's profile choice, the splash's fixed wait taken off. */
-  readonly login: number;
-  /** The same through the splash, its wait included. */
-  readonly loginWithSplash: number;
-  readonly bare: number;
-}
-
-/** Cold loads of the app's start (splash, then login) and of the bare page, alternating, per network profile. */
-export async function measureLogin(
-  browser: Browser,
-  pages: { app: string; bare: string },
-  loads: number,
-  cpu = 4,
-): Promise<LoginFigure[]> {
-  const out: LoginFigure[] = [];
-  for (const network of NETWORKS) {
-    const app: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < loads; i++) {
-      app.push(await timeToChoice(browser, pages.app, cpu, network));
-      bare.push(await timeToChoice(browser, pages.bare, cpu, network));
-    }
-    const withSplash = median(app);
-    out.push({
-      network: network.name,
-      loginWithSplash: withSplash,
-      login: withSplash - SPLASH_MS,
-      bare: median(bare),
-    });
-  }
-  return out;
-}
 
 /** The installer keys an accepted login writes, as the browser tests seed them. */
 export function installerKeys(sim: Simulator): Record<string, string> {

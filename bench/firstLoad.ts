@@ -11,8 +11,6 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>;
 
-export const FIRST_LOAD_TARGET_KB = 110;
-
 export interface FirstLoad {
   /** Gzip bytes of the start script and the chunks it imports statically. */
   entry: number;

@@ -1,9 +1,9 @@
 // `npm run bench`: every figure beside its goal, MISSED where it misses (and then a failing exit).
 // `npm run bench -- --smoke`: one short round of each, to show the scripts work; no goal is judged.
 import { startSimulator } from "../sim/index.ts";
-import { launch, measureLogin, measureSensorList, measureSensorWork } from "./browser.ts";
+import { launch, measureSensorList, measureSensorWork, NETWORKS } from "./browser.ts";
 import { benchCodec } from "./codec.bench.ts";
-import { FIRST_LOAD_TARGET_KB } from "./firstLoad.ts";
+import { loginFloors, measureLoginAgainstFloors } from "./login.ts";
 import { fmt, median } from "./measure.ts";
 import { buildBenchPages } from "./pages.ts";
 import { benchXmlToJson } from "./xmlToJson.bench.ts";
@@ -52,23 +52,33 @@ figure(`xmlToJson vs plain conversion (median of ${ROUNDS})`, median(tree), x(me
 const pages = await buildBenchPages();
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const load = pages.firstLoad;
-figure("start script and its static imports (gzip)", load.entry / 1024, kb(load.entry), {
-  max: FIRST_LOAD_TARGET_KB,
-  text: `${FIRST_LOAD_TARGET_KB} KB`,
-});
+console.log(`  start script and its static imports: ${kb(load.entry)} gzip (reported, not judged)`);
 console.log(`  with the splash's and the login's chunks: ${kb(load.login)} gzip in ${load.files} files`);
 
 const sim = await startSimulator({ sensors: SENSORS });
 const browser = await launch();
 try {
-  for (const l of await measureLogin(browser, pages, LOADS)) {
-    const ratio = l.login / l.bare;
-    figure(`login usable vs bare page, CPU 4x, ${l.network}`, ratio, x(ratio), {
-      max: 1.5,
-      text: "within 1.5x",
+  // The login from the navigation to a usable profile choice, the splash included, against the
+  // floors; the smoke run loads it once, unthrottled.
+  const floors = await loginFloors(pages);
+  const networks = smoke ? NETWORKS.slice(-1) : NETWORKS;
+  for (const l of await measureLoginAgainstFloors(browser, pages.app, floors, LOADS, networks)) {
+    const [a, b] = l.floors;
+    if (!a || !b) throw new Error("the login was measured against no floor");
+    figure(`login usable vs floor (b), 4x CPU, ${l.network}`, b.ratio, x(b.ratio), {
+      max: 1.25,
+      text: "within 1.25x",
+    });
+    figure(`bytes to a usable login vs floor (b), ${l.network}`, b.bytesRatio, x(b.bytesRatio), {
+      max: 1.3,
+      text: "within 1.3x",
+    });
+    figure(`requests to a usable login, ${l.network}`, l.requests, String(l.requests), {
+      max: 8,
+      text: "8",
     });
     console.log(
-      `  login ${l.login.toFixed(0)} ms after the splash's fixed wait (${l.loginWithSplash.toFixed(0)} ms with it), bare page ${l.bare.toFixed(0)} ms; medians of ${LOADS} cold loads`,
+      `  login ${l.login.toFixed(0)} ms, ${kb(l.bytes)}; floor (a) ${a.usable.toFixed(0)} ms, ${kb(a.bytes)} (login ${x(a.ratio)}); floor (b) ${b.usable.toFixed(0)} ms, ${kb(b.bytes)}; medians of ${LOADS} rounds`,
     );
   }
   const ms = (v: number) => `${v.toFixed(1)} ms`;

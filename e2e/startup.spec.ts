@@ -15,9 +15,14 @@ for (const phone of phones) {
     test("the app shows the splash, copies the build settings and lands on the login page", async ({
       page,
     }) => {
+      // The splash counts its 500 ms from the document being ready, which may leave it on screen
+      // only briefly: the page's clock stands still while it is looked at.
+      await page.clock.install({ time: new Date("2026-01-05T08:00:00") });
+      await page.clock.pauseAt(new Date("2026-01-05T08:00:01"));
       await page.goto("./");
       await expect(page.locator("#splash")).toBeVisible();
       await expect(page.locator("#splash")).toContainText("6.0.1");
+      await page.clock.resume();
 
       await expect(page.locator("#login-page")).toBeVisible();
       await expect(page).toHaveURL(/#\/login$/);
@@ -129,4 +134,30 @@ test.describe("the page's icon", () => {
       expect(missing).toEqual([]);
     });
   }
+});
+
+test.describe("the splash's picture in the start page", () => {
+  test("shows from the page itself, before any script has run: the background and the logo", async ({
+    page,
+  }) => {
+    await page.route(/\.js$/, (r) => r.abort());
+    await page.goto("./");
+    const picture = page.locator("#start-picture");
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveCSS("background-color", "rgb(45, 159, 211)");
+    const logo = picture.locator("img.splash-logo");
+    await expect(logo).toBeVisible();
+    expect(await logo.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test("lies under the splash the app draws and goes once the login is there", async ({ page }) => {
+    await page.clock.install({ time: new Date("2026-01-05T08:00:00") });
+    await page.clock.pauseAt(new Date("2026-01-05T08:00:01"));
+    await page.goto("./");
+    await expect(page.locator("#splash")).toBeVisible();
+    await expect(page.locator("#start-picture")).toHaveCount(1);
+    await page.clock.resume();
+    await expect(page.locator("#login-page")).toBeVisible();
+    await expect(page.locator("#start-picture")).toHaveCount(0);
+  });
 });

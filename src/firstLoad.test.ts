@@ -45,6 +45,14 @@ describe("the first load", () => {
     expect([...loaded].filter((f) => f.startsWith("screens/"))).toEqual([]);
   });
 
+  it.each([
+    ["the installer menus' list of the pages they open", "shell/installerMenuPages.ts"],
+    ["the menus' entries", "shell/menu/installerMenu.ts"],
+    ["the packages' dictionary list", "shell/translation/packageDictionaryFiles.ts"],
+  ])("leaves %s to the whole table", (_, module) => {
+    expect(loaded).not.toContain(module);
+  });
+
   it("holds no page of a screen folder: each folder's routes load their pages lazily", () => {
     expect([...loaded].filter((f) => f.startsWith("screens/") && f.endsWith(".tsx"))).toEqual([]);
   });

@@ -1,5 +1,3 @@
-import { createElement } from "react";
-import { createRoot } from "react-dom/client";
 import "@ionic/core/css/core.css";
 import "@ionic/core/css/normalize.css";
 import "@ionic/core/css/structure.css";
@@ -8,13 +6,18 @@ import "@ionic/core/css/padding.css";
 import "./shell/frame.css";
 import "./shell/theme.css";
 
-// The start script holds React DOM only: the frame (router, screen kit, platform) comes in as a
-// chunk that the start page preloads beside the first pages', so both arrive in one wave.
+// The splash counts its time from the document being ready, which it is once this script has run
+// (the splash's module reads the mark by this name).
+document.addEventListener("DOMContentLoaded", () => performance.mark("document-ready"), { once: true });
+
+// The start script holds no code of the app's: React, the frame (router, screen kit, platform) and
+// the first pages come in as chunks that the start page preloads, so all arrive in one wave while
+// the document shows the splash's picture.
 const root = document.getElementById("root");
 if (root) {
   const container = root;
   import("./startFrame.tsx").then(
-    ({ StartFrame }) => createRoot(container).render(createElement(StartFrame)),
+    ({ startApp }) => startApp(container),
     (e: unknown) => console.error("the app could not start:", e),
   );
 }

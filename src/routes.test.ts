@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { ROUTES } from "./routes.ts";
 import { CreaMenu } from "./screens/user/menu/sideMenu.ts";
 import { routeAtPath as routeAt, routeFor as routeIn } from "./shell/frame/route.ts";
+import { installerMenuPages } from "./shell/installerMenuPages.ts";
 import { INSTALLER_MENUS, menuEntries } from "./shell/menu/installerMenu.ts";
 import { pageRoute, withPlaceholders } from "./shell/pageRoute.ts";
-import { installerMenuPages } from "./shell/shellRoutes.ts";
 
 const routeFor = (dir: string, page: string) => routeIn(dir, page, ROUTES);
 const routeAtPath = (path: string) => routeAt(path, ROUTES);

@@ -8,8 +8,9 @@ import { sensorRoutes } from "./screens/sensors/routes.ts";
 import { settingsRoutes } from "./screens/settings/routes.ts";
 import { userOpenedPages, userRoutes } from "./screens/user/routes.ts";
 import { usersRoutes } from "./screens/users/routes.ts";
+import { installerMenuPages } from "./shell/installerMenuPages.ts";
 import { type PageRoute, withPlaceholders } from "./shell/pageRoute.ts";
-import { installerMenuPages, shellRoutes } from "./shell/shellRoutes.ts";
+import { shellRoutes } from "./shell/shellRoutes.ts";
 
 /**
  * Every page of the app: the shell's, then each screen folder's, then a "not available yet" page for

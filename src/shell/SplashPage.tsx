@@ -3,10 +3,11 @@ import { getPlatform } from "../platform/platform.ts";
 import { aInfo } from "./aInfo.ts";
 import logo from "./assets/logo.svg";
 import { preloadPage } from "./boot/PageBoot.tsx";
+import { msSinceDocumentReady } from "./documentReady.ts";
 import { useRoutes } from "./frame/currentRoute.ts";
-import { Page } from "./frame/Page.tsx";
 import { routeFor } from "./frame/route.ts";
 import { usePageNav } from "./frame/usePageNav.ts";
+import { IonPage } from "./kit/index.ts";
 import { startSplash } from "./splash.ts";
 import { usePageScope } from "./usePageScope.ts";
 
@@ -28,14 +29,13 @@ export default function SplashPage() {
       () => navRef.current.openShell("login", { replace: true }),
       // While the splash shows, the login's module, tables and dictionaries come in.
       () => loginRef.current && preloadPage(loginRef.current, platform.storage),
+      msSinceDocumentReady(),
     );
   }, [scope]);
+  // The same picture the start page draws itself, laid out alike: no kit element, so that the
+  // splash's first render is light while the login's code and tables come in.
   return (
-    <Page
-      id="splash"
-      header={false}
-      contentStyle={{ "--background": aInfo.background, "--color": aInfo.textColor }}
-    >
+    <IonPage id="splash" style={{ background: aInfo.background, color: aInfo.textColor }}>
       <div className="splash">
         <img className="splash-logo" src={logo} alt={aInfo.nomeApp} />
         <p
@@ -46,6 +46,6 @@ export default function SplashPage() {
         </p>
         <p className="splash-version">{aInfo.versione}</p>
       </div>
-    </Page>
+    </IonPage>
   );
 }

@@ -58,6 +58,66 @@ describe("splash", () => {
     ]);
   });
 
+  // The 500 ms count from the document being ready; the login waits for its preload all the same.
+  it.each([
+    {
+      case: "ready 300 ms before the splash ran, preload in at once",
+      sinceReady: 300,
+      preloadAt: 0,
+      at: 200,
+    },
+    { case: "ready longer ago than the wait", sinceReady: 900, preloadAt: 0, at: 0 },
+    { case: "preload in after the wait", sinceReady: 300, preloadAt: 350, at: 350 },
+    { case: "preload in before the wait", sinceReady: 0, preloadAt: 120, at: 500 },
+  ])(
+    "opens the login at the latest of ready + 500 ms and the preload: $case",
+    async ({ sinceReady, preloadAt, at }) => {
+      const p = createMemoryPlatform({});
+      setPlatform(p);
+      const opened: number[] = [];
+      let preloads = 0;
+      startSplash(
+        p,
+        createPageLifetime(p.clock),
+        a,
+        () => opened.push(p.clock.now()),
+        () => {
+          preloads++;
+          return new Promise<void>((r) => p.clock.setTimeout(r, preloadAt));
+        },
+        sinceReady,
+      );
+      await flush();
+      if (at > 0) {
+        p.clock.advance(at - 1);
+        await flush();
+        expect(opened).toEqual([]);
+      }
+      p.clock.advance(at > 0 ? 1 : 0);
+      await flush();
+      expect(opened).toEqual([at]);
+      expect(preloads).toBe(1);
+    },
+  );
+
+  it("opens the login when the preload fails (the login's own boot tells it), but not before the copy", async () => {
+    const p = createMemoryPlatform({ device: { language: "en-GB" } });
+    setPlatform(p);
+    const opened: string[] = [];
+    startSplash(
+      p,
+      createPageLifetime(p.clock),
+      a,
+      () => opened.push(p.storage.getItem("defaultLanguage") ?? "none"),
+      () => Promise.reject(new Error("offline")),
+      600,
+    );
+    await flush();
+    p.clock.advance(0);
+    await flush();
+    expect(opened).toEqual(["en"]);
+  });
+
   it("after the first start no backup is in clear in web storage, nor a keystore item, and each reads as before", async () => {
     const clear = '<ZODU VerStruct="133"><Utenti><Row Id="0" PWA="4321"/></Utenti></ZODU>';
     const item = '<ZODU VerStruct="131"><Utenti><Row iUtente="0" PWA="8765"/></Utenti></ZODU>';

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
+import { loadPage } from "../frame/pageModules.ts";
 import type { PageRoute } from "../frame/route.ts";
 import type { TextPackage } from "../localization/textPackage.ts";
 import { bundledDictionaries } from "../translation/bundledDictionaries.ts";
@@ -42,16 +43,23 @@ function warn(error: unknown) {
 
 /**
  * Asks, ahead of a page, for everything its boot waits on: its module, the tables and layout set
- * the stored keys choose, its dictionaries. The page then finds them loaded (or under way); a
- * failure here is left to the page's own boot, which tries again and tells it.
+ * the stored keys choose, its dictionaries. The page then finds them loaded (or under way). The
+ * result settles when all are in; it never rejects: a failure is left to the page's own boot,
+ * which tries again and tells it.
  */
-export function preloadPage(route: PageRoute, storage: KeyValueStore): void {
+export function preloadPage(route: PageRoute, storage: KeyValueStore): Promise<void> {
   const plan = planPageBoot(route.pkg, storage, { attendance: route.attendance });
-  void route.load().catch(() => {});
-  void loadPageBoot(plan);
   const dictionaries = bootDictionaries(route);
-  if (dictionaries.length > 0)
-    void pageTranslate(dictionaries, translatorOptions(plan), bundledDictionaries).catch(() => {});
+  return Promise.all([
+    loadPage(route),
+    loadPageBoot(plan),
+    dictionaries.length > 0
+      ? pageTranslate(dictionaries, translatorOptions(plan), bundledDictionaries)
+      : undefined,
+  ]).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

@@ -8,6 +8,7 @@ import { CurrentRouteContext } from "../frame/currentRoute.ts";
 import { pageRoute } from "../pageRoute.ts";
 import { bundledDictionaries, PageTexts, pageTranslate, Tr } from "../translation/index.ts";
 import { loadPageBoot, Msg, PageBoot, peekPageBoot, planPageBoot, useLayouts } from "./index.ts";
+import { preloadPage } from "./PageBoot.tsx";
 
 function Probe() {
   return createElement(
@@ -98,5 +99,19 @@ describe("PageBoot", () => {
       createElement(PageBoot, { pkg: "shell", fallback: "…" }, createElement(Probe)),
     );
     expect(html).toBe("…");
+  });
+});
+
+const Nothing = () => null;
+
+describe("preloadPage", () => {
+  it.each([
+    ["its module loads", () => Promise.resolve({ default: Nothing })],
+    ["its module fails to load (the page's own boot tells it)", () => Promise.reject(new Error("offline"))],
+  ])("settles with the page's tables in when %s, and never rejects", async (_, load) => {
+    const storage = store({ defaultLanguage: "en" });
+    const route = pageRoute("", "login", { pageId: "login-page", load });
+    await expect(preloadPage(route, storage)).resolves.toBeUndefined();
+    expect(peekPageBoot(planPageBoot(route.pkg, storage))?.messages).toBeDefined();
   });
 });

@@ -6,7 +6,9 @@ import { bootDictionaries } from "../translation/pageDictionaries.ts";
 import { usePageScope } from "../usePageScope.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
 import { useFrameOptions } from "./frameOptions.ts";
+import { loadPage } from "./pageModules.ts";
 import type { PageRoute } from "./route.ts";
+import { StartPictureGone } from "./startPicture.ts";
 
 /**
  * Wraps every page: tells it its route, runs its device-ready step and boots it (message table,
@@ -18,7 +20,7 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
   // The splash loads no start-up script and no tables: the device is set up on the pages after it.
   const bare = route.pageId === "splash";
   // The page's module is asked for at once, side by side with its tables, not after them.
-  useState(() => void route.load().catch(() => {}));
+  useState(() => void loadPage(route).catch(() => {}));
   // Every dictionary of the page, its further screens' too: a form opened later shows no Italian first.
   const [dictionaries] = useState(() => bootDictionaries(route));
   useEffect(() => {
@@ -39,6 +41,7 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
           {...(dictionaries.length > 0 ? { dictionaries } : {})}
         >
           {children}
+          <StartPictureGone />
         </PageBoot>
       )}
     </CurrentRouteContext.Provider>

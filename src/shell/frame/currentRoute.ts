@@ -18,3 +18,19 @@ export const RoutesContext = createContext<readonly PageRoute[]>([]);
 export function useRoutes(): readonly PageRoute[] {
   return useContext(RoutesContext);
 }
+
+/** The app's whole route table as it loads: `latest` is what is there now, `whole` waits for all of it. */
+export interface RouteTable {
+  latest(): readonly PageRoute[];
+  whole(): Promise<readonly PageRoute[]>;
+}
+
+export const RouteTableContext = createContext<RouteTable>({
+  latest: () => [],
+  whole: () => Promise.resolve([]),
+});
+
+/** The route table, read when navigating rather than when rendering. */
+export function useRouteTable(): RouteTable {
+  return useContext(RouteTableContext);
+}

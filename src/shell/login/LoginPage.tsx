@@ -151,8 +151,10 @@ function LoginView() {
         }
         if (outcome.kind === "refused") return void alert(shownProblemText(messages, outcome.problem));
         const page = outcome.side === "installer" ? "menu" : "home";
-        if (!nav.open(outcome.storageDir, page, { replace: true }))
-          alert(messages.plain("paginaNonDisponibile", `${outcome.storageDir}/${page}`));
+        // The login shows with the shell's pages only; the rest of the table may still be coming.
+        void nav.openWhenLoaded(outcome.storageDir, page, { replace: true }).then((opened) => {
+          if (!opened) alert(messages.plain("paginaNonDisponibile", `${outcome.storageDir}/${page}`));
+        });
       },
       (failure: LinkFailure) => {
         if (!failure.silent && failure.message !== undefined) alert(failure.message);

@@ -20,22 +20,28 @@ export function dictionaryFileName(path: string, language: string): string {
 }
 
 /**
- * A source over a file reader that gives a file's text, or undefined when there is no such file. Each
+ * A source over a file reader that gives a file's text, or undefined when there is no such file (at
+ * once, or as the reader's result when it learns so only later). Each
  * file is read and parsed once; the outcome is kept (a parsed dictionary is never changed), except after
  * a failed read, which the next call tries again. A file that is present but unusable goes to `onProblem`
  * once; the screen keeps its own texts for that file's keys.
  */
 export function createDictionarySource(
-  read: (file: string) => Promise<string> | undefined,
+  read: (file: string) => Promise<string | undefined> | undefined,
   onProblem: (file: string, error: unknown) => void = () => {},
 ): DictionarySource {
   const known = new Map<string, DictionaryOutcome>();
   const pending = new Map<string, Promise<DictionaryOutcome>>();
 
-  const settle = (file: string, text: Promise<string>): Promise<DictionaryOutcome> =>
+  const settle = (file: string, text: Promise<string | undefined>): Promise<DictionaryOutcome> =>
     text.then(
       (source): DictionaryOutcome => {
         let outcome: DictionaryOutcome;
+        if (source === undefined) {
+          outcome = { ok: false, problem: "missing" };
+          known.set(file, outcome);
+          return outcome;
+        }
         try {
           outcome = { ok: true, dictionary: parseDictionary(source, file) };
         } catch (error) {
@@ -58,7 +64,7 @@ export function createDictionarySource(
       if (done) return Promise.resolve(done);
       let p = pending.get(file);
       if (!p) {
-        let text: Promise<string> | undefined;
+        let text: Promise<string | undefined> | undefined;
         try {
           text = read(file);
         } catch (error) {

@@ -114,6 +114,22 @@ describe("pageTranslate", () => {
     expect(r.entries.get("a")?.text).toBe("A");
   });
 
+  it("takes a file the reader finds missing only later as missing: no problem, the fallback asked, read once", async () => {
+    const read = vi.fn((name: string) =>
+      Promise.resolve(name === "d-en.json" ? file({ a: "A" }) : undefined),
+    );
+    const problems: string[] = [];
+    const source = createDictionarySource(read, (f) => problems.push(f));
+    const r = await pageTranslate("d", { forceLang: "de", fallbackLang: "en" }, source);
+    expect(read.mock.calls.map((c) => c[0])).toEqual(["d-de.json", "d-en.json"]);
+    expect(r.entries.get("a")?.text).toBe("A");
+    expect(r.problems).toEqual([]);
+    expect(problems).toEqual([]);
+    expect(source.peek("d", "de")).toEqual({ ok: false, problem: "missing" });
+    await pageTranslate("d", { forceLang: "de", fallbackLang: "en" }, source);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps two calls started back to back apart", async () => {
     const { source, finish } = deferredSource({
       "home-en.json": file({ t: "Home" }),
