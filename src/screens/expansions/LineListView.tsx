@@ -45,9 +45,10 @@ export function LineListView({
             slot="start"
             icon={refresh}
             aria-hidden="true"
-            className={lineRefreshBusy(polling) ? "refresh-busy" : undefined}
+            className={polling && lineRefreshBusy(polling) ? "refresh-busy" : undefined}
           />
-          {lineRefreshLabel(polling)}
+          {/* No label before the sub-version is read: a guessed one would show the wrong word first. */}
+          {polling && lineRefreshLabel(polling)}
         </IonButton>
       }
     >

@@ -16,12 +16,7 @@ import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { isUnreadable } from "../shared/unreadableRow.ts";
 import { useProblemText } from "../shared/useProblemText.ts";
 import { BOARD_INDEX_KEY } from "./boards.ts";
-import {
-  initialLinePolling,
-  type LinePollingEvent,
-  type LinePollingState,
-  type LineStateRequest,
-} from "./linePolling.ts";
+import type { LinePollingEvent, LinePollingState, LineStateRequest } from "./linePolling.ts";
 import { createLinePolling, type LinePolling } from "./linePollingDriver.ts";
 import {
   boardIndexOf,
@@ -61,7 +56,8 @@ export interface LinePollingHandle {
   readonly states: ReadonlyMap<string, LineState>;
   /** The wake-up counters by `iS`, apart from the states: the tick redraws those cells alone. */
   readonly wakeUps: CellStore<string, string>;
-  readonly polling: LinePollingState;
+  /** Undefined until the load has read the sub-version that sets the switch's mode. */
+  readonly polling: LinePollingState | undefined;
   dispatch(e: LinePollingEvent): void;
   /** The board's cache as polling keeps it: merged replies and counted wake-ups. */
   tree(): XmlTree | undefined;
@@ -80,7 +76,7 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
   const [drawn, setDrawn] = useState<Drawn | undefined>(undefined);
   const [states, setStates] = useState<ReadonlyMap<string, LineState>>(new Map());
   const [wakeUps] = useState(() => createCellStore<string, string>());
-  const [polling, setPolling] = useState<LinePollingState>(initialLinePolling(0));
+  const [polling, setPolling] = useState<LinePollingState | undefined>(undefined);
   const tree = useRef<XmlTree | undefined>(undefined);
   const loadInfo = useRef<LinesLoad | undefined>(undefined);
   const machine = useRef<LinePolling | undefined>(undefined);

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { PageBoot } from "../boot/PageBoot.tsx";
 import { runDeviceReady } from "../deviceReady.ts";
+import { bootDictionaries } from "../translation/pageDictionaries.ts";
 import { usePageScope } from "../usePageScope.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
 import { useFrameOptions } from "./frameOptions.ts";
@@ -20,6 +21,8 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
   const bare = route.pageId === "splash";
   // The page's module is asked for at once, side by side with its tables, not after them.
   useState(() => void loadPage(route).catch(() => {}));
+  // Every dictionary of the page, its further screens' too: a form opened later shows no Italian first.
+  const [dictionaries] = useState(() => bootDictionaries(route));
   useEffect(() => {
     if (bare) return;
     void runDeviceReady(route.generation, getPlatform(), {
@@ -35,7 +38,7 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
         <PageBoot
           pkg={route.pkg}
           attendance={route.attendance}
-          {...(route.dictionaries ? { dictionaries: route.dictionaries } : {})}
+          {...(dictionaries.length > 0 ? { dictionaries } : {})}
         >
           {children}
           <StartPictureGone />
