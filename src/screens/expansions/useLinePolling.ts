@@ -8,6 +8,8 @@ import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { FramePageScope } from "../../shell/framePageScope.ts";
+import { type CellStore, createCellStore } from "../shared/cellStore.tsx";
+import { keepUnchanged, samePlain } from "../shared/keepUnchanged.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { loadGuarded, unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
@@ -29,6 +31,9 @@ import {
   statePass,
 } from "./lines.ts";
 
+/** Two states that draw their row alike: the wake-up counter is a cell of its own. */
+const sameBadges = (a: LineState, b: LineState) => samePlain({ ...a, wakeUp: "" }, { ...b, wakeUp: "" });
+
 /** What the list shows: the entries of the last draw, or why there are none. */
 export type Drawn =
   | { readonly ok: true; readonly entries: readonly LineRow[] }
@@ -47,8 +52,10 @@ export interface LinesLoad {
 /** The board's lines as the page uses them: the drawn list, the live states and the tick. */
 export interface LinePollingHandle {
   readonly drawn: Drawn | undefined;
+  /** Each line's state; a reply keeps the object of a line whose state it did not change. */
   readonly states: ReadonlyMap<string, LineState>;
-  readonly wakeUps: ReadonlyMap<string, string>;
+  /** The wake-up counters by `iS`, apart from the states: the tick redraws those cells alone. */
+  readonly wakeUps: CellStore<string, string>;
   /** Undefined until the load has read the sub-version that sets the switch's mode. */
   readonly polling: LinePollingState | undefined;
   dispatch(e: LinePollingEvent): void;
@@ -68,7 +75,7 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
   const storage = getPlatform().storage;
   const [drawn, setDrawn] = useState<Drawn | undefined>(undefined);
   const [states, setStates] = useState<ReadonlyMap<string, LineState>>(new Map());
-  const [wakeUps, setWakeUps] = useState<ReadonlyMap<string, string>>(new Map());
+  const [wakeUps] = useState(() => createCellStore<string, string>());
   const [polling, setPolling] = useState<LinePollingState | undefined>(undefined);
   const tree = useRef<XmlTree | undefined>(undefined);
   const loadInfo = useRef<LinesLoad | undefined>(undefined);
@@ -96,8 +103,8 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
     const passStates = () => {
       if (!tree.current) return;
       const s = statePass(tree.current, listed, layouts, subVer);
-      setStates(s);
-      setWakeUps(new Map([...s].map(([iS, st]) => [iS, st.wakeUp])));
+      setStates((before) => keepUnchanged(before, s, sameBadges));
+      wakeUps.set([...s].map(([iS, st]) => [iS, st.wakeUp] as const));
     };
 
     const onReply = (doc: Document) => {
@@ -123,7 +130,7 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
         if (!tree.current) return;
         const counted = countLineWakeUps(tree.current, layouts, subVer);
         tree.current = counted.tree;
-        setWakeUps(counted.cells);
+        wakeUps.set(counted.cells);
       },
       alert,
       changed: setPolling,
