@@ -1,11 +1,13 @@
 // `npm run bench`: every figure beside its goal, MISSED where it misses (and then a failing exit).
 // `npm run bench -- --smoke`: one short round of each, to show the scripts work; no goal is judged.
 import { startSimulator } from "../sim/index.ts";
-import { launch, measureSensorList, measureSensorWork, NETWORKS } from "./browser.ts";
+import { launch, NETWORKS } from "./browser.ts";
 import { benchCodec } from "./codec.bench.ts";
 import { loginFloors, measureLoginAgainstFloors } from "./login.ts";
 import { fmt, median } from "./measure.ts";
 import { buildBenchPages } from "./pages.ts";
+import { measureListDraw, measureListWork, measureTickShare, SENSORS } from "./sensorList.ts";
+import { measureTaps, TAP_NAMES, type TapName } from "./taps.ts";
 import { benchXmlToJson } from "./xmlToJson.bench.ts";
 
 const smoke = process.argv.includes("--smoke");
@@ -13,7 +15,6 @@ const smoke = process.argv.includes("--smoke");
 const ROUNDS = smoke ? 1 : 7;
 const LOADS = smoke ? 1 : 7;
 const ROUND_MS = smoke ? 30 : 400;
-const SENSORS = 64;
 
 let missed = 0;
 /** One figure: what was measured, its goal, and whether it meets it. */
@@ -82,21 +83,54 @@ try {
     );
   }
   const ms = (v: number) => `${v.toFixed(1)} ms`;
-  const fast = await measureSensorList(browser, sim, pages.app, SENSORS, LOADS, 1);
-  const work = await measureSensorWork(browser, sim, pages.sensorWork, fast.zoduBase, smoke ? 3 : 30);
-  figure(`${SENSORS}-sensor list: the app's work from reply to model`, work, ms(work), {
+  const pct = (v: number) => `${(100 * v).toFixed(2)} %`;
+  let zoduBase = "";
+  for (const cpu of [1, 4]) {
+    const d = await measureListDraw(browser, sim, pages.app, pages.sensorWork, LOADS, cpu);
+    zoduBase = d.zoduBase;
+    figure(`${SENSORS}-sensor list: reply to painted vs its floor, CPU ${cpu}x`, d.ratio, x(d.ratio), {
+      max: 1.5,
+      text: "within 1.5x",
+    });
+    console.log(
+      `  list ${d.app.toFixed(0)} ms, the same markup set into a fresh page ${d.floor.toFixed(0)} ms; medians of ${LOADS} cold loads`,
+    );
+  }
+  const work = await measureListWork(browser, sim, pages.sensorWork, zoduBase, LOADS);
+  figure(`${SENSORS}-sensor list: the app's work from reply to model, cold`, work, ms(work), {
     max: 16,
     text: "16 ms",
   });
-  figure(`${SENSORS}-sensor list: reply to painted`, fast.figure.painted, ms(fast.figure.painted), {
-    max: 50,
-    text: "50 ms",
+  const tick = await measureTickShare(
+    browser,
+    sim,
+    pages.app,
+    pages.sensorWork,
+    LOADS,
+    4,
+    smoke ? 2000 : 5000,
+  );
+  figure(`${SENSORS}-sensor list: main thread busy with the tick, CPU 4x`, tick.app, pct(tick.app), {
+    max: 0.015,
+    text: "1.5 %",
   });
-  const slow = await measureSensorList(browser, sim, pages.app, SENSORS, LOADS, 4);
-  figure(`${SENSORS}-sensor list: reply to painted, CPU 4x`, slow.figure.painted, ms(slow.figure.painted), {
-    max: 200,
-    text: "200 ms",
-  });
+  console.log(
+    `  the same markup in a fresh page, a plain script writing the counts: ${pct(tick.floor)}; medians of ${LOADS} cold loads`,
+  );
+  const taps = await measureTaps(browser, sim, pages.app, LOADS);
+  for (const name of Object.keys(TAP_NAMES) as TapName[]) {
+    const t = taps[name];
+    figure(`${TAP_NAMES[name]}: next paint, CPU 4x`, t.nextPaint, ms(t.nextPaint), {
+      max: 200,
+      text: "200 ms",
+    });
+    // The long-task observer sees tasks of 50 ms and more.
+    const task = t.longestTask > 0 ? ms(t.longestTask) : "< 50 ms";
+    figure(`${TAP_NAMES[name]}: longest task until shown, CPU 4x`, Math.max(50, t.longestTask), task, {
+      max: 200,
+      text: "200 ms",
+    });
+  }
 } finally {
   await browser.close();
   await sim.close();

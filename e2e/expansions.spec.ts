@@ -118,6 +118,38 @@ test.describe("wired expansions", () => {
     expect(sim.received({ resource: "expextL.xml" })).toHaveLength(1);
   });
 
+  test("a state reply that turns one badge red changes that badge alone, besides the counters", async ({
+    page,
+    sim,
+  }) => {
+    await openBoards(page, sim);
+    await board(page, 1)
+      .getByRole("button", { name: /^Piano primo/ })
+      .click();
+    await expect(page.getByTestId("SAB_8")).toHaveCSS("background-color", GREEN);
+    await page.getByTestId("btnRefresh").click();
+    await expect(page.getByTestId("btnRefresh")).toHaveText("Stop Refresh");
+    // What the list's elements see from here on: each change by the test id of the nearest element carrying one.
+    await page.evaluate(() => {
+      const w = window as unknown as { touched: Set<string> };
+      w.touched = new Set();
+      const list = document.querySelector('[data-testid="lineList"]');
+      if (!list) throw new Error("no line list");
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          const id = el?.closest("[data-testid]")?.getAttribute("data-testid") ?? "";
+          w.touched.add(id.startsWith("wakeUp_") ? "wakeUp" : id);
+        }
+      }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    setLineState(demo411(sim).db, 8, { tamper: true });
+    await expect(page.getByTestId("SAB_8")).toHaveCSS("background-color", RED);
+    const touched = await page.evaluate(() => [...(window as unknown as { touched: Set<string> }).touched]);
+    // The counters move with the tick, whenever it falls.
+    expect(touched.filter((id) => id !== "wakeUp")).toEqual(["SAB_8"]);
+  });
+
   test("a line whose record cannot be read is marked on its row; another line's zone saves", async ({
     page,
     sim,

@@ -122,8 +122,24 @@ test.describe("while a request runs", () => {
     sim.release();
     await expect(overlay).toBeHidden();
     await expect(result(page)).toHaveText("failed: SESSIONE SCADUTA");
+    // The button that sent the request has the focus back.
+    await expect(page.getByRole("button", { name: "Load base.xml" })).toBeFocused();
     await tap.click();
     await expect(page.getByTestId("taps")).toHaveText("1");
+  });
+
+  test("focus that moved while the overlay was up stays where it went", async ({ page, sim }) => {
+    sim.inject("base.xml", { kind: "hold" });
+    await page.getByRole("button", { name: "Load base.xml" }).click();
+    await expect(page.getByTestId("busy-overlay")).toBeFocused();
+    await expect.poll(() => sim.held()).toBe(1);
+    // As a dialog opened over the overlay would take it.
+    const tap = page.getByRole("button", { name: "Tap" });
+    await tap.evaluate((el) => (el as HTMLElement).focus());
+    sim.release();
+    await expect(page.getByTestId("busy-overlay")).toBeHidden();
+    await expect(result(page)).toHaveText("failed: SESSIONE SCADUTA");
+    await expect(tap).toBeFocused();
   });
 
   test("leaving the page aborts its request: no callback, no overlay", async ({ page, sim }) => {

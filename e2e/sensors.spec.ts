@@ -258,6 +258,29 @@ test.describe("sensor state polling", () => {
     expect(polls(sim).length).toBeLessThanOrEqual(sent + 1);
   });
 
+  test("the tick changes the wake-up counters and nothing else of the list", async ({ page, sim }) => {
+    await openSensors(page, sim);
+    await expect(page.getByTestId("Mod_20")).toHaveText("TAMI2");
+    const wakeUp = page.getByTestId("LastWakeUp_20");
+    const seconds = Number(await wakeUp.textContent());
+    await page.evaluate(() => {
+      const w = window as unknown as { touched: Set<string> };
+      w.touched = new Set();
+      const list = document.querySelector('[data-testid="myDiv"]');
+      if (!list) throw new Error("no sensor list");
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          w.touched.add(`${r.type} ${el?.closest("[data-testid]")?.getAttribute("data-testid")}`);
+        }
+      }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await expect.poll(async () => Number(await wakeUp.textContent())).toBeGreaterThan(seconds + 1);
+    const touched = await page.evaluate(() => [...(window as unknown as { touched: Set<string> }).touched]);
+    expect(touched).toContain("characterData LastWakeUp_20");
+    expect(touched.filter((t) => !/^characterData LastWakeUp_\d+$/.test(t))).toEqual([]);
+  });
+
   for (const announce of [true, false])
     test(`an enrolled sensor ${announce ? "with" : "without"} its record reloads the list, polling on`, async ({
       page,

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Simulator } from "../sim/index.ts";
 import { setRelays } from "../sim/panel/actuators.ts";
+import { raiseAlarm } from "../sim/panel/alarmState.ts";
 import { expectAccessible } from "./a11y.ts";
 import { expect, test } from "./fixtures.ts";
 import { loginAsUser } from "./userLogin.ts";
@@ -116,6 +117,51 @@ test("a user reads the zones, drives the relays and runs a rule, and the panel's
   await footerSwitch(page).click();
   await expect(zoneRows(page)).toHaveCount(5);
   await expect(footerSwitch(page)).toHaveText("Domotica");
+});
+
+test("a state reply redraws the row whose mark it changed: the rows stay, open sub-lists close", async ({
+  page,
+  sim,
+}) => {
+  await loginWithSwitches(page, sim, { AutoRefresh: "0" });
+  await expect(zoneRows(page)).toHaveCount(5);
+  const door = page.locator(".home-zone", { hasText: "Porta ingresso" });
+  await door.locator(".home-zone-row").click();
+  await expect(door.locator(".home-zone-sub")).toHaveAttribute("data-open", "1");
+  // Which rows the page touches from here on, by their place, and the row elements as they are.
+  await page.evaluate(() => {
+    const w = window as unknown as { rows: Element[]; touched: Set<number> };
+    const list = document.querySelector("#listaZone");
+    if (!list) throw new Error("no zone list");
+    w.rows = [...list.children];
+    w.touched = new Set();
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        const row = el?.closest("#listaZone > li");
+        w.touched.add(row ? w.rows.indexOf(row) : -1);
+      }
+    }).observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  raiseAlarm(panelDb(sim), 0);
+  // The zones button asks for the state.
+  await page.locator("#btnzoneaperte").click();
+  const alarmed = page.locator(".home-zone", { has: page.locator(".home-zone-row [data-mark='AL']") });
+  await expect(alarmed).toHaveCount(1);
+  await expect(door.locator(".home-zone-sub")).toHaveAttribute("data-open", "0");
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { rows: Element[]; touched: Set<number> };
+    const now = [...(document.querySelector("#listaZone")?.children ?? [])];
+    const alarm = now.findIndex((li) => li.querySelector(".home-zone-row [data-mark='AL']"));
+    return {
+      kept: now.length === w.rows.length && now.every((li, i) => li === w.rows[i]),
+      alarm,
+      touched: [...w.touched],
+    };
+  });
+  expect(seen.kept).toBe(true);
+  // The row in alarm and the door's row, whose sub-list closed; no other.
+  expect(seen.touched.sort()).toEqual([...new Set([seen.alarm, 2])].sort());
 });
 
 test("with polling on, the actuator list follows the panel by itself", async ({ page, sim }) => {

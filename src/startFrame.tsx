@@ -10,12 +10,15 @@ import { routeAtPath, routeFor } from "./shell/frame/route.ts";
 import { setupKit } from "./shell/kit/index.ts";
 import { shellRoutes } from "./shell/shellRoutes.ts";
 import { splashBeforeApp } from "./shell/splashStart.ts";
+import { keepMarkedTextsForTests } from "./shell/translation/markedTexts.ts";
 
 // The frame around the pages, with the platform and the screen kit it sets up. The start script
 // loads it with the first pages, in the chunks the start page preloads.
 setPlatform(createBrowserPlatform());
 // Only browser-test builds may shorten the link's time-outs.
 if (import.meta.env.MODE === "e2e") applyLinkTestSettings(getPlatform().storage);
+// The English walk compares what the pages show with the texts they marked; only its builds keep them.
+if (import.meta.env.MODE === "e2e") keepMarkedTextsForTests();
 setAlert(alert);
 setupKit();
 

@@ -138,6 +138,15 @@ describe("records of several rows", () => {
     expect(PutStruct(rec)).toBe(hex);
   });
 
+  it.each([
+    ["the same name in other case", "a_b1", "A_B1", 1],
+    ["signs the case leaves apart", "a[b", "a{b", undefined],
+    ["letters beyond plain ones, in other case", "Äb", "äB", 1],
+    ["letters beyond plain ones that differ", "Äb", "Öb", undefined],
+  ])("finds a field by a name in other case: %s", (_l, field, asked, want) => {
+    expect(GetVal(GetStruct("01", defineLayout([[field, "UINT8", 1]])), asked)).toBe(want);
+  });
+
   it.each<[string, StructLayout, string, number | undefined]>([
     ["a UINT16", one("UINT16"), "3412", 4660],
     ["a small UINT64", one("UINT64"), "0100000000000000", 1],

@@ -298,14 +298,28 @@ function fieldError(f: StructField, problem: string): CodecError {
 
 function findField(fields: readonly StructField[], name: string): StructField | undefined {
   const len = name.length;
-  let lower: string | undefined;
   for (const f of fields) {
     if (f.name.length !== len) continue;
-    if (f.name === name) return f;
-    lower ??= name.toLowerCase();
-    if (f.name.toLowerCase() === lower) return f;
+    if (f.name === name || sameIgnoringCase(f.name, name)) return f;
   }
   return undefined;
+}
+
+/**
+ * Two names of one length that differ at most in case. Names are plain letters, compared code by
+ * code without making new texts: a list's build looks up names thousands of times.
+ */
+function sameIgnoringCase(a: string, b: string): boolean {
+  for (let i = 0; i < a.length; i++) {
+    let x = a.charCodeAt(i);
+    let y = b.charCodeAt(i);
+    if (x === y) continue;
+    if (x >= 128 || y >= 128) return a.toLowerCase() === b.toLowerCase();
+    if (x >= 65 && x <= 90) x += 32;
+    if (y >= 65 && y <= 90) y += 32;
+    if (x !== y) return false;
+  }
+  return true;
 }
 
 /** The value of the first field of that name (letters compared without regard to case), or undefined. */

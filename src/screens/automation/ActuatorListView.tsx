@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useMessages } from "../../shell/boot/pageBootContext.ts";
 import { IonButton } from "../../shell/kit/index.ts";
+import { Tr } from "../../shell/translation/PageTexts.tsx";
 import type { DeviceRowProps } from "../shared/devices/deviceScreen.ts";
 import { LockNoticeLines } from "../shared/devices/LockNoticeLines.tsx";
 import { type ActuatorEntry, type ActuatorList, actuatorRow } from "./actuators.ts";
@@ -51,7 +52,7 @@ function ActuatorRowView({ entry: e, list, onOpen, onDelete, look }: RowProps & 
             </strong>
             <span>Ver: {r.version}</span>
             <span id={`RipetitoreAttuatoreLista_${e.iS}`}>
-              {messages.plain("Ripetitore")}: {r.repeater}
+              <Tr k="ripetitore">{messages.plain("Ripetitore")}</Tr>: {r.repeater}
             </span>
           </>
         ) : (
@@ -64,7 +65,10 @@ function ActuatorRowView({ entry: e, list, onOpen, onDelete, look }: RowProps & 
               <strong>{messages.plain("Modello")}:</strong> {r.model}
             </span>
             <span className="actuator-side" id={`RipetitoreAttuatoreLista_${e.iS}`}>
-              <strong>{messages.plain("Ripetitore")}:</strong> {r.repeater}
+              <strong>
+                <Tr k="ripetitore">{messages.plain("Ripetitore")}</Tr>:
+              </strong>{" "}
+              {r.repeater}
             </span>
           </>
         )}

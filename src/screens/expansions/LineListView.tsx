@@ -1,6 +1,8 @@
 import { refresh } from "ionicons/icons";
+import { memo, type RefObject, useRef } from "react";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr } from "../../shell/translation/PageTexts.tsx";
+import { type CellStore, CellText } from "../shared/cellStore.tsx";
 import { FormPage } from "../shared/FormPage.tsx";
 import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
 import { isUnreadable } from "../shared/unreadableRow.ts";
@@ -28,6 +30,10 @@ export function LineListView({
   onZone(e: LineEntry, z: 0 | 1 | 2 | 3): void;
 }) {
   const { drawn, states, wakeUps, polling, dispatch } = lines;
+  // The rows call the page's latest handlers through this, so that a new render of the page
+  // gives them nothing new: a poll draws again only the rows whose state changed.
+  const actions = useRef<LineActions>({ onToggle, onProperties, onZone });
+  actions.current = { onToggle, onProperties, onZone };
   return (
     <FormPage
       id="sensori-page"
@@ -39,9 +45,10 @@ export function LineListView({
             slot="start"
             icon={refresh}
             aria-hidden="true"
-            className={lineRefreshBusy(polling) ? "refresh-busy" : undefined}
+            className={polling && lineRefreshBusy(polling) ? "refresh-busy" : undefined}
           />
-          {lineRefreshLabel(polling)}
+          {/* No label before the sub-version is read: a guessed one would show the wrong word first. */}
+          {polling && lineRefreshLabel(polling)}
         </IonButton>
       }
     >
@@ -59,11 +66,9 @@ export function LineListView({
                 key={e.k}
                 entry={e}
                 state={states.get(e.iS)}
-                wakeUp={wakeUps.get(e.iS)}
+                wakeUps={wakeUps}
                 open={open.has(e.k)}
-                onToggle={() => onToggle(e.k)}
-                onProperties={() => onProperties(e)}
-                onZone={(z) => onZone(e, z)}
+                actions={actions}
               />
             ),
           )}
@@ -73,23 +78,28 @@ export function LineListView({
   );
 }
 
-function LineItem({
+interface LineActions {
+  onToggle(k: number): void;
+  onProperties(e: LineEntry): void;
+  onZone(e: LineEntry, z: 0 | 1 | 2 | 3): void;
+}
+
+const LineItem = memo(function LineItem({
   entry: e,
   state,
-  wakeUp,
+  wakeUps,
   open,
-  onToggle,
-  onProperties,
-  onZone,
+  actions,
 }: {
   entry: LineEntry;
   state: LineState | undefined;
-  wakeUp: string | undefined;
+  wakeUps: CellStore<string, string>;
   open: boolean;
-  onToggle(): void;
-  onProperties(): void;
-  onZone(z: 0 | 1 | 2 | 3): void;
+  actions: RefObject<LineActions>;
 }) {
+  const onToggle = () => actions.current.onToggle(e.k);
+  const onProperties = () => actions.current.onProperties(e);
+  const onZone = (z: 0 | 1 | 2 | 3) => actions.current.onZone(e, z);
   const first = e.k === 0;
   const badge = (name: string, colour: "green" | "red" | undefined) => (
     <span data-testid={`${name}_${e.iS}`} className={`badge badge-${colour ?? "green"}`}>
@@ -121,7 +131,7 @@ function LineItem({
             <>
               <span>Ver.: {e.version}</span>
               <span data-testid={`wakeUp_${e.iS}`} className={state?.wakeUpRed ? "wake-red" : undefined}>
-                W-Up: {wakeUp ?? ""}
+                W-Up: <CellText store={wakeUps} cell={e.iS} built="" />
               </span>
             </>
           )}
@@ -149,4 +159,4 @@ function LineItem({
       </ul>
     </li>
   );
-}
+});

@@ -8,18 +8,15 @@ import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { FramePageScope } from "../../shell/framePageScope.ts";
+import { type CellStore, createCellStore } from "../shared/cellStore.tsx";
+import { keepUnchanged, samePlain } from "../shared/keepUnchanged.ts";
 import { type PanelGates, readPanelGates } from "../shared/panelInfo.ts";
 import { loadGuarded, unsupportedLayouts } from "../shared/screenOutcome.ts";
 import { readStoredDatabase } from "../shared/storedDatabase.ts";
 import { isUnreadable } from "../shared/unreadableRow.ts";
 import { useProblemText } from "../shared/useProblemText.ts";
 import { BOARD_INDEX_KEY } from "./boards.ts";
-import {
-  initialLinePolling,
-  type LinePollingEvent,
-  type LinePollingState,
-  type LineStateRequest,
-} from "./linePolling.ts";
+import type { LinePollingEvent, LinePollingState, LineStateRequest } from "./linePolling.ts";
 import { createLinePolling, type LinePolling } from "./linePollingDriver.ts";
 import {
   boardIndexOf,
@@ -33,6 +30,9 @@ import {
   readLinesReply,
   statePass,
 } from "./lines.ts";
+
+/** Two states that draw their row alike: the wake-up counter is a cell of its own. */
+const sameBadges = (a: LineState, b: LineState) => samePlain({ ...a, wakeUp: "" }, { ...b, wakeUp: "" });
 
 /** What the list shows: the entries of the last draw, or why there are none. */
 export type Drawn =
@@ -52,9 +52,12 @@ export interface LinesLoad {
 /** The board's lines as the page uses them: the drawn list, the live states and the tick. */
 export interface LinePollingHandle {
   readonly drawn: Drawn | undefined;
+  /** Each line's state; a reply keeps the object of a line whose state it did not change. */
   readonly states: ReadonlyMap<string, LineState>;
-  readonly wakeUps: ReadonlyMap<string, string>;
-  readonly polling: LinePollingState;
+  /** The wake-up counters by `iS`, apart from the states: the tick redraws those cells alone. */
+  readonly wakeUps: CellStore<string, string>;
+  /** Undefined until the load has read the sub-version that sets the switch's mode. */
+  readonly polling: LinePollingState | undefined;
   dispatch(e: LinePollingEvent): void;
   /** The board's cache as polling keeps it: merged replies and counted wake-ups. */
   tree(): XmlTree | undefined;
@@ -72,8 +75,8 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
   const storage = getPlatform().storage;
   const [drawn, setDrawn] = useState<Drawn | undefined>(undefined);
   const [states, setStates] = useState<ReadonlyMap<string, LineState>>(new Map());
-  const [wakeUps, setWakeUps] = useState<ReadonlyMap<string, string>>(new Map());
-  const [polling, setPolling] = useState<LinePollingState>(initialLinePolling(0));
+  const [wakeUps] = useState(() => createCellStore<string, string>());
+  const [polling, setPolling] = useState<LinePollingState | undefined>(undefined);
   const tree = useRef<XmlTree | undefined>(undefined);
   const loadInfo = useRef<LinesLoad | undefined>(undefined);
   const machine = useRef<LinePolling | undefined>(undefined);
@@ -100,8 +103,8 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
     const passStates = () => {
       if (!tree.current) return;
       const s = statePass(tree.current, listed, layouts, subVer);
-      setStates(s);
-      setWakeUps(new Map([...s].map(([iS, st]) => [iS, st.wakeUp])));
+      setStates((before) => keepUnchanged(before, s, sameBadges));
+      wakeUps.set([...s].map(([iS, st]) => [iS, st.wakeUp] as const));
     };
 
     const onReply = (doc: Document) => {
@@ -127,7 +130,7 @@ export function useLinePolling(scope: FramePageScope, layouts: LayoutSet | undef
         if (!tree.current) return;
         const counted = countLineWakeUps(tree.current, layouts, subVer);
         tree.current = counted.tree;
-        setWakeUps(counted.cells);
+        wakeUps.set(counted.cells);
       },
       alert,
       changed: setPolling,

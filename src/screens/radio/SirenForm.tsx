@@ -136,7 +136,7 @@ export function SirenFields({ list, retriesLabel, opened, values, errors, onChan
         testId="sirenHeader"
         columns={[
           { key: "address", head: "Sensor Address", value: h.address },
-          { key: "model", head: <Tr k="Modello">Modello</Tr>, value: h.model },
+          { key: "model", head: <Tr k="Modello">{m.plain("Modello")}</Tr>, value: h.model },
           { key: "vbat", head: "Vbat", value: h.battery },
           { key: "wakeUp", head: "Last WakeUp", value: h.wakeUp },
           ...(huba1 ? [{ key: "repeater", head: "Ripetitore", value: h.repeater ?? "" }] : []),

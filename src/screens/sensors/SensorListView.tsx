@@ -6,6 +6,7 @@ import { Page } from "../../shell/frame/Page.tsx";
 import { usePageNav } from "../../shell/frame/usePageNav.ts";
 import { IonButton, IonIcon } from "../../shell/kit/index.ts";
 import { Tr, useTexts } from "../../shell/translation/PageTexts.tsx";
+import { type CellStore, CellText } from "../shared/cellStore.tsx";
 import { ReceiverLockSwitch } from "../shared/devices/ReceiverLockSwitch.tsx";
 import { toggleOpen } from "../shared/sensorState/toggleOpen.ts";
 import { UnreadableRowLine } from "../shared/UnreadableRowLine.tsx";
@@ -19,20 +20,26 @@ import type { SensorItem, ZoneItem } from "./sensorList.ts";
 import { refreshIconColour, refreshLabel } from "./sensorPolling.ts";
 import { SENSOR_VIEWS, type SensorViewProps } from "./sensorScreen.ts";
 
-/** The columns of a sensor's table: the name of each value and its element id's stem. */
-const VALUES: readonly [name: string, id: string | undefined, value: (s: ShownSensor) => string | number][] =
-  [
-    ["Modello", "Mod", (s) => s.item.model],
-    ["Indirizzo", undefined, (s) => s.item.address],
-    ["Ripetitore", "RipetitoreSensoreLista", (s) => s.item.repeater],
-    ["Ver.", "Ver", (s) => s.item.version],
-    ["V.Batt.", "VBat", (s) => s.marks?.battery ?? s.item.battery],
-    ["RSSI", "RSSI", (s) => s.marks?.rssi ?? s.item.rssi],
-    ["Temp.", "Temperatura", (s) => s.marks?.temperature ?? s.item.temperature],
-    ["PRF", "RadioPower", (s) => s.item.radioPower],
-    ["Retry", "NumRetry", (s) => s.marks?.retries ?? s.item.retries],
-    ["W-Up", "LastWakeUp", (s) => s.wakeUp ?? s.item.lastWakeUp],
-  ];
+/**
+ * The columns of a sensor's table: the name of each value, its element id's stem and its value;
+ * the wake-up cell (no value here) reads its own count, which the tick moves every second.
+ */
+const VALUES: readonly [
+  name: string,
+  id: string | undefined,
+  value: ((s: ShownSensor) => string | number) | undefined,
+][] = [
+  ["Modello", "Mod", (s) => s.item.model],
+  ["Indirizzo", undefined, (s) => s.item.address],
+  ["Ripetitore", "RipetitoreSensoreLista", (s) => s.item.repeater],
+  ["Ver.", "Ver", (s) => s.item.version],
+  ["V.Batt.", "VBat", (s) => s.marks?.battery ?? s.item.battery],
+  ["RSSI", "RSSI", (s) => s.marks?.rssi ?? s.item.rssi],
+  ["Temp.", "Temperatura", (s) => s.marks?.temperature ?? s.item.temperature],
+  ["PRF", "RadioPower", (s) => s.item.radioPower],
+  ["Retry", "NumRetry", (s) => s.marks?.retries ?? s.item.retries],
+  ["W-Up", "LastWakeUp", undefined],
+];
 
 /** Values shown in red by the sensor's anomaly word. */
 const RED: Readonly<Record<string, (m: SensorMarks) => boolean>> = {
@@ -45,7 +52,6 @@ const RED: Readonly<Record<string, (m: SensorMarks) => boolean>> = {
 interface ShownSensor {
   readonly item: SensorItem;
   readonly marks: SensorMarks | undefined;
-  readonly wakeUp: string | undefined;
 }
 
 /**
@@ -56,7 +62,7 @@ export function SensorListView({ screen, update, openView, scope, polling, edits
   const shown = useProblemText();
   const t = useTexts();
   const boot = usePageBoot();
-  const { polling: ps, marks, wakeUps } = polling.view;
+  const { polling: ps, marks } = polling.view;
   const label = refreshLabel(ps);
   const nav = usePageNav();
   const route = useCurrentRoute();
@@ -135,7 +141,7 @@ export function SensorListView({ screen, update, openView, scope, polling, edits
                   key={s.iSjson}
                   item={s}
                   marks={marks.get(s.iS)}
-                  wakeUp={wakeUps.get(s.iS)}
+                  wakeUps={polling.wakeUps}
                   open={screen.open.has(s.iSjson)}
                   actions={actions}
                 />
@@ -159,17 +165,17 @@ interface EntryActions {
 const SensorEntry = memo(function SensorEntry({
   item,
   marks,
-  wakeUp,
+  wakeUps,
   open,
   actions,
 }: {
   item: SensorItem;
   marks: SensorMarks | undefined;
-  wakeUp: string | undefined;
+  wakeUps: CellStore<number, string>;
   open: boolean;
   actions: RefObject<EntryActions>;
 }) {
-  const shown: ShownSensor = { item, marks, wakeUp };
+  const shown: ShownSensor = { item, marks };
   const s = item;
   const m = marks;
   const onToggle = () => actions.current.toggle(s);
@@ -212,13 +218,27 @@ const SensorEntry = memo(function SensorEntry({
           {VALUES.map(([name, id, value]) => (
             // The value's name is drawn by the style sheet from data-name: a full panel's list has
             // over a thousand nodes fewer to make.
-            <span key={name} className="sensor-value" data-name={name}>
-              <span
-                {...(id ? { "data-testid": `${id}_${s.iS}` } : {})}
-                className={m && id && RED[id]?.(m) ? "value-red" : undefined}
-              >
-                {value(shown)}
-              </span>
+            <span
+              key={name}
+              className={value ? "sensor-value" : "sensor-value sensor-count"}
+              data-name={name}
+            >
+              {value ? (
+                <span
+                  {...(id ? { "data-testid": `${id}_${s.iS}` } : {})}
+                  className={m && id && RED[id]?.(m) ? "value-red" : undefined}
+                >
+                  {value(shown)}
+                </span>
+              ) : (
+                <CellText
+                  store={wakeUps}
+                  cell={s.iS}
+                  built={String(s.lastWakeUp)}
+                  data-testid={`${id}_${s.iS}`}
+                  className={m?.lastWakeUpRed ? "value-red" : undefined}
+                />
+              )}
             </span>
           ))}
         </span>

@@ -9,7 +9,13 @@ import { type XmlTree, xmlToJson } from "../../link/xmlToJson.ts";
 import { alert } from "../../platform/appDialogs.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { FramePageScope } from "../../shell/framePageScope.ts";
-import { countWakeUps } from "../shared/sensorState/wakeUpCount.ts";
+import { type CellStore, createCellStore } from "../shared/cellStore.tsx";
+import {
+  countedCache,
+  countOn,
+  startCounting,
+  type WakeUpCounts,
+} from "../shared/sensorState/wakeUpCount.ts";
 import {
   aggiornaStatoSensori,
   mergeMarks,
@@ -30,13 +36,16 @@ export interface PollingView {
   readonly polling: PollingState;
   /** The marks of each listed sensor by `iS`, once state rows have been applied. */
   readonly marks: ReadonlyMap<number, SensorMarks>;
-  /** The wake-up cell of each sensor: the marks' value, or the tick's count since. */
-  readonly wakeUps: ReadonlyMap<number, string>;
 }
 
 /** The sensor screen's polling as the page uses it. */
 export interface SensorPollingHandle {
   readonly view: PollingView;
+  /**
+   * The wake-up cell of each sensor by `iS`: the marks' value, or the tick's count since. Kept
+   * apart from the view, so that a tick redraws those cells alone.
+   */
+  readonly wakeUps: CellStore<number, string>;
   /**
    * The list has been built from `tree` (also without rows): the cached state rows are applied
    * to the items' `squares` (by `iS`) and the tick starts polling or counting.
@@ -59,7 +68,7 @@ export interface SensorPollingHandle {
   ): void;
 }
 
-const EMPTY_VIEW: PollingView = { polling: initialPolling(), marks: new Map(), wakeUps: new Map() };
+const EMPTY_VIEW: PollingView = { polling: initialPolling(), marks: new Map() };
 
 /**
  * Runs the polling machine on the page scope's clock (leaving the page stops the tick and every
@@ -72,20 +81,34 @@ export function useSensorPolling(
   reload: () => void,
 ): SensorPollingHandle {
   const [view, setView] = useState<PollingView>(EMPTY_VIEW);
-  const tree = useRef<XmlTree | undefined>(undefined);
+  const [wakeUps] = useState(() => createCellStore<number, string>());
+  // The cache as the last build, reply or save left it, and the tick's counting on it since.
+  const counts = useRef<WakeUpCounts | undefined>(undefined);
   const squares = useRef<Map<number, readonly SquareMark[]>>(new Map());
+  const marks = useRef<ReadonlyMap<number, SensorMarks>>(new Map());
   const subVer = useRef(0);
   const machine = useRef<SensorPolling | undefined>(undefined);
 
+  /** The cache with the counted wake-ups in its records. */
+  const tree = () =>
+    counts.current && layouts ? countedCache(counts.current, layouts, subVer.current) : counts.current?.cache;
+  const setTree = (t: XmlTree) => {
+    counts.current = layouts ? startCounting(t, layouts, subVer.current) : { cache: t, rows: [], seconds: 0 };
+  };
+
   const applyMarks = () => {
-    if (!tree.current || !layouts) return;
-    const marks = aggiornaStatoSensori(tree.current, squares.current, layouts, subVer.current);
-    for (const [iS, m] of marks) squares.current.set(iS, m.squares);
+    const t = tree();
+    if (!t || !layouts) return;
+    const next = aggiornaStatoSensori(t, squares.current, layouts, subVer.current);
+    for (const [iS, m] of next) squares.current.set(iS, m.squares);
     // A reply that changes no sensor leaves the view as it is: not even the list is drawn again.
-    setView((v) => {
-      const merged = mergeMarks(v, marks);
-      return merged ? { ...v, ...merged } : v;
-    });
+    const merged = mergeMarks({ marks: marks.current, wakeUps: wakeUps.all() }, next);
+    if (!merged) return;
+    wakeUps.set(merged.wakeUps);
+    const before = marks.current;
+    marks.current = merged.marks;
+    if ([...merged.marks].some(([iS, m]) => before.get(iS) !== m))
+      setView((v) => ({ ...v, marks: merged.marks }));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one machine per page load
@@ -95,10 +118,11 @@ export function useSensorPolling(
     const dispatch = (e: PollingEvent) => p?.dispatch(e);
 
     const onReply = (doc: Document) => {
-      if (!tree.current || !layouts) return dispatch({ type: "failure" });
-      const merged = readStatoSensoriXML(tree.current, xmlToJson(doc), layouts, subVer.current);
+      const t = tree();
+      if (!t || !layouts) return dispatch({ type: "failure" });
+      const merged = readStatoSensoriXML(t, xmlToJson(doc), layouts, subVer.current);
       if (!merged.ok) return dispatch({ type: "reply", problem: merged.problem });
-      tree.current = merged.cache;
+      setTree(merged.cache);
       storage.setItem(LIST_KEY, JSON.stringify(merged.cache));
       if (!merged.reload) applyMarks();
       dispatch(merged.reload ? { type: "reply", reload: merged.reload } : { type: "reply" });
@@ -121,14 +145,12 @@ export function useSensorPolling(
     p = createSensorPolling(scope.clock, {
       request,
       countWakeUps: () => {
-        if (!tree.current || !layouts) return;
-        const counted = countWakeUps(tree.current, layouts, subVer.current);
-        tree.current = counted.cache;
-        setView((v) => {
-          const wakeUps = new Map(v.wakeUps);
-          for (const [iS, n] of counted.cells) if (squares.current.has(iS)) wakeUps.set(iS, String(n));
-          return { ...v, wakeUps };
-        });
+        if (!counts.current) return;
+        const counted = countOn(counts.current);
+        counts.current = counted.counts;
+        const cells: [number, string][] = [];
+        for (const [iS, n] of counted.cells) if (squares.current.has(iS)) cells.push([iS, String(n)]);
+        wakeUps.set(cells);
       },
       reload: (fetchAll) => {
         if (fetchAll) storage.setItem(LIST_KEY, "");
@@ -144,32 +166,32 @@ export function useSensorPolling(
 
   return {
     view,
+    wakeUps,
     listBuilt: (built, itemSquares, sv) => {
       const storage = getPlatform().storage;
-      tree.current = built;
-      squares.current = new Map(itemSquares);
       subVer.current = sv;
+      setTree(built);
+      squares.current = new Map(itemSquares);
       const forced = storage.getItem(FORCE_REFRESH_KEY) === "true";
       if (forced) storage.setItem(FORCE_REFRESH_KEY, "false");
       applyMarks();
       machine.current?.dispatch({ type: "listBuilt", subVer: sv, forced });
     },
     dispatch: (e) => machine.current?.dispatch(e),
-    tree: () => tree.current,
-    adopt: (next, sensor) => {
-      tree.current = next;
+    tree,
+    adopt: (saved, sensor) => {
+      setTree(saved);
       if (!sensor) return;
       // A grey square stays grey under the marks, so the saved squares replace the built ones.
       squares.current.set(sensor.iS, sensor.squares);
-      setView((v) => {
-        const m = v.marks.get(sensor.iS);
-        if (!m) return v;
-        const marks = new Map(v.marks);
-        const at = (z: number): SquareMark =>
-          sensor.squares[z] === "grey" ? "grey" : m.squares[z] === "red" ? "red" : "green";
-        marks.set(sensor.iS, { ...m, squares: [at(0), at(1), at(2), at(3)], heading: sensor.heading });
-        return { ...v, marks };
-      });
+      const m = marks.current.get(sensor.iS);
+      if (!m) return;
+      const at = (z: number): SquareMark =>
+        sensor.squares[z] === "grey" ? "grey" : m.squares[z] === "red" ? "red" : "green";
+      const shown = new Map(marks.current);
+      shown.set(sensor.iS, { ...m, squares: [at(0), at(1), at(2), at(3)], heading: sensor.heading });
+      marks.current = shown;
+      setView((v) => ({ ...v, marks: shown }));
     },
   };
 }

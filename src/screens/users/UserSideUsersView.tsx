@@ -151,6 +151,8 @@ function UserSideUsersView({ variant, reload }: { variant: UserSideVariant; relo
       paging={loaded?.own || missingCopy ? undefined : paging}
       resettable={variant.resettable}
       menuLabel={variant.menuLabel}
+      // The user side's dictionaries may lack the label: the message table's text then stands.
+      perPageLabel={messages.plain("Utenti")}
       onMenu={() => open("home")}
       onOpen={(k) => {
         if (!loaded) return;

@@ -68,6 +68,8 @@ export interface UsersListProps {
   resettable?: boolean;
   /** The header button's label: "Menu" unless told. */
   menuLabel?: ReactNode;
+  /** The per-page label where the dictionary lacks it: "Utenti" unless told. */
+  perPageLabel?: string;
   onMenu(): void;
   onOpen(position: number): void;
   onReset(position: number): void;
@@ -84,6 +86,7 @@ export function UsersList({
   paging,
   resettable = true,
   menuLabel,
+  perPageLabel = "Utenti",
   onMenu,
   onOpen,
   onReset,
@@ -120,7 +123,7 @@ export function UsersList({
                 </IonButton>
               </IonButtons>
               <div className="users-paging-fields">
-                {field(paging, "perPage", "Utenti", "Utenti")}
+                {field(paging, "perPage", "Utenti", perPageLabel)}
                 {field(paging, "page", "Pagina", "Pagina")}
               </div>
               <IonButtons slot="end">

@@ -5,6 +5,7 @@ import { loadPage } from "../frame/pageModules.ts";
 import type { PageRoute } from "../frame/route.ts";
 import type { TextPackage } from "../localization/textPackage.ts";
 import { bundledDictionaries } from "../translation/bundledDictionaries.ts";
+import { bootDictionaries } from "../translation/pageDictionaries.ts";
 import { pageTranslate, pageTranslateNow } from "../translation/pageTranslate.ts";
 import {
   type PageBoot as Booted,
@@ -48,11 +49,12 @@ function warn(error: unknown) {
  */
 export function preloadPage(route: PageRoute, storage: KeyValueStore): Promise<void> {
   const plan = planPageBoot(route.pkg, storage, { attendance: route.attendance });
+  const dictionaries = bootDictionaries(route);
   return Promise.all([
     loadPage(route),
     loadPageBoot(plan),
-    route.dictionaries?.length
-      ? pageTranslate(route.dictionaries, translatorOptions(plan), bundledDictionaries)
+    dictionaries.length > 0
+      ? pageTranslate(dictionaries, translatorOptions(plan), bundledDictionaries)
       : undefined,
   ]).then(
     () => undefined,

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { PageBoot } from "../boot/PageBoot.tsx";
+import { bootDictionaries } from "../translation/pageDictionaries.ts";
 import { usePageScope } from "../usePageScope.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
 import { useFrameOptions } from "./frameOptions.ts";
@@ -19,6 +20,8 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
   const bare = route.pageId === "splash";
   // The page's module is asked for at once, side by side with its tables, not after them.
   useState(() => void loadPage(route).catch(() => {}));
+  // Every dictionary of the page, its further screens' too: a form opened later shows no Italian first.
+  const [dictionaries] = useState(() => bootDictionaries(route));
   useEffect(() => {
     const platform = getPlatform();
     // In a browser the device never gets ready: the step's code loads on a phone only.
@@ -42,7 +45,7 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
         <PageBoot
           pkg={route.pkg}
           attendance={route.attendance}
-          {...(route.dictionaries ? { dictionaries: route.dictionaries } : {})}
+          {...(dictionaries.length > 0 ? { dictionaries } : {})}
         >
           {children}
           <StartPictureGone />

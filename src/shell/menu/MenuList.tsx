@@ -1,9 +1,14 @@
 import { chevronDown, chevronForward } from "ionicons/icons";
 import { Fragment, useState } from "react";
+import { useStagedCount } from "../frame/staged.ts";
 import { IonIcon, IonItem, IonLabel, IonList } from "../kit/index.ts";
 import { Tr } from "../translation/PageTexts.tsx";
 import type { MenuEntry, MenuItem } from "./installerMenu.ts";
 import "./menu.css";
+
+/** Entries drawn with the menu, about a phone's screen of them, and then in each later task. */
+const FIRST_ENTRIES = 5;
+const MORE_ENTRIES = 4;
 
 /** The entries of an installer menu, groups collapsed until tapped; a tap on an entry goes to `onEntry`. */
 export function MenuList({
@@ -20,9 +25,11 @@ export function MenuList({
       if (!next.delete(key)) next.add(key);
       return next;
     });
+  // Each entry is several kit elements: the first screen's come at once, the rest just after.
+  const shown = useStagedCount(items.length, FIRST_ENTRIES, MORE_ENTRIES);
   return (
     <IonList className="installer-menu">
-      {items.map((item) =>
+      {items.slice(0, shown).map((item) =>
         item.type === "entry" ? (
           <Entry key={item.key} entry={item} onEntry={onEntry} />
         ) : (

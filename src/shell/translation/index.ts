@@ -6,7 +6,14 @@ export {
   dictionaryFileName,
 } from "./dictionarySource.ts";
 export { PageTexts, Tr, useTexts } from "./PageTexts.tsx";
-export { hasPageEntry, isAttendancePage, type PageArea, pageDictionaries } from "./pageDictionaries.ts";
+export {
+  allPageDictionaries,
+  bootDictionaries,
+  hasPageEntry,
+  isAttendancePage,
+  type PageArea,
+  pageDictionaries,
+} from "./pageDictionaries.ts";
 export {
   type DictionaryProblem,
   type PageTranslateOptions,

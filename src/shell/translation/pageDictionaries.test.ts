@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { isAttendancePage, type PageArea, pageDictionaries } from "./index.ts";
+import {
+  allPageDictionaries,
+  bootDictionaries,
+  isAttendancePage,
+  type PageArea,
+  pageDictionaries,
+} from "./index.ts";
 import map from "./pageDictionaries.json";
 import { parseDictionary } from "./parseDictionary.ts";
 
@@ -31,6 +37,26 @@ describe("page-to-dictionary map", () => {
     ["ZODU_411/admin", "constructor", "page", undefined],
   ] as const)("%s %s (%s)", (area, page, screen, dictionaries) => {
     expect(pageDictionaries(area, page, screen)).toEqual(dictionaries);
+  });
+
+  // What a page's boot loads ahead, so a form opened later draws its first frame translated.
+  it.each([
+    ["ZODU_411/admin", "sensori", ["sensori", "zona"]],
+    ["ZODU_411/admin", "utenti", ["utenti", "utente"]],
+    ["ZODU_411/admin", "attuatori", ["attuatore", "attuatori"]],
+    ["ZODU_411/admin", "notifiche", ["notifiche", "menu"]],
+    ["ZODU_411/user", "accessi", []],
+    ["ZODU_411/admin", "nosuchpage", []],
+    ["ZODU_411/admin", "constructor", []],
+  ] as const)("%s %s loads ahead every dictionary of its screens", (area, page, dictionaries) => {
+    expect(allPageDictionaries(area, page)).toEqual(dictionaries);
+  });
+
+  it("boots a page with its main screen's dictionaries first, each once", () => {
+    const route = { area: "ZODU_411/admin", page: "sensori", dictionaries: ["sensori"] } as const;
+    expect(bootDictionaries(route)).toEqual(["sensori", "zona"]);
+    expect(bootDictionaries({ area: "shell", page: "login", dictionaries: undefined })).toEqual(["login"]);
+    expect(bootDictionaries({ area: "ZODU_411/user", page: "accessi", dictionaries: undefined })).toEqual([]);
   });
 
   it("knows the eight attendance pages", () => {

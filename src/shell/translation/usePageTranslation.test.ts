@@ -15,6 +15,7 @@ import {
   type Translation,
   usePageTranslation,
 } from "./index.ts";
+import { listenToMarkedTexts, type MarkedText } from "./markedTexts.ts";
 
 const GROUPS = `var dataTranslation = {
   "img": { "text": "Logo", "title": "The logo", "onclick": "alert(1)", "style": "x" },
@@ -161,5 +162,44 @@ describe("a page's dictionaries come from its route", () => {
       ),
     );
     expect(html).toBe(`<h1>${shown}</h1>`);
+  });
+});
+
+function Marks() {
+  const t = usePageTranslation(["extra", "menu"], { source });
+  t.text("titolo", "Titolo");
+  t.props("Username", "input", { placeholder: "Nome utente:" });
+  t.props("img", "content", { title: "Logo" });
+  return createElement(
+    "p",
+    null,
+    t.content("voce", ["Voce ", 2]),
+    t.content("icona", createElement("ion-icon", { name: "build" })),
+  );
+}
+
+describe("marked texts are told while someone listens", () => {
+  it("tells each marked text with its call's package and dictionaries; an element alone tells nothing", () => {
+    const heard: MarkedText[] = [];
+    listenToMarkedTexts((m) => heard.push(m));
+    try {
+      withBoot("ZODU_411", "en", createElement(Marks));
+    } finally {
+      listenToMarkedTexts(undefined);
+    }
+    const call = { pkg: "ZODU_411", dictionaries: ["extra", "menu"] };
+    expect(heard).toEqual([
+      { ...call, key: "titolo", text: "Titolo" },
+      { ...call, key: "Username", text: "Nome utente:" },
+      { ...call, key: "voce", text: "Voce 2" },
+    ]);
+  });
+
+  it("tells nothing once the listener is gone", () => {
+    const heard: MarkedText[] = [];
+    listenToMarkedTexts((m) => heard.push(m));
+    listenToMarkedTexts(undefined);
+    withBoot("ZODU_411", "en", createElement(Marks));
+    expect(heard).toEqual([]);
   });
 });

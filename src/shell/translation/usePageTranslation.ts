@@ -4,6 +4,7 @@ import { AppText } from "../localization/AppText.tsx";
 import { plainText } from "../localization/inlineMarkup.ts";
 import { bundledDictionaries } from "./bundledDictionaries.ts";
 import type { DictionarySource } from "./dictionarySource.ts";
+import { reportMarkedText } from "./markedTexts.ts";
 import {
   type PageTranslateOptions,
   type PageTranslation,
@@ -40,29 +41,36 @@ export interface TranslationSetup
 
 const EMPTY: ReadonlyMap<string, DictionaryEntry> = new Map();
 
-function makeTranslation(result: PageTranslation, ready: boolean): Translation {
+/** Where a call's marked texts are told: its package and dictionaries. */
+type Call = { readonly pkg: string; readonly dictionaries: readonly string[] };
+
+function makeTranslation(result: PageTranslation, ready: boolean, call: Call): Translation {
   const entry = (key: string) => {
     const e = result.entries.get(key);
     return e && e.text !== "" ? e : undefined;
   };
+  const mark = (key: string, own: ReactNode) => reportMarkedText(call.pkg, call.dictionaries, key, own);
   return {
     ready,
     language: result.language,
     entry,
     content: (key, own) => {
+      mark(key, own);
       const e = entry(key);
       return e ? createElement(AppText, { text: e.text }) : own;
     },
     text: (key, own) => {
+      mark(key, own);
       const e = entry(key);
       return e ? plainText(e.text) : own;
     },
     props: (key, kind, own) => {
+      const slot = textSlot(kind, "placeholder" in own && own.placeholder !== undefined);
+      if (slot !== "content") mark(key, (own as Record<string, ReactNode>)[slot]);
       const e = entry(key);
       if (!e) return own;
       const out: Record<string, unknown> = { ...(own as Record<string, unknown>) };
       for (const [name, value] of e.attributes) if (isSettableAttribute(name)) out[name] = value;
-      const slot = textSlot(kind, "placeholder" in own && own.placeholder !== undefined);
       if (slot !== "content") out[slot] = plainText(e.text);
       return out as typeof own;
     },
@@ -106,8 +114,12 @@ export function usePageTranslation(
     };
   }, [callKey, source]);
 
-  const done = useMemo(() => result && makeTranslation(result, true), [result]);
+  const call: Call = { pkg: boot.pkg, dictionaries: list };
+  // A result belongs to one call (callKey), and so do the package and dictionaries its texts are told with.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: result stands for its call
+  const done = useMemo(() => result && makeTranslation(result, true, call), [result]);
   return (
-    done ?? makeTranslation({ language: translatorLanguage(options), entries: EMPTY, problems: [] }, false)
+    done ??
+    makeTranslation({ language: translatorLanguage(options), entries: EMPTY, problems: [] }, false, call)
   );
 }

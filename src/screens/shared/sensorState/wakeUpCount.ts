@@ -39,3 +39,70 @@ export function countWakeUps(
   const node = { ...root.node, StatoSensori: { ...table, Row: rows } };
   return { cache: { ...cache, [root.tag]: node }, cells };
 }
+
+/** A state row the tick counts: its place in the table, its `iS` and its wake-up value at the start. */
+interface CountedRow {
+  readonly at: number;
+  readonly iS: number;
+  readonly from: number;
+}
+
+/**
+ * The tick's counting over a cache, kept beside it: each readable state row's wake-up value when
+ * the counting started, and the seconds counted since. A tick then costs a sum per row; the records
+ * take the counted values only when the cache is read (`countedCache`).
+ */
+export interface WakeUpCounts {
+  readonly cache: XmlTree;
+  readonly rows: readonly CountedRow[];
+  readonly seconds: number;
+}
+
+/** Starts counting on `cache`: its state rows decoded once. */
+export function startCounting(cache: XmlTree, layouts: LayoutSet, subVer: number): WakeUpCounts {
+  const root = rootOf(cache);
+  const table = root && childOf(root.node, "StatoSensori");
+  const rows: CountedRow[] = [];
+  if (table) {
+    const layout = stateLayout(layouts, subVer);
+    rowsOf(table, "Row").forEach((row, at) => {
+      const iS = decimalOf(textOf(row, "iS"));
+      const state = decodeOrSkip(textOf(row, "DS"), layout);
+      const from = state && GetNum(state, "LastTimeWakeUp");
+      if (iS !== undefined && from !== undefined) rows.push({ at, iS, from });
+    });
+  }
+  return { cache, rows, seconds: 0 };
+}
+
+const counted = (r: CountedRow, seconds: number) => Math.min(r.from + seconds, Math.max(r.from, MAX_UINT32));
+
+/**
+ * One second of the tick, as `countWakeUps` counts it: the cell values by `iS` as they stand, and
+ * the counts one second on. No record is decoded or written.
+ */
+export function countOn(c: WakeUpCounts): { counts: WakeUpCounts; cells: Map<number, number> } {
+  const cells = new Map<number, number>();
+  for (const r of c.rows) cells.set(r.iS, counted(r, c.seconds));
+  return { counts: { ...c, seconds: c.seconds + 1 }, cells };
+}
+
+/** The cache with the counted values in its records: what as many `countWakeUps` as ticks would have made. */
+export function countedCache(c: WakeUpCounts, layouts: LayoutSet, subVer: number): XmlTree {
+  if (c.seconds === 0) return c.cache;
+  const root = rootOf(c.cache);
+  const table = root && childOf(root.node, "StatoSensori");
+  if (!root || !table) return c.cache;
+  const layout = stateLayout(layouts, subVer);
+  const rows = [...rowsOf(table, "Row")];
+  for (const r of c.rows) {
+    const value = counted(r, c.seconds);
+    const row = rows[r.at];
+    const state = row && decodeOrSkip(textOf(row, "DS"), layout);
+    if (!row || !state || value === r.from) continue;
+    PutVal(state, "LastTimeWakeUp", value);
+    rows[r.at] = { ...row, DS: PutStruct(state) };
+  }
+  const node = { ...root.node, StatoSensori: { ...table, Row: rows } };
+  return { ...c.cache, [root.tag]: node };
+}

@@ -264,15 +264,10 @@ function HomeScreen({
           )}
           <div id="divElencoZone" data-list={home ? snap.shownList : undefined}>
             {snap.shownList === "zones" && snap.zones && (
-              <ZoneList key={snap.listBuild} list={snap.zones} onRow={(row) => ctl.tapZoneRow(row)} />
+              <ZoneList list={snap.zones} build={snap.listBuild} onRow={(row) => ctl.tapZoneRow(row)} />
             )}
             {snap.shownList === "actuators" && snap.actuators && (
-              <ActuatorList
-                key={snap.listBuild}
-                list={snap.actuators}
-                tapped={snap.tapped}
-                onTap={(b) => ctl.action(b)}
-              />
+              <ActuatorList list={snap.actuators} tapped={snap.tapped} onTap={(b) => ctl.action(b)} />
             )}
           </div>
         </div>

@@ -1,6 +1,7 @@
 import type { LayoutSet } from "../../../link/layouts/index.ts";
 import type { Clock } from "../../../platform/clock.ts";
 import type { KeyValueStore } from "../../../platform/storage.ts";
+import { keepUnchangedItems } from "../../shared/keepUnchanged.ts";
 import { homeCopyKey, parseHomeCopy, serialiseHomeCopy } from "../../shared/userSide/homeCopy.ts";
 import { counterToSend } from "../../shared/userSide/homeInfo.ts";
 import { HOME_KEYS } from "../../shared/userSide/homeKeys.ts";
@@ -209,8 +210,11 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
   /** Draws a list into the list area from the home in memory. */
   const draw = (list: HomeList) => {
     if (!home || !layouts) return;
-    if (list === "zones") zones = zoneListOf(home, layouts);
-    else actuators = actuatorListOf(home, storage.getItem(HOME_KEYS.language), layouts);
+    if (list === "zones") {
+      const next = zoneListOf(home, layouts);
+      // Rows a reply did not change stay the same objects: the list redraws the changed ones.
+      zones = zones ? { ...next, rows: keepUnchangedItems(zones.rows, next.rows) } : next;
+    } else actuators = actuatorListOf(home, storage.getItem(HOME_KEYS.language), layouts);
     shownList = list;
     listBuild += 1;
     tapped = undefined;
