@@ -6,6 +6,9 @@ import type { Gallery } from "./gallery.ts";
 import type { LargeSecretStore } from "./largeSecrets.ts";
 import type { PrintFacility, PrintWay } from "./print.ts";
 import type { PushFacility } from "./push.ts";
+import type { Reachability } from "./reachability.ts";
+import type { StatusBarControl } from "./statusBar.ts";
+import type { StoragePermissions } from "./storagePermissions.ts";
 import type { Transport } from "./transport.ts";
 
 // Stand-ins that load a service's code the first time it is used, so the start script need not
@@ -110,5 +113,27 @@ export function lazyEmail(load: () => Promise<EmailComposer>): EmailComposer {
   return {
     available: async () => (await email()).available(),
     compose: async (draft) => (await email()).compose(draft),
+  };
+}
+
+export function lazyStatusBar(load: () => Promise<StatusBarControl>): StatusBarControl {
+  const bar = loadOnce(load);
+  return { setOverlaysWebView: async (overlay) => (await bar()).setOverlaysWebView(overlay) };
+}
+
+export function lazyStoragePermissions(load: () => Promise<StoragePermissions>): StoragePermissions {
+  const permissions = loadOnce(load);
+  return { ensure: async () => (await permissions()).ensure() };
+}
+
+export function lazyReachability(load: () => Promise<Reachability>): Reachability {
+  const reachability = loadOnce(load);
+  // The probe never rejects, a probe whose code could not load included: no answer, no internet.
+  return {
+    probe: (timeoutMs, url) =>
+      reachability().then(
+        (r) => r.probe(timeoutMs, url),
+        () => false,
+      ),
   };
 }

@@ -21,17 +21,20 @@ import {
   lazyLargeSecrets,
   lazyPrinter,
   lazyPush,
+  lazyReachability,
+  lazyStatusBar,
+  lazyStoragePermissions,
   lazyTransport,
 } from "./lazyServices.ts";
 import type { PrintFacility } from "./print.ts";
 import { printWayFor } from "./printWay.ts";
 import { createUnavailablePush, type PushFacility } from "./push.ts";
 import { createCryptoRandom, type RandomSource } from "./random.ts";
-import { createFetchReachability, createTransportReachability, type Reachability } from "./reachability.ts";
+import type { Reachability } from "./reachability.ts";
 import type { SqlFacility } from "./sql.ts";
-import { createCapacitorStatusBar, type StatusBarControl } from "./statusBar.ts";
+import type { StatusBarControl } from "./statusBar.ts";
 import { createMemoryStore, createWebStore, type KeyValueStore, webStorageWorks } from "./storage.ts";
-import { createCapacitorStoragePermissions, type StoragePermissions } from "./storagePermissions.ts";
+import type { StoragePermissions } from "./storagePermissions.ts";
 import type { Transport } from "./transport.ts";
 import { createDomXmlParser, type XmlParser } from "./xml.ts";
 
@@ -125,8 +128,11 @@ export function createBrowserPlatform(): Platform {
     clock,
     storageAvailable: localOk,
     device,
-    statusBar: createCapacitorStatusBar(),
-    storagePermissions: createCapacitorStoragePermissions(),
+    // The status bar and the storage permission are asked for on a phone's device-ready step only.
+    statusBar: lazyStatusBar(() => import("./statusBar.ts").then((m) => m.createCapacitorStatusBar())),
+    storagePermissions: lazyStoragePermissions(() =>
+      import("./storagePermissions.ts").then((m) => m.createCapacitorStoragePermissions()),
+    ),
     folders: createCapacitorFolders(),
     email: lazyEmail(() => import("./capacitorEmail.ts").then((m) => m.createCapacitorEmail())),
     lifecycle: createCapacitorLifecycle(),
@@ -149,9 +155,11 @@ export function createBrowserPlatform(): Platform {
     }),
     // The phone's page reaches no other host itself (its content policy); a browser's probe needs
     // no readable answer, so its fetch asks without cross-origin checks.
-    reachability: device.native
-      ? createTransportReachability(clock, transport)
-      : createFetchReachability(clock),
+    reachability: lazyReachability(() =>
+      import("./reachability.ts").then((m) =>
+        device.native ? m.createTransportReachability(clock, transport) : m.createFetchReachability(clock),
+      ),
+    ),
     filePicker: createBrowserFilePicker(),
     push: nativePushAvailable()
       ? lazyPush(() => import("./capacitorPush.ts").then((m) => m.createCapacitorPush(clock)))

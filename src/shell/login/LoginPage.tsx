@@ -27,7 +27,6 @@ import {
   writeProfileKeys,
   writeSearchModeKey,
 } from "./loginKeys.ts";
-import { probeAddress } from "./probeAddress.ts";
 import { profileChoices, SEARCH_CHOICE } from "./profileChoices.ts";
 
 /** The alert of the digits-only password field. */
@@ -38,7 +37,7 @@ const PROBE_MS = 1000;
 const loadNote = loadOnce(() => import("../kit/IonNote.ts"));
 const IonNote = lazy(() => loadNote().then((m) => ({ default: m.IonNote })));
 // What only the sent form needs (its checks, the login's flow, the panel link, the refusals'
-// texts) loads once the login is shown and the page is idle, so that it stays out of what comes
+// texts, the internet probe's address) loads once the login is shown and the page is idle, so that it stays out of what comes
 // before the login is usable.
 const loadLink = loadOnce(() =>
   Promise.all([
@@ -46,12 +45,14 @@ const loadLink = loadOnce(() =>
     import("./loginFlow.ts"),
     import("./loginForm.ts"),
     import("../localization/ownKeys.ts"),
+    import("./probeAddress.ts"),
     loadNote(),
-  ]).then(([link, flow, form, { problemText: shownProblemText }]) => ({
+  ]).then(([link, flow, form, { problemText: shownProblemText }, { probeAddress }]) => ({
     ...link,
     ...flow,
     ...form,
     shownProblemText,
+    probeAddress,
   })),
 );
 
@@ -134,6 +135,8 @@ function LoginView() {
   };
 
   const onPasswordInput = (value: string) => {
+    // What the user types wins over the profile's password still being read.
+    applied.current++;
     if (isDigitsOnly(value)) {
       setPassword(value);
       return;
@@ -158,6 +161,7 @@ function LoginView() {
       startLogin,
       finishLogin,
       shownProblemText,
+      probeAddress,
     }: Awaited<ReturnType<typeof loadLink>>) => {
       const found = checkLoginForm(form);
       setProblems(found);
