@@ -17,11 +17,11 @@ const FIRST_LOAD = [START_FRAME, ...FIRST_PAGES];
 // The frame's packages that are CommonJS: the graph does not show what they require, so they are
 // named whole.
 const FRAME_PACKAGES = /\/node_modules\/(react|react-dom|scheduler|react-router)\//;
-// The texts the login may need at once: the shell's message tables of the languages a phone's
-// setting gives (Italian, English) and the login's dictionary, so that they come in the first
-// wave whatever the phone's language.
+// The texts the login needs at once on an English phone: the shell's English message table (a
+// page reads its own table only; what it lacks comes with the app) and the login's dictionary.
+// An Italian phone fetches its own table while the splash shows.
 const LOGIN_TEXTS =
-  /\/src\/shell\/(localization\/shell\/messages_(it|en)\.json|translation\/shell\/login-en\.json\?raw)$/;
+  /\/src\/shell\/(localization\/shell\/messages_en\.json|translation\/shell\/login-en\.json\?raw)$/;
 // The screen kit's components, whose start-up helpers (loaded lazily) come with them.
 const KIT_COMPONENTS = /\/node_modules\/@ionic\/core\/components\//;
 // Styles go into the start page's own style sheet.

@@ -1,7 +1,7 @@
-// The splash's picture in the page document itself: the build's background colour and logo, drawn
-// with static markup and inline style from the first paint, laid out as the splash page lays out
-// its own (the same classes), so that the app takes over the same picture. No script: the
-// phone's content policy allows inline style, not inline code.
+// The splash in the page document itself: the build's background colour and logo, drawn with
+// static markup and inline style from the first paint, under the splash page's id; it stays until
+// the first page after it is drawn. No script: the phone's content policy allows inline style, not
+// inline code.
 import type { AInfo } from "../src/shell/aInfo.ts";
 import { START_PICTURE_ID } from "../src/shell/frame/startPicture.ts";
 
@@ -20,7 +20,7 @@ export function startPictureHtml(a: Readonly<AInfo>, logoSvg: string): string {
   const description = `color:${a.descTextcolor};font-weight:${a.descWeight};font-size:${a.descSize}`;
   return [
     `<div id="${START_PICTURE_ID}" aria-hidden="true" style="${escapeHtml(box)}">`,
-    `<div class="splash">`,
+    `<div id="splash" class="splash">`,
     `<img class="splash-logo" src="${logo}" alt="" />`,
     `<p class="splash-description" style="${escapeHtml(description)}">${escapeHtml(a.descrizione)}</p>`,
     `<p class="splash-version">${escapeHtml(a.versione)}</p>`,

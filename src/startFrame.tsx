@@ -6,9 +6,10 @@ import { applyLinkTestSettings } from "./link/linkTimeouts.ts";
 import { alert } from "./platform/appDialogs.ts";
 import { createBrowserPlatform, getPlatform, setPlatform } from "./platform/platform.ts";
 import { loadPage } from "./shell/frame/pageModules.ts";
-import { routeAtPath } from "./shell/frame/route.ts";
+import { routeAtPath, routeFor } from "./shell/frame/route.ts";
 import { setupKit } from "./shell/kit/index.ts";
 import { shellRoutes } from "./shell/shellRoutes.ts";
+import { splashBeforeApp } from "./shell/splashStart.ts";
 import { keepMarkedTextsForTests } from "./shell/translation/markedTexts.ts";
 
 // The frame around the pages, with the platform and the screen kit it sets up. The start script
@@ -36,12 +37,13 @@ export function StartFrame() {
 
 /**
  * Renders the app into `container` (the start script's call), once the module of the page the
- * address names is in (the splash's and the login's are in this chunk), so that the first render
- * shows that page rather than waiting a turn for it.
+ * address names is in (the login's is in this chunk), so that the first render shows that page
+ * rather than waiting a turn for it. A start on the splash draws the app only as the login opens.
  */
 export function startApp(container: HTMLElement): void {
   const first = routeAtPath(location.hash.replace(/^#/, "").split("?")[0] || "/", shellRoutes);
   const render = () => createRoot(container).render(<StartFrame />);
-  if (first) loadPage(first).then(render, render);
+  if (first?.pageId === "splash") splashBeforeApp(routeFor("", "login", shellRoutes), render);
+  else if (first) loadPage(first).then(render, render);
   else render();
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from "../platform/platform.ts";
+import { createMemoryPlatform, type MemoryPlatform } from "../platform/memoryPlatform.ts";
+import { setPlatform } from "../platform/platform.ts";
 import {
   createDownloadLink,
   errorHandler,

@@ -15,6 +15,7 @@ export {
   padRight,
   StringToHex,
 } from "./hex.ts";
+export { IMEI_STORAGE_KEY } from "./imeiKey.ts";
 export { isXML } from "./isXML.ts";
 export * from "./layout.ts";
 export * from "./linkHooks.ts";
@@ -23,12 +24,11 @@ export * from "./linkTimeouts.ts";
 export * from "./overlay.ts";
 export * from "./pageScope.ts";
 export * from "./panelErrors.ts";
-export {
-  IMEI_STORAGE_KEY,
-  type LinkCall,
-  type LinkFailure,
-  type LinkMode,
-  type ReplyFor,
+export type {
+  LinkCall,
+  LinkFailure,
+  LinkMode,
+  ReplyFor,
 } from "./panelRequest.ts";
 export * from "./replyClassification.ts";
 export * from "./requestAddress.ts";

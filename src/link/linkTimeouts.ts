@@ -1,5 +1,5 @@
+import { STANDARD_TIMEOUT_MS } from "../platform/standardTimeout.ts";
 import type { KeyValueStore } from "../platform/storage.ts";
-import { STANDARD_TIMEOUT_MS } from "../platform/transport.ts";
 
 /** The link's time-outs as the screens name them, in milliseconds. */
 export const LINK_TIMEOUTS = {

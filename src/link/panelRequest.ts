@@ -1,6 +1,7 @@
 import { getPlatform } from "../platform/platform.ts";
 import type { TransportOutcome } from "../platform/transport.ts";
 import { type FailureMapping, mapFailure, raisedFailureMessage } from "./failureMapping.ts";
+import { IMEI_STORAGE_KEY } from "./imeiKey.ts";
 import { callReported, linkHooks } from "./linkHooks.ts";
 import { linkTimeout } from "./linkTimeouts.ts";
 import { showModal } from "./overlay.ts";
@@ -67,9 +68,6 @@ export interface LinkCall<T extends string = string> {
   errback: (failure: LinkFailure) => void;
   cdataType: T;
 }
-
-/** Storage key of the panel's IMEI, written at login. */
-export const IMEI_STORAGE_KEY = "IMEIStorageKey";
 
 const noop = () => {};
 

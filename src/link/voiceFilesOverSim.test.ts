@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoVoiceFile } from "../../sim/index.ts";
 import { fileSimulator } from "../../sim/simTest.ts";
 import { createSystemClock } from "../platform/clock.ts";
-import { createMemoryPlatform, setPlatform } from "../platform/platform.ts";
+import { createMemoryPlatform } from "../platform/memoryPlatform.ts";
+import { setPlatform } from "../platform/platform.ts";
 import { createFetchTransport } from "../platform/transport.ts";
 import {
   createPageScope,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { alert, ConfirmCancelled, ifconfirm, PACKAGE_CONFIRM_TEXTS } from "./appDialogs.ts";
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from "./platform.ts";
+import { createMemoryPlatform, type MemoryPlatform } from "./memoryPlatform.ts";
+import { setPlatform } from "./platform.ts";
 
 let p: MemoryPlatform;
 beforeEach(() => {

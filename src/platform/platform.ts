@@ -1,79 +1,42 @@
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { Directory } from "@capacitor/filesystem";
-import { type AppFolders, createCapacitorFolders, createMemoryFolders } from "./appFolders.ts";
+import { type AppFolders, createCapacitorFolders } from "./appFolders.ts";
+import { type AppLifecycle, createCapacitorLifecycle } from "./appLifecycle.ts";
+import { type Clock, createSystemClock } from "./clock.ts";
+import type { CredentialStore } from "./credentials.ts";
+import { createCapacitorDevice, type DeviceInfo } from "./device.ts";
+import { createInAppDialogs, createNativeDialogs, type Dialogs } from "./dialogs.ts";
+import type { Downloads } from "./downloads.ts";
+import type { EmailComposer } from "./email.ts";
+import { createBrowserFilePicker, type FilePicker } from "./filePicker.ts";
+import type { FileStore } from "./fileStore.ts";
+import type { Gallery } from "./gallery.ts";
+import type { LargeSecretStore } from "./largeSecrets.ts";
 import {
-  type AppLifecycle,
-  createCapacitorLifecycle,
-  createMemoryLifecycle,
-  type MemoryLifecycle,
-} from "./appLifecycle.ts";
-import { createBrowserCredentials } from "./browserCredentials.ts";
-import { createCapacitorEmail } from "./capacitorEmail.ts";
-import { type Clock, createManualClock, createSystemClock, type ManualClock } from "./clock.ts";
-import { type CredentialStore, createMemoryCredentials, type MemoryCredentialStore } from "./credentials.ts";
-import { createCapacitorDevice, createMemoryDevice, type DeviceInfo } from "./device.ts";
-import { createInAppDialogs, createNativeDialogs, type Dialogs, type InAppDialogs } from "./dialogs.ts";
-import {
-  createBrowserDownloads,
-  createMemoryDownloads,
-  type Downloads,
-  type MemoryDownloads,
-} from "./downloads.ts";
-import { createMemoryEmail, type EmailComposer, type MemoryEmail } from "./email.ts";
-import {
-  createBrowserFilePicker,
-  createMemoryFilePicker,
-  type FilePicker,
-  type MemoryFilePicker,
-} from "./filePicker.ts";
-import { createMemoryFileStore, type FileStore, type MemoryFileStore } from "./fileStore.ts";
-import { createCapacitorGallery, createMemoryGallery, type Gallery, type MemoryGallery } from "./gallery.ts";
-import {
-  createMemorySealedFiles,
-  createSealedFileSecrets,
-  type LargeSecretStore,
-  largeSecretsIn,
-} from "./largeSecrets.ts";
-import { lazyFileStore, lazyPush, lazyTransport } from "./lazyServices.ts";
-import { createNativeWholeFiles } from "./nativeFiles.ts";
-import {
-  createBrowserPrinter,
-  createMemoryPrinter,
-  type MemoryPrinter,
-  type PrintFacility,
-} from "./print.ts";
-import { createMemoryPush, createUnavailablePush, type MemoryPush, type PushFacility } from "./push.ts";
+  lazyCredentials,
+  lazyDownloads,
+  lazyEmail,
+  lazyFileStore,
+  lazyGallery,
+  lazyLargeSecrets,
+  lazyPrinter,
+  lazyPush,
+  lazyReachability,
+  lazyStatusBar,
+  lazyStoragePermissions,
+  lazyTransport,
+} from "./lazyServices.ts";
+import type { PrintFacility } from "./print.ts";
+import { printWayFor } from "./printWay.ts";
+import { createUnavailablePush, type PushFacility } from "./push.ts";
 import { createCryptoRandom, type RandomSource } from "./random.ts";
-import {
-  createFetchReachability,
-  createStubReachability,
-  createTransportReachability,
-  type Reachability,
-  type StubReachability,
-} from "./reachability.ts";
-import { createMemoryImageStore, createSqlFacility, loadNodeEngine, type SqlFacility } from "./sql.ts";
-import {
-  createCapacitorStatusBar,
-  createMemoryStatusBar,
-  type MemoryStatusBar,
-  type StatusBarControl,
-} from "./statusBar.ts";
+import type { Reachability } from "./reachability.ts";
+import type { SqlFacility } from "./sql.ts";
+import type { StatusBarControl } from "./statusBar.ts";
 import { createMemoryStore, createWebStore, type KeyValueStore, webStorageWorks } from "./storage.ts";
-import {
-  createCapacitorStoragePermissions,
-  createMemoryStoragePermissions,
-  type MemoryStoragePermissions,
-  type StoragePermissions,
-} from "./storagePermissions.ts";
-import {
-  createFetchTransport,
-  createScriptedTransport,
-  type ScriptedTransport,
-  type Transport,
-} from "./transport.ts";
-import type { MemoryWholeFiles } from "./wholeFile.ts";
+import type { StoragePermissions } from "./storagePermissions.ts";
+import type { Transport } from "./transport.ts";
 import { createDomXmlParser, type XmlParser } from "./xml.ts";
-import { createXmldomParser } from "./xmlNode.ts";
 
 /**
  * What the app gets from the device or browser. Everything outside `src/platform`
@@ -151,48 +114,65 @@ export function createBrowserPlatform(): Platform {
   const device = createCapacitorDevice();
   // A panel sends no cross-origin headers, so the web view's fetch cannot read its replies
   // inside the native shell; the phone's own HTTP can.
-  const transport = device.native ? lazyNativeTransport(clock) : createFetchTransport(clock);
-  const credentials = createBrowserCredentials(device.native);
+  const transport = device.native
+    ? lazyNativeTransport(clock)
+    : lazyTransport(() => import("./transport.ts").then((m) => m.createFetchTransport(clock)));
+  // The vault's code loads when a password or backup is first read or written: a start with no
+  // profile reads none before the login is usable.
+  const credentials = lazyCredentials(() =>
+    import("./browserCredentials.ts").then((m) => m.createBrowserCredentials(device.native)),
+  );
   return {
     storage: localOk ? createWebStore(local) : createMemoryStore(),
     session: webStorageWorks(session) ? createWebStore(session) : createMemoryStore(),
     clock,
     storageAvailable: localOk,
     device,
-    statusBar: createCapacitorStatusBar(),
-    storagePermissions: createCapacitorStoragePermissions(),
+    // The status bar and the storage permission are asked for on a phone's device-ready step only.
+    statusBar: lazyStatusBar(() => import("./statusBar.ts").then((m) => m.createCapacitorStatusBar())),
+    storagePermissions: lazyStoragePermissions(() =>
+      import("./storagePermissions.ts").then((m) => m.createCapacitorStoragePermissions()),
+    ),
     folders: createCapacitorFolders(),
-    email: createCapacitorEmail(),
+    email: lazyEmail(() => import("./capacitorEmail.ts").then((m) => m.createCapacitorEmail())),
     lifecycle: createCapacitorLifecycle(),
     // The web view's own boxes block the thread; outside the native shell the app draws its own.
     dialogs: device.native ? createNativeDialogs() : createInAppDialogs(),
     files: lazyFileStore(() => import("./capacitorFileStore.ts").then((m) => m.createCapacitorFileStore())),
-    downloads: createBrowserDownloads(clock),
-    gallery: createCapacitorGallery(device, clock),
+    downloads: lazyDownloads(() => import("./downloads.ts").then((m) => m.createBrowserDownloads(clock))),
+    gallery: lazyGallery(() => import("./gallery.ts").then((m) => m.createCapacitorGallery(device, clock))),
     transport,
     xml: createDomXmlParser(),
     credentials,
     // The keystore is made for keys and passwords, not for whole backups; iOS backs up nothing of
     // Library/NoCloud, and Android's backup rules leave out every folder of the app.
-    largeSecrets: device.native
-      ? createSealedFileSecrets(createNativeWholeFiles(Directory.LibraryNoCloud), credentials)
-      : largeSecretsIn(credentials),
+    // Its code loads at first use: the first pages keep no backup.
+    largeSecrets: lazyLargeSecrets(async () => {
+      const { createSealedFileSecrets, largeSecretsIn } = await import("./largeSecrets.ts");
+      if (!device.native) return largeSecretsIn(credentials);
+      const { createNativeWholeFiles } = await import("./nativeFiles.ts");
+      return createSealedFileSecrets(createNativeWholeFiles(Directory.LibraryNoCloud), credentials);
+    }),
     // The phone's page reaches no other host itself (its content policy); a browser's probe needs
     // no readable answer, so its fetch asks without cross-origin checks.
-    reachability: device.native
-      ? createTransportReachability(clock, transport)
-      : createFetchReachability(clock),
+    reachability: lazyReachability(() =>
+      import("./reachability.ts").then((m) =>
+        device.native ? m.createTransportReachability(clock, transport) : m.createFetchReachability(clock),
+      ),
+    ),
     filePicker: createBrowserFilePicker(),
     push: nativePushAvailable()
       ? lazyPush(() => import("./capacitorPush.ts").then((m) => m.createCapacitorPush(clock)))
       : createUnavailablePush(),
     random: createCryptoRandom(),
     sql: browserSql(device.native),
-    print: createBrowserPrinter(device.native),
+    print: lazyPrinter(printWayFor(device.native), () =>
+      import("./print.ts").then((m) => m.createBrowserPrinter(device.native)),
+    ),
   };
 }
 
-// The phone's HTTP, the file store and push load their code at first use, never in the first load:
+// The HTTP, the file store and push load their code at first use, never in the first load:
 // the first pages open no file and, in a browser, use neither of the others.
 function lazyNativeTransport(clock: Clock): Transport {
   return lazyTransport(async () => {
@@ -223,78 +203,6 @@ function browserSql(native: boolean): SqlFacility {
     async closeAll() {
       if (facility) await (await facility).closeAll();
     },
-  };
-}
-
-/** An in-memory platform with a manual clock, for unit tests. */
-export interface MemoryPlatform extends Platform {
-  clock: ManualClock;
-  statusBar: MemoryStatusBar;
-  storagePermissions: MemoryStoragePermissions;
-  lifecycle: MemoryLifecycle;
-  dialogs: InAppDialogs;
-  files: MemoryFileStore;
-  downloads: MemoryDownloads;
-  gallery: MemoryGallery;
-  /** Answers from a script; requests without a scripted answer fail as "network". */
-  transport: ScriptedTransport;
-  /** It stands for the phone's keystore too: the large secrets' data key is an item of it. */
-  credentials: MemoryCredentialStore;
-  /** The phone's sealed files, over `largeSecretFiles`. */
-  largeSecretFiles: MemoryWholeFiles;
-  reachability: StubReachability;
-  filePicker: MemoryFilePicker;
-  push: MemoryPush;
-  email: MemoryEmail;
-  print: MemoryPrinter;
-}
-
-/** What a test can set on the in-memory platform. */
-export interface MemoryPlatformInit {
-  storage?: Record<string, string>;
-  now?: number;
-  storageAvailable?: boolean;
-  /** Inside the native shell, and which platform and language the device reports. */
-  device?: { native?: boolean; platform?: string; language?: string };
-  folders?: { externalRoot?: string; appData?: string; documents?: string };
-  emailAvailable?: boolean;
-  storageGranted?: boolean;
-  /** The push facility; an available one with no token by default. */
-  push?: MemoryPush;
-  /** The random source; the cryptographic one unless a test fixes it. */
-  random?: RandomSource;
-}
-
-export function createMemoryPlatform(init: MemoryPlatformInit = {}): MemoryPlatform {
-  const clock = createManualClock(init.now ?? 0);
-  const credentials = createMemoryCredentials();
-  const sealed = createMemorySealedFiles(credentials, { now: () => clock.now() });
-  return {
-    storage: createMemoryStore(init.storage),
-    session: createMemoryStore(),
-    clock,
-    storageAvailable: init.storageAvailable ?? true,
-    device: createMemoryDevice(init.device),
-    statusBar: createMemoryStatusBar(),
-    storagePermissions: createMemoryStoragePermissions(init.storageGranted ?? true),
-    folders: createMemoryFolders(init.folders),
-    email: createMemoryEmail(init.emailAvailable ?? false),
-    lifecycle: createMemoryLifecycle(),
-    dialogs: createInAppDialogs(),
-    files: createMemoryFileStore(),
-    downloads: createMemoryDownloads(),
-    gallery: createMemoryGallery(),
-    transport: createScriptedTransport(clock),
-    xml: createXmldomParser(),
-    credentials,
-    largeSecrets: sealed.secrets,
-    largeSecretFiles: sealed.files,
-    reachability: createStubReachability(),
-    filePicker: createMemoryFilePicker(),
-    push: init.push ?? createMemoryPush(),
-    random: init.random ?? createCryptoRandom(),
-    sql: createSqlFacility(loadNodeEngine, createMemoryImageStore()),
-    print: createMemoryPrinter(),
   };
 }
 

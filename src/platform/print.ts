@@ -1,10 +1,6 @@
-/**
- * How a print job goes out:
- * - "native": the phone's own print dialog prints the element; the end of the job is worth announcing;
- * - "screen": the web view prints the whole screen, the page's print style choosing what shows;
- * - "recorded": nothing prints, the job is kept (tests).
- */
-export type PrintWay = "native" | "screen" | "recorded";
+import { type PrintWay, printWayFor } from "./printWay.ts";
+
+export { type PrintWay, printWayFor };
 
 /** Printing one part of the screen under a job title. */
 export interface PrintFacility {
@@ -53,11 +49,6 @@ export function pageCss(doc: Document): string {
 
 function escapeText(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-}
-
-/** The way a platform prints. The native bridge decides, not the user agent: a phone's browser has no plugin. */
-export function printWayFor(native: boolean): PrintWay {
-  return native ? "native" : "screen";
 }
 
 /** The facility of the browser platform: the printing plugin inside the native shell, else the web view. */

@@ -1,7 +1,6 @@
 import type { Clock, TimerHandle } from "./clock.ts";
 
-/** The link's standard time-out: what a request waits where its caller names none of its own. */
-export const STANDARD_TIMEOUT_MS = 30_000;
+export { STANDARD_TIMEOUT_MS } from "./standardTimeout.ts";
 
 /** One HTTP request as the panel link hands it to the transport. */
 export interface TransportRequest {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PACKAGE_CONFIRM_TEXTS } from "../platform/appDialogs.ts";
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from "../platform/platform.ts";
+import { createMemoryPlatform, type MemoryPlatform } from "../platform/memoryPlatform.ts";
+import { setPlatform } from "../platform/platform.ts";
 import { createBackKeyHandler } from "./backKey.ts";
 
 let p: MemoryPlatform;

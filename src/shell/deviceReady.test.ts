@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createMemoryPlatform, type MemoryPlatformInit } from "../platform/platform.ts";
+import { createMemoryPlatform, type MemoryPlatformInit } from "../platform/memoryPlatform.ts";
 import { runDeviceReady } from "./deviceReady.ts";
 
 const FOLDERS = {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { DATA_KEY_ITEM } from "../platform/largeSecrets.ts";
+import { createMemoryPlatform } from "../platform/memoryPlatform.ts";
 import { createPageLifetime } from "../platform/pageLifetime.ts";
-import { createMemoryPlatform, setPlatform } from "../platform/platform.ts";
+import { setPlatform } from "../platform/platform.ts";
 import { buildAInfo } from "./aInfo.ts";
 import { NO_STORAGE_WARNING, startSplash } from "./splash.ts";
 import { readBackup, SEALED_BACKUP } from "./storedBackups.ts";

@@ -2,9 +2,9 @@ import { alert } from "../platform/appDialogs.ts";
 import type { PageLifetime } from "../platform/pageLifetime.ts";
 import type { Platform } from "../platform/platform.ts";
 import type { AInfo } from "./aInfo.ts";
+import { BACKUP_PREFIX } from "./backupPrefix.ts";
 import { moveClearPasswords } from "./profiles/profileStore.ts";
 import { splashWrites, writeAll } from "./startupKeys.ts";
-import { sealStoredBackups } from "./storedBackups.ts";
 
 /** The warning of a device without persistent storage; the splash then stays. */
 export const NO_STORAGE_WARNING =
@@ -34,7 +34,11 @@ export function startSplash(
 ): void {
   if (platform.storageAvailable) {
     void moveClearPasswords({ storage: platform.storage, credentials: platform.credentials });
-    void sealStoredBackups(platform.storage, platform.largeSecrets);
+    // The sealing's code loads only where there are backups to look at.
+    if (platform.storage.keys().some((k) => k.startsWith(BACKUP_PREFIX)))
+      void import("./storedBackups.ts").then((m) =>
+        m.sealStoredBackups(platform.storage, platform.largeSecrets),
+      );
   }
   const copied = platform.storageAvailable
     ? scope

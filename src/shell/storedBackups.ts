@@ -5,8 +5,9 @@ import type { KeyValueStore } from "../platform/storage.ts";
 // How a panel backup lies in storage. The backup screen keeps them; the start seals what an
 // earlier version left in clear or in the keystore.
 
-/** A key is a backup exactly when it begins with this; the name is the rest. */
-export const BACKUP_PREFIX = "BackupZODU_";
+import { BACKUP_PREFIX } from "./backupPrefix.ts";
+
+export { BACKUP_PREFIX };
 
 /** The storage key of a backup name. */
 export const backupKey = (name: string): string => `${BACKUP_PREFIX}${name}`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createMemoryPlatform } from "../../platform/platform.ts";
+import { createMemoryPlatform } from "../../platform/memoryPlatform.ts";
 import { createMemoryImageStore, createSqlFacility, loadNodeEngine } from "../../platform/sql.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { attendanceDbName } from "../../shell/login/loginKeys.ts";

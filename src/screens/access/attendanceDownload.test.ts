@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { xmlToJson } from "../../link/xmlToJson.ts";
-import { createMemoryPlatform } from "../../platform/platform.ts";
+import { createMemoryPlatform } from "../../platform/memoryPlatform.ts";
 import { createMemoryImageStore, createSqlFacility, loadNodeEngine } from "../../platform/sql.ts";
 import { parseReply } from "../shared/userSide/xmlFixture.ts";
 import { onBodyLoad, REGISTER_NOT_STORED_KEY, statementFailureText } from "./attendanceDb.ts";

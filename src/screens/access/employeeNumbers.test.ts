@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createMemoryPlatform } from "../../platform/platform.ts";
+import { createMemoryPlatform } from "../../platform/memoryPlatform.ts";
 import { onBodyLoad } from "./attendanceDb.ts";
 import {
   checkEmployeeNumber,

@@ -5,6 +5,7 @@ import {
   UPLOAD_CHAR_TEXT,
   uploadCharName,
 } from "../../link/uploadText.ts";
+import { isDigitsOnly } from "./digitsOnly.ts";
 
 /**
  * A form check's finding: a message-table key with the values for its placeholders, and the text to
@@ -28,13 +29,10 @@ const LATIN1_FALLBACK = "Il testo contiene caratteri che la centrale non può re
 /** The largest password the panel keeps: it holds passwords as unsigned 32-bit numbers. */
 export const PASSWORD_MAX = 4294967295;
 
-const DIGITS = /^[0-9]*$/;
 const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9_.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
 
-/** True when the text holds digits only (or nothing): the numeric-only fields' input rule. */
-export function isDigitsOnly(text: string): boolean {
-  return DIGITS.test(text);
-}
+// Its own module, so that the login takes it without the upload checks.
+export { isDigitsOnly } from "./digitsOnly.ts";
 
 /**
  * Checks a free text: required, at most `maxLength` characters, and, for `body`, none of the

@@ -10,6 +10,7 @@ import { useFrameOptions } from "./frameOptions.ts";
 import { pageComponent } from "./pageModules.ts";
 import { RouteFrame } from "./RouteFrame.tsx";
 import { type PageRoute, routeAtPath, routeFor } from "./route.ts";
+import { whenIdle } from "./whenIdle.ts";
 
 /** The page of `route`, its component looked up when it is first shown (at once when its module is in). */
 function RoutePage({ route }: { route: PageRoute }) {
@@ -20,16 +21,6 @@ function RoutePage({ route }: { route: PageRoute }) {
 // The splash and the login need the shell's pages only: on them the whole table loads once the
 // login is shown and the page is idle; on any other page at once.
 const SHELL_ONLY = new Set(["splash", "login-page"]);
-
-/** Runs `fn` once the page is idle (or after a while at the latest); returns the cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(fn, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(fn, 200);
-  return () => clearTimeout(handle);
-}
 
 /**
  * The app's screen: the themed root, the page of the current route, and whatever lives above the

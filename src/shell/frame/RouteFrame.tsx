@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { getPlatform } from "../../platform/platform.ts";
 import { PageBoot } from "../boot/PageBoot.tsx";
-import { runDeviceReady } from "../deviceReady.ts";
 import { bootDictionaries } from "../translation/pageDictionaries.ts";
 import { usePageScope } from "../usePageScope.ts";
 import { CurrentRouteContext } from "./currentRoute.ts";
@@ -24,11 +23,19 @@ export function RouteFrame({ route, children }: { route: PageRoute; children: Re
   // Every dictionary of the page, its further screens' too: a form opened later shows no Italian first.
   const [dictionaries] = useState(() => bootDictionaries(route));
   useEffect(() => {
-    if (bare) return;
-    void runDeviceReady(route.generation, getPlatform(), {
-      push: push(route.generation, scope),
-      alive: () => scope.alive,
-    });
+    const platform = getPlatform();
+    // In a browser the device never gets ready: the step's code loads on a phone only.
+    if (bare || !platform.device.native) return;
+    void import("../deviceReady.ts").then(
+      ({ runDeviceReady }) => {
+        if (!scope.alive) return;
+        void runDeviceReady(route.generation, platform, {
+          push: push(route.generation, scope),
+          alive: () => scope.alive,
+        });
+      },
+      (e: unknown) => console.warn("the device-ready step could not be loaded:", e),
+    );
   }, [route, push, scope, bare]);
   return (
     <CurrentRouteContext.Provider value={route}>

@@ -1,10 +1,10 @@
 import { createContext, useContext } from "react";
 import type { ConfirmTexts } from "../../platform/appDialogs.ts";
+import { loadOnce } from "../../platform/lazyServices.ts";
 import type { PageLifetime } from "../../platform/pageLifetime.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import type { PushHooks } from "../deviceReady.ts";
 import type { PageVariant } from "../pageVariant.ts";
-import { pagePushSetup } from "../push/pagePushSetup.ts";
 import { shellConfirmTexts } from "../shellConfirmTexts.ts";
 
 /** What the frame takes from the modules around it. */
@@ -21,8 +21,22 @@ export interface FrameOptions {
 /** The shell's labels from its message table; the push set-up over the platform's facility. */
 export const DEFAULT_FRAME_OPTIONS: FrameOptions = {
   shellConfirmTexts: () => shellConfirmTexts(getPlatform().storage),
-  push: pagePushSetup,
+  push: lazyPushSetup,
 };
+
+// The push set-up's code loads when a phone's device-ready step first asks for it: a browser,
+// and the first pages before that, never need it. The hooks keep the order they are called in.
+function lazyPushSetup(variant: PageVariant, page: Pick<PageLifetime, "alive" | "onDispose">): PushHooks {
+  const setup = loadOnce(() =>
+    import("../push/pagePushSetup.ts").then((m) => m.pagePushSetup(variant, page)),
+  );
+  const warn = (e: unknown) => console.warn("the push set-up could not be loaded:", e);
+  return {
+    checkNotificationPermission: (alreadyAsked) =>
+      void setup().then((s) => s.checkNotificationPermission(alreadyAsked), warn),
+    setupPush: () => void setup().then((s) => s.setupPush(), warn),
+  };
+}
 
 export const FrameOptionsContext = createContext<FrameOptions>(DEFAULT_FRAME_OPTIONS);
 

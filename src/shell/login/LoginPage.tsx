@@ -1,22 +1,23 @@
-import { type FormEvent, useEffect, useId, useRef, useState } from "react";
-import { type LinkFailure, shellLink } from "../../link/index.ts";
+import { type FormEvent, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
+import type { LinkFailure } from "../../link/index.ts";
 import { alert } from "../../platform/appDialogs.ts";
+import { loadOnce } from "../../platform/lazyServices.ts";
 import { getPlatform } from "../../platform/platform.ts";
 import { aInfo } from "../aInfo.ts";
 import logo from "../assets/logo.svg";
 import { useMessages } from "../boot/pageBootContext.ts";
-import { isDigitsOnly } from "../forms/fieldCheck.ts";
+import { isDigitsOnly } from "../forms/digitsOnly.ts";
 import { fieldErrorText } from "../forms/fieldErrorText.ts";
 import { Page } from "../frame/Page.tsx";
+import { startPictureLogo } from "../frame/startPicture.ts";
 import { usePageNav } from "../frame/usePageNav.ts";
-import { IonButton, IonInput, IonItem, IonList, IonNote } from "../kit/index.ts";
-import { problemText as shownProblemText } from "../localization/ownKeys.ts";
+import { whenIdle } from "../frame/whenIdle.ts";
+import { IonButton, IonInput, IonItem, IonList } from "../kit/index.ts";
 import { readProfile, readProfilePassword } from "../profiles/profileStore.ts";
 import { loginShownWrites, writeAll } from "../startupKeys.ts";
 import { PageTexts, Tr, useTexts } from "../translation/PageTexts.tsx";
 import { usePageScope } from "../usePageScope.ts";
-import { finishLogin, startLogin } from "./loginFlow.ts";
-import { checkLoginForm, type LoginProblems } from "./loginForm.ts";
+import type { LoginProblems } from "./loginForm.ts";
 import {
   CLOUD_AUDIO_KEY,
   writeLoginPageLoadKeys,
@@ -26,13 +27,34 @@ import {
   writeProfileKeys,
   writeSearchModeKey,
 } from "./loginKeys.ts";
-import { probeAddress } from "./probeAddress.ts";
 import { profileChoices, SEARCH_CHOICE } from "./profileChoices.ts";
 
 /** The alert of the digits-only password field. */
 const DIGITS_ONLY = "Positive integers only";
 /** How long the internet probe may take; the login does not wait for it. */
 const PROBE_MS = 1000;
+// The note under the profile choice shows only after a sent form was refused.
+const loadNote = loadOnce(() => import("../kit/IonNote.ts"));
+const IonNote = lazy(() => loadNote().then((m) => ({ default: m.IonNote })));
+// What only the sent form needs (its checks, the login's flow, the panel link, the refusals'
+// texts, the internet probe's address) loads once the login is shown and the page is idle, so that it stays out of what comes
+// before the login is usable.
+const loadLink = loadOnce(() =>
+  Promise.all([
+    import("../../link/linkSets.ts"),
+    import("./loginFlow.ts"),
+    import("./loginForm.ts"),
+    import("../localization/ownKeys.ts"),
+    import("./probeAddress.ts"),
+    loadNote(),
+  ]).then(([link, flow, form, { problemText: shownProblemText }, { probeAddress }]) => ({
+    ...link,
+    ...flow,
+    ...form,
+    shownProblemText,
+    probeAddress,
+  })),
+);
 
 /** The login page: profile choice, user name and password, and the login to the panel. */
 export default function LoginPage() {
@@ -98,6 +120,7 @@ function LoginView() {
     writeLoginPageReadyKeys(storage);
     // Logged out: a local database still open (its last save failed) gets one more try and closes.
     void platform.sql.closeAll().catch(() => undefined);
+    return whenIdle(() => void loadLink().catch(() => undefined));
   }, []);
 
   const onProfileChange = (value: string) => {
@@ -112,6 +135,8 @@ function LoginView() {
   };
 
   const onPasswordInput = (value: string) => {
+    // What the user types wins over the profile's password still being read.
+    applied.current++;
     if (isDigitsOnly(value)) {
       setPassword(value);
       return;
@@ -128,39 +153,51 @@ function LoginView() {
     const name = username.trim();
     setUsername(name);
     const form = { profilo, imei, ip, username: name, password };
-    const found = checkLoginForm(form);
-    setProblems(found);
-    if (Object.keys(found).length > 0) return;
-
-    const request = startLogin(storage, platform.clock, form);
-    // The probe runs beside the login, which never waits for it.
-    void scope
-      .follow(platform.reachability.probe(PROBE_MS, probeAddress(storage.getItem(CLOUD_AUDIO_KEY))))
-      .then((online) => {
-        if (!online) writeOfflineKey(storage);
-      });
-    shellLink(scope).xdr(
-      request.address,
-      "POST",
-      request.body,
-      (reply) => {
-        const outcome = finishLogin(storage, reply, password);
-        if (outcome.kind === "shown") {
-          alert(outcome.message === "" ? messages.plain("responseUndefined") : outcome.message);
-          return;
-        }
-        if (outcome.kind === "refused") return void alert(shownProblemText(messages, outcome.problem));
-        const page = outcome.side === "installer" ? "menu" : "home";
-        // The login shows with the shell's pages only; the rest of the table may still be coming.
-        void nav.openWhenLoaded(outcome.storageDir, page, { replace: true }).then((opened) => {
-          if (!opened) alert(messages.plain("paginaNonDisponibile", `${outcome.storageDir}/${page}`));
+    // The form's checks, the login's flow and the link load once the page is idle; a tap before
+    // then waits for them.
+    const send = ({
+      checkLoginForm,
+      shellLink,
+      startLogin,
+      finishLogin,
+      shownProblemText,
+      probeAddress,
+    }: Awaited<ReturnType<typeof loadLink>>) => {
+      const found = checkLoginForm(form);
+      setProblems(found);
+      if (Object.keys(found).length > 0) return;
+      const request = startLogin(storage, platform.clock, form);
+      // The probe runs beside the login, which never waits for it.
+      void scope
+        .follow(platform.reachability.probe(PROBE_MS, probeAddress(storage.getItem(CLOUD_AUDIO_KEY))))
+        .then((online) => {
+          if (!online) writeOfflineKey(storage);
         });
-      },
-      (failure: LinkFailure) => {
-        if (!failure.silent && failure.message !== undefined) alert(failure.message);
-      },
-      "text",
-    );
+      shellLink(scope).xdr(
+        request.address,
+        "POST",
+        request.body,
+        (reply) => {
+          const outcome = finishLogin(storage, reply, password);
+          if (outcome.kind === "shown") {
+            alert(outcome.message === "" ? messages.plain("responseUndefined") : outcome.message);
+            return;
+          }
+          if (outcome.kind === "refused") return void alert(shownProblemText(messages, outcome.problem));
+          const page = outcome.side === "installer" ? "menu" : "home";
+          // The login shows with the shell's pages only; the rest of the table may still be coming.
+          void nav.openWhenLoaded(outcome.storageDir, page, { replace: true }).then((opened) => {
+            if (!opened) alert(messages.plain("paginaNonDisponibile", `${outcome.storageDir}/${page}`));
+          });
+        },
+        (failure: LinkFailure) => {
+          if (!failure.silent && failure.message !== undefined) alert(failure.message);
+        },
+        "text",
+      );
+    };
+    // Code that could not load says so; the next tap tries again.
+    void scope.follow(loadLink()).then(send, (e: unknown) => alert(String(e)));
   };
 
   const problemText = (f: keyof LoginProblems) => {
@@ -173,6 +210,8 @@ function LoginView() {
     return text ? { className: "ion-invalid ion-touched", errorText: text } : {};
   };
   const profileProblemId = useId();
+  // At start the logo comes from the start page's picture, still there as the login first renders.
+  const [logoSrc] = useState(() => startPictureLogo(logo));
 
   const inputColors = {
     "--background": aInfo.inputBackgroundColor,
@@ -198,7 +237,7 @@ function LoginView() {
       contentClassName="ion-padding"
     >
       <div className="login">
-        <img className="login-logo" src={logo} alt={aInfo.nomeApp} />
+        <img className="login-logo" src={logoSrc} alt={aInfo.nomeApp} />
         <form onSubmit={submit} noValidate>
           <IonList lines="none" className="login-form">
             <IonItem style={inputColors}>
@@ -219,9 +258,11 @@ function LoginView() {
                   ))}
                 </select>
                 {problems.profilo && (
-                  <IonNote color="danger" id={profileProblemId} role="alert">
-                    {problemText("profilo")}
-                  </IonNote>
+                  <Suspense fallback={null}>
+                    <IonNote color="danger" id={profileProblemId} role="alert">
+                      {problemText("profilo")}
+                    </IonNote>
+                  </Suspense>
                 )}
               </div>
             </IonItem>

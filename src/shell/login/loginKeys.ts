@@ -1,4 +1,4 @@
-import { IMEI_STORAGE_KEY } from "../../link/panelRequest.ts";
+import { IMEI_STORAGE_KEY } from "../../link/imeiKey.ts";
 import type { KeyValueStore } from "../../platform/storage.ts";
 import type { ConnectionProfile } from "../profiles/connectionProfile.ts";
 import { LAST_PROFILE_KEY } from "../profiles/profileKeys.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createMemoryPlatform } from "../../platform/platform.ts";
+import { createMemoryPlatform } from "../../platform/memoryPlatform.ts";
 import { createMemoryStore } from "../../platform/storage.ts";
 import { runDeviceReady } from "../deviceReady.ts";
 import { loadMessages } from "../localization/index.ts";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { createMemoryPlatform } from "../../platform/memoryPlatform.ts";
 import { createPageLifetime } from "../../platform/pageLifetime.ts";
-import { createMemoryPlatform, setPlatform } from "../../platform/platform.ts";
+import { setPlatform } from "../../platform/platform.ts";
 import { createMemoryPush } from "../../platform/push.ts";
 import { runDeviceReady } from "../deviceReady.ts";
 import { pagePushSetup } from "./pagePushSetup.ts";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { hideModal, linkTimeout, overlayLayers } from "../../../link/index.ts";
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from "../../../platform/platform.ts";
+import { createMemoryPlatform, type MemoryPlatform } from "../../../platform/memoryPlatform.ts";
+import { setPlatform } from "../../../platform/platform.ts";
 import type { Transport, TransportOutcome, TransportRequest } from "../../../platform/transport.ts";
 import { FramePageScope } from "../../../shell/framePageScope.ts";
 import { jpegDataUrl } from "../../shared/camera/jpegDataUrl.ts";

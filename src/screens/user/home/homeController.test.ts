@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { recordOf } from "../../../link/recordFixtures.ts";
-import { createMemoryPlatform } from "../../../platform/platform.ts";
+import { createMemoryPlatform } from "../../../platform/memoryPlatform.ts";
 import type { KeyValueStore } from "../../../platform/storage.ts";
 import { infoDS } from "../../shared/panelInfoFixtures.ts";
 import {

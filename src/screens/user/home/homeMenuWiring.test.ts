@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createMemoryPlatform } from "../../../platform/platform.ts";
+import { createMemoryPlatform } from "../../../platform/memoryPlatform.ts";
 import { infoDS } from "../../shared/panelInfoFixtures.ts";
 import { areaRow, L133, modeRow, statePart, wholeTree } from "../../shared/userSide/homeFixtures.ts";
 import type { PanelTree } from "../../shared/userSide/homeTree.ts";

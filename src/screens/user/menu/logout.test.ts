@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createPageScope, currentLink } from "../../../link/index.ts";
-import { createMemoryPlatform, type MemoryPlatform, setPlatform } from "../../../platform/platform.ts";
+import { createMemoryPlatform, type MemoryPlatform } from "../../../platform/memoryPlatform.ts";
+import { setPlatform } from "../../../platform/platform.ts";
 import type { ScriptedAnswer } from "../../../platform/transport.ts";
 import { type LogoutPollPort, tastoLogOut } from "./logout.ts";
 
