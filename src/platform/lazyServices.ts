@@ -24,21 +24,26 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
-  const store = loadOnce(load);
-  return {
-    writeText: async (folder, name, text) => (await store()).writeText(folder, name, text),
-    readBytes: async (folder, name) => (await store()).readBytes(folder, name),
-    list: async (folder) => (await store()).list(folder),
-    size: async (folder, name) => (await store()).size(folder, name),
-    remove: async (folder, name) => (await store()).remove(folder, name),
-  };
+/**
+ * A service of only asynchronous methods whose code loads at the first call: each named method
+ * waits for the service, then calls it. Naming every method is checked by the return type.
+ */
+function forwarded<T, K extends keyof T>(load: () => Promise<T>, names: readonly K[]): Pick<T, K> {
+  const service = loadOnce(load);
+  const methods = names.map((name) => [
+    name,
+    async (...args: unknown[]) => {
+      const s = await service();
+      return (s[name] as (...a: unknown[]) => unknown).apply(s, args);
+    },
+  ]);
+  return Object.fromEntries(methods) as Pick<T, K>;
 }
 
-export function lazyTransport(load: () => Promise<Transport>): Transport {
-  const transport = loadOnce(load);
-  return { send: async (request) => (await transport()).send(request) };
-}
+export const lazyFileStore = (load: () => Promise<FileStore>): FileStore =>
+  forwarded(load, ["writeText", "readBytes", "list", "size", "remove"]);
+
+export const lazyTransport = (load: () => Promise<Transport>): Transport => forwarded(load, ["send"]);
 
 /** An available push facility whose code loads at its first use. */
 export function lazyPush(load: () => Promise<PushFacility>): PushFacility {
@@ -66,24 +71,11 @@ export function lazyPush(load: () => Promise<PushFacility>): PushFacility {
   };
 }
 
-export function lazyLargeSecrets(load: () => Promise<LargeSecretStore>): LargeSecretStore {
-  const store = loadOnce(load);
-  return {
-    write: async (name, secret) => (await store()).write(name, secret),
-    read: async (name) => (await store()).read(name),
-    delete: async (name) => (await store()).delete(name),
-    moveFromCredentials: async (names) => (await store()).moveFromCredentials(names),
-  };
-}
+export const lazyLargeSecrets = (load: () => Promise<LargeSecretStore>): LargeSecretStore =>
+  forwarded(load, ["write", "read", "delete", "moveFromCredentials"]);
 
-export function lazyCredentials(load: () => Promise<CredentialStore>): CredentialStore {
-  const store = loadOnce(load);
-  return {
-    write: async (key, secret) => (await store()).write(key, secret),
-    read: async (key) => (await store()).read(key),
-    delete: async (key) => (await store()).delete(key),
-  };
-}
+export const lazyCredentials = (load: () => Promise<CredentialStore>): CredentialStore =>
+  forwarded(load, ["write", "read", "delete"]);
 
 /** A printer of a way known up front, whose code loads at the first job. */
 export function lazyPrinter(way: PrintWay, load: () => Promise<PrintFacility>): PrintFacility {
@@ -91,10 +83,7 @@ export function lazyPrinter(way: PrintWay, load: () => Promise<PrintFacility>): 
   return { way, print: async (element, title) => (await printer()).print(element, title) };
 }
 
-export function lazyGallery(load: () => Promise<Gallery>): Gallery {
-  const gallery = loadOnce(load);
-  return { saveImage: async (dataUrl, options) => (await gallery()).saveImage(dataUrl, options) };
-}
+export const lazyGallery = (load: () => Promise<Gallery>): Gallery => forwarded(load, ["saveImage"]);
 
 /** Downloads whose code loads at the first offer; an offer made meanwhile follows once it is in. */
 export function lazyDownloads(load: () => Promise<Downloads>): Downloads {
@@ -108,23 +97,14 @@ export function lazyDownloads(load: () => Promise<Downloads>): Downloads {
   };
 }
 
-export function lazyEmail(load: () => Promise<EmailComposer>): EmailComposer {
-  const email = loadOnce(load);
-  return {
-    available: async () => (await email()).available(),
-    compose: async (draft) => (await email()).compose(draft),
-  };
-}
+export const lazyEmail = (load: () => Promise<EmailComposer>): EmailComposer =>
+  forwarded(load, ["available", "compose"]);
 
-export function lazyStatusBar(load: () => Promise<StatusBarControl>): StatusBarControl {
-  const bar = loadOnce(load);
-  return { setOverlaysWebView: async (overlay) => (await bar()).setOverlaysWebView(overlay) };
-}
+export const lazyStatusBar = (load: () => Promise<StatusBarControl>): StatusBarControl =>
+  forwarded(load, ["setOverlaysWebView"]);
 
-export function lazyStoragePermissions(load: () => Promise<StoragePermissions>): StoragePermissions {
-  const permissions = loadOnce(load);
-  return { ensure: async () => (await permissions()).ensure() };
-}
+export const lazyStoragePermissions = (load: () => Promise<StoragePermissions>): StoragePermissions =>
+  forwarded(load, ["ensure"]);
 
 export function lazyReachability(load: () => Promise<Reachability>): Reachability {
   const reachability = loadOnce(load);
