@@ -1,4 +1,4 @@
-import { type HTMLAttributes, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { type HTMLAttributes, useLayoutEffect, useRef } from "react";
 
 /**
  * Values shown in single cells of a list, by key, kept outside the list's own state: a change of
@@ -39,14 +39,6 @@ export function createCellStore<K, V>(): CellStore<K, V> {
       };
     },
   };
-}
-
-/** The value of one cell; the component redraws when that value changes, and for nothing else. */
-export function useCell<K, V>(store: CellStore<K, V>, key: K): V | undefined {
-  return useSyncExternalStore(
-    (l) => store.subscribe(key, l),
-    () => store.get(key),
-  );
 }
 
 /**
